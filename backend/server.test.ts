@@ -1,0 +1,54 @@
+import forge from "node-forge";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Backend } from "./server";
+
+describe("stand-in backend", () => {
+  const backend = new Backend();
+  let url = "";
+  beforeAll(async () => {
+    url = await backend.listen(0);
+  });
+  afterAll(() => backend.close());
+
+  it("answers app-info in the envelope and logs the request as sent", async () => {
+    const res = await fetch(`${url}/api/app-info?x=1&x=2`, { headers: { City: "LM", Language: "ko" } });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ code: 200, message: "success", result: { appVersion: "1.0.0" } });
+    const logged = backend.log.at(-1)!;
+    expect(logged.url).toBe("/api/app-info?x=1&x=2");
+    expect(logged.headers.city).toBe("LM");
+  });
+
+  it("hands out a marker-less public key and decrypts PKCS#1 v1.5 ciphertexts", async () => {
+    const { result } = (await (await fetch(`${url}/api/customers/public-key`)).json()) as { result: string };
+    expect(result).not.toContain("BEGIN");
+    const key = forge.pki.publicKeyFromAsn1(
+      forge.asn1.fromDer(forge.util.decode64(result)),
+    ) as forge.pki.rsa.PublicKey;
+    const cipher = forge.util.encode64(key.encrypt(forge.util.encodeUtf8("비번 pw1!"), "RSAES-PKCS1-V1_5"));
+    expect(backend.state.keys.decrypt(cipher)).toBe("비번 pw1!");
+    expect(backend.state.keys.decrypt("AAAA")).toBeNull();
+  });
+
+  it("applies an override a set number of times, then answers normally", async () => {
+    await fetch(`${url}/__admin/override`, {
+      method: "POST",
+      body: JSON.stringify({ method: "GET", path: "app-info", status: 503, body: { code: 503 }, times: 1 }),
+    });
+    expect((await fetch(`${url}/api/app-info`)).status).toBe(503);
+    expect((await fetch(`${url}/api/app-info`)).status).toBe(200);
+  });
+
+  it("resets the log through the admin route and 404s unknown endpoints in the envelope", async () => {
+    await fetch(`${url}/__admin/reset`, { method: "POST" });
+    expect(backend.log).toHaveLength(0);
+    const res = await fetch(`${url}/api/nowhere`);
+    expect(res.status).toBe(404);
+    expect(((await res.json()) as { code: number }).code).toBe(404);
+  });
+
+  it("refuses paths that climb out of the served folder", async () => {
+    const res = await fetch(`${url}/%2e%2e/%2e%2e/etc/passwd`);
+    expect(res.status).toBeGreaterThanOrEqual(400);
+  });
+});

@@ -1,0 +1,57 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import forge from "node-forge";
+
+export const fixturesDir = join(import.meta.dirname, "fixtures");
+
+/** The world's data, one JSON file a collection, keyed by file stem. */
+export type World = Record<string, unknown>;
+
+function loadFixtures(dir: string): World {
+  const world: World = {};
+  for (const file of readdirSync(dir)) {
+    if (file.endsWith(".json")) world[file.slice(0, -5)] = JSON.parse(readFileSync(join(dir, file), "utf8"));
+  }
+  return world;
+}
+
+/** The backend's RSA key pair for password transport, made anew at each start. */
+export class Keys {
+  private readonly pair = forge.pki.rsa.generateKeyPair({ bits: 2048, e: 0x10001 });
+
+  /** Base64 of the DER public key, without PEM marker lines, as the app receives it. */
+  readonly publicKeyText = forge.util.encode64(
+    forge.asn1.toDer(forge.pki.publicKeyToAsn1(this.pair.publicKey)).getBytes(),
+  );
+
+  /** Decrypts a Base64 RSA PKCS#1 v1.5 ciphertext to UTF-8 text; null when it does not decrypt. */
+  decrypt(base64: string): string | null {
+    try {
+      const bytes = this.pair.privateKey.decrypt(forge.util.decode64(base64), "RSAES-PKCS1-V1_5");
+      return forge.util.decodeUtf8(bytes);
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** In-memory backend state, seeded from the fixtures and reset on demand. */
+export class State {
+  private readonly seed: World;
+  world: World;
+  readonly keys = new Keys();
+
+  constructor(dir = fixturesDir) {
+    this.seed = loadFixtures(dir);
+    this.world = structuredClone(this.seed);
+  }
+
+  reset(): void {
+    this.world = structuredClone(this.seed);
+  }
+
+  /** A collection of the world, typed by the caller. */
+  get<T>(name: string): T {
+    return this.world[name] as T;
+  }
+}

@@ -1,0 +1,84 @@
+import { join } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { Backend, type LoggedRequest, type Override } from "../backend/server";
+
+export type Locale = "ko-KR" | "en-US";
+export const LOCALES: Locale[] = ["ko-KR", "en-US"];
+
+export interface OpenOptions {
+  locale?: Locale;
+  path?: string;
+  /** Runs in the page before the app's own scripts. */
+  init?: () => void;
+}
+
+/**
+ * One backend serving the test bundle and one Chromium per test file; every test gets a
+ * fresh phone-sized context and a reset backend.
+ */
+export function useApp(options: { bundle?: "production" | "test" } = {}) {
+  const dir = options.bundle === "production" ? "dist" : "dist-e2e";
+  let backend: Backend;
+  let browser: Browser;
+  let url = "";
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    backend = new Backend({ staticDir: join(import.meta.dirname, "..", dir) });
+    url = await backend.listen(0);
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH,
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-sync",
+      ],
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+
+  beforeEach(() => backend.reset());
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+  });
+
+  return {
+    get url() {
+      return url;
+    },
+    get backend() {
+      return backend;
+    },
+    async open(options: OpenOptions = {}): Promise<Page> {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: options.locale ?? "ko-KR",
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      if (options.init) await page.addInitScript(options.init);
+      await page.goto(url + (options.path ?? "/"));
+      return page;
+    },
+    /** Requests the app sent, optionally only those whose path (below /api/) starts with a prefix. */
+    requests(prefix = ""): LoggedRequest[] {
+      return backend.log.filter((r) => r.url.startsWith(`/api/${prefix}`));
+    },
+    override(override: Override): void {
+      backend.overrides = backend.overrides.filter(
+        (o) => !(o.method === override.method && o.path === override.path),
+      );
+      backend.overrides.push({ ...override, method: override.method.toUpperCase() });
+    },
+  };
+}

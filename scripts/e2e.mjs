@@ -1,0 +1,28 @@
+// Builds the test bundle once, then runs the browser tests against it.
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
+import { findChromium } from "./chromium.mjs";
+
+const root = join(import.meta.dirname, "..");
+const bin = (name) => join(root, "node_modules", ".bin", name);
+const env = { ...process.env, CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? findChromium({ install: true }) };
+
+// Two bundles: the production one as users get it, and one with the test hooks.
+for (const [outDir, hooks] of [
+  ["dist", ""],
+  ["dist-e2e", "1"],
+]) {
+  const build = spawnSync(bin("vite"), ["build", "--logLevel", "warn"], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...env, VITE_TEST_HOOKS: hooks, VEMASTO_OUT_DIR: outDir },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const run = spawnSync(bin("vitest"), ["run", "--config", "vitest.e2e.config.ts", ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: "inherit",
+  env,
+});
+process.exit(run.status ?? 1);

@@ -1,0 +1,17 @@
+// Builds the app and serves it with the stand-in backend from one origin.
+import { spawn, spawnSync } from "node:child_process";
+import { join } from "node:path";
+
+const root = join(import.meta.dirname, "..");
+const bin = (name) => join(root, "node_modules", ".bin", name);
+
+const build = spawnSync(bin("vite"), ["build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const server = spawn(bin("tsx"), ["backend/main.ts"], {
+  cwd: root,
+  stdio: "inherit",
+  env: { ...process.env, PORT: process.env.PORT ?? "8080", STATIC_DIR: join(root, "dist") },
+});
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
+server.on("exit", (code) => process.exit(code ?? 0));

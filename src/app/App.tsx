@@ -1,0 +1,5 @@
+import { AppPage } from "./AppPage";
+
+export function App() {
+  return <AppPage />;
+}

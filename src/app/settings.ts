@@ -1,0 +1,49 @@
+// Every deployment setting of the app, read once from the Vite environment.
+// Secrets default to empty so that a backend proxy can hold them instead.
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function text(name: string, fallback = ""): string {
+  const value = env[name];
+  return value === undefined || value === "" ? fallback : value;
+}
+
+function pageOrigin(): string {
+  return typeof location === "undefined" ? "http://127.0.0.1:8080" : location.origin;
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, "");
+}
+
+const backendUrl = trimSlash(text("VITE_BACKEND_URL", pageOrigin()));
+
+export const Settings = {
+  /** Backend root; requests go to this + "/api/". */
+  backendUrl,
+  apiBaseUrl: `${backendUrl}/api/`,
+  fileBucketBaseUrl: text("VITE_FILE_BUCKET_URL", `${backendUrl}/bucket/`),
+  resizedImageCdnBaseUrl: text("VITE_RESIZED_CDN_URL", `${backendUrl}/cdn/resized/`),
+  originalImageCdnBaseUrl: text("VITE_ORIGINAL_CDN_URL", `${backendUrl}/cdn/original/`),
+  shareLinkBase: text("VITE_SHARE_LINK_BASE", `${backendUrl}/share`),
+  dynamicLinkDomain: text("VITE_DYNAMIC_LINK_DOMAIN", `${backendUrl}/link`),
+  supportMailAddress: text("VITE_SUPPORT_MAIL", "help@vemasto.example"),
+  staffDomain: text("VITE_STAFF_DOMAIN"),
+  staffAddresses: text("VITE_STAFF_ADDRESSES")
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => s !== ""),
+  chatCompletionUrl: trimSlash(text("VITE_CHAT_COMPLETION_URL", backendUrl)),
+  chatCompletionKey: text("VITE_CHAT_COMPLETION_KEY"),
+  naverSearchUrl: trimSlash(text("VITE_NAVER_SEARCH_URL", backendUrl)),
+  naverCloudUrl: trimSlash(text("VITE_NAVER_CLOUD_URL", backendUrl)),
+  naverSearchClientId: text("VITE_NAVER_SEARCH_CLIENT_ID"),
+  naverSearchClientSecret: text("VITE_NAVER_SEARCH_CLIENT_SECRET"),
+  naverCloudKeyId: text("VITE_NAVER_CLOUD_KEY_ID"),
+  naverCloudKey: text("VITE_NAVER_CLOUD_KEY"),
+  kakaoAppKey: text("VITE_KAKAO_APP_KEY"),
+  googleMapKey: text("VITE_GOOGLE_MAP_KEY"),
+  mapTileUrl: text("VITE_MAP_TILE_URL"),
+  /** Test builds expose `window.__vemasto`; production builds never do. */
+  testHooks: env.VITE_TEST_HOOKS === "1",
+} as const;
