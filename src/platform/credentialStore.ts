@@ -33,8 +33,8 @@ export class WebCryptoCredentialStore implements CredentialStore {
   private keyPromise: Promise<CryptoKey> | null = null;
 
   constructor(
-    private readonly idb: IDBFactory = indexedDB,
-    private readonly subtle: SubtleCrypto = crypto.subtle,
+    private readonly idb: IDBFactory = globalThis.indexedDB,
+    private readonly subtle: SubtleCrypto = globalThis.crypto?.subtle,
   ) {}
 
   private db(): Promise<IDBDatabase> {

@@ -1,3 +1,4 @@
+import { type Connectivity, FakeConnectivity, WebConnectivity } from "./connectivity";
 import { type CredentialStore, MemoryCredentialStore, platformCredentialStore } from "./credentialStore";
 import { type KeyValueStore, MemoryKeyValueStore, PreferencesKeyValueStore } from "./keyValueStore";
 
@@ -5,13 +6,18 @@ import { type KeyValueStore, MemoryKeyValueStore, PreferencesKeyValueStore } fro
 export interface Ports {
   keyValue: KeyValueStore;
   credentials: CredentialStore;
+  connectivity: Connectivity;
 }
 
 let current: Ports | null = null;
 
 /** The ports in use; the real implementations are made on first use. */
 export function ports(): Ports {
-  current ??= { keyValue: new PreferencesKeyValueStore(), credentials: platformCredentialStore() };
+  current ??= {
+    keyValue: new PreferencesKeyValueStore(),
+    credentials: platformCredentialStore(),
+    connectivity: new WebConnectivity(),
+  };
   return current;
 }
 
@@ -23,5 +29,9 @@ export function installPorts(replacement: Partial<Ports>): Ports {
 
 /** In-memory fakes for every port. */
 export function fakePorts(): Ports {
-  return { keyValue: new MemoryKeyValueStore(), credentials: new MemoryCredentialStore() };
+  return {
+    keyValue: new MemoryKeyValueStore(),
+    credentials: new MemoryCredentialStore(),
+    connectivity: new FakeConnectivity(),
+  };
 }
