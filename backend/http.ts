@@ -4,7 +4,7 @@ import type { State } from "./state";
 /** What a route handler sees of one request. */
 export interface Ctx {
   method: string;
-  /** Path below "/api/", without the query, still percent-encoded. */
+  /** Path below "/api/" (or below the root for outside services), without the query, still percent-encoded. */
   path: string;
   params: Record<string, string>;
   query: URLSearchParams;

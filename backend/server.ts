@@ -5,7 +5,7 @@ import { extname, join, normalize, resolve, sep } from "node:path";
 import type { Ctx, Reply } from "./http";
 import { text } from "./http";
 import type { Router } from "./router";
-import { buildRouter } from "./routes";
+import { buildOutsideRouter, buildRouter } from "./routes";
 import { State } from "./state";
 
 export interface LoggedRequest {
@@ -63,6 +63,7 @@ export class Backend {
   overrides: Override[] = [];
   private seq = 0;
   private readonly router: Router = buildRouter();
+  private readonly outside: Router = buildOutsideRouter();
   readonly server: Server;
 
   constructor(private readonly options: BackendOptions = {}) {
@@ -113,6 +114,20 @@ export class Backend {
         res,
         await this.api({ method, path, query: url.searchParams, headers: req.headers, body, raw }),
       );
+    }
+    const outside = this.outside.match(method, url.pathname.slice(1));
+    if (outside) {
+      const body = parseBody(raw, req.headers["content-type"]);
+      this.log.push({ seq: ++this.seq, method, url: rawUrl, headers: req.headers, body });
+      const ctx = {
+        method,
+        path: url.pathname.slice(1),
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        raw,
+      };
+      return send(res, await outside.handler({ ...ctx, params: outside.params, state: this.state }));
     }
     if (method === "GET" || method === "HEAD") return this.serveStatic(url.pathname, res);
     send(res, text(404, "not found"));

@@ -7,3 +7,12 @@ export function buildRouter(): Router {
   registerCore(router);
   return router;
 }
+
+/**
+ * Endpoints outside "/api/": the stand-ins for outside services (local search, geocoding,
+ * chat completion) and the image CDN. Patterns are relative to the root, e.g. "v1/search/local.json".
+ */
+export function buildOutsideRouter(): Router {
+  const router = new Router();
+  return router;
+}
