@@ -1,0 +1,114 @@
+// Date and D-day texts. "Today" is always an argument with the current moment as its
+// default, so the texts are exact under any clock and in tests.
+import { differenceInCalendarDays, format, isSameDay, isValid, parse, parseISO } from "date-fns";
+import { enUS, ko } from "date-fns/locale";
+import { tr } from "../../i18n";
+import { Globals } from "../globals";
+
+export const DATE_PATTERN = "yyyy-MM-dd";
+
+function parsed(text: string | null | undefined, pattern: string, locale = enUS): Date | null {
+  if (!text) return null;
+  try {
+    const date = parse(text, pattern, new Date(), { locale });
+    return isValid(date) ? date : null;
+  } catch {
+    // A pattern date-fns refuses is a text that does not parse.
+    return null;
+  }
+}
+
+/** Calendar days from the date to today: past dates are positive; 0 when the text does not parse. */
+export function dDayFromToday(
+  text: string | null | undefined,
+  pattern: string = DATE_PATTERN,
+  now: Date = new Date(),
+): number {
+  const date = parsed(text, pattern);
+  // Calendar days, not elapsed hours: a daylight-saving day must not shorten the count.
+  return date ? differenceInCalendarDays(now, date) : 0;
+}
+
+export function dDayFromInt(text: string | null | undefined, now: Date = new Date()): number {
+  return dDayFromToday(text, DATE_PATTERN, now);
+}
+
+/** "D-DAY", "D-3" three days ahead, "D+2" two days ago. */
+export function dDayFrom(text: string | null | undefined, now: Date = new Date()): string {
+  const days = dDayFromToday(text, DATE_PATTERN, now);
+  if (days === 0) return "D-DAY";
+  return days < 0 ? `D${days}` : `D+${days}`;
+}
+
+export function isBeforeToday(text: string | null | undefined, now: Date = new Date()): boolean {
+  return dDayFromToday(text, DATE_PATTERN, now) >= 1;
+}
+
+/** Calendar days from the first date to the second; 0 when either does not parse. */
+export function dayDiff(first: string | null | undefined, second: string | null | undefined): number {
+  const a = parsed(first, DATE_PATTERN);
+  const b = parsed(second, DATE_PATTERN);
+  return a && b ? differenceInCalendarDays(b, a) : 0;
+}
+
+/** "Today", "Yesterday", "n days ago" up to a week, else the date as "yyyy.MM.dd". */
+export function getDayDiffText(
+  text: string | null | undefined,
+  pattern: string = DATE_PATTERN,
+  now: Date = new Date(),
+): string {
+  const days = dDayFromToday(text, pattern, now);
+  if (days === 0) return tr("today");
+  if (days === 1) return tr("yesterday");
+  if (days >= 2 && days <= 7) return tr("days_ago", { day: days });
+  const date = parsed(text, pattern);
+  return date ? format(date, "yyyy.MM.dd") : tr("today");
+}
+
+export function getNightAndDay(nights: number): string {
+  return nights === 0 ? tr("one_day") : tr("night_day", { night: nights, day: nights + 1 });
+}
+
+export function isToday(a: Date, b: Date): boolean {
+  return isValid(a) && isValid(b) && isSameDay(a, b);
+}
+
+/**
+ * True when the ISO date or date-time lies after now or on today's date. The text must be a
+ * valid ISO form: anything else throws a RangeError, so callers guard missing dates.
+ */
+export function isEqualOrAfterToday(text: string, now: Date = new Date()): boolean {
+  const date = parseISO(text);
+  if (!isValid(date)) throw new RangeError(`"${text}" is not an ISO date`);
+  return date.getTime() > now.getTime() || isSameDay(date, now);
+}
+
+/** "2023-01-19..." gives "23.01.19"; a shorter text comes back unchanged. */
+export function datetimeToDateDot(text: string | null | undefined): string {
+  if (!text) return tr("no_info_date_of_issue");
+  if (text.length < 10) return text;
+  return `${text.slice(2, 4)}.${text.slice(5, 7)}.${text.slice(8, 10)}`;
+}
+
+/** Re-formats a date text in the app's language; "" when it does not parse. */
+export function changeDateFormat(
+  text: string | null | undefined,
+  from: string,
+  to: string,
+  language: string = Globals.selectedLanguage,
+): string {
+  const locale = language === "ko" ? ko : enUS;
+  const date = parsed(text, from, locale);
+  if (!date) return "";
+  try {
+    return format(date, to, { locale });
+  } catch {
+    return "";
+  }
+}
+
+export function toRangeStr(start: string | null | undefined, end: string | null | undefined): string {
+  if (!start) return "";
+  if (!end) return start;
+  return `${start} ~ ${end}`;
+}

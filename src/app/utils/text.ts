@@ -1,0 +1,41 @@
+// Text clean-up and formatting.
+
+/** The text before the first line break; "" for a missing text. */
+export function getFirstLine(text: string | null | undefined): string {
+  if (!text) return "";
+  const end = text.indexOf("\n");
+  return end < 0 ? text : text.slice(0, end);
+}
+
+/** Drops the <b> highlight marks that place search puts around matches. */
+export function removeTag(text: string | null | undefined): string {
+  return (text ?? "").replaceAll("<b>", "").replaceAll("</b>", "");
+}
+
+/**
+ * Plain text of an HTML fragment. The body's text is parsed a second time so that markup
+ * written as character references (&lt;p&gt;) goes too. The parsed documents are inert:
+ * nothing in them runs or loads. Without a DOM parser the input comes back unchanged.
+ */
+export function parseHtmlString(html: string): string {
+  try {
+    const parser = new DOMParser();
+    const body = parser.parseFromString(html, "text/html").body?.textContent ?? "";
+    return parser.parseFromString(body, "text/html").documentElement?.textContent ?? "";
+  } catch {
+    return html;
+  }
+}
+
+const grouped = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, useGrouping: true });
+
+/** 1234567 gives "1,234,567", whatever the device's locale. */
+export function getCommaStr(value: number): string {
+  return grouped.format(value);
+}
+
+/** "a=1&b=x%20y": each key and value percent-encoded as a URI component, in the map's order. */
+export function encodeQueryParameters(params: Record<string, string> | Map<string, string>): string {
+  const entries = params instanceof Map ? [...params] : Object.entries(params);
+  return entries.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join("&");
+}
