@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/App";
+import { followDocumentLanguage } from "./i18n";
 import "./ui/global.css";
 
 async function main() {
@@ -8,6 +9,7 @@ async function main() {
   if (import.meta.env.VITE_TEST_HOOKS === "1") {
     (await import("./app/testHooks")).installTestHooks();
   }
+  followDocumentLanguage();
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   createRoot(root).render(

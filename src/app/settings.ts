@@ -43,6 +43,8 @@ export const Settings = {
   naverCloudKey: text("VITE_NAVER_CLOUD_KEY"),
   kakaoAppKey: text("VITE_KAKAO_APP_KEY"),
   googleMapKey: text("VITE_GOOGLE_MAP_KEY"),
+  facebookAppId: text("VITE_FACEBOOK_APP_ID"),
+  facebookClientToken: text("VITE_FACEBOOK_CLIENT_TOKEN"),
   mapTileUrl: text("VITE_MAP_TILE_URL"),
   /** Test builds expose `window.__vemasto`; production builds never do. */
   testHooks: env.VITE_TEST_HOOKS === "1",

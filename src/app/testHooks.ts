@@ -1,3 +1,4 @@
+import { currentLocaleName, setLanguage, tr } from "../i18n";
 import { ports } from "../platform";
 import { Globals } from "./globals";
 import { storedSettings } from "./storedSettings";
@@ -7,6 +8,7 @@ export const testHooks: Record<string, unknown> = {
   ports,
   globals: Globals,
   storedSettings,
+  i18n: { tr, setLanguage, currentLocaleName },
 };
 
 export function registerTestHook(name: string, value: unknown): void {

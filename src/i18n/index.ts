@@ -1,5 +1,8 @@
-import { observable, runInAction } from "mobx";
-import { Words } from "./words";
+import { autorun, observable, reaction, runInAction } from "mobx";
+import { useMemo, useSyncExternalStore } from "react";
+import { type LocaleName, Words } from "./words";
+
+export type { LocaleName } from "./words";
 
 /** A locale as language and country codes, e.g. { language: "ko", country: "KR" }. */
 export interface Locale {
@@ -7,6 +10,9 @@ export interface Locale {
   country?: string;
 }
 
+export type TrValues = Record<string, string | number>;
+
+// Read once, as the table is handed over when the app is built.
 const tables = Words.keys as Record<string, Record<string, string>>;
 const state = observable({ current: null as Locale | null, fallback: null as Locale | null });
 
@@ -36,7 +42,7 @@ function byLanguage(language: string, key: string): string | undefined {
 }
 
 /** The key's text in the current language; the key itself when nothing holds it. */
-export function tr(key: string, values?: Record<string, string | number>): string {
+export function tr(key: string, values?: TrValues): string {
   const text = resolve(key);
   return values ? fill(text, values) : text;
 }
@@ -51,9 +57,12 @@ function resolve(key: string): string {
 }
 
 /** Plain substitution of "@name" in the values' order: names need no delimiter. */
-export function fill(text: string, values: Record<string, string | number>): string {
+export function fill(text: string, values: TrValues): string {
   let out = text;
-  for (const [name, value] of Object.entries(values)) out = out.split(`@${name}`).join(String(value));
+  for (const [name, value] of Object.entries(values)) {
+    // An empty name would replace every "@".
+    if (name !== "") out = out.split(`@${name}`).join(String(value));
+  }
   return out;
 }
 
@@ -77,4 +86,47 @@ export function setFallbackLocale(locale: Locale | null): void {
 
 export function currentLocale(): Locale | null {
   return state.current;
+}
+
+/** "ko_KR" or "en_US" for date formatting; null before a language is chosen. */
+export function currentLocaleName(): LocaleName | null {
+  const current = state.current;
+  if (!current) return null;
+  return current.language === "ko" ? "ko_KR" : "en_US";
+}
+
+// Bumped on every change of either locale, so React can tell snapshots apart.
+let version = 0;
+const listeners = new Set<() => void>();
+// Locales are replaced whole, so tracking the two members is enough.
+reaction(
+  () => [state.current, state.fallback],
+  () => {
+    version += 1;
+    for (const listener of listeners) listener();
+  },
+);
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * `tr` for components that are not MobX observers: the component redraws on a language
+ * change, and the returned function changes with the language so memoised children and
+ * effect dependencies follow too. Observer components may call `tr` directly.
+ */
+export function useTr(): (key: string, values?: TrValues) => string {
+  const current = useSyncExternalStore(subscribe, () => version);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new function per language
+  return useMemo(() => (key: string, values?: TrValues) => tr(key, values), [current]);
+}
+
+/** Keeps `<html lang>` on the current language, so screen readers pick the right voice. */
+export function followDocumentLanguage(root: HTMLElement = document.documentElement): () => void {
+  return autorun(() => {
+    const current = state.current;
+    if (current) root.lang = current.country ? `${current.language}-${current.country}` : current.language;
+  });
 }

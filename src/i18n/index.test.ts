@@ -1,0 +1,185 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  currentLocaleName,
+  fill,
+  type Locale,
+  parseLocale,
+  setFallbackLocale,
+  setLanguage,
+  setLocale,
+  tr,
+} from ".";
+
+const koKR: Locale = { language: "ko", country: "KR" };
+const enUS: Locale = { language: "en", country: "US" };
+
+beforeEach(() => {
+  setLocale(null);
+  setFallbackLocale(null);
+});
+
+describe("lookup chain", () => {
+  it.each<[string, Locale, Locale | null, string, string]>([
+    [
+      "Korean-only key, English on a ko-KR device",
+      enUS,
+      koKR,
+      "no_registered_articles",
+      "등록된 article이 없습니다",
+    ],
+    [
+      "Korean-only key, English on an en-GB device",
+      enUS,
+      { language: "en", country: "GB" },
+      "no_registered_articles",
+      "no_registered_articles",
+    ],
+    [
+      "Korean-only key, English on a fr-FR device",
+      enUS,
+      { language: "fr", country: "FR" },
+      "no_registered_articles",
+      "no_registered_articles",
+    ],
+    [
+      "Korean-only key, English with no device locale",
+      enUS,
+      null,
+      "no_registered_articles",
+      "no_registered_articles",
+    ],
+    ["Korean-only key under Korean", koKR, enUS, "no_registered_articles", "등록된 article이 없습니다"],
+    ["current locale's own map", koKR, enUS, "home", "홈"],
+    ["another country of the language", { language: "en", country: "GB" }, koKR, "home", "Home"],
+    ["a bare language code", { language: "ko" }, enUS, "home", "홈"],
+    [
+      "a language the table lacks falls back to the device",
+      { language: "fr", country: "FR" },
+      koKR,
+      "home",
+      "홈",
+    ],
+    [
+      "a language the table lacks, device alike",
+      { language: "fr", country: "FR" },
+      { language: "de", country: "DE" },
+      "home",
+      "home",
+    ],
+    ["a key in neither map", enUS, koKR, "no_such_key_anywhere", "no_such_key_anywhere"],
+  ])("%s", (_case, current, fallback, key, expected) => {
+    setLocale(current);
+    setFallbackLocale(fallback);
+    expect(tr(key)).toBe(expected);
+  });
+
+  it("yields the key itself before a locale is set, even with a device locale", () => {
+    setFallbackLocale(koKR);
+    expect([tr("home"), tr("night_day", { night: 1, day: 2 })]).toEqual(["home", "night_day"]);
+  });
+
+  it.each([
+    ["ko", "ko_KR", "홈"],
+    ["en", "en_US", "Home"],
+    ["ja", "en_US", "Home"],
+  ])("setLanguage(%s) picks %s", (language, name, home) => {
+    setLanguage(language);
+    expect([currentLocaleName(), tr("home")]).toEqual([name, home]);
+  });
+
+  it.each([
+    ["ko-KR", { language: "ko", country: "KR" }],
+    ["en_US", { language: "en", country: "US" }],
+    ["ko", { language: "ko" }],
+  ])("parses the device locale %s", (tag, locale) => {
+    expect(parseLocale(tag)).toEqual(locale);
+  });
+});
+
+describe("placeholders", () => {
+  it.each<[string, Locale, string, Record<string, string | number>, string]>([
+    ["night_day", enUS, "night_day", { night: 2, day: 3 }, "2 nights 3 days"],
+    ["night_day", koKR, "night_day", { night: 2, day: 3 }, "2박 3일"],
+    [
+      "names run into the letters after them",
+      enUS,
+      "format_off_schedule_duration",
+      { dayNext: 3, diffDay: 2, endDate: "24.05.03", startDate: "24.05.01" },
+      "24.05.01 ~ 24.05.03 (2night 3day)",
+    ],
+    [
+      "names run into the letters after them",
+      koKR,
+      "format_off_schedule_duration",
+      { dayNext: 3, diffDay: 2, endDate: "24.05.03", startDate: "24.05.01" },
+      "24.05.01 ~ 24.05.03 (2박 3일)",
+    ],
+    [
+      "electric_car_info keeps its double blanks",
+      enUS,
+      "electric_car_info",
+      { fastChargerCount: 2, slowChargerCount: 5 },
+      "Fast 2cars  |  Regular 5cars",
+    ],
+    [
+      "electric_car_info keeps its double blanks",
+      koKR,
+      "electric_car_info",
+      { fastChargerCount: 2, slowChargerCount: 5 },
+      "급속 2대  |  일반 5대",
+    ],
+    ["Korean particle after a name", koKR, "post_of_place", { place: "성산" }, "성산의 여행글"],
+    ["hour keeps its leading blank", enUS, "hour", { hour: 9 }, " 9 o'clock"],
+    ["hour keeps its leading blank", koKR, "hour", { hour: 9 }, " 9시"],
+    ["blank is empty", enUS, "blank", {}, ""],
+    ["blank is empty", koKR, "blank", {}, ""],
+    [
+      "a text without placeholders ignores values",
+      koKR,
+      "auto_schedule_recommend",
+      { input: "x", night_day: "1박 2일" },
+      "여행일정 알려줘",
+    ],
+    [
+      "a name no value gives stays",
+      enUS,
+      "format_invite_schedule",
+      { invitee: "Mina" },
+      "Mina has invited you to @schedule\nWould you like to accept?",
+    ],
+    ["an empty map leaves the text", enUS, "by_nickname", {}, "by. @nickname"],
+    [
+      "a value for a name the text lacks changes nothing",
+      enUS,
+      "by_nickname",
+      { place: "Udo" },
+      "by. @nickname",
+    ],
+    [
+      "both names are filled",
+      enUS,
+      "invite_title",
+      { night_day: "1 nights 2 days", title: "Udo" },
+      "[1 nights 2 days] Invitation to Udo schedule",
+    ],
+  ])("%s (%s)", (_case, locale, key, values, expected) => {
+    setLocale(locale);
+    expect(tr(key, values)).toBe(expected);
+  });
+
+  it.each([[enUS], [koKR]])("leaves {} markers alone (%o)", (locale) => {
+    setLocale(locale);
+    const text = tr("format_year_month_bracket", { year: 2024, month: 5 });
+    expect(text).toContain("{}");
+    expect(text).toBe(tr("format_year_month_bracket"));
+  });
+
+  it("fills in the order given, so a value may carry a later name", () => {
+    expect(fill("@a-@b", { a: "@b", b: "x" })).toBe("x-x");
+    expect(fill("@a-@b", { b: "x", a: "@b" })).toBe("@b-x");
+  });
+
+  it("ignores an empty name instead of replacing every @", () => {
+    expect(fill("mail@host @name", { "": "x", name: "Mina" })).toBe("mail@host Mina");
+  });
+});
