@@ -241,6 +241,15 @@ async function send(res: ServerResponse, reply: Reply): Promise<void> {
     res.end();
     return;
   }
+  if (Buffer.isBuffer(reply.body)) {
+    res.writeHead(reply.status, {
+      "content-type": reply.contentType ?? "application/octet-stream",
+      "content-length": String(reply.body.length),
+      ...headers,
+    });
+    res.end(reply.body);
+    return;
+  }
   const isText = typeof reply.body === "string" && reply.contentType !== undefined;
   const payload = isText ? (reply.body as string) : JSON.stringify(reply.body ?? null);
   res.writeHead(reply.status, {

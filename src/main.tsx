@@ -1,15 +1,21 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/App";
+import { prepareProcess } from "./app/boot";
+import { installFailureScreens } from "./app/failureScreens";
 import { followDocumentLanguage } from "./i18n";
 import "./ui/global.css";
+import "./app/theme.css";
 
 async function main() {
   // Only test builds carry the hooks; the condition is constant, so production drops the import.
   if (import.meta.env.VITE_TEST_HOOKS === "1") {
     (await import("./app/testHooks")).installTestHooks();
   }
+  // A failed preparation step must not keep the app from drawing.
+  await prepareProcess().catch(() => {});
   followDocumentLanguage();
+  installFailureScreens();
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   createRoot(root).render(

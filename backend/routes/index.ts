@@ -1,10 +1,33 @@
 import { Router } from "../router";
+import { registerAi } from "./ai";
+import { registerContent } from "./content";
 import { registerCore } from "./core";
+import { registerCustomers } from "./customers";
+import { registerDiscovery } from "./discovery";
+import { registerFiles, registerUploadedFiles } from "./files";
+import { registerHome } from "./home";
+import { registerMarqueta } from "./marqueta";
+import { registerNaver } from "./naver";
+import { registerPlans } from "./plans";
+import { registerReference } from "./reference";
+import { registerSafety } from "./safety";
+import { registerServiceCentre } from "./serviceCentre";
 
 /** Every endpoint the stand-in serves under "/api/". Each domain adds its register call here. */
 export function buildRouter(): Router {
   const router = new Router();
   registerCore(router);
+  registerFiles(router);
+  registerCustomers(router);
+  registerReference(router);
+  registerHome(router);
+  registerServiceCentre(router);
+  registerContent(router);
+  registerPlans(router);
+  registerMarqueta(router);
+  registerDiscovery(router);
+  registerAi(router);
+  registerSafety(router);
   return router;
 }
 
@@ -14,5 +37,7 @@ export function buildRouter(): Router {
  */
 export function buildOutsideRouter(): Router {
   const router = new Router();
+  registerUploadedFiles(router);
+  registerNaver(router);
   return router;
 }

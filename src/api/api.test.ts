@@ -42,6 +42,14 @@ describe("request helper against the stand-in", () => {
     expect(second!.body).toEqual({ a: 1 });
   });
 
+  it("sends a per-request city without touching the selected one", async () => {
+    await API.get("app-info", { city: "HN" });
+    await API.get("app-info");
+    expect(backend.log.map((r) => r.headers.city)).toEqual(["HN", "LM"]);
+    expect(backend.log[0]!.headers["x-request-city"]).toBeUndefined();
+    expect(Globals.selectedCity).toBe("LM");
+  });
+
   it.each([
     [200, { code: 200, result: { v: 1 } }, { v: 1 }, []],
     [400, { code: 400, message: "bad", result: "E01" }, "E01", []],

@@ -15,10 +15,17 @@ export interface GetOptions {
   /** A failed GET then shows no network-error screen (the offline screen still shows). */
   noErrorPage?: boolean;
   query?: QueryMap;
+  /** A city for this one request (a course's or plan's own), instead of the selected one. */
+  city?: string;
 }
 
 export interface QueryOptions {
   query?: QueryMap;
+  city?: string;
+}
+
+export interface BodyOptions {
+  city?: string;
 }
 
 /** The envelope's `result`, or undefined when the call failed or the answer had none. */
@@ -28,6 +35,9 @@ export type ApiResult = Promise<unknown>;
 export class ApiFormatError extends Error {
   override name = "ApiFormatError";
 }
+
+/** The whole decoded answer of an upload; callers read `message` and `result`. */
+export type UploadAnswer = Record<string, unknown>;
 
 /** Where the request helper sends the user when a call cannot be made or fails. */
 export interface FailureScreens {
@@ -67,6 +77,8 @@ export function seg(value: string | number): string {
 
 function commonHeaders(): Record<string, string> {
   return {
+    // Page scripts cannot send "User-Agent": Chromium drops it silently and keeps its own.
+    // Node sends it; on phones only the shell's native HTTP (CapacitorHttp) can.
     "User-Agent": "ANDROID",
     Accept: "application/json",
     City: Globals.selectedCity,
@@ -79,6 +91,24 @@ function bodyOptions(body: unknown): { json?: unknown; body?: BodyInit } {
   if (body !== null && typeof body === "object") return { json: body };
   return {};
 }
+
+function decodeObject(text: string): Record<string, unknown> | undefined {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) return undefined;
+  return decoded as Record<string, unknown>;
+}
+
+/** The last segment of a file path or name; empty when it has none. */
+export function fileNameOf(path: string): string {
+  return path.split(/[\\/]/).pop() ?? "";
+}
+
+const CITY_OVERRIDE = "X-Request-City";
 
 export class API {
   private static client: KyInstance | null = null;
@@ -96,7 +126,11 @@ export class API {
       hooks: {
         beforeRequest: [
           (request) => {
+            // A per-request city was set by `send`; every other header is the common one.
+            const city = request.headers.get(CITY_OVERRIDE);
+            request.headers.delete(CITY_OVERRIDE);
             for (const [name, value] of Object.entries(commonHeaders())) request.headers.set(name, value);
+            if (city) request.headers.set("City", city);
           },
         ],
       },
@@ -128,7 +162,7 @@ export class API {
   private static async send(
     method: string,
     path: string,
-    options: { body?: unknown; query?: QueryMap; noErrorPage?: boolean },
+    options: { body?: unknown; query?: QueryMap; noErrorPage?: boolean; city?: string },
   ): ApiResult {
     if (!(await API.isOnline())) return undefined;
     let response: Response;
@@ -136,6 +170,7 @@ export class API {
       response = await API.mgc(API.url(buildPath(path, options.query)), {
         method,
         ...bodyOptions(options.body),
+        ...(options.city ? { headers: { [CITY_OVERRIDE]: options.city } } : {}),
       });
     } catch {
       if (!options.noErrorPage) API.screens.networkError();
@@ -145,32 +180,60 @@ export class API {
       if (!options.noErrorPage) API.screens.networkError();
       return undefined;
     }
-    const text = await response.text();
-    let decoded: unknown;
+    let text: string;
     try {
-      decoded = JSON.parse(text);
+      text = await response.text();
     } catch {
-      throw new ApiFormatError(`${method} ${path}: the answer is not JSON`);
+      // The connection broke while the body came in: a transport failure like any other.
+      if (!options.noErrorPage) API.screens.networkError();
+      return undefined;
     }
-    if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) {
-      throw new ApiFormatError(`${method} ${path}: the answer is not an object`);
-    }
-    return "result" in decoded ? (decoded as { result: unknown }).result : undefined;
+    // Only a JSON answer is decoded; any other body stays text and so is no envelope.
+    const isJson = (response.headers.get("content-type") ?? "").includes("application/json");
+    const decoded = isJson ? decodeObject(text) : undefined;
+    if (!decoded) throw new ApiFormatError(`${method} ${path}: the answer is not a JSON object`);
+    return "result" in decoded ? decoded.result : undefined;
+  }
+
+  /** The start-up loader; imported on first use, as it reaches every domain client. */
+  static loadAll(): Promise<void> {
+    return import("./loader").then((loader) => loader.loadAll());
   }
 
   static get(path: string, options: GetOptions = {}): ApiResult {
     return API.send("GET", path, options);
   }
-  static post(path: string, body?: unknown): ApiResult {
-    return API.send("POST", path, { body });
+  static post(path: string, body?: unknown, options: BodyOptions = {}): ApiResult {
+    return API.send("POST", path, { body, city: options.city });
   }
   static patch(path: string, body?: unknown, options: QueryOptions = {}): ApiResult {
-    return API.send("PATCH", path, { body, query: options.query });
+    return API.send("PATCH", path, { body, ...options });
   }
-  static put(path: string, body?: unknown): ApiResult {
-    return API.send("PUT", path, { body });
+  static put(path: string, body?: unknown, options: BodyOptions = {}): ApiResult {
+    return API.send("PUT", path, { body, city: options.city });
   }
   static delete(path: string, options: QueryOptions = {}): ApiResult {
-    return API.send("DELETE", path, { query: options.query });
+    return API.send("DELETE", path, options);
+  }
+
+  /**
+   * Uploads one file as a plain multipart POST to "files", outside the configured client:
+   * none of the common headers, no JSON content type, no time-out, and never the error
+   * screen. On phones the file is a path; on the web it is a picked `File` (or a `Blob`
+   * with a name given), whose name stands for the path's last segment.
+   * Resolves with the whole answer object in the window, else the reason phrase; with
+   * undefined while offline. A failed transfer or an answer that is no JSON object rejects.
+   */
+  static async postContents(file: Blob, name?: string): Promise<UploadAnswer | string | undefined> {
+    if (!(await API.isOnline())) return undefined;
+    const fileName = fileNameOf(name ?? (file instanceof File ? file.name : ""));
+    const form = new FormData();
+    form.append("files", new Blob([file], { type: "application/octet-stream" }), fileName);
+    const response = await fetch(API.url("files"), { method: "POST", body: form });
+    if (!isAnswer(response.status)) return response.statusText;
+    const text = new TextDecoder("utf-8").decode(await response.arrayBuffer());
+    const decoded = decodeObject(text);
+    if (!decoded) throw new ApiFormatError("POST files: the answer is not a JSON object");
+    return decoded;
   }
 }

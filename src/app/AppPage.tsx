@@ -1,8 +1,39 @@
+import { useEffect, useRef } from "react";
+import { loginPageRoute } from "../features/account/login/LoginPage";
+import { tr } from "../i18n";
+import { ports } from "../platform";
+import { useRoute } from "../ui/NavigatorView";
 import { assetPath } from "./assets";
+import { AppPageState, type BootScreens, bootGate } from "./boot";
 import { Globals } from "./globals";
+import { introducePageRoute } from "./IntroducePage";
+import { mainPageRoute } from "./MainPage";
+import { Settings } from "./settings";
+
+const screens: BootScreens = {
+  introduce: introducePageRoute,
+  main: mainPageRoute,
+  login: loginPageRoute,
+};
 
 /** The boot screen: a white page with the logo centred while the start-up runs. */
 export function AppPage() {
+  const route = useRoute();
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per boot screen, also when a strict-mode check mounts it twice.
+    if (started.current) return;
+    started.current = true;
+    ports().kakaoShare.init(Settings.kakaoAppKey);
+    const state = new AppPageState(route, screens);
+    // The first frame is drawn before any storage or network work.
+    // No clean-up: a strict-mode remount must not cancel the one boot of this screen.
+    setTimeout(() => {
+      void bootGate.wait().then(() => state.initialize());
+    }, 0);
+  }, [route]);
+
   return (
     <main
       data-testid="app-page"
@@ -15,7 +46,7 @@ export function AppPage() {
         background: "#ffffff",
       }}
     >
-      <img src={assetPath(Globals.placeholderLogo)} alt="Vemasto" width={80} height={80} />
+      <img src={assetPath(Globals.placeholderLogo)} alt={tr("app_name")} width={80} height={80} />
     </main>
   );
 }

@@ -1,3 +1,9 @@
+import type { AdCouponDto } from "../model/coupon/adCoupon";
+import { Customer } from "../model/customer/customer";
+import { TodayResponseDto } from "../model/home/todayResponseDto";
+import type { PlaceMapSimple } from "../model/places/placeMapSimple";
+import type { Code } from "../model/reference/code";
+import { Country } from "../model/reference/country";
 import type { Route } from "./navigationService";
 import type { Language } from "./storedSettings";
 
@@ -23,7 +29,51 @@ export class Globals {
   static openAlarmRoute: Route | null = null;
   static postRouteList: Route[] = [];
   static localBrandPostRouteList: Route[] = [];
+  /** The signed-in user; an empty customer before login and after logout. */
+  static customer: Customer = new Customer();
+  /** The service cities in the backend's order. */
+  static listCountry: Country[] = [];
+  /** The current region; empty until the start-up loader picks it. */
+  static country: Country = new Country();
+  /** Titles of the home feed's sections by position (code group "T01"). */
+  static homeTitle: Code[] = [];
+  static homeToday: TodayResponseDto = new TodayResponseDto();
+  /** The customer's usable partner coupons as last fetched by the tab shell's coupon prompt. */
+  static adCouponList: AdCouponDto[] = [];
+  /** Compact place lists by city code, each loaded once on first need. */
+  static readonly placeMapSimpleByCity = new Map<string, PlaceMapSimple[]>();
 
+  /** The compact list of every place of the selected city; empty until loaded. */
+  static get placeMapSimple(): PlaceMapSimple[] {
+    let list = Globals.placeMapSimpleByCity.get(Globals.selectedCity);
+    if (!list) {
+      list = [];
+      Globals.placeMapSimpleByCity.set(Globals.selectedCity, list);
+    }
+    return list;
+  }
+  static set placeMapSimple(list: PlaceMapSimple[]) {
+    Globals.placeMapSimpleByCity.set(Globals.selectedCity, list);
+  }
+  /** Before each AI run: every entry ticked again and nothing replaced. */
+  static resetPlaceMapSimple(): void {
+    for (const list of Globals.placeMapSimpleByCity.values()) for (const place of list) place.resetRun();
+  }
+
+  /** A guest: no join method yet, or the join method GUEST. */
+  static isGuestMode(): boolean {
+    const method = Globals.customer.joinMethod;
+    return method === undefined || method.code === "G";
+  }
+  /** Only a set, non-empty id can be the signed-in customer's: a guest owns nothing. */
+  static isMe(id: string | null | undefined): boolean {
+    const mine = Globals.customer.id;
+    return mine !== undefined && mine !== "" && mine === id;
+  }
+  /** Korean regions use the Naver map and search forms. */
+  static isKorea(): boolean {
+    return Globals.country.countryCd === "K";
+  }
   static isLumo(): boolean {
     return Globals.selectedCity === "LM";
   }

@@ -46,6 +46,13 @@ export const Settings = {
   facebookAppId: text("VITE_FACEBOOK_APP_ID"),
   facebookClientToken: text("VITE_FACEBOOK_CLIENT_TOKEN"),
   mapTileUrl: text("VITE_MAP_TILE_URL"),
+  /** In-app web pages refuse navigations that begin with this (the video site). */
+  webViewBlockedPrefix: text("VITE_WEBVIEW_BLOCKED_PREFIX", "https://www.youtube.com/"),
+  /** Origins, besides a page's own, whose messages an in-app web page's script channel accepts. */
+  webViewTrustedOrigins: text("VITE_WEBVIEW_TRUSTED_ORIGINS")
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => s !== ""),
   /** Test builds expose `window.__vemasto`; production builds never do. */
   testHooks: env.VITE_TEST_HOOKS === "1",
 } as const;

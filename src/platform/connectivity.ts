@@ -1,3 +1,6 @@
+import { Capacitor } from "@capacitor/core";
+import { Network } from "@capacitor/network";
+
 /** Network reachability and the airplane-mode probe. */
 export interface Connectivity {
   /** Airplane mode: a native probe; always false on the web. */
@@ -8,6 +11,27 @@ export interface Connectivity {
   onChange(listener: (connected: boolean) => void): () => void;
 }
 
+/**
+ * Phones: the shell's network plugin. Airplane mode needs a native probe of its own that
+ * the shell does not carry yet, so it reads as off; with airplane mode on the device has
+ * no connection either, so the offline screen still shows (titled by connectivity).
+ */
+export class CapacitorConnectivity implements Connectivity {
+  async isAirplaneMode(): Promise<boolean> {
+    return false;
+  }
+  async isConnected(): Promise<boolean> {
+    return (await Network.getStatus()).connected;
+  }
+  onChange(listener: (connected: boolean) => void): () => void {
+    const handle = Network.addListener("networkStatusChange", (status) => listener(status.connected));
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  }
+}
+
+/** Web: the browser's online flag and its events (which a test browser's offline mode drives). */
 export class WebConnectivity implements Connectivity {
   async isAirplaneMode(): Promise<boolean> {
     return false;
@@ -48,4 +72,8 @@ export class FakeConnectivity implements Connectivity {
     this.airplane = airplane;
     for (const listener of this.listeners) listener(connected);
   }
+}
+
+export function platformConnectivity(): Connectivity {
+  return Capacitor.isNativePlatform() ? new CapacitorConnectivity() : new WebConnectivity();
 }

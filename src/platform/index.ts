@@ -1,12 +1,56 @@
-import { type Connectivity, FakeConnectivity, WebConnectivity } from "./connectivity";
+import { type Analytics, StandInAnalytics } from "./analytics";
+import { type AppControl, FakeAppControl, platformAppControl } from "./appControl";
+import { type AppLifecycle, FakeAppLifecycle, platformAppLifecycle } from "./appLifecycle";
+import { type BackButton, FakeBackButton, platformBackButton } from "./backButton";
+import { type Clipboard, FakeClipboard, WebClipboard } from "./clipboard";
+import { type Connectivity, FakeConnectivity, platformConnectivity } from "./connectivity";
 import { type CredentialStore, MemoryCredentialStore, platformCredentialStore } from "./credentialStore";
+import { type DeviceInfo, FakeDeviceInfo, WebDeviceInfo } from "./deviceInfo";
+import { FakeImageCache, type ImageCache, WebImageCache } from "./imageCache";
 import { type KeyValueStore, MemoryKeyValueStore, PreferencesKeyValueStore } from "./keyValueStore";
+import {
+  FakeLaunchLink,
+  type LaunchLink,
+  PassThroughShortLinks,
+  type ShortLinks,
+  WebLaunchLink,
+} from "./links";
+import { type LocalNotificationService, StandInLocalNotifications } from "./localNotifications";
+import { FakeLocationService, type LocationService, WebLocationService } from "./location";
+import { FetchPictureBytes, MemoryPictureBytes, type PictureBytes } from "./pictureBytes";
+import { type PushMessaging, StandInPushMessaging } from "./push";
+import { FakeScreenshotWatch, type ScreenshotWatch, WebScreenshotWatch } from "./screenshot";
+import { platformSocialLogin, type SocialLogin, StandInSocialLogin } from "./socialLogin";
+import { type FacebookShare, type KakaoShare, StandInFacebookShare, StandInKakaoShare } from "./socialShare";
+import { MemorySqliteDriver, platformSqliteDriver, type SqliteDriver } from "./sqlite";
+import { FakeSystemShare, type SystemShare, WebSystemShare } from "./systemShare";
+import { FakeUrlLauncher, type UrlLauncher, WebUrlLauncher } from "./urlLauncher";
 
 /** The platform services the app talks to. Screens and clients reach them only through here. */
 export interface Ports {
   keyValue: KeyValueStore;
   credentials: CredentialStore;
   connectivity: Connectivity;
+  lifecycle: AppLifecycle;
+  backButton: BackButton;
+  appControl: AppControl;
+  urlLauncher: UrlLauncher;
+  device: DeviceInfo;
+  clipboard: Clipboard;
+  share: SystemShare;
+  location: LocationService;
+  sqlite: SqliteDriver;
+  pictureBytes: PictureBytes;
+  imageCache: ImageCache;
+  screenshot: ScreenshotWatch;
+  socialLogin: SocialLogin;
+  push: PushMessaging;
+  localNotifications: LocalNotificationService;
+  analytics: Analytics;
+  shortLinks: ShortLinks;
+  launchLink: LaunchLink;
+  kakaoShare: KakaoShare;
+  facebookShare: FacebookShare;
 }
 
 let current: Ports | null = null;
@@ -16,7 +60,28 @@ export function ports(): Ports {
   current ??= {
     keyValue: new PreferencesKeyValueStore(),
     credentials: platformCredentialStore(),
-    connectivity: new WebConnectivity(),
+    connectivity: platformConnectivity(),
+    lifecycle: platformAppLifecycle(),
+    backButton: platformBackButton(),
+    appControl: platformAppControl(),
+    // Test builds record launches and shares without leaving the page.
+    urlLauncher: new WebUrlLauncher(import.meta.env.VITE_TEST_HOOKS !== "1"),
+    device: new WebDeviceInfo(),
+    clipboard: new WebClipboard(),
+    share: new WebSystemShare(import.meta.env.VITE_TEST_HOOKS !== "1"),
+    location: new WebLocationService(),
+    sqlite: platformSqliteDriver(),
+    pictureBytes: new FetchPictureBytes(),
+    imageCache: new WebImageCache(),
+    screenshot: new WebScreenshotWatch(),
+    socialLogin: platformSocialLogin(),
+    push: new StandInPushMessaging(),
+    localNotifications: new StandInLocalNotifications(),
+    analytics: new StandInAnalytics(),
+    shortLinks: new PassThroughShortLinks(),
+    launchLink: new WebLaunchLink(),
+    kakaoShare: new StandInKakaoShare(),
+    facebookShare: new StandInFacebookShare(),
   };
   return current;
 }
@@ -33,5 +98,25 @@ export function fakePorts(): Ports {
     keyValue: new MemoryKeyValueStore(),
     credentials: new MemoryCredentialStore(),
     connectivity: new FakeConnectivity(),
+    lifecycle: new FakeAppLifecycle(),
+    backButton: new FakeBackButton(),
+    appControl: new FakeAppControl(),
+    urlLauncher: new FakeUrlLauncher(),
+    device: new FakeDeviceInfo(),
+    clipboard: new FakeClipboard(),
+    share: new FakeSystemShare(),
+    location: new FakeLocationService(),
+    sqlite: new MemorySqliteDriver(),
+    pictureBytes: new MemoryPictureBytes(),
+    imageCache: new FakeImageCache(),
+    screenshot: new FakeScreenshotWatch(),
+    socialLogin: new StandInSocialLogin(),
+    push: new StandInPushMessaging(),
+    localNotifications: new StandInLocalNotifications(),
+    analytics: new StandInAnalytics(),
+    shortLinks: new PassThroughShortLinks(),
+    launchLink: new FakeLaunchLink(),
+    kakaoShare: new StandInKakaoShare(),
+    facebookShare: new StandInFacebookShare(),
   };
 }

@@ -1,0 +1,76 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { LOCALES, useApp } from "./harness";
+
+type Handle = Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>>;
+
+/** Runs `body` in the page with the clients' handle. */
+async function inPage<T>(page: Page, body: string): Promise<T> {
+  await page.waitForFunction(() => "__vemasto" in window);
+  return page.evaluate(async (source) => {
+    const hooks = (window as unknown as { __vemasto: Record<string, () => Promise<unknown>> }).__vemasto;
+    const handle = (await hooks.discovery!()) as Handle;
+    return new Function("d", `return (async () => { ${source} })();`)(handle);
+  }, body);
+}
+
+describe("courses, searches, bookings and outside lookups from the page", () => {
+  const app = useApp();
+
+  it.each(LOCALES)(
+    "the outside lookups reach the stand-in without the backend's headers (%s)",
+    async (locale) => {
+      const page = await app.open({ locale });
+      const titles = await inPage<string[]>(
+        page,
+        `const r = await d.NaverAPI.requestLocalSearch("루모 새별오름"); return r.items.map((i) => i.title);`,
+      );
+      expect(titles).toEqual(["새별오름", "새별오름 주차장"]);
+      const code = await inPage<number>(
+        page,
+        `const r = await d.NaverMapAPI.requestReverseGeocode("126.3575,33.3664"); return r.status.code;`,
+      );
+      expect(code).toBe(0);
+      const outside = app.backend.log.filter((r) => !r.url.startsWith("/api/") && /^\/(v1|map-)/.test(r.url));
+      expect(outside.map((r) => r.url.split("?")[0])).toEqual([
+        "/v1/search/local.json",
+        "/map-reversegeocode/v2/gc",
+      ]);
+      for (const request of outside) {
+        const names = Object.keys(request.headers);
+        expect(names).not.toContain("city");
+        expect(names).not.toContain("language");
+        // The test build holds no keys: a proxy would add them, and no empty header goes out.
+        expect(names.filter((n) => n.startsWith("x-naver") || n.startsWith("x-ncp"))).toEqual([]);
+      }
+    },
+  );
+
+  it("a failed lookup reports itself and leaves no error screen", async () => {
+    const page = await app.open();
+    const result = await inPage<{ failures: number; items: number }>(
+      page,
+      `let failures = 0;
+       d.Lookups.onFailure = () => { failures += 1; };
+       d.NaverGetConnect.baseUrl = "http://127.0.0.1:9";
+       const r = await d.NaverAPI.requestLocalSearch("루모 새별");
+       return { failures, items: r.items.length };`,
+    );
+    expect(result).toEqual({ failures: 1, items: 0 });
+    expect(await page.locator('[data-route="NetworkErrorPage"]').count()).toBe(0);
+  });
+
+  it("loads a course, a search and the offers", async () => {
+    const page = await app.open();
+    const answer = await inPage<{ days: number[]; hits: number }>(
+      page,
+      `const detail = await d.CourseAPI.loadCourseDetail("4002");
+       const hits = await d.SearchAPI.getSearchKeywords([], "새별", 1, 30);
+       await d.BookingAPI.loadBooking();
+       return { days: detail.courses.map((c) => c.id), hits: hits.searchResponses.length };`,
+    );
+    expect(answer.days).toEqual([0, 1, 2]);
+    expect(answer.hits).toBeGreaterThan(0);
+    expect(app.requests("booking")).toHaveLength(1);
+  });
+});

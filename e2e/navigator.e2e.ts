@@ -1,0 +1,180 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { LOCALES, useApp } from "./harness";
+
+type Hooks = {
+  ui: Record<string, (...args: unknown[]) => unknown>;
+  i18n: { tr(key: string): string };
+  ports(): { appControl: { exits: number } };
+};
+
+async function ui<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => (window as unknown as { __vemasto: Hooks }).__vemasto.ui[n as string]!(...(a as unknown[])),
+    [name, args] as const,
+  ) as Promise<T>;
+}
+
+const stack = (page: Page) => ui<string[]>(page, "stack");
+/** Lets the app finish answering a back press (the answer is asynchronous). */
+const settle = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+const tr = (page: Page, key: string) =>
+  page.evaluate((k) => (window as unknown as { __vemasto: Hooks }).__vemasto.i18n.tr(k), key);
+
+async function boot(page: Page) {
+  await page.locator('[data-testid="app-page"]').waitFor();
+  await ui(page, "pushScreen", "Placeholder");
+  await page.locator('[data-testid="screen-Placeholder"]').waitFor();
+}
+
+describe("navigator in the phone viewport", () => {
+  const app = useApp();
+
+  it.each(LOCALES)("back closes a dialog and then the screen under it (%s)", async (locale) => {
+    const page = await app.open({ locale });
+    await boot(page);
+    await ui(page, "showConfirm", "", "hello");
+    const dialog = page.getByRole("dialog");
+    await dialog.waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    const box = (await dialog.boundingBox())!;
+    expect(Math.round(box.width)).toBe(312); // four fifths of 390
+    await page.goBack();
+    await dialog.waitFor({ state: "detached" });
+    expect(await stack(page)).toEqual(["AppPage", "Screen:Placeholder"]);
+    await page.goBack();
+    await page.locator('[data-testid="screen-Placeholder"]').waitFor({ state: "detached" });
+    expect(await stack(page)).toEqual(["AppPage"]);
+    await expect.poll(() => page.locator('[data-testid="app-page"] img').isVisible()).toBe(true);
+  });
+
+  it("a dialog without back closes only with its button", async () => {
+    const page = await app.open();
+    await boot(page);
+    await ui(page, "showConfirm", "", "need_app_update", false);
+    await page.goBack();
+    await settle(page);
+    expect(await stack(page)).toEqual(["AppPage", "Screen:Placeholder", "AlertDialogConfirm"]);
+    await page.getByRole("button", { name: await tr(page, "confirm") }).click();
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+  });
+
+  it("the overlay and the error screen ignore back; closing the overlay leaves the error screen", async () => {
+    const page = await app.open();
+    await boot(page);
+    await ui(page, "showLoading");
+    await page.goBack();
+    await settle(page);
+    expect(await stack(page)).toEqual(["AppPage", "Screen:Placeholder", "LoadingOverlay"]);
+    await ui(page, "pushNetworkError");
+    await ui(page, "pushNetworkError");
+    await ui(page, "hideLoading");
+    expect(await stack(page)).toEqual(["AppPage", "Screen:Placeholder", "NetworkErrorPage"]);
+    const error = page.locator('[data-testid="network-error-page"]');
+    await error.waitFor();
+    await page.goBack();
+    await settle(page);
+    expect(await stack(page)).toEqual(["AppPage", "Screen:Placeholder", "NetworkErrorPage"]);
+    expect(await error.isVisible()).toBe(true);
+  });
+
+  it("the error screen mails a percent-encoded report", async () => {
+    const page = await app.open({ locale: "en-US" });
+    await boot(page);
+    await ui(page, "pushNetworkError");
+    await page.getByRole("button", { name: await tr(page, "query") }).click();
+    await expect.poll(() => ui<string[]>(page, "launched")).toHaveLength(1);
+    const [link] = await ui<string[]>(page, "launched");
+    expect(link).toMatch(/^mailto:[^?]+\?subject=[^&]+&body=[^&]+$/);
+    expect(link).not.toMatch(/[+ \n]/);
+    expect(link).toContain("%0A");
+  });
+
+  it("back on the boot screen stays in the app and records the exit", async () => {
+    const page = await app.open();
+    await page.locator('[data-testid="app-page"]').waitFor();
+    await page.goBack();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __vemasto: Hooks }).__vemasto.ports().appControl.exits),
+      )
+      .toBe(1);
+    expect(await page.locator('[data-testid="app-page"]').isVisible()).toBe(true);
+  });
+});
+
+describe("web-view pages", () => {
+  const app = useApp();
+
+  const PAGE = `<!doctype html><html><body>
+    <a id="video" href="https://www.youtube.com/watch?v=1">video</a>
+    <a id="away" href="https://elsewhere.example/page">away</a>
+    <a id="next" href="/bucket/second.html">next</a>
+    <script>addEventListener("load", () => setTimeout(() => { Toaster.postMessage("first"); parent.postMessage({ channel: "Toaster", message: "second" }, "*"); }, 50));</script>
+  </body></html>`;
+
+  async function openPolicy(page: Page) {
+    await page.route("**/bucket/*.html", (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: route.request().url().endsWith("second.html") ? "<p id=second>2</p>" : PAGE,
+      }),
+    );
+    await boot(page);
+    await ui(page, "pushWebViewPage", "Terms", `${app.url}/bucket/policy.html`);
+    return page.frameLocator("iframe");
+  }
+
+  it("shows each channel message as its own bar", async () => {
+    const page = await app.open();
+    await openPolicy(page);
+    await expect.poll(() => page.getByRole("status").allTextContents()).toEqual(["first", "second"]);
+  });
+
+  it("refuses the video site, sends other sites outside and follows its own", async () => {
+    const page = await app.open();
+    const frame = await openPolicy(page);
+    await frame.locator("#video").click();
+    await frame.locator("#away").click();
+    await expect.poll(() => ui<string[]>(page, "launched")).toEqual(["https://elsewhere.example/page"]);
+    await frame.locator("#next").click();
+    await frame.locator("#second").waitFor();
+  });
+
+  it("drops the pop-up in over a dimmed screen and closes it with its button", async () => {
+    const page = await app.open();
+    await page.route("**/bucket/*.html", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<p>product</p>" }),
+    );
+    await boot(page);
+    await ui(page, "showWebViewPopup", `${app.url}/bucket/product.html`);
+    const popup = page.getByRole("dialog");
+    await popup.waitFor();
+    await page.getByRole("button", { name: await tr(page, "close") }).click();
+    await popup.waitFor({ state: "detached" });
+    expect(await stack(page)).toEqual(["AppPage", "Screen:Placeholder"]);
+  });
+});
+
+describe("backend HTML", () => {
+  const app = useApp();
+
+  it("is shown without scripts, handlers or non-web links", async () => {
+    const page = await app.open();
+    await page.locator('[data-testid="app-page"]').waitFor();
+    const cases: [string, string][] = [
+      ["<p>hi</p><script>alert(1)</script>", "<p>hi</p>"],
+      ['<img src="https://x.example/a.png" onerror="alert(1)">', '<img src="https://x.example/a.png">'],
+      ['<a href="javascript:alert(1)">x</a>', "<a>x</a>"],
+      ['<a href="mailto:a@b.example">x</a>', "<a>x</a>"],
+      ['<a href="https://x.example" target="_top">x</a>', '<a href="https://x.example">x</a>'],
+      ['<iframe src="https://x.example"></iframe><b>ok</b>', "<b>ok</b>"],
+      ["<style>body{display:none}</style><i>ok</i>", "<i>ok</i>"],
+      [
+        '<p style="color: red;"><img src="/bucket/a.jpg"></p>',
+        '<p style="color: red;"><img src="/bucket/a.jpg"></p>',
+      ],
+    ];
+    for (const [html, clean] of cases) expect(await ui(page, "sanitize", html)).toBe(clean);
+  });
+});

@@ -1,0 +1,139 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { LOCALES, useApp } from "./harness";
+
+// The start-up loader and every router routine against the stand-in, in the phone viewport.
+
+type Hooks = {
+  api: { loadAll(): Promise<void> };
+  globals: Record<string, unknown> & { customer: Record<string, unknown> };
+  ui: { stack(): string[] };
+};
+
+/** Makes the current customer a member (or a guest with the empty id). */
+async function signIn(page: Page, id: string) {
+  await page.evaluate((customerId) => {
+    const g = (window as unknown as { __vemasto: Hooks }).__vemasto.globals;
+    g.customer.id = customerId;
+    g.customer.joinMethod = { code: customerId === "" ? "G" : "E", name: "x" };
+  }, id);
+}
+
+async function ready(page: Page) {
+  await page.locator('[data-testid="app-page"]').waitFor({ state: "attached" });
+  await page.context().grantPermissions(["geolocation"]);
+  await page.context().setGeolocation({ latitude: 33.45, longitude: 126.56 });
+}
+
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __vemasto: Hooks }).__vemasto.ui.stack());
+
+/** Runs one router call written against `RoleManager` and waits for it to settle. */
+async function route(page: Page, call: string) {
+  await page.evaluate(`(async () => {
+    const { RoleManager } = await window.__vemasto.router();
+    await RoleManager.${call};
+  })()`);
+}
+
+const COMMON = [
+  "country",
+  "categories",
+  "home",
+  "codes/T01",
+  "codes/C01",
+  "ai/count",
+  "ai/except",
+  "popular-keywords",
+  "booking",
+];
+const MEMBER = [
+  "cabinet/posts",
+  "cabinet/courses",
+  "plans/my-plans/C0001/open",
+  "plans/my-plans/C0001/close",
+];
+
+describe("start-up loader in the browser", () => {
+  const app = useApp();
+
+  it.each([
+    ["C0001", [...COMMON, ...MEMBER]],
+    ["", COMMON],
+  ])("customer %j asks in the fixed order, once for two overlapping runs", async (id, expected) => {
+    const page = await app.open();
+    await ready(page);
+    await signIn(page, id);
+    const from = app.backend.log.length;
+    await page.evaluate(() => {
+      const api = (window as unknown as { __vemasto: Hooks }).__vemasto.api;
+      return Promise.all([api.loadAll(), api.loadAll()]);
+    });
+    const asked = app.backend.log
+      .slice(from)
+      .filter((r) => r.url.startsWith("/api/"))
+      .map((r) => r.url.slice("/api/".length).split("?")[0]);
+    expect(asked).toEqual(expected);
+  });
+});
+
+// Router calls with the screen each opens against the stand-in's world.
+const OPENS: [string, string][] = [
+  ['runPostDetail("2001")', "PostPage"],
+  ['runLocalBrandPostDetail("3501")', "LocalBrandPostPage"],
+  ['runLocalBrandPlaceDetail("3001")', "LocalBrandPlacePage"],
+  ['runPlaceDetail("1001", { honeyTipId: "6001" })', "PlacePage"],
+  ['runScheduleDetail("7001")', "ScheduleDetail"],
+  ['runCourseChannelDetail("4001", "LM")', "CourseDetail"],
+  ["runMap(null)", "MapDialog"],
+  ['runMapWithPlace({ id: "1101", cityCd: "HN" })', "GoogleMapDialog"],
+  ['runCourseMap("LM", "7001", false, "2024-05-01")', "ScheduleMapDialog"],
+  ['runSafetyMap({ id: "1001", cityCd: "LM" })', "SafetyMapDialog"],
+  ['runScheduleSafetyMap("7001", 0, 0, [])', "ScheduleSafeMapDialog"],
+  ["runSearchPage()", "SearchPage"],
+  ['runSearchPostResult({ name: "ONLY_SEARCH" }, "Lumo", { placeId: "1001" })', "SearchPostResultPage"],
+  ['runSearchCourseResult(["1001"], "Lumo")', "SearchCourseResultPage"],
+  ['runAiSchedulerPage("wish", "2024-05-01", "2024-05-03")', "AiSchedulerPage"],
+  ["runBookingsPage(() => {})", "BookingsPage"],
+  ["runAlarmPage()", "AlarmPage"],
+  ["runSettingPage()", "SettingPage"],
+  ["runSettingCustomerPage()", "SettingCustomerPage"],
+  ["runSettingCustomerFaqPage()", "CustomerFaqPage"],
+  ['runMemoList("7001", 1, 1)', "MemoListWidget"],
+];
+
+describe("screen router against the stand-in", () => {
+  const app = useApp();
+
+  it.each(LOCALES)("every routine opens its screen with no overlay left (%s)", async (locale) => {
+    const page = await app.open({ locale });
+    await ready(page);
+    await signIn(page, "C0001");
+    await page.evaluate(() => (window as unknown as { __vemasto: Hooks }).__vemasto.api.loadAll());
+    for (const [call, screen] of OPENS) {
+      await route(page, call);
+      const names = await stack(page);
+      expect(names.at(-1), call).toBe(screen);
+      expect(names, call).not.toContain("LoadingOverlay");
+      await page.locator(`[data-testid="placeholder-${screen}"]`).last().waitFor();
+    }
+  });
+
+  it("an article the backend does not know opens nothing and leaves the screen usable", async () => {
+    const page = await app.open();
+    await ready(page);
+    app.override({ method: "GET", path: "posts/v2/2999", status: 200, body: { code: 200, result: {} } });
+    const before = await stack(page);
+    await route(page, 'runPostDetail("2999")');
+    expect(await stack(page)).toEqual(before);
+  });
+
+  it("back pops the opened screen", async () => {
+    const page = await app.open();
+    await ready(page);
+    await route(page, 'runPostDetail("2001")');
+    await page.locator('[data-testid="placeholder-PostPage"]').waitFor();
+    await page.goBack();
+    await page.locator('[data-testid="placeholder-PostPage"]').waitFor({ state: "detached" });
+  });
+});

@@ -1,0 +1,41 @@
+// The customer's alarm list.
+import { Globals } from "../app/globals";
+import { parse } from "../model/reader";
+import { Alarm } from "../model/serviceCentre/alarm";
+import { AnswerShapeError, formatSafe } from "./answerShapes";
+import { API, seg } from "./api";
+
+const COUNT_PER_PAGE = 30;
+
+export class AlarmsAPI {
+  /**
+   * Up to 30 alarms after the first `startIndex` (the number already held; 0 for the first
+   * page). [] without an answer; a malformed answer reaches the caller.
+   */
+  static getAlarms(startIndex: number): Promise<Alarm[]> {
+    return formatSafe([], async () => {
+      const answer = await API.get("alarms/getAlarmList/V2", {
+        query: {
+          customerId: Globals.customer.id ?? "",
+          startIndex: String(startIndex),
+          countPerPage: String(COUNT_PER_PAGE),
+        },
+      });
+      if (answer === undefined || answer === null) return [];
+      if (!Array.isArray(answer)) throw new AnswerShapeError("the alarm answer is not a list");
+      return answer.map((element) => parse(element, Alarm.fromMap));
+    });
+  }
+
+  /** Marks one alarm read; false without an answer. */
+  static readAlarm(seqNo: string): Promise<boolean> {
+    return formatSafe(false, async () => {
+      const answer = await API.get(`alarms/${seg(seqNo)}`, {
+        query: { customerId: Globals.customer.id ?? "" },
+      });
+      if (answer === undefined || answer === null) return false;
+      if (typeof answer !== "boolean") throw new AnswerShapeError("the read answer is not a boolean");
+      return answer;
+    });
+  }
+}

@@ -1,0 +1,25 @@
+// Reverse geocoding outside Korea, answered by the backend with one address text.
+import type { Language } from "../app/storedSettings";
+import { API } from "./api";
+
+export class GoogleMapAPI {
+  /**
+   * The address of a point, or the empty text. A failure shows no dead-end error screen:
+   * the caller's "no place info" toast covers it (the offline screen still shows).
+   */
+  static async requestReverseGeocode(
+    lat: number | string,
+    lng: number | string,
+    lang: Language,
+  ): Promise<string> {
+    try {
+      const result = await API.get("reverse-geocoding-google", {
+        query: { lat: String(lat), lng: String(lng), lang },
+        noErrorPage: true,
+      });
+      return typeof result === "string" ? result : "";
+    } catch {
+      return "";
+    }
+  }
+}

@@ -1,0 +1,43 @@
+// Honey-tip writes. A write succeeded only when its answer came back with a value: callers
+// show their success toast for a non-empty text and nothing else.
+import type { HoneyTipReportRequestDto, HoneyTipUpsertRequestDto } from "../model/honeyTips/honeyTipRequests";
+import { API, seg } from "./api";
+
+/** The answer's value as text; "" for no value, or one that has no text form. */
+function resultText(result: unknown): string {
+  if (typeof result === "string") return result;
+  if (typeof result === "number" && Number.isFinite(result)) return String(result);
+  return "";
+}
+
+async function write(request: () => Promise<unknown>): Promise<string> {
+  try {
+    return resultText(await request());
+  } catch {
+    return "";
+  }
+}
+
+export class HoneyTipAPI {
+  /** The new tip's id; "" when the save failed. */
+  static save(dto: HoneyTipUpsertRequestDto): Promise<string> {
+    return write(() => API.post("honey-tips", dto.toJson()));
+  }
+
+  static update(tipId: string, dto: HoneyTipUpsertRequestDto): Promise<string> {
+    return write(() => API.put(`honey-tips/${seg(tipId)}`, dto.toJson()));
+  }
+
+  static delete(tipId: string): Promise<string> {
+    return write(() => API.delete(`honey-tips/${seg(tipId)}`));
+  }
+
+  /** True only when the backend answered the report. */
+  static async report(tipId: string, dto: HoneyTipReportRequestDto): Promise<boolean> {
+    try {
+      return (await API.post(`honey-tips/${seg(tipId)}/notify`, dto.toJson())) !== undefined;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,192 @@
+// The members of a plan, memos on day items, a plan's notices and alarms, and the tour
+// products recommended for it. `PlansAPI` carries these beside the plan and day operations.
+import { PlanMember } from "../../model/plan/plan";
+import { MemoListResponse } from "../../model/plan/planDay";
+import { PlanAlarm, PlanNotice } from "../../model/plan/planNotice";
+import type {
+  MemoParam,
+  MemoReadParam,
+  MyMemoDeleteRequestDto,
+  PlanDelegatorParam,
+  PlanMemberParam,
+  PlanNoticeParam,
+} from "../../model/plan/planRequests";
+import { RecommendTourDto } from "../../model/plan/recommendTour";
+import { tryParse } from "../../model/reader";
+import { PlanDetailController } from "../../stores/planDetailController";
+import { RecommendTourController } from "../../stores/recommendTourController";
+import { ScheduleController } from "../../stores/scheduleController";
+import { isNonEmptyObject } from "../answerShapes";
+import { API, seg } from "../api";
+import { whole } from "../listAnswers";
+import { answer, me, records, reload, textOf, underOverlay, yes } from "./planCalls";
+
+/** What `deleteMyMemo` answers when the memo is gone. */
+export const MEMO_DELETED = "200";
+
+/**
+ * Empties a store list, requests, and swaps in the answer's records. The caller gets its own
+ * records; the store gets separate ones built from the same elements.
+ */
+async function fillList<T>(
+  list: string,
+  clear: () => void,
+  request: () => Promise<unknown>,
+  read: Parameters<typeof records<T>>[1],
+  swap: (items: T[]) => void,
+): Promise<T[]> {
+  return reload(list, async (isCurrent) => {
+    clear();
+    const value = await answer(request);
+    const result = records(value, read) ?? [];
+    if (isCurrent() && result.length > 0) swap(records(value, read) ?? []);
+    return result;
+  });
+}
+
+export class PlanMembersAPI {
+  /** The plan's members; also the members list of that plan's detail store. */
+  static getPlanMembers(planId: string): Promise<PlanMember[]> {
+    const store = PlanDetailController.of(planId);
+    return fillList(
+      `members|${planId}`,
+      () => store.setPlanMembers([]),
+      () => API.get(`plans/${seg(planId)}/members`),
+      PlanMember.fromMap,
+      (members) => store.setPlanMembers(members),
+    );
+  }
+
+  /**
+   * Removes `customerId` from the plan, `transactor` acting (both the same when leaving).
+   * The server's message on success; "" when the removal was not confirmed.
+   */
+  static async deleteMember(planId: string, customerId: string, transactor: string): Promise<string> {
+    return textOf(
+      await answer(() =>
+        API.delete(`plans/${seg(planId)}/members/${seg(customerId)}`, { query: { transactor } }),
+      ),
+    );
+  }
+
+  /** Hands the lead over. The server's message on success; "" when it was not confirmed. */
+  static async delegatorLeader(planId: string, param: PlanDelegatorParam): Promise<string> {
+    return textOf(await answer(() => API.patch(`plans/${seg(planId)}/members`, param.toJson())));
+  }
+
+  /** Joins by invitation: the integer code of an `InvitationResult`; undefined without one. */
+  static async addPlanMember(planId: string, param: PlanMemberParam): Promise<number | undefined> {
+    const value = await answer(() => API.post(`plans/${seg(planId)}/members`, param.toJson()));
+    return typeof value === "number" && Number.isInteger(value) ? value : undefined;
+  }
+
+  /** Whether the customer already belongs to the plan. */
+  static async checkCustomerInTargetPlan(planId: string, customerId: string): Promise<boolean> {
+    return yes(await answer(() => API.get(`plan-members/${seg(planId)}/${seg(customerId)}`)));
+  }
+
+  /** The memos of one day item; an empty list without a usable answer. */
+  static async requestMemos(
+    planId: string,
+    planSeqNo: number,
+    scheduleSeqNo: number,
+    customerId: string,
+  ): Promise<MemoListResponse> {
+    const value = await answer(() =>
+      API.get("memos", {
+        query: { planId, planSeqNo: whole(planSeqNo), scheduleSeqNo: whole(scheduleSeqNo), customerId },
+      }),
+    );
+    return (
+      (isNonEmptyObject(value) ? tryParse(value, MemoListResponse.fromMap) : null) ?? new MemoListResponse()
+    );
+  }
+
+  /** Writes or replaces the customer's memo; the server's message, "" when none came. */
+  static async upsertMemo(customerId: string, param: MemoParam): Promise<string> {
+    return textOf(await answer(() => API.patch(`memos/${seg(customerId)}`, param.toJson())));
+  }
+
+  /**
+   * Deletes the signed-in customer's memo on one item. `MEMO_DELETED` when the backend
+   * answered without a value, its text when it answered one, and "" when the request failed,
+   * so a failed delete is never taken as done.
+   */
+  static deleteMyMemo(request: MyMemoDeleteRequestDto): Promise<string> {
+    const customerId = me();
+    if (customerId === "") return Promise.resolve("");
+    return underOverlay(async () => {
+      const value = await answer(() => API.delete(`memos/${seg(customerId)}`, { query: request.toQuery() }));
+      if (value === null) return MEMO_DELETED;
+      return textOf(value);
+    });
+  }
+
+  static async readMemo(param: MemoReadParam): Promise<boolean> {
+    return yes(await answer(() => API.post("memos/read-memo", param.toJson())));
+  }
+
+  /** The plan's notices; also the notices of the shared notice store. */
+  static getPlanNotices(planId: string, customerId: string): Promise<PlanNotice[]> {
+    const store = ScheduleController.find();
+    return fillList(
+      "notices",
+      () => store.setPlanNotices([]),
+      () => API.get(`planNotices/${seg(planId)}`, { query: { customerId } }),
+      PlanNotice.fromMap,
+      (notices) => store.setPlanNotices(notices),
+    );
+  }
+
+  /** Whether the notice is now read for the customer. */
+  static async readPlanNotice(planId: string, seqNo: number, customerId: string): Promise<boolean> {
+    return yes(
+      await answer(() => API.get(`planNotices/${seg(planId)}/${whole(seqNo)}`, { query: { customerId } })),
+    );
+  }
+
+  static async addNewPlanNotice(planId: string, param: PlanNoticeParam): Promise<boolean> {
+    return yes(await answer(() => API.post(`planNotices/${seg(planId)}`, param.toJson())));
+  }
+
+  static async modifyPlanNotice(planId: string, seqNo: number, param: PlanNoticeParam): Promise<boolean> {
+    return yes(await answer(() => API.put(`planNotices/${seg(planId)}/${whole(seqNo)}`, param.toJson())));
+  }
+
+  static async deletePlanNotice(planId: string, seqNo: number): Promise<boolean> {
+    return yes(await answer(() => API.delete(`planNotices/${seg(planId)}/${whole(seqNo)}`)));
+  }
+
+  /** The customer's alarms of the plan; also the alarms of the shared notice store. */
+  static getPlanAlarms(planId: string, customerId: string): Promise<PlanAlarm[]> {
+    const store = ScheduleController.find();
+    return fillList(
+      "alarms",
+      () => store.setPlanAlarms([]),
+      () => API.get(`planAlarms/${seg(planId)}`, { query: { customerId } }),
+      PlanAlarm.fromMap,
+      (alarms) => store.setPlanAlarms(alarms),
+    );
+  }
+
+  /** Whether the alarm is now read for the customer. */
+  static async readPlanAlarm(planId: string, alarmSeqNo: number, customerId: string): Promise<boolean> {
+    return yes(
+      await answer(() =>
+        API.get(`planAlarms/${seg(planId)}/${whole(alarmSeqNo)}`, { query: { customerId } }),
+      ),
+    );
+  }
+
+  /** Refills the plan's tour store; an empty or failed answer keeps the tours shown before. */
+  static getRecommendTour(planId: string): Promise<void> {
+    const store = RecommendTourController.of(planId);
+    return reload(`tours|${planId}`, async (isCurrent) => {
+      const tours = records(
+        await answer(() => API.get(`plans/recommendTour/${seg(planId)}`)),
+        RecommendTourDto.fromMap,
+      );
+      if (tours && isCurrent()) store.setRecommendTours(tours);
+    });
+  }
+}

@@ -1,0 +1,190 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Backend } from "../../backend/server";
+import { Globals } from "../app/globals";
+import { Customer } from "../model/customer/customer";
+import { parse } from "../model/reader";
+import { Country } from "../model/reference/country";
+import { fakePorts, installPorts } from "../platform";
+import { MainCategoryController } from "../stores/mainCategoryController";
+import { clearRegistry } from "../stores/registry";
+import { API } from "./api";
+import { CategoriesAPI } from "./categoriesAPI";
+import { CodesAPI } from "./codesAPI";
+import { CountryAPI, isStaffEmail } from "./countryAPI";
+
+const backend = new Backend();
+
+beforeAll(async () => {
+  API.useBaseUrl(`${await backend.listen(0)}/api/`);
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  clearRegistry();
+  installPorts(fakePorts());
+  API.screens = { offline: () => {}, networkError: () => {} };
+  Globals.selectedCity = "LM";
+  Globals.selectedLanguage = "ko";
+  Globals.customer = new Customer();
+  Globals.listCountry = [];
+  Globals.isStaffAccount = false;
+  CountryAPI.staff = { domains: [], addresses: [] };
+});
+
+const city = (cityCd: string) => ({ cityId: cityCd, cityNm: cityCd, cityCd, countryCd: "K", seqNo: 1 });
+const held = (...codes: string[]) => codes.map((cd) => parse(city(cd), Country.fromMap));
+const codesOf = (list: Country[]) => list.map((c) => c.cityCd);
+
+describe("CountryAPI.getCountryInfo", () => {
+  it("asks GET country and replaces the cities in answer order", async () => {
+    const result = await CountryAPI.getCountryInfo();
+    expect(backend.log.map((r) => `${r.method} ${r.url}`)).toEqual(["GET /api/country"]);
+    expect(codesOf(result)).toEqual(["LM", "HN"]);
+    expect(codesOf(Globals.listCountry)).toEqual(["LM", "HN"]);
+    expect(Globals.listCountry[1]).toMatchObject({ id: "2", countryCd: "V", categoryCd: "A0117" });
+  });
+
+  it.each<[string, unknown, number, string[], string[]]>([
+    [
+      "three cities replace four",
+      { result: [city("A"), city("B"), city("C")] },
+      200,
+      ["A", "B", "C"],
+      ["A", "B", "C"],
+    ],
+    ["an empty answer keeps them", { result: [] }, 200, [], ["W", "X", "Y", "Z"]],
+    ["a failed call keeps them", { code: 500 }, 500, [], ["W", "X", "Y", "Z"]],
+    [
+      "a bad second city keeps them whole",
+      { result: [city("A"), { cityCd: 3 }] },
+      200,
+      [],
+      ["W", "X", "Y", "Z"],
+    ],
+    ["an answer that is no list keeps them", { result: { cityCd: "A" } }, 200, [], ["W", "X", "Y", "Z"]],
+  ])("%s", async (_case, body, status, returned, kept) => {
+    Globals.listCountry = held("W", "X", "Y", "Z");
+    backend.overrides.push({ method: "GET", path: "country", status, body });
+    expect(codesOf(await CountryAPI.getCountryInfo())).toEqual(returned);
+    expect(codesOf(Globals.listCountry)).toEqual(kept);
+  });
+
+  it("names cities in the asked language", async () => {
+    Globals.selectedLanguage = "en";
+    expect((await CountryAPI.getCountryInfo()).map((c) => c.cityNm)).toEqual(["Lumo", "Hanoi"]);
+  });
+});
+
+describe("staff flag", () => {
+  const staff = { domains: ["staff.example"], addresses: ["ops@partner.example"] };
+
+  it.each<[string | undefined, boolean]>([
+    ["kim@staff.example", true],
+    ["ops@partner.example", true],
+    ["kim@STAFF.example", false],
+    ["kim@notstaff.example", false],
+    ["staff.example@elsewhere.example", false],
+    ["Ops@partner.example", false],
+    ["", false],
+    [undefined, false],
+  ])("%j is staff: %s", (email, expected) => {
+    expect(isStaffEmail(email, staff)).toBe(expected);
+  });
+
+  it("is nobody without configured staff", () => {
+    expect(isStaffEmail("kim@staff.example", { domains: [], addresses: [] })).toBe(false);
+  });
+
+  it("follows the customer at each city call, also when the call fails", async () => {
+    CountryAPI.staff = staff;
+    Globals.customer = parse({ customerId: "C9", email: "ops@partner.example" }, Customer.fromMap);
+    await CountryAPI.getCountryInfo();
+    expect(Globals.isStaffAccount).toBe(true);
+    Globals.customer = Customer.guest();
+    backend.overrides.push({ method: "GET", path: "country", status: 500 });
+    await CountryAPI.getCountryInfo();
+    expect(Globals.isStaffAccount).toBe(false);
+  });
+});
+
+describe("Globals.isKorea", () => {
+  it.each([
+    [undefined, false],
+    ["K", true],
+    ["V", false],
+  ])("country code %j: %s", (countryCd, expected) => {
+    Globals.country = new Country();
+    Globals.country.countryCd = countryCd;
+    expect(Globals.isKorea()).toBe(expected);
+  });
+});
+
+describe("CodesAPI", () => {
+  it("reads a group in answer order from GET codes/{group}, encoded", async () => {
+    const titles = await CodesAPI.getCode("T01");
+    expect(titles).toHaveLength(8);
+    expect(titles[0]).toMatchObject({ cd: "T0101" });
+    await CodesAPI.getCode("a/b");
+    expect(backend.log.map((r) => r.url)).toEqual(["/api/codes/T01", "/api/codes/a%2Fb"]);
+  });
+
+  it.each([
+    ["a failed call", 500, { code: 500 }],
+    ["no result", 200, { code: 200, result: null }],
+    ["an answer that is no JSON object", 200, "text"],
+  ])("gives no codes for %s", async (_case, status, body) => {
+    backend.overrides.push({ method: "GET", path: "codes/T01", status, body });
+    expect(await CodesAPI.getCode("T01")).toEqual([]);
+  });
+
+  it("lets an answer of the wrong shape reach the caller", async () => {
+    backend.overrides.push({ method: "GET", path: "codes/T01", status: 200, body: { result: { cd: "x" } } });
+    await expect(CodesAPI.getCode("T01")).rejects.toThrow();
+  });
+
+  it("reads the category tree with an 'all' entry heading every node, for the City asked", async () => {
+    Globals.selectedCity = "HN";
+    const tree = await CodesAPI.getPlaceCategories();
+    expect(tree.map((n) => n.categoryCd)).toEqual(["A0117", "A0118", "A0119"]);
+    expect(tree[0]!.subCategories[0]).toMatchObject({ categoryCd: undefined, subCategories: [] });
+    expect(tree[0]!.subCategories.map((n) => n.categoryCd)).toEqual([undefined, "A011701", "A011702"]);
+    expect(backend.log[0]!.headers.city).toBe("HN");
+  });
+});
+
+describe("CategoriesAPI.loadMainCategories", () => {
+  const codes = () => MainCategoryController.find().categories.map((n) => n.categoryCd);
+
+  it("fills the store it registers", async () => {
+    await CategoriesAPI.loadMainCategories();
+    expect(codes()).toContain("A0112");
+    expect(codes()).toHaveLength(10);
+  });
+
+  it.each([
+    ["a failed call keeps them", 500, { code: 500 }, 10],
+    ["an empty answer keeps them", 200, { result: [] }, 10],
+    ["an answer that is no JSON object keeps them", 200, [1], 10],
+    [
+      "a bad second element empties them, never half a tree",
+      200,
+      { result: [{ categoryCd: "A" }, { categoryNm: 7 }] },
+      0,
+    ],
+  ])("%s", async (_case, status, body, count) => {
+    await CategoriesAPI.loadMainCategories();
+    backend.overrides.push({ method: "GET", path: "categories", status, body });
+    await CategoriesAPI.loadMainCategories();
+    expect(codes()).toHaveLength(count);
+  });
+
+  it("lets the same bad tree fail getPlaceCategories towards its caller", async () => {
+    backend.overrides.push({
+      method: "GET",
+      path: "categories",
+      status: 200,
+      body: { result: [{ categoryCd: "A" }, { categoryNm: 7 }] },
+    });
+    await expect(CodesAPI.getPlaceCategories()).rejects.toThrow();
+  });
+});

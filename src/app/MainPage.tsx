@@ -1,0 +1,190 @@
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { MyPagePage } from "../features/account/MyPage";
+import { CourseChannelPage } from "../features/courses/CourseChannelPage";
+import { HomePage } from "../features/home/HomePage";
+import { SchedulePage } from "../features/plans/SchedulePage";
+import { ScheduleStatusBadge } from "../features/plans/ScheduleStatusBadge";
+import { tr } from "../i18n";
+import { BColors } from "../ui/colors";
+import { assetPath } from "./assets";
+import type { RouteSpec } from "./navigationService";
+import { AiQuickPopup } from "./shell/AiQuickPopup";
+import { type BarIndex, MainPageState } from "./shell/mainPageState";
+import "./shell/shell.css";
+
+const BAR_HEIGHT = 50;
+
+interface BarItem {
+  index: BarIndex;
+  title: string | null;
+  icon: string;
+  activeIcon: string;
+}
+
+const BAR_ITEMS: readonly BarItem[] = [
+  { index: 0, title: "home", icon: "ic_home_normal", activeIcon: "ic_home_checked" },
+  { index: 1, title: "course_channel", icon: "ic_course_feed_normal", activeIcon: "ic_course_feed_checked" },
+  { index: 2, title: null, icon: "ic_country", activeIcon: "ic_country" },
+  { index: 3, title: "coupon", icon: "ic_coupon_disable", activeIcon: "ic_coupon_disable" },
+  { index: 4, title: "my_page", icon: "ic_person_normal", activeIcon: "ic_person_checked" },
+];
+
+const BottomBar = observer(function BottomBar({ state }: { state: MainPageState }) {
+  return (
+    <nav className="shell-bar" data-testid="shell-bar" aria-label={tr("home")}>
+      {BAR_ITEMS.map((item) => {
+        const active = state.barIndex === item.index;
+        if (item.title === null) {
+          return (
+            <div key={item.index} style={{ flex: 1, display: "flex" }}>
+              <button
+                type="button"
+                className="shell-bar-centre"
+                data-bar={item.index}
+                aria-label={tr("change_country")}
+                aria-current={active ? "page" : undefined}
+                onClick={() => state.onBarTap(item.index)}
+              >
+                <img src={assetPath(item.icon)} alt="" width={58} height={58} />
+              </button>
+            </div>
+          );
+        }
+        return (
+          <button
+            key={item.index}
+            type="button"
+            className="shell-bar-item"
+            data-bar={item.index}
+            aria-current={active ? "page" : undefined}
+            onClick={() => state.onBarTap(item.index)}
+          >
+            <img src={assetPath(active ? item.activeIcon : item.icon)} alt="" width={22} height={22} />
+            <span>{tr(item.title)}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+/** Only the visible page exists: each switch builds it anew, so its own start-up runs again. */
+const VisiblePage = observer(function VisiblePage({ state }: { state: MainPageState }) {
+  const common = { logoCallback: state.logoCallback, aiCallback: state.aiCallback };
+  switch (state.visiblePage) {
+    case 0:
+      return (
+        <HomePage
+          key="home"
+          ref={(s) => {
+            state.homeKey.current = s;
+          }}
+          {...common}
+          goSchedulePage={state.goSchedulePage}
+          goCourseChannelPage={state.goCourseChannelPage}
+          goMyPagePage={state.goMyPagePage}
+        />
+      );
+    case 1:
+      return (
+        <CourseChannelPage
+          key="courses"
+          ref={(s) => {
+            state.courseChannelKey.current = s;
+          }}
+          {...common}
+          goSchedulePage={state.goSchedulePage}
+        />
+      );
+    case 2:
+      return (
+        <SchedulePage
+          key="plans"
+          ref={(s) => {
+            state.scheduleKey.current = s;
+          }}
+          {...common}
+          goSchedulePage={state.goSchedulePage}
+        />
+      );
+    default:
+      return (
+        <MyPagePage
+          key="mypage"
+          ref={(s) => {
+            state.myPageKey.current = s;
+          }}
+          {...common}
+        />
+      );
+  }
+});
+
+export const MainPage = observer(function MainPage({ state }: { state: MainPageState }) {
+  useEffect(() => {
+    state.start();
+    return () => state.end();
+  }, [state]);
+  const popupShown = state.aiPopupAnimation.shown;
+  return (
+    <main
+      data-testid="main-page"
+      data-page={state.visiblePage}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        boxSizing: "border-box",
+        paddingTop: "env(safe-area-inset-top, 0px)",
+        paddingBottom: "env(safe-area-inset-bottom, 0px)",
+        background: BColors.ted_image_picker_scroller_background,
+      }}
+    >
+      <div
+        style={{ position: "relative", flex: 1, minHeight: 0, background: BColors.white, overflow: "hidden" }}
+      >
+        <VisiblePage state={state} />
+        <AiQuickPopup state={state} />
+      </div>
+      {state.visiblePage !== 2 && (
+        <button
+          type="button"
+          className="shell-plan-button"
+          data-testid="plan-button"
+          aria-label={tr("moving_plan_list_screen")}
+          onClick={state.onPlanButton}
+        >
+          <img src={assetPath("ic_calendar_plus")} alt="" height={19} style={{ width: "auto" }} />
+          <div style={{ height: 3 }} />
+          <ScheduleStatusBadge store={state.planController} />
+        </button>
+      )}
+      <div style={{ position: "relative", height: BAR_HEIGHT, flexShrink: 0 }}>
+        <BottomBar state={state} />
+        {popupShown && (
+          <button
+            type="button"
+            className="ai-popup-hotspot"
+            data-testid="bar-shield"
+            aria-label={tr("close")}
+            onClick={() => state.aiPopupAnimation.hide()}
+            style={{ inset: 0, top: -24, zIndex: 2 }}
+          />
+        )}
+      </div>
+    </main>
+  );
+});
+
+/** The shell, always put in place of the screens below it. */
+export function mainPageRoute(): RouteSpec {
+  // One state per shell: the route's back rule and the page share it.
+  const state = new MainPageState();
+  return {
+    name: "MainPage",
+    render: () => <MainPage state={state} />,
+    willPop: () => state.willPop(),
+  };
+}

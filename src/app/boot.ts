@@ -1,0 +1,324 @@
+// The start of the process and the boot sequence of the boot screen: stored region and
+// language, the version check, push set-up, then the introduction, the shell or the login.
+import { reaction } from "mobx";
+import { isNonEmptyText } from "../api/answerShapes";
+import { API } from "../api/api";
+import {
+  EMAIL_NOT_CONFIRMED,
+  fetchPublicKey,
+  LOGIN_REFUSED,
+  memberOf,
+  readLoginAnswer,
+  writeStoredLogin,
+} from "../features/account/login/loginRequests";
+import { parseLocale, setFallbackLocale, setLanguage, setLocale, tr } from "../i18n";
+import { ports } from "../platform";
+import type { PackageFacts } from "../platform/deviceInfo";
+import { showAlertDialogConfirm } from "../ui/dialogs";
+import { onBackgroundHandler, setNotification } from "./bootNotifications";
+import { Globals } from "./globals";
+import { NavigationService, type Navigator, type Route, type RouteSpec } from "./navigationService";
+import { defaultLanguageFor, storedSettings } from "./storedSettings";
+import { Utils } from "./utils";
+
+/** The boot screen stays at least this long, so the logo never just flashes by. */
+export const MIN_BOOT_MS = 1000;
+
+/** The device's locale tag, e.g. "ko-KR". */
+export function deviceLocale(): string {
+  return (typeof navigator !== "undefined" && navigator.language) || "en-US";
+}
+
+/** The store page of the installed package. */
+export function storePageLink(packageName: string): string {
+  return `market://details?id=${packageName}`;
+}
+
+/** The update dialog's button: the store page, then the app closes. */
+export async function openStorePage(packageName: string): Promise<void> {
+  try {
+    await ports().urlLauncher.launch(storePageLink(packageName));
+  } finally {
+    ports().appControl.exitApp();
+  }
+}
+
+/**
+ * Lets test builds keep the boot screen at rest until a test asks for the start-up. Production
+ * builds never hold it.
+ */
+export const bootGate = {
+  held: false,
+  waiters: [] as (() => void)[],
+  hold(): void {
+    this.held = true;
+  },
+  release(): void {
+    this.held = false;
+    for (const go of this.waiters.splice(0)) go();
+  },
+  wait(): Promise<void> {
+    if (!this.held) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push(resolve));
+  },
+};
+
+/** The screens the boot hands over to. */
+export interface BootScreens {
+  introduce(): RouteSpec;
+  main(): RouteSpec;
+  login(): RouteSpec;
+}
+
+/** How a boot ended: on screen it stays, or the screen that follows. */
+export type BootOutcome = "no-answer" | "update" | "introduction" | "main" | "login";
+
+export interface BootOptions {
+  navigator?: Navigator;
+  locale?: () => string;
+  loadAll?: () => Promise<void>;
+  now?: () => number;
+  minBootMs?: number;
+}
+
+/** The start-up loader, once its module is in: a boot must not stop for want of it. */
+async function startupLoader(): Promise<void> {
+  const loader = (API as unknown as { loadAll?: () => Promise<void> }).loadAll;
+  if (typeof loader === "function") await loader.call(API);
+}
+
+/** The login body; a device without a push token sends none. */
+export interface SilentLoginBody {
+  joinMethod: string;
+  snsId: string | null;
+  username: string;
+  password: string;
+  deviceToken: string | null;
+  publicKey: string | null;
+}
+
+async function postLogin(body: SilentLoginBody) {
+  return readLoginAnswer(await API.post("customers/login", body));
+}
+
+function refused(token: string): boolean {
+  return token === LOGIN_REFUSED || token === EMAIL_NOT_CONFIRMED;
+}
+
+async function deviceToken(): Promise<string | null> {
+  try {
+    const token = await ports().push.getToken();
+    return isNonEmptyText(token) ? token : null;
+  } catch {
+    return null;
+  }
+}
+
+export class AppPageState {
+  /** The installed package, read during the version check; the store hand-off uses it. */
+  packageInfo: PackageFacts | null = null;
+  private readonly navigator: Navigator;
+  private readonly startedAt: number;
+  private readonly now: () => number;
+
+  constructor(
+    /** The boot screen's own route; null when it is not drawn on a navigator. */
+    private readonly route: Route | null,
+    private readonly screens: BootScreens,
+    private readonly options: BootOptions = {},
+  ) {
+    this.navigator = options.navigator ?? NavigationService.navigatorKey;
+    this.now = options.now ?? Date.now;
+    this.startedAt = this.now();
+  }
+
+  async initialize(): Promise<BootOutcome> {
+    const settings = storedSettings();
+    let city = await settings.selectedCity();
+    if (city === null) {
+      city = "LM";
+      await settings.setSelectedCity(city);
+    }
+    Globals.selectedCity = city;
+
+    let language = await settings.selectedLanguage();
+    if (language === null) {
+      language = defaultLanguageFor((this.options.locale ?? deviceLocale)());
+      await settings.setSelectedLanguage(language);
+    }
+    setLanguage(language);
+    Globals.selectedLanguage = language;
+    Globals.placeholderLogo = "logo_circle";
+
+    let info: unknown;
+    try {
+      info = await API.get("app-info");
+    } catch {
+      info = undefined;
+    }
+    // The request helper has put the offline or network-error screen on top.
+    if (info === undefined) return "no-answer";
+
+    const appVersion =
+      info !== null && typeof info === "object" ? (info as Record<string, unknown>).appVersion : undefined;
+    this.packageInfo = await ports().device.packageInfo();
+    if (Utils.needUpdateApp(typeof appVersion === "string" ? appVersion : null, this.packageInfo.version)) {
+      this.showUpdateDialog(this.packageInfo.packageName);
+      return "update";
+    }
+
+    void this.setNotification().catch(() => {});
+
+    if (!(await settings.afterIntroduction())) {
+      this.show(this.screens.introduce());
+      return "introduction";
+    }
+    const loggedIn = await this.login();
+    this.show(loggedIn === 1 ? this.screens.main() : this.screens.login());
+    return loggedIn === 1 ? "main" : "login";
+  }
+
+  /** The silent login with the stored account: 1 when logged in and loaded, else 0. */
+  async login(): Promise<0 | 1> {
+    const settings = storedSettings();
+    const [emailOrSnsId, password, joinMethod] = await Promise.all([
+      settings.customerEmailOrSnsId(),
+      settings.customerPassword(),
+      settings.customerJoinMethod(),
+    ]);
+    if (joinMethod === "") return 0;
+    return joinMethod === "E"
+      ? this.loginByEmail(emailOrSnsId, password)
+      : this.loginBySNS(emailOrSnsId, joinMethod);
+  }
+
+  async loginBySNS(snsId: string, joinMethod: string): Promise<0 | 1> {
+    try {
+      const token = await deviceToken();
+      const answer = await postLogin({
+        joinMethod,
+        snsId,
+        username: "",
+        password: "",
+        deviceToken: token,
+        publicKey: null,
+      });
+      if (!answer || refused(answer.token)) return 0;
+      const member = memberOf(answer);
+      if (!member) return 0;
+      Globals.customer = member;
+      await writeStoredLogin({
+        customerId: member.id ?? "",
+        emailOrSnsId: member.snsId ?? "",
+        password: "",
+        joinMethod: member.joinMethod?.code ?? "",
+      });
+      await (this.options.loadAll ?? startupLoader)();
+      return 1;
+    } catch {
+      return 0;
+    }
+  }
+
+  async loginByEmail(email: string, password: string): Promise<0 | 1> {
+    try {
+      const publicKey = await fetchPublicKey();
+      if (publicKey === null) return 0;
+      const cipher = Utils.encrypt(password, publicKey);
+      const token = await deviceToken();
+      const answer = await postLogin({
+        joinMethod: "E",
+        snsId: null,
+        username: email,
+        password: cipher,
+        deviceToken: token,
+        publicKey,
+      });
+      if (!answer || refused(answer.token)) return 0;
+      const member = memberOf(answer);
+      if (!member) return 0;
+      Globals.customer = member;
+      await writeStoredLogin({
+        customerId: member.id ?? "",
+        emailOrSnsId: member.email ?? "",
+        password,
+        joinMethod: member.joinMethod?.code ?? "",
+      });
+      await (this.options.loadAll ?? startupLoader)();
+      return 1;
+    } catch {
+      return 0;
+    }
+  }
+
+  setNotification(): Promise<void> {
+    return setNotification();
+  }
+
+  /** Only the store hand-off is left: back does not close it. */
+  private showUpdateDialog(packageName: string): void {
+    void showAlertDialogConfirm("", tr("need_app_update"), {
+      height: 200,
+      enableBackButton: false,
+      confirmCallback: () => void openStorePage(packageName),
+    });
+  }
+
+  /** Puts the next screen in the boot screen's place, once the boot screen has shown long enough. */
+  private show(spec: RouteSpec): void {
+    const wait = Math.max(0, this.startedAt + (this.options.minBootMs ?? MIN_BOOT_MS) - this.now());
+    setTimeout(() => {
+      const own = this.route;
+      const navigator = this.navigator;
+      // A restart from the offline screen has put a new boot screen in place of this one.
+      if (own && !navigator.isActive(own)) return;
+      if (!own || navigator.top === own) {
+        void navigator.replace(spec);
+        return;
+      }
+      void navigator.push(spec);
+      navigator.removeRoute(own);
+    }, wait);
+  }
+}
+
+/** Logs a screen view whenever the topmost full screen changes. */
+export function observeScreenViews(navigator: Navigator = NavigationService.navigatorKey): () => void {
+  return reaction(
+    () => {
+      const screens = navigator.stack.filter((r) => r.kind === "screen");
+      return screens[screens.length - 1];
+    },
+    (route) => {
+      if (route)
+        void ports()
+          .analytics.logScreenView(route.name)
+          .catch(() => {});
+    },
+    { fireImmediately: true },
+  );
+}
+
+/** The entry point's preparation, before the app is drawn. */
+export async function prepareProcess(): Promise<void> {
+  const { push, launchLink, analytics } = ports();
+  try {
+    await push.initialize();
+  } catch {
+    // Without messaging the app still starts.
+  }
+  const settings = storedSettings();
+  const checkPush = await settings.checkPush();
+  if (checkPush === null) await settings.setCheckPush(true);
+  if (checkPush !== false) push.setBackgroundMessageHandler(onBackgroundHandler);
+  try {
+    Globals.initialLink = await launchLink.initialLink();
+  } catch {
+    Globals.initialLink = null;
+  }
+  await analytics.setCollectionEnabled(true).catch(() => {});
+  observeScreenViews();
+  const device = parseLocale(deviceLocale());
+  setLocale(device);
+  setFallbackLocale(device);
+}

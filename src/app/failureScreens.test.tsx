@@ -1,0 +1,57 @@
+import { render, screen } from "@testing-library/react";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { API } from "../api/api";
+import { OFFLINE_PAGE } from "../features/offline/OfflinePage";
+import { setLanguage, tr } from "../i18n";
+import { fakePorts, installPorts } from "../platform";
+import type { FakeConnectivity } from "../platform/connectivity";
+import { NavigatorView } from "../ui/NavigatorView";
+import { installFailureScreens } from "./failureScreens";
+import { NETWORK_ERROR_PAGE } from "./NetworkErrorPage";
+import { Navigator } from "./navigationService";
+
+describe("failure screens of the request helper", () => {
+  let navigator: Navigator;
+  let connectivity: FakeConnectivity;
+  const screens = API.screens;
+
+  beforeEach(() => {
+    setLanguage("en");
+    connectivity = installPorts(fakePorts()).connectivity as FakeConnectivity;
+    navigator = new Navigator();
+    navigator.push({ name: "AppPage", render: () => null, transition: "none" });
+    installFailureScreens(navigator);
+  });
+  afterAll(() => {
+    API.screens = screens;
+  });
+
+  const names = () => navigator.stack.map((r) => r.name);
+
+  it.each([
+    [true, true, "airplane_mode"],
+    [false, false, "network_error"],
+  ])(
+    "five calls offline (airplane %s, connected %s) leave one offline screen",
+    async (airplane, connected, key) => {
+      connectivity.airplane = airplane;
+      connectivity.connected = connected;
+      const answers = await Promise.all([
+        API.get("a"),
+        API.get("b", { noErrorPage: true }),
+        API.post("c", {}),
+        API.delete("d"),
+        API.postContents(new Blob(["x"]), "e.png"),
+      ]);
+      expect(answers).toEqual([undefined, undefined, undefined, undefined, undefined]);
+      expect(names()).toEqual(["AppPage", OFFLINE_PAGE]);
+      render(<NavigatorView navigator={navigator} onExit={() => {}} />);
+      expect(screen.getByRole("heading").textContent).toBe(tr(key));
+    },
+  );
+
+  it("five failures in a row leave one network-error screen", () => {
+    for (let i = 0; i < 5; i++) API.screens.networkError();
+    expect(names()).toEqual(["AppPage", NETWORK_ERROR_PAGE]);
+  });
+});

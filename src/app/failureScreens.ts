@@ -1,0 +1,20 @@
+import { API } from "../api/api";
+import { Lookups } from "../api/outsideConnect";
+import { offlineRoute } from "../features/offline/OfflinePage";
+import { tr } from "../i18n";
+import { showToast } from "../ui/toast";
+import { networkErrorRoute } from "./NetworkErrorPage";
+import { NavigationService } from "./navigationService";
+
+/**
+ * Lets the request helper reach its two failure screens. Neither push is awaited, and the
+ * navigator skips a push of the screen already on top, so a run of failing calls leaves one.
+ */
+export function installFailureScreens(navigator = NavigationService.navigatorKey): void {
+  API.screens = {
+    offline: (airplaneMode) => void navigator.push(offlineRoute(airplaneMode)),
+    networkError: () => void navigator.push(networkErrorRoute()),
+  };
+  // Outside lookups (local search, geocoding) fail softly: a toast, never the dead-end screen.
+  Lookups.onFailure = () => void showToast(tr("network_error"));
+}

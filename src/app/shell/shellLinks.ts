@@ -1,0 +1,39 @@
+// The screens and services the shell hands over to. Kept in one place so the shell's own
+// logic can be driven in tests without them.
+import { API } from "../../api/api";
+import { PlansAPI } from "../../api/plansAPI";
+import { changePasswordPageRoute } from "../../features/account/ChangePasswordPage";
+import { loginPageRoute } from "../../features/account/login/LoginPage";
+import { adCouponWidgetRoute } from "../../features/coupons/AdCouponWidget";
+import { eventDetailPageRoute } from "../../features/home/EventDetailPage";
+import { scheduleWidgetRoute } from "../../features/plans/ScheduleWidget";
+import type { RouteSpec } from "../navigationService";
+import { RoleManager } from "../roleManager";
+
+export interface ShellLinks {
+  /** The start-up loader. */
+  loadAll(): Promise<void>;
+  getOnPlanList(customerId: string): Promise<void>;
+  getOffPlanList(customerId: string): Promise<void>;
+  loginPage(): RouteSpec;
+  changePasswordPage(): RouteSpec;
+  eventDetailPage(eventId: string): RouteSpec;
+  adCouponWidget(): RouteSpec;
+  /** The date-range page; it is popped with a plan holding only its two dates, or nothing. */
+  scheduleWidget(maxDays: number): RouteSpec;
+  /** Opens the AI screen; `onResult` runs when it closes with a positive number. */
+  runAiSchedulerPage(question: string, start: string, end: string, onResult: (result: number) => void): void;
+}
+
+export const shellLinks: ShellLinks = {
+  loadAll: () => API.loadAll(),
+  getOnPlanList: (id) => PlansAPI.getOnPlanList(id),
+  getOffPlanList: (id) => PlansAPI.getOffPlanList(id),
+  loginPage: () => loginPageRoute(),
+  changePasswordPage: () => changePasswordPageRoute(),
+  eventDetailPage: (eventId) => eventDetailPageRoute({ eventId }),
+  adCouponWidget: () => adCouponWidgetRoute(),
+  scheduleWidget: (maxSpan) => scheduleWidgetRoute({ maxSpan }),
+  runAiSchedulerPage: (question, start, end, onResult) =>
+    void RoleManager.runAiSchedulerPage(question, start, end, onResult),
+};

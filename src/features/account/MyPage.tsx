@@ -1,0 +1,20 @@
+import { type Ref, useImperativeHandle, useState } from "react";
+import { TabPlaceholder } from "../../app/shell/TabPlaceholder";
+
+/** What the tab shell may call on my page while it shows. */
+export interface MyPagePageState {
+  initialize(): void;
+}
+
+export interface MyPagePageProps {
+  logoCallback: () => void;
+  aiCallback: () => void;
+  ref?: Ref<MyPagePageState>;
+}
+
+/** The my-page tab (bookmarks, saved courses and past trips come with its own screen work). */
+export function MyPagePage({ ref, ...props }: MyPagePageProps) {
+  const [initialized, setInitialized] = useState(0);
+  useImperativeHandle(ref, () => ({ initialize: () => setInitialized((n) => n + 1) }), []);
+  return <TabPlaceholder name="MyPagePage" initialized={initialized} {...props} />;
+}

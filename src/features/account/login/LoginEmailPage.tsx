@@ -1,0 +1,209 @@
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, type FormEvent, useState } from "react";
+import { assetPath } from "../../../app/assets";
+import { NavigationService, type RouteSpec } from "../../../app/navigationService";
+import { useTr } from "../../../i18n";
+import { BColors } from "../../../ui/colors";
+import { useRoute } from "../../../ui/NavigatorView";
+import { AppBarWidget } from "../../../ui/widgets/AppBarWidget";
+import { emailSignUpPageRoute } from "../signup/EmailSignUpPage";
+import { findPasswordPageRoute } from "../signup/FindPasswordPage";
+import { screenEffects } from "./loginEffects";
+import { emailFieldError, passwordFieldError } from "./loginFields";
+import { loginByEmail } from "./loginFlow";
+
+const GREY_BUTTON = "#bdbdbd";
+
+const field: CSSProperties = {
+  width: "100%",
+  boxSizing: "border-box",
+  height: 48,
+  padding: "0 4px",
+  border: "none",
+  borderBottom: `1px solid ${BColors.divider}`,
+  fontSize: 15,
+  color: BColors.default_text,
+  background: "transparent",
+  outline: "none",
+};
+
+const message: CSSProperties = { margin: "6px 0 0", fontSize: 12, color: BColors.warning_text };
+
+const linkButton: CSSProperties = {
+  border: "none",
+  background: "transparent",
+  padding: "8px 12px",
+  fontSize: 14,
+  color: BColors.secondary_text,
+  cursor: "pointer",
+};
+
+/** A field's check: the message key shown under it, once it has been checked. */
+interface Check {
+  error: string | null;
+  checked: boolean;
+}
+
+const unchecked: Check = { error: null, checked: false };
+
+/** The e-mail login: address and password, each checked as typed. */
+export const LoginEmailPage = observer(function LoginEmailPage() {
+  const t = useTr();
+  const route = useRoute();
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [emailCheck, setEmailCheck] = useState<Check>(unchecked);
+  const [passwordCheck, setPasswordCheck] = useState<Check>(unchecked);
+  const emailValid = emailCheck.checked && emailCheck.error === null;
+  const passwordValid = passwordCheck.checked && passwordCheck.error === null;
+
+  const checkEmail = (text: string) => {
+    const next = { error: emailFieldError(text), checked: true };
+    setEmailCheck(next);
+    return next.error === null;
+  };
+  const checkPassword = (text: string) => {
+    const next = { error: passwordFieldError(text), checked: true };
+    setPasswordCheck(next);
+    return next.error === null;
+  };
+
+  const validateAndSave = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (!checkEmail(email)) return;
+    if (!checkPassword(password)) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    void loginByEmail(email, password, screenEffects(route));
+  };
+
+  return (
+    <main
+      data-testid="login-email-page"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        paddingTop: "env(safe-area-inset-top, 0px)",
+        background: BColors.white,
+      }}
+    >
+      <AppBarWidget title={t("email_login")} />
+      <div style={{ flex: 1, overflowY: "auto", padding: "20px 20px 40px" }}>
+        <form noValidate onSubmit={validateAndSave}>
+          <input
+            type="email"
+            inputMode="email"
+            autoComplete="username"
+            autoCapitalize="off"
+            name="email"
+            aria-label={t("email")}
+            placeholder={t("email")}
+            value={email}
+            aria-invalid={emailCheck.error !== null}
+            onChange={(e) => {
+              setEmail(e.target.value);
+              checkEmail(e.target.value);
+            }}
+            style={field}
+          />
+          {emailCheck.error && (
+            <p role="alert" style={message}>
+              {t(emailCheck.error)}
+            </p>
+          )}
+        </form>
+        <form noValidate onSubmit={validateAndSave} style={{ marginTop: 20 }}>
+          <div style={{ position: "relative" }}>
+            <input
+              type={passwordShown ? "text" : "password"}
+              autoComplete="current-password"
+              name="password"
+              aria-label={t("password")}
+              placeholder={t("password")}
+              value={password}
+              aria-invalid={passwordCheck.error !== null}
+              onChange={(e) => {
+                setPassword(e.target.value);
+                checkPassword(e.target.value);
+              }}
+              style={{ ...field, paddingRight: 44 }}
+            />
+            <button
+              type="button"
+              aria-label={t(passwordShown ? "hide_password" : "show_password")}
+              aria-pressed={passwordShown}
+              onClick={() => setPasswordShown((shown) => !shown)}
+              style={{
+                position: "absolute",
+                right: 0,
+                top: 4,
+                width: 40,
+                height: 40,
+                border: "none",
+                background: "transparent",
+                padding: 0,
+              }}
+            >
+              <img
+                src={assetPath(passwordShown ? "ic_visibility" : "ic_visibility_off")}
+                alt=""
+                width={22}
+                height={22}
+                style={{ display: "block", margin: "auto" }}
+              />
+            </button>
+          </div>
+          {passwordCheck.error && (
+            <p role="alert" style={message}>
+              {t(passwordCheck.error)}
+            </p>
+          )}
+        </form>
+        <button
+          type="button"
+          data-ready={emailValid && passwordValid}
+          onClick={() => validateAndSave()}
+          style={{
+            width: "100%",
+            height: 50,
+            marginTop: 50,
+            border: "none",
+            borderRadius: 6,
+            background: emailValid && passwordValid ? BColors.colorPrimary : GREY_BUTTON,
+            color: BColors.white,
+            fontSize: 16,
+            fontWeight: 700,
+            cursor: "pointer",
+          }}
+        >
+          {t("login")}
+        </button>
+        <div style={{ display: "flex", justifyContent: "center", alignItems: "center", marginTop: 40 }}>
+          <button
+            type="button"
+            style={linkButton}
+            onClick={() => void NavigationService.push(emailSignUpPageRoute())}
+          >
+            {t("sign_up")}
+          </button>
+          <span aria-hidden="true" style={{ color: BColors.divider }}>
+            |
+          </span>
+          <button
+            type="button"
+            style={linkButton}
+            onClick={() => void NavigationService.push(findPasswordPageRoute(email))}
+          >
+            {t("find_password")}
+          </button>
+        </div>
+      </div>
+    </main>
+  );
+});
+
+export function loginEmailPageRoute(): RouteSpec {
+  return { name: "LoginEmailPage", render: () => <LoginEmailPage /> };
+}

@@ -1,0 +1,35 @@
+// The login flows' effects on the running app: the overlay, dialogs and the navigator.
+import { API } from "../../../api/api";
+import { mainPageRoute } from "../../../app/MainPage";
+import { NavigationService, type Route } from "../../../app/navigationService";
+import type { Customer } from "../../../model/customer/customer";
+import { ports } from "../../../platform";
+import { UiUtils } from "../../../ui/uiUtils";
+import { snsSignUpPageRoute } from "../signup/SnsSignUpPage";
+import type { LoginEffects } from "./loginFlow";
+import { pushToken } from "./loginRequests";
+
+/** The effects for flows started from the screen drawn in `route`. */
+export function screenEffects(route: Route | null): LoginEffects {
+  const navigator = NavigationService.navigatorKey;
+  const shown = () => route === null || navigator.isActive(route);
+  return {
+    showLoading: () => UiUtils.showLoading(),
+    hideLoading: () => UiUtils.hideLoading(),
+    confirm: (title, message, height) => void UiUtils.showAlertDialogConfirm(title, message, { height }),
+    isShown: shown,
+    isOnTop: () => {
+      if (!shown()) return false;
+      const above = route ? navigator.stack.slice(navigator.stack.indexOf(route) + 1) : [];
+      return above.every((r) => r === UiUtils.loadingDialogContext);
+    },
+    pushToken,
+    loadAll: () => API.loadAll(),
+    openMain: (how) => {
+      if (how === "replace" && route && navigator.top === route) void navigator.replace(mainPageRoute());
+      else void navigator.replaceAll(mainPageRoute());
+    },
+    openSnsSignUp: (record: Customer) => void navigator.push(snsSignUpPageRoute(record)),
+    providers: () => ports().socialLogin,
+  };
+}

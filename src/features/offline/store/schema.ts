@@ -1,0 +1,218 @@
+import type { SqlRow, SqlStatement, SqlValue } from "../../../platform/sqlite";
+
+// The file "offlinePlan.db", version 1: six tables, no index, no foreign key. Text columns are
+// declared TEXT so that a text such as "0123" or "1.50" is kept as written (a made-up type name
+// would give them numeric affinity and turn such texts into numbers).
+
+export const DATABASE_NAME = "offlinePlan.db";
+export const DATABASE_VERSION = 1;
+
+type Kind = "text" | "int" | "blob";
+type Columns = Readonly<Record<string, Kind>>;
+
+export const TABLES = {
+  plan: {
+    planId: "text",
+    customerId: "text",
+    createDt: "text",
+    isLeader: "int",
+    leaderName: "text",
+    leaderId: "text",
+    memberCount: "int",
+    remainedNoticeCount: "int",
+    remainedAlarmCount: "int",
+    allAlarmCount: "int",
+    title: "text",
+    planStartDate: "text",
+    planEndDate: "text",
+    companionType: "text",
+    createId: "text",
+    cityCd: "text",
+    updateId: "text",
+  },
+  planDays: {
+    customerId: "text",
+    planId: "text",
+    planSeqNo: "int",
+    planDate: "text",
+    scheduleCount: "int",
+    planDayWeather: "text",
+  },
+  planDaysDetail: {
+    customerId: "text",
+    planId: "text",
+    planDate: "text",
+    planSeqNo: "int",
+    scheduleSeqNo: "int",
+    rpsntImageUrl: "blob",
+    myMemo: "text",
+    postType: "text",
+    id: "text",
+    title: "text",
+    placeId: "text",
+    placeName: "text",
+    sortOrder: "int",
+    travelTimeToNextPlace: "int",
+    distanceToNextPlace: "int",
+    leadTime: "int",
+  },
+  postDetail: {
+    planId: "text",
+    customerId: "text",
+    postId: "text",
+    placeId: "text",
+    address: "text",
+    title: "text",
+    representImageUrl: "blob",
+    bannerImageUrl: "blob",
+    writeDate: "text",
+    like: "int",
+    likeCount: "int",
+    bookmarked: "int",
+    bookmarkCount: "int",
+    shareCount: "int",
+  },
+  postContents: {
+    planId: "text",
+    customerId: "text",
+    postId: "text",
+    placeId: "text",
+    contentsType: "int",
+    contents: "text",
+    imageContents: "blob",
+    contentsEng: "text",
+    seq: "int",
+  },
+  placePost: {
+    planId: "text",
+    customerId: "text",
+    id: "text",
+    name: "text",
+    firstLocation: "text",
+    secondLocation: "text",
+    address: "text",
+    outline: "text",
+    description: "text",
+    latitude: "int",
+    longitude: "int",
+    representImageUrl: "blob",
+    cityCd: "text",
+    planDate: "text",
+    like: "int",
+    likeCount: "int",
+    bookmarked: "int",
+    bookmarkCount: "int",
+    shareCount: "int",
+  },
+} as const satisfies Record<string, Columns>;
+
+export type TableName = keyof typeof TABLES;
+
+/** Columns that no record carries: never written, never read. */
+const UNUSED: Partial<Record<TableName, readonly string[]>> = {
+  plan: ["updateId"],
+  planDays: ["planDayWeather"],
+};
+
+const DECLARED: Record<Kind, string> = { text: "TEXT", int: "INTEGER", blob: "BLOB" };
+const EXTRA: Partial<Record<TableName, Record<string, string>>> = {
+  plan: {
+    planId: " PRIMARY KEY",
+    isLeader: " DEFAULT 1",
+    memberCount: " DEFAULT 0",
+    remainedNoticeCount: " DEFAULT 0",
+    remainedAlarmCount: " DEFAULT 0",
+  },
+};
+
+/** Identifiers are quoted: "plan" and "like" are words of SQL. */
+export const q = (name: string) => `"${name}"`;
+
+/** The six table definitions, in creation order. */
+export function createStatements(): string[] {
+  return (Object.keys(TABLES) as TableName[]).map((table) => {
+    const columns = Object.entries(TABLES[table] as Columns).map(
+      ([name, kind]) => `${q(name)} ${DECLARED[kind]}${EXTRA[table]?.[name] ?? ""}`,
+    );
+    return `CREATE TABLE IF NOT EXISTS ${q(table)} (${columns.join(", ")})`;
+  });
+}
+
+const columnsOf = new Map<TableName, [string, Kind][]>();
+const insertSqlOf = new Map<TableName, string>();
+
+function recordColumns(table: TableName): [string, Kind][] {
+  let columns = columnsOf.get(table);
+  if (!columns) {
+    const unused = UNUSED[table] ?? [];
+    columns = Object.entries(TABLES[table] as Columns).filter(([name]) => !unused.includes(name));
+    columnsOf.set(table, columns);
+  }
+  return columns;
+}
+
+function toSql(kind: Kind, value: unknown): SqlValue {
+  if (value === null || value === undefined) return null;
+  switch (kind) {
+    case "text":
+      if (typeof value === "string") return value;
+      return typeof value === "number" || typeof value === "bigint" ? String(value) : null;
+    case "int":
+      if (typeof value === "number") return Number.isFinite(value) ? value : null;
+      if (typeof value === "bigint") return value;
+      if (typeof value === "boolean") return value ? 1 : 0;
+      return null;
+    case "blob":
+      return value instanceof Uint8Array ? value : null;
+  }
+}
+
+const decoder = new TextDecoder();
+
+function fromSql(kind: Kind, value: SqlValue | undefined): string | number | Uint8Array | undefined {
+  if (value === null || value === undefined) return undefined;
+  switch (kind) {
+    case "text":
+      // A number only gets here from a file written without TEXT columns: give its decimal text.
+      if (typeof value === "string") return value;
+      return value instanceof Uint8Array ? decoder.decode(value) : String(value);
+    case "int": {
+      if (typeof value === "number") return value;
+      if (typeof value === "bigint") return Number(value);
+      if (typeof value === "string" && value.trim() !== "" && Number.isFinite(Number(value)))
+        return Number(value);
+      return undefined;
+    }
+    case "blob":
+      return value instanceof Uint8Array ? value : undefined;
+  }
+}
+
+/** An INSERT naming every column of the record, each value bound. */
+export function insertStatement(table: TableName, record: object): SqlStatement {
+  const columns = recordColumns(table);
+  const values = record as Record<string, unknown>;
+  let sql = insertSqlOf.get(table);
+  if (!sql) {
+    sql = `INSERT INTO ${q(table)} (${columns.map(([n]) => q(n)).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`;
+    insertSqlOf.set(table, sql);
+  }
+  return { sql, params: columns.map(([name, kind]) => toSql(kind, values[name])) };
+}
+
+/** SELECT of every record column of the table. */
+export function selectSql(table: TableName, where: string): string {
+  return `SELECT ${recordColumns(table)
+    .map(([n]) => q(n))
+    .join(", ")} FROM ${q(table)} WHERE ${where}`;
+}
+
+/** Fills a fresh record from a row: absent and NULL columns leave the field absent. */
+export function fromRow<T extends object>(table: TableName, row: SqlRow, record: T): T {
+  const target = record as Record<string, unknown>;
+  for (const [name, kind] of recordColumns(table)) {
+    const value = fromSql(kind, row[name]);
+    if (value !== undefined) target[name] = value;
+  }
+  return record;
+}

@@ -1,0 +1,23 @@
+// What the browser tests reach of the offline store through `window.__vemasto.offlineStore()`.
+import { createElement } from "react";
+import { createRoot } from "react-dom/client";
+import type { StorageKind } from "../../../platform/sqlite";
+import { OfflineStoreNotice } from "../OfflineStoreNotice";
+import { SqLiteDB } from "./sqLiteDB";
+
+export { SqLiteDB } from "./sqLiteDB";
+export { SqliteAPI } from "./sqliteApi";
+
+/** Opens the store if needed and tells where its rows live. */
+export async function storage(): Promise<StorageKind | null> {
+  await SqLiteDB.instance.database();
+  return SqLiteDB.instance.storage;
+}
+
+/** Shows the store's notice on top of the page, as the offline screens will. */
+export function showNotice(): void {
+  const host = document.createElement("div");
+  host.style.cssText = "position:fixed;left:0;right:0;top:0;z-index:10000";
+  document.body.append(host);
+  createRoot(host).render(createElement(OfflineStoreNotice));
+}

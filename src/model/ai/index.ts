@@ -1,0 +1,1 @@
+export { AiCountDto, AiQaDto } from "./aiRecords";

@@ -1,0 +1,2 @@
+export { Course, CourseDay, CourseDaySchedule, CourseDetailResponseDto } from "./course";
+export { SearchCourse, SearchCoursesResponseDto } from "./searchCourse";

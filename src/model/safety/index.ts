@@ -1,0 +1,2 @@
+export * from "./safetyEnums";
+export * from "./safetyRecords";

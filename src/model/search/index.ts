@@ -1,0 +1,8 @@
+export {
+  HotKeyword,
+  SearchKeyword,
+  SearchKeywordResponseDto,
+  SearchLogAddParam,
+  SearchPost,
+  SearchPostsResponseDto,
+} from "./searchRecords";

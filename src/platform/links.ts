@@ -1,0 +1,63 @@
+// Short links for sharing and the link the app was launched with. The short-link service
+// of old is gone, so the default port hands back the long link unchanged.
+
+export interface SocialPreview {
+  title: string;
+  description: string;
+  imageUrl: string;
+}
+
+export interface ShortLinkRequest {
+  /** The deep link to shorten. */
+  link: string;
+  /** The short-link domain (a setting). */
+  domainUriPrefix: string;
+  androidPackageName: string;
+  iosBundleId: string;
+  preview: SocialPreview;
+}
+
+export interface ShortLinks {
+  /** Rejects when no link could be made. */
+  buildShortLink(request: ShortLinkRequest): Promise<string>;
+}
+
+export class PassThroughShortLinks implements ShortLinks {
+  readonly requests: ShortLinkRequest[] = [];
+  /** Set to make every request fail, as without a network. */
+  failing = false;
+
+  async buildShortLink(request: ShortLinkRequest): Promise<string> {
+    this.requests.push(request);
+    if (this.failing) throw new Error("no short link");
+    return request.link;
+  }
+}
+
+export interface LaunchLink {
+  /** The link the app was opened with; null when it was started normally. */
+  initialLink(): Promise<string | null>;
+}
+
+/** On the web a shared link opens the page itself: its address is the link when it carries an action. */
+export class WebLaunchLink implements LaunchLink {
+  constructor(private readonly href: () => string = () => window.location.href) {}
+
+  async initialLink(): Promise<string | null> {
+    try {
+      const url = new URL(this.href());
+      return url.searchParams.has("action") ? url.toString() : null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+export class FakeLaunchLink implements LaunchLink {
+  link: string | null = null;
+  reads = 0;
+  async initialLink(): Promise<string | null> {
+    this.reads += 1;
+    return this.link;
+  }
+}

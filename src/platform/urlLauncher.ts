@@ -1,0 +1,64 @@
+/** Hands a link to another app: the browser, the mail app, the store page, a phone call. */
+export interface UrlLauncher {
+  /** False when the link was refused or could not be handed on. */
+  launch(url: string): Promise<boolean>;
+}
+
+// Schemes that run code or reach local data in the page itself are never handed on.
+const REFUSED = new Set(["javascript:", "data:", "vbscript:", "file:", "blob:", "about:"]);
+
+/** The scheme of an absolute link, lower-cased with its colon; null when the text is no absolute link. */
+export function schemeOf(url: string): string | null {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim());
+  return match ? `${match[1]!.toLowerCase()}:` : null;
+}
+
+export function isLaunchable(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== null && !REFUSED.has(scheme);
+}
+
+export function isWebLink(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme === "http:" || scheme === "https:";
+}
+
+/**
+ * Web view and browser form: web links open in a new window, other schemes (mail, tel, store)
+ * through a navigation the shell passes to the system. Every link asked for is recorded;
+ * test builds only record, so a browser test never leaves the app.
+ */
+export class WebUrlLauncher implements UrlLauncher {
+  readonly launched: string[] = [];
+
+  constructor(
+    private readonly open = true,
+    private readonly win: Window | null = typeof window === "undefined" ? null : window,
+  ) {}
+
+  async launch(url: string): Promise<boolean> {
+    if (!isLaunchable(url)) return false;
+    this.launched.push(url);
+    if (!this.open || !this.win) return true;
+    try {
+      // With "noopener" the window handle is always null, so it tells nothing.
+      if (isWebLink(url)) this.win.open(url, "_blank", "noopener,noreferrer");
+      else this.win.location.href = url;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly launched: string[] = [];
+  /** Set false to act as a device without an app for the link. */
+  canLaunch = true;
+
+  async launch(url: string): Promise<boolean> {
+    if (!isLaunchable(url)) return false;
+    this.launched.push(url);
+    return this.canLaunch;
+  }
+}

@@ -1,0 +1,227 @@
+import { observer } from "mobx-react-lite";
+import {
+  type CSSProperties,
+  createContext,
+  type PointerEvent,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+} from "react";
+import type { ExitingRoute, Navigator, Route } from "../app/navigationService";
+import { TRANSITION_MS } from "../app/navigationService";
+import { ports } from "../platform";
+import type { BackButton } from "../platform/backButton";
+import { ToastHost } from "./toast";
+import "./navigator.css";
+
+const RouteContext = createContext<Route | null>(null);
+const NavigatorContext = createContext<Navigator | null>(null);
+
+/** The route this component is drawn in (a screen registers or removes itself through it). */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+export function useNavigator(): Navigator | null {
+  return useContext(NavigatorContext);
+}
+
+interface Layer {
+  route: Route;
+  leaving: boolean;
+}
+
+function layersOf(stack: readonly Route[], exiting: readonly ExitingRoute[]): Layer[] {
+  const layers: Layer[] = [];
+  for (const route of stack) {
+    // A replaced route stays under the route that replaced it until that one has come in.
+    for (const e of exiting) if (e.under === route) layers.push({ route: e.route, leaving: true });
+    layers.push({ route, leaving: false });
+  }
+  for (const e of exiting) {
+    if (e.under === null || !stack.includes(e.under)) layers.push({ route: e.route, leaving: true });
+  }
+  return layers;
+}
+
+export interface NavigatorViewProps {
+  navigator: Navigator;
+  /** The back key; the platform's by default. */
+  backButton?: BackButton;
+  /** Leaving the app from the last route; the platform's by default. */
+  onExit?: () => void;
+}
+
+/** Draws the route stack: screens full-page, dialogs, sheets and the overlay over a scrim. */
+export const NavigatorView = observer(function NavigatorView({
+  navigator,
+  backButton,
+  onExit,
+}: NavigatorViewProps) {
+  const exitRef = useRef(onExit);
+  exitRef.current = onExit;
+
+  useEffect(() => {
+    const back = () => {
+      void navigator.back().then((outcome) => {
+        if (outcome !== "exit") return;
+        if (exitRef.current) exitRef.current();
+        else ports().appControl.exitApp();
+      });
+    };
+    // Escape is the keyboard's back, except from the last route: it never leaves the app.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && navigator.length > 1) back();
+    };
+    const stop = (backButton ?? ports().backButton).listen(back);
+    window.addEventListener("keydown", onKey);
+    return () => {
+      stop();
+      window.removeEventListener("keydown", onKey);
+    };
+  }, [navigator, backButton]);
+
+  const stack = navigator.stack;
+  const layers = layersOf(stack, navigator.exiting);
+  const top = stack[stack.length - 1];
+  let topScreen = -1;
+  stack.forEach((r, i) => {
+    if (r.kind === "screen") topScreen = i;
+  });
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-root">
+        {layers.map(({ route, leaving }) => {
+          const index = stack.indexOf(route);
+          const covered = !leaving && index >= 0 && index < topScreen;
+          const background = leaving || route !== top;
+          return (
+            <RouteLayer
+              key={route.id}
+              route={route}
+              leaving={leaving}
+              covered={covered}
+              background={background}
+              onBarrier={() => {
+                if (route.barrierDismissible && navigator.top === route) navigator.pop();
+              }}
+              onDragDismiss={() => {
+                if (navigator.top === route) navigator.pop();
+              }}
+            />
+          );
+        })}
+        <ToastHost />
+      </div>
+    </NavigatorContext.Provider>
+  );
+});
+
+interface RouteLayerProps {
+  route: Route;
+  leaving: boolean;
+  /** Hidden under a full page; kept mounted so its state and scroll stay. */
+  covered: boolean;
+  /** Not the top route: no focus or taps reach it. */
+  background: boolean;
+  onBarrier: () => void;
+  onDragDismiss: () => void;
+}
+
+const RouteLayer = observer(function RouteLayer(props: RouteLayerProps) {
+  const { route, leaving, covered, background } = props;
+  const phase = leaving ? "exit" : "enter";
+  const classes = [
+    "nav-layer",
+    `nav-${route.kind}`,
+    `nav-${phase}-${route.transition}`,
+    covered ? "nav-covered" : "",
+    leaving ? "nav-leaving" : "",
+  ].join(" ");
+  const style = { "--nav-ms": `${TRANSITION_MS[route.transition]}ms` } as CSSProperties;
+  const body = <RouteContext.Provider value={route}>{route.render()}</RouteContext.Provider>;
+
+  if (route.kind === "screen") {
+    return (
+      <div
+        className={classes}
+        style={style}
+        data-route={route.name}
+        inert={background}
+        aria-hidden={background}
+      >
+        {body}
+      </div>
+    );
+  }
+  return (
+    <div
+      className={classes}
+      style={style}
+      data-route={route.name}
+      inert={background}
+      aria-hidden={background}
+    >
+      {/* The scrim takes taps only; keyboards close through Escape, which the view maps to back. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
+      <div className="nav-scrim" style={{ background: route.barrierColor }} onClick={props.onBarrier} />
+      <div className={`nav-place nav-place-${route.kind}`}>
+        {route.kind === "sheet" ? (
+          <SheetDrag onDismiss={props.onDragDismiss}>{body}</SheetDrag>
+        ) : (
+          <div className="nav-content">{body}</div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+const DRAG_DISMISS_PX = 80;
+
+/** A grab bar for the top of a sheet; dragging it down far enough dismisses the sheet. */
+export function SheetHandle() {
+  return <div className="nav-sheet-handle" aria-hidden="true" />;
+}
+
+/** A sheet follows a downward drag and is dismissed when let go far enough down. */
+function SheetDrag({ children, onDismiss }: { children: ReactNode; onDismiss: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const start = useRef<{ y: number; id: number } | null>(null);
+
+  const move = (e: PointerEvent) => {
+    if (!start.current || e.pointerId !== start.current.id || !ref.current) return;
+    const dy = Math.max(0, e.clientY - start.current.y);
+    ref.current.style.transform = dy > 0 ? `translateY(${dy}px)` : "";
+  };
+  const end = (e: PointerEvent) => {
+    if (!start.current || e.pointerId !== start.current.id) return;
+    const dy = e.clientY - start.current.y;
+    start.current = null;
+    if (ref.current) ref.current.style.transform = "";
+    if (dy > DRAG_DISMISS_PX) onDismiss();
+  };
+
+  return (
+    <div
+      ref={ref}
+      className="nav-content nav-sheet-content"
+      onPointerDown={(e) => {
+        // Only drags from the grab bar or the sheet's top band move it, so its lists still scroll.
+        const onHandle = (e.target as Element).closest?.(".nav-sheet-handle") !== null;
+        const top = ref.current?.getBoundingClientRect().top ?? 0;
+        if (onHandle || e.clientY - top <= 48) {
+          start.current = { y: e.clientY, id: e.pointerId };
+          ref.current?.setPointerCapture?.(e.pointerId);
+        }
+      }}
+      onPointerMove={move}
+      onPointerUp={end}
+      onPointerCancel={end}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { observer } from "mobx-react-lite";
+import { assetPath } from "../../app/assets";
+import { NavigationService } from "../../app/navigationService";
+import { tr } from "../../i18n";
+import { BColors } from "../colors";
+
+export const APP_BAR_HEIGHT = 56;
+
+export interface AppBarWidgetProps {
+  title?: string;
+  isConfirm?: boolean;
+  confirmCallback?: () => void;
+}
+
+/** The plain top bar of secondary screens: back arrow, centred title, optional confirm action. */
+export const AppBarWidget = observer(function AppBarWidget({
+  title = "",
+  isConfirm = false,
+  confirmCallback,
+}: AppBarWidgetProps) {
+  return (
+    <header
+      style={{
+        position: "relative",
+        display: "flex",
+        alignItems: "center",
+        height: APP_BAR_HEIGHT,
+        width: "100%",
+        flexShrink: 0,
+        background: BColors.white,
+      }}
+    >
+      <button
+        type="button"
+        aria-label={tr("to_back")}
+        onClick={() => NavigationService.pop()}
+        style={{ width: 56, height: APP_BAR_HEIGHT, border: "none", background: "transparent", padding: 0 }}
+      >
+        <img
+          src={assetPath("ic_back_black")}
+          alt=""
+          width={24}
+          height={24}
+          style={{ display: "block", margin: "auto" }}
+        />
+      </button>
+      {title !== "" && (
+        <h1
+          style={{
+            position: "absolute",
+            left: 64,
+            right: 64,
+            margin: 0,
+            textAlign: "center",
+            fontSize: 17,
+            fontWeight: 700,
+            color: BColors.default_text,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            pointerEvents: "none",
+          }}
+        >
+          {title}
+        </h1>
+      )}
+      <div style={{ flex: 1 }} />
+      {isConfirm && (
+        <button
+          type="button"
+          onClick={confirmCallback}
+          style={{
+            marginRight: 20,
+            border: "none",
+            background: "transparent",
+            fontSize: 17,
+            color: BColors.default_text,
+            padding: "8px 0",
+          }}
+        >
+          {tr("confirm")}
+        </button>
+      )}
+    </header>
+  );
+});

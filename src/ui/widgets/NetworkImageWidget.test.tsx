@@ -1,0 +1,74 @@
+import { fireEvent, render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { NetworkImageWidget } from "./NetworkImageWidget";
+
+const URL = "https://cdn.example/p.jpg";
+
+function parts(container: HTMLElement) {
+  const box = container.firstElementChild as HTMLElement;
+  return {
+    box,
+    placeholder: container.querySelector<HTMLElement>('[data-testid="image-placeholder"]'),
+    picture: container.querySelector<HTMLImageElement>(`img[src="${URL}"]`),
+    spinner: container.querySelector('[role="progressbar"]'),
+  };
+}
+
+describe("NetworkImageWidget", () => {
+  it.each([
+    ["no URL", undefined],
+    ["an empty URL", ""],
+    ["a null URL", null],
+  ])("with %s shows the grey box with the logo a quarter of its width", (_, url) => {
+    const { container } = render(<NetworkImageWidget url={url} width={100} height={80} />);
+    const { box, placeholder, picture } = parts(container);
+    expect([box.style.width, box.style.height]).toEqual(["100px", "80px"]);
+    expect(placeholder!.style.background).toBe("#e8e8ec");
+    expect(placeholder!.querySelector("img")!.style.width).toBe("25%");
+    expect(picture).toBeNull();
+  });
+
+  it("without a width fills its parent", () => {
+    const { container } = render(<NetworkImageWidget url="" />);
+    expect(parts(container).box.style.width).toBe("100%");
+  });
+
+  it.each([
+    ["placeholder", { isLoadingPlaceholder: true, isLoadingIndicator: true }, true, false],
+    ["indicator", { isLoadingIndicator: true }, false, true],
+    ["nothing", {}, false, false],
+  ])("while loading shows the %s", (_, flags, placeholder, spinner) => {
+    const { container } = render(<NetworkImageWidget url={URL} width={100} height={100} {...flags} />);
+    const p = parts(container);
+    expect([p.placeholder !== null, p.spinner !== null]).toEqual([placeholder, spinner]);
+    expect(p.picture!.getAttribute("loading")).toBe("lazy");
+  });
+
+  it("keeps its box while loading and shows only the picture once loaded", () => {
+    const { container } = render(
+      <NetworkImageWidget url={URL} width={120} height={90} isLoadingPlaceholder />,
+    );
+    fireEvent.load(parts(container).picture!);
+    const p = parts(container);
+    expect([p.box.style.width, p.box.style.height, p.placeholder, p.picture!.style.opacity]).toEqual([
+      "120px",
+      "90px",
+      null,
+      "1",
+    ]);
+  });
+
+  it("shows the placeholder, not an error sign, when the picture fails", () => {
+    const { container } = render(<NetworkImageWidget url={URL} width={100} height={100} />);
+    fireEvent.error(parts(container).picture!);
+    const p = parts(container);
+    expect([p.placeholder !== null, p.picture]).toEqual([true, null]);
+  });
+
+  it("starts over when the URL changes", () => {
+    const { container, rerender } = render(<NetworkImageWidget url={URL} width={100} height={100} />);
+    fireEvent.error(parts(container).picture!);
+    rerender(<NetworkImageWidget url={`${URL}?v=2`} width={100} height={100} />);
+    expect(container.querySelector(`img[src="${URL}?v=2"]`)).not.toBeNull();
+  });
+});

@@ -1,0 +1,116 @@
+import { type CSSProperties, useState } from "react";
+import { assetPath } from "../../app/assets";
+import { Globals } from "../../app/globals";
+import { BColors } from "../colors";
+import "./widgets.css";
+
+/** How the picture fills its box. */
+export type ImageFit = "cover" | "fill" | "fitWidth" | "contain";
+
+export interface NetworkImageWidgetProps {
+  url?: string | null;
+  width?: number;
+  height?: number;
+  fit?: ImageFit;
+  /** Show the placeholder while the picture loads. */
+  isLoadingPlaceholder?: boolean;
+  /** Show a progress indicator while it loads (only without the placeholder). */
+  isLoadingIndicator?: boolean;
+  alt?: string;
+}
+
+function imageStyle(fit: ImageFit): CSSProperties {
+  if (fit === "fitWidth") {
+    return {
+      position: "absolute",
+      left: 0,
+      top: "50%",
+      width: "100%",
+      height: "auto",
+      transform: "translateY(-50%)",
+    };
+  }
+  return { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: fit };
+}
+
+/** The grey box with the app's logo, a quarter of the box's width on each side. */
+export function ImagePlaceholder() {
+  return (
+    <div
+      data-testid="image-placeholder"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: BColors.no_item_bg,
+      }}
+    >
+      <img
+        src={assetPath(Globals.placeholderLogo)}
+        alt=""
+        style={{ width: "25%", aspectRatio: "1", height: "auto" }}
+      />
+    </div>
+  );
+}
+
+type Phase = "loading" | "loaded" | "failed";
+
+/**
+ * The one way a remote picture is shown. The box keeps its size from the start, so nothing
+ * moves when the picture arrives; loading waits until the box nears the screen.
+ */
+export function NetworkImageWidget(props: NetworkImageWidgetProps) {
+  return <NetworkImage key={props.url ?? ""} {...props} />;
+}
+
+function NetworkImage({
+  url,
+  width,
+  height,
+  fit = "cover",
+  isLoadingPlaceholder = false,
+  isLoadingIndicator = false,
+  alt = "",
+}: NetworkImageWidgetProps) {
+  const [phase, setPhase] = useState<Phase>("loading");
+  const box: CSSProperties = {
+    position: "relative",
+    overflow: "hidden",
+    width: width ?? "100%",
+    height: height ?? "100%",
+    flexShrink: 0,
+  };
+  if (!url) {
+    return (
+      <div style={box}>
+        <ImagePlaceholder />
+      </div>
+    );
+  }
+  return (
+    <div style={box} data-phase={phase}>
+      {(phase === "failed" || (phase === "loading" && isLoadingPlaceholder)) && <ImagePlaceholder />}
+      {phase === "loading" && !isLoadingPlaceholder && isLoadingIndicator && (
+        <div role="progressbar" aria-busy="true" className="image-spinner" />
+      )}
+      {phase !== "failed" && (
+        <img
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setPhase("loaded")}
+          onError={() => setPhase("failed")}
+          style={{
+            ...imageStyle(fit),
+            opacity: phase === "loaded" ? 1 : 0,
+            transition: "opacity 150ms ease-out",
+          }}
+        />
+      )}
+    </div>
+  );
+}
