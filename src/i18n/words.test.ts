@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Words } from "./words";
+import { ADDED_KEYS, Words } from "./words";
 
 // Every key the screens look up, as they spell it.
 const listed = readFileSync(join(import.meta.dirname, "fixtures", "keys.txt"), "utf8")
@@ -26,10 +26,13 @@ const settingRows = [
 const hangul = /[\u3131-\u318e\uac00-\ud7a3]/;
 
 describe("the table", () => {
-  it("holds exactly the listed keys: 950 in Korean, the same but one in English", () => {
+  it("holds exactly the listed keys: 950 in Korean, the same but one in English, and the added ones", () => {
     expect(listed).toHaveLength(950);
-    expect(Object.keys(ko).sort()).toEqual([...listed].sort());
-    expect(Object.keys(en).sort()).toEqual(listed.filter((k) => k !== "no_registered_articles").sort());
+    expect(ADDED_KEYS.filter((k) => listed.includes(k))).toEqual([]);
+    expect(Object.keys(ko).sort()).toEqual([...listed, ...ADDED_KEYS].sort());
+    expect(Object.keys(en).sort()).toEqual(
+      [...listed.filter((k) => k !== "no_registered_articles"), ...ADDED_KEYS].sort(),
+    );
     expect(ko.no_registered_articles).toBe("등록된 article이 없습니다");
   });
 

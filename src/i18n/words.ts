@@ -1917,9 +1917,27 @@ const koKR: Record<string, string> = {
   yesterday: "어제",
 };
 
+// Keys beyond the listed table, for behaviour the app added: a reason, a notice, a control's name.
+const addedEnUS: Record<string, string> = {
+  coupon_not_yet_valid: "Not Yet Valid",
+  hide_password: "Hide password",
+  offline_store_memory_only: "Offline copies on this device last only until the app closes.",
+  show_password: "Show password",
+};
+
+const addedKoKR: Record<string, string> = {
+  coupon_not_yet_valid: "사용 기간 전",
+  hide_password: "비밀번호 숨기기",
+  offline_store_memory_only: "이 기기에서는 오프라인 사본이 앱을 닫을 때까지만 보관됩니다.",
+  show_password: "비밀번호 보기",
+};
+
+/** The keys added beyond the listed table. */
+export const ADDED_KEYS: readonly string[] = Object.keys(addedEnUS);
+
 export class Words {
   /** Built afresh on each read, as the translation facility expects. */
   static get keys(): Record<LocaleName, Record<string, string>> {
-    return { en_US: { ...enUS }, ko_KR: { ...koKR } };
+    return { en_US: { ...enUS, ...addedEnUS }, ko_KR: { ...koKR, ...addedKoKR } };
   }
 }
