@@ -1,6 +1,7 @@
 import { API } from "../api/api";
 import { Lookups } from "../api/outsideConnect";
 import { offlineRoute } from "../features/offline/OfflinePage";
+import { setStoredPlanReader } from "../features/offline/storedPlans";
 import { tr } from "../i18n";
 import { showToast } from "../ui/toast";
 import { networkErrorRoute } from "./NetworkErrorPage";
@@ -17,4 +18,8 @@ export function installFailureScreens(navigator = NavigationService.navigatorKey
   };
   // Outside lookups (local search, geocoding) fail softly: a toast, never the dead-end screen.
   Lookups.onFailure = () => void showToast(tr("network_error"));
+  // The offline screen lists the stored plans; the store loads only when that screen asks.
+  setStoredPlanReader(async () =>
+    (await import("../features/offline/store")).SqLiteDB.instance.getAllOffLinePlan(),
+  );
 }
