@@ -17,7 +17,7 @@ import {
   placeOf,
   strip,
 } from "./plans";
-import { MAX_OPEN_PLANS, openPlanCount } from "./planWrites";
+import { atPlanLimit } from "./planWrites";
 import { isoMoment } from "./relativeDays";
 
 // The people of a plan and what they leave there: members joining, leaving and handing the
@@ -165,7 +165,7 @@ export function registerPlanPeople(router: Router): void {
     if (!account(ctx.state, customerId)) return fail(400, "customerId names no account");
     if (!plan) return ok(230);
     if (isMember(plan, customerId)) return ok(210);
-    if (openPlanCount(ctx.state, customerId) >= MAX_OPEN_PLANS) return ok(220);
+    if (atPlanLimit(ctx.state, customerId)) return ok(220);
     const seqNo = Math.max(0, ...plan._members.map((m) => m.seqNo)) + 1;
     plan._members.push({ customerId, auth: "M", seqNo, _joinedOffset: 0 });
     return ok(200);

@@ -63,6 +63,13 @@ export function openPlanCount(state: State, customerId: string): number {
   return planRows(state).filter((p) => isOpen(p) && isMember(p, customerId)).length;
 }
 
+/** Whether the customer already holds as many open plans as the account allows. */
+export function atPlanLimit(state: State, customerId: string): boolean {
+  const limit = (account(state, customerId) as { planLimitCount?: number | null } | undefined)
+    ?.planLimitCount;
+  return openPlanCount(state, customerId) >= (limit ?? MAX_OPEN_PLANS);
+}
+
 function nextPlanId(state: State): string {
   const ids = planRows(state)
     .map((p) => Number(p.planId))
@@ -189,7 +196,7 @@ function formOf(ctx: Ctx): Promise<FormData> | null {
 
 export function registerPlanWrites(router: Router): void {
   router.get("plans/my-plans/:customerId/expect", (ctx) =>
-    ok(openPlanCount(ctx.state, ctx.params.customerId ?? "") < MAX_OPEN_PLANS),
+    ok(!atPlanLimit(ctx.state, ctx.params.customerId ?? "")),
   );
 
   router.post("plans/with-result", (ctx) => {
@@ -198,7 +205,7 @@ export function registerPlanWrites(router: Router): void {
     if (!creator || !account(ctx.state, creator)) return fail(400, "createId names no account");
     const days = range(b);
     if (typeof days === "string") return fail(400, days);
-    if (openPlanCount(ctx.state, creator) >= MAX_OPEN_PLANS) return fail(400, "exceed_max_schedule");
+    if (atPlanLimit(ctx.state, creator)) return fail(400, "exceed_max_schedule");
     const plan: PlanRow = {
       planId: nextPlanId(ctx.state),
       title: str(b.title) ?? say(ctx, "새 여행", "New trip"),
@@ -229,7 +236,7 @@ export function registerPlanWrites(router: Router): void {
     if (!creator || !account(ctx.state, creator)) return fail(400, "createId names no account");
     const days = range(b);
     if (typeof days === "string") return fail(400, days);
-    if (openPlanCount(ctx.state, creator) >= MAX_OPEN_PLANS) {
+    if (atPlanLimit(ctx.state, creator)) {
       return refuse(say(ctx, "더 이상 일정을 만들 수 없습니다", "You cannot make more plans"));
     }
     const count = days[1] - days[0] + 1;

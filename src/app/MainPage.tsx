@@ -32,7 +32,7 @@ const BAR_ITEMS: readonly BarItem[] = [
 
 const BottomBar = observer(function BottomBar({ state }: { state: MainPageState }) {
   return (
-    <nav className="shell-bar" data-testid="shell-bar" aria-label={tr("home")}>
+    <nav className="shell-bar" data-testid="shell-bar">
       {BAR_ITEMS.map((item) => {
         const active = state.barIndex === item.index;
         if (item.title === null) {

@@ -152,6 +152,7 @@ export const AiQuickPopup = observer(function AiQuickPopup({ state }: { state: M
             outline: "none",
             background: "transparent",
             color: BColors.colorPrimary,
+            fontFamily: "inherit",
             fontSize: 14,
           }}
         />
@@ -196,6 +197,7 @@ export const AiQuickPopup = observer(function AiQuickPopup({ state }: { state: M
           style={{
             ...at({ left: korean ? 250 : 268, top: 390, width: 110, height: 48 }),
             background: BColors.white,
+            borderRadius: 24 * u,
             color: BColors.ai_count_text,
             fontSize: font(19),
             fontWeight: 700,

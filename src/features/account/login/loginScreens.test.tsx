@@ -70,9 +70,9 @@ describe("the e-mail login screen", () => {
   it("the eye button shows and hides the password", async () => {
     await openEmailLogin();
     expect(passwordField().type).toBe("password");
-    fireEvent.click(screen.getByRole("button", { name: "show_password" }));
+    fireEvent.click(screen.getByRole("button", { name: "Show password" }));
     expect(passwordField().type).toBe("text");
-    fireEvent.click(screen.getByRole("button", { name: "hide_password" }));
+    fireEvent.click(screen.getByRole("button", { name: "Hide password" }));
     expect(passwordField().type).toBe("password");
   });
 
