@@ -120,7 +120,9 @@ describe("offline store in the browser", () => {
       const hooks = (window as unknown as { __vemasto: Record<string, () => unknown> }).__vemasto;
       ((await hooks.offlineStore!()) as { showNotice(): void }).showNotice();
     });
-    const notice = page.getByRole("status").filter({ hasText: "Offline copies on this device last only until the app closes." });
+    const notice = page
+      .getByRole("status")
+      .filter({ hasText: "Offline copies on this device last only until the app closes." });
     await notice.waitFor({ state: "visible" });
     expect(await notice.isVisible()).toBe(true);
 

@@ -81,12 +81,6 @@ export interface BootOptions {
   minBootMs?: number;
 }
 
-/** The start-up loader, once its module is in: a boot must not stop for want of it. */
-async function startupLoader(): Promise<void> {
-  const loader = (API as unknown as { loadAll?: () => Promise<void> }).loadAll;
-  if (typeof loader === "function") await loader.call(API);
-}
-
 /** The login body; a device without a push token sends none. */
 export interface SilentLoginBody {
   joinMethod: string;
@@ -115,6 +109,9 @@ async function deviceToken(): Promise<string | null> {
 }
 
 export class AppPageState {
+  /** Push set-up runs beside the boot; kept so that callers and tests can wait for it. */
+  notificationSetup: Promise<void> = Promise.resolve();
+
   /** The installed package, read during the version check; the store hand-off uses it. */
   packageInfo: PackageFacts | null = null;
   private readonly navigator: Navigator;
@@ -167,7 +164,7 @@ export class AppPageState {
       return "update";
     }
 
-    void this.setNotification().catch(() => {});
+    this.notificationSetup = this.setNotification().catch(() => {});
 
     if (!(await settings.afterIntroduction())) {
       this.show(this.screens.introduce());
@@ -213,7 +210,7 @@ export class AppPageState {
         password: "",
         joinMethod: member.joinMethod?.code ?? "",
       });
-      await (this.options.loadAll ?? startupLoader)();
+      await (this.options.loadAll ?? (() => API.loadAll()))();
       return 1;
     } catch {
       return 0;
@@ -244,7 +241,7 @@ export class AppPageState {
         password,
         joinMethod: member.joinMethod?.code ?? "",
       });
-      await (this.options.loadAll ?? startupLoader)();
+      await (this.options.loadAll ?? (() => API.loadAll()))();
       return 1;
     } catch {
       return 0;

@@ -45,3 +45,6 @@ registerTestHook("discovery", () => import("../api/discoveryTestHandle"));
 
 // Lets browser tests open the tab shell as a guest or a member and take screenshots.
 registerTestHook("shell", () => import("./shell/testHandle"));
+
+// Lets browser tests open the share sheet for any item.
+registerTestHook("share", () => import("../ui/share/testHandle"));

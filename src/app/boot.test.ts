@@ -1,0 +1,253 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Backend } from "../../backend/server";
+import { API } from "../api/api";
+import { currentLocaleName } from "../i18n";
+import { Customer } from "../model/customer/customer";
+import { fakePorts, installPorts, type Ports } from "../platform";
+import type { StandInAnalytics } from "../platform/analytics";
+import type { FakeAppControl } from "../platform/appControl";
+import type { MemoryCredentialStore } from "../platform/credentialStore";
+import type { FakeDeviceInfo } from "../platform/deviceInfo";
+import type { MemoryKeyValueStore } from "../platform/keyValueStore";
+import type { StandInPushMessaging } from "../platform/push";
+import type { FakeUrlLauncher } from "../platform/urlLauncher";
+import { AppPageState, type BootOutcome, observeScreenViews, openStorePage, prepareProcess } from "./boot";
+import { Globals } from "./globals";
+import { NavigationService, Navigator, type RouteSpec } from "./navigationService";
+import { storedSettings } from "./storedSettings";
+
+const screen = (name: string): RouteSpec => ({ name, render: () => null, transition: "none" });
+const screens = {
+  introduce: () => screen("IntroducePage"),
+  main: () => screen("MainPage"),
+  login: () => screen("LoginPage"),
+};
+
+describe("boot sequence against the stand-in", () => {
+  const backend = new Backend();
+  const keyValue = fakePorts().keyValue as MemoryKeyValueStore;
+  const credentials = fakePorts().credentials as MemoryCredentialStore;
+  let ports: Ports;
+  let navigator: Navigator;
+  let loadAll: ReturnType<typeof vi.fn<() => Promise<void>>>;
+
+  beforeAll(async () => {
+    API.useBaseUrl(`${await backend.listen(0)}/api/`);
+  });
+  afterAll(() => backend.close());
+  beforeEach(() => {
+    backend.reset();
+    backend.log.length = 0;
+    keyValue.values.clear();
+    credentials.values.clear();
+    // The stored settings keep the first stores they saw, so the same two stay in place.
+    ports = installPorts({ ...fakePorts(), keyValue, credentials });
+    storedSettings();
+    API.screens = { offline: () => {}, networkError: () => {} };
+    // The dialogs go to the app's one navigator, so the boot uses it too.
+    navigator = NavigationService.navigatorKey;
+    navigator.reset();
+    void navigator.push(screen("AppPage"));
+    loadAll = vi.fn<() => Promise<void>>(async () => {});
+    Globals.customer = new Customer();
+  });
+
+  async function boot(locale = "ko-KR"): Promise<BootOutcome> {
+    const state = new AppPageState(navigator.top!, screens, {
+      navigator,
+      locale: () => locale,
+      loadAll,
+      minBootMs: 0,
+    });
+    const outcome = await state.initialize();
+    await state.notificationSetup;
+    await new Promise((r) => setTimeout(r, 5));
+    return outcome;
+  }
+  const names = () => navigator.stack.map((r) => r.name);
+  const paths = () => backend.log.map((r) => `${r.method} ${r.url}`);
+
+  it.each([
+    ["ko-KR", "ko", "ko_KR"],
+    ["en-US", "en", "en_US"],
+    ["ko-US", "en", "en_US"],
+    ["en-KR", "en", "en_US"],
+  ])(
+    "first start on %s stores LM and %s, asks app-info first and shows the introduction",
+    async (locale, language, name) => {
+      expect(await boot(locale)).toBe("introduction");
+      expect(Object.fromEntries(keyValue.values)).toEqual({ SelectedCity: "LM", SelectedLanguage: language });
+      expect(currentLocaleName()).toBe(name);
+      expect(backend.log[0]).toMatchObject({ method: "GET", url: "/api/app-info" });
+      expect(backend.log[0]!.headers).toMatchObject({ city: "LM", language });
+      expect(paths()).toEqual(["GET /api/app-info"]);
+      expect(names()).toEqual(["IntroducePage"]);
+    },
+  );
+
+  it("keeps a stored city and language over the device's", async () => {
+    keyValue.values.set("SelectedCity", "HN");
+    keyValue.values.set("SelectedLanguage", "en");
+    await boot("ko-KR");
+    expect(Globals.selectedCity).toBe("HN");
+    expect(backend.log[0]!.headers).toMatchObject({ city: "HN", language: "en" });
+  });
+
+  it.each([
+    ["1.10.0", "1.9.9", true],
+    ["2.0.0", "1.0.0", true],
+    ["1.2.0", "1.3.0", false],
+    ["1.0.0", "1.0.0", false],
+    ["1.0", "1.0.0", false],
+  ])("server %s against installed %s: update dialog %s", async (server, installed, update) => {
+    backend.state.get<{ appVersion: string }>("appInfo").appVersion = server;
+    (ports.device as FakeDeviceInfo).facts.version = installed;
+    keyValue.values.set("AfterIntroduction", "true");
+    keyValue.values.set("CustomerID", "C0002");
+    const outcome = await boot();
+    if (update) {
+      expect(outcome).toBe("update");
+      expect(names()).toEqual(["AppPage", "AlertDialogConfirm"]);
+      // Back is refused and nothing else is asked of the backend.
+      expect(await navigator.back()).toBe("stayed");
+      await new Promise((r) => setTimeout(r, 20));
+      expect(paths()).toEqual(["GET /api/app-info"]);
+      expect((ports.push as StandInPushMessaging).calls).not.toContain("requestPermission");
+    } else {
+      expect(outcome).toBe("login");
+      expect(names()).not.toContain("AlertDialogConfirm");
+    }
+  });
+
+  it("stops on the boot screen when app-info does not answer", async () => {
+    backend.overrides.push({ method: "GET", path: "app-info", status: 500, body: null });
+    expect(await boot()).toBe("no-answer");
+    expect(names()).toEqual(["AppPage"]);
+    expect(paths()).toEqual(["GET /api/app-info"]);
+  });
+
+  it("goes to the login screen without any login request when no login is stored", async () => {
+    keyValue.values.set("AfterIntroduction", "true");
+    expect(await boot()).toBe("login");
+    expect(names()).toEqual(["LoginPage"]);
+    expect(paths().filter((p) => p.includes("customers"))).toEqual([]);
+  });
+
+  it("logs an SNS account in with the exact body, stores it and runs the loader", async () => {
+    keyValue.values.set("AfterIntroduction", "true");
+    keyValue.values.set("CustomerJoinMethod", "K");
+    keyValue.values.set("CustomerEmailOrSnsId", "kakao-0002");
+    expect(await boot()).toBe("main");
+    const login = backend.log.find((r) => r.url === "/api/customers/login")!;
+    expect(login.body).toEqual({
+      joinMethod: "K",
+      snsId: "kakao-0002",
+      username: "",
+      password: "",
+      deviceToken: "stand-in-device-token",
+      publicKey: null,
+    });
+    expect(Globals.customer.id).toBe("C0002");
+    expect(keyValue.values.get("CustomerID")).toBe("C0002");
+    expect(keyValue.values.get("CustomerEmailOrSnsId")).toBe("kakao-0002");
+    expect(credentials.values.has("CustomerPassword")).toBe(false);
+    expect(loadAll).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(["MainPage"]);
+  });
+
+  it("logs an e-mail account in with the password the stand-in decrypts", async () => {
+    keyValue.values.set("AfterIntroduction", "true");
+    keyValue.values.set("CustomerJoinMethod", "E");
+    keyValue.values.set("CustomerEmailOrSnsId", "demo@vemasto.example");
+    credentials.values.set("CustomerPassword", "Lumo1234!");
+    (ports.push as StandInPushMessaging).token = null;
+    expect(await boot()).toBe("main");
+    const login = backend.log.find((r) => r.url === "/api/customers/login")!;
+    const body = login.body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      joinMethod: "E",
+      snsId: null,
+      username: "demo@vemasto.example",
+      deviceToken: null,
+      publicKey: backend.state.keys.publicKeyText,
+    });
+    expect(backend.state.keys.decrypt(body.password as string)).toBe("Lumo1234!");
+    expect(keyValue.values.get("CustomerID")).toBe("C0001");
+    expect(credentials.values.get("CustomerPassword")).toBe("Lumo1234!");
+    expect(loadAll).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["an unverified e-mail account (E1002)", "E", "pending@vemasto.example", "Lumo1234!"],
+    ["a wrong password (E1001)", "E", "demo@vemasto.example", "wrong"],
+    ["an unknown SNS id (E1001)", "K", "kakao-9999", ""],
+  ])("%s goes to the login screen and stores nothing", async (_, method, id, password) => {
+    keyValue.values.set("AfterIntroduction", "true");
+    keyValue.values.set("CustomerJoinMethod", method);
+    keyValue.values.set("CustomerEmailOrSnsId", id);
+    if (password) credentials.values.set("CustomerPassword", password);
+    const login = () =>
+      ["CustomerID", "CustomerEmailOrSnsId", "CustomerJoinMethod"].map((k) => keyValue.values.get(k));
+    const before = login();
+    const customer = Globals.customer;
+    expect(await boot()).toBe("login");
+    expect(login()).toEqual(before);
+    expect(credentials.values.get("CustomerPassword")).toBe(password || undefined);
+    expect(Globals.customer).toBe(customer);
+    expect(loadAll).not.toHaveBeenCalled();
+    expect(names()).toEqual(["LoginPage"]);
+  });
+
+  it("the store hand-off opens the installed package's store page, then closes the app", async () => {
+    await openStorePage("kr.example.app");
+    expect((ports.urlLauncher as FakeUrlLauncher).launched).toEqual(["market://details?id=kr.example.app"]);
+    expect((ports.appControl as FakeAppControl).exits).toBe(1);
+  });
+});
+
+describe("process preparation", () => {
+  it.each([
+    [null, "true", true],
+    ["true", "true", true],
+    ["false", "false", false],
+  ])("CheckPush %s: stored %s, background handler %s", async (stored, after, handler) => {
+    const keyValue = fakePorts().keyValue as MemoryKeyValueStore;
+    const credentials = fakePorts().credentials as MemoryCredentialStore;
+    const ports = installPorts({ ...fakePorts(), keyValue, credentials });
+    // The shared stored settings read the first stores installed in this file.
+    const shared = storedSettings() as unknown as { store: MemoryKeyValueStore };
+    shared.store.values.clear();
+    if (stored !== null) await shared.store.set("CheckPush", stored);
+    await prepareProcess();
+    expect(await shared.store.get("CheckPush")).toBe(after);
+    expect((ports.push as StandInPushMessaging).backgroundHandler !== null).toBe(handler);
+    expect((ports.analytics as StandInAnalytics).enabled).toBe(true);
+  });
+
+  it("reads the launch link once into Globals", async () => {
+    const ports = installPorts(fakePorts());
+    const link = ports.launchLink as unknown as { link: string; reads: number };
+    link.link = "https://x.example/share?action=sharing&gubun=POST&id=2001";
+    await prepareProcess();
+    expect(Globals.initialLink).toBe(link.link);
+    expect(link.reads).toBe(1);
+  });
+});
+
+describe("screen views", () => {
+  it("logs the topmost full screen on every change, never a dialog", async () => {
+    const ports = installPorts(fakePorts());
+    const analytics = ports.analytics as StandInAnalytics;
+    await analytics.setCollectionEnabled(true);
+    const navigator = new Navigator();
+    const stop = observeScreenViews(navigator);
+    void navigator.push(screen("AppPage"));
+    void navigator.replace(screen("MainPage"));
+    void navigator.push(screen("PostPage"));
+    void navigator.push({ ...screen("AlertDialogConfirm"), kind: "dialog" });
+    navigator.pop();
+    navigator.pop();
+    stop();
+    expect(analytics.screens).toEqual(["AppPage", "MainPage", "PostPage", "MainPage"]);
+  });
+});
