@@ -82,3 +82,21 @@ export function useApp(options: { bundle?: "production" | "test" } = {}) {
     },
   };
 }
+
+/**
+ * Runs `run` in the page on the test hooks (`window.__vemasto`) and `arg`. It travels as
+ * source text, so it may use nothing from the test's own scope.
+ */
+export function onTestHooks<H, T>(
+  page: Page,
+  run: (hooks: H, arg: unknown) => T | Promise<T>,
+  arg?: unknown,
+): Promise<T> {
+  return page.evaluate(
+    ([source, a]) => {
+      const fn = new Function(`return (${source})`)() as (h: unknown, a: unknown) => unknown;
+      return fn((window as unknown as { __vemasto: unknown }).__vemasto, a);
+    },
+    [run.toString(), arg] as const,
+  ) as Promise<T>;
+}

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { LOCALES, type Locale, useApp } from "./harness";
+import { LOCALES, type Locale, onTestHooks, useApp } from "./harness";
 
 interface StoredLogin {
   emailOrSnsId: string;
@@ -25,13 +25,7 @@ type Hooks = {
 const EMPTY_LOGIN: StoredLogin = { emailOrSnsId: "", customerId: "", joinMethod: "", password: "" };
 
 const hooks = <T>(page: Page, run: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
-  page.evaluate(
-    ([source, a]) => {
-      const fn = new Function(`return (${source})`)() as (h: unknown, a: unknown) => unknown;
-      return fn((window as unknown as { __vemasto: unknown }).__vemasto, a);
-    },
-    [run.toString(), arg] as const,
-  ) as Promise<T>;
+  onTestHooks<Hooks, T>(page, run, arg);
 
 const tr = (page: Page, key: string, values?: Record<string, string>) =>
   hooks(page, (h, a) => h.i18n.tr(...(a as [string, Record<string, string>])), [key, values]);

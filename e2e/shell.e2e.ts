@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { LOCALES, type Locale, useApp } from "./harness";
+import { LOCALES, type Locale, onTestHooks, useApp } from "./harness";
 
 type Hooks = {
   i18n: { tr(key: string, values?: Record<string, unknown>): string };
@@ -11,13 +11,7 @@ type Hooks = {
 const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "루모여행자", tempPwdYn: "N" };
 
 const hooks = <T>(page: Page, run: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
-  page.evaluate(
-    ([source, a]) => {
-      const fn = new Function(`return (${source})`)() as (h: unknown, a: unknown) => unknown;
-      return fn((window as unknown as { __vemasto: unknown }).__vemasto, a);
-    },
-    [run.toString(), arg] as const,
-  ) as Promise<T>;
+  onTestHooks<Hooks, T>(page, run, arg);
 
 const tr = (page: Page, key: string, values?: Record<string, unknown>) =>
   hooks(page, (h, a) => h.i18n.tr(...(a as [string, Record<string, unknown>])), [key, values]);

@@ -102,16 +102,21 @@ function localSearch(ctx: Ctx): Reply {
   });
 }
 
+/** The map gateway's answer to half a key pair; null when the keys may pass. */
+function gatewayRefusal(ctx: Ctx): Reply | null {
+  if (!halfCredentials(ctx, "X-NCP-APIGW-API-KEY-ID", "X-NCP-APIGW-API-KEY")) return null;
+  return json(401, {
+    error: {
+      errorCode: "200",
+      message: "Authentication Failed",
+      details: "Invalid authentication information.",
+    },
+  });
+}
+
 function geocode(ctx: Ctx): Reply {
-  if (halfCredentials(ctx, "X-NCP-APIGW-API-KEY-ID", "X-NCP-APIGW-API-KEY")) {
-    return json(401, {
-      error: {
-        errorCode: "200",
-        message: "Authentication Failed",
-        details: "Invalid authentication information.",
-      },
-    });
-  }
+  const refused = gatewayRefusal(ctx);
+  if (refused) return refused;
   const words = tokens(ctx.query.get("query") ?? "");
   if (words.length === 0) {
     return json(400, {
@@ -148,15 +153,8 @@ function area(name: string, lng: number, lat: number) {
 }
 
 function reverseGeocode(ctx: Ctx): Reply {
-  if (halfCredentials(ctx, "X-NCP-APIGW-API-KEY-ID", "X-NCP-APIGW-API-KEY")) {
-    return json(401, {
-      error: {
-        errorCode: "200",
-        message: "Authentication Failed",
-        details: "Invalid authentication information.",
-      },
-    });
-  }
+  const refused = gatewayRefusal(ctx);
+  if (refused) return refused;
   const parts = (ctx.query.get("coords") ?? "").split(",");
   const [lng, lat] = parts.map((p) => (p.trim() === "" ? Number.NaN : Number(p)));
   if (parts.length !== 2 || !Number.isFinite(lng) || !Number.isFinite(lat)) {

@@ -1,4 +1,4 @@
-import { ok } from "../http";
+import { type Ctx, ok } from "../http";
 import type { Router } from "../router";
 import {
   activeMark,
@@ -43,9 +43,21 @@ function datedPairs(list: PostRow[]): string {
     .join(",");
 }
 
+/** Every place and then every shop of the requested city, each with its articles. */
+function cityPlaces<T>(ctx: Ctx, entry: (row: PlaceRow, gubun: string, list: PostRow[]) => T): T[] {
+  const city = cityOf(ctx);
+  return [
+    ...places(ctx.state)
+      .filter((p) => p.cityCd === city)
+      .map((p) => entry(p, "PLACE", postsOf(posts(ctx.state), p.placeId))),
+    ...shops(ctx.state)
+      .filter((s) => s.cityCd === city)
+      .map((s) => entry(s, "LPLACE", postsOf(shopPosts(ctx.state), s.placeId))),
+  ];
+}
+
 export function registerPlaces(router: Router): void {
   router.get("places/simple", (ctx) => {
-    const city = cityOf(ctx);
     const entry = (row: PlaceRow, gubun: string, dated: PostRow[]) => {
       const v = view(row, ctx);
       const out: Json = {
@@ -62,18 +74,10 @@ export function registerPlaces(router: Router): void {
       if (pairs !== "") out.postId = pairs;
       return out;
     };
-    return ok([
-      ...places(ctx.state)
-        .filter((p) => p.cityCd === city)
-        .map((p) => entry(p, "PLACE", postsOf(posts(ctx.state), p.placeId))),
-      ...shops(ctx.state)
-        .filter((s) => s.cityCd === city)
-        .map((s) => entry(s, "LPLACE", postsOf(shopPosts(ctx.state), s.placeId))),
-    ]);
+    return ok(cityPlaces(ctx, entry));
   });
 
   router.get("places", (ctx) => {
-    const city = cityOf(ctx);
     const entry = (row: PlaceRow, gubun: string, list: PostRow[]) => {
       const v = placeView(row, ctx);
       return {
@@ -93,14 +97,7 @@ export function registerPlaces(router: Router): void {
         placeDesc: v.placeDesc ?? null,
       };
     };
-    return ok([
-      ...places(ctx.state)
-        .filter((p) => p.cityCd === city)
-        .map((p) => entry(p, "PLACE", postsOf(posts(ctx.state), p.placeId))),
-      ...shops(ctx.state)
-        .filter((s) => s.cityCd === city)
-        .map((s) => entry(s, "LPLACE", postsOf(shopPosts(ctx.state), s.placeId))),
-    ]);
+    return ok(cityPlaces(ctx, entry));
   });
 
   router.get("places/v2/:placeId", (ctx) => {

@@ -1,9 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Backend } from "../../backend/server";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Globals } from "../app/globals";
 import { AiCountDto, AiQaDto } from "../model/ai";
-import { Customer } from "../model/customer/customer";
-import { parse } from "../model/reader";
 import {
   ConvenienceType,
   DayAndNight,
@@ -12,28 +9,16 @@ import {
   SafetyCategory,
   SafetyType,
 } from "../model/safety";
-import { fakePorts, installPorts } from "../platform";
+import { withStandIn } from "../test/standIn";
 import { AiAPI } from "./aiAPI";
-import { API } from "./api";
 import { SafetyMapAPI } from "./safetyMapAPI";
 
-const backend = new Backend();
-const shown: string[] = [];
+const { backend, screens: shown } = withStandIn({ member: "C0001" });
 
 const answer = (method: string, path: string, result: unknown, status = 200) =>
   backend.overrides.push({ method, path, status, body: { code: status, message: "", result } });
 
-beforeAll(async () => {
-  API.useBaseUrl(`${await backend.listen(0)}/api/`);
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
-  shown.length = 0;
-  installPorts(fakePorts());
-  API.screens = { offline: () => shown.push("offline"), networkError: () => shown.push("error") };
-  Globals.selectedCity = "LM";
-  Globals.customer = parse({ customerId: "C0001", joinMethod: "E" }, Customer.fromMap);
   Globals.aiRequestTotal = 7;
   Globals.todayAiCount = 1;
 });

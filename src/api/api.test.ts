@@ -1,30 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Backend } from "../../backend/server";
+import { describe, expect, it } from "vitest";
 import { Globals } from "../app/globals";
-import { fakePorts, installPorts } from "../platform";
-import type { FakeConnectivity } from "../platform/connectivity";
+import { withStandIn } from "../test/standIn";
 import { API, ApiFormatError, buildPath } from "./api";
 
 describe("request helper against the stand-in", () => {
-  const backend = new Backend();
-  const shown: string[] = [];
-  let connectivity: FakeConnectivity;
-
-  beforeAll(async () => {
-    API.useBaseUrl(`${await backend.listen(0)}/api/`);
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => {
-    backend.reset();
-    shown.length = 0;
-    connectivity = installPorts(fakePorts()).connectivity as FakeConnectivity;
-    API.screens = {
-      offline: (airplane) => shown.push(`offline:${airplane}`),
-      networkError: () => shown.push("error"),
-    };
-    Globals.selectedCity = "LM";
-    Globals.selectedLanguage = "ko";
-  });
+  const { backend, screens: shown, connectivity } = withStandIn({ airplane: true });
 
   it("sends the four common headers, read anew for each request", async () => {
     await API.get("app-info");
@@ -94,8 +74,8 @@ describe("request helper against the stand-in", () => {
     [true, true, "offline:true"],
     [false, false, "offline:false"],
   ])("sends nothing while offline (airplane %s, connected %s)", async (airplane, connected, screen) => {
-    connectivity.airplane = airplane;
-    connectivity.connected = connected;
+    connectivity().airplane = airplane;
+    connectivity().connected = connected;
     expect(await API.get("app-info", { noErrorPage: true })).toBeUndefined();
     expect(backend.log).toHaveLength(0);
     expect(shown).toEqual([screen]);

@@ -1,32 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Backend } from "../../backend/server";
+import { describe, expect, it } from "vitest";
 import { Globals } from "../app/globals";
 import { type BookingArticle, BookingCustomer } from "../model/booking/booking";
 import { Customer } from "../model/customer/customer";
 import { formatDay } from "../model/plan/dayText";
 import { parse } from "../model/reader";
-import { fakePorts, installPorts } from "../platform";
 import { BookingController } from "../stores/bookingController";
 import { CalendarController } from "../stores/calendarController";
-import { clearRegistry } from "../stores/registry";
-import { API } from "./api";
+import { withStandIn } from "../test/standIn";
 import { BookingAPI } from "./bookingAPI";
 
-const backend = new Backend();
-
-beforeAll(async () => {
-  API.useBaseUrl(`${await backend.listen(0)}/api/`);
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  clearRegistry();
-  installPorts(fakePorts());
-  API.screens = { offline: () => {}, networkError: () => {} };
-  Globals.selectedCity = "LM";
-  Globals.selectedLanguage = "ko";
-  Globals.customer = parse({ customerId: "C0001", joinMethod: "E" }, Customer.fromMap);
-});
+const { backend } = withStandIn({ member: "C0001" });
 
 function day(offset: number): string {
   const d = new Date();

@@ -1,17 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Backend } from "../../backend/server";
+import { describe, expect, it, vi } from "vitest";
 import { Globals } from "../app/globals";
 import { Customer } from "../model/customer/customer";
 import { Gubun } from "../model/enums";
 import { HoneyTipReportRequestDto, HoneyTipUpsertRequestDto } from "../model/honeyTips/honeyTipRequests";
 import { LocalBrandPostContent } from "../model/posts/postContent";
 import { parse } from "../model/reader";
-import { fakePorts, installPorts } from "../platform";
-import type { FakeConnectivity } from "../platform/connectivity";
 import { CabinetController } from "../stores/cabinetController";
 import { LocalBrandController } from "../stores/localBrandController";
-import { clearRegistry, find } from "../stores/registry";
-import { API } from "./api";
+import { find } from "../stores/registry";
+import { withStandIn } from "../test/standIn";
 import { CabinetAPI } from "./cabinetAPI";
 import { HoneyTipAPI } from "./honeyTipAPI";
 import { LocalBrandAPI } from "./localBrandAPI";
@@ -19,9 +16,7 @@ import { PlacesAPI } from "./placesAPI";
 import { PopularityAPI } from "./popularityAPI";
 import { PostsAPI } from "./postsAPI";
 
-const backend = new Backend();
-const shown: string[] = [];
-let connectivity: FakeConnectivity;
+const { backend, screens: shown, connectivity } = withStandIn({ member: "C0001" });
 
 function signIn(id: string): void {
   Globals.customer =
@@ -32,21 +27,6 @@ const sent = () => backend.log.map((entry) => `${entry.method} ${entry.url}`);
 const lastBody = () => backend.log.at(-1)?.body;
 const answer = (method: string, path: string, body: unknown, status = 200) =>
   backend.overrides.push({ method, path, status, body });
-
-beforeAll(async () => {
-  API.useBaseUrl(`${await backend.listen(0)}/api/`);
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  shown.length = 0;
-  connectivity = installPorts(fakePorts()).connectivity as FakeConnectivity;
-  API.screens = { offline: () => shown.push("offline"), networkError: () => shown.push("error") };
-  Globals.selectedCity = "LM";
-  Globals.selectedLanguage = "ko";
-  clearRegistry();
-  signIn("C0001");
-});
 
 // Answers that the clients must turn into their neutral value, as [case, override].
 const brokenAnswers: [string, { status: number; body: unknown }][] = [
@@ -372,7 +352,7 @@ describe("honey-tip writes", () => {
 
     answer("POST", "honey-tips/6001/notify", { code: 500 }, 500);
     expect(await HoneyTipAPI.report("6001", report)).toBe(false);
-    connectivity.connected = false;
+    connectivity().connected = false;
     expect(await HoneyTipAPI.report("6001", report)).toBe(false);
     expect(shown).toEqual(["error", "offline"]);
   });
@@ -467,10 +447,10 @@ describe("bookmarks", () => {
 
   it("ends with an empty list when the load fails or runs offline", async () => {
     await CabinetAPI.loadPostCabinet();
-    connectivity.connected = false;
+    connectivity().connected = false;
     await CabinetAPI.loadPostCabinet();
     expect(listed()).toEqual([]);
-    connectivity.connected = true;
+    connectivity().connected = true;
     await CabinetAPI.loadPostCabinet();
     answer("GET", "cabinet/posts", [], 200);
     await CabinetAPI.loadPostCabinet();

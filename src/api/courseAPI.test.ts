@@ -1,43 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Backend } from "../../backend/server";
+import { describe, expect, it } from "vitest";
 import { Globals } from "../app/globals";
 import { NavigationService } from "../app/navigationService";
 import { SearchCourse, SearchCoursesResponseDto } from "../model/course/searchCourse";
 import { Customer } from "../model/customer/customer";
 import { CompanionType, OrderType } from "../model/enums";
 import { PlanBase } from "../model/plan/plan";
-import { parse } from "../model/reader";
-import { fakePorts, installPorts } from "../platform";
 import { CourseChannelController } from "../stores/courseChannelController";
 import { CourseDetailController } from "../stores/courseDetailController";
-import { clearRegistry, find } from "../stores/registry";
-import { API } from "./api";
+import { find } from "../stores/registry";
+import { withStandIn } from "../test/standIn";
 import { CourseAPI } from "./courseAPI";
 
-const backend = new Backend();
-const screens: string[] = [];
-
-beforeAll(async () => {
-  API.useBaseUrl(`${await backend.listen(0)}/api/`);
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  clearRegistry();
-  installPorts(fakePorts());
-  screens.length = 0;
-  API.screens = { offline: () => screens.push("offline"), networkError: () => screens.push("error") };
-  Globals.selectedCity = "LM";
-  Globals.selectedLanguage = "ko";
-  signIn("C0001");
-  // The overlay closes only above another route, as in the app.
-  NavigationService.navigatorKey.reset();
-  void NavigationService.navigatorKey.push({ name: "Root", render: () => null });
-});
-
-function signIn(id: string): void {
-  Globals.customer = parse({ customerId: id, joinMethod: "E" }, Customer.fromMap);
-}
+const { backend, screens } = withStandIn({ member: "C0001", rootRoute: true });
 
 const channel = () => CourseChannelController.find("courseChannel");
 const firstPage = (startIndex = 1) =>

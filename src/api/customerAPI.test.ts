@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Backend } from "../../backend/server";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Globals } from "../app/globals";
 import { encrypt } from "../app/utils/encrypt";
 import { Customer } from "../model/customer/customer";
@@ -7,22 +6,13 @@ import { PasswordChangeRequestDto } from "../model/customer/passwordChangeReques
 import { Setting } from "../model/customer/setting";
 import { Gender, JoinType, PasswordChangeResponseDto } from "../model/enums";
 import { parse } from "../model/reader";
-import { fakePorts, installPorts } from "../platform";
+import { withStandIn } from "../test/standIn";
 import { API } from "./api";
 import { CustomerAPI } from "./customerAPI";
 
-const backend = new Backend();
-const screens: string[] = [];
+const { backend, screens } = withStandIn();
 
-beforeAll(async () => {
-  API.useBaseUrl(`${await backend.listen(0)}/api/`);
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
-  screens.length = 0;
-  installPorts(fakePorts());
-  API.screens = { offline: () => screens.push("offline"), networkError: () => screens.push("error") };
   Globals.customer = parse(
     { customerId: "C0001", email: "demo@vemasto.example", joinMethod: "E" },
     Customer.fromMap,

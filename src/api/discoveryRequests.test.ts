@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Backend } from "../../backend/server";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Globals } from "../app/globals";
 import { BookingCustomer } from "../model/booking/booking";
-import { Customer } from "../model/customer/customer";
 import { CompanionType, OrderType } from "../model/enums";
 import { PlanBase } from "../model/plan/plan";
-import { parse } from "../model/reader";
 import { SearchLogAddParam } from "../model/search/searchRecords";
-import { fakePorts, installPorts } from "../platform";
-import { clearRegistry } from "../stores/registry";
-import { API } from "./api";
+import { withStandIn } from "../test/standIn";
 import { BookingAPI } from "./bookingAPI";
 import { CourseAPI } from "./courseAPI";
 import { GoogleMapAPI } from "./googleMapAPI";
@@ -17,24 +12,11 @@ import { NaverAPI, NaverGetConnect } from "./naverAPI";
 import { NaverMapAPI, NaverMapGetConnect } from "./naverMapAPI";
 import { SearchAPI } from "./searchAPI";
 
-const backend = new Backend();
-let root = "";
+const { backend, origin } = withStandIn({ member: "C0001" });
 
-beforeAll(async () => {
-  root = await backend.listen(0);
-  API.useBaseUrl(`${root}/api/`);
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
-  clearRegistry();
-  installPorts(fakePorts());
-  API.screens = { offline: () => {}, networkError: () => {} };
-  Globals.selectedCity = "LM";
-  Globals.selectedLanguage = "ko";
-  Globals.customer = parse({ customerId: "C0001", joinMethod: "E" }, Customer.fromMap);
-  NaverGetConnect.baseUrl = root;
-  NaverMapGetConnect.baseUrl = root;
+  NaverGetConnect.baseUrl = origin();
+  NaverMapGetConnect.baseUrl = origin();
   NaverGetConnect.clientId = "search-id";
   NaverGetConnect.clientSecret = "search-secret";
   NaverMapGetConnect.keyId = "cloud-id";

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { dayFromToday } from "../../backend/routes/home";
-import { Backend } from "../../backend/server";
 import { Globals } from "../app/globals";
 import { Customer } from "../model/customer/customer";
 import { Gubun } from "../model/enums";
@@ -10,27 +9,12 @@ import { HomePost } from "../model/home/homePost";
 import { TodayResponseDto } from "../model/home/todayResponseDto";
 import { parse } from "../model/reader";
 import { fakePorts, installPorts } from "../platform";
-import { API } from "./api";
+import { withStandIn } from "../test/standIn";
 import { EventsAPI } from "./eventsAPI";
 import { HomeAPI } from "./homeAPI";
 import { PopupAPI } from "./popupAPI";
 
-const backend = new Backend();
-const screens: string[] = [];
-
-beforeAll(async () => {
-  API.useBaseUrl(`${await backend.listen(0)}/api/`);
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  screens.length = 0;
-  installPorts(fakePorts());
-  API.screens = { offline: () => screens.push("offline"), networkError: () => screens.push("error") };
-  Globals.selectedCity = "LM";
-  Globals.selectedLanguage = "ko";
-  Globals.customer = parse({ customerId: "C0001", joinMethod: "E" }, Customer.fromMap);
-});
+const { backend, screens } = withStandIn({ member: "C0001" });
 
 const urls = () => backend.log.map((r) => r.url);
 

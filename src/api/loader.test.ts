@@ -1,21 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Backend } from "../../backend/server";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Globals } from "../app/globals";
 import { CabinetPost } from "../model/cabinet/cabinetPost";
 import { SearchCourse } from "../model/course/searchCourse";
 import { Customer } from "../model/customer/customer";
 import { Plan } from "../model/plan/plan";
 import { parse } from "../model/reader";
-import { fakePorts, installPorts } from "../platform";
 import { CabinetController } from "../stores/cabinetController";
 import { CourseChannelController } from "../stores/courseChannelController";
 import { MainCategoryController } from "../stores/mainCategoryController";
 import { PlanController } from "../stores/planController";
-import { clearRegistry } from "../stores/registry";
-import { API } from "./api";
+import { withStandIn } from "../test/standIn";
 import { loadAll, loaderEvents } from "./loader";
 
-const backend = new Backend();
+const { backend } = withStandIn();
 
 function signIn(id: string): void {
   Globals.customer =
@@ -43,20 +40,10 @@ const MEMBER = [
   "plans/my-plans/C0001/close",
 ];
 
-beforeAll(async () => {
-  API.useBaseUrl(`${await backend.listen(0)}/api/`);
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
-  installPorts(fakePorts());
-  API.screens = { offline: () => {}, networkError: () => {} };
   loaderEvents.onStepError = () => {};
-  Globals.selectedCity = "LM";
-  Globals.selectedLanguage = "ko";
   Globals.listCountry = [];
   Globals.homeTitle = [];
-  clearRegistry();
 });
 
 describe("start-up loader", () => {

@@ -1,23 +1,15 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Backend } from "../../backend/server";
-import { Globals } from "../app/globals";
 import { REVERSE_GEOCODE_FOUND, REVERSE_GEOCODE_NO_RESULT } from "../model/lookups/naverReverseGeocoding";
-import { fakePorts, installPorts } from "../platform";
-import type { FakeConnectivity } from "../platform/connectivity";
-import { clearRegistry } from "../stores/registry";
-import { API } from "./api";
+import { withStandIn } from "../test/standIn";
 import { GoogleMapAPI } from "./googleMapAPI";
 import { NaverAPI, NaverGetConnect } from "./naverAPI";
 import { NaverMapAPI, NaverMapGetConnect } from "./naverMapAPI";
 import { Lookups } from "./outsideConnect";
 
-const backend = new Backend();
-let root = "";
+const { backend, origin, screens, connectivity } = withStandIn();
 let failures = 0;
-const screens: string[] = [];
-let connectivity: FakeConnectivity;
 
 // A stand-in answering every path with one fixed reply, for answers the real services may
 // give but the world's stand-in never does.
@@ -29,29 +21,20 @@ const fixed: Server = createServer((_req, res) => {
 let fixedUrl = "";
 
 beforeAll(async () => {
-  root = await backend.listen(0);
-  API.useBaseUrl(`${root}/api/`);
   await new Promise<void>((r) => fixed.listen(0, "127.0.0.1", () => r()));
   fixedUrl = `http://127.0.0.1:${(fixed.address() as AddressInfo).port}`;
 });
 afterAll(async () => {
-  await backend.close();
   fixed.closeAllConnections();
   await new Promise((r) => fixed.close(r));
 });
 beforeEach(() => {
-  backend.reset();
-  clearRegistry();
-  connectivity = installPorts(fakePorts()).connectivity as FakeConnectivity;
-  screens.length = 0;
-  API.screens = { offline: () => screens.push("offline"), networkError: () => screens.push("error") };
   failures = 0;
   Lookups.onFailure = () => {
     failures += 1;
   };
-  Globals.selectedCity = "LM";
-  NaverGetConnect.baseUrl = root;
-  NaverMapGetConnect.baseUrl = root;
+  NaverGetConnect.baseUrl = origin();
+  NaverMapGetConnect.baseUrl = origin();
   NaverGetConnect.clientId = "";
   NaverGetConnect.clientSecret = "";
   NaverMapGetConnect.keyId = "";
@@ -94,7 +77,7 @@ describe("local search and geocoding", () => {
   });
 
   it("an unreachable service is a failed lookup, and needs no connectivity check", async () => {
-    connectivity.set(false);
+    connectivity().set(false);
     NaverGetConnect.baseUrl = "http://127.0.0.1:9";
     expect((await NaverAPI.requestLocalSearch("루모 새별")).items).toEqual([]);
     expect(failures).toBe(1);

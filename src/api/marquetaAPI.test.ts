@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Backend } from "../../backend/server";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Globals } from "../app/globals";
 import { Customer } from "../model/customer/customer";
 import { formatDay } from "../model/plan/dayText";
-import { fakePorts, installPorts } from "../platform";
-import type { FakeConnectivity } from "../platform/connectivity";
 import { MarquetaController } from "../stores/marquetaController";
-import { clearRegistry } from "../stores/registry";
-import { API } from "./api";
+import { withStandIn } from "../test/standIn";
 import { MarquetaAPI } from "./marquetaAPI";
 
-const backend = new Backend();
-const shown: string[] = [];
-let connectivity: FakeConnectivity;
+const { backend, screens: shown, connectivity } = withStandIn({ airplane: true });
 
 const day = (offset: number) => {
   const d = new Date();
@@ -23,21 +17,7 @@ const signIn = (id: string) => {
   Globals.customer = Object.assign(new Customer(), { id });
 };
 
-beforeAll(async () => {
-  API.useBaseUrl(`${await backend.listen(0)}/api/`);
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
-  clearRegistry();
-  shown.length = 0;
-  connectivity = installPorts(fakePorts()).connectivity as FakeConnectivity;
-  API.screens = {
-    offline: (airplane) => shown.push(`offline:${airplane}`),
-    networkError: () => shown.push("error"),
-  };
-  Globals.selectedCity = "LM";
-  Globals.selectedLanguage = "ko";
   signIn("C0001");
 });
 
@@ -151,7 +131,7 @@ describe("coupon lists", () => {
   });
 
   it("sends nothing while offline and leaves the list empty", async () => {
-    connectivity.connected = false;
+    connectivity().connected = false;
     expect(await MarquetaAPI.findScheduleUseByCustomerId(day(0), day(2))).toEqual([]);
     expect(MarquetaController.find().useCouponList).toEqual([]);
     expect(backend.log).toHaveLength(0);

@@ -24,6 +24,15 @@ async function call(request: () => Promise<unknown>): Promise<unknown> {
   }
 }
 
+/** Sets one of the member's marks on a coupon (seen, favourite); undefined without a member. */
+async function markCoupon(mark: string, adId: string, planId: string): Promise<unknown> {
+  const id = customerId();
+  if (id === undefined) return undefined;
+  return call(() =>
+    API.patch(`${BASE}${mark}/${seg(adId)}/${seg(planId)}/${seg(id)}`, { adId, planId, customerId: id }),
+  );
+}
+
 /** Coupons of an answer in order; an element that is no valid coupon is left out. */
 function coupons(answer: unknown): AdCouponDto[] | undefined {
   if (!Array.isArray(answer)) return undefined;
@@ -89,16 +98,7 @@ export class MarquetaAPI {
 
   /** Marks the coupon seen; true when the backend confirmed it. */
   static async setView(adId: string, planId: string): Promise<boolean> {
-    const id = customerId();
-    if (id === undefined) return false;
-    const answer = await call(() =>
-      API.patch(`${BASE}viewAdCustomer/${seg(adId)}/${seg(planId)}/${seg(id)}`, {
-        adId,
-        planId,
-        customerId: id,
-      }),
-    );
-    return answer === true;
+    return (await markCoupon("viewAdCustomer", adId, planId)) === true;
   }
 
   /** Toggles the favourite: whether the coupon is now one; false also when the call failed. */
@@ -108,15 +108,7 @@ export class MarquetaAPI {
 
   /** As `toggleLike`, but undefined when no answer came, so callers can keep the old state. */
   static async requestToggleLike(adId: string, planId: string): Promise<boolean | undefined> {
-    const id = customerId();
-    if (id === undefined) return undefined;
-    const answer = await call(() =>
-      API.patch(`${BASE}favoriteAdCustomer/${seg(adId)}/${seg(planId)}/${seg(id)}`, {
-        adId,
-        planId,
-        customerId: id,
-      }),
-    );
+    const answer = await markCoupon("favoriteAdCustomer", adId, planId);
     return typeof answer === "boolean" ? answer : undefined;
   }
 }

@@ -1,10 +1,9 @@
 // The outside local search: places for a typed text, for the spot picker in Korea.
 import { Settings } from "../app/settings";
 import { NaverLocalSearchResponse } from "../model/lookups/naverLocalSearch";
-import { findOrPut } from "../stores/registry";
 import type { QueryMap } from "./api";
 import { readLookup } from "./lookupAnswer";
-import { OutsideConnect } from "./outsideConnect";
+import { OutsideConnect, registeredConnect } from "./outsideConnect";
 
 const LOCAL_SEARCH = "/v1/search/local.json";
 
@@ -29,11 +28,7 @@ export class NaverGetConnect extends OutsideConnect {
 export class NaverAPI {
   /** The one client, made and registered at first use. */
   static get mgc(): NaverGetConnect {
-    return findOrPut(NaverGetConnect, () => {
-      const connect = new NaverGetConnect();
-      connect.onInit();
-      return connect;
-    });
+    return registeredConnect(NaverGetConnect);
   }
 
   static get(query: QueryMap): Promise<unknown> {

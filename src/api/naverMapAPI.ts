@@ -3,10 +3,9 @@
 import { Settings } from "../app/settings";
 import { NaverGeocodingResponse } from "../model/lookups/naverGeocoding";
 import { NaverReverseGeocodingResponse } from "../model/lookups/naverReverseGeocoding";
-import { findOrPut } from "../stores/registry";
 import type { QueryMap } from "./api";
 import { readLookup } from "./lookupAnswer";
-import { OutsideConnect } from "./outsideConnect";
+import { OutsideConnect, registeredConnect } from "./outsideConnect";
 
 /** Longitude and latitude of the fixed search centre on the island, whatever the city. */
 export const GEOCODING_CENTRE = "126.575834,33.427337";
@@ -31,11 +30,7 @@ export class NaverMapGetConnect extends OutsideConnect {
 
 export class NaverMapAPI {
   static get mgc(): NaverMapGetConnect {
-    return findOrPut(NaverMapGetConnect, () => {
-      const connect = new NaverMapGetConnect();
-      connect.onInit();
-      return connect;
-    });
+    return registeredConnect(NaverMapGetConnect);
   }
 
   static get(path: string, query: QueryMap): Promise<unknown> {

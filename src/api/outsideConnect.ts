@@ -2,6 +2,7 @@
 // that holds the keys), so none of the backend's City or Language headers and none of its
 // offline or error screens: a failed lookup gives an empty answer and tells `Lookups`.
 import ky, { type KyInstance } from "ky";
+import { findOrPut } from "../stores/registry";
 import { buildPath, type QueryMap } from "./api";
 
 const TIMEOUT_MS = 20_000;
@@ -69,4 +70,13 @@ export abstract class OutsideConnect {
       return undefined;
     }
   }
+}
+
+/** The one client of a lookup, made, set up and registered at first use. */
+export function registeredConnect<C extends OutsideConnect>(type: new () => C): C {
+  return findOrPut(type, () => {
+    const connect = new type();
+    connect.onInit();
+    return connect;
+  });
 }

@@ -1,7 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Backend } from "../../backend/server";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Globals } from "../app/globals";
-import { NavigationService } from "../app/navigationService";
 import { type StoreFixture, storeFixture } from "../features/offline/store/storeFixture";
 import { Customer } from "../model/customer/customer";
 import { CompanionType } from "../model/enums/companionType";
@@ -23,18 +21,15 @@ import {
   PlanOrder,
 } from "../model/plan/planRequests";
 import { parse } from "../model/reader";
-import { fakePorts, installPorts } from "../platform";
 import { PlanController } from "../stores/planController";
 import { PlanDetailController } from "../stores/planDetailController";
-import { clearRegistry } from "../stores/registry";
-import { API } from "./api";
+import { withStandIn } from "../test/standIn";
 import { MEMO_DELETED, PlansAPI } from "./plansAPI";
 
 // A plan's whole life against the stand-in: every write changes what the next read shows.
 
-const backend = new Backend();
+const { origin } = withStandIn({ member: "C0001", rootRoute: true });
 let store: StoreFixture;
-let origin = "";
 
 const day = (offset: number) => {
   const d = new Date();
@@ -82,22 +77,7 @@ const spot = (name: string) => {
   return form;
 };
 
-beforeAll(async () => {
-  origin = await backend.listen(0);
-  API.useBaseUrl(`${origin}/api/`);
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  backend.reset();
-  clearRegistry();
-  installPorts(fakePorts());
-  API.screens = { offline: () => {}, networkError: () => {} };
-  Globals.selectedCity = "LM";
-  Globals.selectedLanguage = "ko";
-  Globals.isStaffAccount = false;
-  NavigationService.navigatorKey.reset();
-  void NavigationService.navigatorKey.push({ name: "Root", render: () => null });
-  signIn("C0001");
   store = await storeFixture("C0001");
 });
 afterEach(() => store.dispose());
@@ -216,7 +196,7 @@ describe("a plan's days and items", () => {
       "c.png",
     );
     const url = await PlansAPI.editPlanImage(cover, id);
-    expect(url.startsWith(`${origin}/api/plans/${id}/cover/`)).toBe(true);
+    expect(url.startsWith(`${origin()}/api/plans/${id}/cover/`)).toBe(true);
     expect(new Uint8Array(await (await fetch(url)).arrayBuffer())).toEqual(
       new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
     );

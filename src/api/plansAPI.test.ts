@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Backend } from "../../backend/server";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Globals } from "../app/globals";
 import { NavigationService } from "../app/navigationService";
 import type { SqLiteDB } from "../features/offline/store/sqLiteDB";
@@ -24,19 +23,16 @@ import {
   PlanOrder,
 } from "../model/plan/planRequests";
 import { parse } from "../model/reader";
-import { fakePorts, installPorts } from "../platform";
-import type { FakeConnectivity } from "../platform/connectivity";
 import { PlanController } from "../stores/planController";
 import { PlanDetailController } from "../stores/planDetailController";
 import { RecommendTourController } from "../stores/recommendTourController";
-import { clearRegistry } from "../stores/registry";
 import { ScheduleController } from "../stores/scheduleController";
+import { withStandIn } from "../test/standIn";
 import { API } from "./api";
 import { MEMO_DELETED, PlansAPI } from "./plansAPI";
 
-const backend = new Backend();
-const shown: string[] = [];
-let connectivity: FakeConnectivity;
+const standIn = withStandIn({ airplane: true, member: "C0001", rootRoute: true });
+const { backend, screens: shown, connectivity } = standIn;
 let store: StoreFixture;
 
 const signIn = (id: string) => {
@@ -53,25 +49,7 @@ const answerWith = (method: string, path: string, result: unknown) =>
   backend.overrides.push({ method, path, status: 200, body: { code: 200, message: "ok", result }, times: 1 });
 const rows = (sql: string, params: (string | number)[] = []) => store.rows(sql, params);
 
-beforeAll(async () => {
-  API.useBaseUrl(`${await backend.listen(0)}/api/`);
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  backend.reset();
-  clearRegistry();
-  shown.length = 0;
-  connectivity = installPorts(fakePorts()).connectivity as FakeConnectivity;
-  API.screens = {
-    offline: (airplane) => shown.push(`offline:${airplane}`),
-    networkError: () => shown.push("error"),
-  };
-  Globals.selectedCity = "LM";
-  Globals.selectedLanguage = "ko";
-  Globals.isStaffAccount = false;
-  signIn("C0001");
-  NavigationService.navigatorKey.reset();
-  void NavigationService.navigatorKey.push({ name: "Root", render: () => null });
   store = await storeFixture("C0001");
 });
 afterEach(() => store.dispose());
@@ -414,14 +392,14 @@ describe("neutral values when no answer comes", () => {
     ["memo delete", () => PlansAPI.deleteMyMemo(new MyMemoDeleteRequestDto("7001", 1, 1)), ""],
     ["notices", () => PlansAPI.getPlanNotices("7001", "C0001"), []],
   ])("%s offline", async (_name, call, neutral) => {
-    connectivity.connected = false;
+    connectivity().connected = false;
     expect(await call()).toEqual(neutral);
     expect(shown).toEqual(["offline:false"]);
     expect(overlays()).toBe(0);
   });
 
   it("gives the empty memo list and the empty plan result", async () => {
-    connectivity.connected = false;
+    connectivity().connected = false;
     const memos = await PlansAPI.requestMemos("7001", 1, 1, "C0001");
     expect([memos.leaderId, memos.memos]).toEqual([undefined, []]);
     const created = await PlansAPI.addPlanWithResult(base);

@@ -1,36 +1,13 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Backend } from "../../backend/server";
-import { Globals } from "../app/globals";
-import { fakePorts, installPorts } from "../platform";
-import type { FakeConnectivity } from "../platform/connectivity";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { withBackend, withFakeClient } from "../test/standIn";
 import { API, ApiFormatError, fileNameOf } from "./api";
 
-const shown: string[] = [];
-let connectivity: FakeConnectivity;
-
-beforeEach(() => {
-  shown.length = 0;
-  connectivity = installPorts(fakePorts()).connectivity as FakeConnectivity;
-  API.screens = {
-    offline: (airplane) => shown.push(`offline:${airplane}`),
-    networkError: () => shown.push("error"),
-  };
-  Globals.selectedCity = "LM";
-  Globals.selectedLanguage = "ko";
-});
+const { screens: shown, connectivity } = withFakeClient({ airplane: true });
 
 describe("upload", () => {
-  const backend = new Backend();
-  let root = "";
-
-  beforeAll(async () => {
-    root = await backend.listen(0);
-    API.useBaseUrl(`${root}/api/`);
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => backend.reset());
+  const { backend, origin } = withBackend();
 
   const picture = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255])], "spot photo.png");
 
@@ -46,7 +23,7 @@ describe("upload", () => {
     expect(headers["user-agent"]).not.toBe("ANDROID");
     // The whole envelope comes back; its first result is where the file now lives.
     expect(answer).toMatchObject({ code: 200, message: "success", result: [expect.any(String)] });
-    const url = ((answer as { result: string[] }).result[0] ?? "").replace(/^http:\/\/[^/]+/, root);
+    const url = ((answer as { result: string[] }).result[0] ?? "").replace(/^http:\/\/[^/]+/, origin());
     expect(url).toContain("/cdn/original/");
     expect(url.endsWith("/spot%20photo.png")).toBe(true);
     const stored = await fetch(url);
@@ -90,7 +67,7 @@ describe("upload", () => {
   });
 
   it("sends nothing while offline and shows the offline screen", async () => {
-    connectivity.connected = false;
+    connectivity().connected = false;
     expect(await API.postContents(picture())).toBeUndefined();
     expect(backend.log).toHaveLength(0);
     expect(shown).toEqual(["offline:false"]);
@@ -99,7 +76,7 @@ describe("upload", () => {
   it("forgets stored files when the stand-in is reset", async () => {
     const answer = (await API.postContents(picture())) as { result: string[] };
     backend.reset();
-    const url = (answer.result[0] ?? "").replace(/^http:\/\/[^/]+/, root);
+    const url = (answer.result[0] ?? "").replace(/^http:\/\/[^/]+/, origin());
     expect((await fetch(url)).status).toBe(404);
   });
 });

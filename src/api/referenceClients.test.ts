@@ -1,33 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Backend } from "../../backend/server";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Globals } from "../app/globals";
 import { Customer } from "../model/customer/customer";
 import { parse } from "../model/reader";
 import { Country } from "../model/reference/country";
-import { fakePorts, installPorts } from "../platform";
 import { MainCategoryController } from "../stores/mainCategoryController";
-import { clearRegistry } from "../stores/registry";
-import { API } from "./api";
+import { withStandIn } from "../test/standIn";
 import { CategoriesAPI } from "./categoriesAPI";
 import { CodesAPI } from "./codesAPI";
 import { CountryAPI, isStaffEmail } from "./countryAPI";
 
-const backend = new Backend();
+const { backend } = withStandIn();
 
-beforeAll(async () => {
-  API.useBaseUrl(`${await backend.listen(0)}/api/`);
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
-  clearRegistry();
-  installPorts(fakePorts());
-  API.screens = { offline: () => {}, networkError: () => {} };
-  Globals.selectedCity = "LM";
-  Globals.selectedLanguage = "ko";
   Globals.customer = new Customer();
   Globals.listCountry = [];
-  Globals.isStaffAccount = false;
   CountryAPI.staff = { domains: [], addresses: [] };
 });
 

@@ -1,32 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Backend } from "../../backend/server";
+import { describe, expect, it } from "vitest";
 import { Globals } from "../app/globals";
 import { Customer } from "../model/customer/customer";
 import { OrderType, SearchType } from "../model/enums";
 import { parse } from "../model/reader";
 import { SearchLogAddParam } from "../model/search/searchRecords";
-import { fakePorts, installPorts } from "../platform";
 import { CourseChannelController } from "../stores/courseChannelController";
 import { PopularKeywordController } from "../stores/popularKeywordController";
-import { clearRegistry } from "../stores/registry";
-import { API } from "./api";
+import { withStandIn } from "../test/standIn";
 import { SearchAPI } from "./searchAPI";
 
-const backend = new Backend();
-
-beforeAll(async () => {
-  API.useBaseUrl(`${await backend.listen(0)}/api/`);
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  clearRegistry();
-  installPorts(fakePorts());
-  API.screens = { offline: () => {}, networkError: () => {} };
-  Globals.selectedCity = "LM";
-  Globals.selectedLanguage = "ko";
-  Globals.customer = member("C0001");
-});
+const { backend } = withStandIn({ member: "C0001" });
 
 function member(id: string): Customer {
   return parse({ customerId: id, joinMethod: "E" }, Customer.fromMap);

@@ -1,33 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Backend } from "../../backend/server";
+import { describe, expect, it } from "vitest";
 import { Globals } from "../app/globals";
 import { Customer } from "../model/customer/customer";
 import { AlarmAction, QnaStatus, QnaType } from "../model/enums";
 import { parse } from "../model/reader";
 import { QnaAddParam, QnaModifyParam } from "../model/serviceCentre/qna";
-import { fakePorts, installPorts } from "../platform";
 import { AlarmController } from "../stores/alarmController";
 import { FaqController } from "../stores/faqController";
 import { QnaController } from "../stores/qnaController";
-import { clearRegistry } from "../stores/registry";
+import { withStandIn } from "../test/standIn";
 import { AlarmsAPI } from "./alarmsAPI";
-import { API } from "./api";
 import { FaqAPI } from "./faqAPI";
 import { QnaAPI } from "./qnaAPI";
 
-const backend = new Backend();
-
-beforeAll(async () => {
-  API.useBaseUrl(`${await backend.listen(0)}/api/`);
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  clearRegistry();
-  installPorts(fakePorts());
-  API.screens = { offline: () => {}, networkError: () => {} };
-  Globals.customer = parse({ customerId: "C0001", joinMethod: "E" }, Customer.fromMap);
-});
+const { backend } = withStandIn({ member: "C0001" });
 
 const urls = () => backend.log.map((r) => `${r.method} ${r.url}`);
 const alarmPath = "alarms/getAlarmList/V2";

@@ -21,19 +21,6 @@ export class CapacitorAppControl implements AppControl {
   }
 }
 
-/** Web: a tab cannot be closed by the page it shows, so leaving is only recorded. */
-export class WebAppControl implements AppControl {
-  exits = 0;
-  restarts = 0;
-  exitApp(): void {
-    this.exits++;
-  }
-  restart(): void {
-    this.restarts++;
-    window.location.reload();
-  }
-}
-
 export class FakeAppControl implements AppControl {
   exits = 0;
   restarts = 0;
@@ -42,6 +29,14 @@ export class FakeAppControl implements AppControl {
   }
   restart(): void {
     this.restarts++;
+  }
+}
+
+/** Web: a tab cannot be closed by the page it shows, so leaving is only recorded, as the fake does. */
+export class WebAppControl extends FakeAppControl {
+  override restart(): void {
+    super.restart();
+    window.location.reload();
   }
 }
 

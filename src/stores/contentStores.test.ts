@@ -1,6 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Backend } from "../../backend/server";
-import { API } from "../api/api";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PostsAPI } from "../api/postsAPI";
 import { Globals } from "../app/globals";
 import { Customer } from "../model/customer/customer";
@@ -8,7 +6,7 @@ import { PlaceCategory as CategoryNode } from "../model/placeCategoryTree";
 import { PlaceMap } from "../model/places/placeMap";
 import { PlaceMapSimple } from "../model/places/placeMapSimple";
 import { parse } from "../model/reader";
-import { fakePorts, installPorts } from "../platform";
+import { withStandIn } from "../test/standIn";
 import { CabinetController } from "./cabinetController";
 import { MapDataController } from "./mapDataController";
 import { PostController } from "./postController";
@@ -91,16 +89,9 @@ describe("bookmark store", () => {
 });
 
 describe("article store and its toggles", () => {
-  const backend = new Backend();
+  const { backend } = withStandIn();
 
-  beforeAll(async () => {
-    API.useBaseUrl(`${await backend.listen(0)}/api/`);
-  });
-  afterAll(() => backend.close());
   beforeEach(async () => {
-    backend.reset();
-    installPorts(fakePorts());
-    API.screens = { offline: () => {}, networkError: () => {} };
     Globals.customer = parse({ customerId: "C0002", joinMethod: "K" }, Customer.fromMap);
   });
 

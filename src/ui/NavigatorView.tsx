@@ -143,19 +143,6 @@ const RouteLayer = observer(function RouteLayer(props: RouteLayerProps) {
   const style = { "--nav-ms": `${TRANSITION_MS[route.transition]}ms` } as CSSProperties;
   const body = <RouteContext.Provider value={route}>{route.render()}</RouteContext.Provider>;
 
-  if (route.kind === "screen") {
-    return (
-      <div
-        className={classes}
-        style={style}
-        data-route={route.name}
-        inert={background}
-        aria-hidden={background}
-      >
-        {body}
-      </div>
-    );
-  }
   return (
     <div
       className={classes}
@@ -164,17 +151,23 @@ const RouteLayer = observer(function RouteLayer(props: RouteLayerProps) {
       inert={background}
       aria-hidden={background}
     >
-      {/* The scrim takes taps only; keyboards close through Escape, which the view maps to back. */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
-      <div className="nav-scrim" style={{ background: route.barrierColor }} onClick={props.onBarrier} />
-      <div className={`nav-place nav-place-${route.kind}`}>
-        {route.kind === "sheet" ? (
-          <SheetDrag onDismiss={props.onDragDismiss}>{body}</SheetDrag>
-        ) : (
-          <div className="nav-content">{body}</div>
-        )}
-      </div>
+      {route.kind === "screen" ? (
+        body
+      ) : (
+        <>
+          {/* The scrim takes taps only; keyboards close through Escape, which the view maps to back. */}
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
+          <div className="nav-scrim" style={{ background: route.barrierColor }} onClick={props.onBarrier} />
+          <div className={`nav-place nav-place-${route.kind}`}>
+            {route.kind === "sheet" ? (
+              <SheetDrag onDismiss={props.onDragDismiss}>{body}</SheetDrag>
+            ) : (
+              <div className="nav-content">{body}</div>
+            )}
+          </div>
+        </>
+      )}
     </div>
   );
 });

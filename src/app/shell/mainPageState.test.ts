@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Backend } from "../../../backend/server";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { API } from "../../api/api";
 import { setLanguage } from "../../i18n";
 import { Customer } from "../../model/customer/customer";
@@ -10,6 +9,7 @@ import { fakePorts, installPorts, type Ports } from "../../platform";
 import type { MemoryKeyValueStore } from "../../platform/keyValueStore";
 import { FakeScreenshotWatch } from "../../platform/screenshot";
 import { MapDataController } from "../../stores/mapDataController";
+import { withBackend } from "../../test/standIn";
 import { resetBackPressed } from "../../ui/exit";
 import { clearToasts, toasts } from "../../ui/toast";
 import { Globals } from "../globals";
@@ -18,7 +18,7 @@ import { AiPopupAnimation } from "./aiPopupAnimation";
 import { type BarIndex, MainPageState } from "./mainPageState";
 import { type ShellLinks, shellLinks } from "./shellLinks";
 
-const backend = new Backend();
+const { backend } = withBackend();
 let ports: Ports;
 const errors: string[] = [];
 const original: ShellLinks = { ...shellLinks };
@@ -54,15 +54,10 @@ function shell(): MainPageState {
   return new MainPageState({ aiPopupAnimation: new AiPopupAnimation(390, 0, frame, () => (clock += 1000)) });
 }
 
-beforeAll(async () => {
-  API.useBaseUrl(`${await backend.listen(0)}/api/`);
+beforeAll(() => {
   ports = installPorts(fakePorts());
 });
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
-  backend.log.length = 0;
-  backend.overrides = [];
   errors.length = 0;
   API.screens = { offline: () => errors.push("offline"), networkError: () => errors.push("error") };
   (ports.keyValue as MemoryKeyValueStore).values.clear();

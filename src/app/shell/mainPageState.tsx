@@ -229,15 +229,7 @@ export class MainPageState {
   }
 
   /** The plans page, with the mark on the centre item. Guests own no plans: they get the login prompt. */
-  goSchedulePage = (): void => {
-    this.aiPopupAnimation.hide();
-    if (Globals.isGuestMode()) {
-      this.showLoginPrompt();
-      return;
-    }
-    this.setBarIndex(2);
-    void this.changePage(3);
-  };
+  goSchedulePage = (): void => this.goMemberPage(2, 3);
 
   goCourseChannelPage = (): void => {
     this.aiPopupAnimation.hide();
@@ -246,15 +238,18 @@ export class MainPageState {
   };
 
   /** My page, as bar item 4 would: guests get the login prompt. */
-  goMyPagePage = (): void => {
+  goMyPagePage = (): void => this.goMemberPage(4, 4);
+
+  /** Opens a page of the member's own; guests get the login prompt instead. */
+  private goMemberPage(barIndex: BarIndex, page: BarIndex): void {
     this.aiPopupAnimation.hide();
     if (Globals.isGuestMode()) {
       this.showLoginPrompt();
       return;
     }
-    this.setBarIndex(4);
-    void this.changePage(4);
-  };
+    this.setBarIndex(barIndex);
+    void this.changePage(page);
+  }
 
   logoCallback = (): void => {
     this.setBarIndex(0);

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Backend } from "../../../backend/server";
+import { describe, expect, it } from "vitest";
 import { API } from "../../api/api";
 import { Globals } from "../../app/globals";
-import { fakePorts, installPorts } from "../../platform";
 import { PlanController } from "../../stores/planController";
+import { withStandIn } from "../../test/standIn";
 import { getReasonText, splitCoupons } from "../coupon/adCoupon";
 import { Gubun } from "../enums";
 import { parse } from "../reader";
@@ -12,23 +11,13 @@ import { Plan, PlanResultResponse } from "./plan";
 
 // The demo plans as the plan screens will read them.
 
-const backend = new Backend();
+withStandIn();
 const day = (offset: number) => {
   const d = new Date();
   return formatDay(new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset));
 };
 const plans = async (customerId: string, which: "open" | "close") =>
   ((await API.get(`plans/my-plans/${customerId}/${which}`)) as unknown[]).map((p) => parse(p, Plan.fromMap));
-
-beforeAll(async () => {
-  API.useBaseUrl(`${await backend.listen(0)}/api/`);
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  installPorts(fakePorts());
-  Globals.selectedLanguage = "ko";
-});
 
 describe("stand-in plans", () => {
   it("gives each member the open and past plans, dated from today", async () => {

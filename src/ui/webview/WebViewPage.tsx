@@ -4,6 +4,7 @@ import { NavigationService, type RouteSpec } from "../../app/navigationService";
 import { tr } from "../../i18n";
 import { ports } from "../../platform";
 import { BColors } from "../colors";
+import { BarTitle } from "../widgets/AppBarWidget";
 import { WebFrame } from "./webFrame";
 import "../widgets/widgets.css";
 
@@ -25,20 +26,27 @@ const bar = {
   background: BColors.white,
 } as const;
 
+/** The bar's leading button: leaves the page. */
+function PopButton({ label, icon, size }: { label: string; icon: string; size: number }) {
+  return (
+    <button
+      type="button"
+      className="icon-button"
+      aria-label={label}
+      onClick={() => NavigationService.pop()}
+      style={{ width: 50, height: 56 }}
+    >
+      <img src={assetPath(icon)} alt="" width={size} height={size} />
+    </button>
+  );
+}
+
 /** A policy or other page with a title bar and a back arrow. */
 export const WebViewPage = observer(function WebViewPage({ title, url }: { title: string; url: string }) {
   return (
     <main style={page}>
       <header style={bar}>
-        <button
-          type="button"
-          className="icon-button"
-          aria-label={tr("to_back")}
-          onClick={() => NavigationService.pop()}
-          style={{ width: 50, height: 56 }}
-        >
-          <img src={assetPath("ic_back_black")} alt="" height={18} width={18} />
-        </button>
+        <PopButton label={tr("to_back")} icon="ic_back_black" size={18} />
         <h1
           style={{
             flex: 1,
@@ -78,33 +86,8 @@ export const WebViewTravelPage = observer(function WebViewTravelPage({
   return (
     <main style={page}>
       <header style={bar}>
-        <button
-          type="button"
-          className="icon-button"
-          aria-label={tr("close")}
-          onClick={() => NavigationService.pop()}
-          style={{ width: 50, height: 56 }}
-        >
-          <img src={assetPath("ic_close_black")} alt="" width={24} height={24} />
-        </button>
-        <h1
-          style={{
-            position: "absolute",
-            left: 60,
-            right: 60,
-            margin: 0,
-            textAlign: "center",
-            fontSize: 17,
-            fontWeight: 700,
-            color: BColors.default_text,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            pointerEvents: "none",
-          }}
-        >
-          {title}
-        </h1>
+        <PopButton label={tr("close")} icon="ic_close_black" size={24} />
+        <BarTitle title={title} inset={60} />
         <div style={{ flex: 1 }} />
         <button
           type="button"

@@ -12,6 +12,33 @@ export interface AppBarWidgetProps {
   confirmCallback?: () => void;
 }
 
+/**
+ * A bar's title, centred on the whole bar whatever stands at its sides; `inset` keeps it
+ * clear of the side buttons, and taps go through to them.
+ */
+export function BarTitle({ title, inset }: { title: string; inset: number }) {
+  return (
+    <h1
+      style={{
+        position: "absolute",
+        left: inset,
+        right: inset,
+        margin: 0,
+        textAlign: "center",
+        fontSize: 17,
+        fontWeight: 700,
+        color: BColors.default_text,
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        pointerEvents: "none",
+      }}
+    >
+      {title}
+    </h1>
+  );
+}
+
 /** The plain top bar of secondary screens: back arrow, centred title, optional confirm action. */
 export const AppBarWidget = observer(function AppBarWidget({
   title = "",
@@ -44,26 +71,7 @@ export const AppBarWidget = observer(function AppBarWidget({
           style={{ display: "block", margin: "auto" }}
         />
       </button>
-      {title !== "" && (
-        <h1
-          style={{
-            position: "absolute",
-            left: 64,
-            right: 64,
-            margin: 0,
-            textAlign: "center",
-            fontSize: 17,
-            fontWeight: 700,
-            color: BColors.default_text,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            pointerEvents: "none",
-          }}
-        >
-          {title}
-        </h1>
-      )}
+      {title !== "" && <BarTitle title={title} inset={64} />}
       <div style={{ flex: 1 }} />
       {isConfirm && (
         <button

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Backend } from "../../../../backend/server";
+import { beforeEach, describe, expect, it } from "vitest";
 import { API } from "../../../api/api";
 import { Globals } from "../../../app/globals";
 import { setLanguage } from "../../../i18n";
@@ -8,15 +7,11 @@ import { fakePorts, installPorts, type Ports } from "../../../platform";
 import type { MemoryCredentialStore } from "../../../platform/credentialStore";
 import type { MemoryKeyValueStore } from "../../../platform/keyValueStore";
 import type { StandInSocialLogin } from "../../../platform/socialLogin";
+import { withBackend } from "../../../test/standIn";
 import { emailFieldError, passwordFieldError } from "./loginFields";
 import { type LoginEffects, loginByEmail, loginWithProvider, type Provider, withoutLogin } from "./loginFlow";
 
-const backend = new Backend();
-
-beforeAll(async () => {
-  API.useBaseUrl(`${await backend.listen(0)}/api/`);
-});
-afterAll(() => backend.close());
+const { backend } = withBackend();
 
 type Events = string[];
 
@@ -75,7 +70,6 @@ const requests = () => backend.log.map((r) => `${r.method} ${r.url}`);
 const loginBodies = () => backend.log.filter((r) => r.url === "/api/customers/login").map((r) => r.body);
 
 beforeEach(() => {
-  backend.reset();
   setLanguage("en");
   Globals.customer = new Customer();
 });
