@@ -8,6 +8,7 @@ import { registerFiles, registerUploadedFiles } from "./files";
 import { registerHome } from "./home";
 import { registerMarqueta } from "./marqueta";
 import { registerNaver } from "./naver";
+import { registerPictures } from "./pictures";
 import { registerPlans } from "./plans";
 import { registerReference } from "./reference";
 import { registerSafety } from "./safety";
@@ -39,5 +40,7 @@ export function buildOutsideRouter(): Router {
   const router = new Router();
   registerUploadedFiles(router);
   registerNaver(router);
+  // After the uploads: their folder lies inside the CDN's originals.
+  registerPictures(router);
   return router;
 }

@@ -48,3 +48,6 @@ registerTestHook("shell", () => import("./shell/testHandle"));
 
 // Lets browser tests open the share sheet for any item.
 registerTestHook("share", () => import("../ui/share/testHandle"));
+
+// Lets browser tests open the event page of the home tab.
+registerTestHook("home", () => import("../features/home/testHandle"));

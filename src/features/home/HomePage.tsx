@@ -1,6 +1,5 @@
-import { type Ref, useImperativeHandle, useState } from "react";
-import { PlaceholderLink, TabPlaceholder } from "../../app/shell/TabPlaceholder";
-import { tr } from "../../i18n";
+import { type Ref, useImperativeHandle, useRef, useState } from "react";
+import { HomeFeed, type HomeFeedHandle } from "./HomeFeed";
 
 /** What the tab shell may call on the home tab while it shows. */
 export interface HomePageState {
@@ -16,15 +15,28 @@ export interface HomePageProps {
   ref?: Ref<HomePageState>;
 }
 
-/** The home tab (the feed comes with its own screen work). */
+/** The home tab: the today feed and the category articles under the sliding header. */
 export function HomePage({ ref, ...props }: HomePageProps) {
+  const feed = useRef<HomeFeedHandle>(null);
+  // How often the shell reset the page since it was built; tests of the shell read it.
   const [initialized, setInitialized] = useState(0);
-  useImperativeHandle(ref, () => ({ initialize: () => setInitialized((n) => n + 1) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      initialize: () => {
+        feed.current?.initialize();
+        setInitialized((n) => n + 1);
+      },
+    }),
+    [],
+  );
   return (
-    <TabPlaceholder name="HomePage" initialized={initialized} {...props}>
-      <PlaceholderLink label={tr("course_channel")} onClick={props.goCourseChannelPage} />
-      <PlaceholderLink label={tr("moving_plan_list_screen")} onClick={props.goSchedulePage} />
-      <PlaceholderLink label={tr("my_page")} onClick={props.goMyPagePage} />
-    </TabPlaceholder>
+    <section
+      data-testid="tab-HomePage"
+      data-initialized={initialized}
+      style={{ position: "relative", height: "100%" }}
+    >
+      <HomeFeed ref={feed} {...props} />
+    </section>
   );
 }

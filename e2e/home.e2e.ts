@@ -1,0 +1,197 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { LOCALES, type Locale, useApp } from "./harness";
+
+type Hooks = {
+  i18n: { tr(key: string): string };
+  ui: { stack(): string[] };
+  shell(): Promise<{ open(options: Record<string, unknown>): Promise<void> }>;
+  home(): Promise<{ openEvent(id: string): void }>;
+};
+
+const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "루모여행자", tempPwdYn: "N" };
+
+const hooks = <T>(page: Page, run: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
+  page.evaluate(
+    ([source, a]) => {
+      const fn = new Function(`return (${source})`)() as (h: unknown, a: unknown) => unknown;
+      return fn((window as unknown as { __vemasto: unknown }).__vemasto, a);
+    },
+    [run.toString(), arg] as const,
+  ) as Promise<T>;
+
+const tr = (page: Page, key: string) => hooks(page, (h, k) => h.i18n.tr(k as string), key);
+const stack = (page: Page) => hooks(page, (h) => h.ui.stack());
+
+function today(): string {
+  const d = new Date();
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
+}
+
+describe("home tab", () => {
+  const app = useApp();
+
+  /** The shell on its home tab, with the start-up prompts already seen. */
+  async function openHome(locale: Locale, member = false): Promise<Page> {
+    const page = await app.open({
+      locale,
+      init: new Function(
+        `localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
+         localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", "${today()}");`,
+      ) as () => void,
+    });
+    app.override({
+      method: "GET",
+      path: "marqueta/adCustomer/useList/customerId/C0001",
+      body: { code: 200, message: "", result: [] },
+    });
+    await page.waitForFunction(() => "__vemasto" in window);
+    await page.waitForLoadState("networkidle");
+    const language = locale === "ko-KR" ? "ko" : "en";
+    await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
+      customer: member ? MEMBER : undefined,
+      language,
+    });
+    await page.getByTestId("home-page").waitFor();
+    await page.waitForLoadState("networkidle");
+    app.backend.log.length = 0;
+    return page;
+  }
+
+  const column = (page: Page) => page.getByTestId("home-column");
+  /** One scroll step, with the frames for its scroll event to be handled. */
+  const scrollTo = async (page: Page, y: number | "bottom") => {
+    await column(page).evaluate((el, to) => {
+      el.scrollTop = to === "bottom" ? el.scrollHeight : (to as number);
+    }, y);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  };
+
+  it.each(LOCALES)("scrolls the feed, pages a category and opens a card (%s)", async (locale) => {
+    const page = await openHome(locale);
+
+    // Every section of the Lumo feed, in order; a running event sits behind the places.
+    const sections = await page
+      .getByTestId("today-column")
+      .locator(":scope > [data-testid^='section-']")
+      .evaluateAll((els) => els.map((el) => el.getAttribute("data-testid")));
+    expect(sections).toEqual([
+      "section-posts",
+      "section-localBrands",
+      "section-courses",
+      "section-places",
+      "section-events",
+      "section-interviewee",
+      "section-barrierFree",
+      "section-bookings",
+      "section-honeyTips",
+    ]);
+    const headings = await page.locator("[data-heading='6']").textContent();
+    expect(headings).toBe(locale === "ko-KR" ? "요즘 뜨는 장소" : "Places in the spotlight");
+
+    // Scrolling down slides the header away, scrolling back up brings it back.
+    const header = page.getByTestId("home-header");
+    for (const y of [40, 200, 600, 1200]) await scrollTo(page, y);
+    expect((await header.boundingBox())?.height ?? -1).toBeLessThan(5);
+    for (const y of [1100, 900, 500]) await scrollTo(page, y);
+    expect((await header.boundingBox())?.height).toBeGreaterThan(100);
+    await scrollTo(page, 0);
+
+    // The category of 31 articles: 30, then 1, then an empty page that ends paging.
+    await page.getByTestId("tab-A0111").click();
+    await page.getByTestId("article-grid").waitFor();
+    expect(await page.getByTestId("article-cell").count()).toBe(30);
+    const first = app.requests("home/category-articles").map((r) => r.url);
+    expect(first).toHaveLength(1);
+    expect(first[0]).toContain("mainCategoryCd=A0111");
+    expect(first[0]).toContain("companionTypeCd=0&startIndex=1&endIndex=30&ordCase=latest");
+
+    for (let i = 0; i < 6; i++) {
+      await scrollTo(page, "bottom");
+      await page.waitForTimeout(50);
+    }
+    await page.waitForLoadState("networkidle");
+    await expect.poll(() => page.getByTestId("article-cell").count()).toBe(31);
+    const pages = app
+      .requests("home/category-articles")
+      .map((r) => new URL(r.url, app.url).searchParams.get("startIndex"));
+    expect(pages).toEqual(["1", "31", "61"]);
+    const titles = await page
+      .getByTestId("article-cell")
+      .evaluateAll((els) => els.map((el) => el.textContent));
+    expect(new Set(titles).size).toBe(31);
+
+    // A card of another category opens its detail (a placeholder screen for now).
+    await scrollTo(page, 0);
+    await page.getByTestId("tab-A0101").click();
+    await expect
+      .poll(() => page.getByTestId("article-cell").first().textContent())
+      .toContain(locale === "ko-KR" ? "새별오름" : "Saebyeol");
+    await page.getByTestId("article-cell").first().getByRole("button").first().click();
+    await page.locator("[data-testid='placeholder-PostPage']").waitFor();
+    expect((await stack(page)).at(-1)).toBe("PostPage");
+
+    // Back returns to the category as it was.
+    await page.keyboard.press("Escape");
+    await expect.poll(() => stack(page)).toEqual(["MainPage"]);
+    expect(await page.getByTestId("tab-A0101").getAttribute("aria-selected")).toBe("true");
+  });
+
+  it.each(LOCALES)("a member bookmarks a card and a guest is asked to log in (%s)", async (locale) => {
+    const member = await openHome(locale, true);
+    await member.getByTestId("tab-A0101").click();
+    await member.getByTestId("article-grid").waitFor();
+    const bookmark = member.getByTestId("bookmark").first();
+    const before = await bookmark.getAttribute("aria-pressed");
+    await bookmark.click();
+    const added = before === "false";
+    await member
+      .getByRole("status")
+      .filter({ hasText: await tr(member, added ? "add_to_cabinet_successfully" : "remove_on_cabinet") })
+      .waitFor();
+    expect(await bookmark.getAttribute("aria-pressed")).toBe(added ? "true" : "false");
+    expect(app.requests("cabinet").filter((r) => r.method === "PATCH")).toHaveLength(1);
+
+    const guest = await openHome(locale);
+    await guest.getByTestId("tab-A0101").click();
+    await guest.getByTestId("article-grid").waitFor();
+    app.backend.log.length = 0;
+    await guest.getByTestId("bookmark").first().click();
+    const dialog = guest.getByRole("dialog");
+    await dialog.getByText(await tr(guest, "require_login")).waitFor();
+    await dialog.getByRole("button", { name: await tr(guest, "later") }).click();
+    expect(app.requests("cabinet")).toEqual([]);
+  });
+
+  it.each(LOCALES)("an event body shows its text and runs none of its scripts (%s)", async (locale) => {
+    const page = await openHome(locale);
+    app.override({
+      method: "GET",
+      path: "events/5002",
+      body: {
+        code: 200,
+        message: "",
+        result: {
+          eventId: "5002",
+          title: "x",
+          contents:
+            '<h2>Festival</h2><script>window.hacked = 1</script><img src="nowhere.png" onerror="window.hacked = 2"><p>See you <a href="https://lumo.example/festival">there</a> <a href="javascript:window.hacked=3">now</a></p>',
+        },
+      },
+    });
+    await hooks(page, async (h) => (await h.home()).openEvent("5002"));
+    const body = page.getByTestId("event-detail-page").locator(".event-body");
+    await body.waitFor();
+    expect(await body.innerText()).toContain("Festival");
+    expect(await body.innerText()).toContain("See you there now");
+    expect(await body.locator("script").count()).toBe(0);
+    expect(await body.locator("[onerror]").count()).toBe(0);
+    await body.getByText("now").click();
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+    await body.getByText("there").click();
+    const launched = await hooks(page, (h) => (h.ui as unknown as { launched(): string[] }).launched());
+    expect(launched).toEqual(["https://lumo.example/festival"]);
+    expect(await page.getByRole("heading", { name: await tr(page, "event") }).count()).toBe(1);
+  });
+});

@@ -1,0 +1,155 @@
+import useEmblaCarousel from "embla-carousel-react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { tr } from "../../i18n";
+import { BColors } from "../../ui/colors";
+import "./home.css";
+
+/** "Page {} of {}"-style rows: each "{}" takes the next value. */
+export function describe(key: string, ...values: (string | number)[]): string {
+  let i = 0;
+  return tr(key).replace(/\{\}/g, () => String(values[i++] ?? ""));
+}
+
+export type Enlarge = "none" | "scale" | "height";
+
+export interface CarouselProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Width of one page as a CSS length of the carousel's width. */
+  slideBasis: string;
+  /** Height of the pages as a CSS length. */
+  height: string;
+  /** Every 3 s to the next page. */
+  autoplay?: boolean;
+  enlarge?: Enlarge;
+  /** Show the dots (they need two pages or more to mean anything). */
+  indicator?: boolean;
+  /** The page stored by the owner. */
+  page: number;
+  onPage: (page: number) => void;
+  /** A change sends the carousel back to its first page. */
+  resetKey?: number;
+  label: string;
+  testId?: string;
+  /** Slot drawn over the pages (the best-post counter). */
+  overlay?: ReactNode;
+}
+
+const AUTOPLAY_MS = 3000;
+
+/** A looping carousel with the neighbours of the current page peeking in at the sides. */
+export function Carousel<T>(props: CarouselProps<T>) {
+  const { items, autoplay = false, enlarge = "none", indicator = false, page, onPage } = props;
+  const [viewport, embla] = useEmblaCarousel({ loop: items.length > 1, align: "center", duration: 30 });
+  const onPageRef = useRef(onPage);
+  onPageRef.current = onPage;
+  const [selected, setSelected] = useState(page);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => {
+      const at = embla.selectedScrollSnap();
+      setSelected(at);
+      onPageRef.current(at);
+    };
+    embla.on("select", onSelect);
+    return () => {
+      embla.off("select", onSelect);
+    };
+  }, [embla]);
+
+  useEffect(() => {
+    if (props.resetKey === undefined || !embla) return;
+    embla.scrollTo(0, true);
+  }, [embla, props.resetKey]);
+
+  useEffect(() => {
+    if (!autoplay || !embla || items.length < 2) return;
+    let timer = setInterval(() => embla.scrollNext(), AUTOPLAY_MS);
+    // A drag restarts the wait, so the page never moves under the finger.
+    const restart = () => {
+      clearInterval(timer);
+      timer = setInterval(() => embla.scrollNext(), AUTOPLAY_MS);
+    };
+    embla.on("pointerDown", restart);
+    return () => {
+      clearInterval(timer);
+      embla.off("pointerDown", restart);
+    };
+  }, [autoplay, embla, items.length]);
+
+  const slide: CSSProperties = { flex: `0 0 ${props.slideBasis}`, minWidth: 0, height: props.height };
+  return (
+    <section
+      className="home-carousel"
+      aria-roledescription="carousel"
+      aria-label={props.label}
+      data-testid={props.testId}
+    >
+      <div style={{ position: "relative" }}>
+        <div className="home-carousel-viewport" ref={viewport}>
+          <div className="home-carousel-track">
+            {items.map((item, i) => (
+              <div
+                // Pages are positions in a list that is replaced whole.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                key={i}
+                className="home-slide"
+                style={slide}
+              >
+                {/* The carousel moves the page itself; the enlarging goes on the page's content. */}
+                <div className={`home-slide-inner home-slide-${enlarge}${sideOf(i, selected, items.length)}`}>
+                  {props.renderItem(item, i)}
+                </div>
+              </div>
+            ))}
+          </div>
+        </div>
+        {props.overlay}
+      </div>
+      {indicator && items.length > 0 && (
+        <PageDots count={items.length} active={selected} onTap={(i) => embla?.scrollTo(i)} />
+      )}
+    </section>
+  );
+}
+
+/** The page's place beside the current one: the side pages shrink toward it, so they still peek in. */
+function sideOf(index: number, selected: number, count: number): string {
+  if (index === selected) return " is-selected";
+  const ahead = (index - selected + count) % count;
+  if (ahead === 1) return " is-after";
+  if (ahead === count - 1) return " is-before";
+  return "";
+}
+
+/** Expanding dots: the active one is wider and in the primary colour. */
+export function PageDots({
+  count,
+  active,
+  onTap,
+}: {
+  count: number;
+  active: number;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <div className="home-dots" data-testid="page-dots">
+      {Array.from({ length: count }, (_, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
+          key={i}
+          type="button"
+          className="home-dot"
+          aria-label={describe("page_dot_dec", i + 1, count)}
+          aria-current={i === active ? "true" : undefined}
+          onClick={() => onTap(i)}
+          style={{
+            width: i === active ? 11 : 5,
+            backgroundColor: i === active ? BColors.colorPrimary : "#bdbdbd",
+          }}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,179 @@
+import { observer } from "mobx-react-lite";
+import { type Ref, type TouchEvent, useEffect, useImperativeHandle, useMemo, useRef, useState } from "react";
+import { RoleManager } from "../../app/roleManager";
+import { tr } from "../../i18n";
+import { ports } from "../../platform";
+import { ArticleGrid, BestPosts, FilterRow } from "./category/CategoryArticles";
+import { HeaderFrame, HomeHeader } from "./HomeHeader";
+import { startHomeLinks } from "./homeLinks";
+import { defaultHomeDeps, type HomeDeps, HomeState } from "./homeState";
+import { TodayColumn } from "./today/TodayColumn";
+import "./home.css";
+
+/** What the tab shell may call on the home tab while it shows. */
+export interface HomeFeedHandle {
+  initialize(): void;
+}
+
+export interface HomeFeedProps {
+  logoCallback: () => void;
+  aiCallback: () => void;
+  goSchedulePage: () => void;
+  goCourseChannelPage: () => void;
+  goMyPagePage: () => void;
+  ref?: Ref<HomeFeedHandle>;
+  /** Tests hand in their own services. */
+  deps?: HomeDeps;
+}
+
+/** The status-bar inset the header reserves, as the browser reports it. */
+function topInset(): number {
+  if (typeof document === "undefined" || !document.body) return 0;
+  const probe = document.createElement("div");
+  probe.style.cssText = "position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)";
+  document.body.appendChild(probe);
+  const inset = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return inset;
+}
+
+const PULL_TRIGGER_PX = 70;
+const PULL_MAX_PX = 90;
+
+/** Pull down at the top to run `refresh`; the indicator spins until it has finished. */
+function usePullToRefresh(column: () => HTMLElement | null, refresh: () => Promise<void>) {
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [running, setRunning] = useState(false);
+  const handlers = {
+    onTouchStart: (e: TouchEvent) => {
+      if (running || (column()?.scrollTop ?? 0) > 0) return;
+      start.current = e.touches[0]?.clientY ?? null;
+    },
+    onTouchMove: (e: TouchEvent) => {
+      if (start.current === null) return;
+      const dy = (e.touches[0]?.clientY ?? start.current) - start.current;
+      setPull(dy > 0 ? Math.min(dy * 0.5, PULL_MAX_PX) : 0);
+    },
+    onTouchEnd: () => {
+      if (start.current === null) return;
+      start.current = null;
+      const pulled = pull;
+      setPull(0);
+      if (pulled < PULL_TRIGGER_PX) return;
+      setRunning(true);
+      void refresh().finally(() => setRunning(false));
+    },
+  };
+  return { pull, running, handlers };
+}
+
+const HeaderSpace = observer(function HeaderSpace({ state }: { state: HomeState }) {
+  return <div style={{ height: state.scroll.headerHeight }} />;
+});
+
+const Column = observer(function Column({
+  state,
+  onBookingsTab,
+}: {
+  state: HomeState;
+  onBookingsTab: (index: number) => void;
+}) {
+  if (state.isToday) return <TodayColumn state={state} onBookingsTab={onBookingsTab} />;
+  return (
+    <div data-testid="category-column">
+      <BestPosts state={state} />
+      <FilterRow state={state} />
+      {state.categoryPosts.posts.length > 0 && <ArticleGrid state={state} />}
+      {state.loadingPage && state.startIndex > 1 && (
+        <div
+          role="progressbar"
+          aria-busy="true"
+          aria-label={tr("app_name")}
+          className="home-pull home-pull-spin"
+          style={{ position: "relative", top: 0, margin: "0 auto 20px" }}
+        >
+          <div className="home-pull-ring" />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The home tab: sliding header with the category bar over the today feed or a category. */
+export function HomeFeed({ ref, deps = defaultHomeDeps, ...props }: HomeFeedProps) {
+  const state = useMemo(() => new HomeState(deps, topInset()), [deps]);
+  const columnEl = useRef<HTMLDivElement | null>(null);
+
+  useImperativeHandle(ref, () => ({ initialize: () => state.initialize() }), [state]);
+
+  useEffect(() => {
+    const stopResume = ports().lifecycle.onResume(() => void state.refreshOnResume());
+    let stopLinks = () => {};
+    const timer = setTimeout(() => {
+      stopLinks = startHomeLinks(state);
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      stopResume();
+      stopLinks();
+      state.scroll.dispose();
+    };
+  }, [state]);
+
+  const pull = usePullToRefresh(
+    () => columnEl.current,
+    () => state.pullToRefresh(),
+  );
+
+  const onBookingsTab = (index: number) => {
+    if (index === 0) props.logoCallback();
+    else if (index === 1) props.goCourseChannelPage();
+    else if (index === 4) props.goMyPagePage();
+  };
+
+  const actions = {
+    logoCallback: () => state.selectMainCategory(0),
+    aiCallback: props.aiCallback,
+    goSearch: () => void RoleManager.runSearchPage(),
+    goMap: () => void RoleManager.runMap(state.mainCategory ?? null, () => props.goSchedulePage()),
+    goAlarm: () => void RoleManager.runAlarmPage(),
+  };
+
+  return (
+    <div className="home-page" data-testid="home-page" {...pull.handlers}>
+      <div
+        className="home-column"
+        data-testid="home-column"
+        ref={(el) => {
+          columnEl.current = el;
+          state.scroll.scrollController(el);
+        }}
+      >
+        <HeaderSpace state={state} />
+        <Column state={state} onBookingsTab={onBookingsTab} />
+      </div>
+      <HeaderFrame scroll={state.scroll}>
+        <HomeHeader
+          state={state}
+          actions={actions}
+          listRef={(el) => {
+            state.categoryTabScroller = el;
+          }}
+        />
+      </HeaderFrame>
+      {(pull.pull > 0 || pull.running) && (
+        <div
+          role="progressbar"
+          aria-busy={pull.running}
+          aria-label={tr("refresh")}
+          data-testid="pull-indicator"
+          className={`home-pull${pull.running ? " home-pull-spin" : ""}`}
+          style={{ transform: `translateY(${pull.running ? 60 : pull.pull}px)` }}
+        >
+          <div className="home-pull-ring" style={{ transform: `rotate(${pull.pull * 4}deg)` }} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import { Utils } from "../../app/utils";
+import { BColors } from "../../ui/colors";
+import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
+
+/**
+ * A card's picture at its full size, or at a resized square when `size` is given. Without an
+ * address the card keeps its place as an empty box.
+ */
+export function Picture({ url, size, radius = 0 }: { url?: string | null; size?: number; radius?: number }) {
+  const box = { position: "absolute", inset: 0, borderRadius: radius, overflow: "hidden" } as const;
+  if (!url) return <div data-testid="empty-box" style={{ ...box, background: BColors.white }} />;
+  const address = size === undefined ? Utils.getCdnRawUrl(url) : (Utils.getCdnUrl(url, size) ?? "");
+  return (
+    <div style={box}>
+      <NetworkImageWidget url={address} isLoadingPlaceholder />
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { assetPath } from "../../../app/assets";
+import { Globals } from "../../../app/globals";
+import { NavigationService, type RouteSpec } from "../../../app/navigationService";
+import { tr } from "../../../i18n";
+import { CompanionType } from "../../../model/enums/companionType";
+import { OrderType } from "../../../model/enums/search";
+import { BColors } from "../../../ui/colors";
+import { SheetHandle } from "../../../ui/NavigatorView";
+import type { HomeState } from "../homeState";
+
+const BUTTON_ORDER: readonly CompanionType[] = [
+  CompanionType.child,
+  CompanionType.elder,
+  CompanionType.wheelchair,
+  CompanionType.none,
+];
+
+/** "btn_child_checked", with "_eng" outside Korean. */
+export function companionButtonStem(companion: CompanionType, checked: boolean, korean: boolean): string {
+  return `btn_${companion.name}_${checked ? "checked" : "normal"}${korean ? "" : "_eng"}`;
+}
+
+const OrderSheet = observer(function OrderSheet({ state }: { state: HomeState }) {
+  const choose = (order: OrderType) => {
+    state.chooseOrder(order);
+    NavigationService.pop();
+    state.deps.toast(tr("apply_selected_option"));
+  };
+  return (
+    <div
+      className="home-sheet"
+      role="dialog"
+      aria-label={tr("change_sorting_method")}
+      data-testid="order-sheet"
+    >
+      <SheetHandle />
+      {OrderType.values.map((order) => {
+        const selected = order === state.selectedOrder;
+        return (
+          <button
+            key={order.code}
+            type="button"
+            aria-pressed={selected}
+            onClick={() => choose(order)}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 8,
+              width: "100%",
+              height: 40,
+              padding: "0 20px",
+              border: "none",
+              background: "transparent",
+              fontSize: 15,
+              color: BColors.default_text,
+            }}
+          >
+            <span style={{ width: 16, display: "inline-flex" }}>
+              {selected && <img src={assetPath("ic_check")} alt="" width={16} height={16} />}
+            </span>
+            {order.labelText()}
+          </button>
+        );
+      })}
+      <div style={{ height: 20 }} />
+    </div>
+  );
+});
+
+export function orderSheetRoute(state: HomeState): RouteSpec {
+  return { name: "OrderFilterSheet", kind: "sheet", render: () => <OrderSheet state={state} /> };
+}
+
+const CompanionSheet = observer(function CompanionSheet({ state }: { state: HomeState }) {
+  const [choice, setChoice] = useState(state.selectedCompanion);
+  const korean = Globals.isLanguageKorean();
+  const apply = () => {
+    state.chooseCompanion(choice);
+    NavigationService.pop();
+    state.deps.toast(tr("apply_selected_option"));
+  };
+  return (
+    <div className="home-sheet" role="dialog" aria-labelledby="companion-title" data-testid="companion-sheet">
+      <SheetHandle />
+      <h2
+        id="companion-title"
+        style={{ margin: 0, padding: "10px 20px", fontSize: 16, color: BColors.default_text }}
+      >
+        {tr("companion_type_one")}
+      </h2>
+      <div style={{ display: "flex", justifyContent: "space-evenly", padding: "10px 10px 20px" }}>
+        {BUTTON_ORDER.map((companion) => (
+          <button
+            key={companion.code}
+            type="button"
+            aria-pressed={companion === choice}
+            onClick={() => setChoice(companion)}
+            style={{ width: 70, padding: 0, border: "none", background: "transparent" }}
+          >
+            <img
+              src={assetPath(companionButtonStem(companion, companion === choice, korean))}
+              alt=""
+              width={70}
+              height={70}
+            />
+            <span style={{ display: "block", fontSize: 12, color: BColors.default_text }}>
+              {companion.labelText()}
+            </span>
+          </button>
+        ))}
+      </div>
+      <button
+        type="button"
+        onClick={apply}
+        style={{
+          width: "100%",
+          height: 50,
+          border: "none",
+          background: BColors.colorPrimary,
+          color: BColors.white,
+          fontSize: 16,
+          fontWeight: 700,
+        }}
+      >
+        {tr("apply")}
+      </button>
+    </div>
+  );
+});
+
+export function companionSheetRoute(state: HomeState): RouteSpec {
+  return { name: "CompanionFilterSheet", kind: "sheet", render: () => <CompanionSheet state={state} /> };
+}

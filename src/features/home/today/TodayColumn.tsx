@@ -1,0 +1,658 @@
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, ReactNode } from "react";
+import { SearchAPI } from "../../../api/searchAPI";
+import { assetPath } from "../../../app/assets";
+import { Globals } from "../../../app/globals";
+import { NavigationService } from "../../../app/navigationService";
+import { RoleManager } from "../../../app/roleManager";
+import { Utils } from "../../../app/utils";
+import { tr } from "../../../i18n";
+import { BookingType } from "../../../model/enums/bookingType";
+import { Gubun } from "../../../model/enums/gubun";
+import { OrderType } from "../../../model/enums/search";
+import type { HomePost } from "../../../model/home/homePost";
+import type {
+  BestHoneyTip,
+  CustomPlacesKeyword,
+  RecommendCourse,
+  RecommendPlacesKeyword,
+  SimpleEvent,
+} from "../../../model/home/todayParts";
+import { BColors } from "../../../ui/colors";
+import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
+import { placeholderRoute } from "../../placeholder";
+import { Carousel, describe } from "../Carousel";
+import { eventDetailPageRoute } from "../EventDetailPage";
+import type { HomeState, TodayCarousel } from "../homeState";
+import { Picture } from "../Picture";
+import { useScreen } from "../screen";
+import {
+  byLine,
+  HEADING,
+  heading,
+  sectionOrder,
+  showsAgeBadge,
+  type TodaySection,
+  titleText,
+} from "./todaySections";
+
+export interface TodayProps {
+  state: HomeState;
+  /** The bar item chosen on the bookings screen. */
+  onBookingsTab: (index: number) => void;
+}
+
+const white: CSSProperties = { color: BColors.white };
+
+function Heading({ index, icon, children }: { index: number; icon?: string; children?: ReactNode }) {
+  return (
+    <h2 className="home-heading" data-heading={index}>
+      {icon && <img src={assetPath(icon)} alt="" width={17} height={17} />}
+      <span style={{ flex: 1 }}>{heading(Globals.homeTitle, index)}</span>
+      {children}
+    </h2>
+  );
+}
+
+function pageProps(state: HomeState, carousel: TodayCarousel) {
+  return {
+    page: state[carousel],
+    onPage: (p: number) => state.setPage(carousel, p),
+    resetKey: state.resetCount,
+  };
+}
+
+// ---- featured posts
+
+const FRAME_EDGE = 6.5;
+
+function FramePiece({ n, style }: { n: number; style: CSSProperties }) {
+  return (
+    <img
+      src={assetPath(`bg_home_post_${n}`)}
+      alt=""
+      aria-hidden="true"
+      style={{ display: "block", ...style }}
+    />
+  );
+}
+
+function FeaturedCard({ post }: { post: HomePost }) {
+  const { width, height } = useScreen();
+  const imageWidth = width * 0.8 - 13;
+  const imageHeight = height * 0.6 - 35 - 80;
+  const korean = Globals.isLanguageKorean();
+  return (
+    <button
+      type="button"
+      className="home-card"
+      data-testid="featured-post"
+      onClick={() => void RoleManager.runPostDetail(post.postId ?? "")}
+      style={{ display: "flex", flexDirection: "column" }}
+    >
+      <div style={{ display: "flex", height: 12 }}>
+        <FramePiece n={1} style={{ width: 12, height: 12 }} />
+        <FramePiece n={2} style={{ flex: 1, height: 12 }} />
+        <FramePiece n={3} style={{ width: 12, height: 12 }} />
+      </div>
+      <div style={{ display: "flex", flex: 1, minHeight: 0 }}>
+        <FramePiece n={4} style={{ width: FRAME_EDGE, height: "100%" }} />
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: "flex",
+            flexDirection: "column",
+            background: BColors.white,
+          }}
+        >
+          <div style={{ position: "relative", width: imageWidth, height: imageHeight, maxWidth: "100%" }}>
+            <Picture url={post.rpsntImageUrl} />
+            {showsAgeBadge(post.ago) && (
+              <span
+                data-testid="age-badge"
+                style={{
+                  position: "absolute",
+                  left: 0,
+                  bottom: 0,
+                  display: "flex",
+                  alignItems: "center",
+                  gap: 4,
+                  padding: "4px 8px",
+                  background: "#424242",
+                  color: BColors.white,
+                  fontSize: 11,
+                }}
+              >
+                <img src={assetPath("ic_clock_white")} alt="" width={10} height={10} />
+                {post.ago}
+              </span>
+            )}
+          </div>
+          <div
+            className={`home-serif${korean ? " home-keep-words" : ""}`}
+            style={{
+              flex: 1,
+              display: "flex",
+              alignItems: "center",
+              padding: "0 12px",
+              fontSize: 19,
+              lineHeight: korean ? 1.35 : 1.3,
+              color: BColors.default_text,
+              overflow: "hidden",
+            }}
+          >
+            <span className="line-clamp" style={{ WebkitLineClamp: 2 }}>
+              {titleText(post.title)}
+            </span>
+          </div>
+        </div>
+        <FramePiece n={5} style={{ width: FRAME_EDGE, height: "100%" }} />
+      </div>
+      <div style={{ display: "flex", height: 12 }}>
+        <FramePiece n={6} style={{ width: 12, height: 12 }} />
+        <FramePiece n={7} style={{ flex: 1, height: 12 }} />
+        <FramePiece n={8} style={{ width: 12, height: 12 }} />
+      </div>
+      <div style={{ display: "flex", height: 11 }}>
+        {[9, 10, 11, 12].map((n) => (
+          <FramePiece key={n} n={n} style={{ flex: 1, height: 11 }} />
+        ))}
+      </div>
+    </button>
+  );
+}
+
+const FeaturedPosts = observer(function FeaturedPosts({ state }: { state: HomeState }) {
+  const { height } = useScreen();
+  return (
+    <Carousel
+      testId="section-posts"
+      label={tr("app_name")}
+      items={state.today.posts}
+      renderItem={(post) => <FeaturedCard post={post} />}
+      slideBasis="80%"
+      height={`${height * 0.6}px`}
+      autoplay
+      enlarge="scale"
+      indicator
+      {...pageProps(state, "postPage")}
+    />
+  );
+});
+
+// ---- local brands
+
+function LocalBrandCard({ post }: { post: HomePost }) {
+  return (
+    <button
+      type="button"
+      className="home-card"
+      onClick={() => void RoleManager.runLocalBrandPostDetail(post.postId ?? "")}
+    >
+      <Picture url={post.rpsntImageUrl} radius={10} />
+      <div className="home-shade" style={{ background: "rgba(0,0,0,0.067)", borderRadius: 10 }} />
+      <span
+        className="home-keep-words"
+        style={{
+          ...white,
+          position: "absolute",
+          top: 20,
+          left: 20,
+          right: 20,
+          fontSize: 19,
+          fontWeight: 700,
+        }}
+      >
+        {titleText(post.title)}
+      </span>
+    </button>
+  );
+}
+
+const LocalBrands = observer(function LocalBrands({ state }: { state: HomeState }) {
+  const { height } = useScreen();
+  return (
+    <section data-testid="section-localBrands">
+      <Heading index={HEADING.localBrands} icon="ic_local_circle" />
+      <Carousel
+        label={heading(Globals.homeTitle, HEADING.localBrands)}
+        items={state.today.localBrands}
+        renderItem={(post) => <LocalBrandCard post={post} />}
+        slideBasis="80%"
+        height={`${height * 0.5}px`}
+        autoplay
+        enlarge="scale"
+        indicator
+        {...pageProps(state, "localBrandPage")}
+      />
+    </section>
+  );
+});
+
+// ---- recommended courses and the barrier-free pick
+
+function OverPhotoCard(props: {
+  url?: string;
+  title?: string;
+  by: string;
+  corner: ReactNode;
+  onClick: () => void;
+  boxWidth: string;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="home-card"
+      data-testid={props.testId}
+      onClick={props.onClick}
+      style={{ borderRadius: 15 }}
+    >
+      <Picture url={props.url} radius={15} />
+      <div className="home-shade" style={{ background: "rgba(0,0,0,0.19)", borderRadius: 15 }} />
+      <div style={{ ...white, position: "absolute", top: 20, left: 20, width: props.boxWidth }}>
+        <div className="home-keep-words" style={{ fontSize: 19, fontWeight: 700 }}>
+          {titleText(props.title)}
+        </div>
+        {props.by && <div style={{ fontSize: 13, marginTop: 6 }}>{props.by}</div>}
+      </div>
+      <div
+        style={{
+          ...white,
+          position: "absolute",
+          right: 20,
+          bottom: 20,
+          width: props.boxWidth,
+          textAlign: "right",
+        }}
+      >
+        {props.corner}
+      </div>
+    </button>
+  );
+}
+
+function CourseCard({ course }: { course: RecommendCourse }) {
+  return (
+    <OverPhotoCard
+      testId="course-card"
+      url={course.rpsntImageUrl}
+      title={course.title}
+      by={byLine(course.nickname)}
+      boxWidth="66%"
+      onClick={() => void RoleManager.runCourseChannelDetail(course.id ?? "", Globals.selectedCity)}
+      corner={
+        <span className="line-clamp home-keep-words" style={{ WebkitLineClamp: 6, fontSize: 14 }}>
+          {course.getTotalCourse()}
+        </span>
+      }
+    />
+  );
+}
+
+const Courses = observer(function Courses({ state }: { state: HomeState }) {
+  const { width } = useScreen();
+  const courses = state.today.recommendCourses;
+  const first = courses[0];
+  return (
+    <section data-testid="section-courses">
+      <Heading index={HEADING.courses} />
+      {courses.length === 1 && first ? (
+        <div style={{ width: width - 40, height: (width - 40) * 0.87, margin: "0 20px" }}>
+          <CourseCard course={first} />
+        </div>
+      ) : (
+        <Carousel
+          label={heading(Globals.homeTitle, HEADING.courses)}
+          items={courses}
+          renderItem={(course) => <CourseCard course={course} />}
+          slideBasis="calc(102% - 40px)"
+          height="300px"
+          enlarge="height"
+          indicator={courses.length >= 2}
+          {...pageProps(state, "coursePage")}
+        />
+      )}
+    </section>
+  );
+});
+
+const BarrierFree = observer(function BarrierFree({ state }: { state: HomeState }) {
+  const { width } = useScreen();
+  const post = state.today.barrierFreePost;
+  return (
+    <section data-testid="section-barrierFree">
+      <Heading index={HEADING.barrierFree} />
+      <div style={{ width: width - 40, height: (width - 40) * 0.87, margin: "0 20px" }}>
+        <OverPhotoCard
+          url={post.rpsntImageUrl}
+          title={post.title}
+          by={byLine(post.author)}
+          boxWidth={`${((width - 80) * 2) / 3}px`}
+          onClick={() => void RoleManager.runPostDetail(post.postId ?? "")}
+          corner={
+            <span className="home-keep-words" style={{ fontSize: 14 }}>
+              {post.subTitle ?? ""}
+            </span>
+          }
+        />
+      </div>
+    </section>
+  );
+});
+
+// ---- recommended and custom places
+
+function openPlaceEntry(entry: RecommendPlacesKeyword | CustomPlacesKeyword): void {
+  if (entry.opensPost()) void RoleManager.runPostDetail(entry.postId ?? "");
+  else void RoleManager.runPlaceDetail(entry.placeId ?? "");
+}
+
+function PlaceColumn({
+  index,
+  entries,
+}: {
+  index: number;
+  entries: readonly (RecommendPlacesKeyword | CustomPlacesKeyword)[];
+}) {
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <Heading index={index} />
+      <ol style={{ listStyle: "none", margin: 0, padding: "0 20px" }}>
+        {entries.map((entry, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is numbered by position
+          <li key={i}>
+            <button
+              type="button"
+              onClick={() => openPlaceEntry(entry)}
+              style={{
+                display: "block",
+                width: "100%",
+                padding: "6px 0",
+                border: "none",
+                background: "transparent",
+                textAlign: "left",
+                fontSize: 15,
+                color: BColors.default_text,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {`${i + 1}.  ${entry.placeNm ?? ""}`}
+            </button>
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+}
+
+const Places = observer(function Places({ state }: { state: HomeState }) {
+  const posts = state.today.recommendPosts;
+  return (
+    <section data-testid="section-places" style={{ position: "relative", display: "flex" }}>
+      <PlaceColumn index={HEADING.recommendPlaces} entries={posts.recommendPlaces ?? []} />
+      <div
+        aria-hidden="true"
+        style={{ position: "absolute", left: "50%", top: 36, width: 1, height: 212, background: "#e0e0e0" }}
+      />
+      <PlaceColumn index={HEADING.customPlaces} entries={posts.customPlaces ?? []} />
+    </section>
+  );
+});
+
+// ---- events and interviewee picks
+
+function EventCard({ event }: { event: SimpleEvent }) {
+  return (
+    <button
+      type="button"
+      className="home-card"
+      aria-label={describe("moving_to_event_detail_scrren_dec", event.title ?? "")}
+      onClick={() => void NavigationService.push(eventDetailPageRoute({ eventId: event.eventId ?? "" }))}
+      style={{ borderRadius: 15 }}
+    >
+      <Picture url={event.rpsntImageUrl} radius={15} />
+    </button>
+  );
+}
+
+const Events = observer(function Events({ state, early }: { state: HomeState; early: boolean }) {
+  const events = state.today.events;
+  return (
+    <section data-testid="section-events" data-early={early}>
+      {early && <div style={{ height: 20 }} />}
+      <Heading index={HEADING.events}>
+        <button
+          type="button"
+          onClick={() => void NavigationService.push(placeholderRoute("SettingEventPage", {}))}
+          style={{ border: "none", background: "transparent", fontSize: 13, color: BColors.colorPrimary }}
+        >
+          {tr("more_contents")}
+        </button>
+      </Heading>
+      <Carousel
+        label={heading(Globals.homeTitle, HEADING.events)}
+        items={events}
+        renderItem={(event) => <EventCard event={event} />}
+        slideBasis="calc(102% - 40px)"
+        height="200px"
+        enlarge="height"
+        indicator={events.length >= 2}
+        {...pageProps(state, "eventPage")}
+      />
+    </section>
+  );
+});
+
+function openInterviewee(post: HomePost): void {
+  if (post.gubun === Gubun.PLACE) void RoleManager.runPlaceDetail(post.placeId ?? "");
+  else if (post.gubun === Gubun.POST) void RoleManager.runPostDetail(post.postId ?? "");
+}
+
+/** The banner when there is one; but without a main picture the card stays empty. */
+export function intervieweePicture(post: HomePost): string | undefined {
+  if (!post.rpsntImageUrl) return undefined;
+  return post.bannerImageUrl ? post.bannerImageUrl : post.rpsntImageUrl;
+}
+
+function IntervieweeCard({ post }: { post: HomePost }) {
+  return (
+    <button
+      type="button"
+      className="home-card"
+      onClick={() => openInterviewee(post)}
+      style={{ borderRadius: 15 }}
+    >
+      <Picture url={intervieweePicture(post)} radius={15} />
+      <div className="home-shade" style={{ background: "rgba(0,0,0,0.19)", borderRadius: 15 }} />
+      <div style={{ ...white, position: "absolute", left: 20, bottom: 20, right: 20 }}>
+        <div style={{ fontSize: 13 }}>{tr("by_recommend", { interviewee: post.intervieweeNm || " " })}</div>
+        <div style={{ fontSize: 22, fontWeight: 700 }}>{post.placeNm ?? ""}</div>
+      </div>
+    </button>
+  );
+}
+
+const Interviewee = observer(function Interviewee({ state }: { state: HomeState }) {
+  const picks = state.today.intervieweeRecommendPosts;
+  return (
+    <section data-testid="section-interviewee">
+      <Heading index={HEADING.interviewee} />
+      <Carousel
+        label={heading(Globals.homeTitle, HEADING.interviewee)}
+        items={picks}
+        renderItem={(post) => <IntervieweeCard post={post} />}
+        slideBasis="calc(102% - 40px)"
+        height="200px"
+        enlarge="height"
+        indicator={picks.length >= 2}
+        {...pageProps(state, "intervieweePage")}
+      />
+    </section>
+  );
+});
+
+// ---- bookings
+
+const Bookings = observer(function Bookings({ state, onBookingsTab }: TodayProps) {
+  const { width } = useScreen();
+  const store = state.bookings;
+  const tap = (n: number) => {
+    store.setSelectedBookingIndex(n);
+    if (n !== 0) {
+      state.deps.toast(tr("ready"));
+      return;
+    }
+    void RoleManager.runBookingsPage(onBookingsTab);
+  };
+  return (
+    <section
+      data-testid="section-bookings"
+      style={{ paddingTop: 30, display: "flex", justifyContent: "space-evenly" }}
+    >
+      {[0, 1, 2].map((n) => {
+        const booking = store.bookings[n];
+        if (!booking) return <div key={n} style={{ width: width / 4.3 }} />;
+        const type = BookingType.fromCode(booking.bookingType ?? "");
+        return (
+          <button
+            key={n}
+            type="button"
+            data-booking={n}
+            onClick={() => tap(n)}
+            style={{
+              width: width / 4.3,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: 6,
+              border: "none",
+              background: "transparent",
+              padding: 0,
+              opacity: n === 0 ? 1 : 0.5,
+            }}
+          >
+            <div style={{ width: width / 6, height: width / 6, borderRadius: "50%", overflow: "hidden" }}>
+              <NetworkImageWidget url={Utils.getCdnUrl(booking.rpsntImageUrl, 300)} isLoadingPlaceholder />
+            </div>
+            <span
+              className="home-serif"
+              style={{
+                fontWeight: 700,
+                fontSize: 14,
+                maxWidth: "100%",
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {booking.title ?? ""}
+            </span>
+            {type && (
+              <span style={{ padding: "2px 8px", borderRadius: 10, background: "#e0e0e0", fontSize: 11 }}>
+                {type.labelText()}
+              </span>
+            )}
+            <span className="line-clamp" style={{ WebkitLineClamp: 2, fontSize: 12, textAlign: "center" }}>
+              {booking.articles[0]?.title ?? ""}
+            </span>
+          </button>
+        );
+      })}
+    </section>
+  );
+});
+
+// ---- honey tips
+
+/** Opens the first article of the tip's place on its tips tab, else the place itself. */
+export async function moveDetailByPlaceId(tip: BestHoneyTip): Promise<void> {
+  const placeId = tip.placeId;
+  if (!placeId) return;
+  const posts = await SearchAPI.searchPostsByPlaceId(placeId, OrderType.latest, 0);
+  const first = posts[0];
+  if (!first) return;
+  const honeyTipId = tip.tipId ?? "";
+  if (first.postId) void RoleManager.runPostDetail(first.postId, { honeyTipId });
+  else void RoleManager.runPlaceDetail(placeId, { honeyTipId });
+}
+
+function HoneyTipCard({ tip }: { tip: BestHoneyTip }) {
+  return (
+    <button
+      type="button"
+      className="home-card"
+      onClick={() => void moveDetailByPlaceId(tip)}
+      style={{ height: 180, borderRadius: 15 }}
+    >
+      <Picture url={tip.rpsntImageUrl} radius={15} />
+      <div className="home-shade" style={{ background: "rgba(0,0,0,0.19)", borderRadius: 15 }} />
+      <div style={{ ...white, position: "absolute", top: 20, left: 20, right: 20 }}>
+        <div style={{ fontSize: 19, fontWeight: 700 }}>{tip.placeNm ?? ""}</div>
+        <div style={{ fontSize: 13, margin: "4px 0 8px" }}>{byLine(tip.nickname)}</div>
+        <div className="line-clamp" style={{ WebkitLineClamp: 3, fontSize: 14 }}>
+          {tip.contents ?? ""}
+        </div>
+      </div>
+    </button>
+  );
+}
+
+const HoneyTips = observer(function HoneyTips({ state }: { state: HomeState }) {
+  return (
+    <section data-testid="section-honeyTips">
+      <Heading index={HEADING.honeyTips} />
+      <div style={{ display: "flex", flexDirection: "column", gap: 20, padding: "0 20px" }}>
+        {state.today.bestHoneyTips.map((tip, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: tips have no stable order key beyond position
+          <HoneyTipCard key={i} tip={tip} />
+        ))}
+      </div>
+    </section>
+  );
+});
+
+// ---- the column
+
+/** The today feed, its sections in their fixed order. */
+export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
+  const { state } = props;
+  const now = new Date();
+  const order = sectionOrder(state.today, {
+    now,
+    isLumo: Globals.isLumo(),
+    bookingCount: state.bookings.bookings.length,
+  });
+  const running = state.today.existDoingEvent(now);
+  const draw = (section: TodaySection): ReactNode => {
+    switch (section) {
+      case "posts":
+        return <FeaturedPosts key={section} state={state} />;
+      case "localBrands":
+        return <LocalBrands key={section} state={state} />;
+      case "courses":
+        return <Courses key={section} state={state} />;
+      case "places":
+        return <Places key={section} state={state} />;
+      case "events":
+        return <Events key={section} state={state} early={running} />;
+      case "interviewee":
+        return <Interviewee key={section} state={state} />;
+      case "barrierFree":
+        return <BarrierFree key={section} state={state} />;
+      case "bookings":
+        return <Bookings key={section} {...props} />;
+      case "honeyTips":
+        return <HoneyTips key={section} state={state} />;
+    }
+  };
+  return (
+    <div data-testid="today-column" style={{ paddingTop: 10 }}>
+      {order.map(draw)}
+      <div style={{ height: 10 }} />
+    </div>
+  );
+});
