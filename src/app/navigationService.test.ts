@@ -83,7 +83,7 @@ describe("Navigator duplicate rule", () => {
   });
 
   it.each([
-    ["by the spec", (nav: Navigator) => nav.push(screen("Root", { allowDuplicate: true }))],
+    ["by the route", (nav: Navigator) => nav.push(screen("Root", { allowDuplicate: true }))],
     ["by the call", (nav: Navigator) => nav.push(screen("Root"), { allowDuplicate: true })],
   ])("pushes a duplicate when allowed %s", (_, act) => {
     const nav = withRoot();
