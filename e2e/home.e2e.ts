@@ -137,6 +137,25 @@ describe("home tab", () => {
     expect(await page.getByTestId("tab-A0101").getAttribute("aria-selected")).toBe("true");
   });
 
+  it("a jump back to the top shows the whole header, and a lone featured post stands centred", async () => {
+    const home = app.backend.state.get<Record<string, { posts: unknown[] }>>("home");
+    home.LM!.posts = home.LM!.posts.slice(0, 1);
+    const page = await openHome("en-US");
+    const header = page.getByTestId("home-header");
+    const shown = (await header.boundingBox())?.height ?? -1;
+    expect(shown).toBeGreaterThan(100);
+
+    for (const y of [40, 200, 600, 1200]) await scrollTo(page, y);
+    expect((await header.boundingBox())?.height ?? -1).toBeLessThan(5);
+    await scrollTo(page, 0);
+    expect((await header.boundingBox())?.height).toBe(shown);
+    expect(await page.getByTestId("tab-today").isVisible()).toBe(true);
+
+    const card = await page.getByTestId("featured-post").boundingBox();
+    const width = page.viewportSize()!.width;
+    expect(Math.abs(card!.x + card!.width / 2 - width / 2)).toBeLessThan(2);
+  });
+
   it.each(LOCALES)("a member bookmarks a card and a guest is asked to log in (%s)", async (locale) => {
     const member = await openHome(locale, true);
     await member.getByTestId("tab-A0101").click();

@@ -40,7 +40,13 @@ const AUTOPLAY_MS = 3000;
 /** A looping carousel with the neighbours of the current page peeking in at the sides. */
 export function Carousel<T>(props: CarouselProps<T>) {
   const { items, autoplay = false, enlarge = "none", indicator = false, page, onPage } = props;
-  const [viewport, embla] = useEmblaCarousel({ loop: items.length > 1, align: "center", duration: 30 });
+  // Without containment a lone page stays centred like the others instead of sticking to the left.
+  const [viewport, embla] = useEmblaCarousel({
+    loop: items.length > 1,
+    align: "center",
+    containScroll: false,
+    duration: 30,
+  });
   const onPageRef = useRef(onPage);
   onPageRef.current = onPage;
   const [selected, setSelected] = useState(page);

@@ -74,8 +74,14 @@ export class HomeScrollController {
     const offset = pixels;
     // Near the far edge the next page is asked for; the owner ignores asks while one runs.
     if (offset > 0 && maxScrollExtent - offset <= PREFETCH_PX) this.onScrollEnd();
-    const atEdge = offset <= 0 || offset >= maxScrollExtent;
-    if (!atEdge) this.slide(offset);
+    if (offset <= 0) {
+      // At the top the header is part of the content: a jump or a fast fling lands here with
+      // one large tick, which would otherwise leave it hidden above an empty gap.
+      this.headerOffset = this.headerHeight;
+      this.lastWasReverse = false;
+    } else if (offset < maxScrollExtent) {
+      this.slide(offset);
+    }
     this.lastPixels = offset;
   }
 
