@@ -46,6 +46,12 @@ describe("offline screen", () => {
     await expect.poll(() => offline.locator("h1").textContent()).toBe(texts.title);
     expect(await offline.count()).toBe(1);
     expect(app.requests().length).toBe(sentBefore);
+    // Its picture was kept while the network was there.
+    await expect
+      .poll(() =>
+        offline.locator("img").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
 
     await page.context().setOffline(false);
     await offline.waitFor({ state: "detached" });

@@ -4,6 +4,7 @@ import { offlineRoute } from "../features/offline/OfflinePage";
 import { setStoredPlanReader } from "../features/offline/storedPlans";
 import { tr } from "../i18n";
 import { showToast } from "../ui/toast";
+import { keepForOffline } from "./assets";
 import { networkErrorRoute } from "./NetworkErrorPage";
 import { NavigationService } from "./navigationService";
 
@@ -22,4 +23,5 @@ export function installFailureScreens(navigator = NavigationService.navigatorKey
   setStoredPlanReader(async () =>
     (await import("../features/offline/store")).SqLiteDB.instance.getAllOffLinePlan(),
   );
+  void keepForOffline(["img_error"]);
 }
