@@ -194,7 +194,7 @@ describe("CustomerAPI answers", () => {
     customer.email = "new@vemasto.example";
     customer.nickname = "새여행자";
     customer.joinMethod = JoinType.EMAIL;
-    customer.emailPwd = encrypt("Secret12!", key);
+    customer.emailPwd = await encrypt("Secret12!", key);
     customer.publicKey = key;
     expect(await CustomerAPI.checkAuthEmail(customer.email)).toBe(false);
     expect(await CustomerAPI.sendAuthEmail(customer)).toBe("success");
@@ -207,7 +207,7 @@ describe("CustomerAPI answers", () => {
       joinMethod: "E",
       snsId: null,
       username: customer.email,
-      password: encrypt("Secret12!", key),
+      password: await encrypt("Secret12!", key),
       deviceToken: "",
       publicKey: key,
     })) as { token: string; customer: Record<string, unknown> };
@@ -226,7 +226,7 @@ describe("CustomerAPI answers", () => {
       joinMethod: "E",
       snsId: null,
       username,
-      password: encrypt(password, key),
+      password: await encrypt(password, key),
       deviceToken: "t",
       publicKey: key,
     })) as { token: string };
@@ -241,8 +241,8 @@ describe("CustomerAPI answers", () => {
     const key = await publicKey();
     const request = new PasswordChangeRequestDto(
       "demo@vemasto.example",
-      encrypt(before, key),
-      encrypt("NewPass12!", key),
+      await encrypt(before, key),
+      await encrypt("NewPass12!", key),
       key,
     );
     expect(await CustomerAPI.changePassword(request)).toBe(expected);

@@ -221,7 +221,7 @@ export class AppPageState {
     try {
       const publicKey = await fetchPublicKey();
       if (publicKey === null) return 0;
-      const cipher = Utils.encrypt(password, publicKey);
+      const cipher = await Utils.encrypt(password, publicKey);
       const token = await deviceToken();
       const answer = await postLogin({
         joinMethod: "E",

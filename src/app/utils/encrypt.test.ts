@@ -25,8 +25,8 @@ describe("encrypt", () => {
     ["a PKCS#1 PEM block", () => forge.pki.publicKeyToRSAPublicKeyPem(pair.publicKey)],
   ];
 
-  it.each(keyForms)("accepts %s", (_case, key) => {
-    expect(decrypt(encrypt("secret12!", key()))).toBe("secret12!");
+  it.each(keyForms)("accepts %s", async (_case, key) => {
+    expect(decrypt(await encrypt("secret12!", key()))).toBe("secret12!");
   });
 
   it.each([
@@ -35,17 +35,17 @@ describe("encrypt", () => {
     ["the longest password", "a1234567890123456789"],
     ["an empty text", ""],
     ["an astral character", "pw1😀"],
-  ])("the private key gives back %s", (_case, plain) => {
+  ])("the private key gives back %s", async (_case, plain) => {
     const key = der(forge.pki.publicKeyToAsn1(pair.publicKey));
-    const cipher = encrypt(plain, key);
+    const cipher = await encrypt(plain, key);
     expect(cipher).toMatch(/^[A-Za-z0-9+/]+=*$/);
     expect(forge.util.decode64(cipher)).toHaveLength(256);
     expect(decrypt(cipher)).toBe(plain);
   });
 
-  it("pads at random, so the same password never gives the same text twice", () => {
+  it("pads at random, so the same password never gives the same text twice", async () => {
     const key = der(forge.pki.publicKeyToAsn1(pair.publicKey));
-    expect(encrypt("abcdefg1", key)).not.toBe(encrypt("abcdefg1", key));
+    expect(await encrypt("abcdefg1", key)).not.toBe(await encrypt("abcdefg1", key));
   });
 
   it.each([
@@ -55,7 +55,7 @@ describe("encrypt", () => {
       "a text longer than one block",
       () => encrypt("x".repeat(250), der(forge.pki.publicKeyToAsn1(pair.publicKey))),
     ],
-  ])("throws on %s", (_case, run) => {
-    expect(run).toThrow();
+  ])("rejects %s", async (_case, run) => {
+    await expect(run()).rejects.toThrow();
   });
 });

@@ -225,7 +225,7 @@ export async function loginByEmail(email: string, password: string, fx: LoginEff
   try {
     const key = await fetchPublicKey();
     if (key === null) return;
-    const cipher = Utils.encrypt(password, key);
+    const cipher = await Utils.encrypt(password, key);
     const deviceToken = await fx.pushToken();
     const answer = await requestLogin(emailLoginBody(email, cipher, deviceToken, key));
     if (!answer) return;
