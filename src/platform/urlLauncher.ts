@@ -13,9 +13,41 @@ export function schemeOf(url: string): string | null {
   return match ? `${match[1]!.toLowerCase()}:` : null;
 }
 
+// A dialled text may hold only a number: "*" and "#" would make it a service code.
+const PHONE = /^\+?[0-9][0-9 ().-]*$/;
+// What encodeURIComponent leaves as it is, plus complete percent escapes.
+const ENCODED = /^(?:[A-Za-z0-9\-_.!~*'()]|%[0-9A-Fa-f]{2})*$/;
+
+/** A query of `name=value` pairs, every value fully encoded; the names limited to `allowed`. */
+function isEncodedQuery(query: string, allowed?: readonly string[]): boolean {
+  return query.split("&").every((pair) => {
+    const [name = "", value = "", ...rest] = pair.split("=");
+    if (rest.length > 0 || !ENCODED.test(value)) return false;
+    return allowed ? allowed.includes(name.toLowerCase()) : /^[A-Za-z-]+$/.test(name);
+  });
+}
+
+/** Calls, texts and mails: only a checked number or address, and an encoded body. */
+function isCheckedContact(scheme: string, rest: string): boolean {
+  const mark = rest.indexOf("?");
+  const target = mark < 0 ? rest : rest.slice(0, mark);
+  const query = mark < 0 ? null : rest.slice(mark + 1);
+  switch (scheme) {
+    case "tel:":
+      return query === null && PHONE.test(target);
+    case "sms:":
+      return PHONE.test(target) && (query === null || isEncodedQuery(query, ["body"]));
+    case "mailto:":
+      return !/[\s<>"]/.test(target) && (query === null || isEncodedQuery(query));
+    default:
+      return true;
+  }
+}
+
 export function isLaunchable(url: string): boolean {
   const scheme = schemeOf(url);
-  return scheme !== null && !REFUSED.has(scheme);
+  if (scheme === null || REFUSED.has(scheme)) return false;
+  return isCheckedContact(scheme, url.trim().slice(scheme.length));
 }
 
 export function isWebLink(url: string): boolean {

@@ -6,6 +6,9 @@ import { isWebLink } from "../../platform/urlLauncher";
 // Links keep only web addresses; every other scheme loses its href. Pictures keep
 // DOMPurify's own rule, so relative addresses still load.
 const WEB_ONLY = /^https?:\/\//i;
+// Every element a tap can follow: image-map areas and links inside SVG (lower-case tag) too.
+const LINKS = new Set(["a", "area"]);
+const LINK_SELECTOR = "a[href], area[href]";
 
 /**
  * Backend HTML made safe to show: no scripts, handlers, frames or forms, and links only to
@@ -17,9 +20,11 @@ function purifierFor(win: Window): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const purify = DOMPurify(win as unknown as WindowLike);
   purify.addHook("afterSanitizeAttributes", (node) => {
-    if (node.tagName === "A") {
-      const href = node.getAttribute("href");
-      if (href !== null && !WEB_ONLY.test(href.trim())) node.removeAttribute("href");
+    if (LINKS.has(node.tagName.toLowerCase())) {
+      for (const name of ["href", "xlink:href"]) {
+        const href = node.getAttribute(name);
+        if (href !== null && !WEB_ONLY.test(href.trim())) node.removeAttribute(name);
+      }
       node.removeAttribute("target");
     }
   });
@@ -38,7 +43,7 @@ export function sanitizeHtml(html: string): string {
 export function SafeHtml({ html, className }: { html: string; className?: string }) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const anchor = (event.target as Element).closest("a[href]") as HTMLAnchorElement | null;
+    const anchor = (event.target as Element).closest(LINK_SELECTOR);
     if (!anchor) return;
     event.preventDefault();
     const href = anchor.getAttribute("href") ?? "";
