@@ -20,10 +20,15 @@ export class CodesAPI {
     );
   }
 
-  /** The category tree, one node per element; the store is not touched (map screens keep their own). */
-  static getPlaceCategories(): Promise<PlaceCategory[]> {
+  /**
+   * The category tree, one node per element; the store is not touched (map screens keep their own).
+   * `city`: another city's categories, asked for with that city as this request's own City header.
+   */
+  static getPlaceCategories(city?: string): Promise<PlaceCategory[]> {
     return formatSafe([], async () =>
-      listAnswer(await API.get("categories")).map((element) => parse(element, PlaceCategory.fromMap)),
+      listAnswer(await API.get("categories", city ? { city } : {})).map((element) =>
+        parse(element, PlaceCategory.fromMap),
+      ),
     );
   }
 }

@@ -35,8 +35,9 @@ export class PlacesAPI {
   }
 
   /** Every marker place of the current city; [] when any entry is malformed. */
-  static getPlaces(): Promise<PlaceMap[]> {
-    return recordList(API.get("places"), PlaceMap.fromMap);
+  /** `city`: another city's places, asked for with that city as this request's own City header. */
+  static getPlaces(city?: string): Promise<PlaceMap[]> {
+    return recordList(API.get("places", city ? { city } : {}), PlaceMap.fromMap);
   }
 
   /** The compact list of every place of the current city, each with its article of the season. */

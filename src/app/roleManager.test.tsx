@@ -308,6 +308,9 @@ describe("map routines", () => {
     "with %s selected, a place of %s opens %s and asks in the place's own city",
     async (selected, city, screen) => {
       Globals.selectedCity = selected;
+      // The clients themselves carry the other city's header, so they run for real here.
+      vi.mocked(PlacesAPI.getPlaces).mockRestore();
+      vi.mocked(CodesAPI.getPlaceCategories).mockRestore();
       const spy = vi.spyOn(API, "get").mockResolvedValue([]);
       await run(() => RoleManager.runMapWithPlace(place("1101", city)));
       expect(app.names()).toEqual(["Root", screen]);

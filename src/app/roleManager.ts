@@ -2,8 +2,6 @@
 // routine loads what its screen needs under the loading overlay, fills the screen's store,
 // warms the first pictures and only then pushes the screen; without data nothing is pushed.
 import { AlarmsAPI } from "../api/alarmsAPI";
-import { recordList } from "../api/answerShapes";
-import { API } from "../api/api";
 import { CodesAPI } from "../api/codesAPI";
 import { CourseAPI } from "../api/courseAPI";
 import { CustomerAPI } from "../api/customerAPI";
@@ -40,9 +38,8 @@ import { searchCourseResultPageRoute } from "../features/search/SearchCourseResu
 import { searchPageRoute } from "../features/search/SearchPage";
 import { searchPostResultPageRoute } from "../features/search/SearchPostResultPage";
 import { OrderType, type SearchPostMode } from "../model/enums/search";
-import { PlaceCategory } from "../model/placeCategoryTree";
+import type { PlaceCategory } from "../model/placeCategoryTree";
 import type { Place } from "../model/places/place";
-import { PlaceMap } from "../model/places/placeMap";
 import type { PostContent } from "../model/posts/postContent";
 import { SearchPostsResponseDto } from "../model/search/searchRecords";
 import { ports } from "../platform";
@@ -156,23 +153,16 @@ function countryOf(cityCd: string | undefined) {
 
 // Another city's lists go out with that city as the request's own City header; the
 // selected city is never switched for them.
-function placeCategoriesFor(city: string): Promise<PlaceCategory[]> {
-  if (city === Globals.selectedCity) return CodesAPI.getPlaceCategories();
-  return recordList(API.get("categories", { city }), PlaceCategory.fromMap);
-}
-
-function placeMapsFor(city: string): Promise<PlaceMap[]> {
-  if (city === Globals.selectedCity) return PlacesAPI.getPlaces();
-  return recordList(API.get("places", { city }), PlaceMap.fromMap);
-}
+const otherCity = (city: string) => (city === Globals.selectedCity ? undefined : city);
 
 /** Fills the map store's lists of `city` that are still empty. */
 async function fillMapData(city: string, withCategories: boolean): Promise<void> {
   const store = MapDataController.find();
   if (withCategories && store.placeCategoriesOf(city).length === 0) {
-    store.setPlaceCategory(await placeCategoriesFor(city), city);
+    store.setPlaceCategory(await CodesAPI.getPlaceCategories(otherCity(city)), city);
   }
-  if (store.placeMapsOf(city).length === 0) store.setPlaceMap(await placeMapsFor(city), city);
+  if (store.placeMapsOf(city).length === 0)
+    store.setPlaceMap(await PlacesAPI.getPlaces(otherCity(city)), city);
 }
 
 async function loadFacilities() {
