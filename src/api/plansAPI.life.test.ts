@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Globals } from "../app/globals";
-import { type StoreFixture, storeFixture } from "../features/offline/store/storeFixture";
 import { Customer } from "../model/customer/customer";
 import { CompanionType } from "../model/enums/companionType";
 import { Gubun } from "../model/enums/gubun";
@@ -21,6 +20,7 @@ import {
   PlanOrder,
 } from "../model/plan/planRequests";
 import { parse } from "../model/reader";
+import { type StoreFixture, storeFixture } from "../offlineStore/storeFixture";
 import { PlanController } from "../stores/planController";
 import { PlanDetailController } from "../stores/planDetailController";
 import { withStandIn } from "../test/standIn";

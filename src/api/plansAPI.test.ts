@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Globals } from "../app/globals";
 import { NavigationService } from "../app/navigationService";
-import type { SqLiteDB } from "../features/offline/store/sqLiteDB";
-import { SqliteAPI } from "../features/offline/store/sqliteApi";
-import { type StoreFixture, storeFixture } from "../features/offline/store/storeFixture";
 import { Customer } from "../model/customer/customer";
 import { CompanionType } from "../model/enums/companionType";
 import { Gubun } from "../model/enums/gubun";
@@ -23,6 +20,9 @@ import {
   PlanOrder,
 } from "../model/plan/planRequests";
 import { parse } from "../model/reader";
+import type { SqLiteDB } from "../offlineStore/sqLiteDB";
+import { SqliteAPI } from "../offlineStore/sqliteApi";
+import { type StoreFixture, storeFixture } from "../offlineStore/storeFixture";
 import { PlanController } from "../stores/planController";
 import { PlanDetailController } from "../stores/planDetailController";
 import { RecommendTourController } from "../stores/recommendTourController";

@@ -2,7 +2,6 @@
 // open plans readable without a network. Members, memos, notices, alarms and tours are in
 // `PlanMembersAPI`, whose operations `PlansAPI` carries too.
 import { Globals } from "../app/globals";
-import { type SqLiteDB, SqliteAPI } from "../features/offline/store";
 import { CourseMapResponse } from "../model/plan/courseMap";
 import { NewPlanResult, Plan, type PlanBase, PlanResultResponse } from "../model/plan/plan";
 import { PlanDaySchedule } from "../model/plan/planDay";
@@ -14,6 +13,7 @@ import type {
   PlanOrder,
 } from "../model/plan/planRequests";
 import { tryParse } from "../model/reader";
+import { type SqLiteDB, SqliteAPI } from "../offlineStore";
 import { PlanController } from "../stores/planController";
 import { PlanDetailController } from "../stores/planDetailController";
 import { isNonEmptyObject } from "./answerShapes";

@@ -20,8 +20,6 @@ export function installFailureScreens(navigator = NavigationService.navigatorKey
   // Outside lookups (local search, geocoding) fail softly: a toast, never the dead-end screen.
   Lookups.onFailure = () => void showToast(tr("network_error"));
   // The offline screen lists the stored plans; the store loads only when that screen asks.
-  setStoredPlanReader(async () =>
-    (await import("../features/offline/store")).SqLiteDB.instance.getAllOffLinePlan(),
-  );
+  setStoredPlanReader(async () => (await import("../offlineStore")).SqLiteDB.instance.getAllOffLinePlan());
   void keepForOffline(["img_error"]);
 }

@@ -29,7 +29,7 @@ registerTestHook("api", API);
 registerTestHook("ui", uiTestHooks);
 
 // Lets browser tests write and read the offline store (loaded only when asked for).
-registerTestHook("offlineStore", () => import("../features/offline/store/testHandle"));
+registerTestHook("offlineStore", () => import("../features/offline/storeTestHandle"));
 
 // Lets browser tests open the login screen and drive the sign-in provider stand-ins.
 registerTestHook("login", () => import("../features/account/login/testHandle"));

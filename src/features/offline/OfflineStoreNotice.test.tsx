@@ -3,9 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { act, render, screen } from "@testing-library/react";
 import { afterAll, describe, expect, it } from "vitest";
+import { SqLiteDB } from "../../offlineStore";
 import { NodeSqliteDriver } from "../../platform/sqlite/nodeDriver";
 import { OfflineStoreNotice } from "./OfflineStoreNotice";
-import { SqLiteDB } from "./store";
 
 const dir = mkdtempSync(join(tmpdir(), "vemasto-notice-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

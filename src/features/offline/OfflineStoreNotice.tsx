@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { tr } from "../../i18n";
+import { SqLiteDB } from "../../offlineStore";
 import { BColors } from "../../ui/colors";
-import { SqLiteDB } from "./store";
 
 /**
  * A line that says plans copied now will be gone after a restart: shown only while the

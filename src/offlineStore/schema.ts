@@ -1,4 +1,4 @@
-import type { SqlRow, SqlStatement, SqlValue } from "../../../platform/sqlite";
+import type { SqlRow, SqlStatement, SqlValue } from "../platform/sqlite";
 
 // The file "offlinePlan.db", version 1: six tables, no index, no foreign key. Text columns are
 // declared TEXT so that a text such as "0123" or "1.50" is kept as written (a made-up type name

@@ -1,4 +1,4 @@
-import type { RunResult, SqliteConnection, SqlStatement } from "../../../platform/sqlite";
+import type { RunResult, SqliteConnection, SqlStatement } from "../platform/sqlite";
 
 /** What a job may need at its turn: the account whose rows are read or written. */
 export interface QueueContext {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NodeSqliteDriver } from "../../../platform/sqlite/nodeDriver";
-import type { SqliteConnection, SqliteDriver } from "../../../platform/sqlite/types";
+import { NodeSqliteDriver } from "../platform/sqlite/nodeDriver";
+import type { SqliteConnection, SqliteDriver } from "../platform/sqlite/types";
 import {
   OffLinePlace,
   OffLinePlan,

@@ -1,4 +1,4 @@
-import { Globals } from "../../../app/globals";
+import { Globals } from "../app/globals";
 
 // The row records of the offline store: one field per column, named as the column. Text
 // columns are optional text, INTEGER columns optional numbers, BLOB columns optional bytes.

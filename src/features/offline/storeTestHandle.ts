@@ -1,12 +1,12 @@
 // What the browser tests reach of the offline store through `window.__vemasto.offlineStore()`.
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
-import type { StorageKind } from "../../../platform/sqlite";
-import { OfflineStoreNotice } from "../OfflineStoreNotice";
-import { SqLiteDB } from "./sqLiteDB";
+import { SqLiteDB } from "../../offlineStore/sqLiteDB";
+import type { StorageKind } from "../../platform/sqlite";
+import { OfflineStoreNotice } from "./OfflineStoreNotice";
 
-export { SqLiteDB } from "./sqLiteDB";
-export { SqliteAPI } from "./sqliteApi";
+export { SqLiteDB } from "../../offlineStore/sqLiteDB";
+export { SqliteAPI } from "../../offlineStore/sqliteApi";
 
 /** Opens the store if needed and tells where its rows live. */
 export async function storage(): Promise<StorageKind | null> {

@@ -2,9 +2,9 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { MemoryPictureBytes } from "../../../platform/pictureBytes";
-import { NodeSqliteDriver } from "../../../platform/sqlite/nodeDriver";
-import type { SqlRow, SqlValue } from "../../../platform/sqlite/types";
+import { MemoryPictureBytes } from "../platform/pictureBytes";
+import { NodeSqliteDriver } from "../platform/sqlite/nodeDriver";
+import type { SqlRow, SqlValue } from "../platform/sqlite/types";
 import type { PicturePolicy } from "./pictures";
 import { SqLiteDB } from "./sqLiteDB";
 import { SqliteAPI } from "./sqliteApi";

@@ -1,12 +1,12 @@
-import { storedSettings } from "../../../app/storedSettings";
-import { ports } from "../../../platform";
+import { storedSettings } from "../app/storedSettings";
+import { ports } from "../platform";
 import type {
   RunResult,
   SqliteConnection,
   SqliteDriver,
   SqlStatement,
   StorageKind,
-} from "../../../platform/sqlite";
+} from "../platform/sqlite";
 import {
   OffLinePlace,
   OffLinePlan,

@@ -1,5 +1,5 @@
-import { ports } from "../../../platform";
-import type { PictureBytes } from "../../../platform/pictureBytes";
+import { ports } from "../platform";
+import type { PictureBytes } from "../platform/pictureBytes";
 import {
   cdnUrl,
   defaultPicturePolicy,
