@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Globals } from "../app/globals";
-import { encrypt } from "../app/utils/encrypt";
 import { Customer } from "../model/customer/customer";
 import { PasswordChangeRequestDto } from "../model/customer/passwordChangeRequestDto";
 import { Setting } from "../model/customer/setting";
 import { Gender, JoinType, PasswordChangeResponseDto } from "../model/enums";
 import { parse } from "../model/reader";
 import { withStandIn } from "../test/standIn";
+import { encrypt } from "../utils/encrypt";
 import { API } from "./api";
 import { CustomerAPI } from "./customerAPI";
 

@@ -2,10 +2,10 @@ import { observer } from "mobx-react-lite";
 import { tr } from "../i18n";
 import { ports } from "../platform";
 import { BColors } from "../ui/colors";
+import { encodeQueryParameters } from "../utils/text";
 import { assetPath } from "./assets";
 import { NavigationService, type RouteSpec } from "./navigationService";
 import { Settings } from "./settings";
-import { encodeQueryParameters } from "./utils/text";
 
 export interface ReportFacts {
   model: string;

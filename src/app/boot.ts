@@ -15,11 +15,11 @@ import { parseLocale, setFallbackLocale, setLanguage, setLocale, tr } from "../i
 import { ports } from "../platform";
 import type { PackageFacts } from "../platform/deviceInfo";
 import { showAlertDialogConfirm } from "../ui/dialogs";
+import { Utils } from "../utils";
 import { onBackgroundHandler, setNotification } from "./bootNotifications";
 import { Globals } from "./globals";
 import { NavigationService, type Navigator, type Route, type RouteSpec } from "./navigationService";
 import { defaultLanguageFor, storedSettings } from "./storedSettings";
-import { Utils } from "./utils";
 
 /** The boot screen stays at least this long, so the logo never just flashes by. */
 export const MIN_BOOT_MS = 1000;

@@ -51,9 +51,9 @@ import { MapDataController } from "../stores/mapDataController";
 import { PostController } from "../stores/postController";
 import { hideLoading, showLoading } from "../ui/loadingOverlay";
 import { getLocationPermission } from "../ui/locationGate";
+import { Utils } from "../utils";
 import { Globals } from "./globals";
 import { NavigationService, type RouteSpec } from "./navigationService";
-import { Utils } from "./utils";
 
 /** Article screens kept open in a chain before the oldest are closed. */
 export const CHAIN_LIMIT = 3;

@@ -1,6 +1,6 @@
 import { Settings } from "../app/settings";
-import { type CdnHosts, getCdnUrl } from "../app/utils/cdn";
 import type { PictureBytes } from "../platform/pictureBytes";
+import { type CdnHosts, getCdnUrl } from "../utils/cdn";
 
 /** Width and height of the thumbnails kept with day items and post banners. */
 export const THUMBNAIL_SIZE = 150;

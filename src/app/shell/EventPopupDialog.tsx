@@ -6,8 +6,8 @@ import type { EventPopupData } from "../../model/home/eventPopupData";
 import { BColors } from "../../ui/colors";
 import { useRoute } from "../../ui/NavigatorView";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
+import { getCdnRawUrl } from "../../utils/cdn";
 import type { RouteSpec } from "../navigationService";
-import { getCdnRawUrl } from "../utils/cdn";
 import type { MainPageState } from "./mainPageState";
 import "./shell.css";
 

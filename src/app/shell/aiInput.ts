@@ -1,4 +1,4 @@
-import { dDayFromToday } from "../utils/dates";
+import { dDayFromToday } from "../../utils/dates";
 
 // The characters the AI question may hold. The bars are literal members of each class: the
 // classes are kept as the backend's prompt handling expects them.

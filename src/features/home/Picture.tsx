@@ -1,6 +1,6 @@
-import { Utils } from "../../app/utils";
 import { BColors } from "../../ui/colors";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
+import { Utils } from "../../utils";
 
 /**
  * A card's picture at its full size, or at a resized square when `size` is given. Without an

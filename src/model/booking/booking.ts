@@ -2,7 +2,7 @@
 // booked on, the reservations made, and the illustrated description of each item.
 import { parseISO } from "date-fns";
 import { Globals } from "../../app/globals";
-import { isToday } from "../../app/utils/dates";
+import { isToday } from "../../utils/dates";
 import type { JsonMap, Reader } from "../reader";
 
 /**

@@ -1,5 +1,5 @@
 // The field rules of the e-mail login: each gives the key of its "* " message, or null when the text passes.
-import { isValidEmail } from "../../../app/utils/validators";
+import { isValidEmail } from "../../../utils/validators";
 
 export function emailFieldError(text: string): string | null {
   if (text === "") return "need_email";

@@ -2,12 +2,12 @@
 // driven with fakes. Every flow runs behind the loading overlay and closes it on every end.
 import { CustomerAPI } from "../../../api/customerAPI";
 import { Globals } from "../../../app/globals";
-import { Utils } from "../../../app/utils";
 import { tr } from "../../../i18n";
 import { Customer } from "../../../model/customer/customer";
 import { JoinType } from "../../../model/enums";
 import type { SocialLogin } from "../../../platform/socialLogin";
 import { SocialLoginError } from "../../../platform/socialLogin";
+import { Utils } from "../../../utils";
 import {
   EMAIL_NOT_CONFIRMED,
   emailLoginBody,

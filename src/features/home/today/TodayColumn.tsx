@@ -5,7 +5,6 @@ import { assetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { NavigationService } from "../../../app/navigationService";
 import { RoleManager } from "../../../app/roleManager";
-import { Utils } from "../../../app/utils";
 import { tr } from "../../../i18n";
 import { BookingType } from "../../../model/enums/bookingType";
 import { Gubun } from "../../../model/enums/gubun";
@@ -20,6 +19,7 @@ import type {
 } from "../../../model/home/todayParts";
 import { BColors } from "../../../ui/colors";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
+import { Utils } from "../../../utils";
 import { placeholderRoute } from "../../placeholder";
 import { Carousel, describe } from "../Carousel";
 import { eventDetailPageRoute } from "../EventDetailPage";

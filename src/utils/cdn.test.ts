@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Settings } from "../settings";
+import { Settings } from "../app/settings";
 import { getCdnRawUrl, getCdnUrl } from "./cdn";
 
 const hosts = {

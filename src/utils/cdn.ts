@@ -1,5 +1,5 @@
 // Stored file URLs point into the upload bucket; pictures are served by the image CDN.
-import { Settings } from "../settings";
+import { Settings } from "../app/settings";
 
 export interface CdnHosts {
   readonly fileBucketBaseUrl: string;

@@ -30,8 +30,8 @@ vi.mock("../../i18n/words", () => ({
   },
 }));
 
-const { setLanguage } = await import("../../i18n");
-const { Globals } = await import("../globals");
+const { setLanguage } = await import("../i18n");
+const { Globals } = await import("../app/globals");
 const {
   changeDateFormat,
   datetimeToDateDot,

@@ -1,7 +1,7 @@
 // The app's shared pure helpers, as static members of `Utils`. Nothing here touches the
 // network or the screen.
-import { PagingInfo } from "./pagingInfo";
-import { getCdnRawUrl, getCdnUrl } from "./utils/cdn";
+
+import { getCdnRawUrl, getCdnUrl } from "./cdn";
 import {
   changeDateFormat,
   datetimeToDateDot,
@@ -15,15 +15,16 @@ import {
   isEqualOrAfterToday,
   isToday,
   toRangeStr,
-} from "./utils/dates";
-import { encrypt } from "./utils/encrypt";
-import { encodeQueryParameters, getCommaStr, getFirstLine, parseHtmlString, removeTag } from "./utils/text";
-import { isContainsEmoji, isValidEmail, isValidNickname, isValidPassword } from "./utils/validators";
-import { needUpdateApp } from "./utils/version";
+} from "./dates";
+import { encrypt } from "./encrypt";
+import { PagingInfo } from "./pagingInfo";
+import { encodeQueryParameters, getCommaStr, getFirstLine, parseHtmlString, removeTag } from "./text";
+import { isContainsEmoji, isValidEmail, isValidNickname, isValidPassword } from "./validators";
+import { needUpdateApp } from "./version";
 
+export type { CdnHosts } from "./cdn";
+export { DATE_PATTERN } from "./dates";
 export { PagingInfo } from "./pagingInfo";
-export type { CdnHosts } from "./utils/cdn";
-export { DATE_PATTERN } from "./utils/dates";
 
 export class Utils {
   static readonly dDayFromToday = dDayFromToday;

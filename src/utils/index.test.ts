@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PagingInfo, Utils } from "./utils";
+import { PagingInfo, Utils } from ".";
 
 describe("Utils", () => {
   it("hands out a fresh first-page window each time", () => {

@@ -2,8 +2,8 @@
 // default, so the texts are exact under any clock and in tests.
 import { differenceInCalendarDays, format, isSameDay, isValid, parse, parseISO } from "date-fns";
 import { enUS, ko } from "date-fns/locale";
-import { tr } from "../../i18n";
-import { Globals } from "../globals";
+import { Globals } from "../app/globals";
+import { tr } from "../i18n";
 
 export const DATE_PATTERN = "yyyy-MM-dd";
 
