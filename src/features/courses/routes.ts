@@ -1,0 +1,36 @@
+// Open routine of the course screen.
+import { CourseAPI } from "../../api/courseAPI";
+import { Globals } from "../../app/globals";
+import { NavigationService } from "../../app/navigationService";
+import { openOnce, registerRoutines } from "../../app/roleManager";
+import { CourseDetailController } from "../../stores/courseDetailController";
+import { courseDetailRoute } from "./CourseDetail";
+
+/** The router's companion filter "none" for a course opened from a list. */
+const NO_COMPANION = 5621;
+
+const routines = {
+  /** Opens only a course whose detail arrived (it then holds at least the all-days entry). */
+  runCourseChannelDetail(courseId: string, cityCd: string = Globals.selectedCity): Promise<void> {
+    return openOnce(async () => {
+      await CourseAPI.loadCourseDetail(courseId);
+      const store = CourseDetailController.find(courseId);
+      if (store.courseDetail.courses.length === 0) return;
+      const route = courseDetailRoute({
+        companionCode: NO_COMPANION,
+        courseId,
+        source: "courseChannel",
+        cityCd,
+      });
+      NavigationService.push({ ...route, allowDuplicate: true });
+    });
+  },
+};
+
+type CoursesRoutines = typeof routines;
+
+declare module "../../app/roleManager" {
+  interface OpenRoutines extends CoursesRoutines {}
+}
+
+registerRoutines(routines);

@@ -1,0 +1,34 @@
+// Open routine of the plan screen.
+import { PlacesAPI } from "../../api/placesAPI";
+import { PlansAPI } from "../../api/plansAPI";
+import { Globals } from "../../app/globals";
+import { openOnce, pushThen, registerRoutines, underOverlay } from "../../app/roleManager";
+import { scheduleDetailRoute } from "./ScheduleDetail";
+
+const routines = {
+  /** Opens the plan even when its fetch failed: the screen shows what its store holds. */
+  runScheduleDetail(
+    planId: string,
+    options: { onFinishedListener?: (result: unknown) => void } = {},
+  ): Promise<void> {
+    return openOnce(async () => {
+      await underOverlay(async () => {
+        try {
+          await PlansAPI.getPlanDetail(planId);
+        } catch {
+          // The screen opens on whatever the store holds.
+        }
+        if (Globals.placeMapSimple.length === 0) Globals.placeMapSimple = await PlacesAPI.getPlacesSimple();
+      });
+      pushThen({ ...scheduleDetailRoute({ planId }), allowDuplicate: true }, options.onFinishedListener);
+    });
+  },
+};
+
+type PlansRoutines = typeof routines;
+
+declare module "../../app/roleManager" {
+  interface OpenRoutines extends PlansRoutines {}
+}
+
+registerRoutines(routines);
