@@ -10,6 +10,7 @@ import {
 } from "./rows";
 import { SqLiteDB } from "./sqLiteDB";
 import { type StoreFixture, storeFixture } from "./storeFixture";
+import { PICTURE, writeVersion1File } from "./version1File";
 
 let f: StoreFixture;
 beforeEach(async () => {
@@ -382,5 +383,42 @@ describe("scoped deletes", () => {
       expect(await f.rows(`SELECT COUNT(*) AS n FROM "${table}"`)).toEqual([{ n: 0 }]);
     }
     expect(await f.db.deleteCustomerRows("")).toBe(0);
+  });
+});
+
+describe("a file of the first version", () => {
+  async function version1Store(customerId: { id: string }) {
+    const raw = await new NodeSqliteDriver({ directory: f.dir }).open("v1.db");
+    await writeVersion1File(raw);
+    await raw.close();
+    return new SqLiteDB({
+      driver: new NodeSqliteDriver({ directory: f.dir }),
+      fileName: "v1.db",
+      customerId: async () => customerId.id,
+    });
+  }
+
+  it("opens with every row of every account still readable", async () => {
+    const account = { id: "C100" };
+    const db = await version1Store(account);
+    expect((await db.getAllOffLinePlan()).map((p) => [p.planId, p.title, p.memberCount])).toEqual([
+      ["PL1", "0123", 3],
+    ]);
+    expect((await db.getOffLinePlanDays("PL1")).map((d) => [d.planSeqNo, d.scheduleCount])).toEqual([
+      [1, 1],
+      [2, 0],
+    ]);
+    expect((await db.getAllOffLinePlanDays("PL1")).map((i) => [i.id, i.myMemo, i.rpsntImageUrl])).toEqual([
+      ["P7", "bring a hat", PICTURE],
+    ]);
+    expect((await db.getOfflinePostDetail("P7")).likeCount).toBe(12);
+    expect((await db.getPostContents("P7")).map((b) => b.imageContents ?? b.contents)).toEqual([
+      "a",
+      PICTURE,
+    ]);
+    expect((await db.getPlacePostContents("P100")).bookmarked).toBe(1);
+    account.id = "C200";
+    expect((await db.getAllOffLinePlan()).map((p) => [p.planId, p.isLeader])).toEqual([["PL2", 0]]);
+    await db.close();
   });
 });
