@@ -625,6 +625,27 @@ export class SqLiteDB {
     });
   }
 
+  /**
+   * The stored plans whose copy is not whole: no day stored, or a day with fewer items than
+   * the backend counted for it. Each day's items are written in one transaction, so a copy
+   * counts as whole only once its last write committed; one cut off (a reload, a failed
+   * write) stays listed here until a later copy completes it.
+   */
+  incompleteOffLinePlanIds(): Promise<string[]> {
+    return this.queue.read(async (connection, { customerId }) => {
+      if (customerId === "") return [];
+      const rows = await connection.query(
+        `SELECT p."planId" AS "planId" FROM "plan" p WHERE p."customerId" = ? AND (
+          NOT EXISTS (SELECT 1 FROM "planDays" d WHERE d."customerId" = p."customerId" AND d."planId" = p."planId")
+          OR EXISTS (SELECT 1 FROM "planDays" d WHERE d."customerId" = p."customerId" AND d."planId" = p."planId"
+            AND COALESCE(d."scheduleCount", 0) > (SELECT COUNT(*) FROM "planDaysDetail" i
+              WHERE i."customerId" = d."customerId" AND i."planId" = d."planId" AND i."planSeqNo" IS d."planSeqNo")))`,
+        [customerId],
+      );
+      return rows.map((row) => String(row.planId));
+    });
+  }
+
   /** The blocks of a saved post; empty when it was not saved. */
   getPostContents(postId: string): Promise<OfflinePostContent[]> {
     return this.readOwn("postContents", `"postId" = ?`, [postId], () => new OfflinePostContent());

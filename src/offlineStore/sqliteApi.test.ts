@@ -509,6 +509,73 @@ describe("a whole plan", () => {
   });
 });
 
+describe("whole and partial plan copies", () => {
+  const incomplete = () => SqliteAPI.sqLiteDB.incompleteOffLinePlanIds();
+  const day1 = [scheduleItem({ scheduleSeqNo: 1 }), scheduleItem({ scheduleSeqNo: 2 })];
+  // Day n of detailStore counts 2n items; day 2 gets four.
+  const day2 = [1, 2, 3, 4].map((n) => scheduleItem({ scheduleSeqNo: n }));
+
+  it.each([
+    ["only its header (from the plan list)", async () => {}, ["PL1"]],
+    ["header and days but no items", async () => SqliteAPI.insertPlanDay(detailStore([1, 2])), ["PL1"]],
+    [
+      "every day but the last",
+      async () => {
+        await SqliteAPI.insertPlanDay(detailStore([1, 2]));
+        await SqliteAPI.replacePlanDayDetailList("PL1", 1, day1);
+      },
+      ["PL1"],
+    ],
+    [
+      "every day with all its items",
+      async () => {
+        await SqliteAPI.insertPlanDay(detailStore([1, 2]));
+        await SqliteAPI.replacePlanDayDetailList("PL1", 1, day1);
+        await SqliteAPI.replacePlanDayDetailList("PL1", 2, day2);
+      },
+      [],
+    ],
+    [
+      "an empty day and nothing else to copy",
+      async () => {
+        await SqliteAPI.insertPlanDay({
+          planResultResponse: { plan: plan(), planDays: [{ planSeqNo: 1, scheduleCount: 0 }] },
+        });
+      },
+      [],
+    ],
+  ])("counts a plan with %s as whole or not", async (_label, more, expected) => {
+    await SqliteAPI.insertOnPlanList({ onPlanList: [plan()] });
+    await more();
+    expect(await incomplete()).toEqual(expected);
+  });
+
+  it("keeps a plan partial while the write of a day's items fails, and whole once it succeeds", async () => {
+    await SqliteAPI.insertPlanDetail(detailStore([1]));
+    await SqliteAPI.insertPlanDay(detailStore([1]));
+    await f.rows(
+      `CREATE TRIGGER refuse BEFORE INSERT ON planDaysDetail WHEN NEW.scheduleSeqNo = 2 BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
+    await SqliteAPI.replacePlanDayDetailList("PL1", 1, day1);
+    expect(await incomplete()).toEqual(["PL1"]);
+    await f.rows(`DROP TRIGGER refuse`);
+    await SqliteAPI.replacePlanDayDetailList("PL1", 1, day1);
+    expect(await incomplete()).toEqual([]);
+  });
+
+  it("judges each account's copy on its own rows", async () => {
+    await SqliteAPI.insertPlanDetail(detailStore([1]));
+    await SqliteAPI.insertPlanDay(detailStore([1]));
+    await SqliteAPI.replacePlanDayDetailList("PL1", 1, day1);
+    f.customer.id = "C200";
+    await SqliteAPI.insertPlanDetail(detailStore([1]));
+    await SqliteAPI.insertPlanDay(detailStore([1]));
+    expect(await incomplete()).toEqual(["PL1"]);
+    f.customer.id = "C100";
+    expect(await incomplete()).toEqual([]);
+  });
+});
+
 describe("two accounts on one phone", () => {
   // Each account copies the same shared plan PL1 with its own view of it.
   async function copyAs(customerId: string, title: string, liked: boolean) {
