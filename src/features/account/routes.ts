@@ -4,13 +4,16 @@ import { CustomerAPI } from "../../api/customerAPI";
 import { FaqAPI } from "../../api/faqAPI";
 import { QnaAPI } from "../../api/qnaAPI";
 import { Globals } from "../../app/globals";
-import { NavigationService } from "../../app/navigationService";
+import { lazyRoute, lazyScreen } from "../../app/lazyScreen";
+import { NavigationService, type RouteSpec } from "../../app/navigationService";
 import { openOnce, pushThen, registerRoutines, underOverlay } from "../../app/roleManager";
 import { AlarmController } from "../../stores/alarmController";
-import { alarmPageRoute } from "./AlarmPage";
-import { customerFaqPageRoute } from "./CustomerFaqPage";
-import { settingCustomerPageRoute } from "./SettingCustomerPage";
-import { settingPageRoute } from "./SettingPage";
+
+// Each screen's code arrives on its first open.
+const alarmPage = lazyScreen(() => import("./AlarmPage"));
+const customerFaqPage = lazyScreen(() => import("./CustomerFaqPage"));
+const settingCustomerPage = lazyScreen(() => import("./SettingCustomerPage"));
+const settingPage = lazyScreen(() => import("./SettingPage"));
 
 const routines = {
   /**
@@ -30,28 +33,37 @@ const routines = {
       } else {
         void store.refresh();
       }
-      NavigationService.push(alarmPageRoute());
+      NavigationService.push((await alarmPage.load()).alarmPageRoute());
     });
   },
 
   runSettingPage(onResult?: (result: unknown) => void): Promise<void> {
     return openOnce(async () => {
       const setting = await underOverlay(() => CustomerAPI.getSettings());
-      pushThen({ ...settingPageRoute({ setting }), allowDuplicate: true }, onResult);
+      pushThen(
+        { ...(await settingPage.load()).settingPageRoute({ setting }), allowDuplicate: true },
+        onResult,
+      );
     });
   },
 
   runSettingCustomerPage(): Promise<void> {
     return openOnce(async () => {
       await underOverlay(() => FaqAPI.loadFaq());
-      NavigationService.push({ ...settingCustomerPageRoute(), allowDuplicate: true });
+      NavigationService.push({
+        ...(await settingCustomerPage.load()).settingCustomerPageRoute(),
+        allowDuplicate: true,
+      });
     });
   },
 
   runSettingCustomerFaqPage(): Promise<void> {
     return openOnce(async () => {
       await underOverlay(() => QnaAPI.getQnas());
-      NavigationService.push({ ...customerFaqPageRoute(), allowDuplicate: true });
+      NavigationService.push({
+        ...(await customerFaqPage.load()).customerFaqPageRoute(),
+        allowDuplicate: true,
+      });
     });
   },
 };
@@ -63,3 +75,21 @@ declare module "../../app/roleManager" {
 }
 
 registerRoutines(routines);
+
+const loginPage = lazyScreen(() => import("./login/LoginPage"));
+const changePasswordPage = lazyScreen(() => import("./ChangePasswordPage"));
+
+export function loginPageRoute(): RouteSpec {
+  return lazyRoute(loginPage, (module) => module.loginPageRoute(), { name: "LoginPage" });
+}
+
+export function changePasswordPageRoute(): RouteSpec {
+  return lazyRoute(changePasswordPage, (module) => module.changePasswordPageRoute(), {
+    name: "ChangePasswordPage",
+  });
+}
+
+/** Starts fetching the login screen's code ahead of the boot's hand-over. */
+export function prefetchLoginPage(): Promise<void> {
+  return loginPage.prefetch();
+}

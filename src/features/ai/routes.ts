@@ -1,8 +1,12 @@
 // Open routine of the AI planner screen.
+
 import { PlacesAPI } from "../../api/placesAPI";
 import { Globals } from "../../app/globals";
+import { lazyScreen } from "../../app/lazyScreen";
 import { openOnce, pushThen, registerRoutines, underOverlay } from "../../app/roleManager";
-import { aiSchedulerPageRoute } from "./AiSchedulerPage";
+
+// Each screen's code arrives on its first open.
+const aiSchedulerPage = lazyScreen(() => import("./AiSchedulerPage"));
 
 const routines = {
   /** `onResult` hears only a made or refreshed plan (an integer above 0). */
@@ -18,7 +22,10 @@ const routines = {
         Globals.placeMapSimple = places;
       }
       pushThen(
-        { ...aiSchedulerPageRoute({ question, startDate, endDate }), allowDuplicate: true },
+        {
+          ...(await aiSchedulerPage.load()).aiSchedulerPageRoute({ question, startDate, endDate }),
+          allowDuplicate: true,
+        },
         (result) => {
           if (typeof result === "number" && Number.isInteger(result) && result > 0) onResult?.(result);
         },

@@ -1,8 +1,11 @@
 // Open routine of the bookings screen.
+import { lazyScreen } from "../../app/lazyScreen";
 import { NavigationService } from "../../app/navigationService";
 import { firstImageBlock, openOnce, precache, registerRoutines, underOverlay } from "../../app/roleManager";
 import { BookingController } from "../../stores/bookingController";
-import { bookingsPageRoute } from "./BookingsPage";
+
+// Each screen's code arrives on its first open.
+const bookingsPage = lazyScreen(() => import("./BookingsPage"));
 
 const routines = {
   runBookingsPage(onTab: (index: number) => void): Promise<void> {
@@ -11,7 +14,7 @@ const routines = {
         const article = BookingController.find().getArticle();
         await precache(firstImageBlock(article?.pathContents ?? []));
       });
-      NavigationService.push(bookingsPageRoute({ onTab }));
+      NavigationService.push((await bookingsPage.load()).bookingsPageRoute({ onTab }));
     });
   },
 };

@@ -1,10 +1,13 @@
 // Open routine of the course screen.
 import { CourseAPI } from "../../api/courseAPI";
 import { Globals } from "../../app/globals";
+import { lazyScreen } from "../../app/lazyScreen";
 import { NavigationService } from "../../app/navigationService";
 import { openOnce, registerRoutines } from "../../app/roleManager";
 import { CourseDetailController } from "../../stores/courseDetailController";
-import { courseDetailRoute } from "./CourseDetail";
+
+// Each screen's code arrives on its first open.
+const courseDetail = lazyScreen(() => import("./CourseDetail"));
 
 /** The router's companion filter "none" for a course opened from a list. */
 const NO_COMPANION = 5621;
@@ -16,7 +19,7 @@ const routines = {
       await CourseAPI.loadCourseDetail(courseId);
       const store = CourseDetailController.find(courseId);
       if (store.courseDetail.courses.length === 0) return;
-      const route = courseDetailRoute({
+      const route = (await courseDetail.load()).courseDetailRoute({
         companionCode: NO_COMPANION,
         courseId,
         source: "courseChannel",

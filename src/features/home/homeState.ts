@@ -20,7 +20,7 @@ import type { ToggleResponseDto } from "../../model/popularity/popularityInfo";
 import { BookingController } from "../../stores/bookingController";
 import { MainCategoryController } from "../../stores/mainCategoryController";
 import { UiUtils } from "../../ui/uiUtils";
-import { loginPageRoute } from "../account/login/LoginPage";
+import { loginPageRoute } from "../account/routes";
 import { HomeScrollController } from "./homeScrollController";
 
 /** Rows per page of the article grid. */

@@ -2,15 +2,21 @@
 import { CodesAPI } from "../../api/codesAPI";
 import { PlacesAPI } from "../../api/placesAPI";
 import { Globals } from "../../app/globals";
+import { lazyScreen, markLikelyNext } from "../../app/lazyScreen";
 import { NavigationService } from "../../app/navigationService";
 import { countryOf, mapPreamble, openOnce, registerRoutines, underOverlay } from "../../app/roleManager";
 import type { PlaceCategory } from "../../model/placeCategoryTree";
 import type { Place } from "../../model/places/place";
 import { MapDataController } from "../../stores/mapDataController";
-import { googleMapDialogRoute } from "./GoogleMapDialog";
-import { type AddToPlanCallback, mapDialogRoute } from "./MapDialog";
-import { scheduleGoogleMapDialogRoute } from "./ScheduleGoogleMapDialog";
-import { scheduleMapDialogRoute } from "./ScheduleMapDialog";
+import type { AddToPlanCallback } from "./MapDialog";
+
+// Each screen's code arrives on its first open.
+const googleMapDialog = lazyScreen(() => import("./GoogleMapDialog"));
+const mapDialog = lazyScreen(() => import("./MapDialog"));
+
+markLikelyNext(mapDialog);
+const scheduleGoogleMapDialog = lazyScreen(() => import("./ScheduleGoogleMapDialog"));
+const scheduleMapDialog = lazyScreen(() => import("./ScheduleMapDialog"));
 
 // Another city's lists go out with that city as the request's own City header; the
 // selected city is never switched for them.
@@ -34,8 +40,8 @@ const routines = {
       await underOverlay(() => fillMapData(city, true));
       NavigationService.push(
         Globals.isKorea()
-          ? mapDialogRoute({ category, cityCd: city, onAddToPlan })
-          : googleMapDialogRoute({ category, onAddToPlan }),
+          ? (await mapDialog.load()).mapDialogRoute({ category, cityCd: city, onAddToPlan })
+          : (await googleMapDialog.load()).googleMapDialogRoute({ category, onAddToPlan }),
       );
     });
   },
@@ -51,8 +57,8 @@ const routines = {
       await underOverlay(() => fillMapData(city, true));
       NavigationService.push(
         country.countryCd === "K"
-          ? mapDialogRoute({ place, cityCd: city, onAddToPlan })
-          : googleMapDialogRoute({ place, onAddToPlan }),
+          ? (await mapDialog.load()).mapDialogRoute({ place, cityCd: city, onAddToPlan })
+          : (await googleMapDialog.load()).googleMapDialogRoute({ place, onAddToPlan }),
       );
     });
   },
@@ -67,8 +73,13 @@ const routines = {
       await underOverlay(() => fillMapData(city, false));
       NavigationService.push(
         country.countryCd === "K"
-          ? scheduleMapDialogRoute({ id, isCourse, date, cityCd: country.cityCd || "LM" })
-          : scheduleGoogleMapDialogRoute({ id, isCourse, date }),
+          ? (await scheduleMapDialog.load()).scheduleMapDialogRoute({
+              id,
+              isCourse,
+              date,
+              cityCd: country.cityCd || "LM",
+            })
+          : (await scheduleGoogleMapDialog.load()).scheduleGoogleMapDialogRoute({ id, isCourse, date }),
       );
     });
   },

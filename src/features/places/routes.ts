@@ -1,5 +1,6 @@
 // Open routine of the place screen.
 import { PlacesAPI } from "../../api/placesAPI";
+import { lazyScreen, markLikelyNext } from "../../app/lazyScreen";
 import { NavigationService } from "../../app/navigationService";
 import {
   copyOffline,
@@ -9,7 +10,11 @@ import {
   underOverlay,
 } from "../../app/roleManager";
 import { SqliteAPI } from "../../offlineStore";
-import { placePageRoute } from "./PlacePage";
+
+// Each screen's code arrives on its first open.
+const placePage = lazyScreen(() => import("./PlacePage"));
+
+markLikelyNext(placePage);
 
 const routines = {
   runPlaceDetail(placeId: string, options: Omit<PostOpenOptions, "getOff"> = {}): Promise<void> {
@@ -24,7 +29,12 @@ const routines = {
       });
       if (!detail) return;
       const honeyTipId = options.honeyTipId || undefined;
-      const route = placePageRoute({ placeId, detail, firstTab: honeyTipId ? 1 : undefined, honeyTipId });
+      const route = (await placePage.load()).placePageRoute({
+        placeId,
+        detail,
+        firstTab: honeyTipId ? 1 : undefined,
+        honeyTipId,
+      });
       NavigationService.push({ ...route, allowDuplicate: true });
     });
   },

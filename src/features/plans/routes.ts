@@ -1,9 +1,15 @@
 // Open routine of the plan screen.
+
 import { PlacesAPI } from "../../api/placesAPI";
 import { PlansAPI } from "../../api/plansAPI";
 import { Globals } from "../../app/globals";
+import { lazyRoute, lazyScreen } from "../../app/lazyScreen";
+import type { RouteSpec } from "../../app/navigationService";
 import { openOnce, pushThen, registerRoutines, underOverlay } from "../../app/roleManager";
-import { scheduleDetailRoute } from "./ScheduleDetail";
+import type { ScheduleWidgetArgs } from "./ScheduleWidget";
+
+// Each screen's code arrives on its first open.
+const scheduleDetail = lazyScreen(() => import("./ScheduleDetail"));
 
 const routines = {
   /** Opens the plan even when its fetch failed: the screen shows what its store holds. */
@@ -20,7 +26,10 @@ const routines = {
         }
         if (Globals.placeMapSimple.length === 0) Globals.placeMapSimple = await PlacesAPI.getPlacesSimple();
       });
-      pushThen({ ...scheduleDetailRoute({ planId }), allowDuplicate: true }, options.onFinishedListener);
+      pushThen(
+        { ...(await scheduleDetail.load()).scheduleDetailRoute({ planId }), allowDuplicate: true },
+        options.onFinishedListener,
+      );
     });
   },
 };
@@ -32,3 +41,9 @@ declare module "../../app/roleManager" {
 }
 
 registerRoutines(routines);
+
+const scheduleWidget = lazyScreen(() => import("./ScheduleWidget"));
+
+export function scheduleWidgetRoute(args: ScheduleWidgetArgs): RouteSpec {
+  return lazyRoute(scheduleWidget, (module) => module.scheduleWidgetRoute(args), { name: "ScheduleWidget" });
+}

@@ -2,6 +2,7 @@
 import { LocalBrandAPI } from "../../api/localBrandAPI";
 import { PostsAPI } from "../../api/postsAPI";
 import { Globals } from "../../app/globals";
+import { lazyScreen, markLikelyNext } from "../../app/lazyScreen";
 import { NavigationService } from "../../app/navigationService";
 import {
   copyOffline,
@@ -16,9 +17,13 @@ import {
 import { SqliteAPI } from "../../offlineStore";
 import { LocalBrandPostController } from "../../stores/localBrandPostController";
 import { PostController } from "../../stores/postController";
-import { localBrandPlacePageRoute } from "./LocalBrandPlacePage";
-import { localBrandPostPageRoute } from "./LocalBrandPostPage";
-import { postPageRoute } from "./PostPage";
+
+// Each screen's code arrives on its first open.
+const localBrandPlacePage = lazyScreen(() => import("./LocalBrandPlacePage"));
+const localBrandPostPage = lazyScreen(() => import("./LocalBrandPostPage"));
+const postPage = lazyScreen(() => import("./PostPage"));
+
+markLikelyNext(postPage, localBrandPostPage, localBrandPlacePage);
 
 const routines = {
   runPostDetail(postId: string, options: PostOpenOptions = {}): Promise<void> {
@@ -41,7 +46,11 @@ const routines = {
       if (!opened) return;
       if (options.getOff !== true) Globals.listReadedPost = [];
       const honeyTipId = options.honeyTipId || undefined;
-      const route = postPageRoute({ postId, firstTab: honeyTipId ? 1 : undefined, honeyTipId });
+      const route = (await postPage.load()).postPageRoute({
+        postId,
+        firstTab: honeyTipId ? 1 : undefined,
+        honeyTipId,
+      });
       NavigationService.push({ ...route, transition: "none", allowDuplicate: true });
     });
   },
@@ -66,7 +75,7 @@ const routines = {
       if (!opened) return;
       if (options.getOff !== true) Globals.listReadedLocalBrandPost = [];
       NavigationService.push({
-        ...localBrandPostPageRoute({ postId }),
+        ...(await localBrandPostPage.load()).localBrandPostPageRoute({ postId }),
         transition: "none",
         allowDuplicate: true,
       });
@@ -77,7 +86,10 @@ const routines = {
     return openOnce(async () => {
       const place = await underOverlay(() => LocalBrandAPI.requestLocalBrandPlaceDetail(placeId));
       if (!place) return;
-      NavigationService.push({ ...localBrandPlacePageRoute({ placeId, place }), allowDuplicate: true });
+      NavigationService.push({
+        ...(await localBrandPlacePage.load()).localBrandPlacePageRoute({ placeId, place }),
+        allowDuplicate: true,
+      });
     });
   },
 };

@@ -1,10 +1,13 @@
 // Open routines of the safety maps of a place and of a plan.
 import { SafetyMapAPI } from "../../api/safetyMapAPI";
+import { lazyScreen } from "../../app/lazyScreen";
 import { NavigationService } from "../../app/navigationService";
 import { mapPreamble, openOnce, registerRoutines, underOverlay } from "../../app/roleManager";
 import type { Place } from "../../model/places/place";
-import { safetyMapDialogRoute } from "./SafetyMapDialog";
-import { scheduleSafeMapDialogRoute } from "./ScheduleSafeMapDialog";
+
+// Each screen's code arrives on its first open.
+const safetyMapDialog = lazyScreen(() => import("./SafetyMapDialog"));
+const scheduleSafeMapDialog = lazyScreen(() => import("./ScheduleSafeMapDialog"));
 
 /** Where the plan safety map looks when the plan has no centre. */
 export const DEFAULT_CENTRE = { latitude: 33.361425, longitude: 126.529418 } as const;
@@ -29,7 +32,7 @@ const routines = {
         return { ...facilities, weather };
       });
       if (place.cityCd !== "LM") return;
-      NavigationService.push(safetyMapDialogRoute({ place, ...data }));
+      NavigationService.push((await safetyMapDialog.load()).safetyMapDialogRoute({ place, ...data }));
     });
   },
 
@@ -43,7 +46,7 @@ const routines = {
       });
       const noCentre = latitude === 0 || longitude === 0;
       NavigationService.push(
-        scheduleSafeMapDialogRoute({
+        (await scheduleSafeMapDialog.load()).scheduleSafeMapDialogRoute({
           places,
           latitude: noCentre ? DEFAULT_CENTRE.latitude : latitude,
           longitude: noCentre ? DEFAULT_CENTRE.longitude : longitude,

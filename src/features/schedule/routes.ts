@@ -1,14 +1,17 @@
 // Open routine of a plan day's memo list.
+import { lazyScreen } from "../../app/lazyScreen";
 import { NavigationService } from "../../app/navigationService";
 import { openOnce, registerRoutines } from "../../app/roleManager";
-import { memoListWidgetRoute } from "./MemoListWidget";
+
+// Each screen's code arrives on its first open.
+const memoListWidget = lazyScreen(() => import("./MemoListWidget"));
 
 const routines = {
   /** The memo list loads its memos itself; nobody counts as the plan's leader here. */
   runMemoList(planId: string, planSeqNo: number, scheduleSeqNo: number): Promise<void> {
     return openOnce(async () => {
       NavigationService.push(
-        memoListWidgetRoute({
+        (await memoListWidget.load()).memoListWidgetRoute({
           memos: [],
           leaderId: "null",
           planId,

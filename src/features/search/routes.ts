@@ -1,14 +1,19 @@
 // Open routines of the search screen and its result lists.
 import { SearchAPI } from "../../api/searchAPI";
 import { Globals } from "../../app/globals";
+import { lazyScreen, markLikelyNext } from "../../app/lazyScreen";
 import { NavigationService } from "../../app/navigationService";
 import { openOnce, pushThen, registerRoutines, underOverlay } from "../../app/roleManager";
 import { OrderType, type SearchPostMode } from "../../model/enums/search";
 import { SearchPostsResponseDto } from "../../model/search/searchRecords";
 import { Utils } from "../../utils";
-import { searchCourseResultPageRoute } from "./SearchCourseResultPage";
-import { searchPageRoute } from "./SearchPage";
-import { searchPostResultPageRoute } from "./SearchPostResultPage";
+
+// Each screen's code arrives on its first open.
+const searchCourseResultPage = lazyScreen(() => import("./SearchCourseResultPage"));
+const searchPage = lazyScreen(() => import("./SearchPage"));
+
+markLikelyNext(searchPage);
+const searchPostResultPage = lazyScreen(() => import("./SearchPostResultPage"));
 
 export interface SearchPostResultOptions {
   hidePostId?: string;
@@ -22,7 +27,7 @@ const routines = {
   runSearchPage(): Promise<void> {
     return openOnce(async () => {
       const searchLog = await underOverlay(() => SearchAPI.getSearchLog());
-      const route = searchPageRoute({ cityCd: Globals.selectedCity, searchLog });
+      const route = (await searchPage.load()).searchPageRoute({ cityCd: Globals.selectedCity, searchLog });
       NavigationService.push({ ...route, transition: "none", allowDuplicate: true });
     });
   },
@@ -56,7 +61,7 @@ const routines = {
         }
         return result;
       });
-      const route = searchPostResultPageRoute({
+      const route = (await searchPostResultPage.load()).searchPostResultPageRoute({
         page,
         placeId: options.placeId,
         title: shownTitle,
@@ -84,7 +89,10 @@ const routines = {
           paging.endIndex,
         );
       });
-      NavigationService.push({ ...searchCourseResultPageRoute({ placeIds, title }), allowDuplicate: true });
+      NavigationService.push({
+        ...(await searchCourseResultPage.load()).searchCourseResultPageRoute({ placeIds, title }),
+        allowDuplicate: true,
+      });
     });
   },
 };
