@@ -51,7 +51,8 @@ import { MapDataController } from "../stores/mapDataController";
 import { PostController } from "../stores/postController";
 import { hideLoading, showLoading } from "../ui/loadingOverlay";
 import { getLocationPermission } from "../ui/locationGate";
-import { Utils } from "../utils";
+import { getCdnRawUrl } from "../utils/cdn";
+import { PagingInfo } from "../utils/pagingInfo";
 import { Globals } from "./globals";
 import { NavigationService, type RouteSpec } from "./navigationService";
 
@@ -98,7 +99,7 @@ async function underOverlay<T>(work: () => Promise<T>): Promise<T> {
 async function precache(url: string | null | undefined): Promise<void> {
   if (!url) return;
   try {
-    await ports().imageCache.precache(Utils.getCdnRawUrl(url));
+    await ports().imageCache.precache(getCdnRawUrl(url));
   } catch {
     // The screen loads it itself.
   }
@@ -414,7 +415,7 @@ export class RoleManager {
     return openOnce(async () => {
       let shownTitle = title ?? "";
       const page = await underOverlay(async () => {
-        const paging = Utils.getPagingInfo();
+        const paging = new PagingInfo();
         let result = new SearchPostsResponseDto();
         if (options.placeId) {
           result.searchResponses = await SearchAPI.searchPostsByPlaceId(options.placeId, OrderType.latest, 0);
@@ -451,7 +452,7 @@ export class RoleManager {
   static runSearchCourseResult(placeIds: string[], title: string): Promise<void> {
     return openOnce(async () => {
       await underOverlay(async () => {
-        const paging = Utils.getPagingInfo();
+        const paging = new PagingInfo();
         await SearchAPI.searchCourses(
           placeIds,
           OrderType.latest,
