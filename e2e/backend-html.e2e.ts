@@ -1,11 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { TestWindow } from "../src/app/testHooks";
 import { useApp } from "./harness";
 
-type Hooks = { ui: { sanitize(html: string): string } };
-
 const sanitize = (page: Page, html: string) =>
-  page.evaluate((h) => (window as unknown as { __vemasto: Hooks }).__vemasto.ui.sanitize(h), html);
+  page.evaluate((h) => (window as TestWindow).__vemasto.ui.sanitize(h), html);
 
 const area = (href: string, extra = "") =>
   `<map name="m"><area shape="rect" coords="0,0,9,9" href="${href}"${extra}></map>`;

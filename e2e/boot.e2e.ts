@@ -1,32 +1,18 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { TestWindow } from "../src/app/testHooks";
 import { LOCALES, useApp } from "./harness";
 
-type Hooks = {
-  ui: { stack(): string[] };
-  storedSettings(): {
-    setCustomerPassword(password: string): Promise<void>;
-    setAfterIntroduction(value: boolean): Promise<void>;
-  };
-  ports(): {
-    keyValue: { set(key: string, value: string): Promise<void>; get(key: string): Promise<string | null> };
-  };
-};
-
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __vemasto: Hooks }).__vemasto.ui.stack());
+const stack = (page: Page) => page.evaluate(() => (window as TestWindow).__vemasto.ui.stack());
 const stored = (page: Page, keys: string[]) =>
   page.evaluate(
-    (ks) =>
-      Promise.all(
-        ks.map((k) => (window as unknown as { __vemasto: Hooks }).__vemasto.ports().keyValue.get(k)),
-      ),
+    (ks) => Promise.all(ks.map((k) => (window as TestWindow).__vemasto.ports().keyValue.get(k))),
     keys,
   );
 
 /** Asks the test build to run the start-up on every load of this page. */
 const booting = () => {
-  (window as unknown as { __vemastoBoot: boolean }).__vemastoBoot = true;
+  (window as TestWindow).__vemastoBoot = true;
 };
 
 describe("start-up", () => {
@@ -81,11 +67,9 @@ describe("start-up", () => {
     expect(await stack(page)).toEqual(["AppPage", "AlertDialogConfirm"]);
     expect(app.requests().map((r) => r.url)).toEqual(["/api/app-info"]);
     await page.getByRole("button", { name: "Confirm" }).click();
-    expect(
-      await page.evaluate(() =>
-        (window as unknown as { __vemasto: { ui: { launched(): string[] } } }).__vemasto.ui.launched(),
-      ),
-    ).toEqual(["market://details?id=kr.brask.vemasto"]);
+    expect(await page.evaluate(() => (window as TestWindow).__vemasto.ui.launched())).toEqual([
+      "market://details?id=kr.brask.vemasto",
+    ]);
   });
 
   it("an equal server version goes on to the introduction", async () => {
@@ -101,12 +85,10 @@ describe("start-up", () => {
         localStorage.setItem("CapacitorStorage.CustomerID", "C0002");
         localStorage.setItem("CapacitorStorage.CustomerJoinMethod", "K");
         localStorage.setItem("CapacitorStorage.CustomerEmailOrSnsId", "kakao-0002");
-        (window as unknown as { __vemastoBoot: boolean }).__vemastoBoot = true;
+        (window as TestWindow).__vemastoBoot = true;
       },
     });
-    await page.waitForFunction(
-      () => (window as unknown as { __vemasto: Hooks }).__vemasto.ui.stack()[0] === "MainPage",
-    );
+    await page.waitForFunction(() => (window as TestWindow).__vemasto.ui.stack()[0] === "MainPage");
     const [login] = app.requests("customers/login");
     expect(login!.body).toEqual({
       joinMethod: "K",
@@ -129,7 +111,7 @@ describe("start-up", () => {
     const page = await app.open();
     await page.locator('[data-testid="app-page"]').waitFor();
     await page.evaluate(async () => {
-      const h = (window as unknown as { __vemasto: Hooks }).__vemasto;
+      const h = (window as TestWindow).__vemasto;
       await h.ports().keyValue.set("AfterIntroduction", "true");
       await h.ports().keyValue.set("CustomerJoinMethod", "E");
       await h.ports().keyValue.set("CustomerEmailOrSnsId", "pending@vemasto.example");

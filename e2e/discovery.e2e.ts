@@ -1,15 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { TestWindow } from "../src/app/testHooks";
 import { LOCALES, useApp } from "./harness";
-
-type Handle = Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>>;
 
 /** Runs `body` in the page with the clients' handle. */
 async function inPage<T>(page: Page, body: string): Promise<T> {
   await page.waitForFunction(() => "__vemasto" in window);
   return page.evaluate(async (source) => {
-    const hooks = (window as unknown as { __vemasto: Record<string, () => Promise<unknown>> }).__vemasto;
-    const handle = (await hooks.discovery!()) as Handle;
+    const hooks = (window as TestWindow).__vemasto;
+    const handle = await hooks.discovery();
     return new Function("d", `return (async () => { ${source} })();`)(handle);
   }, body);
 }

@@ -1,21 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { TestHooks, TestWindow } from "../src/app/testHooks";
 import { LOCALES, type Locale, useApp } from "./harness";
-
-type Hooks = {
-  i18n: { tr(key: string): string };
-  ui: { stack(): string[] };
-  shell(): Promise<{ open(options: Record<string, unknown>): Promise<void> }>;
-  home(): Promise<{ openEvent(id: string): void }>;
-};
 
 const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "루모여행자", tempPwdYn: "N" };
 
-const hooks = <T>(page: Page, run: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
+const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
   page.evaluate(
     ([source, a]) => {
       const fn = new Function(`return (${source})`)() as (h: unknown, a: unknown) => unknown;
-      return fn((window as unknown as { __vemasto: unknown }).__vemasto, a);
+      return fn((window as TestWindow).__vemasto, a);
     },
     [run.toString(), arg] as const,
   ) as Promise<T>;
@@ -209,7 +203,7 @@ describe("home tab", () => {
     await page.waitForTimeout(100);
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
     await body.getByText("there").click();
-    const launched = await hooks(page, (h) => (h.ui as unknown as { launched(): string[] }).launched());
+    const launched = await hooks(page, (h) => h.ui.launched());
     expect(launched).toEqual(["https://lumo.example/festival"]);
     expect(await page.getByRole("heading", { name: await tr(page, "event") }).count()).toBe(1);
   });

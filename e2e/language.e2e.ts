@@ -1,18 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { TestWindow } from "../src/app/testHooks";
 import { LOCALES, useApp } from "./harness";
-
-type Hooks = {
-  i18n: {
-    tr(key: string, values?: Record<string, string | number>): string;
-    setLanguage(language: string): void;
-    currentLocaleName(): string | null;
-  };
-};
 
 function switchTo(page: Page, language: "ko" | "en") {
   return page.evaluate((lang) => {
-    const { i18n } = (window as unknown as { __vemasto: Hooks }).__vemasto;
+    const { i18n } = (window as TestWindow).__vemasto;
     i18n.setLanguage(lang);
     return {
       locale: i18n.currentLocaleName(),

@@ -1,31 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { StoredLogin } from "../src/app/storedSettings";
+import type { TestHooks } from "../src/app/testHooks";
 import { LOCALES, type Locale, onTestHooks, useApp } from "./harness";
-
-interface StoredLogin {
-  emailOrSnsId: string;
-  customerId: string;
-  joinMethod: string;
-  password: string;
-}
-
-type Hooks = {
-  i18n: { tr(key: string, values?: Record<string, string>): string };
-  ui: { stack(): string[] };
-  globals: { customer: { id?: string; joinMethod?: { code: string } } };
-  storedSettings(): { storedLogin(): Promise<StoredLogin> };
-  login(): Promise<{
-    open(): void;
-    kakao(options: Record<string, unknown>): void;
-    naver(options: Record<string, unknown>): void;
-    google(options: Record<string, unknown>): void;
-  }>;
-};
 
 const EMPTY_LOGIN: StoredLogin = { emailOrSnsId: "", customerId: "", joinMethod: "", password: "" };
 
-const hooks = <T>(page: Page, run: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
-  onTestHooks<Hooks, T>(page, run, arg);
+const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
+  onTestHooks<TestHooks, T>(page, run, arg);
 
 const tr = (page: Page, key: string, values?: Record<string, string>) =>
   hooks(page, (h, a) => h.i18n.tr(...(a as [string, Record<string, string>])), [key, values]);

@@ -1,16 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { TestHooks, TestWindow } from "../src/app/testHooks";
 import { LOCALES, useApp } from "./harness";
 
-type Hooks = {
-  ui: Record<string, (...args: unknown[]) => unknown>;
-  i18n: { tr(key: string): string };
-  ports(): { appControl: { exits: number } };
-};
+type Ui = TestHooks["ui"];
 
-async function ui<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+async function ui<T = unknown>(page: Page, name: keyof Ui, ...args: unknown[]): Promise<T> {
   return page.evaluate(
-    ([n, a]) => (window as unknown as { __vemasto: Hooks }).__vemasto.ui[n as string]!(...(a as unknown[])),
+    ([n, a]) =>
+      ((window as TestWindow).__vemasto.ui[n] as (...args: unknown[]) => unknown)(...(a as unknown[])),
     [name, args] as const,
   ) as Promise<T>;
 }
@@ -19,7 +17,7 @@ const stack = (page: Page) => ui<string[]>(page, "stack");
 /** Lets the app finish answering a back press (the answer is asynchronous). */
 const settle = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
 const tr = (page: Page, key: string) =>
-  page.evaluate((k) => (window as unknown as { __vemasto: Hooks }).__vemasto.i18n.tr(k), key);
+  page.evaluate((k) => (window as TestWindow).__vemasto.i18n.tr(k), key);
 
 async function boot(page: Page) {
   await page.locator('[data-testid="app-page"]').waitFor();
@@ -95,9 +93,7 @@ describe("navigator in the phone viewport", () => {
     await page.locator('[data-testid="app-page"]').waitFor();
     await page.goBack();
     await expect
-      .poll(() =>
-        page.evaluate(() => (window as unknown as { __vemasto: Hooks }).__vemasto.ports().appControl.exits),
-      )
+      .poll(() => page.evaluate(() => (window as TestWindow).__vemasto.ports().appControl.exits))
       .toBe(1);
     expect(await page.locator('[data-testid="app-page"]').isVisible()).toBe(true);
   });

@@ -1,31 +1,21 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { TestWindow } from "../src/app/testHooks";
 import { LOCALES, useApp } from "./harness";
 
 // Runs in the page: copies one plan with a day and two items through the store's copy operations.
 async function copyPlan(page: Page): Promise<string | null> {
   await page.waitForFunction(() => "__vemasto" in window);
   return page.evaluate(async () => {
-    type Store = {
-      SqliteAPI: {
-        insertPlanDetail(store: unknown): Promise<void>;
-        insertPlanDay(store: unknown): Promise<void>;
-        replacePlanDayDetailList(planId: string, planSeqNo: number, items: unknown[]): Promise<void>;
-        idle(): Promise<void>;
-      };
-      storage(): Promise<string | null>;
-    };
-    const hooks = (window as unknown as { __vemasto: Record<string, () => unknown> }).__vemasto;
-    const settings = hooks.storedSettings!() as {
-      setStoredLogin(login: Record<string, string>): Promise<void>;
-    };
+    const hooks = (window as TestWindow).__vemasto;
+    const settings = hooks.storedSettings();
     await settings.setStoredLogin({
       emailOrSnsId: "traveller@lumo.kr",
       customerId: "C100",
       joinMethod: "E",
       password: "",
     });
-    const store = (await hooks.offlineStore!()) as Store;
+    const store = await hooks.offlineStore();
     const detail = {
       planResultResponse: {
         plan: {
@@ -51,17 +41,8 @@ async function copyPlan(page: Page): Promise<string | null> {
 async function readPlan(page: Page) {
   await page.waitForFunction(() => "__vemasto" in window);
   return page.evaluate(async () => {
-    type Db = {
-      getAllOffLinePlan(): Promise<{ planId?: string; title?: string }[]>;
-      getAllOffLinePlanDays(
-        id: string,
-      ): Promise<{ postType?: string; id?: string; title?: string; leadTime?: number }[]>;
-    };
-    const hooks = (window as unknown as { __vemasto: Record<string, () => unknown> }).__vemasto;
-    const store = (await hooks.offlineStore!()) as {
-      SqLiteDB: { instance: Db };
-      storage(): Promise<string | null>;
-    };
+    const hooks = (window as TestWindow).__vemasto;
+    const store = await hooks.offlineStore();
     const db = store.SqLiteDB.instance;
     const plans = await db.getAllOffLinePlan();
     const items = await db.getAllOffLinePlanDays("PL1");
@@ -141,8 +122,8 @@ describe("offline store in the browser", () => {
     // The fallback is told to the user, not to the console.
     expect(logged.filter((text) => /sqlite|opfs/i.test(text))).toEqual([]);
     await page.evaluate(async () => {
-      const hooks = (window as unknown as { __vemasto: Record<string, () => unknown> }).__vemasto;
-      ((await hooks.offlineStore!()) as { showNotice(): void }).showNotice();
+      const hooks = (window as TestWindow).__vemasto;
+      (await hooks.offlineStore()).showNotice();
     });
     const notice = page
       .getByRole("status")

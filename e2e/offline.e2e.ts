@@ -1,17 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { TestWindow } from "../src/app/testHooks";
 import { LOCALES, useApp } from "./harness";
-
-type Hooks = {
-  api: { get(path: string): Promise<unknown> };
-  i18n: { tr(key: string): string };
-  globals: { selectedCity: string; selectedLanguage: string };
-};
 
 /** Starts a call as a screen would, without waiting for it. */
 function call(page: Page, path: string) {
   return page.evaluate((p) => {
-    void (window as unknown as { __vemasto: Hooks }).__vemasto.api.get(p);
+    void (window as TestWindow).__vemasto.api.get(p);
   }, path);
 }
 
@@ -22,7 +17,7 @@ describe("offline screen", () => {
     const page = await app.open({ locale });
     await page.locator('[data-testid="app-page"]').waitFor();
     const texts = await page.evaluate(() => {
-      const { i18n, globals } = (window as unknown as { __vemasto: Hooks }).__vemasto;
+      const { i18n, globals } = (window as TestWindow).__vemasto;
       return {
         title: i18n.tr("network_error"),
         city: globals.selectedCity,

@@ -1,21 +1,19 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { TestWindow } from "../src/app/testHooks";
 import { LOCALES, useApp } from "./harness";
 
 // The start-up loader and every router routine against the stand-in, in the phone viewport.
 
-type Hooks = {
-  api: { loadAll(): Promise<void> };
-  globals: Record<string, unknown> & { customer: Record<string, unknown> };
-  ui: { stack(): string[] };
-};
-
 /** Makes the current customer a member (or a guest with the empty id). */
 async function signIn(page: Page, id: string) {
   await page.evaluate((customerId) => {
-    const g = (window as unknown as { __vemasto: Hooks }).__vemasto.globals;
+    const g = (window as TestWindow).__vemasto.globals;
     g.customer.id = customerId;
-    g.customer.joinMethod = { code: customerId === "" ? "G" : "E", name: "x" };
+    g.customer.joinMethod = {
+      code: customerId === "" ? "G" : "E",
+      name: "x",
+    } as typeof g.customer.joinMethod;
   }, id);
 }
 
@@ -25,8 +23,7 @@ async function ready(page: Page) {
   await page.context().setGeolocation({ latitude: 33.45, longitude: 126.56 });
 }
 
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __vemasto: Hooks }).__vemasto.ui.stack());
+const stack = (page: Page) => page.evaluate(() => (window as TestWindow).__vemasto.ui.stack());
 
 /** Runs one router call written against `RoleManager` and waits for it to settle. */
 async function route(page: Page, call: string) {
@@ -66,7 +63,7 @@ describe("start-up loader in the browser", () => {
     await signIn(page, id);
     const from = app.backend.log.length;
     await page.evaluate(() => {
-      const api = (window as unknown as { __vemasto: Hooks }).__vemasto.api;
+      const api = (window as TestWindow).__vemasto.api;
       return Promise.all([api.loadAll(), api.loadAll()]);
     });
     const asked = app.backend.log
@@ -109,7 +106,7 @@ describe("screen router against the stand-in", () => {
     const page = await app.open({ locale });
     await ready(page);
     await signIn(page, "C0001");
-    await page.evaluate(() => (window as unknown as { __vemasto: Hooks }).__vemasto.api.loadAll());
+    await page.evaluate(() => (window as TestWindow).__vemasto.api.loadAll());
     for (const [call, screen] of OPENS) {
       await route(page, call);
       const names = await stack(page);

@@ -1,32 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { TestWindow } from "../src/app/testHooks";
 import { LOCALES, useApp } from "./harness";
 
-type Ports = {
-  push: { deliver(message: unknown): void };
-  localNotifications: { shown: { title: string | null }[] };
-  kakaoShare: { outcome: string; talkAvailable: boolean };
-  urlLauncher: { launched: string[] };
-};
-type Hooks = {
-  ports(): Ports;
-  share(): Promise<{ open(code: string, id: string, title?: string, nickname?: string): boolean }>;
-  ui: { stack(): string[]; toasts(): string[] };
-};
-
 const booting = () => {
-  (window as unknown as { __vemastoBoot: boolean }).__vemastoBoot = true;
+  (window as TestWindow).__vemastoBoot = true;
 };
 
 function openSheet(page: Page, code: string, id: string) {
   return page.evaluate(
-    async ([c, i]) =>
-      (await (window as unknown as { __vemasto: Hooks }).__vemasto.share()).open(
-        c!,
-        i!,
-        "A title",
-        "Vemasto",
-      ),
+    async ([c, i]) => (await (window as TestWindow).__vemasto.share()).open(c!, i!, "A title", "Vemasto"),
     [code, id],
   );
 }
@@ -38,7 +21,7 @@ describe("push on a first start", () => {
     const page = await app.open({ init: booting });
     await page.locator('[data-testid="introduce-page"]').waitFor();
     const shown = await page.evaluate(async () => {
-      const ports = (window as unknown as { __vemasto: Hooks }).__vemasto.ports();
+      const ports = (window as TestWindow).__vemasto.ports();
       const note = (title: string) => ({
         notification: { title, body: "b" },
         data: {} as Record<string, unknown>,
@@ -70,9 +53,7 @@ describe("share sheet against the stand-in", () => {
     await page.getByRole("button", { name: "카카오톡" }).click();
     await expect.poll(() => app.requests("share").length).toBe(1);
     expect(app.requests("share")[0]!.body).toEqual({ gubun: code, shareId: id });
-    const launched = await page.evaluate(
-      () => (window as unknown as { __vemasto: Hooks }).__vemasto.ports().urlLauncher.launched,
-    );
+    const launched = await page.evaluate(() => (window as TestWindow).__vemasto.ports().urlLauncher.launched);
     const sharer = new URL(launched[0]!);
     const template = JSON.parse(sharer.searchParams.get("validation_params")!).template_object;
     const link = new URL(template.content.link.web_url);
@@ -88,7 +69,7 @@ describe("share sheet against the stand-in", () => {
     const page = await app.open({ locale });
     await page.locator('[data-testid="app-page"]').waitFor();
     await page.evaluate(() => {
-      (window as unknown as { __vemasto: Hooks }).__vemasto.ports().kakaoShare.outcome = "cancel";
+      (window as TestWindow).__vemasto.ports().kakaoShare.outcome = "cancel";
     });
     // The boot is held, so the interface follows the device's language.
     await openSheet(page, "LPLACE", "3001");
@@ -97,9 +78,10 @@ describe("share sheet against the stand-in", () => {
     await page.getByRole("status").filter({ hasText: text }).waitFor();
     await page.waitForTimeout(300);
     expect(app.requests("share")).toEqual([]);
-    expect(
-      await page.evaluate(() => (window as unknown as { __vemasto: Hooks }).__vemasto.ui.stack()),
-    ).toEqual(["AppPage", "ShareBottomSheet"]);
+    expect(await page.evaluate(() => (window as TestWindow).__vemasto.ui.stack())).toEqual([
+      "AppPage",
+      "ShareBottomSheet",
+    ]);
   });
 
   it("back closes the sheet", async () => {

@@ -1,20 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { TestHooks } from "../src/app/testHooks";
+import type { TrValues } from "../src/i18n";
 import { LOCALES, type Locale, onTestHooks, useApp } from "./harness";
-
-type Hooks = {
-  i18n: { tr(key: string, values?: Record<string, unknown>): string };
-  ui: { stack(): string[]; toasts(): string[] };
-  shell(): Promise<{ open(options: Record<string, unknown>): Promise<void>; screenshot(): void }>;
-};
 
 const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "루모여행자", tempPwdYn: "N" };
 
-const hooks = <T>(page: Page, run: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
-  onTestHooks<Hooks, T>(page, run, arg);
+const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
+  onTestHooks<TestHooks, T>(page, run, arg);
 
-const tr = (page: Page, key: string, values?: Record<string, unknown>) =>
-  hooks(page, (h, a) => h.i18n.tr(...(a as [string, Record<string, unknown>])), [key, values]);
+const tr = (page: Page, key: string, values?: TrValues) =>
+  hooks(page, (h, a) => h.i18n.tr(...(a as [string, TrValues])), [key, values]);
 const stack = (page: Page) => hooks(page, (h) => h.ui.stack());
 const bar = (page: Page, index: number) => page.locator(`[data-bar="${index}"]`);
 const settled = (page: Page) =>

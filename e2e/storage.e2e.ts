@@ -1,18 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { TestWindow } from "../src/app/testHooks";
 import { useApp } from "./harness";
-
-type Hooks = {
-  storedSettings: () => {
-    setStoredLogin(login: {
-      emailOrSnsId: string;
-      customerId: string;
-      joinMethod: string;
-      password: string;
-    }): Promise<void>;
-    customerPassword(): Promise<string>;
-  };
-};
 
 /** Everything the page keeps in localStorage and IndexedDB, as text. */
 function dumpStorage(page: Page): Promise<string> {
@@ -49,7 +38,7 @@ describe("stored login in the browser", () => {
     const page = await app.open();
     await page.waitForFunction(() => "__vemasto" in window);
     await page.evaluate(() =>
-      (window as unknown as { __vemasto: Hooks }).__vemasto.storedSettings().setStoredLogin({
+      (window as TestWindow).__vemasto.storedSettings().setStoredLogin({
         emailOrSnsId: "traveller@lumo.kr",
         customerId: "C100",
         joinMethod: "E",
@@ -63,7 +52,7 @@ describe("stored login in the browser", () => {
     await page.reload();
     await page.waitForFunction(() => "__vemasto" in window);
     const password = await page.evaluate(() =>
-      (window as unknown as { __vemasto: Hooks }).__vemasto.storedSettings().customerPassword(),
+      (window as TestWindow).__vemasto.storedSettings().customerPassword(),
     );
     expect(password).toBe("Pa55word!lumo");
   });

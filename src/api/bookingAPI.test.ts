@@ -48,7 +48,7 @@ describe("loading the offers", () => {
       [day(8), 6],
     ]);
     expect(kayak().pathContents.map((p) => p.contentsType)).toEqual([1, 2, 3]);
-    expect(kayak().getReservedDay()?.startDate).toBe(day(3));
+    expect(kayak().getReservedDay(Globals.customer.id)?.startDate).toBe(day(3));
   });
 
   it("a failed load leaves the offers empty, not stale", async () => {
@@ -107,10 +107,10 @@ describe("reserving and cancelling", () => {
     Globals.customer = parse({ customerId: "C0002", joinMethod: "K" }, Customer.fromMap);
     expect(await BookingAPI.addBookingCustomer(request("S", day(2)))).toBe(true);
     await BookingAPI.loadBooking();
-    expect(kayak().getReservedDay()?.startDate).toBe(day(2));
+    expect(kayak().getReservedDay(Globals.customer.id)?.startDate).toBe(day(2));
     expect(await BookingAPI.addBookingCustomer(request("T", day(2)))).toBe(true);
     await BookingAPI.loadBooking();
-    expect(kayak().getReservedDay()).toBeUndefined();
+    expect(kayak().getReservedDay(Globals.customer.id)).toBeUndefined();
     expect(
       kayak()
         .customers.filter((c) => c.customerId === "C0002")

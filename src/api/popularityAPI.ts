@@ -1,5 +1,5 @@
 // Likes and share counts.
-import { Gubun } from "../model/enums";
+import type { Gubun } from "../model/enums";
 import { ToggleResponseDto } from "../model/popularity/popularityInfo";
 import { tryParse } from "../model/reader";
 import { isNonEmptyObject } from "./answerShapes";
@@ -10,7 +10,7 @@ import { currentCustomerId } from "./customerQuery";
 export type TargetType = Gubun | string;
 
 export function codeOf(gubun: TargetType): string {
-  return gubun instanceof Gubun ? gubun.code : gubun;
+  return typeof gubun === "string" ? gubun : gubun.code;
 }
 
 /**

@@ -3,8 +3,8 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { loginPageRoute } from "../features/account/routes";
 import { tr, useTr } from "../i18n";
 import { BColors } from "../ui/colors";
+import { onWillPop } from "../ui/exit";
 import { useRoute } from "../ui/NavigatorView";
-import { UiUtils } from "../ui/uiUtils";
 import { assetPath } from "./assets";
 import { Globals } from "./globals";
 import { NavigationService, type Navigator, type Route, type RouteSpec } from "./navigationService";
@@ -209,5 +209,5 @@ export const IntroducePage = observer(function IntroducePage() {
 
 /** A root screen: back twice within the window leaves the app. */
 export function introducePageRoute(): RouteSpec {
-  return { name: "IntroducePage", render: () => <IntroducePage />, willPop: () => UiUtils.onWillPop() };
+  return { name: "IntroducePage", render: () => <IntroducePage />, willPop: () => onWillPop() };
 }

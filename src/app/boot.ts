@@ -15,7 +15,8 @@ import { parseLocale, setFallbackLocale, setLanguage, setLocale, tr } from "../i
 import { ports } from "../platform";
 import type { PackageFacts } from "../platform/deviceInfo";
 import { showAlertDialogConfirm } from "../ui/dialogs";
-import { Utils } from "../utils";
+import { encrypt } from "../utils/encrypt";
+import { needUpdateApp } from "../utils/version";
 import { onBackgroundHandler, setNotification } from "./bootNotifications";
 import { Globals } from "./globals";
 import { NavigationService, type Navigator, type Route, type RouteSpec } from "./navigationService";
@@ -159,7 +160,7 @@ export class AppPageState {
     const appVersion =
       info !== null && typeof info === "object" ? (info as Record<string, unknown>).appVersion : undefined;
     this.packageInfo = await ports().device.packageInfo();
-    if (Utils.needUpdateApp(typeof appVersion === "string" ? appVersion : null, this.packageInfo.version)) {
+    if (needUpdateApp(typeof appVersion === "string" ? appVersion : null, this.packageInfo.version)) {
       this.showUpdateDialog(this.packageInfo.packageName);
       return "update";
     }
@@ -221,7 +222,7 @@ export class AppPageState {
     try {
       const publicKey = await fetchPublicKey();
       if (publicKey === null) return 0;
-      const cipher = await Utils.encrypt(password, publicKey);
+      const cipher = await encrypt(password, publicKey);
       const token = await deviceToken();
       const answer = await postLogin({
         joinMethod: "E",

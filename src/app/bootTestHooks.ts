@@ -3,7 +3,12 @@
 // screens find the boot screen as they left it.
 import { bootGate } from "./boot";
 
-if (typeof window !== "undefined" && !(window as { __vemastoBoot?: boolean }).__vemastoBoot) bootGate.hold();
+/** Set by a browser test's init script to let the start-up run at once. */
+export interface BootFlag {
+  __vemastoBoot?: boolean;
+}
+
+if (typeof window !== "undefined" && !(window as BootFlag).__vemastoBoot) bootGate.hold();
 
 export const bootTestHooks = {
   /** Runs a held start-up. */

@@ -6,7 +6,7 @@ import type { PostContent } from "../model/posts/postContent";
 import { ports } from "../platform";
 import { hideLoading, showLoading } from "../ui/loadingOverlay";
 import { getLocationPermission } from "../ui/locationGate";
-import { Utils } from "../utils";
+import { getCdnRawUrl } from "../utils/cdn";
 import { Globals } from "./globals";
 import { NavigationService, type RouteSpec } from "./navigationService";
 import type { ChainList } from "./openRoutes";
@@ -48,7 +48,7 @@ export async function underOverlay<T>(work: () => Promise<T>): Promise<T> {
 export async function precache(url: string | null | undefined): Promise<void> {
   if (!url) return;
   try {
-    await ports().imageCache.precache(Utils.getCdnRawUrl(url));
+    await ports().imageCache.precache(getCdnRawUrl(url));
   } catch {
     // The screen loads it itself.
   }

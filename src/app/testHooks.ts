@@ -1,53 +1,58 @@
 import { API } from "../api/api";
 import { currentLocaleName, setLanguage, tr } from "../i18n";
-import { ports } from "../platform";
-import { bootTestHooks } from "./bootTestHooks";
+import { testBuildPorts } from "../platform/testBuildPorts";
+import { type BootFlag, bootTestHooks } from "./bootTestHooks";
 import { Globals } from "./globals";
 import { storedSettings } from "./storedSettings";
 import { uiTestHooks } from "./uiTestHooks";
 
 /** Members of `window.__vemasto`, the test build's handle on the platform stand-ins. */
-export const testHooks: Record<string, unknown> = {
-  ports,
+export const testHooks = {
+  ports: testBuildPorts,
   globals: Globals,
   storedSettings,
   i18n: { tr, setLanguage, currentLocaleName },
+
+  // Lets browser tests make backend calls the way screens do.
+  api: API,
+
+  // Lets browser tests open dialogs, the overlay and the shared screens on the navigator.
+  ui: uiTestHooks,
+
+  // Lets browser tests write and read the offline store (loaded only when asked for).
+  offlineStore: () => import("../features/offline/storeTestHandle"),
+
+  // Lets browser tests open the login screen and drive the sign-in provider stand-ins.
+  login: () => import("../features/account/login/testHandle"),
+
+  // Lets browser tests open every screen through the router and run the start-up loader.
+  router: () => import("./roleManager"),
+
+  // Lets browser tests hold or run the start-up of the boot screen.
+  boot: bootTestHooks,
+
+  // Lets browser tests call the course, search, booking and outside-lookup clients.
+  discovery: () => import("../api/discoveryTestHandle"),
+
+  // Lets browser tests open the tab shell as a guest or a member and take screenshots.
+  shell: () => import("./shell/testHandle"),
+
+  // Lets browser tests open the share sheet for any item.
+  share: () => import("../ui/share/testHandle"),
+
+  // Lets browser tests open the event page of the home tab.
+  home: () => import("../features/home/testHandle"),
 };
 
-export function registerTestHook(name: string, value: unknown): void {
-  testHooks[name] = value;
-}
+/** What `window.__vemasto` holds in a test build. Browser tests import it type-only. */
+export type TestHooks = typeof testHooks;
+
+/**
+ * The page's window as browser tests see it: the hooks, and the flag an init script sets
+ * to let the start-up run (`window.__vemastoBoot`). Production builds have neither.
+ */
+export type TestWindow = Window & typeof globalThis & { __vemasto: TestHooks } & BootFlag;
 
 export function installTestHooks(): void {
-  (window as unknown as { __vemasto: typeof testHooks }).__vemasto = testHooks;
+  (window as TestWindow).__vemasto = testHooks;
 }
-
-// Lets browser tests make backend calls the way screens do.
-registerTestHook("api", API);
-
-// Lets browser tests open dialogs, the overlay and the shared screens on the navigator.
-registerTestHook("ui", uiTestHooks);
-
-// Lets browser tests write and read the offline store (loaded only when asked for).
-registerTestHook("offlineStore", () => import("../features/offline/storeTestHandle"));
-
-// Lets browser tests open the login screen and drive the sign-in provider stand-ins.
-registerTestHook("login", () => import("../features/account/login/testHandle"));
-
-// Lets browser tests open every screen through the router and run the start-up loader.
-registerTestHook("router", () => import("./roleManager"));
-
-// Lets browser tests hold or run the start-up of the boot screen.
-registerTestHook("boot", bootTestHooks);
-
-// Lets browser tests call the course, search, booking and outside-lookup clients.
-registerTestHook("discovery", () => import("../api/discoveryTestHandle"));
-
-// Lets browser tests open the tab shell as a guest or a member and take screenshots.
-registerTestHook("shell", () => import("./shell/testHandle"));
-
-// Lets browser tests open the share sheet for any item.
-registerTestHook("share", () => import("../ui/share/testHandle"));
-
-// Lets browser tests open the event page of the home tab.
-registerTestHook("home", () => import("../features/home/testHandle"));

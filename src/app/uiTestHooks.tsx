@@ -1,5 +1,4 @@
-import { ports } from "../platform";
-import type { WebUrlLauncher } from "../platform/urlLauncher";
+import { testBuildPorts } from "../platform/testBuildPorts";
 import { showAlertDialogConfirm, showAlertDialogYesNo } from "../ui/dialogs";
 import { hideLoading, showLoading } from "../ui/loadingOverlay";
 import { toasts } from "../ui/toast";
@@ -31,6 +30,6 @@ export const uiTestHooks = {
   pushWebViewPage: (title: string, url: string) => void NavigationService.push(webViewPageRoute(title, url)),
   showWebViewPopup: (url: string) => void showWebViewPopupModal(url),
   toasts: () => toasts.map((t) => t.text),
-  launched: () => [...(ports().urlLauncher as WebUrlLauncher).launched],
+  launched: () => [...testBuildPorts().urlLauncher.launched],
   sanitize: (html: string) => sanitizeHtml(html),
 };

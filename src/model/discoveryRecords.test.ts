@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Globals } from "../app/globals";
 import { setLanguage } from "../i18n";
 import {
   Booking,
@@ -274,10 +273,6 @@ describe("getReservedDay", () => {
   });
   const article = (...customers: ReturnType<typeof entry>[]) => parse({ customers }, BookingArticle.fromMap);
 
-  afterEach(() => {
-    Globals.customer = new Customer();
-  });
-
   it.each<[string, ReturnType<typeof entry>[], number | undefined]>([
     ["none without reservations", [], undefined],
     [
@@ -304,13 +299,13 @@ describe("getReservedDay", () => {
       1,
     ],
   ])("%s", (_case, customers, index) => {
-    Globals.customer = parse({ customerId: "C0001", joinMethod: "E" }, Customer.fromMap);
+    const me = parse({ customerId: "C0001", joinMethod: "E" }, Customer.fromMap);
     const a = article(...customers);
-    expect(a.getReservedDay(now)).toBe(index === undefined ? undefined : a.customers[index]);
+    expect(a.getReservedDay(me.id, now)).toBe(index === undefined ? undefined : a.customers[index]);
   });
 
   it("a guest holds no reservation, even of entries without a customer id", () => {
-    Globals.customer = parse({ customerId: "", joinMethod: "G" }, Customer.fromMap);
-    expect(article(entry("S", "", "2025-06-20")).getReservedDay(now)).toBeUndefined();
+    const guest = parse({ customerId: "", joinMethod: "G" }, Customer.fromMap);
+    expect(article(entry("S", "", "2025-06-20")).getReservedDay(guest.id, now)).toBeUndefined();
   });
 });

@@ -2,8 +2,7 @@
 // default, so the texts are exact under any clock and in tests.
 import { differenceInCalendarDays, format, isSameDay, isValid, parse, parseISO } from "date-fns";
 import { enUS, ko } from "date-fns/locale";
-import { Globals } from "../app/globals";
-import { tr } from "../i18n";
+import { currentLocaleName, tr } from "../i18n";
 
 export const DATE_PATTERN = "yyyy-MM-dd";
 
@@ -90,12 +89,17 @@ export function datetimeToDateDot(text: string | null | undefined): string {
   return `${text.slice(2, 4)}.${text.slice(5, 7)}.${text.slice(8, 10)}`;
 }
 
+/** The interface language as "ko" or "en"; Korean until one is set. */
+function interfaceLanguage(): string {
+  return currentLocaleName() === "en_US" ? "en" : "ko";
+}
+
 /** Re-formats a date text in the app's language; "" when it does not parse. */
 export function changeDateFormat(
   text: string | null | undefined,
   from: string,
   to: string,
-  language: string = Globals.selectedLanguage,
+  language: string = interfaceLanguage(),
 ): string {
   const locale = language === "ko" ? ko : enUS;
   const date = parsed(text, from, locale);

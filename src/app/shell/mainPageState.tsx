@@ -18,7 +18,10 @@ import type { Country } from "../../model/reference/country";
 import { ports } from "../../platform";
 import { MapDataController } from "../../stores/mapDataController";
 import { PlanController } from "../../stores/planController";
-import { UiUtils } from "../../ui/uiUtils";
+import { showAlertDialogConfirm, showAlertDialogYesNo } from "../../ui/dialogs";
+import { onWillPop } from "../../ui/exit";
+import { hideLoading, showLoading } from "../../ui/loadingOverlay";
+import { showToast } from "../../ui/toast";
 import { Globals } from "../globals";
 import { NavigationService, type Route } from "../navigationService";
 import { isEventPopupHiddenToday, storedSettings } from "../storedSettings";
@@ -58,11 +61,11 @@ function customerId(): string {
 
 /** Runs `work` under the loading overlay and closes it on every path. */
 async function underOverlay(work: () => Promise<void>, barrierColor?: string): Promise<void> {
-  UiUtils.showLoading(barrierColor ? { barrierColor } : {});
+  showLoading(barrierColor ? { barrierColor } : {});
   try {
     await work();
   } finally {
-    UiUtils.hideLoading();
+    hideLoading();
   }
 }
 
@@ -179,7 +182,7 @@ export class MainPageState {
       return;
     }
     if (index === 3) {
-      UiUtils.showToast(tr("ready_service"));
+      showToast(tr("ready_service"));
       return;
     }
     if (index === 4 && Globals.isGuestMode()) {
@@ -272,19 +275,13 @@ export class MainPageState {
       this.aiPopupAnimation.hide();
       return false;
     }
-    return UiUtils.onWillPop();
+    return onWillPop();
   };
 
   showLoginPrompt(): void {
-    void UiUtils.showAlertDialogYesNo(
-      tr("alarm_login"),
-      tr("require_login"),
-      tr("login"),
-      tr("later"),
-      () => {
-        void NavigationService.replaceAll(shellLinks.loginPage());
-      },
-    );
+    void showAlertDialogYesNo(tr("alarm_login"), tr("require_login"), tr("login"), tr("later"), () => {
+      void NavigationService.replaceAll(shellLinks.loginPage());
+    });
   }
 
   // ---- region picker
@@ -357,7 +354,7 @@ export class MainPageState {
     Globals.adCouponList = coupons;
     const count = coupons.filter((c) => c.viewYn === "N").length;
     if (count === 0 || this.ended) return;
-    void UiUtils.showAlertDialogYesNo(
+    void showAlertDialogYesNo(
       tr("coupon_arrive_title", { nickname: Globals.customer.nickname ?? "" }),
       tr("coupon_arrive_content", { count }),
       tr("now_confirm"),
@@ -415,12 +412,12 @@ export class MainPageState {
       return;
     }
     if (this.aiNights === "" || this.aiDays === "") {
-      void UiUtils.showAlertDialogConfirm("", tr("auto_schedule_nightday_empty"));
+      void showAlertDialogConfirm("", tr("auto_schedule_nightday_empty"));
       return;
     }
     await AiAPI.getTodayMyAiCount();
     if (!Globals.isStaffAccount && Globals.todayAiCount >= 3) {
-      void UiUtils.showAlertDialogConfirm("", tr("limit_ai_schedule"));
+      void showAlertDialogConfirm("", tr("limit_ai_schedule"));
       return;
     }
     await quietly(() => AiAPI.addAiCount(new AiCountDto(customerId(), this.aiQuestion, this.aiDays)));
@@ -447,7 +444,7 @@ export class MainPageState {
 
   checkTemporaryPassword(): void {
     if (Globals.customer.tempPwdYn !== "Y") return;
-    void UiUtils.showAlertDialogYesNo(
+    void showAlertDialogYesNo(
       tr("request_change_temp_password_title"),
       tr("request_change_temp_password_content"),
       tr("confirm"),
@@ -477,7 +474,7 @@ export class MainPageState {
     runInAction(() => {
       this.isScreenshotDialogShown = true;
     });
-    void UiUtils.showAlertDialogConfirm(tr("please_be_careful"), tr("no_capture"), {
+    void showAlertDialogConfirm(tr("please_be_careful"), tr("no_capture"), {
       enableBackButton: false,
       confirmCallback: () => this.confirmCallback(),
     });

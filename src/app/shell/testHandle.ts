@@ -4,8 +4,7 @@ import { API } from "../../api/api";
 import { setLanguage } from "../../i18n";
 import { Customer } from "../../model/customer/customer";
 import { parse } from "../../model/reader";
-import { ports } from "../../platform";
-import type { StandInScreenshotWatch } from "../../platform/screenshot";
+import { testBuildPorts } from "../../platform/testBuildPorts";
 import { Globals } from "../globals";
 import { mainPageRoute } from "../MainPage";
 import { NavigationService } from "../navigationService";
@@ -29,5 +28,5 @@ export async function open(options: OpenShellOptions = {}): Promise<void> {
 
 /** One screenshot, as the phone would report it. */
 export function screenshot(): void {
-  (ports().screenshot as StandInScreenshotWatch).take();
+  testBuildPorts().screenshot.take();
 }

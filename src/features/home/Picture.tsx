@@ -1,6 +1,6 @@
 import { BColors } from "../../ui/colors";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
-import { Utils } from "../../utils";
+import { getCdnRawUrl, getCdnUrl } from "../../utils/cdn";
 
 /**
  * A card's picture at its full size, or at a resized square when `size` is given. Without an
@@ -9,7 +9,7 @@ import { Utils } from "../../utils";
 export function Picture({ url, size, radius = 0 }: { url?: string | null; size?: number; radius?: number }) {
   const box = { position: "absolute", inset: 0, borderRadius: radius, overflow: "hidden" } as const;
   if (!url) return <div data-testid="empty-box" style={{ ...box, background: BColors.white }} />;
-  const address = size === undefined ? Utils.getCdnRawUrl(url) : (Utils.getCdnUrl(url, size) ?? "");
+  const address = size === undefined ? getCdnRawUrl(url) : (getCdnUrl(url, size) ?? "");
   return (
     <div style={box}>
       <NetworkImageWidget url={address} isLoadingPlaceholder />

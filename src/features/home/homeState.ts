@@ -19,7 +19,10 @@ import type { PlaceCategory } from "../../model/placeCategoryTree";
 import type { ToggleResponseDto } from "../../model/popularity/popularityInfo";
 import { BookingController } from "../../stores/bookingController";
 import { MainCategoryController } from "../../stores/mainCategoryController";
-import { UiUtils } from "../../ui/uiUtils";
+import { showAlertDialogYesNo } from "../../ui/dialogs";
+import { hideLoading, showLoading } from "../../ui/loadingOverlay";
+import { checkConnectivity } from "../../ui/locationGate";
+import { showToast } from "../../ui/toast";
 import { loginPageRoute } from "../account/routes";
 import { HomeScrollController } from "./homeScrollController";
 
@@ -50,21 +53,15 @@ export const defaultHomeDeps: HomeDeps = {
   togglePostCabinet: (gubun, id) => CabinetAPI.togglePostCabinet(gubun, id),
   loadHomeToday: () => HomeAPI.loadHomeToday({ noErrorPage: true }),
   loadAll: () => API.loadAll(),
-  isConnected: () => UiUtils.checkConnectivity(),
+  isConnected: () => checkConnectivity(),
   isGuest: () => Globals.isGuestMode(),
   customerId: () => Globals.customer.id ?? "",
   open: RoleManager,
-  toast: (text) => UiUtils.showToast(text),
+  toast: (text) => showToast(text),
   askLogin: () => {
-    void UiUtils.showAlertDialogYesNo(
-      tr("alarm_login"),
-      tr("require_login"),
-      tr("login"),
-      tr("later"),
-      () => {
-        void NavigationService.replaceAll(loginPageRoute());
-      },
-    );
+    void showAlertDialogYesNo(tr("alarm_login"), tr("require_login"), tr("login"), tr("later"), () => {
+      void NavigationService.replaceAll(loginPageRoute());
+    });
   },
 };
 
@@ -376,13 +373,13 @@ export class HomeState {
   /** Pull to refresh: the whole start-up load, only with a network. */
   async pullToRefresh(): Promise<void> {
     if (!(await this.deps.isConnected())) return;
-    UiUtils.showLoading();
+    showLoading();
     try {
       await this.deps.loadAll();
     } catch {
       // The loader reports its own failures; the feed on show stays.
     } finally {
-      UiUtils.hideLoading();
+      hideLoading();
     }
     this.showToday(Globals.homeToday);
   }

@@ -6,7 +6,7 @@ import { NavigationService } from "../../app/navigationService";
 import { openOnce, pushThen, registerRoutines, underOverlay } from "../../app/roleManager";
 import { OrderType, type SearchPostMode } from "../../model/enums/search";
 import { SearchPostsResponseDto } from "../../model/search/searchRecords";
-import { Utils } from "../../utils";
+import { PagingInfo } from "../../utils/pagingInfo";
 
 // Each screen's code arrives on its first open.
 const searchCourseResultPage = lazyScreen(() => import("./SearchCourseResultPage"));
@@ -41,7 +41,7 @@ const routines = {
     return openOnce(async () => {
       let shownTitle = title ?? "";
       const page = await underOverlay(async () => {
-        const paging = Utils.getPagingInfo();
+        const paging = new PagingInfo();
         let result = new SearchPostsResponseDto();
         if (options.placeId) {
           result.searchResponses = await SearchAPI.searchPostsByPlaceId(options.placeId, OrderType.latest, 0);
@@ -78,7 +78,7 @@ const routines = {
   runSearchCourseResult(placeIds: string[], title: string): Promise<void> {
     return openOnce(async () => {
       await underOverlay(async () => {
-        const paging = Utils.getPagingInfo();
+        const paging = new PagingInfo();
         await SearchAPI.searchCourses(
           placeIds,
           OrderType.latest,

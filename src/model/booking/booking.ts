@@ -1,7 +1,6 @@
 // Bookable offers of the region: products and inns, their items with the days they can be
 // booked on, the reservations made, and the illustrated description of each item.
 import { parseISO } from "date-fns";
-import { Globals } from "../../app/globals";
 import { isToday } from "../../utils/dates";
 import type { JsonMap, Reader } from "../reader";
 
@@ -136,14 +135,14 @@ export class BookingArticle {
   }
 
   /**
-   * The current customer's first reservation in force of a day not yet past (today counts
-   * until midnight); none for a guest. Cancelled ones and entries without a readable day
-   * never count.
+   * The first reservation in force of the customer `me` (the signed-in one's id) of a day not
+   * yet past (today counts until midnight); none for a guest's empty id. Cancelled ones and
+   * entries without a readable day never count.
    */
-  getReservedDay(now: Date = new Date()): BookingCustomer | undefined {
+  getReservedDay(me: string | null | undefined, now: Date = new Date()): BookingCustomer | undefined {
     const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     for (const entry of this.customers) {
-      if (entry.state !== RESERVED || !Globals.isMe(entry.customerId)) continue;
+      if (entry.state !== RESERVED || !me || entry.customerId !== me) continue;
       const day = entry.startDate ? parseISO(entry.startDate) : undefined;
       if (!day || Number.isNaN(day.getTime())) continue;
       if (today < day || isToday(day, today)) return entry;

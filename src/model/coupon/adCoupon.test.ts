@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Globals } from "../../app/globals";
 import { setLanguage, tr } from "../../i18n";
 import { ParseError, parse } from "../reader";
 import {
@@ -9,10 +8,8 @@ import {
   getPeriodText,
   getReasonText,
   getStoreTypeText,
-  hexToColor,
   isCouponUsable,
   splitCoupons,
-  ticketColor,
 } from "./adCoupon";
 
 const coupon = (fields: Partial<AdCouponDto> = {}) =>
@@ -31,11 +28,9 @@ const at = (day: number, h = 0, m = 0, s = 0, ms = 0) => new Date(2023, 4, day, 
 
 beforeEach(() => {
   setLanguage("en");
-  Globals.selectedLanguage = "en";
 });
 afterEach(() => {
   setLanguage("ko");
-  Globals.selectedLanguage = "ko";
 });
 
 describe("reading a coupon", () => {
@@ -96,25 +91,7 @@ describe("usable test", () => {
   });
 });
 
-describe("coupon texts and colour", () => {
-  it.each([
-    ["#FF8A4A", 0xffff8a4a],
-    ["#03b19b", 0xff03b19b],
-    ["", 0xff5c5b75],
-    [undefined, 0xff5c5b75],
-    ["FF8A4A", 0xff5c5b75],
-    ["#FF8A4", 0xff5c5b75],
-    ["#GG8A4A", 0xff5c5b75],
-  ])("colour %j", (text, argb) => {
-    expect(hexToColor(text)).toBe(argb);
-  });
-
-  it("draws an unusable coupon grey whatever its own colour", () => {
-    const c = coupon({ couponColor: "#FF8A4A" });
-    expect(ticketColor(c, true)).toBe("#ff8a4a");
-    expect(ticketColor(c, false)).toBe("#bebdc0");
-  });
-
+describe("coupon texts", () => {
   it("writes the period with dots and the address without the province", () => {
     expect(getPeriodText(coupon())).toBe("Period Of Use | 2023.05.01 ~ 2023.05.31");
     expect(getAddress(coupon({ storeAddress: "루모특별자치도 루모시 1" }))).toBe("Store Address | 루모시 1");
@@ -127,8 +104,7 @@ describe("coupon texts and colour", () => {
     ["ko", { storeTypeNameEng: "Cafe" }, ""],
     ["en", { storeTypeName: "카페" }, ""],
   ] as const)("store kind in %s", (language, fields, text) => {
-    Globals.selectedLanguage = language;
-    expect(getStoreTypeText(coupon(fields))).toBe(text);
+    expect(getStoreTypeText(coupon(fields), language === "ko")).toBe(text);
   });
 
   it("builds the QR text from the coupon's own ids, and none when one is missing", () => {

@@ -1,6 +1,4 @@
-import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
-import { cssColor } from "../../ui/colors";
 import { parseDay } from "../plan/dayText";
 import { compact, type JsonMap, type Reader } from "../reader";
 
@@ -86,24 +84,7 @@ export class AdCouponDto {
   }
 }
 
-const PRIMARY = 0xff5c5b75;
-/** Fill, frames, title and logo of a coupon that can no longer be used. */
-export const UNUSABLE_COUPON_COLOR = 0xffbebdc0;
 const PROVINCE = "루모특별자치도 ";
-
-/**
- * The coupon's ARGB colour: "#RRGGBB" gives 0xFFRRGGBB; an empty or missing colour, and
- * one that is not "#" and six hexadecimal digits, gives the primary colour.
- */
-export function hexToColor(text: string | null | undefined): number {
-  const match = /^#([0-9a-fA-F]{6})$/.exec((text ?? "").trim());
-  return match ? (0xff000000 | Number.parseInt(match[1]!, 16)) >>> 0 : PRIMARY;
-}
-
-/** The ticket colour as CSS: the coupon's own while usable, else grey. */
-export function ticketColor(coupon: AdCouponDto, usable: boolean): string {
-  return cssColor(usable ? hexToColor(coupon.couponColor) : UNUSABLE_COUPON_COLOR);
-}
 
 const dotted = (day: string | null | undefined) => (day ?? "").replaceAll("-", ".");
 
@@ -159,8 +140,8 @@ export function getReasonText(coupon: AdCouponDto, now: Date = new Date()): stri
 }
 
 /** The store kind in the interface language; no fall-back to the other language. */
-export function getStoreTypeText(coupon: AdCouponDto): string {
-  return (Globals.isLanguageKorean() ? coupon.storeTypeName : coupon.storeTypeNameEng) ?? "";
+export function getStoreTypeText(coupon: AdCouponDto, korean: boolean): string {
+  return (korean ? coupon.storeTypeName : coupon.storeTypeNameEng) ?? "";
 }
 
 /** "Store Address | 루모시 1": the province name is dropped. */

@@ -5,10 +5,7 @@ export {
   getPeriodText,
   getReasonText,
   getStoreTypeText,
-  hexToColor,
   isCouponUsable,
   splitCoupons,
-  ticketColor,
-  UNUSABLE_COUPON_COLOR,
   validity,
 } from "./adCoupon";

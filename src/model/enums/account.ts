@@ -1,125 +1,57 @@
 import { tr } from "../../i18n";
-import { byCode, WireEnum } from "./wireEnum";
+import { labelled } from "./labelled";
+import { type MemberOf, wireEnum } from "./wireEnum";
 
 /** A member's grade. */
-export class Grade extends WireEnum<string> {
-  static readonly PREMIUM = new Grade("PREMIUM", "G0102");
-  static readonly COURSE_MASTER = new Grade("COURSE_MASTER", "G0103");
-  static readonly NORMAL = new Grade("NORMAL", "G0101");
-  static readonly LOCAL_BRAND_PREMIUM = new Grade("LOCAL_BRAND_PREMIUM", "G0204");
-  static readonly LOCAL_BRAND_LIGHT = new Grade("LOCAL_BRAND_LIGHT", "G0203");
-  static readonly LIGHT = new Grade("LIGHT", "G0202");
-  static readonly FREE = new Grade("FREE", "G0201");
+export const Grade = wireEnum("Grade", {
+  PREMIUM: "G0102",
+  COURSE_MASTER: "G0103",
+  NORMAL: "G0101",
+  LOCAL_BRAND_PREMIUM: "G0204",
+  LOCAL_BRAND_LIGHT: "G0203",
+  LIGHT: "G0202",
+  FREE: "G0201",
+});
+export type Grade = MemberOf<typeof Grade>;
 
-  static readonly values: readonly Grade[] = [
-    Grade.PREMIUM,
-    Grade.COURSE_MASTER,
-    Grade.NORMAL,
-    Grade.LOCAL_BRAND_PREMIUM,
-    Grade.LOCAL_BRAND_LIGHT,
-    Grade.LIGHT,
-    Grade.FREE,
-  ];
+/** How an account was created; `title` is the translation key of the provider's name. */
+export const JoinType = wireEnum(
+  "JoinType",
+  {
+    KAKAO: { code: "K", title: "kakao" },
+    NAVER: { code: "N", title: "naver" },
+    FACEBOOK: { code: "F", title: "facebook" },
+    EMAIL: { code: "E", title: "email" },
+    GOOGLE: { code: "O", title: "google" },
+    APPLE: { code: "A", title: "apple" },
+    GUEST: { code: "G", title: "guest" },
+  },
+  {
+    titleText(this: { readonly title: string }): string {
+      return tr(this.title);
+    },
+  },
+);
+export type JoinType = MemberOf<typeof JoinType>;
 
-  private constructor(name: string, code: string) {
-    super("Grade", name, code);
-  }
-
-  static fromCode(code: string): Grade | undefined {
-    return byCode(Grade.values, code);
-  }
-}
-
-/** How an account was created. */
-export class JoinType extends WireEnum<string> {
-  static readonly KAKAO = new JoinType("KAKAO", "K", "kakao");
-  static readonly NAVER = new JoinType("NAVER", "N", "naver");
-  static readonly FACEBOOK = new JoinType("FACEBOOK", "F", "facebook");
-  static readonly EMAIL = new JoinType("EMAIL", "E", "email");
-  static readonly GOOGLE = new JoinType("GOOGLE", "O", "google");
-  static readonly APPLE = new JoinType("APPLE", "A", "apple");
-  static readonly GUEST = new JoinType("GUEST", "G", "guest");
-
-  static readonly values: readonly JoinType[] = [
-    JoinType.KAKAO,
-    JoinType.NAVER,
-    JoinType.FACEBOOK,
-    JoinType.EMAIL,
-    JoinType.GOOGLE,
-    JoinType.APPLE,
-    JoinType.GUEST,
-  ];
-
-  private constructor(
-    name: string,
-    code: string,
-    /** Translation key of the provider's name. */
-    readonly title: string,
-  ) {
-    super("JoinType", name, code);
-  }
-
-  titleText(): string {
-    return tr(this.title);
-  }
-
-  static fromCode(code: string): JoinType | undefined {
-    return byCode(JoinType.values, code);
-  }
-}
-
-export class Gender extends WireEnum<string> {
-  static readonly MALE = new Gender("MALE", "M");
-  static readonly FEMALE = new Gender("FEMALE", "F");
+export const Gender = wireEnum("Gender", {
+  MALE: "M",
+  FEMALE: "F",
   /** The user chose not to say. */
-  static readonly PRIVATE = new Gender("PRIVATE", "N");
+  PRIVATE: "N",
   /** Not given. */
-  static readonly NONE = new Gender("NONE", "");
-
-  static readonly values: readonly Gender[] = [Gender.MALE, Gender.FEMALE, Gender.PRIVATE, Gender.NONE];
-
-  private constructor(name: string, code: string) {
-    super("Gender", name, code);
-  }
-
-  static fromCode(code: string): Gender | undefined {
-    return byCode(Gender.values, code);
-  }
-}
+  NONE: "",
+});
+export type Gender = MemberOf<typeof Gender>;
 
 /** The outcome of a password change, with the message to show. */
-export class PasswordChangeResponseDto extends WireEnum<string> {
-  static readonly SUCCESSFULLY_CHANGE = new PasswordChangeResponseDto(
-    "SUCCESSFULLY_CHANGE",
-    "200",
-    "change_password_successfully",
-  );
-  static readonly PREVIOUS_PASSWORD_DIFFERENT = new PasswordChangeResponseDto(
-    "PREVIOUS_PASSWORD_DIFFERENT",
-    "210",
-    "original_password_is_not_correct",
-  );
-  static readonly ERROR = new PasswordChangeResponseDto("ERROR", "220", "change_password_error_message");
-
-  static readonly values: readonly PasswordChangeResponseDto[] = [
-    PasswordChangeResponseDto.SUCCESSFULLY_CHANGE,
-    PasswordChangeResponseDto.PREVIOUS_PASSWORD_DIFFERENT,
-    PasswordChangeResponseDto.ERROR,
-  ];
-
-  private constructor(
-    name: string,
-    code: string,
-    readonly label: string,
-  ) {
-    super("PasswordChangeResponseDto", name, code);
-  }
-
-  labelText(): string {
-    return tr(this.label);
-  }
-
-  static fromCode(code: string): PasswordChangeResponseDto | undefined {
-    return byCode(PasswordChangeResponseDto.values, code);
-  }
-}
+export const PasswordChangeResponseDto = wireEnum(
+  "PasswordChangeResponseDto",
+  {
+    SUCCESSFULLY_CHANGE: { code: "200", label: "change_password_successfully" },
+    PREVIOUS_PASSWORD_DIFFERENT: { code: "210", label: "original_password_is_not_correct" },
+    ERROR: { code: "220", label: "change_password_error_message" },
+  },
+  labelled,
+);
+export type PasswordChangeResponseDto = MemberOf<typeof PasswordChangeResponseDto>;

@@ -1,187 +1,95 @@
-import { tr } from "../../i18n";
-import { byCode, WireEnum } from "./wireEnum";
+import { labelled } from "./labelled";
+import { type MemberOf, wireEnum } from "./wireEnum";
+
+/** The usual stems: ic_<stem>, ic_<stem>_circle, marker_<stem>_normal, marker_<stem>_checked. */
+function stems(code: string, stem: string) {
+  return {
+    code,
+    /** List icon. */
+    icon: `ic_${stem}`,
+    circleIcon: `ic_${stem}_circle`,
+    /** Map marker, and the marker of the selected place. */
+    marker: `marker_${stem}_normal`,
+    checkedMarker: `marker_${stem}_checked`,
+  };
+}
+
+const firstDepthCategory = wireEnum(
+  "FirstDepthCategory",
+  {
+    ORUM: stems("A0101", "orum"),
+    SEA: stems("A0102", "sea"),
+    FOREST: stems("A0103", "forest"),
+    HALLA: stems("A0104", "halla"),
+    VILLAGE: stems("A0105", "village"),
+    ROAD: stems("A0106", "road"),
+    ISLAND: stems("A0107", "island"),
+    HISTORICAL: stems("A0108", "historical"),
+    BOOK_STORE: stems("A0109", "book_store"),
+    TRADITIONAL_MARKET: stems("A0110", "traditional_market"),
+    CULTURAL: stems("A0111", "cultural"),
+    LOCAL_BRAND: stems("A0112", "local"),
+    THE_STORY: {
+      code: "A0113",
+      icon: "ic_the_story",
+      circleIcon: "ic_the_story",
+      marker: "marker_the_story",
+      checkedMarker: "marker_the_story",
+    },
+    NATURE_EXPLORATION: stems("A0114", "island"),
+    CULTURAL_ACTIVITIES: stems("A0115", "cultural"),
+    LOCAL_EXPERIENCE: stems("A0116", "village"),
+    HANOI_LOCAL_BRAND: stems("A0117", "local"),
+    VIETNAM_HERITAGE: stems("A0118", "historical"),
+    LANDMARK: stems("A0119", "landmark"),
+    HAN_RIVER: stems("A0120", "sea"),
+    CULTURAL_HERITAGE: stems("A0121", "historical"),
+    GASTRONOMY: stems("A0122", "gastronomy"),
+    SEOUL_LOCAL_BRAND: stems("A0123", "local"),
+    TRADITIONAL_LIVING: stems("A0124", "book_store"),
+    CULTURE_AND_ARTS: stems("A0125", "cultural"),
+    NATURE: stems("A0126", "island"),
+    STREET: stems("A0127", "road"),
+    WALKING_TOUR: stems("A0128", "village"),
+  },
+  {
+    get isLocalBrand(): boolean {
+      return localBrands.includes(this);
+    },
+  },
+);
+
+/** The local-brand categories of the island, Hanoi and Seoul. */
+const localBrands: readonly MemberOf<typeof firstDepthCategory>[] = [
+  firstDepthCategory.LOCAL_BRAND,
+  firstDepthCategory.HANOI_LOCAL_BRAND,
+  firstDepthCategory.SEOUL_LOCAL_BRAND,
+];
 
 /** The main (first-level) place categories of every service city, with their four asset stems. */
-export class FirstDepthCategory extends WireEnum<string> {
-  static readonly ORUM = FirstDepthCategory.of("ORUM", "A0101", "orum");
-  static readonly SEA = FirstDepthCategory.of("SEA", "A0102", "sea");
-  static readonly FOREST = FirstDepthCategory.of("FOREST", "A0103", "forest");
-  static readonly HALLA = FirstDepthCategory.of("HALLA", "A0104", "halla");
-  static readonly VILLAGE = FirstDepthCategory.of("VILLAGE", "A0105", "village");
-  static readonly ROAD = FirstDepthCategory.of("ROAD", "A0106", "road");
-  static readonly ISLAND = FirstDepthCategory.of("ISLAND", "A0107", "island");
-  static readonly HISTORICAL = FirstDepthCategory.of("HISTORICAL", "A0108", "historical");
-  static readonly BOOK_STORE = FirstDepthCategory.of("BOOK_STORE", "A0109", "book_store");
-  static readonly TRADITIONAL_MARKET = FirstDepthCategory.of(
-    "TRADITIONAL_MARKET",
-    "A0110",
-    "traditional_market",
-  );
-  static readonly CULTURAL = FirstDepthCategory.of("CULTURAL", "A0111", "cultural");
-  static readonly LOCAL_BRAND = FirstDepthCategory.of("LOCAL_BRAND", "A0112", "local");
-  static readonly THE_STORY = new FirstDepthCategory(
-    "THE_STORY",
-    "A0113",
-    "ic_the_story",
-    "ic_the_story",
-    "marker_the_story",
-    "marker_the_story",
-  );
-  static readonly NATURE_EXPLORATION = FirstDepthCategory.of("NATURE_EXPLORATION", "A0114", "island");
-  static readonly CULTURAL_ACTIVITIES = FirstDepthCategory.of("CULTURAL_ACTIVITIES", "A0115", "cultural");
-  static readonly LOCAL_EXPERIENCE = FirstDepthCategory.of("LOCAL_EXPERIENCE", "A0116", "village");
-  static readonly HANOI_LOCAL_BRAND = FirstDepthCategory.of("HANOI_LOCAL_BRAND", "A0117", "local");
-  static readonly VIETNAM_HERITAGE = FirstDepthCategory.of("VIETNAM_HERITAGE", "A0118", "historical");
-  static readonly LANDMARK = FirstDepthCategory.of("LANDMARK", "A0119", "landmark");
-  static readonly HAN_RIVER = FirstDepthCategory.of("HAN_RIVER", "A0120", "sea");
-  static readonly CULTURAL_HERITAGE = FirstDepthCategory.of("CULTURAL_HERITAGE", "A0121", "historical");
-  static readonly GASTRONOMY = FirstDepthCategory.of("GASTRONOMY", "A0122", "gastronomy");
-  static readonly SEOUL_LOCAL_BRAND = FirstDepthCategory.of("SEOUL_LOCAL_BRAND", "A0123", "local");
-  static readonly TRADITIONAL_LIVING = FirstDepthCategory.of("TRADITIONAL_LIVING", "A0124", "book_store");
-  static readonly CULTURE_AND_ARTS = FirstDepthCategory.of("CULTURE_AND_ARTS", "A0125", "cultural");
-  static readonly NATURE = FirstDepthCategory.of("NATURE", "A0126", "island");
-  static readonly STREET = FirstDepthCategory.of("STREET", "A0127", "road");
-  static readonly WALKING_TOUR = FirstDepthCategory.of("WALKING_TOUR", "A0128", "village");
-
-  static readonly values: readonly FirstDepthCategory[] = [
-    FirstDepthCategory.ORUM,
-    FirstDepthCategory.SEA,
-    FirstDepthCategory.FOREST,
-    FirstDepthCategory.HALLA,
-    FirstDepthCategory.VILLAGE,
-    FirstDepthCategory.ROAD,
-    FirstDepthCategory.ISLAND,
-    FirstDepthCategory.HISTORICAL,
-    FirstDepthCategory.BOOK_STORE,
-    FirstDepthCategory.TRADITIONAL_MARKET,
-    FirstDepthCategory.CULTURAL,
-    FirstDepthCategory.LOCAL_BRAND,
-    FirstDepthCategory.THE_STORY,
-    FirstDepthCategory.NATURE_EXPLORATION,
-    FirstDepthCategory.CULTURAL_ACTIVITIES,
-    FirstDepthCategory.LOCAL_EXPERIENCE,
-    FirstDepthCategory.HANOI_LOCAL_BRAND,
-    FirstDepthCategory.VIETNAM_HERITAGE,
-    FirstDepthCategory.LANDMARK,
-    FirstDepthCategory.HAN_RIVER,
-    FirstDepthCategory.CULTURAL_HERITAGE,
-    FirstDepthCategory.GASTRONOMY,
-    FirstDepthCategory.SEOUL_LOCAL_BRAND,
-    FirstDepthCategory.TRADITIONAL_LIVING,
-    FirstDepthCategory.CULTURE_AND_ARTS,
-    FirstDepthCategory.NATURE,
-    FirstDepthCategory.STREET,
-    FirstDepthCategory.WALKING_TOUR,
-  ];
-
-  /** The local-brand categories of the island, Hanoi and Seoul. */
-  static readonly localBrands: readonly FirstDepthCategory[] = [
-    FirstDepthCategory.LOCAL_BRAND,
-    FirstDepthCategory.HANOI_LOCAL_BRAND,
-    FirstDepthCategory.SEOUL_LOCAL_BRAND,
-  ];
-
-  /** The usual stems: ic_<stem>, ic_<stem>_circle, marker_<stem>_normal, marker_<stem>_checked. */
-  private static of(name: string, code: string, stem: string): FirstDepthCategory {
-    return new FirstDepthCategory(
-      name,
-      code,
-      `ic_${stem}`,
-      `ic_${stem}_circle`,
-      `marker_${stem}_normal`,
-      `marker_${stem}_checked`,
-    );
-  }
-
-  private constructor(
-    name: string,
-    code: string,
-    /** List icon. */
-    readonly icon: string,
-    readonly circleIcon: string,
-    /** Map marker, and the marker of the selected place. */
-    readonly marker: string,
-    readonly checkedMarker: string,
-  ) {
-    super("FirstDepthCategory", name, code);
-  }
-
-  get isLocalBrand(): boolean {
-    return FirstDepthCategory.localBrands.includes(this);
-  }
-
-  static fromCode(code: string): FirstDepthCategory | undefined {
-    return byCode(FirstDepthCategory.values, code);
-  }
-}
+export const FirstDepthCategory = Object.assign(firstDepthCategory, { localBrands });
+export type FirstDepthCategory = MemberOf<typeof FirstDepthCategory>;
 
 /** The kind of a local-brand shop, by region (codes under A0112 the island, A0117 Hanoi, A0123 Seoul). */
-export class LocalBrandCategory extends WireEnum<string> {
-  static readonly CAFE = new LocalBrandCategory("CAFE", "A011201", "cafe", "ic_cafe_circle");
-  static readonly RESTAURANT = new LocalBrandCategory(
-    "RESTAURANT",
-    "A011202",
-    "restaurant",
-    "ic_restaurant_circle",
-  );
-  static readonly STORE = new LocalBrandCategory("STORE", "A011203", "store", "ic_local_circle");
-  static readonly SPACE = new LocalBrandCategory("SPACE", "A011204", "space", "ic_lodge_circle");
-  static readonly HANOI_CAFE = new LocalBrandCategory("HANOI_CAFE", "A011701", "cafe", "ic_cafe_circle");
-  static readonly HANOI_RESTAURANT = new LocalBrandCategory(
-    "HANOI_RESTAURANT",
-    "A011702",
-    "restaurant",
-    "ic_restaurant_circle",
-  );
-  static readonly HANOI_STORE = new LocalBrandCategory("HANOI_STORE", "A011703", "store", "ic_local_circle");
-  static readonly HANOI_SPACE = new LocalBrandCategory("HANOI_SPACE", "A011704", "space", "ic_lodge_circle");
-  static readonly SEOUL_BOOKSTORE = new LocalBrandCategory(
-    "SEOUL_BOOKSTORE",
-    "A012301",
-    "bookstore",
-    "ic_lodge_circle",
-  );
-  static readonly SEOUL_CAFE = new LocalBrandCategory("SEOUL_CAFE", "A012302", "cafe", "ic_cafe_circle");
-  static readonly SEOUL_RESTAURANT = new LocalBrandCategory(
-    "SEOUL_RESTAURANT",
-    "A012303",
-    "restaurant",
-    "ic_restaurant_circle",
-  );
-  static readonly SEOUL_STORE = new LocalBrandCategory("SEOUL_STORE", "A012304", "store", "ic_local_circle");
-
-  static readonly values: readonly LocalBrandCategory[] = [
-    LocalBrandCategory.CAFE,
-    LocalBrandCategory.RESTAURANT,
-    LocalBrandCategory.STORE,
-    LocalBrandCategory.SPACE,
-    LocalBrandCategory.HANOI_CAFE,
-    LocalBrandCategory.HANOI_RESTAURANT,
-    LocalBrandCategory.HANOI_STORE,
-    LocalBrandCategory.HANOI_SPACE,
-    LocalBrandCategory.SEOUL_BOOKSTORE,
-    LocalBrandCategory.SEOUL_CAFE,
-    LocalBrandCategory.SEOUL_RESTAURANT,
-    LocalBrandCategory.SEOUL_STORE,
-  ];
-
-  private constructor(
-    name: string,
-    code: string,
-    readonly label: string,
-    readonly icon: string,
-  ) {
-    super("LocalBrandCategory", name, code);
-  }
-
-  labelText(): string {
-    return tr(this.label);
-  }
-
-  static fromCode(code: string): LocalBrandCategory | undefined {
-    return byCode(LocalBrandCategory.values, code);
-  }
-}
+export const LocalBrandCategory = wireEnum(
+  "LocalBrandCategory",
+  {
+    CAFE: { code: "A011201", label: "cafe", icon: "ic_cafe_circle" },
+    RESTAURANT: { code: "A011202", label: "restaurant", icon: "ic_restaurant_circle" },
+    STORE: { code: "A011203", label: "store", icon: "ic_local_circle" },
+    SPACE: { code: "A011204", label: "space", icon: "ic_lodge_circle" },
+    HANOI_CAFE: { code: "A011701", label: "cafe", icon: "ic_cafe_circle" },
+    HANOI_RESTAURANT: { code: "A011702", label: "restaurant", icon: "ic_restaurant_circle" },
+    HANOI_STORE: { code: "A011703", label: "store", icon: "ic_local_circle" },
+    HANOI_SPACE: { code: "A011704", label: "space", icon: "ic_lodge_circle" },
+    SEOUL_BOOKSTORE: { code: "A012301", label: "bookstore", icon: "ic_lodge_circle" },
+    SEOUL_CAFE: { code: "A012302", label: "cafe", icon: "ic_cafe_circle" },
+    SEOUL_RESTAURANT: { code: "A012303", label: "restaurant", icon: "ic_restaurant_circle" },
+    SEOUL_STORE: { code: "A012304", label: "store", icon: "ic_local_circle" },
+  },
+  labelled,
+);
+export type LocalBrandCategory = MemberOf<typeof LocalBrandCategory>;
 
 /** The sixteen districts of the island region, by their Korean name as places carry it. */
 export class LocationPointer {

@@ -6,4 +6,4 @@ export { Gubun } from "./gubun";
 export { ApprovalStatus, ScheduleMemberType, ShareStatus } from "./plan";
 export { OrderType, SearchPostMode, SearchType, ShareType } from "./search";
 export { AlarmAction, FaqType, QnaStatus, QnaType } from "./serviceCentre";
-export { byCode, WireEnum } from "./wireEnum";
+export { type MemberOf, type WireMember, wireEnum } from "./wireEnum";

@@ -1,83 +1,35 @@
-import { tr } from "../../i18n";
-import { byCode, WireEnum } from "./wireEnum";
+import { labelled } from "./labelled";
+import { type MemberOf, wireEnum } from "./wireEnum";
 
 /** A plan's approval as a public course. */
-export class ApprovalStatus extends WireEnum<string> {
-  static readonly APPROVED = new ApprovalStatus("APPROVED", "A", "approved");
-  static readonly ON_REQUEST = new ApprovalStatus("ON_REQUEST", "R", "requesting_approval");
-  static readonly REJECTED = new ApprovalStatus("REJECTED", "C", "rejected");
-  static readonly NONE = new ApprovalStatus("NONE", "N", "approval_request");
+export const ApprovalStatus = wireEnum(
+  "ApprovalStatus",
+  {
+    APPROVED: { code: "A", label: "approved" },
+    ON_REQUEST: { code: "R", label: "requesting_approval" },
+    REJECTED: { code: "C", label: "rejected" },
+    NONE: { code: "N", label: "approval_request" },
+  },
+  labelled,
+);
+export type ApprovalStatus = MemberOf<typeof ApprovalStatus>;
 
-  static readonly values: readonly ApprovalStatus[] = [
-    ApprovalStatus.APPROVED,
-    ApprovalStatus.ON_REQUEST,
-    ApprovalStatus.REJECTED,
-    ApprovalStatus.NONE,
-  ];
+/** Whether a plan is shared, with its badge colour as ARGB. */
+export const ShareStatus = wireEnum(
+  "ShareStatus",
+  {
+    SHARING: { code: "1", color: 0xff32313d, label: "on_share" },
+    SHAREABLE: { code: "0", color: 0xffffc107, label: "shareable" },
+    UNSHAREABLE: { code: "9", color: 0xffff213b, label: "unshareable" },
+  },
+  labelled,
+);
+export type ShareStatus = MemberOf<typeof ShareStatus>;
 
-  private constructor(
-    name: string,
-    code: string,
-    readonly label: string,
-  ) {
-    super("ApprovalStatus", name, code);
-  }
-
-  labelText(): string {
-    return tr(this.label);
-  }
-
-  static fromCode(code: string): ApprovalStatus | undefined {
-    return byCode(ApprovalStatus.values, code);
-  }
-}
-
-/** Whether a plan is shared, with its badge colour. */
-export class ShareStatus extends WireEnum<string> {
-  static readonly SHARING = new ShareStatus("SHARING", "1", 0xff32313d, "on_share");
-  static readonly SHAREABLE = new ShareStatus("SHAREABLE", "0", 0xffffc107, "shareable");
-  static readonly UNSHAREABLE = new ShareStatus("UNSHAREABLE", "9", 0xffff213b, "unshareable");
-
-  static readonly values: readonly ShareStatus[] = [
-    ShareStatus.SHARING,
-    ShareStatus.SHAREABLE,
-    ShareStatus.UNSHAREABLE,
-  ];
-
-  private constructor(
-    name: string,
-    code: string,
-    /** Badge colour as ARGB. */
-    readonly color: number,
-    readonly label: string,
-  ) {
-    super("ShareStatus", name, code);
-  }
-
-  labelText(): string {
-    return tr(this.label);
-  }
-
-  static fromCode(code: string): ShareStatus | undefined {
-    return byCode(ShareStatus.values, code);
-  }
-}
+const scheduleMemberType = wireEnum("ScheduleMemberType", { LEADER: "L", MEMBER: "M" });
 
 /** A member's role in a plan. */
-export class ScheduleMemberType extends WireEnum<string> {
-  static readonly LEADER = new ScheduleMemberType("LEADER", "L");
-  static readonly MEMBER = new ScheduleMemberType("MEMBER", "M");
-
-  static readonly values: readonly ScheduleMemberType[] = [
-    ScheduleMemberType.LEADER,
-    ScheduleMemberType.MEMBER,
-  ];
-
-  private constructor(name: string, code: string) {
-    super("ScheduleMemberType", name, code);
-  }
-
-  static getByCode(code: string): ScheduleMemberType | undefined {
-    return byCode(ScheduleMemberType.values, code);
-  }
-}
+export const ScheduleMemberType = Object.assign(scheduleMemberType, {
+  getByCode: scheduleMemberType.fromCode,
+});
+export type ScheduleMemberType = MemberOf<typeof ScheduleMemberType>;

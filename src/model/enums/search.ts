@@ -1,71 +1,36 @@
-import { tr } from "../../i18n";
-import { byCode, WireEnum } from "./wireEnum";
+import { labelled } from "./labelled";
+import { type MemberOf, wireEnum } from "./wireEnum";
 
 /** The kind of a search hit or search-log entry. */
-export class SearchType extends WireEnum<string> {
-  static readonly PLACE = new SearchType("PLACE", "PLACE");
-  static readonly POST = new SearchType("POST", "POST");
-  static readonly LOCAL_PLACE = new SearchType("LOCAL_PLACE", "LPLACE");
-  static readonly LOCAL_POST = new SearchType("LOCAL_POST", "LPOST");
-  static readonly KEYWORD = new SearchType("KEYWORD", "KEYWORD");
-
-  static readonly values: readonly SearchType[] = [
-    SearchType.PLACE,
-    SearchType.POST,
-    SearchType.LOCAL_PLACE,
-    SearchType.LOCAL_POST,
-    SearchType.KEYWORD,
-  ];
-
-  private constructor(name: string, code: string) {
-    super("SearchType", name, code);
-  }
-
-  static fromCode(code: string): SearchType | undefined {
-    return byCode(SearchType.values, code);
-  }
-}
+export const SearchType = wireEnum("SearchType", {
+  PLACE: "PLACE",
+  POST: "POST",
+  LOCAL_PLACE: "LPLACE",
+  LOCAL_POST: "LPOST",
+  KEYWORD: "KEYWORD",
+});
+export type SearchType = MemberOf<typeof SearchType>;
 
 /** The kind of a shared item; its members are used directly. */
-export class ShareType extends WireEnum<string> {
-  static readonly POST = new ShareType("POST", "POST");
-  static readonly PLACE = new ShareType("PLACE", "PLACE");
-  static readonly LOCAL_PLACE = new ShareType("LOCAL_PLACE", "LPLACE");
-  static readonly LOCAL_POST = new ShareType("LOCAL_POST", "LPOST");
-  static readonly COURSE = new ShareType("COURSE", "COURSE");
-
-  static readonly values: readonly ShareType[] = [
-    ShareType.POST,
-    ShareType.PLACE,
-    ShareType.LOCAL_PLACE,
-    ShareType.LOCAL_POST,
-    ShareType.COURSE,
-  ];
-
-  private constructor(name: string, code: string) {
-    super("ShareType", name, code);
-  }
-}
+export const ShareType = wireEnum("ShareType", {
+  POST: "POST",
+  PLACE: "PLACE",
+  LOCAL_PLACE: "LPLACE",
+  LOCAL_POST: "LPOST",
+  COURSE: "COURSE",
+});
+export type ShareType = MemberOf<typeof ShareType>;
 
 /** The order of a list; the code goes out as the order parameter. */
-export class OrderType extends WireEnum<string> {
-  static readonly latest = new OrderType("latest", "latest", "latest");
-  static readonly popular = new OrderType("popular", "popular", "popularity");
-
-  static readonly values: readonly OrderType[] = [OrderType.latest, OrderType.popular];
-
-  private constructor(
-    name: string,
-    code: string,
-    readonly label: string,
-  ) {
-    super("OrderType", name, code);
-  }
-
-  labelText(): string {
-    return tr(this.label);
-  }
-}
+export const OrderType = wireEnum(
+  "OrderType",
+  {
+    latest: { code: "latest", label: "latest" },
+    popular: { code: "popular", label: "popularity" },
+  },
+  labelled,
+);
+export type OrderType = MemberOf<typeof OrderType>;
 
 /** The mode of the post search screen; it never goes on the wire. */
 export class SearchPostMode {

@@ -1,6 +1,6 @@
 import { CompanionType } from "../enums/companionType";
 import { ApprovalStatus, ScheduleMemberType, ShareStatus } from "../enums/plan";
-import { byCode } from "../enums/wireEnum";
+import { type MemberOf, wireEnum } from "../enums/wireEnum";
 import { compact, type JsonMap, type Reader } from "../reader";
 import { PlanDay } from "./planDay";
 
@@ -185,30 +185,10 @@ export class NewPlanResult {
 }
 
 /** The answer code of joining a plan by invitation, with its message key. */
-export class InvitationResult {
-  static readonly SUCCESS = new InvitationResult("SUCCESS", 200, "schedule_invitation_successfully");
-  static readonly ALREADY_JOINED = new InvitationResult("ALREADY_JOINED", 210, "already_joined_schedule");
-  static readonly EXCEED_SCHEDULE = new InvitationResult("EXCEED_SCHEDULE", 220, "exceed_max_schedule");
-  static readonly NO_SCHEDULE = new InvitationResult("NO_SCHEDULE", 230, "no_such_schedule");
-
-  static readonly values: readonly InvitationResult[] = [
-    InvitationResult.SUCCESS,
-    InvitationResult.ALREADY_JOINED,
-    InvitationResult.EXCEED_SCHEDULE,
-    InvitationResult.NO_SCHEDULE,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly code: number,
-    readonly message: string,
-  ) {}
-
-  static fromCode(code: number): InvitationResult | undefined {
-    return byCode(InvitationResult.values, code);
-  }
-
-  toString(): string {
-    return `InvitationResult.${this.name}`;
-  }
-}
+export const InvitationResult = wireEnum("InvitationResult", {
+  SUCCESS: { code: 200, message: "schedule_invitation_successfully" },
+  ALREADY_JOINED: { code: 210, message: "already_joined_schedule" },
+  EXCEED_SCHEDULE: { code: 220, message: "exceed_max_schedule" },
+  NO_SCHEDULE: { code: 230, message: "no_such_schedule" },
+});
+export type InvitationResult = MemberOf<typeof InvitationResult>;

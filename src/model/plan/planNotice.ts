@@ -1,4 +1,4 @@
-import { byCode, WireEnum } from "../enums/wireEnum";
+import { type MemberOf, wireEnum } from "../enums/wireEnum";
 import { compact, type JsonMap, type Reader } from "../reader";
 
 export class PlanNotice {
@@ -33,21 +33,12 @@ export class PlanNotice {
   }
 }
 
-export class PlanAlarmType extends WireEnum<string> {
+export const PlanAlarmType = wireEnum("PlanAlarmType", {
   /** About a memo on a day item. */
-  static readonly SCHEDULE_MEMO = new PlanAlarmType("SCHEDULE_MEMO", "MEMO");
-  static readonly NONE = new PlanAlarmType("NONE", "NONE");
-
-  static readonly values: readonly PlanAlarmType[] = [PlanAlarmType.SCHEDULE_MEMO, PlanAlarmType.NONE];
-
-  private constructor(name: string, code: string) {
-    super("PlanAlarmType", name, code);
-  }
-
-  static fromCode(code: string): PlanAlarmType | undefined {
-    return byCode(PlanAlarmType.values, code);
-  }
-}
+  SCHEDULE_MEMO: "MEMO",
+  NONE: "NONE",
+});
+export type PlanAlarmType = MemberOf<typeof PlanAlarmType>;
 
 /** An alarm of a plan about one day (`planSeqNo`) and item (`scheduleSeqNo`). */
 export class PlanAlarm {

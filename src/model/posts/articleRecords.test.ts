@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { Globals } from "../../app/globals";
+import { describe, expect, it } from "vitest";
 import { FirstDepthCategory } from "../enums";
 import { ParseError, parse, type Reader } from "../reader";
 import { Coupon } from "./coupon";
@@ -97,10 +96,6 @@ describe("article records", () => {
 });
 
 describe("text of a local-brand block", () => {
-  afterEach(() => {
-    Globals.selectedLanguage = "ko";
-  });
-
   it.each([
     ["ko", "한", "en", "한"],
     ["ko", undefined, "en", ""],
@@ -110,9 +105,8 @@ describe("text of a local-brand block", () => {
     ["en", "", "", ""],
     ["en", undefined, undefined, ""],
   ] as const)("in %s with %j and %j gives %j", (language, contents, contentsEng, expected) => {
-    Globals.selectedLanguage = language;
     const block = parse({ contents, contentsEng }, LocalBrandPostContent.fromMap);
-    expect(block.getContents()).toBe(expected);
+    expect(block.getContents(language === "ko")).toBe(expected);
   });
 });
 

@@ -1,5 +1,4 @@
 // Content blocks of an article, in the order the answer gives them (never sorted by seq).
-import { Globals } from "../../app/globals";
 import type { Reader } from "../reader";
 
 /** Block kinds of `contentsType`. */
@@ -38,9 +37,9 @@ export class LocalBrandPostContent extends PostContent {
     return readBlock(new LocalBrandPostContent(), r);
   }
 
-  /** The block's text in the current language; the Korean text when there is no English one. */
-  getContents(): string {
-    if (Globals.isLanguageKorean()) return this.contents ?? "";
+  /** The block's text in the interface language; the Korean text when there is no English one. */
+  getContents(korean: boolean): string {
+    if (korean) return this.contents ?? "";
     return this.contentsEng || this.contents || "";
   }
 }

@@ -1,7 +1,7 @@
 // Kinds of the safety map's records, the marker categories they are drawn under and the tabs
 // those categories belong to. Wire codes are matched exactly; there is no fallback member.
 import { tr } from "../../i18n";
-import { byCode, WireEnum } from "../enums/wireEnum";
+import { type MemberOf, wireEnum } from "../enums/wireEnum";
 
 /** The six tabs of the safety map, in tab order. */
 export class MainSafetyCategory {
@@ -162,148 +162,78 @@ export class SafetyCategory {
   }
 }
 
-/** A facility kind: wire code, label key and marker category. */
-abstract class FacilityKind extends WireEnum<string> {
-  protected constructor(
-    kind: string,
-    name: string,
-    code: string,
-    /** Translation key of the kind's label. */
-    readonly key: string,
-    readonly category: SafetyCategory,
-  ) {
-    super(kind, name, code);
-  }
-
-  label(): string {
+/** A facility kind's translation key of its label, and its marker category. */
+interface FacilityRow {
+  readonly code: string;
+  readonly key: string;
+  readonly category: SafetyCategory;
+}
+const facility = (code: string, key: string, category: SafetyCategory): FacilityRow => ({
+  code,
+  key,
+  category,
+});
+const facilityMethods = {
+  label(this: { readonly key: string }): string {
     return tr(this.key);
-  }
-}
+  },
+};
 
-export class ConvenienceType extends FacilityKind {
-  static readonly RESTROOM = new ConvenienceType("RESTROOM", "RESTROOM", "toilet", SafetyCategory.TOILET);
-  static readonly CONVENIENCE_STORE = new ConvenienceType(
-    "CONVENIENCE_STORE",
-    "STORE",
-    "convenience_store",
-    SafetyCategory.CONVENIENCE_STORE,
-  );
-  static readonly BUS_STATION = new ConvenienceType(
-    "BUS_STATION",
-    "STATION",
-    "bus_station",
-    SafetyCategory.BUS_STATION,
-  );
-  static readonly values: readonly ConvenienceType[] = [
-    ConvenienceType.RESTROOM,
-    ConvenienceType.CONVENIENCE_STORE,
-    ConvenienceType.BUS_STATION,
-  ];
-  private constructor(name: string, code: string, key: string, category: SafetyCategory) {
-    super("ConvenienceType", name, code, key, category);
-  }
-  static fromCode(code: string): ConvenienceType | undefined {
-    return byCode(ConvenienceType.values, code);
-  }
-}
+export const ConvenienceType = wireEnum(
+  "ConvenienceType",
+  {
+    RESTROOM: facility("RESTROOM", "toilet", SafetyCategory.TOILET),
+    CONVENIENCE_STORE: facility("STORE", "convenience_store", SafetyCategory.CONVENIENCE_STORE),
+    BUS_STATION: facility("STATION", "bus_station", SafetyCategory.BUS_STATION),
+  },
+  facilityMethods,
+);
+export type ConvenienceType = MemberOf<typeof ConvenienceType>;
 
-export class MedicalType extends FacilityKind {
-  static readonly HOSPITAL = new MedicalType("HOSPITAL", "HOSPITAL", "hospital", SafetyCategory.HOSPITAL);
-  static readonly PHARMACY = new MedicalType("PHARMACY", "PHARMACY", "pharmacy", SafetyCategory.PHARMACY);
-  static readonly PUBLIC = new MedicalType("PUBLIC", "PUBLIC", "public_health", SafetyCategory.PUBLIC_HEALTH);
-  static readonly values: readonly MedicalType[] = [
-    MedicalType.HOSPITAL,
-    MedicalType.PHARMACY,
-    MedicalType.PUBLIC,
-  ];
-  private constructor(name: string, code: string, key: string, category: SafetyCategory) {
-    super("MedicalType", name, code, key, category);
-  }
-  static fromCode(code: string): MedicalType | undefined {
-    return byCode(MedicalType.values, code);
-  }
-}
+export const MedicalType = wireEnum(
+  "MedicalType",
+  {
+    HOSPITAL: facility("HOSPITAL", "hospital", SafetyCategory.HOSPITAL),
+    PHARMACY: facility("PHARMACY", "pharmacy", SafetyCategory.PHARMACY),
+    PUBLIC: facility("PUBLIC", "public_health", SafetyCategory.PUBLIC_HEALTH),
+  },
+  facilityMethods,
+);
+export type MedicalType = MemberOf<typeof MedicalType>;
 
-export class SafetyType extends FacilityKind {
-  static readonly CCTV = new SafetyType("CCTV", "CCTV", "cctv", SafetyCategory.CCTV);
-  static readonly EMERGENCY_BELL = new SafetyType(
-    "EMERGENCY_BELL",
-    "BELL",
-    "emergency_bell",
-    SafetyCategory.EMERGENCY_BELL,
-  );
-  static readonly POLICE_BOX = new SafetyType(
-    "POLICE_BOX",
-    "POLICE",
-    "police_box",
-    SafetyCategory.POLICE_BOX,
-  );
-  static readonly FIRE_STATION = new SafetyType(
-    "FIRE_STATION",
-    "FIRE",
-    "fire_station",
-    SafetyCategory.FIRE_STATION,
-  );
-  static readonly values: readonly SafetyType[] = [
-    SafetyType.CCTV,
-    SafetyType.EMERGENCY_BELL,
-    SafetyType.POLICE_BOX,
-    SafetyType.FIRE_STATION,
-  ];
-  private constructor(name: string, code: string, key: string, category: SafetyCategory) {
-    super("SafetyType", name, code, key, category);
-  }
-  static fromCode(code: string): SafetyType | undefined {
-    return byCode(SafetyType.values, code);
-  }
-}
+export const SafetyType = wireEnum(
+  "SafetyType",
+  {
+    CCTV: facility("CCTV", "cctv", SafetyCategory.CCTV),
+    EMERGENCY_BELL: facility("BELL", "emergency_bell", SafetyCategory.EMERGENCY_BELL),
+    POLICE_BOX: facility("POLICE", "police_box", SafetyCategory.POLICE_BOX),
+    FIRE_STATION: facility("FIRE", "fire_station", SafetyCategory.FIRE_STATION),
+  },
+  facilityMethods,
+);
+export type SafetyType = MemberOf<typeof SafetyType>;
 
-export class ChargeType extends FacilityKind {
-  static readonly ELECTRIC_CAR = new ChargeType(
-    "ELECTRIC_CAR",
-    "MOTORCAR",
-    "electric_car",
-    SafetyCategory.ELECTRIC_CAR,
-  );
-  static readonly WHEELCHAIR = new ChargeType(
-    "WHEELCHAIR",
-    "WHEEL",
-    "wheelchair",
-    SafetyCategory.ELECTRIC_WHEELCHAIR,
-  );
-  static readonly LPG = new ChargeType("LPG", "LPG", "lpg", SafetyCategory.LPG);
-  static readonly values: readonly ChargeType[] = [
-    ChargeType.ELECTRIC_CAR,
-    ChargeType.WHEELCHAIR,
-    ChargeType.LPG,
-  ];
-  private constructor(name: string, code: string, key: string, category: SafetyCategory) {
-    super("ChargeType", name, code, key, category);
-  }
-  static fromCode(code: string): ChargeType | undefined {
-    return byCode(ChargeType.values, code);
-  }
-}
+export const ChargeType = wireEnum(
+  "ChargeType",
+  {
+    ELECTRIC_CAR: facility("MOTORCAR", "electric_car", SafetyCategory.ELECTRIC_CAR),
+    WHEELCHAIR: facility("WHEEL", "wheelchair", SafetyCategory.ELECTRIC_WHEELCHAIR),
+    LPG: facility("LPG", "lpg", SafetyCategory.LPG),
+  },
+  facilityMethods,
+);
+export type ChargeType = MemberOf<typeof ChargeType>;
 
 /** Day or night of an accident spot; the codes are the backend's Korean words. */
-export class DayAndNight extends WireEnum<string> {
-  static readonly DAY = new DayAndNight("DAY", "주간", "weekly");
-  static readonly NIGHT = new DayAndNight("NIGHT", "야간", "nighttime");
-  static readonly values: readonly DayAndNight[] = [DayAndNight.DAY, DayAndNight.NIGHT];
-  private constructor(
-    name: string,
-    code: string,
-    readonly key: string,
-  ) {
-    super("DayAndNight", name, code);
-  }
-  static fromCode(code: string): DayAndNight | undefined {
-    return byCode(DayAndNight.values, code);
-  }
-  label(): string {
-    return tr(this.key);
-  }
-}
+export const DayAndNight = wireEnum(
+  "DayAndNight",
+  {
+    DAY: { code: "주간", key: "weekly" },
+    NIGHT: { code: "야간", key: "nighttime" },
+  },
+  facilityMethods,
+);
+export type DayAndNight = MemberOf<typeof DayAndNight>;
 
 /** The kinds of the safety detail sheet, each with its header icon and title key. */
 export class SafetyItemType {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setLanguage, tr } from "../../i18n";
+import { setLanguage } from "../../i18n";
 import { Gubun } from "../enums";
 import { parse } from "../reader";
 import { Weather } from "./weather";
@@ -118,20 +118,6 @@ describe("weather icons", () => {
 
 describe("weather texts", () => {
   afterEach(() => setLanguage("ko"));
-
-  it.each([
-    ["11", "danger", "#ff213b"],
-    ["10", "very_high", "#ff213b"],
-    ["8", "very_high", "#ff213b"],
-    ["6", "high", "#ff213b"],
-    ["5", "normal", "#32313d"],
-    ["3", "normal", "#32313d"],
-    ["2", "low", "#2196f3"],
-    ["0", "low", "#2196f3"],
-  ])("UV index %s", (uvIdx, key, color) => {
-    setLanguage("en");
-    expect(read({ uvIdx }).getUvCodeWithText()).toEqual({ key, text: ` ${tr(key)}`, color, fontSize: 13 });
-  });
 
   it("gives the UV line in the interface language, and none for an empty or broken index", () => {
     setLanguage("en");

@@ -1,5 +1,4 @@
 import { tr } from "../../i18n";
-import { cssColor } from "../../ui/colors";
 import { Gubun } from "../enums/gubun";
 import { compact, type JsonMap, ParseError, Reader } from "../reader";
 import { MidTermForecast, RainState, SkyState } from "./weatherStates";
@@ -57,15 +56,10 @@ const GLOBAL_ICONS: readonly [string, readonly string[]][] = [
 
 export const DEFAULT_WEATHER_ICON = "ic_default_weather";
 
-const RED = cssColor(0xffff213b);
-const TEXT = cssColor(0xff32313d);
-const BLUE = cssColor(0xff2196f3);
-
-/** The UV line: a blank and the band's label, coloured by band, 13 points. */
+/** The UV line: a blank and the band's label, 13 points; the screen colours it by band. */
 export interface UvText {
   key: "danger" | "very_high" | "high" | "normal" | "low";
   text: string;
-  color: string;
   fontSize: 13;
 }
 
@@ -195,13 +189,12 @@ export class Weather {
     if (!text || !/^[+-]?\d+$/.test(text)) return undefined;
     const index = Number.parseInt(text, 10);
     let key: UvText["key"];
-    let color: string;
-    if (index >= 11) [key, color] = ["danger", RED];
-    else if (index >= 8) [key, color] = ["very_high", RED];
-    else if (index >= 6) [key, color] = ["high", RED];
-    else if (index >= 3) [key, color] = ["normal", TEXT];
-    else [key, color] = ["low", BLUE];
-    return { key, text: ` ${tr(key)}`, color, fontSize: 13 };
+    if (index >= 11) key = "danger";
+    else if (index >= 8) key = "very_high";
+    else if (index >= 6) key = "high";
+    else if (index >= 3) key = "normal";
+    else key = "low";
+    return { key, text: ` ${tr(key)}`, fontSize: 13 };
   }
 
   /** `ta` cut toward zero with "℃"; undefined when empty, "-" when it is no number. */

@@ -8,8 +8,8 @@ import { Settings } from "../../../app/settings";
 import { tr, useTr } from "../../../i18n";
 import { ports } from "../../../platform";
 import { BColors } from "../../../ui/colors";
+import { onWillPop } from "../../../ui/exit";
 import { useRoute } from "../../../ui/NavigatorView";
-import { UiUtils } from "../../../ui/uiUtils";
 import { encodeQueryParameters } from "../../../utils/text";
 import { loginEmailPageRoute } from "./LoginEmailPage";
 import { screenEffects } from "./loginEffects";
@@ -141,5 +141,5 @@ export const LoginPage = observer(function LoginPage() {
 
 /** A root screen: back twice within the window leaves the app. */
 export function loginPageRoute(): RouteSpec {
-  return { name: "LoginPage", render: () => <LoginPage />, willPop: () => UiUtils.onWillPop() };
+  return { name: "LoginPage", render: () => <LoginPage />, willPop: () => onWillPop() };
 }

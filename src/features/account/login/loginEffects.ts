@@ -4,7 +4,8 @@ import { NavigationService, type Route } from "../../../app/navigationService";
 import { shellHooks } from "../../../app/shellHooks";
 import type { Customer } from "../../../model/customer/customer";
 import { ports } from "../../../platform";
-import { UiUtils } from "../../../ui/uiUtils";
+import { showAlertDialogConfirm } from "../../../ui/dialogs";
+import { hideLoading, loadingDialogContext, showLoading } from "../../../ui/loadingOverlay";
 import { snsSignUpPageRoute } from "../signup/SnsSignUpPage";
 import type { LoginEffects } from "./loginFlow";
 import { pushToken } from "./loginRequests";
@@ -14,14 +15,14 @@ export function screenEffects(route: Route | null): LoginEffects {
   const navigator = NavigationService.navigatorKey;
   const shown = () => route === null || navigator.isActive(route);
   return {
-    showLoading: () => UiUtils.showLoading(),
-    hideLoading: () => UiUtils.hideLoading(),
-    confirm: (title, message, height) => void UiUtils.showAlertDialogConfirm(title, message, { height }),
+    showLoading: () => showLoading(),
+    hideLoading: () => hideLoading(),
+    confirm: (title, message, height) => void showAlertDialogConfirm(title, message, { height }),
     isShown: shown,
     isOnTop: () => {
       if (!shown()) return false;
       const above = route ? navigator.stack.slice(navigator.stack.indexOf(route) + 1) : [];
-      return above.every((r) => r === UiUtils.loadingDialogContext);
+      return above.every((r) => r === loadingDialogContext());
     },
     pushToken,
     loadAll: () => API.loadAll(),

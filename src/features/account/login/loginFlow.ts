@@ -7,7 +7,7 @@ import { Customer } from "../../../model/customer/customer";
 import { JoinType } from "../../../model/enums";
 import type { SocialLogin } from "../../../platform/socialLogin";
 import { SocialLoginError } from "../../../platform/socialLogin";
-import { Utils } from "../../../utils";
+import { encrypt } from "../../../utils/encrypt";
 import {
   EMAIL_NOT_CONFIRMED,
   emailLoginBody,
@@ -225,7 +225,7 @@ export async function loginByEmail(email: string, password: string, fx: LoginEff
   try {
     const key = await fetchPublicKey();
     if (key === null) return;
-    const cipher = await Utils.encrypt(password, key);
+    const cipher = await encrypt(password, key);
     const deviceToken = await fx.pushToken();
     const answer = await requestLogin(emailLoginBody(email, cipher, deviceToken, key));
     if (!answer) return;

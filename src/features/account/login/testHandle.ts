@@ -1,12 +1,12 @@
 // Browser tests reach the login screens and the provider stand-ins through this.
 import { NavigationService } from "../../../app/navigationService";
 import type { KakaoUser } from "../../../model/customer/customer";
-import { ports } from "../../../platform";
 import type { StandInOutcome, StandInSocialLogin } from "../../../platform/socialLogin";
+import { testBuildPorts } from "../../../platform/testBuildPorts";
 import { loginPageRoute } from "./LoginPage";
 
 function standIns(): StandInSocialLogin {
-  return ports().socialLogin as StandInSocialLogin;
+  return testBuildPorts().socialLogin;
 }
 
 /** Replaces every screen with a fresh login screen. */

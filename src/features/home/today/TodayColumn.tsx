@@ -19,7 +19,7 @@ import type {
 } from "../../../model/home/todayParts";
 import { BColors } from "../../../ui/colors";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
-import { Utils } from "../../../utils";
+import { getCdnUrl } from "../../../utils/cdn";
 import { placeholderRoute } from "../../placeholder";
 import { Carousel, describe } from "../Carousel";
 import type { HomeState, TodayCarousel } from "../homeState";
@@ -536,7 +536,7 @@ const Bookings = observer(function Bookings({ state, onBookingsTab }: TodayProps
             }}
           >
             <div style={{ width: width / 6, height: width / 6, borderRadius: "50%", overflow: "hidden" }}>
-              <NetworkImageWidget url={Utils.getCdnUrl(booking.rpsntImageUrl, 300)} isLoadingPlaceholder />
+              <NetworkImageWidget url={getCdnUrl(booking.rpsntImageUrl, 300)} isLoadingPlaceholder />
             </div>
             <span
               className="home-serif"

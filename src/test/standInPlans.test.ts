@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { API } from "../../api/api";
-import { Globals } from "../../app/globals";
-import { PlanController } from "../../stores/planController";
-import { withStandIn } from "../../test/standIn";
-import { getReasonText, splitCoupons } from "../coupon/adCoupon";
-import { Gubun } from "../enums";
-import { parse } from "../reader";
-import { formatDay } from "./dayText";
-import { Plan, PlanResultResponse } from "./plan";
+import { API } from "../api/api";
+import { Globals } from "../app/globals";
+import { getReasonText, splitCoupons } from "../model/coupon/adCoupon";
+import { Gubun } from "../model/enums";
+import { formatDay } from "../model/plan/dayText";
+import { Plan, PlanResultResponse } from "../model/plan/plan";
+import { parse } from "../model/reader";
+import { PlanController } from "../stores/planController";
+import { withStandIn } from "./standIn";
 
 // The demo plans as the plan screens will read them.
 
