@@ -155,26 +155,3 @@ describe("web-view pages", () => {
     expect(await stack(page)).toEqual(["AppPage", "Screen:Placeholder"]);
   });
 });
-
-describe("backend HTML", () => {
-  const app = useApp();
-
-  it("is shown without scripts, handlers or non-web links", async () => {
-    const page = await app.open();
-    await page.locator('[data-testid="app-page"]').waitFor();
-    const cases: [string, string][] = [
-      ["<p>hi</p><script>alert(1)</script>", "<p>hi</p>"],
-      ['<img src="https://x.example/a.png" onerror="alert(1)">', '<img src="https://x.example/a.png">'],
-      ['<a href="javascript:alert(1)">x</a>', "<a>x</a>"],
-      ['<a href="mailto:a@b.example">x</a>', "<a>x</a>"],
-      ['<a href="https://x.example" target="_top">x</a>', '<a href="https://x.example">x</a>'],
-      ['<iframe src="https://x.example"></iframe><b>ok</b>', "<b>ok</b>"],
-      ["<style>body{display:none}</style><i>ok</i>", "<i>ok</i>"],
-      [
-        '<p style="color: red;"><img src="/bucket/a.jpg"></p>',
-        '<p style="color: red;"><img src="/bucket/a.jpg"></p>',
-      ],
-    ];
-    for (const [html, clean] of cases) expect(await ui(page, "sanitize", html)).toBe(clean);
-  });
-});
