@@ -1,10 +1,12 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vitest/config";
+import { loadEnv } from "vite";
+import { defineConfig, type ViteUserConfig } from "vitest/config";
+import { checkBundledSecrets } from "./scripts/bundledSecrets";
 
 const backendPort = Number(process.env.BACKEND_PORT ?? 8081);
 const backend = `http://127.0.0.1:${backendPort}`;
 
-export default defineConfig({
+const config: ViteUserConfig = {
   plugins: [react()],
   base: "./",
   build: {
@@ -40,4 +42,10 @@ export default defineConfig({
       },
     ],
   },
+};
+
+export default defineConfig(({ mode }) => {
+  // The same settings Vite compiles in: .env files and the process environment.
+  checkBundledSecrets({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env });
+  return config;
 });

@@ -9,13 +9,30 @@ const sanitize = (page: Page, html: string) =>
 const area = (href: string, extra = "") =>
   `<map name="m"><area shape="rect" coords="0,0,9,9" href="${href}"${extra}></map>`;
 
-describe("links of backend HTML", () => {
+// The overlay that once sat above the back button, around a link.
+const COVER =
+  '<div style="position:fixed;inset:0;z-index:2147483647"><a href="https://evil.example/">win</a></div>';
+
+describe("backend HTML", () => {
   const app = useApp();
 
-  it("keep only web addresses, wherever a tap can follow them", async () => {
+  it("keeps no scripts, handlers, styles or non-web links, wherever a tap can follow them", async () => {
     const page = await app.open();
     await page.locator('[data-testid="app-page"]').waitFor();
     const cases: [string, string][] = [
+      ["<p>hi</p><script>alert(1)</script>", "<p>hi</p>"],
+      ['<img src="https://x.example/a.png" onerror="alert(1)">', '<img src="https://x.example/a.png">'],
+      ['<a href="javascript:alert(1)">x</a>', "<a>x</a>"],
+      ['<a href="mailto:a@b.example">x</a>', "<a>x</a>"],
+      ['<a href="https://x.example" target="_top">x</a>', '<a href="https://x.example">x</a>'],
+      ['<iframe src="https://x.example"></iframe><b>ok</b>', "<b>ok</b>"],
+      ["<style>body{display:none}</style><i>ok</i>", "<i>ok</i>"],
+      ['<p style="color: red;"><img src="/bucket/a.jpg"></p>', '<p><img src="/bucket/a.jpg"></p>'],
+      [COVER, '<div><a href="https://evil.example/">win</a></div>'],
+      [
+        '<svg style="position:absolute;top:0"><rect width="9" height="9"></rect></svg>',
+        '<svg><rect width="9" height="9"></rect></svg>',
+      ],
       [area("tel:*21*0641234567%23"), '<map name="m"><area shape="rect" coords="0,0,9,9"></map>'],
       [area("sms:0641234567"), '<map name="m"><area shape="rect" coords="0,0,9,9"></map>'],
       [
@@ -25,10 +42,56 @@ describe("links of backend HTML", () => {
       ['<svg><a href="tel:0641234567"><text>x</text></a></svg>', "<svg><a><text>x</text></a></svg>"],
       ['<svg><a xlink:href="sms:0641234567"><text>x</text></a></svg>', "<svg><a><text>x</text></a></svg>"],
       [
+        '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>',
+        "<svg><a><text>x</text></a></svg>",
+      ],
+      [
         '<svg><a href="mailto:a@b.example" target="_top"><text>x</text></a></svg>',
         "<svg><a><text>x</text></a></svg>",
       ],
+      [
+        '<svg><a xlink:href="https://x.example/s" target="_top"><text>x</text></a></svg>',
+        '<svg><a xlink:href="https://x.example/s"><text>x</text></a></svg>',
+      ],
     ];
     for (const [html, clean] of cases) expect(await sanitize(page, html)).toBe(clean);
+  });
+
+  it("stays inside its box and hands every kept link to the launcher, SVG links too", async () => {
+    const page = await app.open();
+    await page.locator('[data-testid="app-page"]').waitFor();
+    app.override({
+      method: "GET",
+      path: "events/5002",
+      body: {
+        code: 200,
+        message: "",
+        result: {
+          eventId: "5002",
+          contents: `${COVER}<svg width="120" height="40"><a xlink:href="https://x.example/svg"><text x="0" y="20">svg link</text></a></svg><p style="position:absolute;top:-2000px;height:9000px;width:9000px">big</p>`,
+        },
+      },
+    });
+    await page.evaluate(async () => (await (window as TestWindow).__vemasto.home()).openEvent("5002"));
+    const body = page.getByTestId("event-detail-page").locator(".event-body");
+    await body.getByText("svg link").waitFor();
+    // The back button is still what a tap on it reaches.
+    const back = (await page.getByTestId("event-detail-page").locator("header button").boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest("header") !== null,
+      [back.x + back.width / 2, back.y + back.height / 2],
+    );
+    expect(hit).toBe(true);
+    expect(await body.evaluate((el) => getComputedStyle(el).contain)).toBe("paint");
+    await body.getByText("svg link").click();
+    await body.getByText("win").click();
+    expect(await page.evaluate(() => (window as TestWindow).__vemasto.ui.launched())).toEqual([
+      "https://x.example/svg",
+      "https://evil.example/",
+    ]);
+    expect(new URL(page.url()).origin).toBe(app.url);
+    expect(await page.evaluate(() => (window as TestWindow).__vemasto.ui.stack())).toContain(
+      "EventDetailPage",
+    );
   });
 });

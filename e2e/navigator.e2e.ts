@@ -104,6 +104,7 @@ describe("web-view pages", () => {
 
   const PAGE = `<!doctype html><html><body>
     <a id="video" href="https://www.youtube.com/watch?v=1">video</a>
+    <a id="mobile" href="https://M.YOUTUBE.COM:443/watch?v=1">mobile video</a>
     <a id="away" href="https://elsewhere.example/page">away</a>
     <a id="next" href="/bucket/second.html">next</a>
     <script>addEventListener("load", () => setTimeout(() => { Toaster.postMessage("first"); parent.postMessage({ channel: "Toaster", message: "second" }, "*"); }, 50));</script>
@@ -131,10 +132,31 @@ describe("web-view pages", () => {
     const page = await app.open();
     const frame = await openPolicy(page);
     await frame.locator("#video").click();
+    await frame.locator("#mobile").click();
     await frame.locator("#away").click();
     await expect.poll(() => ui<string[]>(page, "launched")).toEqual(["https://elsewhere.example/page"]);
     await frame.locator("#next").click();
     await frame.locator("#second").waitFor();
+  });
+
+  it("runs a page of the app's own origin away from the app", async () => {
+    const page = await app.open();
+    await page.route("**/bucket/*.html", (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<script>
+          let reached = "kept out";
+          try { parent.document.title = "taken"; reached = "reached the app"; } catch {}
+          try { localStorage.getItem("x"); reached += ", own storage"; } catch {}
+          parent.postMessage({ channel: "Toaster", message: reached }, "*");
+        </script>`,
+      }),
+    );
+    await boot(page);
+    const title = await page.title();
+    await ui(page, "pushWebViewPage", "Terms", `${app.url}/bucket/own.html`);
+    await expect.poll(() => page.getByRole("status").allTextContents()).toEqual(["kept out"]);
+    expect(await page.title()).toBe(title);
   });
 
   it("drops the pop-up in over a dimmed screen and closes it with its button", async () => {
@@ -149,28 +171,5 @@ describe("web-view pages", () => {
     await page.getByRole("button", { name: await tr(page, "close") }).click();
     await popup.waitFor({ state: "detached" });
     expect(await stack(page)).toEqual(["AppPage", "Screen:Placeholder"]);
-  });
-});
-
-describe("backend HTML", () => {
-  const app = useApp();
-
-  it("is shown without scripts, handlers or non-web links", async () => {
-    const page = await app.open();
-    await page.locator('[data-testid="app-page"]').waitFor();
-    const cases: [string, string][] = [
-      ["<p>hi</p><script>alert(1)</script>", "<p>hi</p>"],
-      ['<img src="https://x.example/a.png" onerror="alert(1)">', '<img src="https://x.example/a.png">'],
-      ['<a href="javascript:alert(1)">x</a>', "<a>x</a>"],
-      ['<a href="mailto:a@b.example">x</a>', "<a>x</a>"],
-      ['<a href="https://x.example" target="_top">x</a>', '<a href="https://x.example">x</a>'],
-      ['<iframe src="https://x.example"></iframe><b>ok</b>', "<b>ok</b>"],
-      ["<style>body{display:none}</style><i>ok</i>", "<i>ok</i>"],
-      [
-        '<p style="color: red;"><img src="/bucket/a.jpg"></p>',
-        '<p style="color: red;"><img src="/bucket/a.jpg"></p>',
-      ],
-    ];
-    for (const [html, clean] of cases) expect(await ui(page, "sanitize", html)).toBe(clean);
   });
 });

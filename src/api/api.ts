@@ -70,9 +70,21 @@ export function buildPath(path: string, query?: QueryMap): string {
   return parts.length ? `${base}?${parts.join("&")}` : base;
 }
 
-/** Encodes one outside value as a path segment, so it can never change the path. */
+// "." and "..", plain or percent-encoded, would make the request go to another path.
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/** A request whose path holds a "." or ".." segment; it is never sent. */
+export class ApiPathError extends Error {
+  override name = "ApiPathError";
+}
+
+/**
+ * Encodes one outside value as a path segment, so it can never change the path. A bare "."
+ * or ".." cannot be encoded away (URLs read "%2E" as a dot too): the request helper refuses it.
+ */
 export function seg(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = encodeURIComponent(String(value));
+  return DOT_SEGMENT.test(text) ? text.replace(/\./g, "%2E") : text;
 }
 
 function commonHeaders(): Record<string, string> {
@@ -164,6 +176,8 @@ export class API {
     path: string,
     options: { body?: unknown; query?: QueryMap; noErrorPage?: boolean; city?: string },
   ): ApiResult {
+    if ((path.split("?")[0] ?? "").split("/").some((s) => DOT_SEGMENT.test(s)))
+      throw new ApiPathError(`${method} ${path}: a dot segment in the path`);
     if (!(await API.isOnline())) return undefined;
     let response: Response;
     try {

@@ -126,6 +126,26 @@ describe("boot sequence against the stand-in", () => {
     expect(paths()).toEqual(["GET /api/app-info"]);
   });
 
+  it.each<[string, { status?: number; body?: unknown }]>([
+    ["a failed request", { status: 500, body: null }],
+    ["a version of the wrong type", { body: { code: 200, message: "", result: { appVersion: 2 } } }],
+    ["no version", { body: { code: 200, message: "", result: {} } }],
+    ["a version that is no version", { body: { code: 200, message: "", result: { appVersion: "new" } } }],
+    ["an answer that is no object", { body: { code: 200, message: "", result: "1.0.0" } }],
+    ["an answer that is no envelope", { body: [1, 2] }],
+  ])("shows the network-error screen and goes no further after %s", async (_case, override) => {
+    const shown: string[] = [];
+    API.screens = { offline: () => shown.push("offline"), networkError: () => shown.push("error") };
+    keyValue.values.set("AfterIntroduction", "true");
+    keyValue.values.set("CustomerJoinMethod", "K");
+    keyValue.values.set("CustomerEmailOrSnsId", "kakao-0002");
+    backend.overrides.push({ method: "GET", path: "app-info", ...override });
+    expect(await boot()).toBe("no-answer");
+    expect(shown).toEqual(["error"]);
+    expect(names()).toEqual(["AppPage"]);
+    expect(paths()).toEqual(["GET /api/app-info"]);
+  });
+
   it("goes to the login screen without any login request when no login is stored", async () => {
     keyValue.values.set("AfterIntroduction", "true");
     expect(await boot()).toBe("login");

@@ -100,6 +100,13 @@ function refused(token: string): boolean {
   return token === LOGIN_REFUSED || token === EMAIL_NOT_CONFIRMED;
 }
 
+/** The dotted version of an app-info answer; null for anything else. */
+function readableVersion(info: unknown): string | null {
+  if (info === null || typeof info !== "object" || Array.isArray(info)) return null;
+  const version = (info as Record<string, unknown>).appVersion;
+  return typeof version === "string" && /^\d+(?:\.\d+)*$/.test(version.trim()) ? version : null;
+}
+
 async function deviceToken(): Promise<string | null> {
   try {
     const token = await ports().push.getToken();
@@ -152,15 +159,19 @@ export class AppPageState {
     try {
       info = await API.get("app-info");
     } catch {
-      info = undefined;
+      info = null;
     }
     // The request helper has put the offline or network-error screen on top.
     if (info === undefined) return "no-answer";
+    // An answer without a readable version is a failed request too: never skip the check.
+    const appVersion = readableVersion(info);
+    if (appVersion === null) {
+      API.screens.networkError();
+      return "no-answer";
+    }
 
-    const appVersion =
-      info !== null && typeof info === "object" ? (info as Record<string, unknown>).appVersion : undefined;
     this.packageInfo = await ports().device.packageInfo();
-    if (needUpdateApp(typeof appVersion === "string" ? appVersion : null, this.packageInfo.version)) {
+    if (needUpdateApp(appVersion, this.packageInfo.version)) {
       this.showUpdateDialog(this.packageInfo.packageName);
       return "update";
     }

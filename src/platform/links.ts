@@ -34,6 +34,16 @@ export class PassThroughShortLinks implements ShortLinks {
   }
 }
 
+// Ids of shared links, invitations and push payloads: letters, digits, "-" and "_" only, so
+// an id from outside can never be read as a path, a query or a dot segment.
+const LINK_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The id a link or push payload carries, when it has the shape of one; null otherwise. */
+export function linkId(value: unknown): string | null {
+  if (typeof value === "number") return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
+  return typeof value === "string" && LINK_ID.test(value) ? value : null;
+}
+
 export interface LaunchLink {
   /** The link the app was opened with; null when it was started normally. */
   initialLink(): Promise<string | null>;

@@ -4,9 +4,6 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
-// Schemes that run code or reach local data in the page itself are never handed on.
-const REFUSED = new Set(["javascript:", "data:", "vbscript:", "file:", "blob:", "about:"]);
-
 /** The scheme of an absolute link, lower-cased with its colon; null when the text is no absolute link. */
 export function schemeOf(url: string): string | null {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim());
@@ -15,39 +12,79 @@ export function schemeOf(url: string): string | null {
 
 // A dialled text may hold only a number: "*" and "#" would make it a service code.
 const PHONE = /^\+?[0-9][0-9 ().-]*$/;
+// One mail address, no list: a comma, or an escape that reads as one, would add recipients.
+const MAIL = /^[A-Za-z0-9._+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/;
 // What encodeURIComponent leaves as it is, plus complete percent escapes.
 const ENCODED = /^(?:[A-Za-z0-9\-_.!~*'()]|%[0-9A-Fa-f]{2})*$/;
+// A navigation app's value as a URI leaves it: also "," and ":" (coordinates), never "&" "=" "#".
+const NAV_VALUE = /^(?:[A-Za-z0-9\-_.!~*'(),:+@]|%[0-9A-Fa-f]{2})*$/;
+// A store page names one package.
+const STORE_PAGE = /^\/\/details\?id=[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
-/** A query of `name=value` pairs, every value fully encoded; the names limited to `allowed`. */
-function isEncodedQuery(query: string, allowed?: readonly string[]): boolean {
+/** A query of `name=value` pairs, each value matching `value`; the names limited to `allowed`. */
+function isEncodedQuery(query: string, allowed: readonly string[], value = ENCODED): boolean {
   return query.split("&").every((pair) => {
-    const [name = "", value = "", ...rest] = pair.split("=");
-    if (rest.length > 0 || !ENCODED.test(value)) return false;
-    return allowed ? allowed.includes(name.toLowerCase()) : /^[A-Za-z-]+$/.test(name);
+    const [name = "", text = "", ...rest] = pair.split("=");
+    return rest.length === 0 && value.test(text) && allowed.includes(name.toLowerCase());
   });
 }
 
-/** Calls, texts and mails: only a checked number or address, and an encoded body. */
-function isCheckedContact(scheme: string, rest: string): boolean {
+function split(rest: string): [string, string | null] {
   const mark = rest.indexOf("?");
-  const target = mark < 0 ? rest : rest.slice(0, mark);
-  const query = mark < 0 ? null : rest.slice(mark + 1);
-  switch (scheme) {
-    case "tel:":
-      return query === null && PHONE.test(target);
-    case "sms:":
-      return PHONE.test(target) && (query === null || isEncodedQuery(query, ["body"]));
-    case "mailto:":
-      return !/[\s<>"]/.test(target) && (query === null || isEncodedQuery(query));
-    default:
-      return true;
+  return mark < 0 ? [rest, null] : [rest.slice(0, mark), rest.slice(mark + 1)];
+}
+
+/** A navigation app's link: one of its own actions, with only its own parameters. */
+function navigationLink(actions: Record<string, readonly string[]>, rest: string): boolean {
+  const [target, query] = split(rest);
+  const names = target.startsWith("//") ? actions[target.slice(2).toLowerCase()] : undefined;
+  return names !== undefined && query !== null && isEncodedQuery(query, names, NAV_VALUE);
+}
+
+function isWebAddress(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.hostname !== "" && parsed.username === "" && parsed.password === "";
+  } catch {
+    return false;
   }
 }
 
+/**
+ * The links the app hands on, by scheme; every other scheme is refused. Calls, texts and mails
+ * only with a checked number or address and an encoded body; the navigation apps and the
+ * store page only in the forms the app itself builds.
+ */
+const LAUNCHABLE: Record<string, (rest: string, url: string) => boolean> = {
+  "http:": (_rest, url) => isWebAddress(url),
+  "https:": (_rest, url) => isWebAddress(url),
+  "tel:": (rest) => {
+    const [target, query] = split(rest);
+    return query === null && PHONE.test(target);
+  },
+  "sms:": (rest) => {
+    const [target, query] = split(rest);
+    return PHONE.test(target) && (query === null || isEncodedQuery(query, ["body"]));
+  },
+  "mailto:": (rest) => {
+    const [target, query] = split(rest);
+    return MAIL.test(target) && (query === null || isEncodedQuery(query, ["subject", "body"]));
+  },
+  "market:": (rest) => STORE_PAGE.test(rest),
+  "nmap:": (rest) =>
+    navigationLink(
+      { navigation: ["dlat", "dlng", "dname", "appname"], place: ["lat", "lng", "name", "appname"] },
+      rest,
+    ),
+  "tmap:": (rest) => navigationLink({ route: ["goalx", "goaly", "goalname"], search: ["name"] }, rest),
+  "google.navigation:": (rest) => rest.startsWith("q=") && NAV_VALUE.test(rest.slice(2)) && rest.length > 2,
+};
+
 export function isLaunchable(url: string): boolean {
-  const scheme = schemeOf(url);
-  if (scheme === null || REFUSED.has(scheme)) return false;
-  return isCheckedContact(scheme, url.trim().slice(scheme.length));
+  const text = url.trim();
+  const scheme = schemeOf(text);
+  if (scheme === null) return false;
+  return LAUNCHABLE[scheme]?.(text.slice(scheme.length), text) === true;
 }
 
 export function isWebLink(url: string): boolean {

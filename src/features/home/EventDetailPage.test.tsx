@@ -16,7 +16,7 @@ function event(fields: Partial<ServiceEvent>): ServiceEvent {
   return Object.assign(new ServiceEvent(), fields);
 }
 
-async function openEvent(answer: ServiceEvent) {
+async function openEvent(answer: ServiceEvent | null) {
   events.answer = answer;
   const app = renderApp();
   await act(async () => {
@@ -34,10 +34,14 @@ beforeEach(() => {
 });
 
 describe("the event page", () => {
-  it("stays empty for an answer without an id, whatever its body", async () => {
-    await openEvent(event({ contents: "<p>지난 이벤트</p>" }));
+  it.each<[string, ServiceEvent | null]>([
+    ["without an id, whatever its body", event({ contents: "<p>지난 이벤트</p>" })],
+    ["that was no event at all", null],
+  ])("shows its empty state for an answer %s", async (_case, answer) => {
+    await openEvent(answer);
     expect(screen.getByRole("heading", { name: "이벤트" })).toBeTruthy();
     expect(body()).toBeNull();
+    expect(screen.getByTestId("event-empty").textContent).toBe("이벤트가 없습니다.");
   });
 
   it("shows the body of an event that came back, and goes back with its back button", async () => {

@@ -16,7 +16,7 @@ export interface EventDetailPageArgs {
 
 type Loaded = { phase: "loading" } | { phase: "done"; html: string | null };
 
-/** The body to show: only an event that came back with its id has one. */
+/** The body to show: only an event that came back with its id has one; the rest show the empty state. */
 export function eventBody(event: ServiceEvent): string | null {
   return event.id ? (event.contents ?? "") : null;
 }
@@ -91,6 +91,14 @@ export const EventDetailPage = observer(function EventDetailPage({ eventId }: Ev
         )}
         {loaded.phase === "done" && loaded.html !== null && (
           <SafeHtml html={loaded.html} className="event-body home-serif" />
+        )}
+        {loaded.phase === "done" && loaded.html === null && (
+          <p
+            data-testid="event-empty"
+            style={{ margin: "80px 20px", textAlign: "center", fontSize: 15, color: BColors.black }}
+          >
+            {tr("no_event")}
+          </p>
         )}
       </div>
     </main>

@@ -8,11 +8,14 @@ import { isWebLink } from "../../platform/urlLauncher";
 const WEB_ONLY = /^https?:\/\//i;
 // Every element a tap can follow: image-map areas and links inside SVG (lower-case tag) too.
 const LINKS = new Set(["a", "area"]);
-const LINK_SELECTOR = "a[href], area[href]";
+const LINK_ATTRIBUTES = ["href", "xlink:href"] as const;
+// Any link element: an SVG link's xlink:href is namespaced, which `[href]` does not match.
+const LINK_SELECTOR = "a, area";
 
 /**
- * Backend HTML made safe to show: no scripts, handlers, frames or forms, and links only to
- * http(s). Links lose any target: a tap is handed to the browser by `SafeHtml`.
+ * Backend HTML made safe to show: no scripts, handlers, frames or forms, no inline styles
+ * (they could lay the content over the app), and links only to http(s). Links lose any
+ * target: a tap is handed to the browser by `SafeHtml`.
  */
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
@@ -21,7 +24,7 @@ function purifierFor(win: Window): ReturnType<typeof DOMPurify> {
   const purify = DOMPurify(win as unknown as WindowLike);
   purify.addHook("afterSanitizeAttributes", (node) => {
     if (LINKS.has(node.tagName.toLowerCase())) {
-      for (const name of ["href", "xlink:href"]) {
+      for (const name of LINK_ATTRIBUTES) {
         const href = node.getAttribute(name);
         if (href !== null && !WEB_ONLY.test(href.trim())) node.removeAttribute(name);
       }
@@ -36,22 +39,42 @@ export function sanitizeHtml(html: string): string {
   return purifierFor(window).sanitize(html, {
     // Style sheets would restyle the whole app; forms and frames have no place in an article.
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "object", "embed"],
+    // The backend's articles carry no inline styles; positioning in one could cover the app.
+    FORBID_ATTR: ["style"],
   });
 }
 
-/** Renders sanitised backend HTML; a tap on a link opens it outside the app. */
+/** The web address a tapped link names, by either attribute; null for anything else. */
+function linkTarget(link: Element): string | null {
+  for (const name of LINK_ATTRIBUTES) {
+    const href = link.getAttribute(name)?.trim();
+    if (href && isWebLink(href)) return href;
+  }
+  return null;
+}
+
+// Paint containment clips the body to its own box and holds even fixed-position content inside it.
+const CONTAINED = { contain: "paint", overflow: "hidden" } as const;
+
+/** Renders sanitised backend HTML; a tap on a link opens it outside the app, never in it. */
 export function SafeHtml({ html, className }: { html: string; className?: string }) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const anchor = (event.target as Element).closest(LINK_SELECTOR);
-    if (!anchor) return;
+    const link = (event.target as Element).closest(LINK_SELECTOR);
+    if (!link) return;
     event.preventDefault();
-    const href = anchor.getAttribute("href") ?? "";
-    if (isWebLink(href)) void ports().urlLauncher.launch(href);
+    const href = linkTarget(link);
+    if (href !== null) void ports().urlLauncher.launch(href);
   };
-  // The markup has been through DOMPurify just above.
-  // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised
-  // biome-ignore lint/a11y/useKeyWithClickEvents: links inside keep their own keyboard handling
-  // biome-ignore lint/a11y/noStaticElementInteractions: the handler only routes link taps
-  return <div className={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: links inside keep their own keyboard handling
+    // biome-ignore lint/a11y/noStaticElementInteractions: the handler only routes link taps
+    <div
+      className={className}
+      style={CONTAINED}
+      onClick={onClick}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup has been through DOMPurify just above
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
 }

@@ -7,7 +7,7 @@ import { tr } from "../../i18n";
 import type { FakeSystemShare } from "../../platform/systemShare";
 import { renderApp } from "../../test/navigator";
 import { showWebViewPopupModal, webViewTravelPageRoute } from "./WebViewPage";
-import { channelText, decideLink, mayLoad, WebFrame } from "./webFrame";
+import { channelText, decideLink, framedDocument, mayLoad, WebFrame } from "./webFrame";
 
 const VIDEO = "https://www.youtube.com/";
 const SITE = "https://bucket.example";
@@ -22,7 +22,17 @@ describe("web page navigation rule", () => {
     ["http://other.example/page", "outside"],
     ["javascript:alert(1)", "block"],
     ["intent://scan#Intent;end", "block"],
-    ["https://youtube.com/watch", "outside"],
+    ["https://youtube.com/watch", "block"],
+    ["https://m.youtube.com/watch?v=1", "block"],
+    ["HTTPS://WWW.YOUTUBE.COM/watch", "block"],
+    ["https://www.youtube.com:443/watch", "block"],
+    ["http://www.youtube.com:8080/", "block"],
+    ["https://music.youtube.com./", "block"],
+    ["https://notyoutube.com/", "outside"],
+    ["https://youtube.com.evil.example/", "outside"],
+    ["content://media/1", "block"],
+    ["view-source:https://other.example/", "block"],
+    ["chrome://settings", "block"],
   ])("%s → %s", (href, decision) => {
     expect(decideLink(href, SITE, VIDEO)).toBe(decision);
   });
@@ -30,11 +40,27 @@ describe("web page navigation rule", () => {
   it.each([
     [`${SITE}/terms_ko.html`, true],
     [`${VIDEO}embed/1`, false],
+    ["https://m.youtube.com/embed/1", false],
+    ["https://YouTube.com:443/embed/1", false],
+    ["intent://x#Intent;end", false],
+    ["https://", false],
     ["javascript:alert(1)", false],
     ["data:text/html,<script>1</script>", false],
     ["", false],
   ])("opens %s: %s", (url, allowed) => {
     expect(mayLoad(url, VIDEO)).toBe(allowed);
+  });
+});
+
+describe("a page of the app's own origin", () => {
+  it.each([
+    ["<p>x</p>", `<base href="${SITE}/a?b=1&amp;c=&quot;">`, "<p>x</p>"],
+    ["<!DOCTYPE html><html><p>x</p>", "<!DOCTYPE html><base", "<html><p>x</p>"],
+  ])("gets its base and the bridge before its own markup: %s", (html, start, end) => {
+    const doc = framedDocument(`${SITE}/a?b=1&c="`, html);
+    expect(doc.startsWith(start)).toBe(true);
+    expect(doc.endsWith(end)).toBe(true);
+    expect(doc.indexOf("<script>")).toBeLessThan(doc.indexOf(end));
   });
 });
 

@@ -336,15 +336,19 @@ describe("e-mail login", () => {
     expect(requests().filter((r) => r.endsWith("public-key"))).toHaveLength(2);
   });
 
-  it.each<[string, { status?: number; body?: unknown }]>([
-    ["no key", { status: 500 }],
-    ["a key that does not parse", { body: { code: 200, message: "", result: "not-a-key" } }],
-  ])("%s: nothing is sent", async (_case, override) => {
+  const unusable = "confirm:You have failed to log in|A temporary error has occurred";
+  it.each<[string, { status?: number; body?: unknown }, string]>([
+    ["no key (the error screen says so)", { status: 500 }, "screen:error"],
+    ["a key that does not parse", { body: { code: 200, message: "", result: "not-a-key" } }, unusable],
+    ["a key of the wrong type", { body: { code: 200, message: "", result: 42 } }, unusable],
+    ["an empty key", { body: { code: 200, message: "", result: "" } }, unusable],
+  ])("%s: nothing is sent, and the user is told", async (_case, override, told) => {
     const h = harness();
     backend.overrides.push({ method: "GET", path: "customers/public-key", ...override });
     await loginByEmail("demo@vemasto.example", "Lumo1234!", h.fx);
     expect(requests()).toEqual(["GET /api/customers/public-key"]);
-    expect(h.events.filter((e) => !e.startsWith("screen:"))).toEqual([]);
+    expect(h.events).toEqual([told]);
+    expect(stored(h)).toEqual({ plain: {}, password: null });
     expect(h.state.overlay).toBe(false);
   });
 

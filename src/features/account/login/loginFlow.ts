@@ -17,6 +17,7 @@ import {
   memberOf,
   requestLogin,
   socialLoginBody,
+  UnusableKeyError,
   writeStoredLogin,
 } from "./loginRequests";
 
@@ -225,7 +226,9 @@ export async function loginByEmail(email: string, password: string, fx: LoginEff
   try {
     const key = await fetchPublicKey();
     if (key === null) return;
-    const cipher = await encrypt(password, key);
+    const cipher = await encrypt(password, key).catch(() => {
+      throw new UnusableKeyError("the key does not parse");
+    });
     const deviceToken = await fx.pushToken();
     const answer = await requestLogin(emailLoginBody(email, cipher, deviceToken, key));
     if (!answer) return;
@@ -253,8 +256,12 @@ export async function loginByEmail(email: string, password: string, fx: LoginEff
     await fx.loadAll();
     fx.hideLoading();
     if (fx.isShown()) fx.openMain("replaceAll");
-  } catch {
-    // No key, a key that does not parse, or a broken answer: the screen stays as it is.
+  } catch (error) {
+    // A key that cannot be used would otherwise end the attempt without a word.
+    if (error instanceof UnusableKeyError && fx.isShown()) {
+      fx.hideLoading();
+      fx.confirm(tr("login_failed"), tr("temporary_error"));
+    }
   } finally {
     fx.hideLoading();
   }

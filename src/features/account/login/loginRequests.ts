@@ -69,14 +69,25 @@ export async function requestLogin(body: LoginBody): Promise<LoginAnswer | null>
   }
 }
 
-/** The backend's RSA key body; fetched anew for each attempt. */
+/** A key answer that came but cannot encrypt anything; nobody has told the user yet. */
+export class UnusableKeyError extends Error {
+  override name = "UnusableKeyError";
+}
+
+/**
+ * The backend's RSA key body; fetched anew for each attempt. Null when the request failed
+ * (the request helper showed its screen); an answer that is no key text rejects.
+ */
 export async function fetchPublicKey(): Promise<string | null> {
+  let key: unknown;
   try {
-    const key = await API.get("customers/public-key");
-    return typeof key === "string" && key !== "" ? key : null;
+    key = await API.get("customers/public-key");
   } catch {
-    return null;
+    throw new UnusableKeyError("the key answer is no JSON object");
   }
+  if (key === undefined) return null;
+  if (typeof key !== "string" || key === "") throw new UnusableKeyError("the key answer is no key text");
+  return key;
 }
 
 /** Who holds a provider id: the customer id, "" for nobody, or null when the lookup failed. */
