@@ -23,7 +23,11 @@ export function customerOf(ctx: Pick<Ctx, "query">): string {
 }
 
 /** Drops the stand-in's own keys and those named, then localises for the request. */
-export function view<T extends Json>(row: T, ctx: Pick<Ctx, "headers">, drop: readonly string[] = []): Json {
+export function view<T extends Json>(
+  row: T,
+  ctx: Pick<Ctx, "headers" | "origin">,
+  drop: readonly string[] = [],
+): Json {
   const out: Json = {};
   for (const [key, value] of Object.entries(row)) {
     if (!key.startsWith("_") && !drop.includes(key)) out[key] = value;
@@ -44,11 +48,11 @@ const PLACE_ONLY_IN_SIMPLE = [
 const SHOP_ONLY_HERE = [...PLACE_ONLY_IN_SIMPLE, "localBrandCategoryCd"];
 const POST_BODY_PARTS = ["postContents", "intervieweeDescs", "intervieweeDesc", "keywords", "cityCd"];
 
-export function placeView(row: PlaceRow, ctx: Pick<Ctx, "headers">): Json {
+export function placeView(row: PlaceRow, ctx: Pick<Ctx, "headers" | "origin">): Json {
   return view(row, ctx, PLACE_ONLY_IN_SIMPLE);
 }
 
-export function postHeader(row: PostRow, ctx: Pick<Ctx, "headers">): Json {
+export function postHeader(row: PostRow, ctx: Pick<Ctx, "headers" | "origin">): Json {
   return view(row, ctx, POST_BODY_PARTS);
 }
 

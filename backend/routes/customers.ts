@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import { type Ctx, fail, ok } from "../http";
+import { type Ctx, fail, formOf, ok } from "../http";
 import { hashPassword, verifyPassword } from "../passwords";
 import type { Router } from "../router";
 import type { State } from "../state";
@@ -95,13 +95,8 @@ function yes(value: unknown): boolean {
 }
 
 async function multipartFields(ctx: Ctx): Promise<{ nickname: string | null; hasImage: boolean }> {
-  const type = ctx.headers["content-type"] ?? "";
-  if (!type.includes("multipart/form-data")) return { nickname: str(body(ctx).nickname), hasImage: false };
-  const form = await new Request("http://stand-in/", {
-    method: "POST",
-    headers: { "content-type": type },
-    body: new Uint8Array(ctx.raw),
-  }).formData();
+  const form = await formOf(ctx);
+  if (!form) return { nickname: str(body(ctx).nickname), hasImage: false };
   const image = form.get("image");
   return { nickname: str(form.get("nickname")), hasImage: image !== null && typeof image !== "string" };
 }

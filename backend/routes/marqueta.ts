@@ -22,7 +22,7 @@ function dated(row: AdCouponRow): Record<string, unknown> {
 }
 
 /** A coupon as the backend sends it, in the request's language. */
-export function couponView(row: AdCouponRow, ctx: Pick<Ctx, "headers">): Record<string, unknown> {
+export function couponView(row: AdCouponRow, ctx: Pick<Ctx, "headers" | "origin">): Record<string, unknown> {
   return view(dated(row), ctx);
 }
 

@@ -1,9 +1,9 @@
-import { type Ctx, fail, ok, type Reply } from "../http";
+import { type Ctx, fail, formOf, ok, type Reply } from "../http";
 import type { Router } from "../router";
 import type { State, World } from "../state";
 import type { DayRow, ItemRow, PlanRow } from "../world";
 import { distanceM, targetExists } from "./contentWorld";
-import { parseMultipart } from "./files";
+import { keepWithin, parseMultipart } from "./files";
 import { cityOf, languageOf, localised, originOf } from "./origin";
 import { account, atPlanLimit, findPlan, isMember, placeOf, planResult, planRows } from "./planViews";
 import { isoDay, offsetOf } from "./values";
@@ -136,16 +136,6 @@ function coversOf(state: State): Map<string, { type: string; data: Buffer }> {
 
 const PICTURE = /^image\/(png|jpeg|gif|webp)$/;
 
-function formOf(ctx: Ctx): Promise<FormData> | null {
-  const type = ctx.headers["content-type"] ?? "";
-  if (!type.includes("multipart/form-data")) return null;
-  return new Request("http://stand-in/", {
-    method: "POST",
-    headers: { "content-type": type },
-    body: new Uint8Array(ctx.raw),
-  }).formData();
-}
-
 export function registerPlanWrites(router: Router): void {
   router.get("plans/my-plans/:customerId/expect", (ctx) =>
     ok(!atPlanLimit(ctx.state, ctx.params.customerId ?? "")),
@@ -266,7 +256,9 @@ export function registerPlanWrites(router: Router): void {
     );
     if (!image || !PICTURE.test(image.type)) return fail(400, 'no picture part "image"');
     const key = `${plan.planId}/${++coverCounter}`;
-    coversOf(ctx.state).set(key, { type: image.type, data: image.data });
+    const covers = coversOf(ctx.state);
+    covers.set(key, { type: image.type, data: image.data });
+    keepWithin(covers);
     plan.rpsntImageUrl = `${originOf(ctx)}/api/plans/${key.replace("/", "/cover/")}`;
     return ok(plan.rpsntImageUrl);
   });
@@ -395,9 +387,8 @@ export function registerPlanWrites(router: Router): void {
     const plan = findPlan(ctx.state, ctx.params.planId);
     const day = dayOf(plan, ctx.params.planSeqNo);
     if (!plan || !day) return fail(400, "no such day", false);
-    const pending = formOf(ctx);
-    if (!pending) return fail(400, "an own spot comes as multipart form data", false);
-    const form = await pending;
+    const form = await formOf(ctx);
+    if (!form) return fail(400, "an own spot comes as multipart form data", false);
     const field = (name: string) => {
       const v = form.get(name);
       return typeof v === "string" ? v : "";
