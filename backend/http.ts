@@ -13,6 +13,35 @@ export interface Ctx {
   body: unknown;
   raw: Buffer;
   state: State;
+  /** The stand-in's own origin, for URLs in answers (never taken from the Host header). */
+  origin: string;
+}
+
+/** Input that cannot be read (bad percent-encoding, broken multipart): answered with 400. */
+export class BadRequest extends Error {}
+
+/** A path segment decoded; bad percent-encoding is the client's fault, not a crash. */
+export function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new BadRequest("malformed percent-encoding in the path");
+  }
+}
+
+/** The multipart form of a request; null when it is none, BadRequest when it is broken. */
+export async function formOf(ctx: Pick<Ctx, "headers" | "raw">): Promise<FormData | null> {
+  const type = ctx.headers["content-type"] ?? "";
+  if (!type.toLowerCase().startsWith("multipart/form-data")) return null;
+  try {
+    return await new Request("http://stand-in/", {
+      method: "POST",
+      headers: { "content-type": type },
+      body: new Uint8Array(ctx.raw),
+    }).formData();
+  } catch {
+    throw new BadRequest("malformed multipart body");
+  }
 }
 
 export interface Reply {

@@ -1,4 +1,4 @@
-import type { Handler } from "./http";
+import { decodeSegment, type Handler } from "./http";
 
 interface RouteEntry {
   method: string;
@@ -50,12 +50,12 @@ function matchSegments(pattern: string[], parts: string[]): Record<string, strin
   for (let i = 0; i < pattern.length; i++) {
     const want = pattern[i]!;
     if (want === "*") {
-      params["*"] = parts.slice(i).map(decodeURIComponent).join("/");
+      params["*"] = parts.slice(i).map(decodeSegment).join("/");
       return params;
     }
     const got = parts[i];
     if (got === undefined) return null;
-    if (want.startsWith(":")) params[want.slice(1)] = decodeURIComponent(got);
+    if (want.startsWith(":")) params[want.slice(1)] = decodeSegment(got);
     else if (want !== got) return null;
   }
   return parts.length === pattern.length ? params : null;

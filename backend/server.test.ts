@@ -2,8 +2,11 @@ import forge from "node-forge";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Backend } from "./server";
 
+const TOKEN = "test-token-1";
+const admin = { "x-admin-token": TOKEN, "content-type": "application/json" };
+
 describe("stand-in backend", () => {
-  const backend = new Backend();
+  const backend = new Backend({ adminToken: TOKEN });
   let url = "";
   beforeAll(async () => {
     url = await backend.listen(0);
@@ -33,6 +36,7 @@ describe("stand-in backend", () => {
   it("applies an override a set number of times, then answers normally", async () => {
     await fetch(`${url}/__admin/override`, {
       method: "POST",
+      headers: admin,
       body: JSON.stringify({ method: "GET", path: "app-info", status: 503, body: { code: 503 }, times: 1 }),
     });
     expect((await fetch(`${url}/api/app-info`)).status).toBe(503);
@@ -40,7 +44,7 @@ describe("stand-in backend", () => {
   });
 
   it("resets the log through the admin route and 404s unknown endpoints in the envelope", async () => {
-    await fetch(`${url}/__admin/reset`, { method: "POST" });
+    await fetch(`${url}/__admin/reset`, { method: "POST", headers: admin });
     expect(backend.log).toHaveLength(0);
     const res = await fetch(`${url}/api/nowhere`);
     expect(res.status).toBe(404);

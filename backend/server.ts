@@ -1,9 +1,9 @@
+import { timingSafeEqual } from "node:crypto";
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
-import type { Ctx, Reply } from "./http";
-import { text } from "./http";
+import { BadRequest, type Ctx, fail, type Reply, text } from "./http";
 import type { Router } from "./router";
 import { buildOutsideRouter, buildRouter } from "./routes";
 import { State } from "./state";
@@ -34,7 +34,24 @@ export interface BackendOptions {
   fixturesDir?: string;
   /** Print each request to stdout. */
   verbose?: boolean;
+  /**
+   * Serves the "/__admin" routes to requests that carry this token in "X-Admin-Token";
+   * without one they do not exist. The test harness passes one of its own.
+   */
+  adminToken?: string;
+  /** Origin written into answer URLs; the listened address when absent. Never the Host header. */
+  origin?: string;
 }
+
+/** The header that carries the admin token. */
+export const ADMIN_TOKEN_HEADER = "x-admin-token";
+
+/** Largest body taken: JSON and other requests, and multipart uploads. */
+export const BODY_LIMIT = 1024 * 1024;
+export const MULTIPART_LIMIT = 10 * 1024 * 1024;
+
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+const MAX_DELAY_MS = 60_000;
 
 const MIME: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -65,14 +82,16 @@ export class Backend {
   private readonly router: Router = buildRouter();
   private readonly outside: Router = buildOutsideRouter();
   readonly server: Server;
+  private listenedOrigin = "http://127.0.0.1";
 
   constructor(private readonly options: BackendOptions = {}) {
     this.state = new State(options.fixturesDir);
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
+        if (res.headersSent) return void res.end();
+        if (error instanceof BadRequest) return void send(res, badRequest(req, error.message));
         console.error(error);
-        if (!res.headersSent) send(res, text(500, "internal error"));
-        else res.end();
+        void send(res, text(500, "internal error"));
       });
     });
   }
@@ -82,7 +101,8 @@ export class Backend {
       this.server.once("error", reject);
       this.server.listen(port, host, () => {
         const address = this.server.address() as AddressInfo;
-        resolveUrl(`http://${host}:${address.port}`);
+        this.listenedOrigin = `http://${host.includes(":") ? `[${host}]` : host}:${address.port}`;
+        resolveUrl(this.listenedOrigin);
       });
     });
   }
@@ -90,6 +110,11 @@ export class Backend {
   close(): Promise<void> {
     this.server.closeAllConnections();
     return new Promise((r) => this.server.close(() => r()));
+  }
+
+  /** Where answers say the stand-in lives. */
+  get origin(): string {
+    return this.options.origin?.replace(/\/+$/, "") ?? this.listenedOrigin;
   }
 
   reset(): void {
@@ -102,9 +127,17 @@ export class Backend {
     const rawUrl = req.url ?? "/";
     const url = new URL(rawUrl, "http://stand-in");
     const method = (req.method ?? "GET").toUpperCase();
-    const raw = await readBody(req);
+    const multipart = isMultipart(req.headers["content-type"]);
+    const raw = await readBody(req, multipart ? MULTIPART_LIMIT : BODY_LIMIT);
+    if (raw === null) {
+      const limit = multipart ? MULTIPART_LIMIT : BODY_LIMIT;
+      return send(res, refusal(req, 413, `the body is larger than ${limit} bytes`));
+    }
+    const origin = this.origin;
 
-    if (url.pathname.startsWith("/__admin/")) return send(res, this.admin(method, url, raw));
+    if (url.pathname === "/__admin" || url.pathname.startsWith("/__admin/")) {
+      return send(res, this.admin(method, url, raw, req));
+    }
     if (url.pathname.startsWith("/api/")) {
       const path = url.pathname.slice("/api/".length);
       const body = parseBody(raw, req.headers["content-type"]);
@@ -112,7 +145,7 @@ export class Backend {
       if (this.options.verbose) console.log(method, rawUrl);
       return send(
         res,
-        await this.api({ method, path, query: url.searchParams, headers: req.headers, body, raw }),
+        await this.api({ method, path, query: url.searchParams, headers: req.headers, body, raw, origin }),
       );
     }
     const outside = this.outside.match(method, url.pathname.slice(1));
@@ -126,6 +159,7 @@ export class Backend {
         headers: req.headers,
         body,
         raw,
+        origin,
       };
       return send(res, await outside.handler({ ...ctx, params: outside.params, state: this.state }));
     }
@@ -155,7 +189,19 @@ export class Backend {
     return override;
   }
 
-  private admin(method: string, url: URL, raw: Buffer): Reply {
+  /**
+   * The test harness's handle: only with a token set, only on a loopback Host, only with
+   * the token in its header and, for writes, a JSON body. A page of another site can send
+   * neither the header nor that content type without a preflight, which is never answered.
+   */
+  private admin(method: string, url: URL, raw: Buffer, req: IncomingMessage): Reply {
+    const token = this.options.adminToken;
+    if (!token) return text(404, "not found");
+    if (!LOOPBACK_HOST.test(req.headers.host ?? "")) return text(403, "admin routes answer on loopback only");
+    if (!sameToken(req.headers[ADMIN_TOKEN_HEADER], token)) return text(403, "admin token missing or wrong");
+    if (method !== "GET" && method !== "HEAD" && !isJson(req.headers["content-type"])) {
+      return text(415, "admin requests send application/json");
+    }
     const route = `${method} ${url.pathname}`;
     switch (route) {
       case "GET /__admin/log":
@@ -167,9 +213,8 @@ export class Backend {
         this.reset();
         return { status: 200, body: { reset: true } };
       case "POST /__admin/override": {
-        const override = JSON.parse(raw.toString("utf8")) as Override;
-        override.method = (override.method ?? "GET").toUpperCase();
-        override.path = override.path.replace(/^\/?(api\/)?/, "");
+        const override = readOverride(raw);
+        if (typeof override === "string") return text(400, override);
         this.overrides = this.overrides.filter(
           (o) => !(o.method === override.method && o.path === override.path),
         );
@@ -180,7 +225,7 @@ export class Backend {
         this.overrides = [];
         return { status: 200, body: { cleared: true } };
       case "GET /__admin/state":
-        return { status: 200, body: this.state.world };
+        return { status: 200, body: withoutSecrets(this.state.world) };
       default:
         return text(404, "no such admin route");
     }
@@ -210,19 +255,94 @@ export class Backend {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The body, or null when it is longer than `limit`: the rest is read and dropped, so the
+ * client still gets its answer, and memory holds no more than the limit.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
-    req.on("data", (c: Buffer) => chunks.push(c));
-    req.on("end", () => resolveBody(Buffer.concat(chunks)));
+    let size = 0;
+    req.on("data", (c: Buffer) => {
+      size += c.length;
+      if (size <= limit) chunks.push(c);
+      else chunks.length = 0;
+    });
+    req.on("end", () => resolveBody(size <= limit ? Buffer.concat(chunks) : null));
     req.on("error", reject);
   });
 }
 
+function isMultipart(contentType: string | undefined): boolean {
+  return contentType?.toLowerCase().startsWith("multipart/form-data") ?? false;
+}
+
+function isJson(contentType: string | undefined): boolean {
+  return /^application\/json\s*(;|$)/i.test(contentType ?? "");
+}
+
+function sameToken(sent: string | string[] | undefined, token: string): boolean {
+  if (typeof sent !== "string") return false;
+  const a = Buffer.from(sent);
+  const b = Buffer.from(token);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** An override from an admin body, or the reason it is refused. */
+function readOverride(raw: Buffer): Override | string {
+  let value: unknown;
+  try {
+    value = JSON.parse(raw.toString("utf8"));
+  } catch {
+    return "the body is not JSON";
+  }
+  if (value === null || typeof value !== "object" || Array.isArray(value)) return "the body is no object";
+  const o = value as Record<string, unknown>;
+  if (o.method !== undefined && typeof o.method !== "string") return "method must be a text";
+  if (typeof o.path !== "string") return "path must be a text";
+  const status = o.status;
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)
+  ) {
+    return "status must be a whole number from 200 to 599";
+  }
+  const delay = o.delayMs;
+  if (delay !== undefined && !(typeof delay === "number" && delay >= 0 && delay <= MAX_DELAY_MS)) {
+    return `delayMs must be from 0 to ${MAX_DELAY_MS}`;
+  }
+  const times = o.times;
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) {
+    return "times must be a whole number above 0";
+  }
+  return {
+    method: ((o.method as string | undefined) ?? "GET").toUpperCase(),
+    path: o.path.replace(/^\/?(api\/)?/, ""),
+    ...(status === undefined ? {} : { status: status as number }),
+    ...("body" in o ? { body: o.body } : {}),
+    ...(delay === undefined ? {} : { delayMs: delay as number }),
+    ...(times === undefined ? {} : { times: times as number }),
+  };
+}
+
+/** The world as the admin route shows it: password hashes left out. */
+function withoutSecrets(world: unknown): unknown {
+  return JSON.parse(JSON.stringify(world, (key, value) => (key === "passwordHash" ? undefined : value)));
+}
+
+/** A refusal in the form of the path: the envelope under "/api/", plain text elsewhere. */
+function refusal(req: IncomingMessage, status: number, message: string): Reply {
+  return (req.url ?? "").startsWith("/api/") ? fail(status, message) : text(status, message);
+}
+
+function badRequest(req: IncomingMessage, message: string): Reply {
+  return refusal(req, 400, message);
+}
+
 function parseBody(raw: Buffer, contentType: string | undefined): unknown {
   if (raw.length === 0) return undefined;
+  if (isMultipart(contentType)) return { multipart: true, size: raw.length };
   const textBody = raw.toString("utf8");
-  if (contentType?.includes("multipart/form-data")) return { multipart: true, size: raw.length };
   try {
     return JSON.parse(textBody);
   } catch {

@@ -1,18 +1,19 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import forge from "node-forge";
+import type { Collections, World } from "./world";
+
+export type { World } from "./world";
 
 export const fixturesDir = join(import.meta.dirname, "fixtures");
 
 /** The world's data, one JSON file a collection, keyed by file stem. */
-export type World = Record<string, unknown>;
-
 function loadFixtures(dir: string): World {
-  const world: World = {};
+  const world: Record<string, unknown> = {};
   for (const file of readdirSync(dir)) {
     if (file.endsWith(".json")) world[file.slice(0, -5)] = JSON.parse(readFileSync(join(dir, file), "utf8"));
   }
-  return world;
+  return world as unknown as World;
 }
 
 /** The backend's RSA key pair for password transport, made anew at each start. */
@@ -50,8 +51,11 @@ export class State {
     this.world = structuredClone(this.seed);
   }
 
-  /** A collection of the world, typed by the caller. */
-  get<T>(name: string): T {
-    return this.world[name] as T;
+  /** A collection of the world, under its fixture type. */
+  get<K extends keyof Collections>(name: K): Collections[K];
+  /** A collection read under a type of the caller's (tests that look at one field). */
+  get<T>(name: string): T;
+  get(name: string): unknown {
+    return (this.world as unknown as Record<string, unknown>)[name];
   }
 }

@@ -1,7 +1,8 @@
+import { randomBytes } from "node:crypto";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { Backend, type LoggedRequest, type Override } from "../backend/server";
+import { ADMIN_TOKEN_HEADER, Backend, type LoggedRequest, type Override } from "../backend/server";
 
 export type Locale = "ko-KR" | "en-US";
 export const LOCALES: Locale[] = ["ko-KR", "en-US"];
@@ -23,9 +24,11 @@ export function useApp(options: { bundle?: "production" | "test" } = {}) {
   let browser: Browser;
   let url = "";
   const contexts: BrowserContext[] = [];
+  // The admin routes exist for this run only, behind a token no page can know.
+  const adminToken = randomBytes(24).toString("base64url");
 
   beforeAll(async () => {
-    backend = new Backend({ staticDir: join(import.meta.dirname, "..", dir) });
+    backend = new Backend({ staticDir: join(import.meta.dirname, "..", dir), adminToken });
     url = await backend.listen(0);
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH,
@@ -55,6 +58,10 @@ export function useApp(options: { bundle?: "production" | "test" } = {}) {
     },
     get backend() {
       return backend;
+    },
+    /** Headers an admin request of the harness carries. */
+    adminHeaders(): Record<string, string> {
+      return { [ADMIN_TOKEN_HEADER]: adminToken, "content-type": "application/json" };
     },
     async open(options: OpenOptions = {}): Promise<Page> {
       const context = await browser.newContext({

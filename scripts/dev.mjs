@@ -11,7 +11,8 @@ const children = [
   spawn(bin("tsx"), ["watch", "backend/main.ts"], {
     cwd: root,
     stdio: "inherit",
-    env: { ...env, PORT: backendPort },
+    // Pages load from Vite's port; answer URLs point there too, through its proxy.
+    env: { ...env, PORT: backendPort, PUBLIC_ORIGIN: `http://localhost:${process.env.PORT ?? "5173"}` },
   }),
   spawn(bin("vite"), ["--port", process.env.PORT ?? "5173"], { cwd: root, stdio: "inherit", env }),
 ];

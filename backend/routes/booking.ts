@@ -1,51 +1,21 @@
 import { type Ctx, ok } from "../http";
 import type { Router } from "../router";
 import type { State } from "../state";
-import type { Json } from "./contentWorld";
+import type { ArticleRow, BookingDateRow, BookingRow, Json, ReservationRow } from "../world";
 import { cityOf, localised } from "./origin";
-import { isoDay, isoMoment } from "./relativeDays";
+import { isoDay, isoMoment, nowMoment } from "./values";
 
 // Bookable products and inns of the home region. Days are offsets from today, so there is
 // always something to book; a reservation takes one listed day of an item while the day has
 // room, and a cancellation turns the customer's reservation of that day to "T".
 
-interface DateRow {
-  offset: number;
-  /** Text or number, as the backend sends it; absent means the day takes none. */
-  maxCount?: string | number;
-}
-
-interface ReservationRow {
-  customerId: string;
-  customerName: string | null;
-  customerEmail: string | null;
-  /** Fixture reservations give an offset from today, new ones their day. */
-  offset?: number;
-  day?: string;
-  state: string;
-  _created?: string;
-  _updated?: string;
-}
-
-interface ArticleRow extends Json {
-  articleId: string;
-  _dates: DateRow[];
-  _customers: ReservationRow[];
-}
-
-interface BookingRow extends Json {
-  bookingId: string;
-  cityCd?: string;
-  articles: ArticleRow[];
-}
-
-const bookings = (state: State) => state.get<BookingRow[]>("bookings");
+const bookings = (state: State) => state.get("bookings");
 
 function dayOf(row: ReservationRow): string {
   return row.day ?? isoDay(row.offset ?? 0);
 }
 
-function capacity(row: DateRow): number {
+function capacity(row: BookingDateRow): number {
   const n = Number.parseInt(String(row.maxCount ?? "0"), 10);
   return Number.isInteger(n) ? n : 0;
 }
@@ -83,14 +53,12 @@ function reserveOrCancel(ctx: Ctx): boolean {
   const articleId = text(body.articleId);
   const customerId = text(body.customerId);
   const day = text(body.startDate).slice(0, 10);
-  const known = ctx.state
-    .get<{ accounts: { customerId: string }[] }>("customers")
-    .accounts.some((a) => a.customerId === customerId);
+  const known = ctx.state.get("customers").accounts.some((a) => a.customerId === customerId);
   const article = bookings(ctx.state)
     .flatMap((b) => b.articles)
     .find((a) => a.articleId === articleId);
   if (!known || !article || day === "") return false;
-  const now = new Date().toISOString().slice(0, 19).replace("T", " ");
+  const now = nowMoment();
   const mine = article._customers.filter((c) => c.customerId === customerId && c.state === "S");
   if (body.state === "T") {
     const held = mine.find((c) => dayOf(c) === day);

@@ -1,5 +1,6 @@
 import { fail, ok } from "../http";
 import type { Router } from "../router";
+import type { Json } from "../world";
 import {
   cabinet,
   customerOf,
@@ -8,10 +9,10 @@ import {
   findPost,
   findShop,
   findShopPost,
-  type Json,
   targetExists,
   view,
 } from "./contentWorld";
+import { nowMoment } from "./values";
 
 // Bookmarks (the cabinet). The article and place list is served here; bookmarked courses
 // live in the same collection and are listed by the course endpoints.
@@ -79,7 +80,7 @@ export function registerCabinet(router: Router): void {
         customerId,
         gubun,
         targetId: cabinetId,
-        writeDate: new Date().toISOString().slice(0, 19).replace("T", " "),
+        writeDate: nowMoment(),
       });
     }
     const toggleCount = list.filter((c) => c.gubun === gubun && c.targetId === cabinetId).length;

@@ -1,80 +1,21 @@
 import type { Ctx } from "../http";
 import type { State } from "../state";
+import type { CabinetRow, FavoriteRow, Json, PlaceRow, PostRow, ShopRow, TipRow } from "../world";
 import { localised } from "./origin";
+import { isoDay } from "./values";
 
 // The content world shared by the post, place, local-brand, tip, like and bookmark
 // endpoints: lookups over the fixtures, the popularity block and the "near" lists.
 // Keys starting with "_" are the stand-in's own bookkeeping and never go out.
 
-export type Json = Record<string, unknown>;
-
-export interface PlaceRow extends Json {
-  placeId: string;
-  placeNm: string;
-  placeLat: number;
-  placeLng: number;
-  cityCd: string;
-  categories?: { largeCategoryCd?: string }[];
-  rpsntImageUrl?: string;
-  _coupons?: CouponRow[];
-}
-
-export interface ShopRow extends PlaceRow {
-  localBrandCategoryCd: string;
-  postId?: string;
-  coupons?: CouponRow[];
-  events?: (Json & { _days?: [number, number] })[];
-}
-
-export interface PostRow extends Json {
-  postId: string;
-  placeId: string;
-  cityCd: string;
-  _yearMonth?: string;
-}
-
-export interface CouponRow extends Json {
-  couponId: string;
-  _days?: [number, number];
-}
-
-export interface TipRow extends Json {
-  tipId: number;
-  placeId: string;
-  customerId: string;
-  isBest?: boolean;
-  isBlock?: boolean;
-  imageId?: string;
-  images?: Json[];
-}
-
-export interface FavoriteRow {
-  customerId: string;
-  gubun: string;
-  favoriteId: string;
-}
-
-export interface CabinetRow {
-  cabinetId: string;
-  customerId: string;
-  gubun: string;
-  targetId: string;
-  writeDate: string;
-}
-
-export interface LocalBrands {
-  places: ShopRow[];
-  posts: PostRow[];
-}
-
-export const places = (state: State) => state.get<PlaceRow[]>("places");
-export const posts = (state: State) => state.get<PostRow[]>("posts");
-export const shops = (state: State) => state.get<LocalBrands>("localBrands").places;
-export const shopPosts = (state: State) => state.get<LocalBrands>("localBrands").posts;
-export const tips = (state: State) => state.get<TipRow[]>("honeyTips");
-export const favorites = (state: State) => state.get<FavoriteRow[]>("favorites");
-export const cabinet = (state: State) => state.get<CabinetRow[]>("cabinet");
-export const shares = (state: State) => state.get<Record<string, number>>("shares");
+export const places = (state: State): PlaceRow[] => state.get("places");
+export const posts = (state: State): PostRow[] => state.get("posts");
+export const shops = (state: State): ShopRow[] => state.get("localBrands").places;
+export const shopPosts = (state: State): PostRow[] => state.get("localBrands").posts;
+export const tips = (state: State): TipRow[] => state.get("honeyTips");
+export const favorites = (state: State): FavoriteRow[] => state.get("favorites");
+export const cabinet = (state: State): CabinetRow[] => state.get("cabinet");
+export const shares = (state: State): Record<string, number> => state.get("shares");
 
 /** The caller's customer id from the query; "" for a guest (sent as the bare name). */
 export function customerOf(ctx: Pick<Ctx, "query">): string {
@@ -82,7 +23,11 @@ export function customerOf(ctx: Pick<Ctx, "query">): string {
 }
 
 /** Drops the stand-in's own keys and those named, then localises for the request. */
-export function view<T extends Json>(row: T, ctx: Pick<Ctx, "headers">, drop: readonly string[] = []): Json {
+export function view<T extends Json>(
+  row: T,
+  ctx: Pick<Ctx, "headers" | "origin">,
+  drop: readonly string[] = [],
+): Json {
   const out: Json = {};
   for (const [key, value] of Object.entries(row)) {
     if (!key.startsWith("_") && !drop.includes(key)) out[key] = value;
@@ -103,20 +48,12 @@ const PLACE_ONLY_IN_SIMPLE = [
 const SHOP_ONLY_HERE = [...PLACE_ONLY_IN_SIMPLE, "localBrandCategoryCd"];
 const POST_BODY_PARTS = ["postContents", "intervieweeDescs", "intervieweeDesc", "keywords", "cityCd"];
 
-export function placeView(row: PlaceRow, ctx: Pick<Ctx, "headers">): Json {
+export function placeView(row: PlaceRow, ctx: Pick<Ctx, "headers" | "origin">): Json {
   return view(row, ctx, PLACE_ONLY_IN_SIMPLE);
 }
 
-export function postHeader(row: PostRow, ctx: Pick<Ctx, "headers">): Json {
+export function postHeader(row: PostRow, ctx: Pick<Ctx, "headers" | "origin">): Json {
   return view(row, ctx, POST_BODY_PARTS);
-}
-
-function isoDay(offsetDays: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offsetDays);
-  const mm = String(d.getMonth() + 1).padStart(2, "0");
-  const dd = String(d.getDate()).padStart(2, "0");
-  return `${d.getFullYear()}-${mm}-${dd}`;
 }
 
 /** Coupons and events run relative to today, so they are always current in a demo. */
@@ -206,20 +143,14 @@ function nearPlaceOf(row: PlaceRow, metres: number, ctx: Ctx): Json {
   );
 }
 
-/**
- * Courses that pass a place. The course collection belongs to the course endpoints; any
- * course whose stops name the place counts, whatever nesting its days use.
- */
+/** Courses with a stop at a place. */
 export function coursesThrough(state: State, placeId: string): Json[] {
-  const all = state.get<unknown>("courses");
-  const list = Array.isArray(all) ? all : ((all as { courses?: unknown[] } | undefined)?.courses ?? []);
-  const needle = `"placeId":"${placeId}"`;
-  return list
-    .filter((c): c is Json => typeof c === "object" && c !== null)
-    .filter((c) => JSON.stringify(c).includes(needle))
+  return state
+    .get("courses")
+    .filter((c) => c._days.some((day) => day.some((stop) => stop.placeId === placeId)))
     .map((c) => ({
-      courseId: String(c.courseId ?? c.id ?? ""),
-      courseNm: (c.courseNm ?? c.title ?? "") as string,
+      courseId: c.courseId,
+      courseNm: c.title,
       rpsntImageUrl: (c.rpsntImageUrl ?? null) as string | null,
     }));
 }

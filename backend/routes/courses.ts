@@ -1,6 +1,7 @@
 import { type Ctx, fail, ok } from "../http";
 import type { Router } from "../router";
 import type { State } from "../state";
+import type { CourseRow, Json, PlaceRow, PlanRow, StopRow } from "../world";
 import {
   activeMark,
   cabinet,
@@ -9,40 +10,15 @@ import {
   findPlace,
   findPost,
   findShop,
-  type Json,
-  type PlaceRow,
   postHeader,
   posts,
 } from "./contentWorld";
 import { localised } from "./origin";
+import { account as accountOf, planRows } from "./planViews";
+import { addDays, isoMoment, offsetOf, pageWindow, queryInt } from "./values";
 
 // Curated courses: the channel's list and the course search (one endpoint), a course's
 // detail and the stops of one day, the saved courses, and copying a course into a plan.
-
-export interface StopRow extends Json {
-  gubun: string;
-  placeId?: string;
-  postId?: string;
-  companionTypeCd: number;
-  leadTime: number;
-  arriveTime: number;
-  distance: number;
-}
-
-export interface CourseRow extends Json {
-  courseId: string;
-  title: string;
-  createId: string;
-  nickname: string;
-  cityCd: string;
-  courseCategory: string;
-  planStartDate: string;
-  planEndDate: string;
-  hitCnt: number;
-  planCnt: number;
-  _createdOffset: number;
-  _days: StopRow[][];
-}
 
 const NONE = 5621;
 const CHILD = 11242;
@@ -51,18 +27,7 @@ const ELDER = 44968;
 /** The category code of "all courses" per city. */
 const ALL_OF_CITY: Record<string, string> = { C0101: "LM", C0201: "HN" };
 
-/** The plan fields a copied course fills; the plan endpoints own the rest of the row. */
-interface NewPlanRow extends Json {
-  planId: string;
-  leaderId: string;
-  _days: [number, number];
-  _members: { customerId: string; auth: string; seqNo: number; _joinedOffset: number }[];
-  _planDays: { planSeqNo: number; planDaySchedules: Json[] }[];
-}
-
-const planRows = (state: State) => state.get<{ plans: NewPlanRow[] }>("plans").plans;
-
-export const courseRows = (state: State) => state.get<CourseRow[]>("courses");
+export const courseRows = (state: State): CourseRow[] => state.get("courses");
 
 export function findCourse(state: State, id: string): CourseRow | undefined {
   return courseRows(state).find((c) => c.courseId === id);
@@ -71,12 +36,6 @@ export function findCourse(state: State, id: string): CourseRow | undefined {
 function placeOfStop(state: State, stop: StopRow): PlaceRow | undefined {
   if (!stop.placeId) return undefined;
   return stop.gubun === "LPLACE" ? findShop(state, stop.placeId) : findPlace(state, stop.placeId);
-}
-
-function isoOffset(day: string, offset: number): string {
-  const [y, m, d] = day.split("-").map(Number);
-  const date = new Date(Date.UTC(y!, m! - 1, d! + offset));
-  return date.toISOString().slice(0, 10);
 }
 
 function stopView(ctx: Ctx, course: CourseRow, dayIndex: number, stop: StopRow, order: number): Json {
@@ -88,7 +47,7 @@ function stopView(ctx: Ctx, course: CourseRow, dayIndex: number, stop: StopRow, 
     planSeqNo: dayIndex + 1,
     scheduleSeqNo: String(order),
     sortOrder: order,
-    planDate: isoOffset(course.planStartDate, dayIndex),
+    planDate: addDays(course.planStartDate, dayIndex),
     gubun: stop.gubun,
     placeId: place?.placeId ?? stop.placeId ?? null,
     postId: stop.postId ?? null,
@@ -170,14 +129,7 @@ function entryView(ctx: Ctx, course: CourseRow, customerId: string): Json {
 }
 
 function createdAt(course: CourseRow): string {
-  const d = new Date();
-  d.setDate(d.getDate() + course._createdOffset);
-  return `${d.toISOString().slice(0, 10)} 10:00:00`;
-}
-
-function whole(query: URLSearchParams, name: string, fallback: number): number {
-  const n = Number(query.get(name) ?? "");
-  return Number.isInteger(n) ? n : fallback;
+  return isoMoment(course._createdOffset);
 }
 
 /** The channel (by category) and the course search (by places) share one list endpoint. */
@@ -186,11 +138,9 @@ function searchCourses(ctx: Ctx) {
   const customerId = customerOf(ctx);
   const category = query.get("courseCategory") ?? "";
   const placeIds = query.getAll("placeIds").filter((id) => id !== "");
-  const companion = whole(query, "companionTypeCd", 0);
-  const sDay = whole(query, "sDay", 1);
-  const eDay = whole(query, "eDay", 30);
-  const start = Math.max(1, whole(query, "startIndex", 1));
-  const end = Math.max(start - 1, whole(query, "endIndex", start + 29));
+  const companion = queryInt(query, "companionTypeCd", 0);
+  const sDay = queryInt(query, "sDay", 1);
+  const eDay = queryInt(query, "eDay", 30);
   const city = typeof ctx.headers.city === "string" && ctx.headers.city !== "" ? ctx.headers.city : "LM";
   const rows = courseRows(state).filter((c) => {
     if (category !== "") {
@@ -208,10 +158,11 @@ function searchCourses(ctx: Ctx) {
       ? likes(state, b.courseId) - likes(state, a.courseId) || b.hitCnt - a.hitCnt
       : b._createdOffset - a._createdOffset,
   );
+  const page = pageWindow(rows, query);
   return ok({
-    courses: rows.slice(start - 1, end).map((c) => entryView(ctx, c, customerId)),
+    courses: page.rows.map((c) => entryView(ctx, c, customerId)),
     totalCount: rows.length,
-    pageNo: Math.floor((start - 1) / 30) + 1,
+    pageNo: page.pageNo,
   });
 }
 
@@ -223,28 +174,6 @@ interface DuplicateBody {
   planEndDate?: string | null;
 }
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-/** Whole days from today to a "yyyy-MM-dd" day; null when it is no valid day. */
-function offsetFromToday(day: string): number | null {
-  if (!DAY.test(day)) return null;
-  const [y, m, d] = day.split("-").map(Number);
-  const date = new Date(y!, m! - 1, d!);
-  if (date.getFullYear() !== y || date.getMonth() !== m! - 1 || date.getDate() !== d) return null;
-  const now = new Date();
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  return Math.round(
-    (Date.UTC(y!, m! - 1, d!) - Date.UTC(today.getFullYear(), today.getMonth(), today.getDate())) /
-      86_400_000,
-  );
-}
-
-function accountOf(state: State, id: string): { planLimitCount?: number | null } | undefined {
-  return state
-    .get<{ accounts: { customerId: string; planLimitCount?: number | null }[] }>("customers")
-    .accounts.find((a) => a.customerId === id);
-}
-
 function duplicate(ctx: Ctx) {
   const { state } = ctx;
   const course = findCourse(state, ctx.params.courseId ?? "");
@@ -253,8 +182,8 @@ function duplicate(ctx: Ctx) {
   const createId = typeof body.createId === "string" ? body.createId : "";
   const account = createId === "" ? undefined : accountOf(state, createId);
   if (!account) return ok({ state: false, message: "login_required", planId: null });
-  const from = offsetFromToday(body.planStartDate ?? "");
-  const to = offsetFromToday(body.planEndDate ?? "");
+  const from = offsetOf(body.planStartDate);
+  const to = offsetOf(body.planEndDate);
   if (from === null || to === null || to < from || to - from >= 30) {
     return ok({ state: false, message: "invalid_plan_dates", planId: null });
   }
@@ -270,7 +199,7 @@ function duplicate(ctx: Ctx) {
       return { ...rest, scheduleSeqNo: Number(`${planId}${i + 1}${k + 1}`), sortOrder: k + 1 };
     }),
   }));
-  const row: NewPlanRow = {
+  const row: PlanRow = {
     planId,
     title: typeof body.title === "string" && body.title !== "" ? body.title : course.title,
     _days: [from, to],
@@ -328,7 +257,7 @@ export function registerCourses(router: Router): void {
           },
           courseDays: course._days.map((stops, i) => ({
             planSeqNo: i + 1,
-            planDate: isoOffset(course.planStartDate, i),
+            planDate: addDays(course.planStartDate, i),
             courseDaySchedules: stops.map((s, k) => stopView(ctx, course, i, s, k + 1)),
           })),
           activeMark: mark,

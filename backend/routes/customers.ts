@@ -1,44 +1,13 @@
 import { randomUUID } from "node:crypto";
-import { type Ctx, fail, ok } from "../http";
+import { type Ctx, fail, formOf, ok } from "../http";
+import { hashPassword, verifyPassword } from "../passwords";
 import type { Router } from "../router";
 import type { State } from "../state";
+import type { Account, Customers } from "../world";
 import { localised } from "./origin";
 
 // The "customers/" family. As on the real backend, the customer id in the path is the
 // caller's identity: there is no session to check it against.
-
-interface Account {
-  customerId: string;
-  nickname: string | null;
-  email: string | null;
-  emailPwd?: string | null;
-  gender: string | null;
-  birthyear: string | null;
-  thumbnailImage: string | null;
-  profileImage: string | null;
-  marketingYn: boolean | null;
-  isLocation: boolean | null;
-  joinMethod: string;
-  snsId: string | null;
-  grade: string | null;
-  planLimitCount: number | null;
-  tempPwdYn: string | null;
-  seqNo: number | null;
-  /** Stand-in only: the clear password of an e-mail account. */
-  password: string | null;
-  emailConfirmed: boolean;
-  isAgreePush: boolean;
-  deviceToken: string | null;
-  withdrawn?: boolean;
-}
-
-export interface Customers {
-  accounts: Account[];
-  /** Addresses whose confirmation link was followed. */
-  confirmedEmails: string[];
-  /** Addresses a confirmation mail went to. */
-  pendingEmails: string[];
-}
 
 const PUBLIC_KEYS = [
   "customerId",
@@ -59,7 +28,7 @@ const PUBLIC_KEYS = [
 ] as const;
 
 function customers(state: State): Customers {
-  return state.get<Customers>("customers");
+  return state.get("customers");
 }
 
 function live(state: State): Account[] {
@@ -110,7 +79,7 @@ function newAccount(state: State, fields: Partial<Account>): Account {
     planLimitCount: 10,
     tempPwdYn: "N",
     seqNo,
-    password: null,
+    passwordHash: null,
     emailConfirmed: false,
     isAgreePush: true,
     deviceToken: null,
@@ -126,13 +95,8 @@ function yes(value: unknown): boolean {
 }
 
 async function multipartFields(ctx: Ctx): Promise<{ nickname: string | null; hasImage: boolean }> {
-  const type = ctx.headers["content-type"] ?? "";
-  if (!type.includes("multipart/form-data")) return { nickname: str(body(ctx).nickname), hasImage: false };
-  const form = await new Request("http://stand-in/", {
-    method: "POST",
-    headers: { "content-type": type },
-    body: new Uint8Array(ctx.raw),
-  }).formData();
+  const form = await formOf(ctx);
+  if (!form) return { nickname: str(body(ctx).nickname), hasImage: false };
   const image = form.get("image");
   return { nickname: str(form.get("nickname")), hasImage: image !== null && typeof image !== "string" };
 }
@@ -145,7 +109,11 @@ export function registerCustomers(router: Router): void {
     if (joinMethod === "E") {
       const password = decrypted(ctx, b.password);
       account = live(ctx.state).find(
-        (a) => a.joinMethod === "E" && a.email === b.username && password !== null && a.password === password,
+        (a) =>
+          a.joinMethod === "E" &&
+          a.email === b.username &&
+          password !== null &&
+          verifyPassword(password, a.passwordHash),
       );
       if (account && !account.emailConfirmed) return ok({ token: "E1002", customer: null });
     } else {
@@ -211,7 +179,7 @@ export function registerCustomers(router: Router): void {
       birthyear: str(b.birthyear),
       marketingYn: yes(b.marketingYn),
       joinMethod: "E",
-      password,
+      passwordHash: hashPassword(password),
       emailConfirmed: customers(ctx.state).confirmedEmails.includes(email),
     });
     return ok(account.customerId);
@@ -244,8 +212,8 @@ export function registerCustomers(router: Router): void {
     const before = decrypted(ctx, b.beforeEmailPwd);
     const next = decrypted(ctx, b.emailPwd);
     if (!account || next === null || next === "") return ok(220);
-    if (before === null || before !== account.password) return ok(210);
-    account.password = next;
+    if (before === null || !verifyPassword(before, account.passwordHash)) return ok(210);
+    account.passwordHash = hashPassword(next);
     account.tempPwdYn = "N";
     return ok(200);
   });
@@ -253,8 +221,8 @@ export function registerCustomers(router: Router): void {
   router.get("customers/find-email-password/:email", (ctx) => {
     const account = live(ctx.state).find((a) => a.joinMethod === "E" && a.email === ctx.params.email);
     if (!account) return ok("notFound");
-    // The stand-in "mails" a temporary password; it can be read back through /__admin/state.
-    account.password = `Tmp-${randomUUID().slice(0, 8)}`;
+    // The stand-in "mails" a temporary password: the mail goes nowhere and only its hash stays.
+    account.passwordHash = hashPassword(`Tmp-${randomUUID().slice(0, 8)}`);
     account.tempPwdYn = "Y";
     return ok("success");
   });
@@ -266,7 +234,7 @@ export function registerCustomers(router: Router): void {
       isMarketing: account.marketingYn ?? false,
       isLocation: account.isLocation ?? false,
       isAgreePush: account.isAgreePush,
-      versionApp: ctx.state.get<{ appVersion: string }>("appInfo").appVersion,
+      versionApp: ctx.state.get("appInfo").appVersion,
     });
   });
 

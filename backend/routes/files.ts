@@ -1,4 +1,4 @@
-import { type Ctx, fail, ok, type Reply, text } from "../http";
+import { fail, ok, type Reply, text } from "../http";
 import type { Router } from "../router";
 import type { State, World } from "../state";
 
@@ -16,6 +16,23 @@ interface Part {
   fileName: string | null;
   type: string;
   data: Buffer;
+}
+
+/** Uploads kept at once: past either cap the oldest go first. */
+export const UPLOAD_LIMITS = { count: 200, bytes: 64 * 1024 * 1024 };
+
+/** Drops the oldest entries of an insertion-ordered map until it is within the caps. */
+export function keepWithin<T extends { data: Buffer }>(
+  files: Map<string, T>,
+  limits: { count: number; bytes: number } = UPLOAD_LIMITS,
+): void {
+  let bytes = 0;
+  for (const file of files.values()) bytes += file.data.length;
+  for (const [key, file] of files) {
+    if (files.size <= limits.count && bytes <= limits.bytes) break;
+    files.delete(key);
+    bytes -= file.data.length;
+  }
 }
 
 // Keyed by the world object, so a reset of the state (a new world) drops every upload.
@@ -59,12 +76,9 @@ export function parseMultipart(raw: Buffer, contentType: string | undefined): Pa
   return parts;
 }
 
-function origin(ctx: Ctx): string {
-  return `http://${ctx.headers.host ?? "127.0.0.1"}`;
-}
-
-// Served on the app's own origin: only pictures keep their type, everything else downloads.
-const PICTURE_TYPES: Record<string, string> = {
+// Served on the app's own origin, and taken only as pictures, known by their name's extension
+// (the app sends every file as application/octet-stream).
+export const PICTURE_TYPES: Record<string, string> = {
   png: "image/png",
   jpg: "image/jpeg",
   jpeg: "image/jpeg",
@@ -91,10 +105,14 @@ export function registerFiles(router: Router): void {
     const parts = parseMultipart(ctx.raw, ctx.headers["content-type"]);
     const file = parts?.find((p) => p.name === "files" && p.fileName !== null);
     if (!file) return fail(400, 'no file part "files"', []);
-    const id = String(++counter);
     const name = file.fileName || "file";
-    filesOf(ctx.state).set(`${id}/${name}`, { name, type: file.type, data: file.data });
-    return ok([`${origin(ctx)}/${UPLOADS_PATH}${id}/${encodeURIComponent(name)}`]);
+    const type = PICTURE_TYPES[name.split(".").pop()?.toLowerCase() ?? ""];
+    if (!name.includes(".") || !type) return fail(400, "only png, jpeg, gif and webp pictures are taken", []);
+    const id = String(++counter);
+    const files = filesOf(ctx.state);
+    files.set(`${id}/${name}`, { name, type, data: file.data });
+    keepWithin(files);
+    return ok([`${ctx.origin}/${UPLOADS_PATH}${id}/${encodeURIComponent(name)}`]);
   });
 }
 

@@ -1,65 +1,18 @@
 import { type Ctx, ok } from "../http";
 import type { Router } from "../router";
 import type { State } from "../state";
+import type { Card, CategoryCard, EventEntry } from "../world";
 import { cityOf, languageOf, localised } from "./origin";
+import { isoDay, pageWindow, queryInt } from "./values";
 
 // The home feed of today, the category article lists, events and the event pop-up.
 // Event dates are offsets from today in the fixtures, so past, running and coming events
 // stay that way whatever day the stand-in runs.
 
-interface Card {
-  gubun: string;
-  postId: string | null;
-  placeId: string | null;
-  isCabinet?: boolean;
-  [key: string]: unknown;
-}
-
-interface Feed {
-  posts: Card[];
-  localBrands: Card[];
-  barrierFreePost: Card | null;
-  recommendCourses: unknown[];
-  bestHoneyTips: unknown[];
-  intervieweeRecommendPosts: Card[];
-  recommendPosts: unknown;
-}
-
-interface CategoryCard extends Card {
-  cityCd: string;
-  mainCategoryCd: string;
-  subCategoryCd: string;
-  companionType: number;
-  daysAgo: number;
-  popularity: number;
-}
-
-interface EventEntry {
-  eventId: string;
-  cityCd: string;
-  startInDays: number;
-  endInDays: number;
-  writtenInDays: number;
-  [key: string]: unknown;
-}
-
-interface CabinetEntry {
-  customerId: string;
-  gubun: string;
-  targetId: string;
-}
-
 const COMPANION_NONE = 5621;
 
-function pad(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
 /** Local "yyyy-MM-dd" of today plus `days`. */
-export function dayFromToday(days: number, now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+export const dayFromToday = (days: number, now = new Date()): string => isoDay(days, now);
 
 function simpleEvent(e: EventEntry): Record<string, unknown> {
   const { cityCd: _city, startInDays, endInDays, writtenInDays, ...rest } = e;
@@ -77,7 +30,7 @@ function eventDetail(e: EventEntry): Record<string, unknown> {
 }
 
 function cityEvents(state: State, city: string): EventEntry[] {
-  return state.get<EventEntry[]>("events").filter((e) => e.cityCd === city);
+  return state.get("events").filter((e) => e.cityCd === city);
 }
 
 function agoText(days: number, en: boolean): string {
@@ -93,7 +46,7 @@ function agoText(days: number, en: boolean): string {
 
 /** The bookmark mark of the asking customer, from the live cabinet when there is one. */
 function marker(state: State, customerId: string | null): (card: Card) => Card {
-  const cabinet = state.get<CabinetEntry[] | undefined>("cabinet") ?? [];
+  const cabinet = state.get("cabinet");
   return (card) => {
     const target = card.gubun === "POST" || card.gubun === "LPOST" ? card.postId : card.placeId;
     const isCabinet =
@@ -109,18 +62,13 @@ function cardForm(card: CategoryCard, en: boolean): Card {
   return { ...rest, ago: agoText(daysAgo, en) };
 }
 
-function intParam(query: URLSearchParams, name: string, fallback: number): number {
-  const value = Number.parseInt(query.get(name) ?? "", 10);
-  return Number.isFinite(value) ? value : fallback;
-}
-
 function categoryCards(ctx: Ctx): CategoryCard[] {
-  return ctx.state.get<CategoryCard[]>("categoryPosts").filter((c) => c.cityCd === cityOf(ctx));
+  return ctx.state.get("categoryPosts").filter((c) => c.cityCd === cityOf(ctx));
 }
 
 export function registerHome(router: Router): void {
   router.get("home", (ctx) => {
-    const feed = ctx.state.get<Record<string, Feed>>("home")[cityOf(ctx)];
+    const feed = ctx.state.get("home")[cityOf(ctx)];
     if (!feed) return ok({});
     const mark = marker(ctx.state, ctx.query.get("customerId"));
     const events = cityEvents(ctx.state, cityOf(ctx))
@@ -147,9 +95,7 @@ export function registerHome(router: Router): void {
     const q = ctx.query;
     const main = q.get("mainCategoryCd") ?? "";
     const sub = q.get("subCategoryCd") ?? "";
-    const companion = intParam(q, "companionTypeCd", 0);
-    const start = Math.max(1, intParam(q, "startIndex", 1));
-    const end = intParam(q, "endIndex", start + 29);
+    const companion = queryInt(q, "companionTypeCd", 0);
     const popular = q.get("ordCase") === "popular";
     const matches = categoryCards(ctx)
       .filter((c) => main === "" || c.mainCategoryCd === main)
@@ -160,7 +106,7 @@ export function registerHome(router: Router): void {
       .sort((a, b) => (popular ? b.popularity - a.popularity : a.daysAgo - b.daysAgo));
     const en = languageOf(ctx) === "en";
     const mark = marker(ctx.state, q.get("customerId"));
-    const page = matches.slice(start - 1, Math.max(start - 1, end)).map((c) => mark(cardForm(c, en)));
+    const page = pageWindow(matches, q).rows.map((c) => mark(cardForm(c, en)));
     return ok(localised({ posts: page, totalCount: matches.length }, ctx));
   });
 
@@ -178,12 +124,12 @@ export function registerHome(router: Router): void {
   router.get("events", (ctx) => ok(localised(cityEvents(ctx.state, cityOf(ctx)).map(simpleEvent), ctx)));
 
   router.get("events/:id", (ctx) => {
-    const event = ctx.state.get<EventEntry[]>("events").find((e) => e.eventId === ctx.params.id);
+    const event = ctx.state.get("events").find((e) => e.eventId === ctx.params.id);
     return ok(event ? localised(eventDetail(event), ctx) : null);
   });
 
   router.get("popup", (ctx) => {
-    const entries = ctx.state.get<Record<string, unknown[]>>("popup")[cityOf(ctx)] ?? [];
+    const entries = ctx.state.get("popup")[cityOf(ctx)] ?? [];
     return ok(localised(entries, ctx));
   });
 }

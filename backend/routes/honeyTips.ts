@@ -1,8 +1,9 @@
 import { fail, ok } from "../http";
 import type { Router } from "../router";
 import type { State } from "../state";
-import { findPlace, findShop, type Json, type TipRow, tips } from "./contentWorld";
-import type { Customers } from "./customers";
+import type { Json, TipReport, TipRow } from "../world";
+import { findPlace, findShop, tips } from "./contentWorld";
+import { nowMoment } from "./values";
 
 // Honey-tip writes. The backend trusts the customer id in the body (there is no session);
 // an edit must come from the tip's writer, and a best tip stays as it is.
@@ -21,28 +22,14 @@ interface Upsert {
   images?: { imageUrl?: string }[];
 }
 
-interface Report {
-  id?: string;
-  customerId?: string;
-  notifyCd?: string;
-  notifyEtc?: string;
-  tipId?: number;
-  writeDate?: string;
-}
-
 function writer(state: State, customerId: string): Json | undefined {
-  const accounts = state.get<Customers | undefined>("customers")?.accounts ?? [];
-  return accounts.find((a) => a.customerId === customerId) as Json | undefined;
+  return state.get("customers").accounts.find((a) => a.customerId === customerId) as Json | undefined;
 }
 
 function coordinate(text: string | null | undefined): number | null {
   if (typeof text !== "string" || text.trim() === "") return null;
   const n = Number(text);
   return Number.isFinite(n) ? n : null;
-}
-
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace("T", " ");
 }
 
 function imagesOf(body: Upsert): Json[] {
@@ -81,7 +68,7 @@ export function registerHoneyTips(router: Router): void {
       tipLat: lat,
       tipLng: lng,
       customerId: body.customerId,
-      writeDate: now(),
+      writeDate: nowMoment(),
       imageId: images.length ? `IMG${tipId}` : "",
       images,
       isBest: false,
@@ -123,12 +110,12 @@ export function registerHoneyTips(router: Router): void {
   });
 
   router.post("honey-tips/:tipId/notify", (ctx) => {
-    const body = (ctx.body ?? {}) as Report;
+    const body = (ctx.body ?? {}) as TipReport;
     const tip = findTip(ctx.state, ctx.params.tipId ?? "");
     if (!tip) return fail(404, "no such tip");
     if (!body.customerId) return fail(401, "login required");
     if (!body.notifyCd) return fail(422, "a reason is required");
-    ctx.state.get<Report[]>("honeyTipReports").push({ ...body, tipId: tip.tipId, writeDate: now() });
+    ctx.state.get("honeyTipReports").push({ ...body, tipId: tip.tipId, writeDate: nowMoment() });
     return ok(String(tip.tipId));
   });
 }

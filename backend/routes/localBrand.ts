@@ -9,13 +9,13 @@ import {
   findPost,
   findShop,
   findShopPost,
-  type Json,
   nearPlaces,
   nearShops,
   postHeader,
   shopView,
 } from "./contentWorld";
 import { localised } from "./origin";
+import { findPlan } from "./planViews";
 
 // Local brands: the interview article with its shop, one shop, and the shops near each
 // stop of a plan day.
@@ -30,28 +30,9 @@ interface Stop {
   cityCd: string;
 }
 
-/**
- * The located stops of one plan day. Plans belong to the plan endpoints; a plan is found by
- * its "planId" and its day by its "planSeqNo", wherever the days sit in its record.
- */
+/** The located stops of one plan day. */
 function stopsOfDay(state: State, planId: string, day: number): Stop[] {
-  const plans = state.get<unknown>("plans");
-  const list = Array.isArray(plans) ? plans : ((plans as { plans?: unknown[] } | undefined)?.plans ?? []);
-  const plan = list.find(
-    (p) => (p as Json | null)?.planId !== undefined && String((p as Json).planId) === planId,
-  );
-  if (!plan) return [];
-  const days: Json[] = [];
-  const walk = (v: unknown) => {
-    if (Array.isArray(v)) v.forEach(walk);
-    else if (v !== null && typeof v === "object") {
-      const o = v as Json;
-      if (o.planSeqNo === day && Array.isArray(o.schedules ?? o.planDaySchedules ?? o.items)) days.push(o);
-      else Object.values(o).forEach(walk);
-    }
-  };
-  walk(plan);
-  const items = (days[0]?.schedules ?? days[0]?.planDaySchedules ?? days[0]?.items ?? []) as Json[];
+  const items = findPlan(state, planId)?._planDays.find((d) => d.planSeqNo === day)?.planDaySchedules ?? [];
   const stops: Stop[] = [];
   for (const item of items) {
     // An article stands at its place; an own spot has only its coordinates.

@@ -1,27 +1,14 @@
 import { type Ctx, fail, ok } from "../http";
 import type { Router } from "../router";
 import type { State } from "../state";
+import type { AdCouponRow } from "../world";
 import { view } from "./contentWorld";
-import { isoDay, isoMoment } from "./relativeDays";
+import { isoDay, isoMoment } from "./values";
 
 // The partner-coupon service ("marqueta"). As elsewhere, the customer id in the path is the
 // caller's identity. Validity days are kept relative to today so a demo is always current.
 
-export interface AdCouponRow extends Record<string, unknown> {
-  adId: string;
-  planId: string;
-  customerId: string;
-  favoriteYn: string;
-  viewYn: string;
-  useYn: string;
-  withdrawYn: string;
-  /** First and last valid day, in days from today. */
-  _days: [number, number];
-  _usedOffset?: number;
-  _withdrawnOffset?: number;
-}
-
-export const adCoupons = (state: State) => state.get<AdCouponRow[]>("adCoupons");
+export const adCoupons = (state: State): AdCouponRow[] => state.get("adCoupons");
 
 function dated(row: AdCouponRow): Record<string, unknown> {
   const out: Record<string, unknown> = {
@@ -35,7 +22,7 @@ function dated(row: AdCouponRow): Record<string, unknown> {
 }
 
 /** A coupon as the backend sends it, in the request's language. */
-export function couponView(row: AdCouponRow, ctx: Pick<Ctx, "headers">): Record<string, unknown> {
+export function couponView(row: AdCouponRow, ctx: Pick<Ctx, "headers" | "origin">): Record<string, unknown> {
   return view(dated(row), ctx);
 }
 

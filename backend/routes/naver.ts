@@ -1,52 +1,18 @@
 import type { Ctx, Reply } from "../http";
 import type { Router } from "../router";
 import { distanceM } from "./contentWorld";
+import { queryInt } from "./values";
 
 // Stand-ins for the outside local search and the map gateway's geocoding and reverse
 // geocoding, answering in those services' own formats for a few Lumo addresses. As with a
 // proxy that adds the keys, a request may come without credentials; one that carries only
 // half of a pair is refused as the services refuse it.
 
-interface LocalItem {
-  title: string;
-  link: string;
-  category: string;
-  description: string;
-  telephone: string;
-  address: string;
-  roadAddress: string;
-  mapx: string;
-  mapy: string;
-}
-
-interface GeocodeEntry {
-  roadAddress: string;
-  jibunAddress: string;
-  englishAddress: string;
-  x: string;
-  y: string;
-}
-
-interface ReverseEntry {
-  lat: number;
-  lng: number;
-  areas: [string, string, string, string];
-  number1: string;
-  number2: string;
-  road: { name: string; number1: string } | null;
-}
-
-interface NaverWorld {
-  local: LocalItem[];
-  geocode: GeocodeEntry[];
-  reverse: ReverseEntry[];
-}
-
 /** A point farther than this from every known address has none. */
 const REVERSE_RADIUS_M = 1500;
 const MAX_DISPLAY = 10;
 
-const world = (ctx: Ctx) => ctx.state.get<NaverWorld>("naver");
+const world = (ctx: Ctx) => ctx.state.get("naver");
 
 function json(status: number, body: unknown): Reply {
   return { status, body };
@@ -74,8 +40,8 @@ function matchesAll(haystack: string, words: string[]): boolean {
 }
 
 function positive(query: URLSearchParams, name: string, fallback: number): number {
-  const n = Number(query.get(name) ?? "");
-  return Number.isInteger(n) && n > 0 ? n : fallback;
+  const n = queryInt(query, name, fallback);
+  return n > 0 ? n : fallback;
 }
 
 function localSearch(ctx: Ctx): Reply {

@@ -1,19 +1,20 @@
 import type { Ctx } from "../http";
 
 // Fixture URLs are written as "{{bucket}}posts/2001.jpg" because the stand-in's port changes
-// from run to run; answers put the bucket under the origin the client reached in its place.
+// from run to run; answers put the bucket under the stand-in's configured origin in its place
+// (never the Host header, which is the client's to write).
 
 const BUCKET = "{{bucket}}";
 
-export function originOf(ctx: Pick<Ctx, "headers">): string {
-  return `http://${ctx.headers.host ?? "127.0.0.1"}`;
+export function originOf(ctx: Pick<Ctx, "origin">): string {
+  return ctx.origin;
 }
 
 /**
  * A deep copy of `value` for one request: "{{bucket}}" filled in, and in English every
  * "key_en" taking the place of "key" (the "_en" keys never go out).
  */
-export function localised<T>(value: T, ctx: Pick<Ctx, "headers">): T {
+export function localised<T>(value: T, ctx: Pick<Ctx, "headers" | "origin">): T {
   const bucket = `${originOf(ctx)}/bucket/`;
   const en = languageOf(ctx) === "en";
   const walk = (v: unknown): unknown => {

@@ -1,21 +1,18 @@
 import { type Ctx, ok } from "../http";
 import type { Router } from "../router";
+import type { Json, PlaceRow, PostRow, TipRow } from "../world";
 import {
   activeMark,
   coursesThrough,
   customerOf,
   findPlace,
-  type Json,
   nearShops,
-  type PlaceRow,
-  type PostRow,
   places,
   placeView,
   postHeader,
   posts,
   shopPosts,
   shops,
-  type TipRow,
   tips,
   tipView,
   view,

@@ -1,24 +1,10 @@
 import { type Ctx, fail, ok } from "../http";
 import type { Router } from "../router";
 import type { State } from "../state";
-import type { Json } from "./contentWorld";
+import type { ItemRow, Json, MemoRow, NoticeRow, PlanAlarmRow, PlanRow } from "../world";
 import { languageOf, localised } from "./origin";
-import {
-  type AlarmRow,
-  account,
-  findPlan,
-  type ItemRow,
-  isMember,
-  type MemoRow,
-  memberView,
-  memoView,
-  type NoticeRow,
-  type PlanRow,
-  placeOf,
-  strip,
-} from "./plans";
-import { atPlanLimit } from "./planWrites";
-import { isoMoment } from "./relativeDays";
+import { account, atPlanLimit, findPlan, isMember, memberView, memoView, placeOf, strip } from "./planViews";
+import { isoMoment } from "./values";
 
 // The people of a plan and what they leave there: members joining, leaving and handing the
 // lead over, memos on items, notices and alarms, and the tour products that match a plan.
@@ -36,17 +22,15 @@ const str = (v: unknown): string | null => (typeof v === "string" && v !== "" ? 
 const say = (ctx: Ctx, ko: string, en: string) => (languageOf(ctx) === "en" ? en : ko);
 const nickname = (state: State, id: string) => account(state, id)?.nickname ?? id;
 
-interface TourRow extends Json {
-  tourId: number;
-  placeIds: string[];
-}
-
 function itemAt(plan: PlanRow | undefined, planSeqNo: unknown, scheduleSeqNo: unknown): ItemRow | undefined {
   const day = plan?._planDays.find((d) => String(d.planSeqNo) === String(planSeqNo));
   return day?.planDaySchedules.find((i) => String(i.scheduleSeqNo) === String(scheduleSeqNo));
 }
 
-type NewAlarm = Pick<AlarmRow, "customerId" | "contents" | "alarmType" | "planSeqNo" | "scheduleSeqNo"> & {
+type NewAlarm = Pick<
+  PlanAlarmRow,
+  "customerId" | "contents" | "alarmType" | "planSeqNo" | "scheduleSeqNo"
+> & {
   contents_en: string;
 };
 
@@ -65,7 +49,7 @@ function noticeView(notice: NoticeRow, plan: PlanRow, reader: string): Json {
   };
 }
 
-function alarmView(alarm: AlarmRow, plan: PlanRow): Json {
+function alarmView(alarm: PlanAlarmRow, plan: PlanRow): Json {
   return { ...strip(alarm), planId: plan.planId, createDt: isoMoment(alarm._createdOffset) };
 }
 
@@ -85,7 +69,7 @@ export function registerPlanPeople(router: Router): void {
         const id = placeOf(ctx.state, item)?.placeId;
         if (id) onPlan.add(id);
       }
-    const tours = ctx.state.get<{ tours?: TourRow[] }>("plans").tours ?? [];
+    const tours = ctx.state.get("plans").tours ?? [];
     const matching = tours
       .map((tour) => ({ tour, matched: tour.placeIds.filter((id) => onPlan.has(id)) }))
       .filter((t) => t.matched.length > 0)
@@ -132,7 +116,7 @@ export function registerPlanPeople(router: Router): void {
     plan._alarms = (plan._alarms ?? []).filter((a) => a.customerId !== target);
     // The last member leaving takes the plan with them.
     if (plan._members.length === 0) {
-      const rows = ctx.state.get<{ plans: PlanRow[] }>("plans").plans;
+      const rows = ctx.state.get("plans").plans;
       rows.splice(rows.indexOf(plan), 1);
     }
     return ok(

@@ -1,28 +1,16 @@
-import { type Ctx, fail, ok, type Reply } from "../http";
+import { type Ctx, fail, formOf, ok, type Reply } from "../http";
 import type { Router } from "../router";
 import type { State, World } from "../state";
-import { distanceM, type Json, targetExists } from "./contentWorld";
-import { parseMultipart } from "./files";
+import type { DayRow, ItemRow, PlanRow } from "../world";
+import { distanceM, targetExists } from "./contentWorld";
+import { keepWithin, parseMultipart } from "./files";
 import { cityOf, languageOf, localised, originOf } from "./origin";
-import {
-  account,
-  type DayRow,
-  findPlan,
-  type ItemRow,
-  isMember,
-  memberView,
-  type PlanRow,
-  placeOf,
-  planRows,
-  planView,
-} from "./plans";
-import { isoDay } from "./relativeDays";
+import { account, atPlanLimit, findPlan, isMember, placeOf, planResult, planRows } from "./planViews";
+import { isoDay, offsetOf } from "./values";
 
 // Writes on plans, their days and their items. Days are kept as offsets from today, so a
 // plan's dates move with the stand-in's clock; a day's date is its position in the plan.
 
-/** Open plans one customer may hold at once (the backend's "exceed_max_schedule"). */
-export const MAX_OPEN_PLANS = 10;
 const MAX_DAYS = 30;
 const NO_ROUTE = 99999;
 const ITEM_KINDS = ["PLACE", "POST", "LPLACE", "LPOST"];
@@ -37,16 +25,6 @@ function body(ctx: Ctx): Body {
 const str = (v: unknown): string | null => (typeof v === "string" && v !== "" ? v : null);
 const int = (v: unknown): number | null => (typeof v === "number" && Number.isInteger(v) ? v : null);
 
-/** Days from today to a "yyyy-MM-dd" text; null when it is no date. */
-export function offsetOf(text: unknown, today: Date = new Date()): number | null {
-  if (typeof text !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
-  const [y, m, d] = text.split("-").map(Number) as [number, number, number];
-  const day = new Date(y, m - 1, d);
-  if (day.getFullYear() !== y || day.getMonth() !== m - 1 || day.getDate() !== d) return null;
-  const base = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  return Math.round((day.getTime() - base.getTime()) / 86_400_000);
-}
-
 /** The two offsets of a date range, or the reason it is refused. */
 function range(b: Body): [number, number] | string {
   const start = offsetOf(b.planStartDate);
@@ -55,19 +33,6 @@ function range(b: Body): [number, number] | string {
   if (end < start) return "the plan ends before it starts";
   if (end - start + 1 > MAX_DAYS) return `a plan has at most ${MAX_DAYS} days`;
   return [start, end];
-}
-
-const isOpen = (plan: PlanRow) => plan._days[1] >= 0;
-
-export function openPlanCount(state: State, customerId: string): number {
-  return planRows(state).filter((p) => isOpen(p) && isMember(p, customerId)).length;
-}
-
-/** Whether the customer already holds as many open plans as the account allows. */
-export function atPlanLimit(state: State, customerId: string): boolean {
-  const limit = (account(state, customerId) as { planLimitCount?: number | null } | undefined)
-    ?.planLimitCount;
-  return openPlanCount(state, customerId) >= (limit ?? MAX_OPEN_PLANS);
 }
 
 function nextPlanId(state: State): string {
@@ -146,19 +111,6 @@ function append(state: State, day: DayRow, items: ItemRow[]): void {
   relay(state, day);
 }
 
-/** The plan result of the detail and of plan creation, for one reader. */
-export function planResult(ctx: Ctx, plan: PlanRow, reader: string): Json {
-  const detail = planView(ctx, plan, reader, true);
-  return localised(
-    {
-      plan: { ...detail, planDays: (detail.planDays as Json[]).map((d) => ({ ...d, planDaySchedules: [] })) },
-      planMembers: plan._members.map((m) => memberView(ctx, plan, m)),
-      planDays: detail.planDays,
-    },
-    ctx,
-  );
-}
-
 const say = (ctx: Ctx, ko: string, en: string) => (languageOf(ctx) === "en" ? en : ko);
 
 /** A move's target day; the reason when there is none. */
@@ -183,16 +135,6 @@ function coversOf(state: State): Map<string, { type: string; data: Buffer }> {
 }
 
 const PICTURE = /^image\/(png|jpeg|gif|webp)$/;
-
-function formOf(ctx: Ctx): Promise<FormData> | null {
-  const type = ctx.headers["content-type"] ?? "";
-  if (!type.includes("multipart/form-data")) return null;
-  return new Request("http://stand-in/", {
-    method: "POST",
-    headers: { "content-type": type },
-    body: new Uint8Array(ctx.raw),
-  }).formData();
-}
 
 export function registerPlanWrites(router: Router): void {
   router.get("plans/my-plans/:customerId/expect", (ctx) =>
@@ -314,7 +256,9 @@ export function registerPlanWrites(router: Router): void {
     );
     if (!image || !PICTURE.test(image.type)) return fail(400, 'no picture part "image"');
     const key = `${plan.planId}/${++coverCounter}`;
-    coversOf(ctx.state).set(key, { type: image.type, data: image.data });
+    const covers = coversOf(ctx.state);
+    covers.set(key, { type: image.type, data: image.data });
+    keepWithin(covers);
     plan.rpsntImageUrl = `${originOf(ctx)}/api/plans/${key.replace("/", "/cover/")}`;
     return ok(plan.rpsntImageUrl);
   });
@@ -443,9 +387,8 @@ export function registerPlanWrites(router: Router): void {
     const plan = findPlan(ctx.state, ctx.params.planId);
     const day = dayOf(plan, ctx.params.planSeqNo);
     if (!plan || !day) return fail(400, "no such day", false);
-    const pending = formOf(ctx);
-    if (!pending) return fail(400, "an own spot comes as multipart form data", false);
-    const form = await pending;
+    const form = await formOf(ctx);
+    if (!form) return fail(400, "an own spot comes as multipart form data", false);
     const field = (name: string) => {
       const v = form.get(name);
       return typeof v === "string" ? v : "";

@@ -1,5 +1,6 @@
 import { ok } from "../http";
 import type { Router } from "../router";
+import type { Json } from "../world";
 import {
   activeMark,
   coursesThrough,
@@ -7,7 +8,6 @@ import {
   dated,
   findPlace,
   findPost,
-  type Json,
   nearShops,
   placeView,
   postHeader,

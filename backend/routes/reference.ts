@@ -1,35 +1,10 @@
 import { ok } from "../http";
 import type { Router } from "../router";
+import type { CategoryNode } from "../world";
 import { cityOf, languageOf } from "./origin";
 
 // Reference data: service cities, common code groups and the place-category tree.
 // Display names follow the Language header; the English forms also travel as "...Eng".
-
-interface City {
-  cityId: string;
-  cityNm: string;
-  cityNmEng: string;
-  cityCd: string;
-  countryCd: string;
-  categoryCd: string;
-  courseCategoryCd: string;
-  seqNo: number;
-}
-
-interface CodeEntry {
-  cd: string;
-  cdNm: string;
-  cdNmEng: string;
-  cityCd?: string;
-}
-
-interface CategoryNode {
-  categoryNm: string;
-  categoryNmEng: string;
-  categoryCd: string;
-  htmlColor: string;
-  subCategories: CategoryNode[];
-}
 
 function localisedCategory(node: CategoryNode, en: boolean): CategoryNode {
   return {
@@ -42,14 +17,14 @@ function localisedCategory(node: CategoryNode, en: boolean): CategoryNode {
 export function registerReference(router: Router): void {
   router.get("country", (ctx) => {
     const en = languageOf(ctx) === "en";
-    const cities = ctx.state.get<City[]>("countries");
+    const cities = ctx.state.get("countries");
     return ok(cities.map(({ cityNmEng, ...city }) => ({ ...city, cityNm: en ? cityNmEng : city.cityNm })));
   });
 
   router.get("codes/:group", (ctx) => {
     const en = languageOf(ctx) === "en";
     const city = cityOf(ctx);
-    const group = ctx.state.get<Record<string, CodeEntry[]>>("codes")[ctx.params.group ?? ""] ?? [];
+    const group = ctx.state.get("codes")[ctx.params.group ?? ""] ?? [];
     return ok(
       group
         .filter((entry) => entry.cityCd === undefined || entry.cityCd === city)
@@ -65,7 +40,7 @@ export function registerReference(router: Router): void {
 
   router.get("categories", (ctx) => {
     const en = languageOf(ctx) === "en";
-    const tree = ctx.state.get<Record<string, CategoryNode[]>>("categories")[cityOf(ctx)] ?? [];
+    const tree = ctx.state.get("categories")[cityOf(ctx)] ?? [];
     return ok(tree.map((node) => localisedCategory(node, en)));
   });
 }

@@ -1,27 +1,10 @@
 import { type Ctx, ok } from "../http";
 import type { Router } from "../router";
+import type { WeatherPoint } from "../world";
 import { cityOf } from "./origin";
 
 // Facilities, accident spots and weather points of the safety map. Only Lumo has them;
 // another city answers empty lists.
-
-interface WeatherPoint {
-  placeId: string;
-  [key: string]: unknown;
-}
-
-interface SafetyWorld {
-  equipment: unknown[];
-  medical: { mediType: string }[];
-  safety: unknown[];
-  charge: unknown[];
-  accident: Record<string, unknown[]>;
-  weatherPoints: WeatherPoint[];
-}
-
-interface PlanEntry {
-  planId: string;
-}
 
 const LUMO = "LM";
 
@@ -47,7 +30,7 @@ function placeIdsOf(plan: unknown): Set<string> {
 }
 
 export function registerSafety(router: Router): void {
-  const world = (ctx: Ctx) => ctx.state.get<SafetyWorld>("safety");
+  const world = (ctx: Ctx) => ctx.state.get("safety");
   const inLumo = (ctx: Ctx) => cityOf(ctx) === LUMO;
 
   router.get("safety-map/equipment/ALL", (ctx) => ok(inLumo(ctx) ? world(ctx).equipment : []));
@@ -69,7 +52,7 @@ export function registerSafety(router: Router): void {
   );
 
   router.get("safety-map/weather/plan/:planId", (ctx) => {
-    const plans = ctx.state.get<{ plans: PlanEntry[] }>("plans").plans;
+    const plans = ctx.state.get("plans").plans;
     const plan = plans.find((p) => p.planId === ctx.params.planId);
     if (!plan) return ok([]);
     const ids = placeIdsOf(plan);

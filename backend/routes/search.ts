@@ -1,6 +1,7 @@
 import { type Ctx, fail, ok } from "../http";
 import type { Router } from "../router";
 import type { State } from "../state";
+import type { AbroadPlace, Json, PlaceRow, PostRow } from "../world";
 import {
   cabinet,
   customerOf,
@@ -8,75 +9,23 @@ import {
   favorites,
   findPlace,
   findShop,
-  type Json,
-  type PlaceRow,
-  type PostRow,
   places,
   posts,
   shopPosts,
   shops,
 } from "./contentWorld";
 import { cityOf, localised } from "./origin";
+import { pageWindow, queryInt } from "./values";
 
 // Searches: keyword suggestions, posts about a place or under a hashtag, popular keywords,
 // the customer's search log, and the place search and reverse geocoding of cities abroad.
 // The course search shares its endpoint with the course channel (courses.ts).
 
-interface KeywordRow {
-  keywordId: string;
-  title: string;
-  title_en?: string;
-  cityCd: string;
-}
-
-interface LogRow {
-  seq: number;
-  customerId: string;
-  keyword: string | null;
-  searchType: string | null;
-  searchId: string | null;
-  searchResult: string | null;
-}
-
-interface AbroadPlace {
-  placeNm: string;
-  placeNm_en: string;
-  placeAddr: string;
-  placeAddr_en: string;
-  lat: number;
-  lng: number;
-}
-
-interface SearchWorld {
-  locations: Record<string, string>;
-  keywords: KeywordRow[];
-  hashtagPosts: Record<string, string[]>;
-  popularKeywords: Record<string, string[]>;
-  searchLogs: LogRow[];
-  googlePlaces: AbroadPlace[];
-}
-
 const NONE = 5621;
-const PAGE = 30;
 /** A point farther than this from every known place abroad has no address. */
 const ABROAD_RADIUS_M = 3000;
 
-const world = (state: State) => state.get<SearchWorld>("search");
-
-function whole(query: URLSearchParams, name: string, fallback: number): number {
-  const n = Number(query.get(name) ?? "");
-  return query.has(name) && Number.isInteger(n) ? n : fallback;
-}
-
-function window<T>(rows: T[], query: URLSearchParams): T[] {
-  const start = Math.max(1, whole(query, "startIndex", 1));
-  const end = Math.max(start - 1, whole(query, "endIndex", start + PAGE - 1));
-  return rows.slice(start - 1, end);
-}
-
-function pageNo(query: URLSearchParams): number {
-  return Math.floor((Math.max(1, whole(query, "startIndex", 1)) - 1) / PAGE) + 1;
-}
+const world = (state: State) => state.get("search");
 
 function keywordIdsOf(row: Json): string[] {
   const list = Array.isArray(row.keywords) ? (row.keywords as { keywordId?: string }[]) : [];
@@ -204,13 +153,14 @@ function keywordSearch(ctx: Ctx) {
       title_en: k.title_en,
       cityCd: k.cityCd,
     }));
+  const page = pageWindow(placeHits, query);
   return ok(
     localised(
       {
         totalCount: placeHits.length + keywordHits.length,
-        searchResponses: window(placeHits, query),
+        searchResponses: page.rows,
         keywords: keywordHits,
-        pageNo: pageNo(query),
+        pageNo: page.pageNo,
       },
       ctx,
     ),
@@ -243,7 +193,7 @@ export function registerSearch(router: Router): void {
 
   router.get("search-posts", (ctx) => {
     const placeId = ctx.query.get("placeId") ?? "";
-    const companion = whole(ctx.query, "companionTypeCd", 0);
+    const companion = queryInt(ctx.query, "companionTypeCd", 0);
     const hits = postHits(ctx.state).filter(
       (h) => h.post.placeId === placeId && companionFits(h.post.companionType, companion),
     );
@@ -253,7 +203,7 @@ export function registerSearch(router: Router): void {
 
   router.get("search-posts-hashtag", (ctx) => {
     const keywordId = ctx.query.get("keywordId") ?? "";
-    const companion = whole(ctx.query, "companionTypeCd", 0);
+    const companion = queryInt(ctx.query, "companionTypeCd", 0);
     const listed = world(ctx.state).hashtagPosts[keywordId] ?? [];
     const hits = postHits(ctx.state).filter(
       (h) =>
@@ -263,10 +213,11 @@ export function registerSearch(router: Router): void {
     );
     const customerId = customerOf(ctx);
     const all = ordered(ctx.state, hits, ctx.query.get("ordCase"));
+    const page = pageWindow(all, ctx.query);
     return ok({
-      searchResponses: window(all, ctx.query).map((h) => hitView(ctx, h, customerId)),
+      searchResponses: page.rows.map((h) => hitView(ctx, h, customerId)),
       totalCount: all.length,
-      pageNo: pageNo(ctx.query),
+      pageNo: page.pageNo,
     });
   });
 
@@ -286,9 +237,7 @@ export function registerSearch(router: Router): void {
     const customerId = textOrNull(body.customerId) ?? "";
     const searchType = textOrNull(body.searchType);
     const searchId = textOrNull(body.searchId) ?? "";
-    const known = ctx.state
-      .get<{ accounts: { customerId: string }[] }>("customers")
-      .accounts.some((a) => a.customerId === customerId);
+    const known = ctx.state.get("customers").accounts.some((a) => a.customerId === customerId);
     if (!known) return fail(400, "no such customer", 0);
     if ((searchType !== "P" && searchType !== "H") || searchId === "")
       return fail(400, "invalid search log", 0);
