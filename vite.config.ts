@@ -22,7 +22,7 @@ export default defineConfig({
           name: "dom",
           include: ["src/**/*.test.tsx"],
           environment: "happy-dom",
-          setupFiles: ["src/test/setup.ts"],
+          setupFiles: ["src/test/words.ts", "src/test/setup.ts"],
         },
       },
       {
@@ -31,6 +31,7 @@ export default defineConfig({
           name: "node",
           include: ["src/**/*.test.ts", "backend/**/*.test.ts", "scripts/**/*.test.ts"],
           environment: "node",
+          setupFiles: ["src/test/words.ts"],
         },
       },
     ],

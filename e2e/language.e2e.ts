@@ -5,15 +5,15 @@ import { LOCALES, useApp } from "./harness";
 type Hooks = {
   i18n: {
     tr(key: string, values?: Record<string, string | number>): string;
-    setLanguage(language: string): void;
+    setLanguage(language: string): Promise<void>;
     currentLocaleName(): string | null;
   };
 };
 
 function switchTo(page: Page, language: "ko" | "en") {
-  return page.evaluate((lang) => {
+  return page.evaluate(async (lang) => {
     const { i18n } = (window as unknown as { __vemasto: Hooks }).__vemasto;
-    i18n.setLanguage(lang);
+    await i18n.setLanguage(lang);
     return {
       locale: i18n.currentLocaleName(),
       lang: document.documentElement.lang,

@@ -1,4 +1,4 @@
-import { tr } from "../../i18n";
+import { tr, type WordKey } from "../../i18n";
 import { byCode, WireEnum } from "./wireEnum";
 
 /** A member's grade. */
@@ -54,7 +54,7 @@ export class JoinType extends WireEnum<string> {
     name: string,
     code: string,
     /** Translation key of the provider's name. */
-    readonly title: string,
+    readonly title: WordKey,
   ) {
     super("JoinType", name, code);
   }
@@ -110,7 +110,7 @@ export class PasswordChangeResponseDto extends WireEnum<string> {
   private constructor(
     name: string,
     code: string,
-    readonly label: string,
+    readonly label: WordKey,
   ) {
     super("PasswordChangeResponseDto", name, code);
   }

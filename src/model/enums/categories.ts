@@ -1,4 +1,4 @@
-import { tr } from "../../i18n";
+import { tr, type WordKey } from "../../i18n";
 import { byCode, WireEnum } from "./wireEnum";
 
 /** The main (first-level) place categories of every service city, with their four asset stems. */
@@ -168,7 +168,7 @@ export class LocalBrandCategory extends WireEnum<string> {
   private constructor(
     name: string,
     code: string,
-    readonly label: string,
+    readonly label: WordKey,
     readonly icon: string,
   ) {
     super("LocalBrandCategory", name, code);

@@ -1,4 +1,4 @@
-import { tr } from "../../i18n";
+import { tr, type WordKey } from "../../i18n";
 import { byCode, WireEnum } from "./wireEnum";
 
 /** The travel-companion filter. Each code is 5621 shifted left by 0 to 3 bits. */
@@ -19,7 +19,7 @@ export class CompanionType extends WireEnum<number> {
     name: string,
     code: number,
     /** Translation key of the label. */
-    readonly label: string,
+    readonly label: WordKey,
     /** Asset stem; the screens add "_normal" and the like. */
     readonly icon: string,
   ) {

@@ -1,4 +1,4 @@
-import { tr } from "../../i18n";
+import { tr, type WordKey } from "../../i18n";
 import { byCode, WireEnum } from "./wireEnum";
 
 /** A plan's approval as a public course. */
@@ -18,7 +18,7 @@ export class ApprovalStatus extends WireEnum<string> {
   private constructor(
     name: string,
     code: string,
-    readonly label: string,
+    readonly label: WordKey,
   ) {
     super("ApprovalStatus", name, code);
   }
@@ -49,7 +49,7 @@ export class ShareStatus extends WireEnum<string> {
     code: string,
     /** Badge colour as ARGB. */
     readonly color: number,
-    readonly label: string,
+    readonly label: WordKey,
   ) {
     super("ShareStatus", name, code);
   }

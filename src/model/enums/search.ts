@@ -1,4 +1,4 @@
-import { tr } from "../../i18n";
+import { tr, type WordKey } from "../../i18n";
 import { byCode, WireEnum } from "./wireEnum";
 
 /** The kind of a search hit or search-log entry. */
@@ -57,7 +57,7 @@ export class OrderType extends WireEnum<string> {
   private constructor(
     name: string,
     code: string,
-    readonly label: string,
+    readonly label: WordKey,
   ) {
     super("OrderType", name, code);
   }

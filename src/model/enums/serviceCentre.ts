@@ -1,4 +1,4 @@
-import { tr } from "../../i18n";
+import { tr, type WordKey } from "../../i18n";
 import { byCode, WireEnum } from "./wireEnum";
 
 /** The state of a question to the service centre. */
@@ -16,7 +16,7 @@ export class QnaStatus extends WireEnum<string> {
   private constructor(
     name: string,
     code: string,
-    readonly label: string,
+    readonly label: WordKey,
     /** The question may still be edited: the list shows an edit action and a muted badge. */
     readonly isEditable: boolean,
   ) {
@@ -51,7 +51,7 @@ export class QnaType extends WireEnum<string> {
   private constructor(
     name: string,
     code: string,
-    readonly label: string,
+    readonly label: WordKey,
   ) {
     super("QnaType", name, code);
   }
@@ -84,7 +84,7 @@ export class FaqType extends WireEnum<string> {
   private constructor(
     name: string,
     code: string,
-    readonly label: string,
+    readonly label: WordKey,
   ) {
     super("FaqType", name, code);
   }

@@ -1,6 +1,6 @@
 // Kinds of the safety map's records, the marker categories they are drawn under and the tabs
 // those categories belong to. Wire codes are matched exactly; there is no fallback member.
-import { tr } from "../../i18n";
+import { tr, type WordKey } from "../../i18n";
 import { byCode, WireEnum } from "../enums/wireEnum";
 
 /** The six tabs of the safety map, in tab order. */
@@ -24,7 +24,7 @@ export class MainSafetyCategory {
   private constructor(
     readonly name: string,
     /** Translation key of the tab label. */
-    readonly key: string,
+    readonly key: WordKey,
   ) {}
 
   /** The tabs' translation keys, a new list each call. */
@@ -169,7 +169,7 @@ abstract class FacilityKind extends WireEnum<string> {
     name: string,
     code: string,
     /** Translation key of the kind's label. */
-    readonly key: string,
+    readonly key: WordKey,
     readonly category: SafetyCategory,
   ) {
     super(kind, name, code);
@@ -199,7 +199,7 @@ export class ConvenienceType extends FacilityKind {
     ConvenienceType.CONVENIENCE_STORE,
     ConvenienceType.BUS_STATION,
   ];
-  private constructor(name: string, code: string, key: string, category: SafetyCategory) {
+  private constructor(name: string, code: string, key: WordKey, category: SafetyCategory) {
     super("ConvenienceType", name, code, key, category);
   }
   static fromCode(code: string): ConvenienceType | undefined {
@@ -216,7 +216,7 @@ export class MedicalType extends FacilityKind {
     MedicalType.PHARMACY,
     MedicalType.PUBLIC,
   ];
-  private constructor(name: string, code: string, key: string, category: SafetyCategory) {
+  private constructor(name: string, code: string, key: WordKey, category: SafetyCategory) {
     super("MedicalType", name, code, key, category);
   }
   static fromCode(code: string): MedicalType | undefined {
@@ -250,7 +250,7 @@ export class SafetyType extends FacilityKind {
     SafetyType.POLICE_BOX,
     SafetyType.FIRE_STATION,
   ];
-  private constructor(name: string, code: string, key: string, category: SafetyCategory) {
+  private constructor(name: string, code: string, key: WordKey, category: SafetyCategory) {
     super("SafetyType", name, code, key, category);
   }
   static fromCode(code: string): SafetyType | undefined {
@@ -277,7 +277,7 @@ export class ChargeType extends FacilityKind {
     ChargeType.WHEELCHAIR,
     ChargeType.LPG,
   ];
-  private constructor(name: string, code: string, key: string, category: SafetyCategory) {
+  private constructor(name: string, code: string, key: WordKey, category: SafetyCategory) {
     super("ChargeType", name, code, key, category);
   }
   static fromCode(code: string): ChargeType | undefined {
@@ -293,7 +293,7 @@ export class DayAndNight extends WireEnum<string> {
   private constructor(
     name: string,
     code: string,
-    readonly key: string,
+    readonly key: WordKey,
   ) {
     super("DayAndNight", name, code);
   }
@@ -387,6 +387,6 @@ export class SafetyItemType {
     readonly name: string,
     readonly icon: string,
     /** Translation key of the sheet's title. */
-    readonly titleKey: string,
+    readonly titleKey: WordKey,
   ) {}
 }

@@ -128,7 +128,7 @@ describe("weather texts", () => {
     ["3", "normal", "#32313d"],
     ["2", "low", "#2196f3"],
     ["0", "low", "#2196f3"],
-  ])("UV index %s", (uvIdx, key, color) => {
+  ] as const)("UV index %s", (uvIdx, key, color) => {
     setLanguage("en");
     expect(read({ uvIdx }).getUvCodeWithText()).toEqual({ key, text: ` ${tr(key)}`, color, fontSize: 13 });
   });

@@ -1,4 +1,4 @@
-import { tr } from "../../i18n";
+import { tr, type WordKey } from "../../i18n";
 import { byCode, WireEnum } from "../enums/wireEnum";
 
 // The short-term (sky, precipitation) and mid-term vocabularies of the Korean forecasts.
@@ -13,7 +13,7 @@ export class SkyState extends WireEnum<string> {
   private constructor(
     name: string,
     code: string,
-    readonly label: string,
+    readonly label: WordKey,
   ) {
     super("SkyState", name, code);
   }
@@ -55,7 +55,7 @@ export class RainState extends WireEnum<string> {
   private constructor(
     name: string,
     code: string,
-    readonly label: string,
+    readonly label: WordKey,
   ) {
     super("RainState", name, code);
   }
@@ -154,7 +154,7 @@ export class MidTermForecast extends WireEnum<string> {
   private constructor(
     name: string,
     code: string,
-    readonly label: string,
+    readonly label: WordKey,
     readonly sky: SkyState,
     readonly rain: RainState,
   ) {
