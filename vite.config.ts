@@ -1,13 +1,19 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { fontPreload } from "./scripts/fontPreload.ts";
+import { serviceWorker } from "./scripts/serviceWorker.ts";
+
+const outDir = process.env.VEMASTO_OUT_DIR ?? "dist";
+// The test-hooks build goes without it: the browser tests stub requests the worker would answer.
+const withServiceWorker = process.env.VITE_TEST_HOOKS !== "1";
 
 const backendPort = Number(process.env.BACKEND_PORT ?? 8081);
 const backend = `http://127.0.0.1:${backendPort}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), fontPreload(), serviceWorker(outDir, { disabled: !withServiceWorker })],
   base: "./",
-  build: { outDir: process.env.VEMASTO_OUT_DIR ?? "dist", sourcemap: false, target: "es2022" },
+  build: { outDir, sourcemap: false, target: "es2022", manifest: true },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: {

@@ -2,7 +2,9 @@
 // the device's locale for it.
 import { Settings } from "../../app/settings";
 import type koKR from "./ko_KR";
-import { kakaoScheme } from "./settingRows";
+
+// The app's Kakao URL scheme; empty while no key is set.
+const kakaoScheme = Settings.kakaoAppKey === "" ? "" : `kakao${Settings.kakaoAppKey}`;
 
 // biome-ignore format: one row per line, however long
 const enUS = {

@@ -1,6 +1,8 @@
 // The Korean table: every key the app looks up, so its keys are the key type of both tables.
 import { Settings } from "../../app/settings";
-import { kakaoScheme } from "./settingRows";
+
+// The app's Kakao URL scheme; empty while no key is set.
+const kakaoScheme = Settings.kakaoAppKey === "" ? "" : `kakao${Settings.kakaoAppKey}`;
 
 // biome-ignore format: one row per line, however long
 const koKR = {
