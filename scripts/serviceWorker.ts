@@ -4,6 +4,7 @@
 // screen's code, its picture and its SQLite files. Everything else the app loads from assets/
 // joins a cache as it is loaded (each screen's chunk, fonts, pictures). A new build is installed
 // beside the running one and serves from the next start on.
+import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { BOOT_TABLES, bootPath, type Manifest, readManifest, staticClosure } from "./bootPath.ts";
 
@@ -29,10 +30,25 @@ const SHELL_PICTURES = ["assets/logo_circle.svg", "assets/img_error.svg"];
 // Hashed build output never changes under its name.
 const HASHED = /\/assets\/.+-[\w-]{8}\.(?:js|css|woff2|wasm)$/;
 
-export function serviceWorker(outDir: string, options: { disabled: boolean }) {
+// Registered after the load, in browsers only: a phone has its files in the app bundle.
+const REGISTER = `if ("serviceWorker" in navigator && !window.Capacitor?.isNativePlatform?.()) {
+  addEventListener("load", () => navigator.serviceWorker.register("./sw.js", { scope: "./" }).catch(() => {}));
+}`;
+
+export function serviceWorker(outDir: string, options: { disabled: boolean }): Plugin[] {
+  const register: Plugin = {
+    name: "vemasto-service-worker-register",
+    apply: "build",
+    transformIndexHtml: () =>
+      options.disabled ? [] : [{ tag: "script", children: REGISTER, injectTo: "head" as const }],
+  };
+  return [...pwa(outDir, options), register];
+}
+
+function pwa(outDir: string, options: { disabled: boolean }): Plugin[] {
   return VitePWA({
     disable: options.disabled,
-    injectRegister: "inline",
+    injectRegister: false,
     registerType: "autoUpdate",
     manifest: false,
     workbox: {
@@ -52,6 +68,8 @@ export function serviceWorker(outDir: string, options: { disabled: boolean }) {
       navigateFallback: "index.html",
       navigateFallbackDenylist: [/^\/(?:api|__admin|cdn|bucket|v1)\//],
       cleanupOutdatedCaches: true,
+      // The first visit's later chunks are cached too, not only those of the next start.
+      clientsClaim: true,
       runtimeCaching: [
         {
           urlPattern: ({ url, sameOrigin }) => sameOrigin && HASHED.test(url.pathname),
