@@ -2,19 +2,20 @@ import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
 import { defineConfig, type ViteUserConfig } from "vitest/config";
 import { checkBundledSecrets } from "./scripts/bundledSecrets";
+import { fontPreload } from "./scripts/fontPreload.ts";
+import { serviceWorker } from "./scripts/serviceWorker.ts";
+
+const outDir = process.env.VEMASTO_OUT_DIR ?? "dist";
+// The test-hooks build goes without it: the browser tests stub requests the worker would answer.
+const withServiceWorker = process.env.VITE_TEST_HOOKS !== "1";
 
 const backendPort = Number(process.env.BACKEND_PORT ?? 8081);
 const backend = `http://127.0.0.1:${backendPort}`;
 
 const config: ViteUserConfig = {
-  plugins: [react()],
+  plugins: [react(), fontPreload(), serviceWorker(outDir, { disabled: !withServiceWorker })],
   base: "./",
-  build: {
-    outDir: process.env.VEMASTO_OUT_DIR ?? "dist",
-    sourcemap: false,
-    target: "es2022",
-    manifest: true,
-  },
+  build: { outDir, sourcemap: false, target: "es2022", manifest: true },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: {
@@ -29,7 +30,7 @@ const config: ViteUserConfig = {
           name: "dom",
           include: ["src/**/*.test.tsx"],
           environment: "happy-dom",
-          setupFiles: ["src/test/setup.ts"],
+          setupFiles: ["src/test/words.ts", "src/test/setup.ts"],
         },
       },
       {
@@ -38,6 +39,7 @@ const config: ViteUserConfig = {
           name: "node",
           include: ["src/**/*.test.ts", "backend/**/*.test.ts", "scripts/**/*.test.ts"],
           environment: "node",
+          setupFiles: ["src/test/words.ts"],
         },
       },
     ],

@@ -4,9 +4,9 @@ import type { TestWindow } from "../src/app/testHooks";
 import { LOCALES, useApp } from "./harness";
 
 function switchTo(page: Page, language: "ko" | "en") {
-  return page.evaluate((lang) => {
+  return page.evaluate(async (lang) => {
     const { i18n } = (window as TestWindow).__vemasto;
-    i18n.setLanguage(lang);
+    await i18n.setLanguage(lang);
     return {
       locale: i18n.currentLocaleName(),
       lang: document.documentElement.lang,

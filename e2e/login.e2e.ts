@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { StoredLogin } from "../src/app/storedSettings";
 import type { TestHooks } from "../src/app/testHooks";
+import type { WordKey } from "../src/i18n";
 import { LOCALES, type Locale, onTestHooks, useApp } from "./harness";
 
 const EMPTY_LOGIN: StoredLogin = { emailOrSnsId: "", customerId: "", joinMethod: "", password: "" };
@@ -9,8 +10,8 @@ const EMPTY_LOGIN: StoredLogin = { emailOrSnsId: "", customerId: "", joinMethod:
 const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
   onTestHooks<TestHooks, T>(page, run, arg);
 
-const tr = (page: Page, key: string, values?: Record<string, string>) =>
-  hooks(page, (h, a) => h.i18n.tr(...(a as [string, Record<string, string>])), [key, values]);
+const tr = (page: Page, key: WordKey, values?: Record<string, string>) =>
+  hooks(page, (h, a) => h.i18n.tr(...(a as [WordKey, Record<string, string>])), [key, values]);
 const stack = (page: Page) => hooks(page, (h) => h.ui.stack());
 const storedLogin = (page: Page) => hooks(page, (h) => h.storedSettings().storedLogin());
 
@@ -80,7 +81,7 @@ describe("sign-in", () => {
     expect(plain).not.toContain("Lumo1234!");
   });
 
-  it.each<[Locale, string, string, string, string]>([
+  it.each<[Locale, string, string, WordKey, WordKey]>([
     ["ko-KR", "demo@vemasto.example", "wrong-pass1", "login_failed", "login_failed_no_id_or_wrong_password"],
     ["en-US", "demo@vemasto.example", "wrong-pass1", "login_failed", "login_failed_no_id_or_wrong_password"],
     [

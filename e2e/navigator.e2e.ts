@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestHooks, TestWindow } from "../src/app/testHooks";
+import type { WordKey } from "../src/i18n";
 import { LOCALES, useApp } from "./harness";
 
 type Ui = TestHooks["ui"];
@@ -16,7 +17,7 @@ async function ui<T = unknown>(page: Page, name: keyof Ui, ...args: unknown[]): 
 const stack = (page: Page) => ui<string[]>(page, "stack");
 /** Lets the app finish answering a back press (the answer is asynchronous). */
 const settle = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-const tr = (page: Page, key: string) =>
+const tr = (page: Page, key: WordKey) =>
   page.evaluate((k) => (window as TestWindow).__vemasto.i18n.tr(k), key);
 
 async function boot(page: Page) {

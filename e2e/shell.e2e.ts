@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestHooks } from "../src/app/testHooks";
-import type { TrValues } from "../src/i18n";
+import type { TrValues, WordKey } from "../src/i18n";
 import { LOCALES, type Locale, onTestHooks, useApp } from "./harness";
 
 const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "루모여행자", tempPwdYn: "N" };
@@ -9,8 +9,8 @@ const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "루모여행�
 const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
   onTestHooks<TestHooks, T>(page, run, arg);
 
-const tr = (page: Page, key: string, values?: TrValues) =>
-  hooks(page, (h, a) => h.i18n.tr(...(a as [string, TrValues])), [key, values]);
+const tr = (page: Page, key: WordKey, values?: TrValues) =>
+  hooks(page, (h, a) => h.i18n.tr(...(a as [WordKey, TrValues])), [key, values]);
 const stack = (page: Page) => hooks(page, (h) => h.ui.stack());
 const bar = (page: Page, index: number) => page.locator(`[data-bar="${index}"]`);
 const settled = (page: Page) =>

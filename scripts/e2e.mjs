@@ -6,12 +6,19 @@ import { findChromium } from "./chromium.mjs";
 const root = join(import.meta.dirname, "..");
 const bin = (name) => join(root, "node_modules", ".bin", name);
 const env = { ...process.env, CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? findChromium({ install: true }) };
+// `--build-only` stops after the bundles; `--no-build` runs the tests on bundles already built.
+const args = process.argv.slice(2);
+const buildOnly = args.includes("--build-only");
+const noBuild = args.includes("--no-build");
+const testArgs = args.filter((a) => a !== "--build-only" && a !== "--no-build");
 
 // Two bundles: the production one as users get it, and one with the test hooks.
-for (const [outDir, hooks] of [
-  ["dist", ""],
-  ["dist-e2e", "1"],
-]) {
+for (const [outDir, hooks] of noBuild
+  ? []
+  : [
+      ["dist", ""],
+      ["dist-e2e", "1"],
+    ]) {
   const build = spawnSync(bin("vite"), ["build", "--logLevel", "warn"], {
     cwd: root,
     stdio: "inherit",
@@ -20,7 +27,9 @@ for (const [outDir, hooks] of [
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const run = spawnSync(bin("vitest"), ["run", "--config", "vitest.e2e.config.ts", ...process.argv.slice(2)], {
+if (buildOnly) process.exit(0);
+
+const run = spawnSync(bin("vitest"), ["run", "--config", "vitest.e2e.config.ts", ...testArgs], {
   cwd: root,
   stdio: "inherit",
   env,

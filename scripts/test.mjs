@@ -26,5 +26,11 @@ try {
 step("Lint (Biome)", bin("biome"), ["check", "."]);
 step("Type-check", bin("tsc"), ["--noEmit", "-p", "tsconfig.json"]);
 step("Unit tests", bin("vitest"), ["run"]);
-step("Browser tests", process.execPath, [join(root, "scripts", "e2e.mjs")], { CHROMIUM_PATH: chromium });
+step("Build", process.execPath, [join(root, "scripts", "e2e.mjs"), "--build-only"], {
+  CHROMIUM_PATH: chromium,
+});
+step("Boot-path size", bin("tsx"), [join(root, "scripts", "sizeCheck.ts"), "dist"]);
+step("Browser tests", process.execPath, [join(root, "scripts", "e2e.mjs"), "--no-build"], {
+  CHROMIUM_PATH: chromium,
+});
 console.log("\nAll checks passed.");

@@ -5,7 +5,7 @@ import { CourseChannelPage } from "../features/courses/CourseChannelPage";
 import { HomePage } from "../features/home/HomePage";
 import { SchedulePage } from "../features/plans/SchedulePage";
 import { ScheduleStatusBadge } from "../features/plans/ScheduleStatusBadge";
-import { tr } from "../i18n";
+import { tr, type WordKey } from "../i18n";
 import { BColors } from "../ui/colors";
 import { assetPath } from "./assets";
 import type { RouteSpec } from "./navigationService";
@@ -17,7 +17,7 @@ const BAR_HEIGHT = 50;
 
 interface BarItem {
   index: BarIndex;
-  title: string | null;
+  title: WordKey | null;
   icon: string;
   activeIcon: string;
 }

@@ -47,7 +47,7 @@ describe("error report", () => {
     ["ko", "ko_KR"],
   ] as const)("takes every label from the %s table", (language, table) => {
     setLanguage(language);
-    const words = Words.keys[table];
+    const words = Words.keys[table]!;
     const body = errorReportBody(facts);
     for (const key of ["device_info", "os_version", "vemasto_version", "user_environment", "common_info"]) {
       expect(body).toContain(words[key] ?? key);

@@ -175,6 +175,19 @@ describe("boot sequence against the stand-in", () => {
     expect(names()).toEqual(["MainPage"]);
   });
 
+  it.each([
+    ["a returning member goes on to the shell at once", "K", ["MainPage"]],
+    ["the login keeps the boot screen its minimum", "", ["AppPage"]],
+  ])("%s", async (_case, joinMethod, after) => {
+    keyValue.values.set("AfterIntroduction", "true");
+    keyValue.values.set("CustomerJoinMethod", joinMethod);
+    keyValue.values.set("CustomerEmailOrSnsId", "kakao-0002");
+    const state = new AppPageState(navigator.top!, screens, { navigator, loadAll, minBootMs: 60_000 });
+    await state.initialize();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(names()).toEqual(after);
+  });
+
   it("logs an e-mail account in with the password the stand-in decrypts", async () => {
     keyValue.values.set("AfterIntroduction", "true");
     keyValue.values.set("CustomerJoinMethod", "E");
@@ -242,6 +255,23 @@ describe("process preparation", () => {
     expect(await shared.store.get("CheckPush")).toBe(after);
     expect((ports.push as StandInPushMessaging).backgroundHandler !== null).toBe(handler);
     expect((ports.analytics as StandInAnalytics).enabled).toBe(true);
+  });
+
+  it.each([
+    [null, "ko_KR"],
+    ["en", "en_US"],
+  ])("on a ko-KR device with stored language %s starts in %s", async (stored, name) => {
+    installPorts(fakePorts());
+    const shared = storedSettings() as unknown as { store: MemoryKeyValueStore };
+    shared.store.values.clear();
+    if (stored !== null) await shared.store.set("SelectedLanguage", stored);
+    vi.stubGlobal("navigator", { language: "ko-KR" });
+    try {
+      await prepareProcess();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(currentLocaleName()).toBe(name);
   });
 
   it("reads the launch link once into Globals", async () => {

@@ -22,7 +22,10 @@ import { Globals } from "./globals";
 import { NavigationService, type Navigator, type Route, type RouteSpec } from "./navigationService";
 import { defaultLanguageFor, storedSettings } from "./storedSettings";
 
-/** The boot screen stays at least this long, so the logo never just flashes by. */
+/**
+ * Before the introduction or the login, the boot screen stays at least this long, so the logo
+ * never just flashes by. A returning member goes on to the shell as soon as the boot is done.
+ */
 export const MIN_BOOT_MS = 1000;
 
 /** The device's locale tag, e.g. "ko-KR". */
@@ -151,7 +154,8 @@ export class AppPageState {
       language = defaultLanguageFor((this.options.locale ?? deviceLocale)());
       await settings.setSelectedLanguage(language);
     }
-    setLanguage(language);
+    // Without its table (offline, nothing cached) the boot goes on in the language at hand.
+    await setLanguage(language).catch(() => {});
     Globals.selectedLanguage = language;
     Globals.placeholderLogo = "logo_circle";
 
@@ -183,7 +187,8 @@ export class AppPageState {
       return "introduction";
     }
     const loggedIn = await this.login();
-    this.show(loggedIn === 1 ? this.screens.main() : this.screens.login());
+    if (loggedIn === 1) this.show(this.screens.main(), 0);
+    else this.show(this.screens.login());
     return loggedIn === 1 ? "main" : "login";
   }
 
@@ -274,8 +279,8 @@ export class AppPageState {
   }
 
   /** Puts the next screen in the boot screen's place, once the boot screen has shown long enough. */
-  private show(spec: RouteSpec): void {
-    const wait = Math.max(0, this.startedAt + (this.options.minBootMs ?? MIN_BOOT_MS) - this.now());
+  private show(spec: RouteSpec, minBootMs = this.options.minBootMs ?? MIN_BOOT_MS): void {
+    const wait = Math.max(0, this.startedAt + minBootMs - this.now());
     setTimeout(() => {
       const own = this.route;
       const navigator = this.navigator;
@@ -328,6 +333,8 @@ export async function prepareProcess(): Promise<void> {
   await analytics.setCollectionEnabled(true).catch(() => {});
   observeScreenViews();
   const device = parseLocale(deviceLocale());
-  setLocale(device);
   setFallbackLocale(device);
+  // Only the table the boot will show is fetched: the stored language's, else the device's.
+  const stored = await settings.selectedLanguage().catch(() => null);
+  await (stored ? setLanguage(stored) : setLocale(device)).catch(() => {});
 }

@@ -33,7 +33,7 @@ describe("failure screens of the request helper", () => {
   it.each([
     [true, true, "airplane_mode"],
     [false, false, "network_error"],
-  ])(
+  ] as const)(
     "five calls offline (airplane %s, connected %s) leave one offline screen",
     async (airplane, connected, key) => {
       connectivity.airplane = airplane;

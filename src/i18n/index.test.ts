@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   currentLocaleName,
   fill,
@@ -8,6 +8,7 @@ import {
   setLanguage,
   setLocale,
   tr,
+  type WordKey,
 } from ".";
 
 const koKR: Locale = { language: "ko", country: "KR" };
@@ -19,7 +20,7 @@ beforeEach(() => {
 });
 
 describe("lookup chain", () => {
-  it.each<[string, Locale, Locale | null, string, string]>([
+  it.each<[string, Locale, Locale | null, WordKey, string]>([
     [
       "Korean-only key, English on a ko-KR device",
       enUS,
@@ -66,7 +67,7 @@ describe("lookup chain", () => {
       "home",
       "home",
     ],
-    ["a key in neither map", enUS, koKR, "no_such_key_anywhere", "no_such_key_anywhere"],
+    ["a key in neither map", enUS, koKR, "no_such_key_anywhere" as WordKey, "no_such_key_anywhere"],
   ])("%s", (_case, current, fallback, key, expected) => {
     setLocale(current);
     setFallbackLocale(fallback);
@@ -97,7 +98,7 @@ describe("lookup chain", () => {
 });
 
 describe("placeholders", () => {
-  it.each<[string, Locale, string, Record<string, string | number>, string]>([
+  it.each<[string, Locale, WordKey, Record<string, string | number>, string]>([
     ["night_day", enUS, "night_day", { night: 2, day: 3 }, "2 nights 3 days"],
     ["night_day", koKR, "night_day", { night: 2, day: 3 }, "2박 3일"],
     [
@@ -181,5 +182,60 @@ describe("placeholders", () => {
 
   it("ignores an empty name instead of replacing every @", () => {
     expect(fill("mail@host @name", { "": "x", name: "Mina" })).toBe("mail@host Mina");
+  });
+});
+
+describe("tables loaded on demand", () => {
+  afterEach(() => {
+    vi.doUnmock("./tables/en_US");
+    vi.resetModules();
+  });
+
+  // A fresh lookup module starts with no table, as the app does.
+  async function fresh() {
+    vi.resetModules();
+    return import(".");
+  }
+
+  it("switches only once the new language's table is in", async () => {
+    const i18n = await fresh();
+    const switching = i18n.setLanguage("en");
+    expect(i18n.currentLocaleName()).toBeNull();
+    await switching;
+    expect([i18n.currentLocaleName(), i18n.tr("home")]).toEqual(["en_US", "Home"]);
+    // A loaded table switches at once.
+    void i18n.setLanguage("en");
+    expect(i18n.tr("home")).toBe("Home");
+  });
+
+  it("lets the latest of two overlapping requests win", async () => {
+    const i18n = await fresh();
+    await Promise.all([i18n.setLanguage("en"), i18n.setLanguage("ko")]);
+    expect([i18n.currentLocaleName(), i18n.tr("home")]).toEqual(["ko_KR", "홈"]);
+  });
+
+  it("keeps the old language when the table cannot be loaded", async () => {
+    vi.doMock("./tables/en_US", () => {
+      throw new Error("offline");
+    });
+    const i18n = await fresh();
+    await i18n.setLanguage("ko");
+    await expect(i18n.setLanguage("en")).rejects.toThrow();
+    expect([i18n.currentLocaleName(), i18n.tr("home")]).toEqual(["ko_KR", "홈"]);
+  });
+
+  it("fetches the device's table once a text is missing from the current one", async () => {
+    const i18n = await fresh();
+    await i18n.setLanguage("en");
+    i18n.setFallbackLocale(koKR);
+    expect(i18n.tr("home")).toBe("Home");
+    expect(i18n.tr("no_registered_articles")).toBe("no_registered_articles");
+    await vi.waitFor(() => expect(i18n.tr("no_registered_articles")).toBe("등록된 article이 없습니다"));
+  });
+
+  it("refuses a mistyped key at the type-check", () => {
+    setLocale(enUS);
+    // @ts-expect-error "hoem" is no key of the table
+    expect(tr("hoem")).toBe("hoem");
   });
 });

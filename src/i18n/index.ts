@@ -1,8 +1,8 @@
 import { autorun, observable, reaction, runInAction } from "mobx";
 import { useMemo, useSyncExternalStore } from "react";
-import { type LocaleName, Words } from "./words";
+import { type LocaleName, type WordKey, Words } from "./words";
 
-export type { LocaleName } from "./words";
+export type { LocaleName, WordKey } from "./words";
 
 /** A locale as language and country codes, e.g. { language: "ko", country: "KR" }. */
 export interface Locale {
@@ -12,9 +12,13 @@ export interface Locale {
 
 export type TrValues = Record<string, string | number>;
 
-// Read once, as the table is handed over when the app is built.
-const tables = Words.keys as Record<string, Record<string, string>>;
-const state = observable({ current: null as Locale | null, fallback: null as Locale | null });
+const NAMES: readonly LocaleName[] = ["en_US", "ko_KR"];
+// The tables at hand: those loaded before this module (a test's), then each one as it arrives.
+const tables: Partial<Record<string, Record<string, string>>> = Words.keys;
+// `tables` bumps on every arrival, so observers of a lookup redraw when its table lands.
+const state = observable({ current: null as Locale | null, fallback: null as Locale | null, tables: 0 });
+// Only the latest language request takes effect when two loads overlap.
+let requested = 0;
 
 /** Parses "ko-KR", "ko_KR" or "ko". */
 export function parseLocale(tag: string): Locale {
@@ -24,6 +28,22 @@ export function parseLocale(tag: string): Locale {
 
 function named(locale: Locale): string {
   return `${locale.language}_${locale.country ?? ""}`;
+}
+
+/** The table that serves a locale: its own, else the first of its language. */
+function tableFor(locale: Locale): LocaleName | undefined {
+  const own = named(locale);
+  return NAMES.find((name) => name === own) ?? NAMES.find((name) => name.split("_")[0] === locale.language);
+}
+
+function loadTable(name: LocaleName): Promise<void> {
+  return Words.load(name).then((table) => {
+    if (tables[name]) return;
+    tables[name] = table as Record<string, string>;
+    runInAction(() => {
+      state.tables += 1;
+    });
+  });
 }
 
 function inMap(name: string, key: string): string | undefined {
@@ -42,17 +62,23 @@ function byLanguage(language: string, key: string): string | undefined {
 }
 
 /** The key's text in the current language; the key itself when nothing holds it. */
-export function tr(key: string, values?: TrValues): string {
+export function tr(key: WordKey, values?: TrValues): string {
   const text = resolve(key);
   return values ? fill(text, values) : text;
 }
 
 function resolve(key: string): string {
   const { current, fallback } = state;
+  void state.tables;
   if (!current) return key;
   const text = inMap(named(current), key) ?? byLanguage(current.language, key);
   if (text !== undefined) return text;
-  if (fallback) return inMap(named(fallback), key) ?? inMap(fallback.language, key) ?? key;
+  if (!fallback) return key;
+  const found = inMap(named(fallback), key) ?? inMap(fallback.language, key);
+  if (found !== undefined) return found;
+  // The device's table is fetched only once a text is missing from the current one.
+  const name = NAMES.find((n) => n === named(fallback));
+  if (name && !tables[name]) void loadTable(name).catch(() => {});
   return key;
 }
 
@@ -66,15 +92,29 @@ export function fill(text: string, values: TrValues): string {
   return out;
 }
 
-/** Sets the interface language: "ko" selects ko_KR, anything else en_US. */
-export function setLanguage(language: string): void {
-  setLocale(language === "ko" ? { language: "ko", country: "KR" } : { language: "en", country: "US" });
+/**
+ * Sets the interface language: "ko" selects ko_KR, anything else en_US. Its table is loaded
+ * first, so the redraw shows the new language whole; a failed load keeps the old one and rejects.
+ */
+export function setLanguage(language: string): Promise<void> {
+  return setLocale(language === "ko" ? { language: "ko", country: "KR" } : { language: "en", country: "US" });
 }
 
-export function setLocale(locale: Locale | null): void {
-  runInAction(() => {
-    state.current = locale;
-  });
+/** Sets the current locale once its table is at hand: at once when it is already loaded. */
+export function setLocale(locale: Locale | null): Promise<void> {
+  const ticket = ++requested;
+  const apply = () => {
+    if (ticket !== requested) return;
+    runInAction(() => {
+      state.current = locale;
+    });
+  };
+  const name = locale ? tableFor(locale) : undefined;
+  if (!name || tables[name]) {
+    apply();
+    return Promise.resolve();
+  }
+  return loadTable(name).then(apply);
 }
 
 /** The device's locale, consulted when the current language lacks a key. */
@@ -100,7 +140,7 @@ let version = 0;
 const listeners = new Set<() => void>();
 // Locales are replaced whole, so tracking the two members is enough.
 reaction(
-  () => [state.current, state.fallback],
+  () => [state.current, state.fallback, state.tables],
   () => {
     version += 1;
     for (const listener of listeners) listener();
@@ -117,10 +157,10 @@ function subscribe(listener: () => void): () => void {
  * change, and the returned function changes with the language so memoised children and
  * effect dependencies follow too. Observer components may call `tr` directly.
  */
-export function useTr(): (key: string, values?: TrValues) => string {
+export function useTr(): (key: WordKey, values?: TrValues) => string {
   const current = useSyncExternalStore(subscribe, () => version);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new function per language
-  return useMemo(() => (key: string, values?: TrValues) => tr(key, values), [current]);
+  return useMemo(() => (key: WordKey, values?: TrValues) => tr(key, values), [current]);
 }
 
 /** Keeps `<html lang>` on the current language, so screen readers pick the right voice. */

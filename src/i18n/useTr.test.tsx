@@ -2,7 +2,15 @@ import { act, render, screen } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
 import { memo, useEffect } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { followDocumentLanguage, setFallbackLocale, setLanguage, setLocale, tr, useTr } from ".";
+import {
+  followDocumentLanguage,
+  setFallbackLocale,
+  setLanguage,
+  setLocale,
+  tr,
+  useTr,
+  type WordKey,
+} from ".";
 
 beforeEach(() => {
   setLocale(null);
@@ -19,7 +27,7 @@ const ObserverLabel = observer(function ObserverLabel() {
 });
 
 // A memoised child that only hears about the language through the function it is given.
-const Child = memo(function Child({ t }: { t: (key: string) => string }) {
+const Child = memo(function Child({ t }: { t: (key: WordKey) => string }) {
   return <p data-testid="child">{t("my_page")}</p>;
 });
 
@@ -38,7 +46,7 @@ function DeviceOnlyLabel() {
 }
 
 describe("redraw on a language change", () => {
-  it("updates hook users, observers and memoised children", () => {
+  it("updates hook users, observers and memoised children", async () => {
     setLanguage("en");
     effectRuns.length = 0;
     render(
@@ -52,7 +60,7 @@ describe("redraw on a language change", () => {
     expect(screen.getByTestId("observer").textContent).toBe("Home");
     expect(screen.getByTestId("child").textContent).toBe("My Page");
 
-    act(() => setLanguage("ko"));
+    await act(() => setLanguage("ko"));
     expect(screen.getByTestId("hook").textContent).toBe("1박 2일");
     expect(screen.getByTestId("observer").textContent).toBe("홈");
     expect(screen.getByTestId("child").textContent).toBe("마이페이지");

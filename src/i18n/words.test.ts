@@ -1,13 +1,21 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ADDED_KEYS, Words } from "./words";
+import { ADDED_KEYS, type LocaleName, Words } from "./words";
 
 // Every key the screens look up, as they spell it.
 const listed = readFileSync(join(import.meta.dirname, "fixtures", "keys.txt"), "utf8")
   .split("\n")
   .filter(Boolean);
-const { en_US: en, ko_KR: ko } = Words.keys;
+type Tables = Record<LocaleName, Record<string, string>>;
+
+// Loads both tables afresh from their modules, the way the app gets them.
+async function load(words: typeof Words): Promise<Tables> {
+  await Promise.all(words.names.map((name) => words.load(name)));
+  return words.keys as Tables;
+}
+
+const { en_US: en, ko_KR: ko } = await load(Words);
 
 // Rows that hold deployment settings: empty until a deployment sets them.
 const settingRows = [
@@ -45,9 +53,9 @@ describe("the table", () => {
   });
 
   it("builds fresh maps on every read", () => {
-    const first = Words.keys;
+    const first = Words.keys as Tables;
     first.en_US.home = "changed";
-    expect(Words.keys.en_US.home).toBe("Home");
+    expect((Words.keys as Tables).en_US.home).toBe("Home");
   });
 
   it("keeps Korean out of the English map, but for the rows given that way", () => {
@@ -125,7 +133,7 @@ describe("setting rows", () => {
     for (const [name, value] of Object.values(values)) vi.stubEnv(name, value);
     vi.resetModules();
     const { Words: Fresh } = await import("./words");
-    const { en_US, ko_KR } = Fresh.keys;
+    const { en_US, ko_KR } = await load(Fresh);
     for (const [key, [, value]] of Object.entries(values)) {
       expect([key, en_US[key], ko_KR[key]]).toEqual([key, value, value]);
     }
@@ -136,6 +144,6 @@ describe("setting rows", () => {
     vi.stubEnv("VITE_KAKAO_APP_KEY", "");
     vi.resetModules();
     const { Words: Fresh } = await import("./words");
-    expect(Fresh.keys.ko_KR.kakao_app_key_with_kakao).toBe("");
+    expect((await load(Fresh)).ko_KR.kakao_app_key_with_kakao).toBe("");
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setLanguage, tr } from "../i18n";
+import { setLanguage, tr, type WordKey } from "../i18n";
 import { parse } from "../model/reader";
 import { Weather } from "../model/weather/weather";
 import { uvTextWithColor } from "./weatherColors";
@@ -20,7 +20,12 @@ describe("UV line colours", () => {
     ["0", "low", "#2196f3"],
   ])("UV index %s", (uvIdx, key, color) => {
     setLanguage("en");
-    expect(uvTextWithColor(read({ uvIdx }))).toEqual({ key, text: ` ${tr(key)}`, color, fontSize: 13 });
+    expect(uvTextWithColor(read({ uvIdx }))).toEqual({
+      key,
+      text: ` ${tr(key as WordKey)}`,
+      color,
+      fontSize: 13,
+    });
   });
 
   it("draws no line for an empty index", () => {

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { tr } from "../../i18n";
+import { tr, type WordKey } from "../../i18n";
 import { BColors } from "../../ui/colors";
 import { getCommaStr } from "../../utils/text";
 import { assetPath } from "../assets";
@@ -103,7 +103,7 @@ export const AiQuickPopup = observer(function AiQuickPopup({ state }: { state: M
   const boxSize = korean ? { width: 42, height: 42 } : { width: 42, height: 36 };
   const nights: Box = { left: 145, top: korean ? 232 : 218, ...boxSize };
   const days: Box = { left: korean ? 218 : 145, top: korean ? 232 : 254, ...boxSize };
-  const unit = (b: Box, key: string): ReactNode => (
+  const unit = (b: Box, key: WordKey): ReactNode => (
     <span
       aria-hidden="true"
       style={{

@@ -1,11 +1,11 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { tr } from "../../i18n";
+import { tr, type WordKey } from "../../i18n";
 import { BColors } from "../../ui/colors";
 import "./home.css";
 
 /** "Page {} of {}"-style rows: each "{}" takes the next value. */
-export function describe(key: string, ...values: (string | number)[]): string {
+export function describe(key: WordKey, ...values: (string | number)[]): string {
   let i = 0;
   return tr(key).replace(/\{\}/g, () => String(values[i++] ?? ""));
 }

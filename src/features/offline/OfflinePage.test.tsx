@@ -45,7 +45,7 @@ describe("offline screen", () => {
   it.each([
     [true, "airplane_mode"],
     [false, "network_error"],
-  ])("with airplane mode %s is titled %s", async (airplane, key) => {
+  ] as const)("with airplane mode %s is titled %s", async (airplane, key) => {
     connectivity.airplane = airplane;
     openOffline(airplane);
     expect(title()).toBe(tr(key));
@@ -77,7 +77,7 @@ describe("offline screen", () => {
     ["still offline", false, false, [OFFLINE_PAGE], "network_error"],
     ["back online", true, false, ["AppPage"], "network_error"],
     ["connected in airplane mode", true, true, [OFFLINE_PAGE], "airplane_mode"],
-  ])("on resume %s", async (_case, connected, airplane, top, titleKey) => {
+  ] as const)("on resume %s", async (_case, connected, airplane, top, titleKey) => {
     openOffline(false);
     connectivity.connected = connected;
     connectivity.airplane = airplane;
@@ -90,7 +90,7 @@ describe("offline screen", () => {
     ["no connectivity", false, false, "network_error", false],
     ["airplane mode on a network", true, true, "please_off_airplane_mode", false],
     ["the network back", true, false, null, true],
-  ])("refresh with %s", async (_case, connected, airplane, toastKey, booted) => {
+  ] as const)("refresh with %s", async (_case, connected, airplane, toastKey, booted) => {
     openOffline(false);
     connectivity.connected = connected;
     connectivity.airplane = airplane;

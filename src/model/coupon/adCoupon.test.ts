@@ -55,7 +55,7 @@ describe("usable test", () => {
     ["the end day's last millisecond", at(31, 23, 59, 59, 999), false, "period_expiry"],
     ["the next day", at(32), false, "period_expiry"],
     ["a day before the start", at(0, 12), false, "coupon_not_yet_valid"],
-  ])("at %s", (_case, now, usable, reason) => {
+  ] as const)("at %s", (_case, now, usable, reason) => {
     const c = coupon();
     expect(isCouponUsable(c, now)).toBe(usable);
     if (reason) expect(getReasonText(c, now)).toBe(tr(reason));

@@ -1,4 +1,4 @@
-import { tr } from "../../i18n";
+import { tr, type WordKey } from "../../i18n";
 import { labelled } from "./labelled";
 import { type MemberOf, wireEnum } from "./wireEnum";
 
@@ -28,7 +28,7 @@ export const JoinType = wireEnum(
   },
   {
     titleText(this: { readonly title: string }): string {
-      return tr(this.title);
+      return tr(this.title as WordKey);
     },
   },
 );

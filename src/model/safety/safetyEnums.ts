@@ -1,6 +1,6 @@
 // Kinds of the safety map's records, the marker categories they are drawn under and the tabs
 // those categories belong to. Wire codes are matched exactly; there is no fallback member.
-import { tr } from "../../i18n";
+import { tr, type WordKey } from "../../i18n";
 import { type MemberOf, wireEnum } from "../enums/wireEnum";
 
 /** The six tabs of the safety map, in tab order. */
@@ -175,7 +175,7 @@ const facility = (code: string, key: string, category: SafetyCategory): Facility
 });
 const facilityMethods = {
   label(this: { readonly key: string }): string {
-    return tr(this.key);
+    return tr(this.key as WordKey);
   },
 };
 

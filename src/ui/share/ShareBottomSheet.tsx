@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { PopularityAPI } from "../../api/popularityAPI";
 import { assetPath } from "../../app/assets";
 import { NavigationService, type Route } from "../../app/navigationService";
-import { tr, useTr } from "../../i18n";
+import { tr, useTr, type WordKey } from "../../i18n";
 import { ports } from "../../platform";
 import { ShareError } from "../../platform/socialShare";
 import { BColors } from "../colors";
@@ -15,7 +15,7 @@ export const FACEBOOK_HOME = "https://ko-kr.facebook.com/";
 
 type Channel = "kakao" | "facebook" | "link" | "system";
 
-const TARGETS: { channel: Channel; icon: string; label: string }[] = [
+const TARGETS: { channel: Channel; icon: string; label: WordKey }[] = [
   { channel: "kakao", icon: "ic_kakao_big", label: "kakao_talk" },
   { channel: "facebook", icon: "ic_facebook_big", label: "facebook" },
   { channel: "link", icon: "ic_sharing_big", label: "copy_link" },

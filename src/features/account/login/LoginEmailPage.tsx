@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type FormEvent, useState } from "react";
 import { assetPath } from "../../../app/assets";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
-import { useTr } from "../../../i18n";
+import { useTr, type WordKey } from "../../../i18n";
 import { BColors } from "../../../ui/colors";
 import { useRoute } from "../../../ui/NavigatorView";
 import { AppBarWidget } from "../../../ui/widgets/AppBarWidget";
@@ -40,7 +40,7 @@ const linkButton: CSSProperties = {
 
 /** A field's check: the message key shown under it, once it has been checked. */
 interface Check {
-  error: string | null;
+  error: WordKey | null;
   checked: boolean;
 }
 

@@ -5,7 +5,7 @@ import { Globals } from "../../../app/globals";
 import { errorReportBody } from "../../../app/NetworkErrorPage";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
 import { Settings } from "../../../app/settings";
-import { tr, useTr } from "../../../i18n";
+import { tr, useTr, type WordKey } from "../../../i18n";
 import { ports } from "../../../platform";
 import { BColors } from "../../../ui/colors";
 import { onWillPop } from "../../../ui/exit";
@@ -36,7 +36,7 @@ export async function queryForLogin(): Promise<void> {
   );
 }
 
-const PROVIDERS: { provider: Provider; icon: string; label: string }[] = [
+const PROVIDERS: { provider: Provider; icon: string; label: WordKey }[] = [
   { provider: "kakao", icon: "ic_login_kakao", label: "kakao" },
   { provider: "naver", icon: "ic_login_naver", label: "naver" },
   { provider: "google", icon: "ic_login_gmail", label: "google" },

@@ -2,7 +2,7 @@
 // driven with fakes. Every flow runs behind the loading overlay and closes it on every end.
 import { CustomerAPI } from "../../../api/customerAPI";
 import { Globals } from "../../../app/globals";
-import { tr } from "../../../i18n";
+import { tr, type WordKey } from "../../../i18n";
 import { Customer } from "../../../model/customer/customer";
 import { JoinType } from "../../../model/enums";
 import type { SocialLogin } from "../../../platform/socialLogin";
@@ -60,7 +60,7 @@ async function ignoring(step: () => Promise<unknown>): Promise<void> {
   }
 }
 
-function dialogFor(token: string): { title: string; message: string; height?: number } | null {
+function dialogFor(token: string): { title: WordKey; message: WordKey; height?: number } | null {
   if (token === LOGIN_REFUSED)
     return { title: "login_failed", message: "login_failed_no_id_or_wrong_password" };
   if (token === EMAIL_NOT_CONFIRMED)

@@ -1,0 +1,173 @@
+// The start against a blank Vite + React page built by the same Vite and served by the same
+// server, interleaved in one Chromium (4× CPU slowdown, 390 × 844): navigation to the first
+// screen, to the login screen after the introduction was seen, and to the home feed's first
+// picture for a returning member; and the gzip size of the boot path and of the largest chunk.
+// Run by `npm run bench`; prints figures only.
+import { spawnSync } from "node:child_process";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import react from "@vitejs/plugin-react";
+import { type Browser, chromium } from "playwright-core";
+import { build } from "vite";
+import { Backend } from "../backend/server";
+import { bootPath, largestLazyChunk } from "./bootPath.ts";
+import { findChromium } from "./chromium.mjs";
+
+const root = join(import.meta.dirname, "..");
+const dist = join(root, "dist");
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+function buildApp(): void {
+  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "error"], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, VITE_TEST_HOOKS: "", VEMASTO_OUT_DIR: "dist" },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/** A page that draws one line of text with React 19, built into dist/blank/. */
+async function buildBlank(): Promise<void> {
+  const src = join(root, "node_modules", ".cache", "bench-blank");
+  rmSync(src, { recursive: true, force: true });
+  mkdirSync(src, { recursive: true });
+  writeFileSync(
+    join(src, "index.html"),
+    '<!doctype html><html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>blank</title></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(src, "main.tsx"),
+    'import { createRoot } from "react-dom/client";\ncreateRoot(document.getElementById("root")!).render(<h1 data-testid="blank">Blank</h1>);\n',
+  );
+  await build({
+    root: src,
+    configFile: false,
+    base: "./",
+    logLevel: "error",
+    plugins: [react()],
+    build: { outDir: join(dist, "blank"), emptyOutDir: true, target: "es2022" },
+  });
+}
+
+function today(): string {
+  const d = new Date();
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
+}
+
+type Start = "blank" | "login" | "member";
+
+// Stored settings as the key-value store keeps them on the web, and a probe that stamps each mark.
+function probe(start: Start): string {
+  const stored: Record<string, string> =
+    start === "blank"
+      ? {}
+      : {
+          SelectedCity: "LM",
+          SelectedLanguage: "ko",
+          AfterIntroduction: "true",
+          ShowAiPopup: "true",
+          HideEventPopupOneDay: today(),
+          ...(start === "member" ? { CustomerJoinMethod: "K", CustomerEmailOrSnsId: "kakao-0002" } : {}),
+        };
+  return `
+    for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem("CapacitorStorage." + k, v);
+    window.__marks = {};
+    const mark = (name, selector) => {
+      if (!window.__marks[name] && document.querySelector(selector)) window.__marks[name] = performance.now();
+    };
+    const look = () => {
+      mark("app", '[data-testid="app-page"]');
+      mark("blank", '[data-testid="blank"]');
+      mark("login", '[data-testid="login-page"]');
+      mark("picture", '[data-testid="section-posts"] [data-phase="loaded"]');
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === "first-contentful-paint") window.__marks.fcp = e.startTime;
+    }).observe({ type: "paint", buffered: true });
+  `;
+}
+
+type Marks = Partial<Record<"fcp" | "app" | "blank" | "login" | "picture", number>>;
+
+async function measure(browser: Browser, url: string, start: Start): Promise<Marks> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "ko-KR",
+    // A fresh visit each time: no worker, no cache.
+    serviceWorkers: "block",
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(probe(start));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(start === "blank" ? `${url}/blank/index.html` : `${url}/`);
+    const until = { blank: "blank", login: "login", member: "picture" }[start];
+    await page
+      .waitForFunction(
+        (name) => (window as unknown as { __marks: Record<string, number> }).__marks[name] !== undefined,
+        until,
+        { timeout: 60_000 },
+      )
+      .catch(async (error: unknown) => {
+        const seen = await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+        throw new Error(`${start}: no "${until}" mark (seen ${JSON.stringify(seen)}): ${String(error)}`);
+      });
+    await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.fcp !== undefined);
+    return (await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks)) as Marks;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (list: number[]) => {
+  const sorted = [...list].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+};
+
+async function main(): Promise<void> {
+  buildApp();
+  await buildBlank();
+  const backend = new Backend({ staticDir: dist });
+  const url = await backend.listen(0);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? findChromium({ install: true }),
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+  const runs: Record<Start, Marks[]> = { blank: [], login: [], member: [] };
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      for (const start of ["blank", "login", "member"] as const) {
+        backend.reset();
+        runs[start].push(await measure(browser, url, start));
+      }
+    }
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+  const of = (start: Start, mark: keyof Marks) => median(runs[start].map((m) => m[mark] ?? Number.NaN));
+  const blank = of("blank", "fcp");
+  const line = (label: string, ms: number) =>
+    console.log(`  ${label}: ${ms.toFixed(0)} ms, ${(ms / blank).toFixed(2)}× the blank page`);
+  console.log(`\nstart, Chromium, 4× CPU slowdown, 390 × 844, medians of ${RUNS} interleaved runs`);
+  console.log(`  blank page, navigation → first screen: ${blank.toFixed(0)} ms`);
+  line("app, navigation → first screen (index.html's boot screen)", of("login", "fcp"));
+  line("app, navigation → boot screen drawn by the app", of("login", "app"));
+  line("first start after the introduction, navigation → login screen", of("login", "login"));
+  line("returning member, navigation → home feed's first picture", of("member", "picture"));
+  const boot = bootPath(dist);
+  const largest = largestLazyChunk(dist);
+  console.log(`  boot path: ${(boot.gzipBytes / 1024).toFixed(1)} KiB gzip in ${boot.files.length} files`);
+  console.log(
+    `  largest chunk off the boot path: ${largest.file} ${(largest.gzipBytes / 1024).toFixed(1)} KiB gzip`,
+  );
+}
+
+await main();
