@@ -1,6 +1,5 @@
 // Reverse geocoding outside Korea, answered by the backend with one address text.
-import type { Language } from "../app/storedSettings";
-import { API } from "./api";
+import { API, type RequestLanguage } from "./api";
 
 export class GoogleMapAPI {
   /**
@@ -10,7 +9,7 @@ export class GoogleMapAPI {
   static async requestReverseGeocode(
     lat: number | string,
     lng: number | string,
-    lang: Language,
+    lang: RequestLanguage,
   ): Promise<string> {
     try {
       const result = await API.get("reverse-geocoding-google", {

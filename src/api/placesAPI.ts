@@ -4,7 +4,7 @@ import { PlaceDetailResponseDto } from "../model/places/placeDetail";
 import { PlaceMap } from "../model/places/placeMap";
 import { PlaceMapSimple } from "../model/places/placeMapSimple";
 import { parse, tryParse } from "../model/reader";
-import { isNonEmptyList, isNonEmptyObject, recordList } from "./answerShapes";
+import { isNonEmptyList, isNonEmptyObject, recordList } from "./answers";
 import { API, seg } from "./api";
 import { currentCustomerId, customerQuery } from "./customerQuery";
 

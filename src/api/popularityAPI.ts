@@ -2,7 +2,7 @@
 import { Gubun } from "../model/enums";
 import { ToggleResponseDto } from "../model/popularity/popularityInfo";
 import { tryParse } from "../model/reader";
-import { isNonEmptyObject } from "./answerShapes";
+import { isNonEmptyObject } from "./answers";
 import { API } from "./api";
 import { currentCustomerId } from "./customerQuery";
 

@@ -1,7 +1,7 @@
 // Travel articles.
 import { PostDetail } from "../model/posts/postDetail";
 import { tryParse } from "../model/reader";
-import { isNonEmptyObject } from "./answerShapes";
+import { isNonEmptyObject } from "./answers";
 import { API, seg } from "./api";
 import { customerQuery } from "./customerQuery";
 

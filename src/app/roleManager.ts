@@ -1,16 +1,17 @@
 // The screen router: every detail, map, search and planner screen opens through here. A
 // routine loads what its screen needs under the loading overlay, fills the screen's store,
 // warms the first pictures and only then pushes the screen; without data nothing is pushed.
+import { AlarmActions } from "../actions/alarms";
+import { loadCourseDetail } from "../actions/courses";
+import { PlanActions } from "../actions/plans";
+import { searchCourses } from "../actions/search";
+import { loadFaq, loadQnas } from "../actions/serviceCentre";
 import { AlarmsAPI } from "../api/alarmsAPI";
 import { CodesAPI } from "../api/codesAPI";
-import { CourseAPI } from "../api/courseAPI";
 import { CustomerAPI } from "../api/customerAPI";
-import { FaqAPI } from "../api/faqAPI";
 import { LocalBrandAPI } from "../api/localBrandAPI";
 import { PlacesAPI } from "../api/placesAPI";
-import { PlansAPI } from "../api/plansAPI";
 import { PostsAPI } from "../api/postsAPI";
-import { QnaAPI } from "../api/qnaAPI";
 import { SafetyMapAPI } from "../api/safetyMapAPI";
 import { SearchAPI } from "../api/searchAPI";
 import { alarmPageRoute } from "../features/account/AlarmPage";
@@ -49,7 +50,7 @@ import { CourseDetailController } from "../stores/courseDetailController";
 import { LocalBrandPostController } from "../stores/localBrandPostController";
 import { MapDataController } from "../stores/mapDataController";
 import { PostController } from "../stores/postController";
-import { hideLoading, showLoading } from "../ui/loadingOverlay";
+import { underOverlay } from "../ui/loadingOverlay";
 import { getLocationPermission } from "../ui/locationGate";
 import { Utils } from "../utils";
 import { Globals } from "./globals";
@@ -81,16 +82,6 @@ async function openOnce(work: () => Promise<void>): Promise<void> {
     // A failed load opens nothing; the request helper has already shown why.
   } finally {
     opening = false;
-  }
-}
-
-/** The overlay is up while `work` runs and closed on every path. */
-async function underOverlay<T>(work: () => Promise<T>): Promise<T> {
-  showLoading();
-  try {
-    return await work();
-  } finally {
-    hideLoading();
   }
 }
 
@@ -282,7 +273,7 @@ export class RoleManager {
     return openOnce(async () => {
       await underOverlay(async () => {
         try {
-          await PlansAPI.getPlanDetail(planId);
+          await PlanActions.getPlanDetail(planId);
         } catch {
           // The screen opens on whatever the store holds.
         }
@@ -295,7 +286,7 @@ export class RoleManager {
   /** Opens only a course whose detail arrived (it then holds at least the all-days entry). */
   static runCourseChannelDetail(courseId: string, cityCd: string = Globals.selectedCity): Promise<void> {
     return openOnce(async () => {
-      await CourseAPI.loadCourseDetail(courseId);
+      await loadCourseDetail(courseId);
       const store = CourseDetailController.find(courseId);
       if (store.courseDetail.courses.length === 0) return;
       const route = courseDetailRoute({
@@ -452,15 +443,7 @@ export class RoleManager {
     return openOnce(async () => {
       await underOverlay(async () => {
         const paging = Utils.getPagingInfo();
-        await SearchAPI.searchCourses(
-          placeIds,
-          OrderType.latest,
-          0,
-          1,
-          30,
-          paging.startIndex,
-          paging.endIndex,
-        );
+        await searchCourses(placeIds, OrderType.latest, 0, 1, 30, paging.startIndex, paging.endIndex);
       });
       NavigationService.push({ ...searchCourseResultPageRoute({ placeIds, title }), allowDuplicate: true });
     });
@@ -514,7 +497,7 @@ export class RoleManager {
       if (store.alarms.length === 0) {
         await underOverlay(async () => store.set(await AlarmsAPI.getAlarms(0)));
       } else {
-        void store.refresh();
+        void AlarmActions.refresh(store);
       }
       NavigationService.push(alarmPageRoute());
     });
@@ -529,14 +512,14 @@ export class RoleManager {
 
   static runSettingCustomerPage(): Promise<void> {
     return openOnce(async () => {
-      await underOverlay(() => FaqAPI.loadFaq());
+      await underOverlay(() => loadFaq());
       NavigationService.push({ ...settingCustomerPageRoute(), allowDuplicate: true });
     });
   }
 
   static runSettingCustomerFaqPage(): Promise<void> {
     return openOnce(async () => {
-      await underOverlay(() => QnaAPI.getQnas());
+      await underOverlay(() => loadQnas());
       NavigationService.push({ ...customerFaqPageRoute(), allowDuplicate: true });
     });
   }

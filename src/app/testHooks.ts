@@ -22,8 +22,11 @@ export function installTestHooks(): void {
   (window as unknown as { __vemasto: typeof testHooks }).__vemasto = testHooks;
 }
 
-// Lets browser tests make backend calls the way screens do.
-registerTestHook("api", API);
+// Lets browser tests make backend calls the way screens do, and run the start-up loader.
+registerTestHook("api", {
+  get: (path: string) => API.get(path),
+  loadAll: () => import("../actions/loader").then((loader) => loader.loadAll()),
+});
 
 // Lets browser tests open dialogs, the overlay and the shared screens on the navigator.
 registerTestHook("ui", uiTestHooks);

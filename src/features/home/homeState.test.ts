@@ -48,7 +48,7 @@ function fakeBackend(lists: Record<string, HomePost[]>) {
     loadCategoryBestPosts: async () => [],
     togglePostCabinet: vi.fn(async () => undefined),
     loadHomeToday: async () => new TodayResponseDto(),
-    loadAll: async () => {},
+    loadAll: async () => undefined,
     isConnected: async () => true,
     isGuest: () => false,
     customerId: () => "C0001",

@@ -1,5 +1,5 @@
 // The login flows' effects on the running app: the overlay, dialogs and the navigator.
-import { API } from "../../../api/api";
+import { runLoader } from "../../../actions/runLoader";
 import { mainPageRoute } from "../../../app/MainPage";
 import { NavigationService, type Route } from "../../../app/navigationService";
 import type { Customer } from "../../../model/customer/customer";
@@ -24,7 +24,7 @@ export function screenEffects(route: Route | null): LoginEffects {
       return above.every((r) => r === UiUtils.loadingDialogContext);
     },
     pushToken,
-    loadAll: () => API.loadAll(),
+    loadAll: async () => void (await runLoader()),
     openMain: (how) => {
       if (how === "replace" && route && navigator.top === route) void navigator.replace(mainPageRoute());
       else void navigator.replaceAll(mainPageRoute());
