@@ -7,7 +7,12 @@ const backend = `http://127.0.0.1:${backendPort}`;
 export default defineConfig({
   plugins: [react()],
   base: "./",
-  build: { outDir: process.env.VEMASTO_OUT_DIR ?? "dist", sourcemap: false, target: "es2022" },
+  build: {
+    outDir: process.env.VEMASTO_OUT_DIR ?? "dist",
+    sourcemap: false,
+    target: "es2022",
+    manifest: true,
+  },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: {

@@ -1,6 +1,6 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { useApp } from "./harness";
+import { LOCALES, useApp } from "./harness";
 
 // Runs in the page: copies one plan with a day and two items through the store's copy operations.
 async function copyPlan(page: Page): Promise<string | null> {
@@ -73,6 +73,44 @@ async function readPlan(page: Page) {
   });
 }
 
+/** Starts the database worker without the file-system entry point it needs. */
+function withoutFileSystem() {
+  const Original = window.Worker;
+  window.Worker = class extends Original {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      const target = new URL(String(url), location.href).href;
+      if (!target.includes("sqliteWorker")) {
+        super(url, options);
+        return;
+      }
+      const source = `delete StorageManager.prototype.getDirectory; await import(${JSON.stringify(target)});`;
+      super(URL.createObjectURL(new Blob([source], { type: "text/javascript" })), options);
+    }
+  };
+}
+
+type Hooks = {
+  api: { get(path: string): Promise<unknown> };
+  i18n: { tr(key: string): string };
+};
+
+/** Goes offline and lets a call bring up the offline screen, then opens its plan list. */
+async function openOfflineList(page: Page, onOfflineScreen: () => Promise<void> = async () => {}) {
+  await page.context().setOffline(true);
+  const tr = (key: string) =>
+    page.evaluate((k) => (window as unknown as { __vemasto: Hooks }).__vemasto.i18n.tr(k), key);
+  await page.evaluate(() => {
+    void (window as unknown as { __vemasto: Hooks }).__vemasto.api.get("app-info");
+  });
+  const button = page.getByRole("button", { name: await tr("network_error_only_schedule") });
+  await expect.poll(() => button.isEnabled()).toBe(true);
+  await onOfflineScreen();
+  await button.click();
+  const list = page.locator('[data-testid="offline-schedule-page"]');
+  await list.waitFor();
+  return { list, tr };
+}
+
 const copied = {
   plans: [["PL1", `'); DROP TABLE "plan";--`]],
   items: [
@@ -94,21 +132,7 @@ describe("offline store in the browser", () => {
   it("falls back to memory with a visible warning where the private file system is missing", async () => {
     const page = await app.open({
       locale: "en-US",
-      // Starts the database worker without the file-system entry point it needs.
-      init: () => {
-        const Original = window.Worker;
-        window.Worker = class extends Original {
-          constructor(url: string | URL, options?: WorkerOptions) {
-            const target = new URL(String(url), location.href).href;
-            if (!target.includes("sqliteWorker")) {
-              super(url, options);
-              return;
-            }
-            const source = `delete StorageManager.prototype.getDirectory; await import(${JSON.stringify(target)});`;
-            super(URL.createObjectURL(new Blob([source], { type: "text/javascript" })), options);
-          }
-        };
-      },
+      init: withoutFileSystem,
     });
     const logged: string[] = [];
     page.on("console", (message) => logged.push(message.text()));
@@ -128,5 +152,94 @@ describe("offline store in the browser", () => {
 
     await page.reload();
     expect(await readPlan(page)).toEqual({ storage: "memory", plans: [], items: [] });
+  });
+
+  it.each(LOCALES)(
+    "marks a plan whose copy a reload cut off, and keeps the whole one (%s)",
+    async (locale) => {
+      const page = await app.open({ locale });
+      await page.waitForFunction(() => "__vemasto" in window);
+      await page.evaluate(async () => {
+        type Api = {
+          insertPlanDetail(store: unknown): Promise<void>;
+          insertPlanDay(store: unknown): Promise<void>;
+          replacePlanDayDetailList(planId: string, planSeqNo: number, items: unknown[]): Promise<void>;
+          pictures: unknown;
+          picturePolicy: unknown;
+        };
+        const hooks = (window as unknown as { __vemasto: Record<string, () => unknown> }).__vemasto;
+        const settings = hooks.storedSettings!() as {
+          setStoredLogin(login: Record<string, string>): Promise<void>;
+        };
+        await settings.setStoredLogin({
+          emailOrSnsId: "traveller@lumo.kr",
+          customerId: "C100",
+          joinMethod: "E",
+          password: "",
+        });
+        const { SqliteAPI } = (await hooks.offlineStore!()) as { SqliteAPI: Api };
+        // Pictures that never arrive hold the items' write until the reload.
+        SqliteAPI.pictures = { get: () => new Promise(() => {}) };
+        SqliteAPI.picturePolicy = {
+          origins: ["https://cdn.lumo.test"],
+          fileBucketBaseUrl: "",
+          resizedImageCdnBaseUrl: "",
+          originalImageCdnBaseUrl: "",
+          maxBytes: 1024,
+        };
+        const detail = (planId: string, title: string, counts: number[]) => ({
+          planResultResponse: {
+            plan: { planId, title, planStartDate: "2026-04-01", planEndDate: "2026-04-02" },
+            planDays: counts.map((scheduleCount, i) => ({
+              planSeqNo: i + 1,
+              planDate: `2026-04-0${i + 1}`,
+              scheduleCount,
+            })),
+          },
+        });
+        const item = (scheduleSeqNo: number, picture?: string) => ({
+          scheduleSeqNo,
+          sortOrder: scheduleSeqNo,
+          placeId: `P${scheduleSeqNo}`,
+          title: `Stop ${scheduleSeqNo}`,
+          rpsntImageUrl: picture,
+        });
+        for (const [planId, title] of [
+          ["PL1", "Cut off"],
+          ["PL2", "Whole"],
+        ] as const) {
+          const store = detail(planId, title, planId === "PL1" ? [2, 1] : [1]);
+          await SqliteAPI.insertPlanDay(store);
+          await SqliteAPI.insertPlanDetail(store);
+        }
+        await SqliteAPI.replacePlanDayDetailList("PL2", 1, [item(1)]);
+        void SqliteAPI.replacePlanDayDetailList("PL1", 1, [item(1, "https://cdn.lumo.test/a.jpg"), item(2)]);
+        void SqliteAPI.replacePlanDayDetailList("PL1", 2, [item(3)]);
+      });
+      await page.reload();
+      await page.waitForFunction(() => "__vemasto" in window);
+
+      const { list, tr } = await openOfflineList(page);
+      const card = (title: string) => list.locator("li", { hasText: title });
+      await expect.poll(() => card("Cut off").getAttribute("data-complete")).toBe("false");
+      expect(await card("Cut off").textContent()).toContain(await tr("offline_copy_incomplete"));
+      expect(await card("Whole").getAttribute("data-complete")).toBe("true");
+      expect(await card("Whole").textContent()).toBe("Whole");
+    },
+  );
+
+  it("shows its notice on the offline screens when the copies live only in memory", async () => {
+    const page = await app.open({ locale: "en-US", init: withoutFileSystem });
+    expect(await copyPlan(page)).toBe("memory");
+    const notice = (scope: Locator) =>
+      scope
+        .getByRole("status")
+        .filter({ hasText: "Offline copies on this device last only until the app closes." });
+    // The offline screen, then its plan list.
+    const { list } = await openOfflineList(page, async () => {
+      await notice(page.locator('[data-testid="offline-page"]')).waitFor({ state: "visible" });
+    });
+    await notice(list).waitFor({ state: "visible" });
+    expect(await list.locator("li").allTextContents()).toEqual([`'); DROP TABLE "plan";--`]);
   });
 });

@@ -137,3 +137,19 @@ describe("screen router against the stand-in", () => {
     await page.locator('[data-testid="placeholder-PostPage"]').waitFor({ state: "detached" });
   });
 });
+
+describe("screens whose code fails to arrive", () => {
+  const app = useApp();
+
+  it("an article whose screen chunk cannot be fetched ends on the network-error screen, not a blank page", async () => {
+    const page = await app.open();
+    await ready(page);
+    await page.route(/\/assets\/PostPage-[^/]*\.js$/, (request) => request.abort());
+    await route(page, 'runPostDetail("2001")');
+    await page.locator('[data-testid="network-error-page"]').waitFor();
+    const names = await stack(page);
+    expect(names.at(-1)).toBe("NetworkErrorPage");
+    expect(names).not.toContain("LoadingOverlay");
+    expect(names).not.toContain("PostPage");
+  });
+});

@@ -16,31 +16,15 @@ const ABOVE_API = ["stores", "ui", "features", "actions", "app", "offlineStore"]
 const API_ALLOWED = new Set(["src/app/settings.ts"]);
 
 /**
- * Circles that other work under way removes (records that read app state, the tab shell and
- * router importing the screens, the plan routes of the stand-in). Each must match exactly: a
+ * Circles that other work under way removes (records that read app state, the shell state and
+ * one of its prompts, the plan routes of the stand-in). Each must match exactly: a
  * circle that grows, or any new one, fails. Delete an entry once its circle is gone; the
  * check says when.
  */
 const KNOWN_CIRCLES = [
   ["src/app/globals.ts", "src/model/coupon/adCoupon.ts"],
-  [
-    "src/app/MainPage.tsx",
-    "src/app/shell/AiQuickPopup.tsx",
-    "src/app/shell/EventPopupDialog.tsx",
-    "src/app/shell/mainPageState.tsx",
-    "src/app/shell/shellLinks.ts",
-    "src/features/account/login/LoginEmailPage.tsx",
-    "src/features/account/login/LoginPage.tsx",
-    "src/features/account/login/loginEffects.ts",
-    "src/features/home/HomeFeed.tsx",
-    "src/features/home/HomeHeader.tsx",
-    "src/features/home/HomePage.tsx",
-    "src/features/home/category/CategoryArticles.tsx",
-    "src/features/home/category/filterSheets.tsx",
-    "src/features/home/homeLinks.ts",
-    "src/features/home/homeState.ts",
-    "src/features/home/today/TodayColumn.tsx",
-  ],
+  // Through a type only: the event pop-up names the shell state that opens it.
+  ["src/app/shell/EventPopupDialog.tsx", "src/app/shell/mainPageState.tsx"],
   ["backend/routes/planPeople.ts", "backend/routes/planWrites.ts", "backend/routes/plans.ts"],
 ];
 

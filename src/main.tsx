@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/App";
+import "./features/routes";
 import { prepareProcess } from "./app/boot";
 import { installFailureScreens } from "./app/failureScreens";
 import { wireRequestContext } from "./app/requestWiring";

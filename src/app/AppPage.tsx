@@ -1,17 +1,20 @@
 import { useEffect, useRef } from "react";
-import { loginPageRoute } from "../features/account/login/LoginPage";
+import { loginPageRoute, prefetchLoginPage } from "../features/account/routes";
 import { tr } from "../i18n";
 import { ports } from "../platform";
 import { useRoute } from "../ui/NavigatorView";
 import { assetPath } from "./assets";
 import { AppPageState, type BootScreens, bootGate } from "./boot";
 import { Globals } from "./globals";
-import { introducePageRoute } from "./IntroducePage";
-import { mainPageRoute } from "./MainPage";
+import { lazyRoute, lazyScreen } from "./lazyScreen";
+import { mainPageRoute, prefetchMainPage } from "./mainRoute";
 import { Settings } from "./settings";
 
+const introducePage = lazyScreen(() => import("./IntroducePage"));
+
 const screens: BootScreens = {
-  introduce: introducePageRoute,
+  introduce: () =>
+    lazyRoute(introducePage, (module) => module.introducePageRoute(), { name: "IntroducePage" }),
   main: mainPageRoute,
   login: loginPageRoute,
 };
@@ -26,6 +29,10 @@ export function AppPage() {
     if (started.current) return;
     started.current = true;
     ports().kakaoShare.init(Settings.kakaoAppKey);
+    // The screens the boot hands over to arrive while it does its own work.
+    void prefetchMainPage();
+    void prefetchLoginPage();
+    void introducePage.prefetch();
     const state = new AppPageState(route, screens);
     // The first frame is drawn before any storage or network work.
     // No clean-up: a strict-mode remount must not cancel the one boot of this screen.

@@ -81,8 +81,8 @@ describe("push set-up against the stand-in", () => {
     keyValue.values.set("CustomerID", "C0002");
     await setNotification();
     push.refresh("fresh-token");
-    await settle();
-    expect(patches()).toEqual([
+    // Both registrations are answered by the stand-in in their own time.
+    await expect.poll(patches).toEqual([
       ["/api/customers/C0002/token", { customerId: "C0002", deviceToken: "stand-in-device-token" }],
       ["/api/customers/C0002/token", { customerId: "C0002", deviceToken: "fresh-token" }],
     ]);
@@ -91,6 +91,8 @@ describe("push set-up against the stand-in", () => {
   it("ends the refresh subscription once the customer logged out", async () => {
     keyValue.values.set("CustomerID", "C0002");
     await setNotification();
+    // The sign-in's own registration has arrived before the log is cleared.
+    await expect.poll(() => patches().length).toBe(1);
     backend.log.length = 0;
     keyValue.values.set("CustomerID", "");
     push.refresh("after-logout");

@@ -1,8 +1,10 @@
 import { render, screen } from "@testing-library/react";
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { API } from "../api/api";
+import { reportOfflineStoreFailure } from "../features/offline/copyFailures";
 import { OFFLINE_PAGE } from "../features/offline/OfflinePage";
 import { setLanguage, tr } from "../i18n";
+import { SqliteAPI } from "../offlineStore";
 import { fakePorts, installPorts } from "../platform";
 import type { FakeConnectivity } from "../platform/connectivity";
 import { NavigatorView } from "../ui/NavigatorView";
@@ -49,6 +51,10 @@ describe("failure screens of the request helper", () => {
       expect(screen.getByRole("heading").textContent).toBe(tr(key));
     },
   );
+
+  it("sets the offline store's error hook", async () => {
+    await vi.waitFor(() => expect(SqliteAPI.onError).toBe(reportOfflineStoreFailure));
+  });
 
   it("five failures in a row leave one network-error screen", () => {
     for (let i = 0; i < 5; i++) API.screens.networkError();

@@ -1,5 +1,6 @@
 import { API } from "../api/api";
 import { Lookups } from "../api/outsideConnect";
+import { reportOfflineStoreFailure } from "../features/offline/copyFailures";
 import { offlineRoute } from "../features/offline/OfflinePage";
 import { setStoredPlanReader } from "../features/offline/storedPlans";
 import { tr } from "../i18n";
@@ -21,5 +22,9 @@ export function installFailureScreens(navigator = NavigationService.navigatorKey
   Lookups.onFailure = () => void showToast(tr("network_error"));
   // The offline screen lists the stored plans; the store loads only when that screen asks.
   setStoredPlanReader(async () => (await import("../offlineStore")).SqLiteDB.instance.getAllOffLinePlan());
+  // A failed offline copy is told to the user (once per session), never dropped silently.
+  void import("../offlineStore").then(({ SqliteAPI }) => {
+    SqliteAPI.onError = reportOfflineStoreFailure;
+  });
   void keepForOffline(["img_error"]);
 }

@@ -145,3 +145,28 @@ describe("Navigator exit animations", () => {
     expect(nav.exiting.map((e) => e.route.name)).toEqual(["Popped"]);
   });
 });
+
+describe("Navigator close", () => {
+  it.each([
+    ["on top: popped with its animation", "B", ["A"], true, "B"],
+    ["below the top: taken out at once", "A", ["B"], true, undefined],
+  ])("a route %s", async (_case, target, left, closed, exiting) => {
+    const nav = withRoot();
+    void nav.push(screen("A"));
+    void nav.push(screen("B"));
+    const route = nav.stack.find((r) => r.name === target)!;
+    expect(nav.close(route, "done")).toBe(closed);
+    expect(await route.closed).toBe("done");
+    expect(names(nav).slice(1)).toEqual(left);
+    expect(nav.exiting.map((e) => e.route.name).at(-1)).toBe(exiting);
+  });
+
+  it("a route already gone is left alone", () => {
+    const nav = withRoot();
+    const route = Navigator.makeRoute(screen("A"));
+    void nav.push(route);
+    nav.pop();
+    expect(nav.close(route)).toBe(false);
+    expect(names(nav)).toEqual(["Root"]);
+  });
+});

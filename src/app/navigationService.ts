@@ -93,6 +93,7 @@ export class Navigator {
       replaceAll: action,
       pop: action,
       removeRoute: action,
+      close: action,
       reset: action,
       leave: action,
       finishExit: action,
@@ -190,6 +191,15 @@ export class Navigator {
   }
 
   /**
+   * Closes a route wherever it stands: popped with its animation when it is on top, else
+   * taken out at once. A route no longer on the stack is left alone.
+   */
+  close(route: Route, result?: unknown): boolean {
+    if (!this.isActive(route)) return false;
+    return this.top === route ? this.pop(result) : this.removeRoute(route, result);
+  }
+
+  /**
    * The back key: the top route's back rule decides; from the last route, leaving means
    * leaving the app, which the caller carries out.
    */
@@ -265,6 +275,9 @@ export class NavigationService {
   }
   static removeRoute(route: Route, result?: unknown): boolean {
     return NavigationService.navigatorKey.removeRoute(route, result);
+  }
+  static close(route: Route, result?: unknown): boolean {
+    return NavigationService.navigatorKey.close(route, result);
   }
   static get top(): Route | undefined {
     return NavigationService.navigatorKey.top;

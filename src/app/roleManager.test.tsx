@@ -36,6 +36,7 @@ import { renderApp } from "../test/navigator";
 import { loadingDialogContext } from "../ui/loadingOverlay";
 import { Globals } from "./globals";
 import { Navigator, type Route } from "./navigationService";
+import "../features/routes";
 import { RoleManager } from "./roleManager";
 
 let app: ReturnType<typeof renderApp>;

@@ -2,9 +2,9 @@
 // opened with, and keeps the route bookkeeping the router relies on.
 import { observer } from "mobx-react-lite";
 import type { RouteSpec, RouteTransition } from "../app/navigationService";
+import { type ChainList, type OpenSlot, useChainRoute, useOpenRoute } from "../app/openRoutes";
 import { BColors } from "../ui/colors";
 import { AppBarWidget } from "../ui/widgets/AppBarWidget";
-import { type ChainList, type OpenSlot, useChainRoute, useOpenRoute } from "./openRoutes";
 
 export type ScreenArgs = Record<string, unknown>;
 

@@ -1921,6 +1921,8 @@ const koKR: Record<string, string> = {
 const addedEnUS: Record<string, string> = {
   coupon_not_yet_valid: "Not Yet Valid",
   hide_password: "Hide password",
+  offline_copy_failed: "This plan could not be saved for offline use.",
+  offline_copy_incomplete: "Saved only in part",
   offline_store_memory_only: "Offline copies on this device last only until the app closes.",
   refresh_failed: "Could not refresh. Please try again",
   show_password: "Show password",
@@ -1929,6 +1931,8 @@ const addedEnUS: Record<string, string> = {
 const addedKoKR: Record<string, string> = {
   coupon_not_yet_valid: "사용 기간 전",
   hide_password: "비밀번호 숨기기",
+  offline_copy_failed: "일정을 오프라인용으로 저장하지 못했습니다.",
+  offline_copy_incomplete: "일부만 저장됨",
   offline_store_memory_only: "이 기기에서는 오프라인 사본이 앱을 닫을 때까지만 보관됩니다.",
   refresh_failed: "새로고침하지 못했습니다. 다시 시도해주세요",
   show_password: "비밀번호 보기",

@@ -1,11 +1,13 @@
 import type { SqlRow, SqlStatement, SqlValue } from "../platform/sqlite";
 
-// The file "offlinePlan.db", version 1: six tables, no index, no foreign key. Text columns are
-// declared TEXT so that a text such as "0123" or "1.50" is kept as written (a made-up type name
-// would give them numeric affinity and turn such texts into numbers).
+// The file "offlinePlan.db": six tables, no index, no foreign key. Text columns are declared
+// TEXT so that a text such as "0123" or "1.50" is kept as written (a made-up type name would
+// give them numeric affinity and turn such texts into numbers). Every row belongs to the
+// account that stored it: version 2 keys plans on account and plan id (version 1 keyed them on
+// the plan id alone, so two accounts on one phone replaced each other's copies).
 
 export const DATABASE_NAME = "offlinePlan.db";
-export const DATABASE_VERSION = 1;
+export const DATABASE_VERSION = 2;
 
 type Kind = "text" | "int" | "blob";
 type Columns = Readonly<Record<string, Kind>>;
@@ -117,7 +119,6 @@ const UNUSED: Partial<Record<TableName, readonly string[]>> = {
 const DECLARED: Record<Kind, string> = { text: "TEXT", int: "INTEGER", blob: "BLOB" };
 const EXTRA: Partial<Record<TableName, Record<string, string>>> = {
   plan: {
-    planId: " PRIMARY KEY",
     isLeader: " DEFAULT 1",
     memberCount: " DEFAULT 0",
     remainedNoticeCount: " DEFAULT 0",
@@ -125,17 +126,43 @@ const EXTRA: Partial<Record<TableName, Record<string, string>>> = {
   },
 };
 
+const KEYS: Partial<Record<TableName, readonly string[]>> = {
+  plan: ["customerId", "planId"],
+};
+
 /** Identifiers are quoted: "plan" and "like" are words of SQL. */
 export const q = (name: string) => `"${name}"`;
 
+function tableDefinition(table: TableName, name: string = table): string {
+  const columns = Object.entries(TABLES[table] as Columns).map(
+    ([column, kind]) => `${q(column)} ${DECLARED[kind]}${EXTRA[table]?.[column] ?? ""}`,
+  );
+  const key = KEYS[table];
+  if (key) columns.push(`PRIMARY KEY (${key.map(q).join(", ")})`);
+  return `CREATE TABLE IF NOT EXISTS ${q(name)} (${columns.join(", ")})`;
+}
+
 /** The six table definitions, in creation order. */
 export function createStatements(): string[] {
-  return (Object.keys(TABLES) as TableName[]).map((table) => {
-    const columns = Object.entries(TABLES[table] as Columns).map(
-      ([name, kind]) => `${q(name)} ${DECLARED[kind]}${EXTRA[table]?.[name] ?? ""}`,
-    );
-    return `CREATE TABLE IF NOT EXISTS ${q(table)} (${columns.join(", ")})`;
-  });
+  return (Object.keys(TABLES) as TableName[]).map((table) => tableDefinition(table));
+}
+
+/**
+ * From version 1: the plan table gets its key on account and plan id. SQLite cannot change a
+ * table's key in place, so the rows move to a new table that then takes the old one's name.
+ * Missing tables are created first (a phone plugin may stamp a version on a new file).
+ */
+export function upgradeStatements(from: number): string[] {
+  if (from >= 2) return [];
+  const columns = Object.keys(TABLES.plan).map(q).join(", ");
+  return [
+    ...createStatements(),
+    `DROP TABLE IF EXISTS "plan_next"`,
+    tableDefinition("plan", "plan_next"),
+    `INSERT INTO "plan_next" (${columns}) SELECT ${columns} FROM "plan"`,
+    `DROP TABLE "plan"`,
+    `ALTER TABLE "plan_next" RENAME TO "plan"`,
+  ];
 }
 
 const columnsOf = new Map<TableName, [string, Kind][]>();

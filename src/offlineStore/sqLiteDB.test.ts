@@ -10,6 +10,7 @@ import {
 } from "./rows";
 import { SqLiteDB } from "./sqLiteDB";
 import { type StoreFixture, storeFixture } from "./storeFixture";
+import { PICTURE, VERSION_1_ROWS, writeVersion1File } from "./version1File";
 
 let f: StoreFixture;
 beforeEach(async () => {
@@ -25,7 +26,7 @@ const item = (
 ) => new OffLinePlanDaysDetail({ customerId: "C100", planId, planSeqNo, scheduleSeqNo, ...more });
 
 describe("the database file", () => {
-  it("creates the six tables with their declared columns and version 1 on first use", async () => {
+  it("creates the six tables with their declared columns and version 2 on first use", async () => {
     await f.db.getAllOffLinePlan();
     const tables = await f.rows(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid`);
     expect(tables.map((t) => t.name)).toEqual([
@@ -36,14 +37,16 @@ describe("the database file", () => {
       "postContents",
       "placePost",
     ]);
-    expect(await f.rows("PRAGMA user_version")).toEqual([{ user_version: 1 }]);
+    expect(await f.rows("PRAGMA user_version")).toEqual([{ user_version: 2 }]);
     const columns = async (table: string) =>
       (await f.rows(`SELECT name, type, pk, dflt_value FROM pragma_table_info(?)`, [table])).map(
-        (c) => `${c.name}:${c.type}${c.pk ? ":pk" : ""}${c.dflt_value !== null ? `=${c.dflt_value}` : ""}`,
+        (c) =>
+          `${c.name}:${c.type}${c.pk ? `:pk${c.pk}` : ""}${c.dflt_value !== null ? `=${c.dflt_value}` : ""}`,
       );
     expect(await columns("plan")).toEqual([
-      "planId:TEXT:pk",
-      "customerId:TEXT",
+      // Plans are keyed on account, then plan id.
+      "planId:TEXT:pk2",
+      "customerId:TEXT:pk1",
       "createDt:TEXT",
       "isLeader:INTEGER=1",
       "leaderName:TEXT",
@@ -100,7 +103,7 @@ describe("the database file", () => {
     await f.db.insertPlan(new OffLinePlan({ planId: "PL1", customerId: "C100", title: "Kept" }));
     const next = await f.reopen();
     expect((await next.getAllOffLinePlan()).map((p) => p.title)).toEqual(["Kept"]);
-    expect(await f.rows("PRAGMA user_version")).toEqual([{ user_version: 1 }]);
+    expect(await f.rows("PRAGMA user_version")).toEqual([{ user_version: 2 }]);
   });
 
   it("adds the tables to a file that already carries version 1 but has none", async () => {
@@ -382,5 +385,115 @@ describe("scoped deletes", () => {
       expect(await f.rows(`SELECT COUNT(*) AS n FROM "${table}"`)).toEqual([{ n: 0 }]);
     }
     expect(await f.db.deleteCustomerRows("")).toBe(0);
+  });
+});
+
+describe("a file of the first version", () => {
+  const allRows = async (db: SqLiteDB) => {
+    const connection = await db.database();
+    const out: Record<string, unknown[]> = {};
+    for (const table of Object.keys(VERSION_1_ROWS)) {
+      out[table] = await connection.query(`SELECT * FROM "${table}" ORDER BY rowid`);
+    }
+    return out;
+  };
+
+  async function writeFile(name = "v1.db") {
+    const raw = await new NodeSqliteDriver({ directory: f.dir }).open(name);
+    await writeVersion1File(raw);
+    const rows: Record<string, unknown[]> = {};
+    for (const table of Object.keys(VERSION_1_ROWS)) {
+      rows[table] = await raw.query(`SELECT * FROM "${table}" ORDER BY rowid`);
+    }
+    await raw.close();
+    return rows;
+  }
+
+  const open = (account: { id: string }, driver: SqliteDriver = new NodeSqliteDriver({ directory: f.dir })) =>
+    new SqLiteDB({ driver, fileName: "v1.db", customerId: async () => account.id });
+
+  it("opens with every row of every account still readable", async () => {
+    await writeFile();
+    const account = { id: "C100" };
+    const db = open(account);
+    expect((await db.getAllOffLinePlan()).map((p) => [p.planId, p.title, p.memberCount])).toEqual([
+      ["PL1", "0123", 3],
+    ]);
+    expect((await db.getOffLinePlanDays("PL1")).map((d) => [d.planSeqNo, d.scheduleCount])).toEqual([
+      [1, 1],
+      [2, 0],
+    ]);
+    expect((await db.getAllOffLinePlanDays("PL1")).map((i) => [i.id, i.myMemo, i.rpsntImageUrl])).toEqual([
+      ["P7", "bring a hat", PICTURE],
+    ]);
+    expect((await db.getOfflinePostDetail("P7")).likeCount).toBe(12);
+    expect((await db.getPostContents("P7")).map((b) => b.imageContents ?? b.contents)).toEqual([
+      "a",
+      PICTURE,
+    ]);
+    expect((await db.getPlacePostContents("P100")).bookmarked).toBe(1);
+    account.id = "C200";
+    expect((await db.getAllOffLinePlan()).map((p) => [p.planId, p.isLeader])).toEqual([["PL2", 0]]);
+    await db.close();
+  });
+
+  it("is upgraded in place: version 2, plans keyed per account, every row as it was", async () => {
+    const before = await writeFile();
+    const account = { id: "C100" };
+    const db = open(account);
+    expect(await allRows(db)).toEqual(before);
+    const connection = await db.database();
+    expect(await connection.query("PRAGMA user_version")).toEqual([{ user_version: 2 }]);
+    expect(
+      await connection.query(`SELECT name FROM pragma_table_info('plan') WHERE pk > 0 ORDER BY pk`),
+    ).toEqual([{ name: "customerId" }, { name: "planId" }]);
+    expect(
+      await connection.query(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`),
+    ).toEqual(
+      ["placePost", "plan", "planDays", "planDaysDetail", "postContents", "postDetail"].map((name) => ({
+        name,
+      })),
+    );
+    // The upgraded file takes a second account's copy of the same plan beside the first.
+    account.id = "C200";
+    await db.replacePlan((cid) => new OffLinePlan({ planId: "PL1", customerId: cid, title: "theirs" }));
+    account.id = "C100";
+    expect((await db.getOneOffLinePlan("PL1")).title).toBe("0123");
+    await db.close();
+    // A later start finds version 2 and changes nothing.
+    const again = open(account);
+    expect((await allRows(again)).plan).toHaveLength(3);
+    await again.close();
+  });
+
+  it("stays a whole version-1 file when the upgrade fails part-way, and is upgraded at the next start", async () => {
+    const before = await writeFile();
+    const inner = new NodeSqliteDriver({ directory: f.dir });
+    // The last statement of the upgrade's transaction fails, after the tables were rebuilt.
+    const faulty: SqliteDriver = {
+      open: async (name) => {
+        const connection = await inner.open(name);
+        const transaction = connection.transaction.bind(connection);
+        connection.transaction = (statements) =>
+          statements.some((s) => s.sql.includes("RENAME"))
+            ? transaction([...statements, { sql: `INSERT INTO "missing" VALUES (1)` }])
+            : transaction(statements);
+        return connection;
+      },
+    };
+    const account = { id: "C100" };
+    const failing = open(account, faulty);
+    await expect(failing.getAllOffLinePlan()).rejects.toThrow(/missing/);
+    await failing.close();
+    const raw = await inner.open("v1.db");
+    expect(await raw.query("PRAGMA user_version")).toEqual([{ user_version: 1 }]);
+    expect(await raw.query(`SELECT name FROM pragma_table_info('plan') WHERE pk > 0`)).toEqual([
+      { name: "planId" },
+    ]);
+    await raw.close();
+    const db = open(account);
+    expect(await allRows(db)).toEqual(before);
+    expect((await db.getAllOffLinePlan()).map((p) => p.planId)).toEqual(["PL1"]);
+    await db.close();
   });
 });

@@ -25,6 +25,7 @@ import {
   selectSql,
   TABLES,
   type TableName,
+  upgradeStatements,
 } from "./schema";
 import { Generations, type QueueContext, StatementQueue, type WriteBuilder } from "./statementQueue";
 
@@ -51,17 +52,20 @@ export const copyKey = {
   place: (placeId: string) => `place:${placeId}`,
 };
 
-// A saved post or place is still wanted while some stored day item points at it, by its own
-// id or by its place.
+// A saved post or place is still wanted while some day item of the same account points at it,
+// by its own id or by its place.
 const postRef = (table: "postDetail" | "postContents", extra = "") =>
-  `EXISTS (SELECT 1 FROM "planDaysDetail" d WHERE (d."id" = ${q(table)}."postId" OR d."placeId" = ${q(table)}."placeId")${extra})`;
+  `EXISTS (SELECT 1 FROM "planDaysDetail" d WHERE d."customerId" = ${q(table)}."customerId" AND (d."id" = ${q(table)}."postId" OR d."placeId" = ${q(table)}."placeId")${extra})`;
 const placeRef = (extra = "") =>
-  `EXISTS (SELECT 1 FROM "planDaysDetail" d WHERE (d."id" = "placePost"."id" OR d."placeId" = "placePost"."id")${extra})`;
+  `EXISTS (SELECT 1 FROM "planDaysDetail" d WHERE d."customerId" = "placePost"."customerId" AND (d."id" = "placePost"."id" OR d."placeId" = "placePost"."id")${extra})`;
 const THIS_ITEM = `d."planId" IS ? AND d."planSeqNo" IS ? AND d."scheduleSeqNo" IS ?`;
 
-const del = (table: TableName, where: string, params: SqlStatement["params"] = []): SqlStatement => ({
-  sql: `DELETE FROM ${q(table)} WHERE ${where}`,
-  params,
+type Params = NonNullable<SqlStatement["params"]>;
+
+/** A delete of the account's rows only: the account is the first parameter. */
+const del = (table: TableName, customerId: string, where: string, params: Params = []): SqlStatement => ({
+  sql: `DELETE FROM ${q(table)} WHERE "customerId" = ? AND (${where})`,
+  params: [customerId, ...params],
 });
 
 function changes(results: RunResult[]): number {
@@ -70,6 +74,12 @@ function changes(results: RunResult[]): number {
 
 function present(text: string | undefined | null): text is string {
   return text !== undefined && text !== null && text !== "";
+}
+
+/** A row stored for the account: an explicit owner stays, a missing one is the account. */
+function owned<T extends { customerId?: string }>(row: T, customerId: string): T {
+  if (present(row.customerId) || customerId === "") return row;
+  return Object.assign(Object.create(Object.getPrototypeOf(row)) as T, row, { customerId });
 }
 
 /**
@@ -151,10 +161,8 @@ export class SqLiteDB {
       const rows = await connection.query("PRAGMA user_version");
       const version = Number(rows[0]?.user_version ?? 0);
       if (version === 0) await this._onCreate(connection, DATABASE_VERSION);
-      else {
-        if (version < DATABASE_VERSION) await this._onUpgrade(connection, version, DATABASE_VERSION);
-        await this._ensureTables(connection);
-      }
+      else if (version < DATABASE_VERSION) await this._onUpgrade(connection, version, DATABASE_VERSION);
+      else await this._ensureTables(connection);
     } catch (error) {
       await connection.close().catch(() => undefined);
       throw error;
@@ -189,59 +197,60 @@ export class SqLiteDB {
     }
   }
 
-  /** There is no later version yet. */
-  private async _onUpgrade(_connection: SqliteConnection, _from: number, _to: number): Promise<void> {}
-
-  // ---- statements issued in order ----
-
-  /** Issues an atomic write whose statements are built at its turn. */
-  write(build: WriteBuilder, isCurrent: () => boolean = () => true): Promise<RunResult[]> {
-    return this.queue.write((context) => (isCurrent() ? build(context) : null));
+  /** Older files are brought up to date in one step: every row kept, or the file left as it was. */
+  private async _onUpgrade(connection: SqliteConnection, from: number, to: number): Promise<void> {
+    await connection.transaction([
+      ...upgradeStatements(from).map((sql) => ({ sql })),
+      { sql: `PRAGMA user_version = ${Math.trunc(to)}` },
+    ]);
   }
 
-  private one(statement: SqlStatement): Promise<RunResult> {
-    return this.queue.write(() => [statement]).then((results) => results[0]!);
+  // ---- statements issued in order, each for the account signed in when it was issued ----
+
+  /** The account signed in now; a copy notes it when it starts and writes for it later. */
+  accountNow(): Promise<QueueContext> {
+    return this.currentCustomerId().then((customerId) => ({ customerId }));
   }
 
-  private async insert(table: TableName, record: object): Promise<number> {
-    return (await this.one(insertStatement(table, record))).lastInsertRowId;
-  }
-
-  private async remove(statement: SqlStatement): Promise<number> {
-    return (await this.one(statement)).changes;
-  }
-
-  private read<T>(
-    table: TableName,
-    where: string,
-    params: SqlStatement["params"],
-    make: () => T,
-  ): Promise<T[]> {
-    return this.queue.read(async (connection) =>
-      (await connection.query(selectSql(table, where), params)).map(
-        (row) => fromRow(table, row, make() as object) as T,
-      ),
+  /**
+   * Issues an atomic write whose statements are built at its turn. Without an account there is
+   * nobody to store rows for, and the write is dropped.
+   */
+  write(
+    build: WriteBuilder,
+    isCurrent: () => boolean = () => true,
+    account?: Promise<QueueContext>,
+  ): Promise<RunResult[]> {
+    return this.queue.write(
+      (context) => (context.customerId !== "" && isCurrent() ? build(context) : null),
+      account,
     );
   }
 
-  /** Reads of the plan tables show only the current account's rows. */
-  private readOwn<T>(
-    table: TableName,
-    where: string,
-    params: readonly string[],
-    make: () => T,
-  ): Promise<T[]> {
+  private async insert(table: TableName, record: { customerId?: string }): Promise<number> {
+    const results = await this.queue.write(({ customerId }) => [
+      insertStatement(table, owned(record, customerId)),
+    ]);
+    return results[0]!.lastInsertRowId;
+  }
+
+  private async remove(build: (customerId: string) => SqlStatement): Promise<number> {
+    return changes(await this.queue.write(({ customerId }) => [build(customerId)]));
+  }
+
+  /** Reads show only the current account's rows, and nothing without an account. */
+  private readOwn<T>(table: TableName, where: string, params: Params, make: () => T): Promise<T[]> {
     return this.queue.read(async (connection, { customerId }) => {
       if (customerId === "") return [];
-      const rows = await connection.query(selectSql(table, `${where} AND "customerId" = ?`), [
-        ...params,
+      const rows = await connection.query(selectSql(table, `"customerId" = ? AND (${where})`), [
         customerId,
+        ...params,
       ]);
       return rows.map((row) => fromRow(table, row, make() as object) as T);
     });
   }
 
-  // ---- one-statement inserts: each yields the new row's id ----
+  // ---- one-statement inserts: each yields the new row's id; a row without owner gets the account ----
 
   async insertPlan(row: OffLinePlan): Promise<number | undefined> {
     return present(row.planId) ? this.insert("plan", row) : undefined;
@@ -267,34 +276,36 @@ export class SqLiteDB {
     return present(row.id) ? this.insert("placePost", row) : undefined;
   }
 
-  // ---- one-statement deletes: each yields the number of rows removed ----
+  // ---- one-statement deletes of the account's rows: each yields the number of rows removed ----
 
   deleteOfflinePlan(planId: string): Promise<number> {
     this.generations.bump(copyKey.plan(planId));
-    return this.remove(del("plan", `"planId" = ?`, [planId]));
+    return this.remove((cid) => del("plan", cid, `"planId" = ?`, [planId]));
   }
 
   deleteOfflinePlanDay(planId: string): Promise<number> {
     this.generations.bump(copyKey.plan(planId));
-    return this.remove(del("planDays", `"planId" = ?`, [planId]));
+    return this.remove((cid) => del("planDays", cid, `"planId" = ?`, [planId]));
   }
 
   deleteOfflinePlanInPlanDays(planId: string): Promise<number> {
     this.generations.bump(copyKey.plan(planId));
-    return this.remove(del("planDaysDetail", `"planId" = ?`, [planId]));
+    return this.remove((cid) => del("planDaysDetail", cid, `"planId" = ?`, [planId]));
   }
 
   /** The items of one day. */
   deletePlanDaysPlanSeqNo(planId: string, planSeqNo: number): Promise<number> {
     this.generations.bump(copyKey.day(planId, planSeqNo));
-    return this.remove(del("planDaysDetail", `"planId" = ? AND "planSeqNo" = ?`, [planId, planSeqNo]));
+    return this.remove((cid) =>
+      del("planDaysDetail", cid, `"planId" = ? AND "planSeqNo" = ?`, [planId, planSeqNo]),
+    );
   }
 
   /** One item: day number first, then the item's number. */
   deleteOfflinePlace(planId: string, planSeqNo: number, scheduleSeqNo: number): Promise<number> {
     this.generations.bump(copyKey.item(planId, planSeqNo, scheduleSeqNo));
-    return this.remove(
-      del("planDaysDetail", `"planId" = ? AND "planSeqNo" = ? AND "scheduleSeqNo" = ?`, [
+    return this.remove((cid) =>
+      del("planDaysDetail", cid, `"planId" = ? AND "planSeqNo" = ? AND "scheduleSeqNo" = ?`, [
         planId,
         planSeqNo,
         scheduleSeqNo,
@@ -304,31 +315,35 @@ export class SqLiteDB {
 
   deleteOfflinePostDetail(postId: string): Promise<number> {
     this.generations.bump(copyKey.post(postId));
-    return this.remove(del("postDetail", `"postId" = ?`, [postId]));
+    return this.remove((cid) => del("postDetail", cid, `"postId" = ?`, [postId]));
   }
 
   deleteOfflinePostContent(postId: string): Promise<number> {
     this.generations.bump(copyKey.contents(postId));
-    return this.remove(del("postContents", `"postId" = ?`, [postId]));
+    return this.remove((cid) => del("postContents", cid, `"postId" = ?`, [postId]));
   }
 
   /** Saved post headers of the place that no stored item still points at. */
   deleteOfflinePostDetailForPlaceId(placeId: string): Promise<number> {
-    return this.remove(del("postDetail", `"placeId" = ? AND NOT ${postRef("postDetail")}`, [placeId]));
+    return this.remove((cid) =>
+      del("postDetail", cid, `"placeId" = ? AND NOT ${postRef("postDetail")}`, [placeId]),
+    );
   }
 
   deleteOfflinePostContentForPlaceId(placeId: string): Promise<number> {
-    return this.remove(del("postContents", `"placeId" = ? AND NOT ${postRef("postContents")}`, [placeId]));
+    return this.remove((cid) =>
+      del("postContents", cid, `"placeId" = ? AND NOT ${postRef("postContents")}`, [placeId]),
+    );
   }
 
   deleteOfflinePlacePostForPlaceId(placeId: string): Promise<number> {
-    return this.remove(del("placePost", `"id" = ? AND NOT ${placeRef()}`, [placeId]));
+    return this.remove((cid) => del("placePost", cid, `"id" = ? AND NOT ${placeRef()}`, [placeId]));
   }
 
   /** Saved posts last opened from the plan, unless an item of another plan points at them. */
   deleteOverDayAllOfflinePosts(planId: string): Promise<number> {
-    return this.remove(
-      del("postDetail", `"planId" = ? AND NOT ${postRef("postDetail", ` AND d."planId" IS NOT ?`)}`, [
+    return this.remove((cid) =>
+      del("postDetail", cid, `"planId" = ? AND NOT ${postRef("postDetail", ` AND d."planId" IS NOT ?`)}`, [
         planId,
         planId,
       ]),
@@ -336,31 +351,33 @@ export class SqLiteDB {
   }
 
   deleteOverDayAllOfflinePostContents(planId: string): Promise<number> {
-    return this.remove(
-      del("postContents", `"planId" = ? AND NOT ${postRef("postContents", ` AND d."planId" IS NOT ?`)}`, [
-        planId,
-        planId,
-      ]),
+    return this.remove((cid) =>
+      del(
+        "postContents",
+        cid,
+        `"planId" = ? AND NOT ${postRef("postContents", ` AND d."planId" IS NOT ?`)}`,
+        [planId, planId],
+      ),
     );
   }
 
   deleteOverDayAllOfflinePlacePost(planId: string): Promise<number> {
-    return this.remove(
-      del("placePost", `"planId" = ? AND NOT ${placeRef(` AND d."planId" IS NOT ?`)}`, [planId, planId]),
+    return this.remove((cid) =>
+      del("placePost", cid, `"planId" = ? AND NOT ${placeRef(` AND d."planId" IS NOT ?`)}`, [planId, planId]),
     );
   }
 
-  /** Every saved post header that no stored item points at any more. */
+  /** Every saved post header of the account that none of its stored items points at any more. */
   deleteAllOfflinePosts(): Promise<number> {
-    return this.remove(del("postDetail", `NOT ${postRef("postDetail")}`));
+    return this.remove((cid) => del("postDetail", cid, `NOT ${postRef("postDetail")}`));
   }
 
   deleteAllOfflinePostContents(): Promise<number> {
-    return this.remove(del("postContents", `NOT ${postRef("postContents")}`));
+    return this.remove((cid) => del("postContents", cid, `NOT ${postRef("postContents")}`));
   }
 
   deleteAllOfflinePlacePost(): Promise<number> {
-    return this.remove(del("placePost", `NOT ${placeRef()}`));
+    return this.remove((cid) => del("placePost", cid, `NOT ${placeRef()}`));
   }
 
   // ---- whole removals, each in one transaction ----
@@ -371,24 +388,26 @@ export class SqLiteDB {
    */
   async deletePlanCopy(planId: string): Promise<number> {
     this.generations.bump(copyKey.plan(planId));
-    const mine = (table: "postDetail" | "postContents") =>
+    const mine = (table: "postDetail" | "postContents", cid: string) =>
       del(
         table,
+        cid,
         `("planId" = ? OR ${postRef(table, ` AND d."planId" = ?`)}) AND NOT ${postRef(table, ` AND d."planId" IS NOT ?`)}`,
         [planId, planId, planId],
       );
     return changes(
-      await this.queue.write(() => [
-        mine("postDetail"),
-        mine("postContents"),
+      await this.queue.write(({ customerId: cid }) => [
+        mine("postDetail", cid),
+        mine("postContents", cid),
         del(
           "placePost",
+          cid,
           `("planId" = ? OR ${placeRef(` AND d."planId" = ?`)}) AND NOT ${placeRef(` AND d."planId" IS NOT ?`)}`,
           [planId, planId, planId],
         ),
-        del("plan", `"planId" = ?`, [planId]),
-        del("planDays", `"planId" = ?`, [planId]),
-        del("planDaysDetail", `"planId" = ?`, [planId]),
+        del("plan", cid, `"planId" = ?`, [planId]),
+        del("planDays", cid, `"planId" = ?`, [planId]),
+        del("planDaysDetail", cid, `"planId" = ?`, [planId]),
       ]),
     );
   }
@@ -405,29 +424,31 @@ export class SqLiteDB {
   ): Promise<number> {
     this.generations.bump(copyKey.item(planId, planSeqNo, scheduleSeqNo));
     const item = [planId, planSeqNo, scheduleSeqNo];
-    const itemIds = `(SELECT d."id" FROM "planDaysDetail" d WHERE ${THIS_ITEM})`;
+    const itemIds = `(SELECT d."id" FROM "planDaysDetail" d WHERE d."customerId" = ? AND ${THIS_ITEM})`;
     const others = ` AND NOT (${THIS_ITEM})`;
-    const posts = (table: "postDetail" | "postContents") =>
-      del(table, `("placeId" = ? OR "postId" IN ${itemIds}) AND NOT ${postRef(table, others)}`, [
+    const posts = (table: "postDetail" | "postContents", cid: string) =>
+      del(table, cid, `("placeId" = ? OR "postId" IN ${itemIds}) AND NOT ${postRef(table, others)}`, [
         placeId,
+        cid,
         ...item,
         ...item,
       ]);
     return changes(
-      await this.queue.write(() => [
-        posts("postDetail"),
-        posts("postContents"),
-        del("placePost", `("id" = ? OR "id" IN ${itemIds}) AND NOT ${placeRef(others)}`, [
+      await this.queue.write(({ customerId: cid }) => [
+        posts("postDetail", cid),
+        posts("postContents", cid),
+        del("placePost", cid, `("id" = ? OR "id" IN ${itemIds}) AND NOT ${placeRef(others)}`, [
           placeId,
+          cid,
           ...item,
           ...item,
         ]),
-        del("planDaysDetail", `"planId" = ? AND "planSeqNo" = ? AND "scheduleSeqNo" = ?`, item),
+        del("planDaysDetail", cid, `"planId" = ? AND "planSeqNo" = ? AND "scheduleSeqNo" = ?`, item),
       ]),
     );
   }
 
-  /** Logout and withdrawal: every row the account stored, and saved pages nothing points at any more. */
+  /** Logout and withdrawal: every row the account stored, and nothing of another account. */
   async deleteCustomerRows(customerId: string): Promise<number> {
     if (customerId === "") return 0;
     this.generations.bump(copyKey.all);
@@ -439,51 +460,64 @@ export class SqLiteDB {
       "postContents",
       "placePost",
     ];
-    return changes(
-      await this.queue.write(() => [
-        ...tables.map((table) => del(table, `"customerId" = ?`, [customerId])),
-        del("postDetail", `NOT ${postRef("postDetail")}`),
-        del("postContents", `NOT ${postRef("postContents")}`),
-        del("placePost", `NOT ${placeRef()}`),
-      ]),
+    return changes(await this.queue.write(() => tables.map((table) => del(table, customerId, "1 = 1"))));
+  }
+
+  // ---- copies: the account's old rows of the same key and the new ones change in one transaction ----
+
+  /** Replaces one plan header. */
+  async replacePlan(
+    make: (customerId: string) => OffLinePlan,
+    account?: Promise<QueueContext>,
+  ): Promise<void> {
+    await this.write(
+      ({ customerId }) => {
+        const row = make(customerId);
+        if (!present(row.planId)) return null;
+        return [del("plan", customerId, `"planId" = ?`, [row.planId]), insertStatement("plan", row)];
+      },
+      undefined,
+      account,
     );
   }
 
-  // ---- copies: the old rows of the same key and the new ones change in one transaction ----
-
-  /** Replaces one plan header. */
-  async replacePlan(make: (customerId: string) => OffLinePlan): Promise<void> {
-    await this.write(({ customerId }) => {
-      const row = make(customerId);
-      if (!present(row.planId)) return null;
-      return [del("plan", `"planId" = ?`, [row.planId]), insertStatement("plan", row)];
-    });
-  }
-
   /** Replaces every day of a plan. */
-  async replacePlanDays(planId: string, make: (customerId: string) => OffLinePlanDays[]): Promise<void> {
-    await this.write(({ customerId }) => [
-      del("planDays", `"planId" = ?`, [planId]),
-      ...make(customerId).map((row) => insertStatement("planDays", row)),
-    ]);
+  async replacePlanDays(
+    planId: string,
+    make: (customerId: string) => OffLinePlanDays[],
+    account?: Promise<QueueContext>,
+  ): Promise<void> {
+    await this.write(
+      ({ customerId }) => [
+        del("planDays", customerId, `"planId" = ?`, [planId]),
+        ...make(customerId).map((row) => insertStatement("planDays", row)),
+      ],
+      undefined,
+      account,
+    );
   }
 
   /** Replaces one item (same plan, day and item number), so overlapping loads never leave it twice. */
   async replacePlanDayItem(
     make: (customerId: string) => OffLinePlanDaysDetail,
     isCurrent: () => boolean,
+    account?: Promise<QueueContext>,
   ): Promise<void> {
-    await this.write(({ customerId }) => {
-      const row = make(customerId);
-      return [
-        del("planDaysDetail", `"planId" IS ? AND "planSeqNo" IS ? AND "scheduleSeqNo" IS ?`, [
-          row.planId ?? null,
-          row.planSeqNo ?? null,
-          row.scheduleSeqNo ?? null,
-        ]),
-        insertStatement("planDaysDetail", row),
-      ];
-    }, isCurrent);
+    await this.write(
+      ({ customerId }) => {
+        const row = make(customerId);
+        return [
+          del("planDaysDetail", customerId, `"planId" IS ? AND "planSeqNo" IS ? AND "scheduleSeqNo" IS ?`, [
+            row.planId ?? null,
+            row.planSeqNo ?? null,
+            row.scheduleSeqNo ?? null,
+          ]),
+          insertStatement("planDaysDetail", row),
+        ];
+      },
+      isCurrent,
+      account,
+    );
   }
 
   /** Replaces all items of one day. */
@@ -492,53 +526,70 @@ export class SqLiteDB {
     planSeqNo: number,
     make: (customerId: string) => OffLinePlanDaysDetail[],
     isCurrent: () => boolean,
+    account?: Promise<QueueContext>,
   ): Promise<void> {
     await this.write(
       ({ customerId }) => [
-        del("planDaysDetail", `"planId" = ? AND "planSeqNo" = ?`, [planId, planSeqNo]),
+        del("planDaysDetail", customerId, `"planId" = ? AND "planSeqNo" = ?`, [planId, planSeqNo]),
         ...make(customerId).map((row) => insertStatement("planDaysDetail", row)),
       ],
       isCurrent,
+      account,
     );
   }
 
   async replacePostDetail(
     make: (customerId: string) => OfflinePostDetail,
     isCurrent: () => boolean,
+    account?: Promise<QueueContext>,
   ): Promise<void> {
-    await this.write(({ customerId }) => {
-      const row = make(customerId);
-      if (!present(row.postId)) return null;
-      return [del("postDetail", `"postId" = ?`, [row.postId]), insertStatement("postDetail", row)];
-    }, isCurrent);
+    await this.write(
+      ({ customerId }) => {
+        const row = make(customerId);
+        if (!present(row.postId)) return null;
+        return [
+          del("postDetail", customerId, `"postId" = ?`, [row.postId]),
+          insertStatement("postDetail", row),
+        ];
+      },
+      isCurrent,
+      account,
+    );
   }
 
   async replacePostContents(
     postId: string,
     make: (customerId: string) => OfflinePostContent[],
     isCurrent: () => boolean,
+    account?: Promise<QueueContext>,
   ): Promise<void> {
     await this.write(
       ({ customerId }) => [
-        del("postContents", `"postId" = ?`, [postId]),
+        del("postContents", customerId, `"postId" = ?`, [postId]),
         ...make(customerId).map((row) => insertStatement("postContents", row)),
       ],
       isCurrent,
+      account,
     );
   }
 
   async replacePlacePost(
     make: (customerId: string) => OffLinePlace,
     isCurrent: () => boolean,
+    account?: Promise<QueueContext>,
   ): Promise<void> {
-    await this.write(({ customerId }) => {
-      const row = make(customerId);
-      if (!present(row.id)) return null;
-      return [del("placePost", `"id" = ?`, [row.id]), insertStatement("placePost", row)];
-    }, isCurrent);
+    await this.write(
+      ({ customerId }) => {
+        const row = make(customerId);
+        if (!present(row.id)) return null;
+        return [del("placePost", customerId, `"id" = ?`, [row.id]), insertStatement("placePost", row)];
+      },
+      isCurrent,
+      account,
+    );
   }
 
-  // ---- reads: fresh records, in the store's own order ----
+  // ---- reads of the current account's rows: fresh records, in the store's own order ----
 
   /** The current account's stored plans. */
   getAllOffLinePlan(): Promise<OffLinePlan[]> {
@@ -567,21 +618,42 @@ export class SqLiteDB {
     return this.queue.read(async (connection, { customerId }) => {
       if (customerId === "") return 0;
       const rows = await connection.query(
-        `SELECT COUNT(*) AS "count" FROM "planDaysDetail" WHERE "planId" = ? AND "customerId" = ?`,
-        [planId, customerId],
+        `SELECT COUNT(*) AS "count" FROM "planDaysDetail" WHERE "customerId" = ? AND "planId" = ?`,
+        [customerId, planId],
       );
       return Number(rows[0]?.count ?? 0);
     });
   }
 
+  /**
+   * The stored plans whose copy is not whole: no day stored, or a day with fewer items than
+   * the backend counted for it. Each day's items are written in one transaction, so a copy
+   * counts as whole only once its last write committed; one cut off (a reload, a failed
+   * write) stays listed here until a later copy completes it.
+   */
+  incompleteOffLinePlanIds(): Promise<string[]> {
+    return this.queue.read(async (connection, { customerId }) => {
+      if (customerId === "") return [];
+      const rows = await connection.query(
+        `SELECT p."planId" AS "planId" FROM "plan" p WHERE p."customerId" = ? AND (
+          NOT EXISTS (SELECT 1 FROM "planDays" d WHERE d."customerId" = p."customerId" AND d."planId" = p."planId")
+          OR EXISTS (SELECT 1 FROM "planDays" d WHERE d."customerId" = p."customerId" AND d."planId" = p."planId"
+            AND COALESCE(d."scheduleCount", 0) > (SELECT COUNT(*) FROM "planDaysDetail" i
+              WHERE i."customerId" = d."customerId" AND i."planId" = d."planId" AND i."planSeqNo" IS d."planSeqNo")))`,
+        [customerId],
+      );
+      return rows.map((row) => String(row.planId));
+    });
+  }
+
   /** The blocks of a saved post; empty when it was not saved. */
   getPostContents(postId: string): Promise<OfflinePostContent[]> {
-    return this.read("postContents", `"postId" = ?`, [postId], () => new OfflinePostContent());
+    return this.readOwn("postContents", `"postId" = ?`, [postId], () => new OfflinePostContent());
   }
 
   async getOfflinePostDetail(postId: string): Promise<OfflinePostDetail> {
     return (
-      (await this.read("postDetail", `"postId" = ?`, [postId], () => new OfflinePostDetail()))[0] ??
+      (await this.readOwn("postDetail", `"postId" = ?`, [postId], () => new OfflinePostDetail()))[0] ??
       new OfflinePostDetail()
     );
   }
@@ -589,7 +661,8 @@ export class SqLiteDB {
   /** A saved place page; a record without `id` when the place was not saved. */
   async getPlacePostContents(placeId: string): Promise<OffLinePlace> {
     return (
-      (await this.read("placePost", `"id" = ?`, [placeId], () => new OffLinePlace()))[0] ?? new OffLinePlace()
+      (await this.readOwn("placePost", `"id" = ?`, [placeId], () => new OffLinePlace()))[0] ??
+      new OffLinePlace()
     );
   }
 }

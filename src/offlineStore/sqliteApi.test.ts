@@ -509,6 +509,209 @@ describe("a whole plan", () => {
   });
 });
 
+describe("whole and partial plan copies", () => {
+  const incomplete = () => SqliteAPI.sqLiteDB.incompleteOffLinePlanIds();
+  const day1 = [scheduleItem({ scheduleSeqNo: 1 }), scheduleItem({ scheduleSeqNo: 2 })];
+  // Day n of detailStore counts 2n items; day 2 gets four.
+  const day2 = [1, 2, 3, 4].map((n) => scheduleItem({ scheduleSeqNo: n }));
+
+  it.each([
+    ["only its header (from the plan list)", async () => {}, ["PL1"]],
+    ["header and days but no items", async () => SqliteAPI.insertPlanDay(detailStore([1, 2])), ["PL1"]],
+    [
+      "every day but the last",
+      async () => {
+        await SqliteAPI.insertPlanDay(detailStore([1, 2]));
+        await SqliteAPI.replacePlanDayDetailList("PL1", 1, day1);
+      },
+      ["PL1"],
+    ],
+    [
+      "every day with all its items",
+      async () => {
+        await SqliteAPI.insertPlanDay(detailStore([1, 2]));
+        await SqliteAPI.replacePlanDayDetailList("PL1", 1, day1);
+        await SqliteAPI.replacePlanDayDetailList("PL1", 2, day2);
+      },
+      [],
+    ],
+    [
+      "an empty day and nothing else to copy",
+      async () => {
+        await SqliteAPI.insertPlanDay({
+          planResultResponse: { plan: plan(), planDays: [{ planSeqNo: 1, scheduleCount: 0 }] },
+        });
+      },
+      [],
+    ],
+  ])("counts a plan with %s as whole or not", async (_label, more, expected) => {
+    await SqliteAPI.insertOnPlanList({ onPlanList: [plan()] });
+    await more();
+    expect(await incomplete()).toEqual(expected);
+  });
+
+  it("keeps a plan partial while the write of a day's items fails, and whole once it succeeds", async () => {
+    await SqliteAPI.insertPlanDetail(detailStore([1]));
+    await SqliteAPI.insertPlanDay(detailStore([1]));
+    await f.rows(
+      `CREATE TRIGGER refuse BEFORE INSERT ON planDaysDetail WHEN NEW.scheduleSeqNo = 2 BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
+    await SqliteAPI.replacePlanDayDetailList("PL1", 1, day1);
+    expect(await incomplete()).toEqual(["PL1"]);
+    await f.rows(`DROP TRIGGER refuse`);
+    await SqliteAPI.replacePlanDayDetailList("PL1", 1, day1);
+    expect(await incomplete()).toEqual([]);
+  });
+
+  it("judges each account's copy on its own rows", async () => {
+    await SqliteAPI.insertPlanDetail(detailStore([1]));
+    await SqliteAPI.insertPlanDay(detailStore([1]));
+    await SqliteAPI.replacePlanDayDetailList("PL1", 1, day1);
+    f.customer.id = "C200";
+    await SqliteAPI.insertPlanDetail(detailStore([1]));
+    await SqliteAPI.insertPlanDay(detailStore([1]));
+    expect(await incomplete()).toEqual(["PL1"]);
+    f.customer.id = "C100";
+    expect(await incomplete()).toEqual([]);
+  });
+});
+
+describe("two accounts on one phone", () => {
+  // Each account copies the same shared plan PL1 with its own view of it.
+  async function copyAs(customerId: string, title: string, liked: boolean) {
+    f.customer.id = customerId;
+    const store = postStore();
+    store.detail.activeMark = { isFavorite: liked, isCabinet: liked, likeCount: 5 };
+    const detail = {
+      planResultResponse: { ...detailStore([1, 2]).planResultResponse, plan: plan({ title }) },
+    };
+    void SqliteAPI.insertOnPlanList({ onPlanList: [plan({ title })] });
+    void SqliteAPI.insertPlanDay(detail);
+    void SqliteAPI.insertPlanDetail(detail);
+    void SqliteAPI.replacePlanDayDetailList("PL1", 1, [
+      scheduleItem({ scheduleSeqNo: 1, postId: "P7", title }),
+      scheduleItem({ scheduleSeqNo: 2, title }),
+    ]);
+    void SqliteAPI.insertOfflinePost(store, "PL1");
+    void SqliteAPI.insertOfflinePostContent(store, "PL1");
+    void SqliteAPI.insertOfflinePlacePost(
+      { placeDesc: { id: "P100", placeOutline: title }, activeMark: { isCabinet: liked } },
+      "PL1",
+    );
+    await SqliteAPI.idle();
+  }
+
+  /** What the given account reads of PL1 and its saved pages. */
+  async function seenBy(customerId: string) {
+    f.customer.id = customerId;
+    const db = SqliteAPI.sqLiteDB;
+    const post = await db.getOfflinePostDetail("P7");
+    return {
+      plans: (await db.getAllOffLinePlan()).map((p) => [p.planId, p.title, p.customerId]),
+      days: (await db.getOffLinePlanDays("PL1")).length,
+      items: (await db.getAllOffLinePlanDays("PL1")).map((i) => i.title),
+      post: [post.postId, post.like, post.bookmarked],
+      blocks: (await db.getPostContents("P7")).length,
+      place: [
+        (await db.getPlacePostContents("P100")).outline,
+        (await db.getPlacePostContents("P100")).bookmarked,
+      ],
+    };
+  }
+
+  const full = (customerId: string, title: string, liked: 0 | 1) => ({
+    plans: [["PL1", title, customerId]],
+    days: 2,
+    items: [title, title],
+    post: ["P7", liked, liked],
+    blocks: 3,
+    place: [title, liked],
+  });
+  const none = {
+    plans: [],
+    days: 0,
+    items: [],
+    post: [undefined, undefined, undefined],
+    blocks: 0,
+    place: [undefined, undefined],
+  };
+
+  it("keeps each account's copy of the same plan, with its own flags, through the other's copy", async () => {
+    await copyAs("C100", "A's trip", true);
+    await copyAs("C200", "B's trip", false);
+    expect(await seenBy("C100")).toEqual(full("C100", "A's trip", 1));
+    expect(await seenBy("C200")).toEqual(full("C200", "B's trip", 0));
+  });
+
+  it.each([
+    ["deletes the plan", () => SqliteAPI.deletePlanCopy("PL1")],
+    ["clears its rows", () => SqliteAPI.clearCustomer("C200")],
+    [
+      "deletes plan, days, items and saved pages step by step",
+      async () => {
+        const db = SqliteAPI.sqLiteDB;
+        void db.deleteOfflinePlan("PL1");
+        void db.deleteOfflinePlanDay("PL1");
+        void db.deleteOfflinePlanInPlanDays("PL1");
+        void db.deleteOfflinePostDetail("P7");
+        void db.deleteOfflinePostContent("P7");
+        void db.deleteAllOfflinePosts();
+        void db.deleteAllOfflinePostContents();
+        void db.deleteAllOfflinePlacePost();
+        await db.idle();
+      },
+    ],
+    [
+      "deletes its items one by one",
+      async () => {
+        await SqliteAPI.deleteItemCopy("PL1", 1, 1, "P100");
+        await SqliteAPI.deleteItemCopy("PL1", 1, 2, "P100");
+        await SqliteAPI.deleteDayItems("PL1", 1);
+      },
+    ],
+  ])("leaves the other account's copy whole when one account %s", async (_label, remove) => {
+    await copyAs("C100", "A's trip", true);
+    await copyAs("C200", "B's trip", false);
+    f.customer.id = "C200";
+    await remove();
+    await SqliteAPI.idle();
+    expect(await seenBy("C100")).toEqual(full("C100", "A's trip", 1));
+  });
+
+  it("shows nothing of the other account, and nothing at all without one", async () => {
+    await copyAs("C100", "A's trip", true);
+    expect(await seenBy("C200")).toEqual(none);
+    expect(await seenBy("")).toEqual(none);
+  });
+
+  it("writes a copy for the account that started it, even when another signs in while its pictures load", async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => {
+      release = r;
+    });
+    const get = f.pictures.get.bind(f.pictures);
+    vi.spyOn(f.pictures, "get").mockImplementation(async (url, max) => {
+      await slow;
+      return get(url, max);
+    });
+    f.customer.id = "C100";
+    const copy = SqliteAPI.insertOfflinePost(postStore(), "PL1");
+    f.customer.id = "C200";
+    release();
+    await copy;
+    expect((await seenBy("C200")).post).toEqual([undefined, undefined, undefined]);
+    expect((await seenBy("C100")).post).toEqual(["P7", 1, 0]);
+  });
+
+  it("starts no copy without an account", async () => {
+    f.customer.id = "";
+    await SqliteAPI.insertOnPlanList({ onPlanList: [plan()] });
+    await SqliteAPI.insertOfflinePost(postStore(), "PL1");
+    expect(await f.rows(`SELECT COUNT(*) AS n FROM "plan"`)).toEqual([{ n: 0 }]);
+    expect(await f.rows(`SELECT COUNT(*) AS n FROM "postDetail"`)).toEqual([{ n: 0 }]);
+  });
+});
+
 describe("block text", () => {
   it.each([
     [true, "한글", "English", "한글"],

@@ -135,7 +135,8 @@ function popularity(mark: PopularitySource) {
  * The copies that keep plans readable offline. The plan client and the screen router start
  * them and go on: each resolves when its rows are written and never rejects (a failure goes
  * to `onError`, nothing reaches a screen). Every copy replaces the old rows of its key in one
- * transaction, so a failure leaves the previous copy whole.
+ * transaction, so a failure leaves the previous copy whole. Rows belong to the account signed
+ * in when the copy started: another account's copy of the same plan or post stays untouched.
  */
 export class SqliteAPI {
   private static db: SqLiteDB | null = null;
@@ -247,9 +248,10 @@ export class SqliteAPI {
       copyKey.day(planId, planSeqNo),
       copyKey.item(planId, planSeqNo, scheduleSeqNo),
     );
+    const account = db.accountNow();
     return SqliteAPI.settle(
       SqliteAPI.picture(item.rpsntImageUrl, true).then((picture) =>
-        db.replacePlanDayItem((cid) => dayItemRow(planId, planSeqNo, item, picture, cid), isCurrent),
+        db.replacePlanDayItem((cid) => dayItemRow(planId, planSeqNo, item, picture, cid), isCurrent, account),
       ),
     );
   }
@@ -264,6 +266,7 @@ export class SqliteAPI {
     db.generations.bump(copyKey.day(planId, planSeqNo));
     const isCurrent = db.generations.token(copyKey.all, copyKey.plan(planId), copyKey.day(planId, planSeqNo));
     const list = [...items];
+    const account = db.accountNow();
     return SqliteAPI.settle(
       mapLimited(list, DOWNLOADS_AT_ONCE, (item) => SqliteAPI.picture(item.rpsntImageUrl, true)).then(
         (pictures) =>
@@ -272,6 +275,7 @@ export class SqliteAPI {
             planSeqNo,
             (cid) => list.map((item, i) => dayItemRow(planId, planSeqNo, item, pictures[i], cid)),
             isCurrent,
+            account,
           ),
       ),
     );
@@ -313,6 +317,7 @@ export class SqliteAPI {
     db.generations.bump(copyKey.place(placeId));
     const isCurrent = db.generations.token(copyKey.all, copyKey.plan(planId), copyKey.place(placeId));
     const mark = popularity(detail.activeMark);
+    const account = db.accountNow();
     return SqliteAPI.settle(
       SqliteAPI.picture(place.rpsntImageUrl, false).then((representImageUrl) =>
         db.replacePlacePost(
@@ -328,6 +333,7 @@ export class SqliteAPI {
               ...mark,
             }),
           isCurrent,
+          account,
         ),
       ),
     );
@@ -345,6 +351,7 @@ export class SqliteAPI {
     db.generations.bump(copyKey.post(postId));
     const isCurrent = db.generations.token(copyKey.all, copyKey.plan(planId), copyKey.post(postId));
     const mark = popularity(activeMark);
+    const account = db.accountNow();
     const work = async () => {
       const representImageUrl = await SqliteAPI.picture(post.rpsntImageUrl, false);
       const bannerImageUrl = await SqliteAPI.picture(post.bannerImageUrl, true);
@@ -363,6 +370,7 @@ export class SqliteAPI {
             ...mark,
           }),
         isCurrent,
+        account,
       );
     };
     return SqliteAPI.settle(work());
@@ -379,6 +387,7 @@ export class SqliteAPI {
     db.generations.bump(copyKey.contents(postId));
     const isCurrent = db.generations.token(copyKey.all, copyKey.plan(planId), copyKey.contents(postId));
     const blocks = [...contents];
+    const account = db.accountNow();
     return SqliteAPI.settle(
       mapLimited(blocks, DOWNLOADS_AT_ONCE, (block) =>
         block.contentsType === 1 ? SqliteAPI.picture(block.contents, false) : Promise.resolve(undefined),
@@ -401,6 +410,7 @@ export class SqliteAPI {
                 }),
             ),
           isCurrent,
+          account,
         ),
       ),
     );

@@ -1,6 +1,6 @@
 import type { RunResult, SqliteConnection, SqlStatement } from "../platform/sqlite";
 
-/** What a job may need at its turn: the account whose rows are read or written. */
+/** What a job needs at its turn: the account whose rows are read or written. */
 export interface QueueContext {
   customerId: string;
 }
@@ -12,12 +12,14 @@ export type ReadRunner<T> = (connection: SqliteConnection, context: QueueContext
 type Job =
   | {
       kind: "write";
+      context: Promise<QueueContext>;
       build: WriteBuilder;
       resolve: (results: RunResult[]) => void;
       reject: (error: unknown) => void;
     }
   | {
       kind: "read";
+      context: Promise<QueueContext>;
       run: ReadRunner<unknown>;
       resolve: (value: unknown) => void;
       reject: (error: unknown) => void;
@@ -33,7 +35,8 @@ const MAX_GROUP_STATEMENTS = 2000;
  * Runs jobs one at a time in the order they were issued, so callers can issue and go on.
  * Each write is atomic: its statements all take effect or none does. Consecutive writes are
  * committed together; when such a group fails, its writes are run again one by one so that
- * only the faulty one is lost.
+ * only the faulty one is lost. A job acts for the account that was signed in when it was
+ * issued, not for whoever is signed in when its turn comes.
  */
 export class StatementQueue {
   private readonly jobs: Job[] = [];
@@ -45,14 +48,32 @@ export class StatementQueue {
     private readonly context: () => Promise<QueueContext>,
   ) {}
 
-  write(build: WriteBuilder): Promise<RunResult[]> {
-    return new Promise((resolve, reject) => this.push({ kind: "write", build, resolve, reject }));
+  /** `context` defaults to the account signed in now. */
+  write(build: WriteBuilder, context?: Promise<QueueContext>): Promise<RunResult[]> {
+    const at = this.contextNow(context);
+    return new Promise((resolve, reject) =>
+      this.push({ kind: "write", context: at, build, resolve, reject }),
+    );
   }
 
-  read<T>(run: ReadRunner<T>): Promise<T> {
+  read<T>(run: ReadRunner<T>, context?: Promise<QueueContext>): Promise<T> {
+    const at = this.contextNow(context);
     return new Promise<T>((resolve, reject) =>
-      this.push({ kind: "read", run, resolve: resolve as (value: unknown) => void, reject }),
+      this.push({
+        kind: "read",
+        context: at,
+        run: run as ReadRunner<unknown>,
+        resolve: resolve as (value: unknown) => void,
+        reject,
+      }),
     );
+  }
+
+  private contextNow(given: Promise<QueueContext> | undefined): Promise<QueueContext> {
+    const context = given ?? this.context();
+    // Read at the job's turn; until then a failure must not count as unhandled.
+    context.catch(() => undefined);
+    return context;
   }
 
   /** Resolves once every job issued so far has finished. */
@@ -83,7 +104,7 @@ export class StatementQueue {
       if (head.kind === "read") {
         this.jobs.shift();
         try {
-          head.resolve(await head.run(connection, await this.context()));
+          head.resolve(await head.run(connection, await head.context));
         } catch (error) {
           head.reject(error);
         }
@@ -106,17 +127,10 @@ export class StatementQueue {
   }
 
   private async runWrites(connection: SqliteConnection, group: WriteJob[]): Promise<void> {
-    let context: QueueContext;
-    try {
-      context = await this.context();
-    } catch (error) {
-      for (const job of group) job.reject(error);
-      return;
-    }
     const built: { job: WriteJob; statements: readonly SqlStatement[] }[] = [];
     for (const job of group) {
       try {
-        const statements = job.build(context);
+        const statements = job.build(await job.context);
         if (statements === null || statements.length === 0) job.resolve([]);
         else built.push({ job, statements });
       } catch (error) {

@@ -23,7 +23,7 @@ const DEFAULT_HEIGHT = 200;
 
 /** Closes the dialog's own route: popped when on top, else taken out where it stands. */
 function closeOwn(navigator: Navigator, route: Route | null, result: unknown): void {
-  if (route && navigator.top !== route) navigator.removeRoute(route, result);
+  if (route) navigator.close(route, result);
   else navigator.pop(result);
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { API } from "../../api/api";
 import { setLanguage } from "../../i18n";
 import { Customer } from "../../model/customer/customer";
@@ -76,6 +76,7 @@ beforeEach(() => {
   member();
 });
 afterEach(() => {
+  vi.useRealTimers();
   Object.assign(shellLinks, original);
 });
 
@@ -421,22 +422,28 @@ describe("AI quick pop-up", () => {
 
 describe("the prompts at the shell's start", () => {
   it("run in order: the watch, the AI pop-up, the password prompt first, then the pop-up and coupon requests", async () => {
+    // The shell's own timers run on the fake clock; the stand-in answers in real time.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     member({ tempPwdYn: "Y" });
     const state = shell();
     state.start();
     expect(names()).toEqual(["Root"]);
+    await vi.advanceTimersByTimeAsync(0);
     await expect.poll(() => names().length, { timeout: 3000 }).toBe(4);
     expect(names()[1]).toBe("AlertDialogYesNo");
     expect(names().slice(2).sort()).toEqual(["AlertDialogYesNo", "EventPopupDialog"]);
     // Both requests run side by side; their dialogs stack as the answers come.
     expect(log().sort()).toEqual(["marqueta/adCustomer/useList/customerId/C0001?customerId=C0001", "popup"]);
     expect((ports.screenshot as FakeScreenshotWatch).watching).toBe(1);
+    expect(state.aiPopupAnimation.shown).toBe(false);
+    await vi.advanceTimersByTimeAsync(500);
     await expect.poll(() => state.aiPopupAnimation.shown, { timeout: 3000 }).toBe(true);
     expect(await ports.keyValue.get("ShowAiPopup")).toBe("true");
     state.end();
   });
 
   it("the AI pop-up comes by itself only once, and never outside the home region", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     await ports.keyValue.set("ShowAiPopup", "true");
     const seen = shell();
     await seen.showAiPopup();
@@ -444,7 +451,7 @@ describe("the prompts at the shell's start", () => {
     await ports.keyValue.remove("ShowAiPopup");
     const away = shell();
     await away.showAiPopup();
-    await new Promise((r) => setTimeout(r, 600));
+    await vi.advanceTimersByTimeAsync(600);
     expect([seen.aiPopupAnimation.shown, away.aiPopupAnimation.shown]).toEqual([false, false]);
   });
 

@@ -337,7 +337,7 @@ export class MainPageState {
   }
 
   closeEventPopup(route: Route | null): void {
-    closeRoute(route);
+    if (route) NavigationService.close(route);
   }
 
   selectEvent(entry: EventPopupData): void {
@@ -493,12 +493,4 @@ function blurFocus(): void {
   if (typeof document === "undefined") return;
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
-}
-
-/** Closes a dialog's own route wherever it stands. */
-function closeRoute(route: Route | null): void {
-  if (!route) return;
-  const navigator = NavigationService.navigatorKey;
-  if (navigator.top === route) navigator.pop();
-  else navigator.removeRoute(route);
 }

@@ -2,11 +2,10 @@
 // logic can be driven in tests without them.
 import { PlanActions } from "../../actions/plans";
 import { runLoader } from "../../actions/runLoader";
-import { changePasswordPageRoute } from "../../features/account/ChangePasswordPage";
-import { loginPageRoute } from "../../features/account/login/LoginPage";
-import { adCouponWidgetRoute } from "../../features/coupons/AdCouponWidget";
-import { eventDetailPageRoute } from "../../features/home/EventDetailPage";
-import { scheduleWidgetRoute } from "../../features/plans/ScheduleWidget";
+import { changePasswordPageRoute, loginPageRoute } from "../../features/account/routes";
+import { adCouponWidgetRoute } from "../../features/coupons/routes";
+import { eventDetailPageRoute } from "../../features/home/routes";
+import { scheduleWidgetRoute } from "../../features/plans/routes";
 import type { RouteSpec } from "../navigationService";
 import { RoleManager } from "../roleManager";
 

@@ -1,5 +1,5 @@
 import { type Ref, useImperativeHandle, useState } from "react";
-import { TabPlaceholder } from "../../app/shell/TabPlaceholder";
+import { TabPlaceholder } from "../TabPlaceholder";
 
 /** What the tab shell may call on my page while it shows. */
 export interface MyPagePageState {

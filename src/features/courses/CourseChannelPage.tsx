@@ -1,6 +1,6 @@
 import { type Ref, useImperativeHandle, useState } from "react";
-import { PlaceholderLink, TabPlaceholder } from "../../app/shell/TabPlaceholder";
 import { tr } from "../../i18n";
+import { PlaceholderLink, TabPlaceholder } from "../TabPlaceholder";
 
 /** What the tab shell may call on the course channel while it shows. */
 export interface CourseChannelPageState {

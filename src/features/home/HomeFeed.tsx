@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type Ref, type TouchEvent, useEffect, useImperativeHandle, useMemo, useRef, useState } from "react";
+import { prefetchLikelyScreens } from "../../app/lazyScreen";
 import { RoleManager } from "../../app/roleManager";
 import { tr } from "../../i18n";
 import { ports } from "../../platform";
@@ -109,12 +110,15 @@ export function HomeFeed({ ref, deps = defaultHomeDeps, ...props }: HomeFeedProp
 
   useEffect(() => {
     const stopResume = ports().lifecycle.onResume(() => void state.refreshOnResume());
+    // The feed is on screen: the screens a tap on it opens come next.
+    const stopPrefetch = prefetchLikelyScreens();
     let stopLinks = () => {};
     const timer = setTimeout(() => {
       stopLinks = startHomeLinks(state);
     }, 0);
     return () => {
       clearTimeout(timer);
+      stopPrefetch();
       stopResume();
       stopLinks();
       state.scroll.dispose();

@@ -23,7 +23,7 @@ import { MainCategoryController } from "../../stores/mainCategoryController";
 import { underOverlay } from "../../ui/loadingOverlay";
 import { UiUtils } from "../../ui/uiUtils";
 import { RequestLine } from "../../utils/requestLine";
-import { loginPageRoute } from "../account/login/LoginPage";
+import { loginPageRoute } from "../account/routes";
 import { HomeScrollController } from "./homeScrollController";
 
 /** Rows per page of the article grid. */

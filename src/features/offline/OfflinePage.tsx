@@ -9,6 +9,7 @@ import { BColors } from "../../ui/colors";
 import { useNavigator, useRoute } from "../../ui/NavigatorView";
 import { showToast } from "../../ui/toast";
 import { offlineScheduleRoute } from "./OfflineSchedulePage";
+import { OfflineStoreNotice } from "./OfflineStoreNotice";
 import { isBack, probeNetwork, returnToBoot } from "./returnToBoot";
 import { readStoredPlans, type StoredPlan } from "./storedPlans";
 
@@ -157,6 +158,9 @@ export const OfflinePage = observer(function OfflinePage({ airplaneModeStatus }:
         textAlign: "center",
       }}
     >
+      <div style={{ position: "absolute", top: "env(safe-area-inset-top, 0px)", left: 0, right: 0 }}>
+        <OfflineStoreNotice />
+      </div>
       <img
         src={assetPath("img_error")}
         alt=""

@@ -14,7 +14,7 @@ export async function storage(): Promise<StorageKind | null> {
   return SqLiteDB.instance.storage;
 }
 
-/** Shows the store's notice on top of the page, as the offline screens will. */
+/** Shows the store's notice on top of whatever page is open. */
 export function showNotice(): void {
   const host = document.createElement("div");
   host.style.cssText = "position:fixed;left:0;right:0;top:0;z-index:10000";

@@ -1,8 +1,8 @@
 import { type Ref, useImperativeHandle, useState } from "react";
 import { PlanActions } from "../../actions/plans";
 import { Globals } from "../../app/globals";
-import { PlaceholderLink, TabPlaceholder } from "../../app/shell/TabPlaceholder";
 import { tr } from "../../i18n";
+import { PlaceholderLink, TabPlaceholder } from "../TabPlaceholder";
 
 /** What the tab shell may call on the plans tab while it shows. */
 export interface SchedulePageState {

@@ -125,10 +125,7 @@ export class ShareBottomSheet {
 
   private static close(): void {
     const route = ShareBottomSheet.route;
-    const navigator = NavigationService.navigatorKey;
-    if (!route || !navigator.isActive(route)) return;
-    if (navigator.top === route) navigator.pop();
-    else navigator.removeRoute(route);
+    if (route) NavigationService.close(route);
   }
 }
 

@@ -1,7 +1,7 @@
 // The login flows' effects on the running app: the overlay, dialogs and the navigator.
 import { runLoader } from "../../../actions/runLoader";
-import { mainPageRoute } from "../../../app/MainPage";
 import { NavigationService, type Route } from "../../../app/navigationService";
+import { shellHooks } from "../../../app/shellHooks";
 import type { Customer } from "../../../model/customer/customer";
 import { ports } from "../../../platform";
 import { UiUtils } from "../../../ui/uiUtils";
@@ -26,8 +26,9 @@ export function screenEffects(route: Route | null): LoginEffects {
     pushToken,
     loadAll: async () => void (await runLoader()),
     openMain: (how) => {
-      if (how === "replace" && route && navigator.top === route) void navigator.replace(mainPageRoute());
-      else void navigator.replaceAll(mainPageRoute());
+      if (how === "replace" && route && navigator.top === route)
+        void navigator.replace(shellHooks.mainPage());
+      else void navigator.replaceAll(shellHooks.mainPage());
     },
     openSnsSignUp: (record: Customer) => void navigator.push(snsSignUpPageRoute(record)),
     providers: () => ports().socialLogin,

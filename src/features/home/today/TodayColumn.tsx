@@ -22,9 +22,9 @@ import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { Utils } from "../../../utils";
 import { placeholderRoute } from "../../placeholder";
 import { Carousel, describe } from "../Carousel";
-import { eventDetailPageRoute } from "../EventDetailPage";
 import type { HomeState, TodayCarousel } from "../homeState";
 import { Picture } from "../Picture";
+import { eventDetailPageRoute } from "../routes";
 import { useScreen } from "../screen";
 import {
   byLine,

@@ -1,9 +1,9 @@
 // The screens the router must find again: the chain of open article screens (trimmed before
 // another opens) and the one open map or alarm list (closed before another opens).
 import { useEffect } from "react";
-import { Globals } from "../app/globals";
-import { NavigationService, type Route } from "../app/navigationService";
 import { useRoute } from "../ui/NavigatorView";
+import { Globals } from "./globals";
+import { NavigationService, type Route } from "./navigationService";
 
 export type ChainList = "postRouteList" | "localBrandPostRouteList";
 export type OpenSlot = "openMapRoute" | "openAlarmRoute";

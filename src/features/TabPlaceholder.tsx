@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { MainHeaderWidget } from "../../ui/widgets/MainHeaderWidget";
-import { Globals } from "../globals";
+import { Globals } from "../app/globals";
+import { MainHeaderWidget } from "../ui/widgets/MainHeaderWidget";
 
 export interface TabPlaceholderProps {
   name: string;

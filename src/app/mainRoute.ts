@@ -1,0 +1,17 @@
+// The tab shell's route, its code fetched on first use so that the boot path stays small.
+import { lazyRoute, lazyScreen } from "./lazyScreen";
+import type { RouteSpec } from "./navigationService";
+import { registerShellHooks } from "./shellHooks";
+
+const mainPage = lazyScreen(() => import("./MainPage"));
+
+export function mainPageRoute(): RouteSpec {
+  return lazyRoute(mainPage, (module) => module.mainPageRoute(), { name: "MainPage" });
+}
+
+/** Starts fetching the shell's code ahead of its first use. */
+export function prefetchMainPage(): Promise<void> {
+  return mainPage.prefetch();
+}
+
+registerShellHooks({ mainPage: mainPageRoute });

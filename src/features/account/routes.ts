@@ -1,0 +1,95 @@
+// Open routines of the account screens: alarms, settings and the service centre.
+import { AlarmActions } from "../../actions/alarms";
+import { loadFaq, loadQnas } from "../../actions/serviceCentre";
+import { AlarmsAPI } from "../../api/alarmsAPI";
+import { CustomerAPI } from "../../api/customerAPI";
+import { Globals } from "../../app/globals";
+import { lazyRoute, lazyScreen } from "../../app/lazyScreen";
+import { NavigationService, type RouteSpec } from "../../app/navigationService";
+import { openOnce, pushThen, registerRoutines, underOverlay } from "../../app/roleManager";
+import { AlarmController } from "../../stores/alarmController";
+
+// Each screen's code arrives on its first open.
+const alarmPage = lazyScreen(() => import("./AlarmPage"));
+const customerFaqPage = lazyScreen(() => import("./CustomerFaqPage"));
+const settingCustomerPage = lazyScreen(() => import("./SettingCustomerPage"));
+const settingPage = lazyScreen(() => import("./SettingPage"));
+
+const routines = {
+  /**
+   * Replaces an open alarm list. An empty store loads its first page before the list opens;
+   * a filled one opens at once and refreshes its first page behind it.
+   */
+  runAlarmPage(): Promise<void> {
+    return openOnce(async () => {
+      const open = Globals.openAlarmRoute;
+      if (open) {
+        NavigationService.removeRoute(open);
+        Globals.openAlarmRoute = null;
+      }
+      const store = AlarmController.find();
+      if (store.alarms.length === 0) {
+        await underOverlay(async () => store.set(await AlarmsAPI.getAlarms(0)));
+      } else {
+        void AlarmActions.refresh(store);
+      }
+      NavigationService.push((await alarmPage.load()).alarmPageRoute());
+    });
+  },
+
+  runSettingPage(onResult?: (result: unknown) => void): Promise<void> {
+    return openOnce(async () => {
+      const setting = await underOverlay(() => CustomerAPI.getSettings());
+      pushThen(
+        { ...(await settingPage.load()).settingPageRoute({ setting }), allowDuplicate: true },
+        onResult,
+      );
+    });
+  },
+
+  runSettingCustomerPage(): Promise<void> {
+    return openOnce(async () => {
+      await underOverlay(() => loadFaq());
+      NavigationService.push({
+        ...(await settingCustomerPage.load()).settingCustomerPageRoute(),
+        allowDuplicate: true,
+      });
+    });
+  },
+
+  runSettingCustomerFaqPage(): Promise<void> {
+    return openOnce(async () => {
+      await underOverlay(() => loadQnas());
+      NavigationService.push({
+        ...(await customerFaqPage.load()).customerFaqPageRoute(),
+        allowDuplicate: true,
+      });
+    });
+  },
+};
+
+type AccountRoutines = typeof routines;
+
+declare module "../../app/roleManager" {
+  interface OpenRoutines extends AccountRoutines {}
+}
+
+registerRoutines(routines);
+
+const loginPage = lazyScreen(() => import("./login/LoginPage"));
+const changePasswordPage = lazyScreen(() => import("./ChangePasswordPage"));
+
+export function loginPageRoute(): RouteSpec {
+  return lazyRoute(loginPage, (module) => module.loginPageRoute(), { name: "LoginPage" });
+}
+
+export function changePasswordPageRoute(): RouteSpec {
+  return lazyRoute(changePasswordPage, (module) => module.changePasswordPageRoute(), {
+    name: "ChangePasswordPage",
+  });
+}
+
+/** Starts fetching the login screen's code ahead of the boot's hand-over. */
+export function prefetchLoginPage(): Promise<void> {
+  return loginPage.prefetch();
+}

@@ -1,0 +1,94 @@
+// Open routines of the map screens: the city map and the route map of a course or plan.
+import { CodesAPI } from "../../api/codesAPI";
+import { PlacesAPI } from "../../api/placesAPI";
+import { Globals } from "../../app/globals";
+import { lazyScreen, markLikelyNext } from "../../app/lazyScreen";
+import { NavigationService } from "../../app/navigationService";
+import { countryOf, mapPreamble, openOnce, registerRoutines, underOverlay } from "../../app/roleManager";
+import type { PlaceCategory } from "../../model/placeCategoryTree";
+import type { Place } from "../../model/places/place";
+import { MapDataController } from "../../stores/mapDataController";
+import type { AddToPlanCallback } from "./MapDialog";
+
+// Each screen's code arrives on its first open.
+const googleMapDialog = lazyScreen(() => import("./GoogleMapDialog"));
+const mapDialog = lazyScreen(() => import("./MapDialog"));
+
+markLikelyNext(mapDialog);
+const scheduleGoogleMapDialog = lazyScreen(() => import("./ScheduleGoogleMapDialog"));
+const scheduleMapDialog = lazyScreen(() => import("./ScheduleMapDialog"));
+
+// Another city's lists go out with that city as the request's own City header; the
+// selected city is never switched for them.
+const otherCity = (city: string) => (city === Globals.selectedCity ? undefined : city);
+
+/** Fills the map store's lists of `city` that are still empty. */
+async function fillMapData(city: string, withCategories: boolean): Promise<void> {
+  const store = MapDataController.find();
+  if (withCategories && store.placeCategoriesOf(city).length === 0) {
+    store.setPlaceCategory(await CodesAPI.getPlaceCategories(otherCity(city)), city);
+  }
+  if (store.placeMapsOf(city).length === 0)
+    store.setPlaceMap(await PlacesAPI.getPlaces(otherCity(city)), city);
+}
+
+const routines = {
+  runMap(category: PlaceCategory | null = null, onAddToPlan?: AddToPlanCallback): Promise<void> {
+    return openOnce(async () => {
+      if (!(await mapPreamble())) return;
+      const city = Globals.selectedCity;
+      await underOverlay(() => fillMapData(city, true));
+      NavigationService.push(
+        Globals.isKorea()
+          ? (await mapDialog.load()).mapDialogRoute({ category, cityCd: city, onAddToPlan })
+          : (await googleMapDialog.load()).googleMapDialogRoute({ category, onAddToPlan }),
+      );
+    });
+  },
+
+  /** The place's own city is asked for, whatever region is selected. */
+  runMapWithPlace(place: Place, onAddToPlan?: AddToPlanCallback): Promise<void> {
+    return openOnce(async () => {
+      if (!(await mapPreamble())) return;
+      const city = place.cityCd;
+      // A city outside the service list opens nothing, so nothing is loaded for it either.
+      const country = countryOf(city);
+      if (!city || !country) return;
+      await underOverlay(() => fillMapData(city, true));
+      NavigationService.push(
+        country.countryCd === "K"
+          ? (await mapDialog.load()).mapDialogRoute({ place, cityCd: city, onAddToPlan })
+          : (await googleMapDialog.load()).googleMapDialogRoute({ place, onAddToPlan }),
+      );
+    });
+  },
+
+  /** The route map of a course (`isCourse`) or a plan, in that item's city. */
+  runCourseMap(cityCd: string, id: string, isCourse: boolean, date: string): Promise<void> {
+    return openOnce(async () => {
+      if (!(await mapPreamble())) return;
+      const country = countryOf(cityCd);
+      if (!country) return;
+      const city = country.cityCd || Globals.selectedCity;
+      await underOverlay(() => fillMapData(city, false));
+      NavigationService.push(
+        country.countryCd === "K"
+          ? (await scheduleMapDialog.load()).scheduleMapDialogRoute({
+              id,
+              isCourse,
+              date,
+              cityCd: country.cityCd || "LM",
+            })
+          : (await scheduleGoogleMapDialog.load()).scheduleGoogleMapDialogRoute({ id, isCourse, date }),
+      );
+    });
+  },
+};
+
+type MapsRoutines = typeof routines;
+
+declare module "../../app/roleManager" {
+  interface OpenRoutines extends MapsRoutines {}
+}
+
+registerRoutines(routines);

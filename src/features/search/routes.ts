@@ -1,0 +1,99 @@
+// Open routines of the search screen and its result lists.
+import { searchCourses } from "../../actions/search";
+import { SearchAPI } from "../../api/searchAPI";
+import { Globals } from "../../app/globals";
+import { lazyScreen, markLikelyNext } from "../../app/lazyScreen";
+import { NavigationService } from "../../app/navigationService";
+import { openOnce, pushThen, registerRoutines, underOverlay } from "../../app/roleManager";
+import { OrderType, type SearchPostMode } from "../../model/enums/search";
+import { SearchPostsResponseDto } from "../../model/search/searchRecords";
+import { Utils } from "../../utils";
+
+// Each screen's code arrives on its first open.
+const searchCourseResultPage = lazyScreen(() => import("./SearchCourseResultPage"));
+const searchPage = lazyScreen(() => import("./SearchPage"));
+
+markLikelyNext(searchPage);
+const searchPostResultPage = lazyScreen(() => import("./SearchPostResultPage"));
+
+export interface SearchPostResultOptions {
+  hidePostId?: string;
+  keywordId?: string;
+  onFinishedListener?: () => void;
+  placeId?: string;
+  showPlace?: boolean;
+}
+
+const routines = {
+  runSearchPage(): Promise<void> {
+    return openOnce(async () => {
+      const searchLog = await underOverlay(() => SearchAPI.getSearchLog());
+      const route = (await searchPage.load()).searchPageRoute({ cityCd: Globals.selectedCity, searchLog });
+      NavigationService.push({ ...route, transition: "none", allowDuplicate: true });
+    });
+  },
+
+  /** A place id wins over a keyword; with neither the list opens empty. */
+  runSearchPostResult(
+    mode: SearchPostMode,
+    title: string | null | undefined,
+    options: SearchPostResultOptions = {},
+  ): Promise<void> {
+    return openOnce(async () => {
+      let shownTitle = title ?? "";
+      const page = await underOverlay(async () => {
+        const paging = Utils.getPagingInfo();
+        let result = new SearchPostsResponseDto();
+        if (options.placeId) {
+          result.searchResponses = await SearchAPI.searchPostsByPlaceId(options.placeId, OrderType.latest, 0);
+        } else if (options.keywordId) {
+          result = await SearchAPI.searchPostsByHashTag(
+            options.keywordId,
+            OrderType.latest,
+            0,
+            paging.startIndex,
+            paging.endIndex,
+          );
+          if (title) shownTitle = `#${title}`;
+        }
+        if (options.hidePostId) {
+          const index = result.searchResponses.findIndex((post) => post.postId === options.hidePostId);
+          if (index >= 0) result.searchResponses = result.searchResponses.filter((_, i) => i !== index);
+        }
+        return result;
+      });
+      const route = (await searchPostResultPage.load()).searchPostResultPageRoute({
+        page,
+        placeId: options.placeId,
+        title: shownTitle,
+        keywordId: options.keywordId,
+        showPlace: options.showPlace ?? true,
+        hidePostId: options.hidePostId,
+        mode,
+      });
+      const listener = options.onFinishedListener;
+      pushThen({ ...route, allowDuplicate: true }, listener ? () => listener() : undefined);
+    });
+  },
+
+  runSearchCourseResult(placeIds: string[], title: string): Promise<void> {
+    return openOnce(async () => {
+      await underOverlay(async () => {
+        const paging = Utils.getPagingInfo();
+        await searchCourses(placeIds, OrderType.latest, 0, 1, 30, paging.startIndex, paging.endIndex);
+      });
+      NavigationService.push({
+        ...(await searchCourseResultPage.load()).searchCourseResultPageRoute({ placeIds, title }),
+        allowDuplicate: true,
+      });
+    });
+  },
+};
+
+type SearchRoutines = typeof routines;
+
+declare module "../../app/roleManager" {
+  interface OpenRoutines extends SearchRoutines {}
+}
+
+registerRoutines(routines);
