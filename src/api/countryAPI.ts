@@ -2,7 +2,7 @@
 import { Settings } from "../app/settings";
 import { parse } from "../model/reader";
 import { Country } from "../model/reference/country";
-import { AnswerShapeError } from "./answers";
+import { AnswerShapeError, valueOr } from "./answers";
 import { API } from "./api";
 
 export interface StaffSettings {
@@ -37,15 +37,13 @@ export class CountryAPI {
    * list of cities, so nothing held is replaced by it.
    */
   static async getCountryInfo(): Promise<Country[] | undefined> {
-    try {
+    return valueOr(undefined, async () => {
       const answer = await API.get("country");
       if (answer !== undefined && answer !== null && !Array.isArray(answer)) {
         throw new AnswerShapeError("the city answer is not a list");
       }
       if (!answer || answer.length === 0) return [];
       return answer.map((element) => parse(element, Country.fromMap));
-    } catch {
-      return undefined;
-    }
+    });
   }
 }

@@ -1,4 +1,5 @@
 // Reverse geocoding outside Korea, answered by the backend with one address text.
+import { valueOr } from "./answers";
 import { API, type RequestLanguage } from "./api";
 
 export class GoogleMapAPI {
@@ -11,14 +12,12 @@ export class GoogleMapAPI {
     lng: number | string,
     lang: RequestLanguage,
   ): Promise<string> {
-    try {
+    return valueOr("", async () => {
       const result = await API.get("reverse-geocoding-google", {
         query: { lat: String(lat), lng: String(lng), lang },
         noErrorPage: true,
       });
       return typeof result === "string" ? result : "";
-    } catch {
-      return "";
-    }
+    });
   }
 }
