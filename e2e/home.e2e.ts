@@ -62,6 +62,59 @@ describe("home tab", () => {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   };
 
+  /** A pull down from the top of the feed, far enough to refresh. */
+  const pullDown = (page: Page) =>
+    page.getByTestId("home-page").evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })];
+      el.dispatchEvent(new TouchEvent("touchstart", { touches: at(100), bubbles: true }));
+      await frame();
+      el.dispatchEvent(new TouchEvent("touchmove", { touches: at(400), bubbles: true }));
+      await frame();
+      el.dispatchEvent(new TouchEvent("touchend", { touches: [], bubbles: true }));
+    });
+
+  const BAD_HOME: [string, (page: Page) => Promise<void>][] = [
+    [
+      "posts of the wrong type",
+      async () => app.override({ method: "GET", path: "home", body: { code: 200, result: { posts: "x" } } }),
+    ],
+    ["a body that is no object", async () => app.override({ method: "GET", path: "home", body: [1, 2] })],
+    [
+      "cut-off JSON",
+      async (page) => {
+        await page.route("**/api/home?*", (route) =>
+          route.fulfill({
+            status: 200,
+            contentType: "application/json",
+            body: '{"code":200,"result":{"posts":[{',
+          }),
+        );
+      },
+    ],
+    ["a 500", async () => app.override({ method: "GET", path: "home", status: 500, body: { code: 500 } })],
+  ];
+
+  it.each(BAD_HOME)(
+    "a pull to refresh answered with %s keeps the feed and says it failed",
+    async (_case, arrange) => {
+      const page = await openHome("en-US");
+      const cards = page.getByTestId("section-posts").locator("[data-testid]");
+      const before = await cards.count();
+      expect(before).toBeGreaterThan(0);
+      await arrange(page);
+      await pullDown(page);
+      await page
+        .getByRole("status")
+        .filter({ hasText: await tr(page, "refresh_failed") })
+        .waitFor();
+      expect(app.backend.log.some((e) => e.url.startsWith("/api/home")) || _case === "cut-off JSON").toBe(
+        true,
+      );
+      expect(await cards.count()).toBe(before);
+    },
+  );
+
   it.each(LOCALES)("scrolls the feed, pages a category and opens a card (%s)", async (locale) => {
     const page = await openHome(locale);
 

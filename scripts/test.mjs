@@ -25,6 +25,7 @@ try {
 
 step("Lint (Biome)", bin("biome"), ["check", "."]);
 step("Type-check", bin("tsc"), ["--noEmit", "-p", "tsconfig.json"]);
+step("Import checks", process.execPath, [join(root, "scripts", "importCheck.mjs")]);
 step("Unit tests", bin("vitest"), ["run"]);
 step("Build", process.execPath, [join(root, "scripts", "e2e.mjs"), "--build-only"], {
   CHROMIUM_PATH: chromium,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { loadAiRequestTotal, loadTodayAiCount } from "../actions/ai";
 import { Globals } from "../app/globals";
 import { AiCountDto, AiQaDto } from "../model/ai";
 import {
@@ -25,8 +26,8 @@ beforeEach(() => {
 
 describe("AI counters and logs", () => {
   it("shows the overall count with its offset and the member's count of today", async () => {
-    await AiAPI.getAiRequestCount();
-    await AiAPI.getTodayMyAiCount();
+    await loadAiRequestTotal();
+    await loadTodayAiCount();
     expect(Globals.aiRequestTotal).toBe(3234);
     expect(Globals.todayAiCount).toBe(0);
     expect(backend.log.at(-1)?.url).toBe("/api/ai/mycount?customerId=C0001");
@@ -39,8 +40,8 @@ describe("AI counters and logs", () => {
   ])("%s leaves both counters as they were", async (_case, result) => {
     answer("GET", "ai/count", result);
     answer("GET", "ai/mycount", result);
-    await AiAPI.getAiRequestCount();
-    await AiAPI.getTodayMyAiCount();
+    await loadAiRequestTotal();
+    await loadTodayAiCount();
     expect([Globals.aiRequestTotal, Globals.todayAiCount]).toEqual([7, 1]);
   });
 
@@ -57,7 +58,7 @@ describe("AI counters and logs", () => {
   it("a counted question raises the member's count; an empty wish still goes as text", async () => {
     expect(await AiAPI.addAiCount(new AiCountDto("C0001", "", "3"))).toBe(true);
     expect(backend.log.at(-1)?.body).toEqual({ customerId: "C0001", question: "", day: "3" });
-    await AiAPI.getTodayMyAiCount();
+    await loadTodayAiCount();
     expect(Globals.todayAiCount).toBe(1);
   });
 

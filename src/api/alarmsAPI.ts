@@ -1,9 +1,9 @@
 // The customer's alarm list.
-import { Globals } from "../app/globals";
 import { parse } from "../model/reader";
 import { Alarm } from "../model/serviceCentre/alarm";
-import { AnswerShapeError, formatSafe } from "./answerShapes";
+import { AnswerShapeError, rethrowing } from "./answers";
 import { API, seg } from "./api";
+import { currentCustomerId } from "./customerQuery";
 
 const COUNT_PER_PAGE = 30;
 
@@ -13,10 +13,10 @@ export class AlarmsAPI {
    * page). [] without an answer; a malformed answer reaches the caller.
    */
   static getAlarms(startIndex: number): Promise<Alarm[]> {
-    return formatSafe([], async () => {
+    return rethrowing([], async () => {
       const answer = await API.get("alarms/getAlarmList/V2", {
         query: {
-          customerId: Globals.customer.id ?? "",
+          customerId: currentCustomerId(),
           startIndex: String(startIndex),
           countPerPage: String(COUNT_PER_PAGE),
         },
@@ -29,9 +29,9 @@ export class AlarmsAPI {
 
   /** Marks one alarm read; false without an answer. */
   static readAlarm(seqNo: string): Promise<boolean> {
-    return formatSafe(false, async () => {
+    return rethrowing(false, async () => {
       const answer = await API.get(`alarms/${seg(seqNo)}`, {
-        query: { customerId: Globals.customer.id ?? "" },
+        query: { customerId: currentCustomerId() },
       });
       if (answer === undefined || answer === null) return false;
       if (typeof answer !== "boolean") throw new AnswerShapeError("the read answer is not a boolean");

@@ -1,15 +1,18 @@
 import ky, { type KyInstance } from "ky";
-import { Globals } from "../app/globals";
 import { Settings } from "../app/settings";
 import { ports } from "../platform";
 
 // The one road to the backend: offline check, the four common headers, the envelope,
 // and the offline or network-error screen when a call fails. No failure is thrown at
-// the domain clients; a failed call yields undefined.
+// the domain clients; a failed call yields undefined. What it needs from the app above
+// (who and where the user is, the failure screens) is handed in at boot.
 
 /** A query value: a text, or a list sent as one parameter per element. */
 export type QueryValue = string | readonly string[] | undefined | null;
 export type QueryMap = Record<string, QueryValue>;
+
+/** The languages the backend names things in. */
+export type RequestLanguage = "ko" | "en";
 
 export interface GetOptions {
   /** A failed GET then shows no network-error screen (the offline screen still shows). */
@@ -43,6 +46,16 @@ export type UploadAnswer = Record<string, unknown>;
 export interface FailureScreens {
   offline(airplaneMode: boolean): void;
   networkError(): void;
+}
+
+/** Who and where the requests are made for; the app hands in readers of its own state at boot. */
+export interface RequestContext {
+  city(): string;
+  language(): string;
+  /** The signed-in customer's id; "" for a guest. */
+  customerId(): string;
+  /** A guest, or no one signed in. */
+  isGuest(): boolean;
 }
 
 const TIMEOUT_MS = 10_000;
@@ -93,8 +106,8 @@ function commonHeaders(): Record<string, string> {
     // Node sends it; on phones only the shell's native HTTP (CapacitorHttp) can.
     "User-Agent": "ANDROID",
     Accept: "application/json",
-    City: Globals.selectedCity,
-    Language: Globals.selectedLanguage,
+    City: API.context.city(),
+    Language: API.context.language(),
   };
 }
 
@@ -128,6 +141,22 @@ export class API {
 
   /** Screens pushed on failure; the app wires them to the navigator at start. */
   static screens: FailureScreens = { offline: () => {}, networkError: () => {} };
+
+  /** Read for every request; until the app hands in its own, a guest in the default region. */
+  static context: RequestContext = {
+    city: () => "LM",
+    language: () => "ko",
+    customerId: () => "",
+    isGuest: () => true,
+  };
+
+  static setScreens(screens: FailureScreens): void {
+    API.screens = screens;
+  }
+
+  static setContext(context: RequestContext): void {
+    API.context = context;
+  }
 
   /** The configured client, made on first use. */
   static get mgc(): KyInstance {
@@ -207,11 +236,6 @@ export class API {
     const decoded = isJson ? decodeObject(text) : undefined;
     if (!decoded) throw new ApiFormatError(`${method} ${path}: the answer is not a JSON object`);
     return "result" in decoded ? decoded.result : undefined;
-  }
-
-  /** The start-up loader; imported on first use, as it reaches every domain client. */
-  static loadAll(): Promise<void> {
-    return import("./loader").then((loader) => loader.loadAll());
   }
 
   static get(path: string, options: GetOptions = {}): ApiResult {

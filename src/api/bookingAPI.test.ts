@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { loadBookings } from "../actions/bookings";
 import { Globals } from "../app/globals";
 import { type BookingArticle, BookingCustomer } from "../model/booking/booking";
 import { Customer } from "../model/customer/customer";
@@ -33,7 +34,7 @@ function request(state: "S" | "T", startDate: string, articleId = "9101"): Booki
 
 describe("loading the offers", () => {
   it("fills the store with offers, items, listed days and reservations", async () => {
-    await BookingAPI.loadBooking();
+    await loadBookings();
     expect(store().bookings.map((b) => [b.title, b.bookingType, b.articles.length])).toEqual([
       ["루모 바다 카약 체험", "P", 2],
       ["성산 게스트하우스 바다", "I", 1],
@@ -52,9 +53,9 @@ describe("loading the offers", () => {
   });
 
   it("a failed load leaves the offers empty, not stale", async () => {
-    await BookingAPI.loadBooking();
+    await loadBookings();
     backend.overrides.push({ method: "GET", path: "booking", status: 500, body: {} });
-    await BookingAPI.loadBooking();
+    await loadBookings();
     expect(store().bookings).toEqual([]);
   });
 
@@ -64,15 +65,15 @@ describe("loading the offers", () => {
       path: "booking",
       body: { code: 200, result: [{ title: "a" }, { title: 2 }] },
     });
-    await BookingAPI.loadBooking();
+    await loadBookings();
     expect(store().bookings).toEqual([]);
   });
 
   it("a reload keeps a selection that still exists and resets one past the lists", async () => {
-    await BookingAPI.loadBooking();
+    await loadBookings();
     store().setSelectedBookingIndex(0);
     store().setSelectedArticleIndex(1);
-    await BookingAPI.loadBooking();
+    await loadBookings();
     expect([store().selectedBookingIndex, store().selectedArticleIndex]).toEqual([0, 1]);
     store().setSelectedBookingIndex(2);
     store().setSelectedArticleIndex(0);
@@ -83,7 +84,7 @@ describe("loading the offers", () => {
       times: 1,
     });
     store().setSelectedArticleIndex(1);
-    await BookingAPI.loadBooking();
+    await loadBookings();
     expect([store().selectedBookingIndex, store().selectedArticleIndex]).toEqual([0, 0]);
     expect(store().getArticle()?.articleId).toBe("1");
   });
@@ -91,7 +92,7 @@ describe("loading the offers", () => {
   it("the selected item and its chosen day", async () => {
     expect(store().get()).toBeUndefined();
     store().setSelectedArticleDate(new Date());
-    await BookingAPI.loadBooking();
+    await loadBookings();
     store().setSelectedBookingIndex(1);
     const chosen = new Date(2031, 0, 2);
     store().setSelectedArticleDate(chosen);
@@ -106,10 +107,10 @@ describe("reserving and cancelling", () => {
   it("a reservation and its cancellation both change what the reload shows", async () => {
     Globals.customer = parse({ customerId: "C0002", joinMethod: "K" }, Customer.fromMap);
     expect(await BookingAPI.addBookingCustomer(request("S", day(2)))).toBe(true);
-    await BookingAPI.loadBooking();
+    await loadBookings();
     expect(kayak().getReservedDay(Globals.customer.id)?.startDate).toBe(day(2));
     expect(await BookingAPI.addBookingCustomer(request("T", day(2)))).toBe(true);
-    await BookingAPI.loadBooking();
+    await loadBookings();
     expect(kayak().getReservedDay(Globals.customer.id)).toBeUndefined();
     expect(
       kayak()

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { loadBookmarks } from "../actions/cabinet";
+import { loadNearLocalPlaces } from "../actions/localBrands";
 import { Globals } from "../app/globals";
 import { Customer } from "../model/customer/customer";
 import { Gubun } from "../model/enums";
@@ -138,7 +140,7 @@ describe("local-brand client", () => {
       "local-brand/search-plan/7001/2",
       dayAnswer("1001", [{ placeId: "3001", localBrandCategoryCd: "A011201" }]),
     );
-    const given = await LocalBrandAPI.requestNearLocalPlaceByPlanId("7001", 2, "");
+    const given = await loadNearLocalPlaces("7001", 2, "");
     expect(sent()).toEqual(["GET /api/local-brand/search-plan/7001/2?categoryCd&customerId=C0001"]);
     const store = find(LocalBrandController, "")!;
     expect(store.searchResult.nearLocalBrands[0]?.nearLocalBrands[0]?.id).toBe("3001");
@@ -147,20 +149,20 @@ describe("local-brand client", () => {
 
     backend.overrides = [];
     answer("GET", "local-brand/search-plan/7001/2", { code: 500 }, 500);
-    expect(await LocalBrandAPI.requestNearLocalPlaceByPlanId("7001", 2, "")).toBeUndefined();
+    expect(await loadNearLocalPlaces("7001", 2, "")).toBeUndefined();
     expect(find(LocalBrandController, "")).toBe(store);
     expect(store.searchResult.nearLocalBrands[0]?.placeId).toBe("1001");
 
     backend.overrides = [];
     answer("GET", "local-brand/search-plan/7001/2", dayAnswer("1002", []));
-    await LocalBrandAPI.requestNearLocalPlaceByPlanId("7001", 2, "cafe");
+    await loadNearLocalPlaces("7001", 2, "cafe");
     expect(find(LocalBrandController, "cafe")).not.toBe(store);
     expect(find(LocalBrandController, "cafe")?.searchResult.nearLocalBrands[0]?.nearLocalBrands).toEqual([]);
     expect(store.searchResult.nearLocalBrands[0]?.placeId).toBe("1001");
   });
 
   it("finds the shops near each stop of a real plan day", async () => {
-    const day = await LocalBrandAPI.requestNearLocalPlaceByPlanId("7001", 1, "");
+    const day = await loadNearLocalPlaces("7001", 1, "");
     const stops = day?.nearLocalBrands ?? [];
     expect(stops.map((s) => [s.placeId, s.gubun])).toEqual([
       ["1001", Gubun.PLACE],
@@ -177,7 +179,7 @@ describe("local-brand client", () => {
       code: 200,
       result: { nearLocalBrands: [{ placeId: "1", gubun: "SHOP" }] },
     });
-    expect(await LocalBrandAPI.requestNearLocalPlaceByPlanId("7001", 1, "t")).toBeUndefined();
+    expect(await loadNearLocalPlaces("7001", 1, "t")).toBeUndefined();
     expect(find(LocalBrandController, "t")?.searchResult.nearLocalBrands).toEqual([]);
   });
 });
@@ -419,7 +421,7 @@ describe("bookmarks", () => {
     CabinetController.find().cabinetPosts.map((c) => [c.gubun?.code, c.postId ?? c.placeId]);
 
   it("lists the customer's bookmarked articles and places, newest first", async () => {
-    await CabinetAPI.loadPostCabinet();
+    await loadBookmarks();
     expect(sent()).toEqual(["GET /api/cabinet/posts?customerId=C0001"]);
     expect(listed()).toEqual([
       ["PLACE", "1101"],
@@ -437,7 +439,7 @@ describe("bookmarks", () => {
       toggleCount: 2,
     });
     expect(lastBody()).toEqual({ customerId: "C0001", gubun: "POST", cabinetId: "2003" });
-    await CabinetAPI.loadPostCabinet();
+    await loadBookmarks();
     expect(listed()[0]).toEqual(["POST", "2003"]);
     expect(await CabinetAPI.togglePostCabinet(Gubun.POST, "2003")).toEqual({
       isToggle: false,
@@ -446,14 +448,14 @@ describe("bookmarks", () => {
   });
 
   it("ends with an empty list when the load fails or runs offline", async () => {
-    await CabinetAPI.loadPostCabinet();
+    await loadBookmarks();
     connectivity().connected = false;
-    await CabinetAPI.loadPostCabinet();
+    await loadBookmarks();
     expect(listed()).toEqual([]);
     connectivity().connected = true;
-    await CabinetAPI.loadPostCabinet();
+    await loadBookmarks();
     answer("GET", "cabinet/posts", [], 200);
-    await CabinetAPI.loadPostCabinet();
+    await loadBookmarks();
     expect(listed()).toEqual([]);
   });
 
@@ -467,7 +469,7 @@ describe("bookmarks", () => {
         { gubun: "POST", postId: "4" },
       ],
     });
-    await CabinetAPI.loadPostCabinet();
+    await loadBookmarks();
     expect(listed()).toEqual([
       ["POST", "1"],
       ["PLACE", "2"],
@@ -476,10 +478,10 @@ describe("bookmarks", () => {
 
   it("drops the answer of a load overtaken by a later one", async () => {
     backend.overrides.push({ method: "GET", path: "cabinet/posts", delayMs: 200, times: 1 });
-    const slow = CabinetAPI.loadPostCabinet();
+    const slow = loadBookmarks();
     await vi.waitFor(() => expect(backend.log).toHaveLength(1));
     signIn("C0002");
-    await CabinetAPI.loadPostCabinet();
+    await loadBookmarks();
     await slow;
     expect(listed()).toEqual([["POST", "2003"]]);
   });

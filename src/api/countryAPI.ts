@@ -1,10 +1,8 @@
-// The service cities. The same call decides the staff flag, so the flag always follows the
-// customer signed in when the start-up loader last ran.
-import { Globals } from "../app/globals";
+// The service cities, and who counts as staff.
 import { Settings } from "../app/settings";
 import { parse } from "../model/reader";
 import { Country } from "../model/reference/country";
-import { AnswerShapeError } from "./answerShapes";
+import { AnswerShapeError, valueOr } from "./answers";
 import { API } from "./api";
 
 export interface StaffSettings {
@@ -35,22 +33,17 @@ export class CountryAPI {
   };
 
   /**
-   * The cities in answer order; `Globals.listCountry` is replaced only by a complete,
-   * non-empty answer. A malformed answer gives an empty list and keeps the old cities.
+   * The cities in answer order; [] without an answer. Undefined when the answer is not a
+   * list of cities, so nothing held is replaced by it.
    */
-  static async getCountryInfo(): Promise<Country[]> {
-    try {
+  static async getCountryInfo(): Promise<Country[] | undefined> {
+    return valueOr(undefined, async () => {
       const answer = await API.get("country");
       if (answer !== undefined && answer !== null && !Array.isArray(answer)) {
         throw new AnswerShapeError("the city answer is not a list");
       }
-      Globals.isStaffAccount = isStaffEmail(Globals.customer.email, CountryAPI.staff);
       if (!answer || answer.length === 0) return [];
-      const cities = answer.map((element) => parse(element, Country.fromMap));
-      Globals.listCountry = cities;
-      return [...cities];
-    } catch {
-      return [];
-    }
+      return answer.map((element) => parse(element, Country.fromMap));
+    });
   }
 }

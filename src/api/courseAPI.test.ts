@@ -1,4 +1,13 @@
 import { describe, expect, it } from "vitest";
+import {
+  copyCourseToPlan,
+  loadCourseChannel,
+  loadCourseDay,
+  loadCourseDetail,
+  loadCourseTitles,
+  loadSavedCourses,
+  toggleCourseCabinet,
+} from "../actions/courses";
 import { Globals } from "../app/globals";
 import { NavigationService } from "../app/navigationService";
 import { SearchCourse, SearchCoursesResponseDto } from "../model/course/searchCourse";
@@ -9,13 +18,12 @@ import { CourseChannelController } from "../stores/courseChannelController";
 import { CourseDetailController } from "../stores/courseDetailController";
 import { find } from "../stores/registry";
 import { withStandIn } from "../test/standIn";
-import { CourseAPI } from "./courseAPI";
 
 const { backend, screens } = withStandIn({ member: "C0001", rootRoute: true });
 
 const channel = () => CourseChannelController.find("courseChannel");
 const firstPage = (startIndex = 1) =>
-  CourseAPI.loadCourse("C0001", "C0101", OrderType.latest, 5621, 1, 30, startIndex, startIndex + 29);
+  loadCourseChannel("C0001", "C0101", OrderType.latest, 5621, 1, 30, startIndex, startIndex + 29);
 const ids = (list: readonly SearchCourse[]) => list.map((c) => c.id);
 const overlays = () => NavigationService.navigatorKey.stack.filter((r) => r.name === "LoadingOverlay").length;
 
@@ -60,8 +68,8 @@ describe("the course channel", () => {
 
   it("an answer overtaken by a newer load is dropped", async () => {
     backend.overrides.push({ method: "GET", path: "search-courses", delayMs: 150, times: 1 });
-    const older = CourseAPI.loadCourse("C0001", "C0101", OrderType.latest, 5621, 1, 30, 1, 30);
-    const newer = CourseAPI.loadCourse("C0001", "C0102", OrderType.latest, 5621, 1, 30, 1, 30);
+    const older = loadCourseChannel("C0001", "C0101", OrderType.latest, 5621, 1, 30, 1, 30);
+    const newer = loadCourseChannel("C0001", "C0102", OrderType.latest, 5621, 1, 30, 1, 30);
     const [old, fresh] = await Promise.all([older, newer]);
     expect(old.superseded).toBe(true);
     expect(ids(channel().courses)).toEqual(ids(fresh.courses));
@@ -74,7 +82,7 @@ describe("the course channel", () => {
   });
 
   it("narrows by companion and trip length", async () => {
-    const page = await CourseAPI.loadCourse(
+    const page = await loadCourseChannel(
       "",
       "C0101",
       OrderType.latest,
@@ -88,18 +96,18 @@ describe("the course channel", () => {
   });
 
   it("loads the category titles of the city into the channel", async () => {
-    const titles = await CourseAPI.loadTitleCode();
+    const titles = await loadCourseTitles();
     expect(titles.map((c) => c.cd)).toEqual(["C0101", "C0102", "C0103"]);
     expect(channel().titleCodes.map((c) => c.cd)).toEqual(["C0101", "C0102", "C0103"]);
     backend.overrides.push({ method: "GET", path: "codes/C01", status: 500, body: {} });
-    expect(await CourseAPI.loadTitleCode()).toEqual([]);
+    expect(await loadCourseTitles()).toEqual([]);
     expect(channel().titleCodes).toEqual([]);
   });
 });
 
 describe("a course's detail and days", () => {
   it("loads the detail under its id, the placeholder day first, and closes the overlay", async () => {
-    const detail = await CourseAPI.loadCourseDetail("4002");
+    const detail = await loadCourseDetail("4002");
     const store = CourseDetailController.find("4002");
     expect(store.courseDetail).toBe(detail);
     expect(detail.courses.map((d) => [d.id, d.coursePlace.map((s) => s.placeId)])).toEqual([
@@ -122,9 +130,9 @@ describe("a course's detail and days", () => {
   ])(
     "%s leaves the empty detail, so nothing opens, and the overlay closed",
     async (_case, override, shown) => {
-      await CourseAPI.loadCourseDetail("4002");
+      await loadCourseDetail("4002");
       backend.overrides.push({ method: "GET", path: "courses/4002", ...override });
-      const detail = await CourseAPI.loadCourseDetail("4002");
+      const detail = await loadCourseDetail("4002");
       expect(detail.courses).toEqual([]);
       expect(CourseDetailController.find("4002").courseDetail.isLoaded).toBe(false);
       expect(overlays()).toBe(0);
@@ -133,8 +141,8 @@ describe("a course's detail and days", () => {
   );
 
   it("a day's stops go to the day's own store, apart from the course's", async () => {
-    await CourseAPI.loadCourseDetail("4003");
-    const stops = await CourseAPI.getCourseDayDetail("4003", 2);
+    await loadCourseDetail("4003");
+    const stops = await loadCourseDay("4003", 2);
     expect(stops.map((s) => [s.gubun?.code, s.placeNm])).toEqual([
       ["PLACE", "동문 재래시장"],
       ["PSPOT", "바닷가 숙소"],
@@ -149,9 +157,9 @@ describe("a course's detail and days", () => {
   });
 
   it("a failed day empties its store", async () => {
-    await CourseAPI.getCourseDayDetail("4002", 1);
+    await loadCourseDay("4002", 1);
     backend.overrides.push({ method: "GET", path: "courses/4002/days/1/schedules", status: 500, body: {} });
-    expect(await CourseAPI.getCourseDayDetail("4002", 1)).toEqual([]);
+    expect(await loadCourseDay("4002", 1)).toEqual([]);
     expect(CourseDetailController.findDay("4002", 1).daySchedules).toEqual([]);
   });
 });
@@ -167,7 +175,7 @@ describe("copying a course into a plan", () => {
     });
 
   it("makes a plan with the course's stops on its days", async () => {
-    const result = await CourseAPI.addPlanWithPlan("4002", base("2031-03-01", "2031-03-02"));
+    const result = await copyCourseToPlan("4002", base("2031-03-01", "2031-03-02"));
     expect(result.state).toBe(true);
     const plans = backend.state.get<{
       plans: { planId: string; _planDays: { planDaySchedules: unknown[] }[] }[];
@@ -181,12 +189,12 @@ describe("copying a course into a plan", () => {
     ["without a creator", () => base("2031-03-01", "2031-03-02", ""), "login_required"],
     ["with an end before the start", () => base("2031-03-02", "2031-03-01"), "invalid_plan_dates"],
   ])("%s gives the backend's message", async (_case, plan, message) => {
-    expect(await CourseAPI.addPlanWithPlan("4002", plan())).toMatchObject({ state: false, message });
+    expect(await copyCourseToPlan("4002", plan())).toMatchObject({ state: false, message });
   });
 
   it("a failed request gives an empty result and closes the overlay", async () => {
     backend.overrides.push({ method: "POST", path: "courses/4002/duplicate", status: 500, body: {} });
-    const result = await CourseAPI.addPlanWithPlan("4002", base("2031-03-01", "2031-03-02"));
+    const result = await copyCourseToPlan("4002", base("2031-03-01", "2031-03-02"));
     expect([result.state, result.planId]).toEqual([undefined, undefined]);
     expect(overlays()).toBe(0);
   });
@@ -195,26 +203,26 @@ describe("copying a course into a plan", () => {
 describe("bookmarks and likes of course cards", () => {
   it("a bookmark toggle waits for the server and the saved list follows", async () => {
     await firstPage();
-    expect(await channel().updateCourseCabinet("4002")).toBe(true);
+    expect(await toggleCourseCabinet(channel(), "4002")).toBe(true);
     expect(channel().courses.find((c) => c.id === "4002")?.isAddedCabinet).toBe(true);
-    await CourseAPI.loadSearchCourse();
+    await loadSavedCourses();
     expect(ids(CourseChannelController.find("myPage").courses)).toEqual(["4002"]);
-    expect(await channel().updateCourseCabinet("4002")).toBe(false);
-    await CourseAPI.loadSearchCourse();
+    expect(await toggleCourseCabinet(channel(), "4002")).toBe(false);
+    await loadSavedCourses();
     expect(CourseChannelController.find("myPage").courses).toEqual([]);
   });
 
   it("a failed toggle keeps the old state", async () => {
     await firstPage();
     backend.overrides.push({ method: "PATCH", path: "cabinet", status: 500, body: {} });
-    expect(await channel().updateCourseCabinet("4002")).toBeUndefined();
+    expect(await toggleCourseCabinet(channel(), "4002")).toBeUndefined();
     expect(channel().courses.find((c) => c.id === "4002")?.isAddedCabinet).toBe(false);
   });
 
   it("a guest's toggle sends the empty id and changes nothing", async () => {
     Globals.customer = new Customer();
     await firstPage();
-    expect(await channel().updateCourseCabinet("4002")).toBeUndefined();
+    expect(await toggleCourseCabinet(channel(), "4002")).toBeUndefined();
     expect(backend.log.at(-1)?.body).toEqual({ customerId: "", gubun: "COURSE", cabinetId: "4002" });
   });
 
@@ -265,10 +273,10 @@ describe("bookmarks and likes of course cards", () => {
       },
       times: 1,
     });
-    await CourseAPI.loadSearchCourse();
+    await loadSavedCourses();
     expect(ids(CourseChannelController.find("myPage").courses)).toEqual(["4001", "4002"]);
     Globals.customer = new Customer();
-    await CourseAPI.loadSearchCourse();
+    await loadSavedCourses();
     expect(CourseChannelController.find("myPage").courses).toEqual([]);
   });
 

@@ -6,15 +6,9 @@ import type { PasswordChangeRequestDto } from "../model/customer/passwordChangeR
 import { Setting } from "../model/customer/setting";
 import { PasswordChangeResponseDto } from "../model/enums";
 import { parse } from "../model/reader";
-import {
-  AnswerShapeError,
-  caught,
-  customerId,
-  formatSafe,
-  isNonEmptyObject,
-  isNonEmptyText,
-} from "./answerShapes";
+import { AnswerShapeError, isNonEmptyObject, isNonEmptyText, rethrowing, valueOr } from "./answers";
 import { API, seg } from "./api";
+import { customerId } from "./customerQuery";
 
 function textOr(value: unknown): string {
   return isNonEmptyText(value) ? value : "";
@@ -37,7 +31,7 @@ function yn(state: boolean): string {
 
 export class CustomerAPI {
   static getCustomer(accountId: string): Promise<Customer> {
-    return caught(new Customer(), async () => {
+    return valueOr(new Customer(), async () => {
       const answer = await API.get(`customers/${seg(accountId)}`);
       return isNonEmptyObject(answer) ? parse(answer, Customer.fromMap) : new Customer();
     });
@@ -45,18 +39,18 @@ export class CustomerAPI {
 
   /** `form` carries the file part "image" (or none) and the field "nickname". */
   static profileUpdate(form: FormData): Promise<string> {
-    return caught("", async () => textOr(await API.patch(`customers/${seg(customerId())}`, form)));
+    return valueOr("", async () => textOr(await API.patch(`customers/${seg(customerId())}`, form)));
   }
 
   static deleteProfileImage(): Promise<string> {
-    return caught("", async () => {
+    return valueOr("", async () => {
       const id = customerId();
       return textOr(await API.patch(`customers/${seg(id)}/remove-profile-image`, { customerId: id }));
     });
   }
 
   static toggleAgreePush(state: boolean): Promise<boolean> {
-    return formatSafe(false, async () => {
+    return rethrowing(false, async () => {
       const id = customerId();
       const answer = await API.patch(
         `customers/${seg(id)}/toggle-agree-push/v2`,
@@ -68,7 +62,7 @@ export class CustomerAPI {
   }
 
   static toggleAgreeLocation(state: boolean): Promise<boolean> {
-    return formatSafe(false, async () => {
+    return rethrowing(false, async () => {
       const id = customerId();
       const answer = await API.patch(
         `customers/${seg(id)}/toggle-location/v2`,
@@ -81,14 +75,14 @@ export class CustomerAPI {
 
   /** The backend flips the consent; no state is sent. */
   static toggleAgreeMarketing(): Promise<boolean> {
-    return formatSafe(false, async () => {
+    return rethrowing(false, async () => {
       const id = customerId();
       return strictBool(await API.patch(`customers/${seg(id)}/toggle-marketing`, { customerId: id }));
     });
   }
 
   static getSettings(): Promise<Setting> {
-    return formatSafe(new Setting(), async () => {
+    return rethrowing(new Setting(), async () => {
       const answer = await API.get(`customers/${seg(customerId())}/infor`);
       return isNonEmptyObject(answer) ? parse(answer, Setting.fromMap) : new Setting();
     });
@@ -96,20 +90,20 @@ export class CustomerAPI {
 
   /** True when taken; undefined when the check could not be made (callers treat it as taken). */
   static checkNickNameDuplicate(nickname: string): Promise<boolean | undefined> {
-    return caught(undefined, async () =>
+    return valueOr(undefined, async () =>
       boolOrUndefined(await API.get(`customers/check-nickname/${seg(nickname)}`)),
     );
   }
 
   /** True when used; undefined when the check could not be made. */
   static checkEmailDuplicate(email: string): Promise<boolean | undefined> {
-    return caught(undefined, async () =>
+    return valueOr(undefined, async () =>
       boolOrUndefined(await API.get(`customers/check-email/${seg(email)}`)),
     );
   }
 
   static checkEmailDuplicateAndGetJoinMethod(email: string): Promise<CheckEmailResponseDto> {
-    return caught(new CheckEmailResponseDto(), async () => {
+    return valueOr(new CheckEmailResponseDto(), async () => {
       const answer = await API.get(`customers/check-email2/${seg(email)}`);
       return isNonEmptyObject(answer)
         ? parse(answer, CheckEmailResponseDto.fromMap)
@@ -119,36 +113,36 @@ export class CustomerAPI {
 
   /** The id of the account registered with that provider id, or "". */
   static checkAlreadySignUp(snsId: string, joinMethodCode: string): Promise<string> {
-    return caught("", async () =>
+    return valueOr("", async () =>
       textOr(await API.get("customers/sns-id", { query: { snsId, joinMethod: joinMethodCode } })),
     );
   }
 
   /** True once the address was confirmed through the mailed link. */
   static checkAuthEmail(email: string): Promise<boolean | undefined> {
-    return caught(undefined, async () =>
+    return valueOr(undefined, async () =>
       boolOrUndefined(await API.get(`customers/check-auth/email/${seg(email)}`)),
     );
   }
 
   /** Mails the confirmation link to the customer's `email`. */
   static sendAuthEmail(customer: Customer): Promise<string> {
-    return caught("", async () => textOr(await API.post("customers/send-auth/email", customer.toJson())));
+    return valueOr("", async () => textOr(await API.post("customers/send-auth/email", customer.toJson())));
   }
 
   /** "exist" when the address is already registered. */
   static signUpByEmail(customer: Customer): Promise<string> {
-    return caught("", async () => textOr(await API.post("customers/sign-up/email", customer.toJson())));
+    return valueOr("", async () => textOr(await API.post("customers/sign-up/email", customer.toJson())));
   }
 
   /** "exist" when the account already exists. */
   static signUpBySns(customer: Customer): Promise<string> {
-    return caught("", async () => textOr(await API.post("customers/sign-up/sns", customer.toJson())));
+    return valueOr("", async () => textOr(await API.post("customers/sign-up/sns", customer.toJson())));
   }
 
   /** Never fails: anything but a known answer code is ERROR. */
   static changePassword(request: PasswordChangeRequestDto): Promise<PasswordChangeResponseDto> {
-    return caught(PasswordChangeResponseDto.ERROR, async () => {
+    return valueOr(PasswordChangeResponseDto.ERROR, async () => {
       const answer = await API.patch("customers/change-email-password", request.toJson());
       if (answer === undefined || answer === null) return PasswordChangeResponseDto.ERROR;
       return PasswordChangeResponseDto.fromCode(String(answer)) ?? PasswordChangeResponseDto.ERROR;
@@ -156,7 +150,7 @@ export class CustomerAPI {
   }
 
   static withDrawl(): Promise<string> {
-    return caught("", async () => {
+    return valueOr("", async () => {
       const id = customerId();
       return textOr(await API.patch(`customers/${seg(id)}/withdrawal`, { customerId: id }));
     });

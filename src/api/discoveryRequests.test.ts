@@ -1,4 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { loadBookings } from "../actions/bookings";
+import {
+  loadCourseChannel,
+  loadCourseDay,
+  loadCourseDetail,
+  loadCourseTitles,
+  loadSavedCourses,
+} from "../actions/courses";
+import { loadPopularKeywords, searchCourses } from "../actions/search";
 import { Globals } from "../app/globals";
 import { BookingCustomer } from "../model/booking/booking";
 import { CompanionType, OrderType } from "../model/enums";
@@ -35,29 +44,24 @@ const plan = Object.assign(new PlanBase(), {
 const forms: [string, () => Promise<unknown>, string, string, unknown?][] = [
   [
     "the course channel, its query in order and outside values encoded",
-    () => CourseAPI.loadCourse("C0001", "C01&x=1", OrderType.popular, 5621, 2, 4, 31, 60),
+    () => loadCourseChannel("C0001", "C01&x=1", OrderType.popular, 5621, 2, 4, 31, 60),
     "GET",
     "/api/search-courses?courseCategory=C01%26x%3D1&ordCase=popular&companionTypeCd=5621&sDay=2&eDay=4&startIndex=31&endIndex=60&customerId=C0001",
   ],
   [
     "the course channel of a guest",
-    () => CourseAPI.loadCourse("", "C0101", OrderType.latest, 5621, 1, 30, 1, 30),
+    () => loadCourseChannel("", "C0101", OrderType.latest, 5621, 1, 30, 1, 30),
     "GET",
     "/api/search-courses?courseCategory=C0101&ordCase=latest&companionTypeCd=5621&sDay=1&eDay=30&startIndex=1&endIndex=30&customerId=",
   ],
-  ["the category titles", () => CourseAPI.loadTitleCode(), "GET", "/api/codes/C01"],
+  ["the category titles", () => loadCourseTitles(), "GET", "/api/codes/C01"],
   [
     "a course detail, its id one segment",
-    () => CourseAPI.loadCourseDetail("40/02"),
+    () => loadCourseDetail("40/02"),
     "GET",
     "/api/courses/40%2F02?customerId=C0001",
   ],
-  [
-    "a course day",
-    () => CourseAPI.getCourseDayDetail("4002", 2),
-    "GET",
-    "/api/courses/4002/days/2/schedules",
-  ],
+  ["a course day", () => loadCourseDay("4002", 2), "GET", "/api/courses/4002/days/2/schedules"],
   [
     "copying a course",
     () => CourseAPI.addPlanWithPlan("4002", plan),
@@ -71,16 +75,16 @@ const forms: [string, () => Promise<unknown>, string, string, unknown?][] = [
       planEndDate: "2030-05-02",
     },
   ],
-  ["the saved courses", () => CourseAPI.loadSearchCourse(), "GET", "/api/cabinet/courses?customerId=C0001"],
+  ["the saved courses", () => loadSavedCourses(), "GET", "/api/cabinet/courses?customerId=C0001"],
   [
     "the course search, one placeIds per place in order",
-    () => SearchAPI.searchCourses(["1004", "1001"], OrderType.latest, 0, 1, 30, 1, 30),
+    () => searchCourses(["1004", "1001"], OrderType.latest, 0, 1, 30, 1, 30),
     "GET",
     "/api/search-courses?placeIds=1004&placeIds=1001&ordCase=latest&companionTypeCd=0&sDay=1&eDay=30&startIndex=1&endIndex=30&customerId=C0001",
   ],
   [
     "the course search without places",
-    () => SearchAPI.searchCourses([], OrderType.latest, 0, 1, 30, 1, 30),
+    () => searchCourses([], OrderType.latest, 0, 1, 30, 1, 30),
     "GET",
     "/api/search-courses?ordCase=latest&companionTypeCd=0&sDay=1&eDay=30&startIndex=1&endIndex=30&customerId=C0001",
   ],
@@ -108,7 +112,7 @@ const forms: [string, () => Promise<unknown>, string, string, unknown?][] = [
     "GET",
     "/api/search-posts-hashtag?keywordId=K001&ordCase=latest&companionTypeCd=0&startIndex=1&endIndex=30&customerId=C0001",
   ],
-  ["the popular keywords", () => SearchAPI.popularKeywords(), "GET", "/api/popular-keywords"],
+  ["the popular keywords", () => loadPopularKeywords(), "GET", "/api/popular-keywords"],
   ["the search log", () => SearchAPI.getSearchLog(), "GET", "/api/find/search-log-keyword/C0001"],
   [
     "a search log entry",
@@ -132,7 +136,7 @@ const forms: [string, () => Promise<unknown>, string, string, unknown?][] = [
     "GET",
     "/api/reverse-geocoding-google?lat=21.0287&lng=105.8523&lang=ko",
   ],
-  ["the offers", () => BookingAPI.loadBooking(), "GET", "/api/booking"],
+  ["the offers", () => loadBookings(), "GET", "/api/booking"],
   [
     "a reservation",
     () =>
@@ -186,7 +190,7 @@ describe("requests as sent", () => {
 
   it("a copied course names its own city for that request only", async () => {
     await CourseAPI.addPlanWithPlan("4101", plan, "HN");
-    await CourseAPI.loadSearchCourse();
+    await loadSavedCourses();
     expect(backend.log.map((r) => r.headers.city)).toEqual(["HN", "LM"]);
     expect(Globals.selectedCity).toBe("LM");
   });

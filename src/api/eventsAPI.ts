@@ -1,7 +1,7 @@
 // The event list and one event.
 import { Event } from "../model/home/event";
 import { SimpleEvent } from "../model/home/todayParts";
-import { recordList, recordOr } from "./answerShapes";
+import { recordList, recordOr } from "./answers";
 import { API, seg } from "./api";
 
 export class EventsAPI {

@@ -1,6 +1,6 @@
 // Reverse geocoding outside Korea, answered by the backend with one address text.
-import type { Language } from "../app/storedSettings";
-import { API } from "./api";
+import { valueOr } from "./answers";
+import { API, type RequestLanguage } from "./api";
 
 export class GoogleMapAPI {
   /**
@@ -10,16 +10,14 @@ export class GoogleMapAPI {
   static async requestReverseGeocode(
     lat: number | string,
     lng: number | string,
-    lang: Language,
+    lang: RequestLanguage,
   ): Promise<string> {
-    try {
+    return valueOr("", async () => {
       const result = await API.get("reverse-geocoding-google", {
         query: { lat: String(lat), lng: String(lng), lang },
         noErrorPage: true,
       });
       return typeof result === "string" ? result : "";
-    } catch {
-      return "";
-    }
+    });
   }
 }

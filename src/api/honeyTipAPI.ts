@@ -1,6 +1,7 @@
 // Honey-tip writes. A write succeeded only when its answer came back with a value: callers
 // show their success toast for a non-empty text and nothing else.
 import type { HoneyTipReportRequestDto, HoneyTipUpsertRequestDto } from "../model/honeyTips/honeyTipRequests";
+import { valueOr } from "./answers";
 import { API, seg } from "./api";
 
 /** The answer's value as text; "" for no value, or one that has no text form. */
@@ -11,11 +12,9 @@ function resultText(result: unknown): string {
 }
 
 async function write(request: () => Promise<unknown>): Promise<string> {
-  try {
+  return valueOr("", async () => {
     return resultText(await request());
-  } catch {
-    return "";
-  }
+  });
 }
 
 export class HoneyTipAPI {
@@ -34,10 +33,8 @@ export class HoneyTipAPI {
 
   /** True only when the backend answered the report. */
   static async report(tipId: string, dto: HoneyTipReportRequestDto): Promise<boolean> {
-    try {
+    return valueOr(false, async () => {
       return (await API.post(`honey-tips/${seg(tipId)}/notify`, dto.toJson())) !== undefined;
-    } catch {
-      return false;
-    }
+    });
   }
 }

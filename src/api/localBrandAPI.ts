@@ -2,19 +2,13 @@
 import { LocalBrandPostDetail } from "../model/localBrand/localBrandPostDetail";
 import { LocalBrandSearchListResponse } from "../model/localBrand/nearLocalPlace";
 import { LocalBrandPlace } from "../model/places/localBrandPlace";
-import { type Reader, tryParse } from "../model/reader";
-import { LocalBrandController } from "../stores/localBrandController";
-import { isNonEmptyObject } from "./answerShapes";
+import type { Reader } from "../model/reader";
+import { answerOf, recordOf, valueOr } from "./answers";
 import { API, seg } from "./api";
 import { customerQuery } from "./customerQuery";
 
-async function record<T>(request: () => Promise<unknown>, read: (r: Reader) => T): Promise<T | undefined> {
-  try {
-    const result = await request();
-    return isNonEmptyObject(result) ? (tryParse(result, read) ?? undefined) : undefined;
-  } catch {
-    return undefined;
-  }
+function record<T>(request: () => Promise<unknown>, read: (r: Reader) => T): Promise<T | undefined> {
+  return valueOr(undefined, async () => recordOf(await request(), read) ?? undefined);
 }
 
 export class LocalBrandAPI {
@@ -33,27 +27,20 @@ export class LocalBrandAPI {
   }
 
   /**
-   * The shops near each item of day `planSeqNo` (from 1). The store under `tag` is registered
-   * first and keeps its value when the request fails; the caller gets a record of its own.
+   * The shops near each item of day `planSeqNo` (from 1), read twice from the one answer so
+   * the store and the caller each hold records of their own; undefined without a usable answer.
    */
   static async requestNearLocalPlaceByPlanId(
     planId: string,
     planSeqNo: number,
-    tag: string,
-  ): Promise<LocalBrandSearchListResponse | undefined> {
-    const store = LocalBrandController.register(tag);
-    try {
-      const result = await API.get(`local-brand/search-plan/${seg(planId)}/${seg(planSeqNo)}`, {
+  ): Promise<[LocalBrandSearchListResponse, LocalBrandSearchListResponse] | undefined> {
+    const result = await answerOf(() =>
+      API.get(`local-brand/search-plan/${seg(planId)}/${seg(planSeqNo)}`, {
         query: { categoryCd: "", ...customerQuery() },
-      });
-      if (!isNonEmptyObject(result)) return undefined;
-      const forStore = tryParse(result, LocalBrandSearchListResponse.fromMap);
-      const forCaller = tryParse(result, LocalBrandSearchListResponse.fromMap);
-      if (!forStore || !forCaller) return undefined;
-      store.set(forStore);
-      return forCaller;
-    } catch {
-      return undefined;
-    }
+      }),
+    );
+    const first = recordOf(result, LocalBrandSearchListResponse.fromMap);
+    const second = recordOf(result, LocalBrandSearchListResponse.fromMap);
+    return first && second ? [first, second] : undefined;
   }
 }

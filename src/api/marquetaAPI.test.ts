@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CouponActions } from "../actions/coupons";
 import { Globals } from "../app/globals";
 import { Customer } from "../model/customer/customer";
 import { formatDay } from "../model/plan/dayText";
@@ -25,28 +26,28 @@ describe("coupon requests as sent", () => {
   it.each([
     [
       "usable list",
-      () => MarquetaAPI.findUseByCustomerId(),
+      () => CouponActions.findUseByCustomerId(),
       "GET",
       "/api/marqueta/adCustomer/useList/customerId/C0001?customerId=C0001",
       undefined,
     ],
     [
       "ended list",
-      () => MarquetaAPI.findEndByCustomerId(),
+      () => CouponActions.findEndByCustomerId(),
       "GET",
       "/api/marqueta/adCustomer/endList/customerId/C0001?customerId=C0001",
       undefined,
     ],
     [
       "plan's usable list",
-      () => MarquetaAPI.findScheduleUseByCustomerId("2023-05-01", "2023-05-03"),
+      () => CouponActions.findScheduleUseByCustomerId("2023-05-01", "2023-05-03"),
       "GET",
       "/api/marqueta/adCustomer/scheduleUseList/customerId/C0001/2023-05-01/2023-05-03",
       undefined,
     ],
     [
       "plan's ended list",
-      () => MarquetaAPI.findScheduleEndByCustomerId("2023-05-01", "2023-05-03"),
+      () => CouponActions.findScheduleEndByCustomerId("2023-05-01", "2023-05-03"),
       "GET",
       "/api/marqueta/adCustomer/scheduleEndList/customerId/C0001/2023-05-01/2023-05-03",
       undefined,
@@ -74,7 +75,7 @@ describe("coupon requests as sent", () => {
 
   it("encodes outside values as path segments", async () => {
     signIn("C0001/../x");
-    await MarquetaAPI.findScheduleUseByCustomerId("2023-05-01?x=1", "2023-05-03");
+    await CouponActions.findScheduleUseByCustomerId("2023-05-01?x=1", "2023-05-03");
     expect(backend.log[0]!.url).toBe(
       "/api/marqueta/adCustomer/scheduleUseList/customerId/C0001%2F..%2Fx/2023-05-01%3Fx%3D1/2023-05-03",
     );
@@ -82,7 +83,7 @@ describe("coupon requests as sent", () => {
 
   it("asks nothing for a guest", async () => {
     signIn("");
-    expect(await MarquetaAPI.findUseByCustomerId()).toEqual([]);
+    expect(await CouponActions.findUseByCustomerId()).toEqual([]);
     expect(await MarquetaAPI.setView("A101", "7001")).toBe(false);
     expect(await MarquetaAPI.toggleLike("A101", "7001")).toBe(false);
     expect(backend.log).toHaveLength(0);
@@ -91,8 +92,8 @@ describe("coupon requests as sent", () => {
 
 describe("coupon lists", () => {
   it("fills the store with its own copies of the records it returns", async () => {
-    const usable = await MarquetaAPI.findUseByCustomerId();
-    const ended = await MarquetaAPI.findEndByCustomerId();
+    const usable = await CouponActions.findUseByCustomerId();
+    const ended = await CouponActions.findEndByCustomerId();
     const store = MarquetaController.find();
     expect(ids(usable)).toEqual(["A101", "A104", "A106"]);
     expect(ids(ended)).toEqual(["A102", "A103", "A105"]);
@@ -102,8 +103,8 @@ describe("coupon lists", () => {
   });
 
   it("limits a plan's lists to the plan's dates", async () => {
-    expect(ids(await MarquetaAPI.findScheduleUseByCustomerId(day(10), day(11)))).toEqual(["A104", "A106"]);
-    expect(ids(await MarquetaAPI.findScheduleEndByCustomerId(day(-30), day(-10)))).toEqual(["A105"]);
+    expect(ids(await CouponActions.findScheduleUseByCustomerId(day(10), day(11)))).toEqual(["A104", "A106"]);
+    expect(ids(await CouponActions.findScheduleEndByCustomerId(day(-30), day(-10)))).toEqual(["A105"]);
   });
 
   it.each([
@@ -112,7 +113,7 @@ describe("coupon lists", () => {
     ["answers no list", { status: 200, body: { code: 200, result: "x" } }, []],
   ])("returns and shows an empty list when the call %s", async (_case, override, screens) => {
     const store = MarquetaController.find();
-    await MarquetaAPI.findScheduleUseByCustomerId(day(0), day(2));
+    await CouponActions.findScheduleUseByCustomerId(day(0), day(2));
     expect(store.useCouponList.length).toBeGreaterThan(0);
     backend.overrides.push({
       method: "GET",
@@ -124,32 +125,32 @@ describe("coupon lists", () => {
       path: `marqueta/adCustomer/scheduleUseList/customerId/C0001/${day(0)}/${day(2)}`,
       ...override,
     });
-    expect(await MarquetaAPI.findScheduleUseByCustomerId(day(0), day(2))).toEqual([]);
+    expect(await CouponActions.findScheduleUseByCustomerId(day(0), day(2))).toEqual([]);
     expect(store.useCouponList).toEqual([]);
-    expect(await MarquetaAPI.findUseByCustomerId()).toEqual([]);
+    expect(await CouponActions.findUseByCustomerId()).toEqual([]);
     expect(shown).toEqual([...screens, ...screens]);
   });
 
   it("sends nothing while offline and leaves the list empty", async () => {
     connectivity().connected = false;
-    expect(await MarquetaAPI.findScheduleUseByCustomerId(day(0), day(2))).toEqual([]);
+    expect(await CouponActions.findScheduleUseByCustomerId(day(0), day(2))).toEqual([]);
     expect(MarquetaController.find().useCouponList).toEqual([]);
     expect(backend.log).toHaveLength(0);
   });
 
   it("empties the overall list during its request but keeps a plan's coupons until the answer", async () => {
     const store = MarquetaController.find();
-    await MarquetaAPI.findUseByCustomerId();
+    await CouponActions.findUseByCustomerId();
     backend.overrides.push({
       method: "GET",
       path: `marqueta/adCustomer/scheduleUseList/customerId/C0001/${day(10)}/${day(11)}`,
       delayMs: 50,
     });
-    const planList = MarquetaAPI.findScheduleUseByCustomerId(day(10), day(11));
+    const planList = CouponActions.findScheduleUseByCustomerId(day(10), day(11));
     expect(ids(store.useCouponList)).toEqual(["A101", "A104", "A106"]);
     await planList;
     expect(ids(store.useCouponList)).toEqual(["A104", "A106"]);
-    const overall = MarquetaAPI.findUseByCustomerId();
+    const overall = CouponActions.findUseByCustomerId();
     expect(store.useCouponList).toEqual([]);
     await overall;
     expect(store.useCouponList).toHaveLength(3);
@@ -163,10 +164,10 @@ describe("coupon lists", () => {
       delayMs: 80,
       times: 1,
     });
-    const slow = MarquetaAPI.findUseByCustomerId();
-    const twice = MarquetaAPI.findUseByCustomerId();
+    const slow = CouponActions.findUseByCustomerId();
+    const twice = CouponActions.findUseByCustomerId();
     expect(twice).toBe(slow);
-    await MarquetaAPI.findScheduleUseByCustomerId(day(10), day(11));
+    await CouponActions.findScheduleUseByCustomerId(day(10), day(11));
     await slow;
     expect(ids(store.useCouponList)).toEqual(["A104", "A106"]);
     expect(backend.log).toHaveLength(2);
@@ -179,9 +180,9 @@ describe("coupon lists", () => {
       delayMs: 50,
       times: 1,
     });
-    const member = MarquetaAPI.findUseByCustomerId();
+    const member = CouponActions.findUseByCustomerId();
     signIn("");
-    await MarquetaAPI.findUseByCustomerId();
+    await CouponActions.findUseByCustomerId();
     expect(await member).toHaveLength(3);
     expect(MarquetaController.find().useCouponList).toEqual([]);
   });
@@ -190,14 +191,14 @@ describe("coupon lists", () => {
 describe("coupon store actions", () => {
   it("marks a new coupon seen once and redraws on every tap", async () => {
     const store = MarquetaController.find();
-    await MarquetaAPI.findUseByCustomerId();
+    await CouponActions.findUseByCustomerId();
     backend.log.length = 0;
     const coupon = store.useCouponList[0]!;
     const revision = store.revision;
-    store.onItemClickedListener(coupon);
+    CouponActions.onItemClickedListener(coupon);
     expect(coupon.viewYn).toBe("Y");
     await vi.waitFor(() => expect(backend.log).toHaveLength(1));
-    store.onItemClickedListener(coupon);
+    CouponActions.onItemClickedListener(coupon);
     expect(store.revision).toBe(revision + 2);
     await new Promise((r) => setTimeout(r, 20));
     expect(backend.log.map((e) => e.url)).toEqual([
@@ -207,31 +208,31 @@ describe("coupon store actions", () => {
 
   it("sets the favourite from the answer and keeps it when the toggle fails", async () => {
     const store = MarquetaController.find();
-    await MarquetaAPI.findUseByCustomerId();
+    await CouponActions.findUseByCustomerId();
     const [a101, , a106] = store.useCouponList as [
       (typeof store.useCouponList)[0],
       unknown,
       (typeof store.useCouponList)[0],
     ];
-    await store.likeCoupon("A101", "7001", 0);
+    await CouponActions.likeCoupon("A101", "7001", 0);
     expect(a101!.favoriteYn).toBe("Y");
     backend.overrides.push({
       method: "PATCH",
       path: "marqueta/adCustomer/favoriteAdCustomer/A106/7003/C0001",
       status: 500,
     });
-    await store.likeCoupon("A106", "7003", 2);
+    await CouponActions.likeCoupon("A106", "7003", 2);
     expect(a106!.favoriteYn).toBe("Y");
     expect(shown).toEqual(["error"]);
   });
 
   it("toggles the favourite of the open day item's coupon", async () => {
     const store = MarquetaController.find();
-    await MarquetaAPI.findUseByCustomerId();
+    await CouponActions.findUseByCustomerId();
     store.setPlanDayScheduleCoupons([...store.useCouponList], new Date());
     expect(ids(store.planDayScheduleCouponAvailableList)).toEqual(["A101", "A106"]);
     expect(ids(store.planDayScheduleCouponUnAvailableList)).toEqual(["A104"]);
-    await store.planDayScheduleLikeCoupon("A106", "7003", 1);
+    await CouponActions.planDayScheduleLikeCoupon("A106", "7003", 1);
     expect(store.planDayScheduleCouponAvailableList[1]!.favoriteYn).toBe("N");
   });
 });

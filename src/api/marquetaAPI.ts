@@ -1,8 +1,8 @@
-import { Globals } from "../app/globals";
 import { AdCouponDto } from "../model/coupon/adCoupon";
 import { tryParse } from "../model/reader";
-import { type CouponList, MarquetaController } from "../stores/marquetaController";
-import { API, ApiFormatError, type QueryMap, seg } from "./api";
+import { rethrowing } from "./answers";
+import { API, type QueryMap, seg } from "./api";
+import { currentCustomerId } from "./customerQuery";
 
 // The partner-coupon service. Every call names the signed-in customer; without one (a
 // guest) nothing is asked and the neutral value comes back.
@@ -10,18 +10,13 @@ import { API, ApiFormatError, type QueryMap, seg } from "./api";
 const BASE = "marqueta/adCustomer/";
 
 function customerId(): string | undefined {
-  const id = Globals.customer.id;
+  const id = currentCustomerId();
   return id ? id : undefined;
 }
 
 /** The envelope's result, or undefined when the call failed or its answer was no JSON object. */
-async function call(request: () => Promise<unknown>): Promise<unknown> {
-  try {
-    return await request();
-  } catch (error) {
-    if (error instanceof ApiFormatError) return undefined;
-    throw error;
-  }
+function call(request: () => Promise<unknown>): Promise<unknown> {
+  return rethrowing(undefined, request);
 }
 
 /** Sets one of the member's marks on a coupon (seen, favourite); undefined without a member. */
@@ -48,49 +43,39 @@ async function fetchList(path: string, query?: QueryMap): Promise<AdCouponDto[] 
   return coupons(await call(() => API.get(path, query ? { query } : {})));
 }
 
-/** Loads one list into the store (swapped in whole) and hands back separate records. */
-function loadInto(
-  list: CouponList,
-  clearFirst: boolean,
-  path: (id: string) => string,
-  withQuery: boolean,
-): Promise<AdCouponDto[]> {
-  const store = MarquetaController.find();
+/** One coupon list of the signed-in customer: its path (the in-flight key) and its request. */
+export interface CouponRequest {
+  path: string;
+  fetch: () => Promise<AdCouponDto[] | undefined>;
+}
+
+function listRequest(path: (id: string) => string, withQuery: boolean): CouponRequest | undefined {
   const id = customerId();
-  if (id === undefined) {
-    store.clearList(list);
-    return Promise.resolve([]);
-  }
+  if (id === undefined) return undefined;
   const target = path(id);
-  return store.load(list, target, clearFirst, () =>
-    fetchList(target, withQuery ? { customerId: id } : undefined),
-  );
+  return { path: target, fetch: () => fetchList(target, withQuery ? { customerId: id } : undefined) };
 }
 
 export class MarquetaAPI {
-  /** The customer's usable coupons; the store's list is empty while the request runs. */
-  static findUseByCustomerId(): Promise<AdCouponDto[]> {
-    return loadInto("use", true, (id) => `${BASE}useList/customerId/${seg(id)}`, true);
+  /** The customer's usable coupons; undefined without a member. */
+  static findUseByCustomerId(): CouponRequest | undefined {
+    return listRequest((id) => `${BASE}useList/customerId/${seg(id)}`, true);
   }
 
-  static findEndByCustomerId(): Promise<AdCouponDto[]> {
-    return loadInto("end", true, (id) => `${BASE}endList/customerId/${seg(id)}`, true);
+  static findEndByCustomerId(): CouponRequest | undefined {
+    return listRequest((id) => `${BASE}endList/customerId/${seg(id)}`, true);
   }
 
-  /** Usable coupons within a plan's dates; the previous coupons stay shown until the answer. */
-  static findScheduleUseByCustomerId(planStartDate: string, planEndDate: string): Promise<AdCouponDto[]> {
-    return loadInto(
-      "use",
-      false,
+  /** Usable coupons within a plan's dates. */
+  static findScheduleUseByCustomerId(planStartDate: string, planEndDate: string): CouponRequest | undefined {
+    return listRequest(
       (id) => `${BASE}scheduleUseList/customerId/${seg(id)}/${seg(planStartDate)}/${seg(planEndDate)}`,
       false,
     );
   }
 
-  static findScheduleEndByCustomerId(planStartDate: string, planEndDate: string): Promise<AdCouponDto[]> {
-    return loadInto(
-      "end",
-      false,
+  static findScheduleEndByCustomerId(planStartDate: string, planEndDate: string): CouponRequest | undefined {
+    return listRequest(
       (id) => `${BASE}scheduleEndList/customerId/${seg(id)}/${seg(planStartDate)}/${seg(planEndDate)}`,
       false,
     );

@@ -2,8 +2,7 @@
 import { Settings } from "../app/settings";
 import { NaverLocalSearchResponse } from "../model/lookups/naverLocalSearch";
 import type { QueryMap } from "./api";
-import { readLookup } from "./lookupAnswer";
-import { OutsideConnect, registeredConnect } from "./outsideConnect";
+import { OutsideConnect, readLookup, registeredConnect } from "./outsideConnect";
 
 const LOCAL_SEARCH = "/v1/search/local.json";
 

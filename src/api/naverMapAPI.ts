@@ -4,8 +4,7 @@ import { Settings } from "../app/settings";
 import { NaverGeocodingResponse } from "../model/lookups/naverGeocoding";
 import { NaverReverseGeocodingResponse } from "../model/lookups/naverReverseGeocoding";
 import type { QueryMap } from "./api";
-import { readLookup } from "./lookupAnswer";
-import { OutsideConnect, registeredConnect } from "./outsideConnect";
+import { OutsideConnect, readLookup, registeredConnect } from "./outsideConnect";
 
 /** Longitude and latitude of the fixed search centre on the island, whatever the city. */
 export const GEOCODING_CENTRE = "126.575834,33.427337";

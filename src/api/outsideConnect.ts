@@ -2,7 +2,8 @@
 // that holds the keys), so none of the backend's City or Language headers and none of its
 // offline or error screens: a failed lookup gives an empty answer and tells `Lookups`.
 import ky, { type KyInstance } from "ky";
-import { findOrPut } from "../stores/registry";
+import { parse, type Reader } from "../model/reader";
+import { isNonEmptyObject } from "./answers";
 import { buildPath, type QueryMap } from "./api";
 
 const TIMEOUT_MS = 20_000;
@@ -74,9 +75,32 @@ export abstract class OutsideConnect {
 
 /** The one client of a lookup, made, set up and registered at first use. */
 export function registeredConnect<C extends OutsideConnect>(type: new () => C): C {
-  return findOrPut(type, () => {
-    const connect = new type();
+  let connect = connects.get(type) as C | undefined;
+  if (!connect) {
+    connect = new type();
     connect.onInit();
-    return connect;
-  });
+    connects.set(type, connect);
+  }
+  return connect;
+}
+
+const connects = new Map<new () => OutsideConnect, OutsideConnect>();
+
+/**
+ * The record of an outside answer. No answer or an empty object gives the empty record; a
+ * body of another shape, or one that breaks the record rules, is a failed lookup too.
+ */
+export function readLookup<T>(body: unknown, read: (r: Reader) => T, empty: () => T): T {
+  if (body === undefined || body === null) return empty();
+  if (isNonEmptyObject(body)) {
+    try {
+      return parse(body, read);
+    } catch {
+      Lookups.onFailure();
+      return empty();
+    }
+  }
+  if (typeof body === "object" && !Array.isArray(body)) return empty();
+  Lookups.onFailure();
+  return empty();
 }

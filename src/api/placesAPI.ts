@@ -4,34 +4,30 @@ import { PlaceDetailResponseDto } from "../model/places/placeDetail";
 import { PlaceMap } from "../model/places/placeMap";
 import { PlaceMapSimple } from "../model/places/placeMapSimple";
 import { parse, tryParse } from "../model/reader";
-import { isNonEmptyList, isNonEmptyObject, recordList } from "./answerShapes";
+import { isNonEmptyList, isNonEmptyObject, recordList, valueOr } from "./answers";
 import { API, seg } from "./api";
 import { currentCustomerId, customerQuery } from "./customerQuery";
 
 export class PlacesAPI {
   static async getPlaceDetail(placeId: string): Promise<PlaceDetailResponseDto | undefined> {
-    try {
+    return valueOr(undefined, async () => {
       const result = await API.get(`places/v2/${seg(placeId)}`, { query: customerQuery() });
       return isNonEmptyObject(result)
         ? (tryParse(result, PlaceDetailResponseDto.fromMap) ?? undefined)
         : undefined;
-    } catch {
-      return undefined;
-    }
+    });
   }
 
   /** The place's tips without other writers' blocked ones; [] on any failure. */
   static async loadHoneyTips(placeId: string): Promise<HoneyTip[]> {
     const viewer = currentCustomerId();
-    try {
+    return valueOr([], async () => {
       const result = await API.get(`places/${seg(placeId)}/honey-tips`, { query: { customerId: viewer } });
       if (!isNonEmptyList(result)) return [];
       return result
         .map((element) => parse(element, HoneyTip.fromMap))
         .filter((tip) => tip.isVisibleTo(viewer));
-    } catch {
-      return [];
-    }
+    });
   }
 
   /** Every marker place of the current city; [] when any entry is malformed. */

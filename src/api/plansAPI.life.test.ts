@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PlanActions } from "../actions/plans";
 import { Globals } from "../app/globals";
 import { Customer } from "../model/customer/customer";
 import { CompanionType } from "../model/enums/companionType";
@@ -47,13 +48,13 @@ const plan = (title: string, from: number, to: number) =>
     planEndDate: day(to),
   });
 const items = async (planId: string, planSeqNo: number) => {
-  await PlansAPI.getPlanDayDetailList(planId, planSeqNo);
+  await PlanActions.getPlanDayDetailList(planId, planSeqNo);
   return PlanDetailController.of(planId).planDaySchedules;
 };
 const seqs = async (planId: string, planSeqNo: number) =>
   (await items(planId, planSeqNo)).map((s) => s.scheduleSeqNo);
 const detail = async (planId: string) => {
-  await PlansAPI.getPlanDetail(planId);
+  await PlanActions.getPlanDetail(planId);
   return PlanDetailController.of(planId).planResultResponse;
 };
 const place = (placeId: string) => new PlaceBase(Gubun.PLACE, { placeId });
@@ -84,7 +85,7 @@ afterEach(() => store.dispose());
 
 async function newPlan(): Promise<string> {
   expect(await PlansAPI.isAvailableCreatingNewPlan("C0001")).toBe(true);
-  const made = await PlansAPI.addPlanWithResult(plan("봄 여행", 20, 22));
+  const made = await PlanActions.addPlanWithResult(plan("봄 여행", 20, 22));
   expect(made.planMembers.map((m) => [m.customerId, m.auth])).toEqual([["C0001", ScheduleMemberType.LEADER]]);
   expect(made.planDays.map((d) => [d.planSeqNo, d.planDate])).toEqual([
     [1, day(20)],
@@ -97,7 +98,7 @@ async function newPlan(): Promise<string> {
 describe("a plan's days and items", () => {
   it("creates a plan, fills a day, reorders, moves and deletes its items and days", async () => {
     const id = await newPlan();
-    await PlansAPI.getOnPlanList("C0001");
+    await PlanActions.getOnPlanList("C0001");
     expect(PlanController.find().onPlanList.map((p) => p.planId)).toContain(id);
 
     await PlansAPI.addIndPlan(id, 1, [
@@ -132,11 +133,11 @@ describe("a plan's days and items", () => {
     expect((await items(id, 2)).map((s) => s.postId)).toEqual(["2001"]);
 
     // Day 3 (empty) first, then day 1, then day 2.
-    expect(await PlansAPI.moveSchedule(id, new MoveSchedule({ planSeqOrder: [3, 1, 2] }))).toBe(true);
+    expect(await PlanActions.moveSchedule(id, new MoveSchedule({ planSeqOrder: [3, 1, 2] }))).toBe(true);
     expect((await detail(id)).planDays.map((d) => d.scheduleCount)).toEqual([0, 3, 1]);
 
     const toDay1 = new MoveSchedule({ afterPlanId: id, afterPlanSeqNo: 1, afterPlanDate: day(20) });
-    expect(await PlansAPI.moveScheduleDay(id, 2, toDay1)).toBe(true);
+    expect(await PlanActions.moveScheduleDay(id, 2, toDay1)).toBe(true);
     expect((await detail(id)).planDays.map((d) => d.scheduleCount)).toEqual([3, 0, 1]);
 
     // Moved items get new numbers on their new day: the own spot is now item 1.
@@ -145,9 +146,9 @@ describe("a plan's days and items", () => {
       [2, Gubun.PLACE],
       [3, Gubun.PLACE],
     ]);
-    expect(await PlansAPI.deleteIndPlan(id, 1, 1, "")).toBe(true);
+    expect(await PlanActions.deleteIndPlan(id, 1, 1, "")).toBe(true);
     expect(await seqs(id, 1)).toEqual([2, 3]);
-    expect(await PlansAPI.deletePlanDay(id, 2)).toBe(true);
+    expect(await PlanActions.deletePlanDay(id, 2)).toBe(true);
     const shorter = await detail(id);
     expect([shorter.plan?.planEndDate, shorter.planDays.map((d) => d.scheduleCount)]).toEqual([
       day(21),
@@ -159,8 +160,8 @@ describe("a plan's days and items", () => {
     expect(map.map((d) => d.planDaySchedules.map((s) => s.placeId))).toEqual([["1001", "1004"], ["1001"]]);
     expect(map[0]!.planDaySchedules[0]!.placeLat).toBeTypeOf("number");
 
-    expect(await PlansAPI.deletePlan(id)).toBe(true);
-    await PlansAPI.getOnPlanList("C0001");
+    expect(await PlanActions.deletePlan(id)).toBe(true);
+    await PlanActions.getOnPlanList("C0001");
     expect(PlanController.find().onPlanList.map((p) => p.planId)).not.toContain(id);
   });
 
@@ -174,7 +175,7 @@ describe("a plan's days and items", () => {
       createId: "C0001",
       updateId: "C0001",
     });
-    expect(await PlansAPI.changePlan(id, change)).toBe(id);
+    expect(await PlanActions.changePlan(id, change)).toBe(id);
     const edited = (await detail(id)).plan!;
     expect([edited.title, edited.companionType, edited.planEndDate]).toEqual([
       "바뀐 여행",
@@ -195,7 +196,7 @@ describe("a plan's days and items", () => {
       new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: "image/png" }),
       "c.png",
     );
-    const url = await PlansAPI.editPlanImage(cover, id);
+    const url = await PlanActions.editPlanImage(cover, id);
     expect(url.startsWith(`${origin()}/api/plans/${id}/cover/`)).toBe(true);
     expect(new Uint8Array(await (await fetch(url)).arrayBuffer())).toEqual(
       new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
@@ -207,7 +208,7 @@ describe("a plan's days and items", () => {
     [
       "an edit by a non-member",
       () =>
-        PlansAPI.changePlan(
+        PlanActions.changePlan(
           "7003",
           new PlanChange(CompanionType.none, {
             updateId: "C0003",
@@ -224,7 +225,7 @@ describe("a plan's days and items", () => {
     ],
     [
       "a day order that names a day twice",
-      () => PlansAPI.moveSchedule("7001", new MoveSchedule({ planSeqOrder: [1, 1, 2] })),
+      () => PlanActions.moveSchedule("7001", new MoveSchedule({ planSeqOrder: [1, 1, 2] })),
       false,
     ],
     [
@@ -241,12 +242,12 @@ describe("a plan's days and items", () => {
     ["an item that does not exist", () => PlansAPI.addIndPlan("7001", 1, [place("9999")]), ""],
     [
       "deleting the last day",
-      () => PlansAPI.deletePlanDay("7003", 2).then(() => PlansAPI.deletePlanDay("7003", 1)),
+      () => PlanActions.deletePlanDay("7003", 2).then(() => PlanActions.deletePlanDay("7003", 1)),
       false,
     ],
     [
       "a cover that is no picture",
-      () => PlansAPI.editPlanImage(Object.assign(new FormData(), {}), "7001"),
+      () => PlanActions.editPlanImage(Object.assign(new FormData(), {}), "7001"),
       "",
     ],
   ])("refuses %s", async (_name, call, neutral) => {
@@ -262,7 +263,7 @@ describe("a plan's people", () => {
     expect(InvitationResult.fromCode((await join())!)).toBe(InvitationResult.SUCCESS);
     expect(InvitationResult.fromCode((await join())!)).toBe(InvitationResult.ALREADY_JOINED);
     expect(await PlansAPI.addPlanMember("7999", new PlanMemberParam("7999", "C0003"))).toBe(230);
-    expect((await PlansAPI.getPlanMembers("7001")).map((m) => m.customerId)).toEqual([
+    expect((await PlanActions.getPlanMembers("7001")).map((m) => m.customerId)).toEqual([
       "C0001",
       "C0002",
       "C0003",
@@ -278,13 +279,13 @@ describe("a plan's people", () => {
     expect(await PlansAPI.upsertMemo("C0003", memo)).not.toBe("");
 
     signIn("C0001");
-    const alarms = await PlansAPI.getPlanAlarms("7001", "C0001");
+    const alarms = await PlanActions.getPlanAlarms("7001", "C0001");
     const memoAlarm = alarms.find((a) => a.scheduleSeqNo === 2)!;
     expect(memoAlarm).toMatchObject({ planSeqNo: 1, isRead: false });
     expect(await PlansAPI.readPlanAlarm("7001", memoAlarm.alarmSeqNo!, "C0001")).toBe(true);
-    expect((await PlansAPI.getPlanAlarms("7001", "C0001")).find((a) => a.scheduleSeqNo === 2)?.isRead).toBe(
-      true,
-    );
+    expect(
+      (await PlanActions.getPlanAlarms("7001", "C0001")).find((a) => a.scheduleSeqNo === 2)?.isRead,
+    ).toBe(true);
 
     const memos = await PlansAPI.requestMemos("7001", 1, 2, "C0001");
     expect([memos.leaderId, memos.memos.map((m) => [m.customerId, m.isNew])]).toEqual([
@@ -305,7 +306,7 @@ describe("a plan's people", () => {
       await PlansAPI.addNewPlanNotice("7001", new PlanNoticeParam("우천 시", "실내로 갑니다", "C0001")),
     ).toBe(true);
     signIn("C0003");
-    const notices = await PlansAPI.getPlanNotices("7001", "C0003");
+    const notices = await PlanActions.getPlanNotices("7001", "C0003");
     expect(notices.map((n) => [n.title, n.isRead])).toEqual([
       ["우천 시", false],
       ["첫날 집합 장소", false],
@@ -323,12 +324,12 @@ describe("a plan's people", () => {
       ),
     ).toBe(true);
     expect(await PlansAPI.deletePlanNotice("7001", 1)).toBe(true);
-    expect((await PlansAPI.getPlanNotices("7001", "C0001")).map((n) => n.title)).toEqual(["비 오면"]);
+    expect((await PlanActions.getPlanNotices("7001", "C0001")).map((n) => n.title)).toEqual(["비 오면"]);
 
     // The leader cannot leave before handing the lead over.
     expect(await PlansAPI.deleteMember("7001", "C0001", "C0001")).toBe("");
     const members = PlanDetailController.of("7001");
-    await PlansAPI.getPlanMembers("7001");
+    await PlanActions.getPlanMembers("7001");
     expect(await PlansAPI.delegatorLeader("7001", new PlanDelegatorParam("C0001", "C0003"))).not.toBe("");
     members.changeLeader(2);
     expect(members.planMembers.map((m) => m.auth?.code)).toEqual(["M", "M", "L"]);
@@ -336,7 +337,7 @@ describe("a plan's people", () => {
     // Only the new leader removes members.
     expect(await PlansAPI.deleteMember("7001", "C0002", "C0001")).toBe("");
     expect(await PlansAPI.deleteMember("7001", "C0002", "C0003")).not.toBe("");
-    expect((await PlansAPI.getPlanMembers("7001")).map((m) => [m.customerId, m.auth?.code])).toEqual([
+    expect((await PlanActions.getPlanMembers("7001")).map((m) => [m.customerId, m.auth?.code])).toEqual([
       ["C0003", "L"],
     ]);
     expect(await PlansAPI.checkCustomerInTargetPlan("7001", "C0001")).toBe(false);
@@ -345,9 +346,9 @@ describe("a plan's people", () => {
   it("stops at the account's limit of open plans, for new plans and invitations alike", async () => {
     signIn("C0003");
     for (let i = 0; i < 10; i++)
-      expect((await PlansAPI.addPlanWithResult(plan(`p${i}`, i, i))).plan).toBeDefined();
+      expect((await PlanActions.addPlanWithResult(plan(`p${i}`, i, i))).plan).toBeDefined();
     expect(await PlansAPI.isAvailableCreatingNewPlan("C0003")).toBe(false);
-    expect((await PlansAPI.addPlanWithResult(plan("one more", 11, 11))).plan).toBeUndefined();
+    expect((await PlanActions.addPlanWithResult(plan("one more", 11, 11))).plan).toBeUndefined();
     expect(await PlansAPI.addPlanMember("7001", new PlanMemberParam("7001", "C0003"))).toBe(
       InvitationResult.EXCEED_SCHEDULE.code,
     );
@@ -355,8 +356,8 @@ describe("a plan's people", () => {
 
   it("deletes one's own memo once, and reports the second try as not done", async () => {
     const request = new MyMemoDeleteRequestDto("7001", 1, 1);
-    expect(await PlansAPI.deleteMyMemo(request)).toBe(MEMO_DELETED);
-    expect(await PlansAPI.deleteMyMemo(request)).not.toBe(MEMO_DELETED);
+    expect(await PlanActions.deleteMyMemo(request)).toBe(MEMO_DELETED);
+    expect(await PlanActions.deleteMyMemo(request)).not.toBe(MEMO_DELETED);
     expect((await PlansAPI.requestMemos("7001", 1, 1, "C0001")).memos.map((m) => m.customerId)).toEqual([
       "C0002",
     ]);
@@ -365,7 +366,7 @@ describe("a plan's people", () => {
   it("counts a member's unread notices and alarms on the plan", async () => {
     const counts = async (who: string) => {
       signIn(who);
-      await PlansAPI.getOnPlanList(who);
+      await PlanActions.getOnPlanList(who);
       const p = PlanController.find().onPlanList.find((x) => x.planId === "7001")!;
       return [p.remainPlanNoticeCount, p.remainPlanAlarmCount, p.planNoticeAlarmCount];
     };

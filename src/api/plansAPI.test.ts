@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PlanActions } from "../actions/plans";
 import { Globals } from "../app/globals";
 import { NavigationService } from "../app/navigationService";
 import { Customer } from "../model/customer/customer";
@@ -77,10 +78,16 @@ const baseJson = {
 
 describe("every plan request as sent", () => {
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
-    ["open plans", () => PlansAPI.getOnPlanList("C0001"), "GET", "/api/plans/my-plans/C0001/open", undefined],
+    [
+      "open plans",
+      () => PlanActions.getOnPlanList("C0001"),
+      "GET",
+      "/api/plans/my-plans/C0001/open",
+      undefined,
+    ],
     [
       "past plans",
-      () => PlansAPI.getOffPlanList("C0001"),
+      () => PlanActions.getOffPlanList("C0001"),
       "GET",
       "/api/plans/my-plans/C0001/close",
       undefined,
@@ -92,13 +99,13 @@ describe("every plan request as sent", () => {
       "/api/plans/my-plans/C0001/expect",
       undefined,
     ],
-    ["create", () => PlansAPI.addPlanWithResult(base), "POST", "/api/plans/with-result", baseJson],
+    ["create", () => PlanActions.addPlanWithResult(base), "POST", "/api/plans/with-result", baseJson],
     ["copy", () => PlansAPI.addPlanWithPlan("7001", base), "POST", "/api/plans/7001/duplicate", baseJson],
-    ["detail", () => PlansAPI.getPlanDetail("7001"), "GET", "/api/plans/7001?customerId=C0001", undefined],
+    ["detail", () => PlanActions.getPlanDetail("7001"), "GET", "/api/plans/7001?customerId=C0001", undefined],
     [
       "edit",
       () =>
-        PlansAPI.changePlan(
+        PlanActions.changePlan(
           "7001",
           new PlanChange(CompanionType.elder, {
             planStartDate: "2026-05-01",
@@ -119,7 +126,7 @@ describe("every plan request as sent", () => {
         companionTypeCd: 44968,
       },
     ],
-    ["delete plan", () => PlansAPI.deletePlan("7001"), "DELETE", "/api/plans/7001", undefined],
+    ["delete plan", () => PlanActions.deletePlan("7001"), "DELETE", "/api/plans/7001", undefined],
     [
       "approval",
       () => PlansAPI.requestToApprovePlan(new ApprovalParam("7001", ApprovalStatus.ON_REQUEST)),
@@ -129,7 +136,7 @@ describe("every plan request as sent", () => {
     ],
     [
       "cover",
-      () => PlansAPI.editPlanImage(form({ image: "x" }), "7001"),
+      () => PlanActions.editPlanImage(form({ image: "x" }), "7001"),
       "PATCH",
       "/api/plans/7001/image/",
       { multipart: true },
@@ -137,12 +144,12 @@ describe("every plan request as sent", () => {
     ["map", () => PlansAPI.requestCourseMap("7001"), "GET", "/api/plans/7001/map", undefined],
     [
       "day items",
-      () => PlansAPI.getPlanDayDetailList("7001", 2),
+      () => PlanActions.getPlanDayDetailList("7001", 2),
       "GET",
       "/api/plans/7001/days/2/schedules?customerId=C0001",
       undefined,
     ],
-    ["delete day", () => PlansAPI.deletePlanDay("7001", 3), "DELETE", "/api/plans/7001/day/3", undefined],
+    ["delete day", () => PlanActions.deletePlanDay("7001", 3), "DELETE", "/api/plans/7001/day/3", undefined],
     [
       "add items",
       () =>
@@ -184,7 +191,7 @@ describe("every plan request as sent", () => {
     ],
     [
       "delete item 5 of day 2",
-      () => PlansAPI.deleteIndPlan("7001", 2, 5, ""),
+      () => PlanActions.deleteIndPlan("7001", 2, 5, ""),
       "DELETE",
       "/api/plans/7001/days/2/schedules/5",
       undefined,
@@ -201,7 +208,8 @@ describe("every plan request as sent", () => {
     ],
     [
       "reorder days",
-      () => PlansAPI.moveSchedule("7001", new MoveSchedule({ afterPlanSeqNo: 2, planSeqOrder: [3, 1, 2] })),
+      () =>
+        PlanActions.moveSchedule("7001", new MoveSchedule({ afterPlanSeqNo: 2, planSeqOrder: [3, 1, 2] })),
       "PATCH",
       "/api/plans/7001/days",
       { afterPlanSeqNo: 0, planSeqOrder: [3, 1, 2] },
@@ -215,7 +223,7 @@ describe("every plan request as sent", () => {
     ],
     [
       "move a day",
-      () => PlansAPI.moveScheduleDay("7001", 3, new MoveSchedule({ ...move, planSeqOrder: [2] })),
+      () => PlanActions.moveScheduleDay("7001", 3, new MoveSchedule({ ...move, planSeqOrder: [2] })),
       "PATCH",
       "/api/plans/7001/days/3/schedules",
       {
@@ -232,7 +240,7 @@ describe("every plan request as sent", () => {
       "/api/plans/my-place/7001/1/1001/expect",
       undefined,
     ],
-    ["members", () => PlansAPI.getPlanMembers("7001"), "GET", "/api/plans/7001/members", undefined],
+    ["members", () => PlanActions.getPlanMembers("7001"), "GET", "/api/plans/7001/members", undefined],
     [
       "remove member",
       () => PlansAPI.deleteMember("7001", "C0002", "C0001"),
@@ -287,7 +295,7 @@ describe("every plan request as sent", () => {
     ],
     [
       "delete memo",
-      () => PlansAPI.deleteMyMemo(new MyMemoDeleteRequestDto("7001", 1, 2)),
+      () => PlanActions.deleteMyMemo(new MyMemoDeleteRequestDto("7001", 1, 2)),
       "DELETE",
       "/api/memos/C0001?planId=7001&planSeqNo=1&scheduleSeqNo=2",
       undefined,
@@ -310,7 +318,7 @@ describe("every plan request as sent", () => {
     ],
     [
       "notices",
-      () => PlansAPI.getPlanNotices("7001", "C0001"),
+      () => PlanActions.getPlanNotices("7001", "C0001"),
       "GET",
       "/api/planNotices/7001?customerId=C0001",
       undefined,
@@ -345,7 +353,7 @@ describe("every plan request as sent", () => {
     ],
     [
       "alarms",
-      () => PlansAPI.getPlanAlarms("7001", "C0001"),
+      () => PlanActions.getPlanAlarms("7001", "C0001"),
       "GET",
       "/api/planAlarms/7001?customerId=C0001",
       undefined,
@@ -357,7 +365,7 @@ describe("every plan request as sent", () => {
       "/api/planAlarms/7001/1?customerId=C0001",
       undefined,
     ],
-    ["tours", () => PlansAPI.getRecommendTour("7001"), "GET", "/api/plans/recommendTour/7001", undefined],
+    ["tours", () => PlanActions.getRecommendTour("7001"), "GET", "/api/plans/recommendTour/7001", undefined],
   ])("%s", async (_name, call, method, url, body) => {
     await call();
     const sent = last();
@@ -369,7 +377,7 @@ describe("every plan request as sent", () => {
   });
 
   it("encodes ids from outside so they stay one path segment or query value", async () => {
-    await PlansAPI.deleteIndPlan("7/../1", 2, 5, "");
+    await PlanActions.deleteIndPlan("7/../1", 2, 5, "");
     await PlansAPI.deleteMember("7001", "a/b", "x&transactor=C0001");
     expect(backend.log.map((e) => e.url)).toEqual([
       "/api/plans/7%2F..%2F1/days/2/schedules/5",
@@ -382,15 +390,15 @@ describe("neutral values when no answer comes", () => {
   it.each<[string, () => Promise<unknown>, unknown]>([
     ["may create", () => PlansAPI.isAvailableCreatingNewPlan("C0001"), false],
     ["same place", () => PlansAPI.checkMoreThanTwoTimesSamePlace("7001", 1, "1002"), false],
-    ["edit", () => PlansAPI.changePlan("7001", new PlanChange(CompanionType.none)), ""],
-    ["delete plan", () => PlansAPI.deletePlan("7001"), false],
-    ["cover", () => PlansAPI.editPlanImage(new FormData(), "7001"), ""],
+    ["edit", () => PlanActions.changePlan("7001", new PlanChange(CompanionType.none)), ""],
+    ["delete plan", () => PlanActions.deletePlan("7001"), false],
+    ["cover", () => PlanActions.editPlanImage(new FormData(), "7001"), ""],
     ["map", () => PlansAPI.requestCourseMap("7001"), []],
-    ["members", () => PlansAPI.getPlanMembers("7001"), []],
+    ["members", () => PlanActions.getPlanMembers("7001"), []],
     ["remove member", () => PlansAPI.deleteMember("7001", "C0002", "C0001"), ""],
     ["join", () => PlansAPI.addPlanMember("7003", new PlanMemberParam("7003", "C0003")), undefined],
-    ["memo delete", () => PlansAPI.deleteMyMemo(new MyMemoDeleteRequestDto("7001", 1, 1)), ""],
-    ["notices", () => PlansAPI.getPlanNotices("7001", "C0001"), []],
+    ["memo delete", () => PlanActions.deleteMyMemo(new MyMemoDeleteRequestDto("7001", 1, 1)), ""],
+    ["notices", () => PlanActions.getPlanNotices("7001", "C0001"), []],
   ])("%s offline", async (_name, call, neutral) => {
     connectivity().connected = false;
     expect(await call()).toEqual(neutral);
@@ -402,7 +410,7 @@ describe("neutral values when no answer comes", () => {
     connectivity().connected = false;
     const memos = await PlansAPI.requestMemos("7001", 1, 1, "C0001");
     expect([memos.leaderId, memos.memos]).toEqual([undefined, []]);
-    const created = await PlansAPI.addPlanWithResult(base);
+    const created = await PlanActions.addPlanWithResult(base);
     expect([created.plan, created.planMembers, created.planDays]).toEqual([undefined, [], []]);
     expect((await PlansAPI.addPlanWithPlan("7001", base)).planId).toBeUndefined();
   });
@@ -440,13 +448,13 @@ describe("memo deletion", () => {
     arrange();
     // Item 1 of day 1 holds C0001's memo; item 2 holds none.
     const item = name.startsWith("a refusal") ? 2 : 1;
-    expect(await PlansAPI.deleteMyMemo(new MyMemoDeleteRequestDto("7001", 1, item))).toBe(expected);
+    expect(await PlanActions.deleteMyMemo(new MyMemoDeleteRequestDto("7001", 1, item))).toBe(expected);
     expect(overlays()).toBe(0);
   });
 
   it("asks nothing for a guest", async () => {
     signIn("");
-    expect(await PlansAPI.deleteMyMemo(new MyMemoDeleteRequestDto("7001", 1, 1))).toBe("");
+    expect(await PlanActions.deleteMyMemo(new MyMemoDeleteRequestDto("7001", 1, 1))).toBe("");
     expect(backend.log).toEqual([]);
   });
 });
@@ -454,8 +462,8 @@ describe("memo deletion", () => {
 describe("lists that fill a store", () => {
   it("swaps the open plans in whole: overlapping reloads never add up", async () => {
     backend.overrides.push({ method: "GET", path: "plans/my-plans/C0001/open", delayMs: 80, times: 1 });
-    const first = PlansAPI.getOnPlanList("C0001");
-    const second = PlansAPI.getOnPlanList("C0001");
+    const first = PlanActions.getOnPlanList("C0001");
+    const second = PlanActions.getOnPlanList("C0001");
     await Promise.all([first, second]);
     expect(PlanController.find().onPlanList.map((p) => p.planId)).toEqual(["7001", "7003"]);
   });
@@ -469,8 +477,8 @@ describe("lists that fill a store", () => {
       times: 1,
       body: { code: 200, result: [{ planId: "7999" }] },
     });
-    const slow = PlansAPI.getOnPlanList("C0001");
-    await PlansAPI.getOnPlanList("C0001");
+    const slow = PlanActions.getOnPlanList("C0001");
+    await PlanActions.getOnPlanList("C0001");
     await slow;
     expect(store.onPlanList.map((p) => p.planId)).toEqual(["7001", "7003"]);
   });
@@ -483,11 +491,11 @@ describe("lists that fill a store", () => {
       () => answerWith("GET", "plans/my-plans/C0001/open", [{ planId: "7001" }, { planId: 7 }]),
     ],
   ])("leaves the open list empty and writes nothing offline after %s", async (_name, arrange) => {
-    await PlansAPI.getOnPlanList("C0001");
+    await PlanActions.getOnPlanList("C0001");
     await SqliteAPI.idle();
     await store.db.deleteOfflinePlan("7001");
     arrange();
-    await PlansAPI.getOnPlanList("C0001");
+    await PlanActions.getOnPlanList("C0001");
     await SqliteAPI.idle();
     expect(PlanController.find().onPlanList).toEqual([]);
     expect((await rows(`SELECT "planId" FROM "plan" ORDER BY "planId"`)).map((r) => r.planId)).toEqual([
@@ -496,8 +504,8 @@ describe("lists that fill a store", () => {
   });
 
   it("copies each open plan's header; past plans get none", async () => {
-    await PlansAPI.getOnPlanList("C0001");
-    await PlansAPI.getOffPlanList("C0001");
+    await PlanActions.getOnPlanList("C0001");
+    await PlanActions.getOffPlanList("C0001");
     await SqliteAPI.idle();
     expect(PlanController.find().offPlanList.map((p) => p.planId)).toEqual(["7002"]);
     expect(await rows(`SELECT "planId", "customerId", "title" FROM "plan" ORDER BY "planId"`)).toEqual([
@@ -507,14 +515,24 @@ describe("lists that fill a store", () => {
   });
 
   it.each([
-    ["members", () => PlansAPI.getPlanMembers("7001"), () => PlanDetailController.of("7001").planMembers, 2],
+    [
+      "members",
+      () => PlanActions.getPlanMembers("7001"),
+      () => PlanDetailController.of("7001").planMembers,
+      2,
+    ],
     [
       "notices",
-      () => PlansAPI.getPlanNotices("7001", "C0001"),
+      () => PlanActions.getPlanNotices("7001", "C0001"),
       () => ScheduleController.find().planNotices,
       1,
     ],
-    ["alarms", () => PlansAPI.getPlanAlarms("7001", "C0001"), () => ScheduleController.find().planAlarms, 1],
+    [
+      "alarms",
+      () => PlanActions.getPlanAlarms("7001", "C0001"),
+      () => ScheduleController.find().planAlarms,
+      1,
+    ],
   ])("%s: the caller and the store get equal but separate records", async (_name, load, held, count) => {
     const returned = (await load()) as object[];
     const inStore = held() as object[];
@@ -524,32 +542,32 @@ describe("lists that fill a store", () => {
   });
 
   it("empties the members before the request and keeps them empty for an empty answer", async () => {
-    await PlansAPI.getPlanMembers("7001");
+    await PlanActions.getPlanMembers("7001");
     answerWith("GET", "plans/7001/members", []);
-    const pending = PlansAPI.getPlanMembers("7001");
+    const pending = PlanActions.getPlanMembers("7001");
     expect(PlanDetailController.of("7001").planMembers).toEqual([]);
     expect(await pending).toEqual([]);
     expect(PlanDetailController.of("7001").planMembers).toEqual([]);
   });
 
   it("keeps the tours shown before when the answer is empty or fails", async () => {
-    await PlansAPI.getRecommendTour("7001");
+    await PlanActions.getRecommendTour("7001");
     const tours = RecommendTourController.of("7001").recommendTours;
     expect(tours.map((t) => [t.tourName, t.matchPlaceCnt, t.totalPlaceCnt, t.pageUrl()])).toEqual([
       ["서쪽 오름과 바다 하루 투어", 3, 3, "https://tours.lumo.example/products/LT-W01"],
       ["동쪽 해안 일출 투어", 2, 4, "https://tours.lumo.example/products/IR-E07?from=app"],
     ]);
     answerWith("GET", "plans/recommendTour/7001", []);
-    await PlansAPI.getRecommendTour("7001");
+    await PlanActions.getRecommendTour("7001");
     refuse("GET", "plans/recommendTour/7001");
-    await PlansAPI.getRecommendTour("7001");
+    await PlanActions.getRecommendTour("7001");
     expect(RecommendTourController.of("7001").recommendTours).toBe(tours);
   });
 
   it("a staff account loads the tours even when the plan does not come", async () => {
     Globals.isStaffAccount = true;
     refuse("GET", "plans/7001");
-    await PlansAPI.getPlanDetail("7001");
+    await PlanActions.getPlanDetail("7001");
     expect(backend.log.map((e) => e.url)).toEqual([
       "/api/plans/7001?customerId=C0001",
       "/api/plans/recommendTour/7001",
@@ -566,19 +584,19 @@ describe("offline copies", () => {
     ]);
 
   it("a plan opened online reads back from the offline store, its items in the answer's order", async () => {
-    await PlansAPI.getPlanDetail("7001");
-    await PlansAPI.getPlanDayDetailList("7001", 1);
+    await PlanActions.getPlanDetail("7001");
+    await PlanActions.getPlanDayDetailList("7001", 1);
     const first = PlanDetailController.of("7001").planDaySchedules;
     // The answer's order, not the item numbers, decides the rows' order.
     const answered = (await API.get("plans/7001/days/2/schedules", {
       query: { customerId: "C0001" },
     })) as unknown[];
     answerWith("GET", "plans/7001/days/2/schedules", [answered[2], answered[0], answered[1]]);
-    await PlansAPI.getPlanDayDetailList("7001", 2);
+    await PlanActions.getPlanDayDetailList("7001", 2);
     const second = PlanDetailController.of("7001").planDaySchedules;
     await SqliteAPI.idle();
     expect(second.map((s) => s.scheduleSeqNo)).toEqual([3, 1, 2]);
-    const db = PlansAPI.sqLiteDB;
+    const db = SqliteAPI.sqLiteDB;
     expect((await db.getOneOffLinePlan("7001")).title).toBe("루모 사흘 여행");
     expect((await db.getOffLinePlanDays("7001")).map((d) => [d.planSeqNo, d.scheduleCount])).toEqual([
       [1, 4],
@@ -600,8 +618,11 @@ describe("offline copies", () => {
   });
 
   it("a reloaded day replaces its rows instead of adding to them", async () => {
-    await Promise.all([PlansAPI.getPlanDayDetailList("7001", 2), PlansAPI.getPlanDayDetailList("7001", 2)]);
-    await PlansAPI.getPlanDayDetailList("7001", 2);
+    await Promise.all([
+      PlanActions.getPlanDayDetailList("7001", 2),
+      PlanActions.getPlanDayDetailList("7001", 2),
+    ]);
+    await PlanActions.getPlanDayDetailList("7001", 2);
     await SqliteAPI.idle();
     expect((await items()).map((r) => r.scheduleSeqNo)).toEqual([1, 2, 3]);
     expect(PlanDetailController.of("7001").planDaySchedules).toHaveLength(3);
@@ -609,8 +630,8 @@ describe("offline copies", () => {
 
   async function copyTwoPlans() {
     for (const planId of ["7001", "7003"]) {
-      await PlansAPI.getPlanDetail(planId);
-      await PlansAPI.getPlanDayDetailList(planId, 1);
+      await PlanActions.getPlanDetail(planId);
+      await PlanActions.getPlanDayDetailList(planId, 1);
     }
     await SqliteAPI.idle();
   }
@@ -624,7 +645,7 @@ describe("offline copies", () => {
   ])("a plan deletion %s", async (_name, arrange, left) => {
     await copyTwoPlans();
     arrange();
-    await PlansAPI.deletePlan("7001");
+    await PlanActions.deletePlan("7001");
     await SqliteAPI.idle();
     expect([await count("plan", "7001"), await count("planDays", "7001")]).toEqual([left, left * 3]);
     expect(await count("planDaysDetail", "7001")).toBe(left * 4);
@@ -643,14 +664,14 @@ describe("offline copies", () => {
   ])("an item deletion %s", async (_name, arrange, left) => {
     await copyTwoPlans();
     arrange();
-    await PlansAPI.deleteIndPlan("7001", 1, 2, "");
+    await PlanActions.deleteIndPlan("7001", 1, 2, "");
     await SqliteAPI.idle();
     expect((await items()).map((r) => r.scheduleSeqNo)).toEqual(left);
     expect(await count("planDaysDetail", "7003")).toBe(2);
   });
 
   it("deleting item 5 of day 2 removes day 2's item 5, not day 5's item 2", async () => {
-    await PlansAPI.getPlanDayDetailList("7001", 2);
+    await PlanActions.getPlanDayDetailList("7001", 2);
     await SqliteAPI.idle();
     await store.db.write(() => [
       {
@@ -659,7 +680,7 @@ describe("offline copies", () => {
       },
     ]);
     answerWith("DELETE", "plans/7001/days/2/schedules/5", true);
-    await PlansAPI.deleteIndPlan("7001", 2, 5, "");
+    await PlanActions.deleteIndPlan("7001", 2, 5, "");
     await SqliteAPI.idle();
     expect((await items()).map((r) => [r.planSeqNo, r.scheduleSeqNo])).toEqual([
       [2, 1],
@@ -668,22 +689,22 @@ describe("offline copies", () => {
   });
 
   it("a day deletion removes that day's items only once confirmed", async () => {
-    await PlansAPI.getPlanDayDetailList("7001", 1);
-    await PlansAPI.getPlanDayDetailList("7001", 2);
+    await PlanActions.getPlanDayDetailList("7001", 1);
+    await PlanActions.getPlanDayDetailList("7001", 2);
     await SqliteAPI.idle();
     refuse("DELETE", "plans/7001/day/1");
-    expect(await PlansAPI.deletePlanDay("7001", 1)).toBe(false);
+    expect(await PlanActions.deletePlanDay("7001", 1)).toBe(false);
     await SqliteAPI.idle();
     expect(await count("planDaysDetail", "7001")).toBe(7);
-    expect(await PlansAPI.deletePlanDay("7001", 1)).toBe(true);
+    expect(await PlanActions.deletePlanDay("7001", 1)).toBe(true);
     await SqliteAPI.idle();
     expect((await items()).map((r) => r.planSeqNo)).toEqual([2, 2, 2]);
   });
 
   it("an offline store that cannot be reached never fails the online call", async () => {
     SqliteAPI.sqLiteDB = {} as SqLiteDB;
-    await PlansAPI.getPlanDayDetailList("7001", 1);
-    await PlansAPI.getOnPlanList("C0001");
+    await PlanActions.getPlanDayDetailList("7001", 1);
+    await PlanActions.getOnPlanList("C0001");
     expect(PlanDetailController.of("7001").planDaySchedules).toHaveLength(4);
     expect(PlanController.find().onPlanList).toHaveLength(2);
   });

@@ -1,7 +1,6 @@
-// The plan client: whole plans, their days and day items, with the offline copies that keep
-// open plans readable without a network. Members, memos, notices, alarms and tours are in
-// `PlanMembersAPI`, whose operations `PlansAPI` carries too.
-import { Globals } from "../app/globals";
+// The plan client: whole plans, their days and day items. Members, memos, notices, alarms and
+// tours are in `PlanMembersAPI`, whose operations `PlansAPI` carries too. The store and the
+// offline copies are the plan actions' business.
 import { CourseMapResponse } from "../model/plan/courseMap";
 import { NewPlanResult, Plan, type PlanBase, PlanResultResponse } from "../model/plan/plan";
 import { PlanDaySchedule } from "../model/plan/planDay";
@@ -12,56 +11,24 @@ import type {
   PlanChange,
   PlanOrder,
 } from "../model/plan/planRequests";
-import { tryParse } from "../model/reader";
-import { type SqLiteDB, SqliteAPI } from "../offlineStore";
-import { PlanController } from "../stores/planController";
-import { PlanDetailController } from "../stores/planDetailController";
-import { isNonEmptyObject } from "./answerShapes";
+import { answerOf as answer, recordOf, wholeList as records, textOf, whole, yes } from "./answers";
 import { API, seg } from "./api";
 import { customerQuery } from "./customerQuery";
-import { whole } from "./listAnswers";
-import { answer, mirror, records, reload, textOf, underOverlay, yes } from "./plans/planCalls";
 import { PlanMembersAPI } from "./plans/planMembersAPI";
 
 const day = (planId: string, planSeqNo: number) => `plans/${seg(planId)}/days/${whole(planSeqNo)}`;
 
 export class PlansAPI extends PlanMembersAPI {
-  /** The one offline store the copies go to. */
-  static get sqLiteDB(): SqLiteDB {
-    return SqliteAPI.sqLiteDB;
-  }
-
   // ---- plan lists ----
 
-  /**
-   * Reloads the open plans: the list is empty while the request runs and is then swapped in
-   * whole, so overlapping reloads never add up. Each listed plan's offline header is refreshed.
-   */
-  static getOnPlanList(customerId: string): Promise<void> {
-    const store = PlanController.find();
-    return reload("onPlans", async (isCurrent) => {
-      store.setOnPlanList([]);
-      const plans = records(
-        await answer(() => API.get(`plans/my-plans/${seg(customerId)}/open`)),
-        Plan.fromMap,
-      );
-      if (!plans || !isCurrent()) return;
-      store.setOnPlanList(plans);
-      mirror(() => SqliteAPI.insertOnPlanList(store));
-    });
+  /** The open plans; undefined without a usable answer (failed, empty, an element that breaks the rules). */
+  static async getOnPlanList(customerId: string): Promise<Plan[] | undefined> {
+    return records(await answer(() => API.get(`plans/my-plans/${seg(customerId)}/open`)), Plan.fromMap);
   }
 
-  /** Reloads the past plans; no offline copy. */
-  static getOffPlanList(customerId: string): Promise<void> {
-    const store = PlanController.find();
-    return reload("offPlans", async (isCurrent) => {
-      store.setOffPlanList([]);
-      const plans = records(
-        await answer(() => API.get(`plans/my-plans/${seg(customerId)}/close`)),
-        Plan.fromMap,
-      );
-      if (plans && isCurrent()) store.setOffPlanList(plans);
-    });
+  /** The past plans, as `getOnPlanList`. */
+  static async getOffPlanList(customerId: string): Promise<Plan[] | undefined> {
+    return records(await answer(() => API.get(`plans/my-plans/${seg(customerId)}/close`)), Plan.fromMap);
   }
 
   /** Whether the customer may create another plan. */
@@ -72,50 +39,31 @@ export class PlansAPI extends PlanMembersAPI {
   // ---- whole plans ----
 
   /** Creates a plan; the new plan with its members and days, or the empty plan result. */
-  static addPlanWithResult(plan: PlanBase): Promise<PlanResultResponse> {
-    return underOverlay(async () => {
-      const value = await answer(() => API.post("plans/with-result", plan.toJson()));
-      return (
-        (isNonEmptyObject(value) ? tryParse(value, PlanResultResponse.fromMap) : null) ??
-        new PlanResultResponse()
-      );
-    });
+  static async addPlanWithResult(plan: PlanBase): Promise<PlanResultResponse> {
+    const value = await answer(() => API.post("plans/with-result", plan.toJson()));
+    return recordOf(value, PlanResultResponse.fromMap) ?? new PlanResultResponse();
   }
 
   /** Copies a plan into a new one with the given title, dates, creator and companions. */
   static async addPlanWithPlan(sourcePlanId: string, plan: PlanBase): Promise<NewPlanResult> {
     const value = await answer(() => API.post(`plans/${seg(sourcePlanId)}/duplicate`, plan.toJson()));
-    return (isNonEmptyObject(value) ? tryParse(value, NewPlanResult.fromMap) : null) ?? new NewPlanResult();
+    return recordOf(value, NewPlanResult.fromMap) ?? new NewPlanResult();
   }
 
-  /**
-   * Loads the plan into its detail store and refreshes its offline days and header. A staff
-   * account also gets the plan's recommended tours, whether or not the plan came.
-   */
-  static async getPlanDetail(planId: string): Promise<void> {
-    const store = PlanDetailController.of(planId);
-    await reload(`detail|${planId}`, async (isCurrent) => {
-      const value = await answer(() => API.get(`plans/${seg(planId)}`, { query: customerQuery() }));
-      const result = isNonEmptyObject(value) ? tryParse(value, PlanResultResponse.fromMap) : null;
-      if (!result || !isCurrent() || !store.setPlanResultResponse(result)) return;
-      mirror(() => SqliteAPI.insertPlanDay(store));
-      mirror(() => SqliteAPI.insertPlanDetail(store));
-    });
-    if (Globals.isStaffAccount) await PlansAPI.getRecommendTour(planId);
+  /** The plan with its members and days; null without a usable answer. */
+  static async getPlanDetail(planId: string): Promise<PlanResultResponse | null> {
+    const value = await answer(() => API.get(`plans/${seg(planId)}`, { query: customerQuery() }));
+    return recordOf(value, PlanResultResponse.fromMap);
   }
 
   /** Edits the plan's header; the edited plan's id, "" without an answer. */
-  static changePlan(planId: string, change: PlanChange): Promise<string> {
-    return underOverlay(async () =>
-      textOf(await answer(() => API.put(`plans/${seg(planId)}`, change.toJson()))),
-    );
+  static async changePlan(planId: string, change: PlanChange): Promise<string> {
+    return textOf(await answer(() => API.put(`plans/${seg(planId)}`, change.toJson())));
   }
 
-  /** Deletes the plan; only a confirmed deletion removes its offline copy. */
+  /** Deletes the plan; true only when the backend confirmed it. */
   static async deletePlan(planId: string): Promise<boolean> {
-    const deleted = yes(await answer(() => API.delete(`plans/${seg(planId)}`)));
-    if (deleted) mirror(() => SqliteAPI.deletePlanCopy(planId));
-    return deleted;
+    return yes(await answer(() => API.delete(`plans/${seg(planId)}`)));
   }
 
   /** Asks for approval as a public course; the plan's new status letter, "" without an answer. */
@@ -124,10 +72,8 @@ export class PlansAPI extends PlanMembersAPI {
   }
 
   /** Uploads a new cover (one part "image"); its URL, "" without an answer. */
-  static editPlanImage(form: FormData, planId: string): Promise<string> {
-    return underOverlay(async () =>
-      textOf(await answer(() => API.patch(`plans/${seg(planId)}/image/`, form))),
-    );
+  static async editPlanImage(form: FormData, planId: string): Promise<string> {
+    return textOf(await answer(() => API.patch(`plans/${seg(planId)}/image/`, form)));
   }
 
   /** The plan's stops per day for its map. */
@@ -137,30 +83,21 @@ export class PlansAPI extends PlanMembersAPI {
 
   // ---- days and items ----
 
-  /**
-   * Loads one day's items into the plan's detail store (empty while the request runs) and
-   * replaces that day's offline items with them, in the answer's order.
-   */
-  static getPlanDayDetailList(planId: string, planSeqNo: number): Promise<void> {
-    const store = PlanDetailController.of(planId);
-    return reload(`day|${planId}`, async (isCurrent) => {
-      store.setPlanDaySchedules([]);
-      const value = await answer(() =>
-        API.get(`${day(planId, planSeqNo)}/schedules`, { query: customerQuery() }),
-      );
-      if (!Array.isArray(value) || !isCurrent()) return;
-      const items = value.length === 0 ? [] : records(value, PlanDaySchedule.fromMap);
-      if (!items) return;
-      store.setPlanDaySchedules(items);
-      mirror(() => SqliteAPI.replacePlanDayDetailList(planId, planSeqNo, items));
-    });
+  /** One day's items in the answer's order; [] for an empty answer, undefined without a usable one. */
+  static async getPlanDayDetailList(
+    planId: string,
+    planSeqNo: number,
+  ): Promise<PlanDaySchedule[] | undefined> {
+    const value = await answer(() =>
+      API.get(`${day(planId, planSeqNo)}/schedules`, { query: customerQuery() }),
+    );
+    if (!Array.isArray(value)) return undefined;
+    return value.length === 0 ? [] : records(value, PlanDaySchedule.fromMap);
   }
 
-  /** Deletes a day; only a confirmed deletion removes that day's offline items. */
+  /** Deletes a day; true only when the backend confirmed it. */
   static async deletePlanDay(planId: string, planSeqNo: number): Promise<boolean> {
-    const deleted = yes(await answer(() => API.delete(`plans/${seg(planId)}/day/${whole(planSeqNo)}`)));
-    if (deleted) mirror(() => SqliteAPI.deleteDayItems(planId, planSeqNo));
-    return deleted;
+    return yes(await answer(() => API.delete(`plans/${seg(planId)}/day/${whole(planSeqNo)}`)));
   }
 
   /** Adds items to a day, in list order. */
@@ -180,22 +117,9 @@ export class PlansAPI extends PlanMembersAPI {
     return yes(await answer(() => API.post(`${day(planId, planSeqNo)}/spots`, form)));
   }
 
-  /**
-   * Deletes item `scheduleSeqNo` of day `planSeqNo`. Only a confirmed deletion removes the
-   * item's offline row and the saved pages of `placeId` ("" for items without a place) that
-   * no other stored item still needs.
-   */
-  static async deleteIndPlan(
-    planId: string,
-    planSeqNo: number,
-    scheduleSeqNo: number,
-    placeId: string,
-  ): Promise<boolean> {
-    const deleted = yes(
-      await answer(() => API.delete(`${day(planId, planSeqNo)}/schedules/${whole(scheduleSeqNo)}`)),
-    );
-    if (deleted) mirror(() => SqliteAPI.deleteItemCopy(planId, planSeqNo, scheduleSeqNo, placeId));
-    return deleted;
+  /** Deletes item `scheduleSeqNo` of day `planSeqNo`; true only when the backend confirmed it. */
+  static async deleteIndPlan(planId: string, planSeqNo: number, scheduleSeqNo: number): Promise<boolean> {
+    return yes(await answer(() => API.delete(`${day(planId, planSeqNo)}/schedules/${whole(scheduleSeqNo)}`)));
   }
 
   /** Reorders a day's items. */
@@ -215,10 +139,8 @@ export class PlansAPI extends PlanMembersAPI {
   }
 
   /** Reorders the plan's days: the day numbers in their new order. */
-  static moveSchedule(planId: string, move: MoveSchedule): Promise<boolean> {
-    return underOverlay(async () =>
-      yes(await answer(() => API.patch(`plans/${seg(planId)}/days`, move.toDayOrderJson()))),
-    );
+  static async moveSchedule(planId: string, move: MoveSchedule): Promise<boolean> {
+    return yes(await answer(() => API.patch(`plans/${seg(planId)}/days`, move.toDayOrderJson())));
   }
 
   /** Moves one item to another day, possibly of another plan. */
@@ -236,10 +158,8 @@ export class PlansAPI extends PlanMembersAPI {
   }
 
   /** Moves all items of a day to another day, possibly of another plan. */
-  static moveScheduleDay(planId: string, planSeqNo: number, move: MoveSchedule): Promise<boolean> {
-    return underOverlay(async () =>
-      yes(await answer(() => API.patch(`${day(planId, planSeqNo)}/schedules`, move.toJson()))),
-    );
+  static async moveScheduleDay(planId: string, planSeqNo: number, move: MoveSchedule): Promise<boolean> {
+    return yes(await answer(() => API.patch(`${day(planId, planSeqNo)}/schedules`, move.toJson())));
   }
 
   /** Whether the place can be added to the day without the "already added" question. */

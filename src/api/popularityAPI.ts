@@ -2,7 +2,7 @@
 import type { Gubun } from "../model/enums";
 import { ToggleResponseDto } from "../model/popularity/popularityInfo";
 import { tryParse } from "../model/reader";
-import { isNonEmptyObject } from "./answerShapes";
+import { isNonEmptyObject, valueOr } from "./answers";
 import { API } from "./api";
 import { currentCustomerId } from "./customerQuery";
 
@@ -21,14 +21,12 @@ export async function toggle(
   path: string,
   body: Record<string, string>,
 ): Promise<ToggleResponseDto | undefined> {
-  try {
+  return valueOr(undefined, async () => {
     const result = await API.patch(path, body);
     if (!isNonEmptyObject(result)) return undefined;
     const answer = tryParse(result, ToggleResponseDto.fromMap);
     return answer?.isToggle === undefined ? undefined : answer;
-  } catch {
-    return undefined;
-  }
+  });
 }
 
 export class PopularityAPI {
@@ -39,11 +37,9 @@ export class PopularityAPI {
 
   /** Counts a share; gives the new share count, 0 on any failure. */
   static async notifyShare(gubun: TargetType, shareId: string): Promise<number> {
-    try {
+    return valueOr(0, async () => {
       const result = await API.patch("share", { gubun: codeOf(gubun), shareId });
       return typeof result === "number" && Number.isInteger(result) ? result : 0;
-    } catch {
-      return 0;
-    }
+    });
   }
 }

@@ -1,6 +1,6 @@
 // The event pop-up of the tab shell.
 import { EventPopupData } from "../model/home/eventPopupData";
-import { recordList } from "./answerShapes";
+import { recordList } from "./answers";
 import { API } from "./api";
 
 export class PopupAPI {

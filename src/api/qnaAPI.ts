@@ -1,9 +1,8 @@
 // The customer's questions to the service centre.
-import { parse } from "../model/reader";
 import { Qna, type QnaAddParam, type QnaModifyParam } from "../model/serviceCentre/qna";
-import { QnaController } from "../stores/qnaController";
-import { AnswerShapeError, customerId, formatSafe, isNonEmptyList } from "./answerShapes";
+import { AnswerShapeError, type ListAnswer, listAnswer, rethrowing } from "./answers";
 import { API, seg } from "./api";
+import { customerId } from "./customerQuery";
 
 /** "" without an answer; an answer of another kind reaches the caller. */
 function textAnswer(answer: unknown): string {
@@ -13,31 +12,16 @@ function textAnswer(answer: unknown): string {
 }
 
 export class QnaAPI {
-  /**
-   * Never fails. A failed or empty answer, or no signed-in customer, keeps the list held;
-   * a malformed answer empties it rather than showing part of it as the whole.
-   */
-  static async getQnas(): Promise<void> {
-    const store = QnaController.find();
-    let answer: unknown;
-    try {
-      answer = await API.get(`qnas/${seg(customerId())}`);
-    } catch {
-      return;
-    }
-    if (!isNonEmptyList(answer)) return;
-    try {
-      store.setQnas(answer.map((element) => parse(element, Qna.fromMap)));
-    } catch {
-      store.setQnas([]);
-    }
+  /** The signed-in customer's questions; "none" without a signed-in customer too. */
+  static getQnas(): Promise<ListAnswer<Qna>> {
+    return listAnswer(() => API.get(`qnas/${seg(customerId())}`), Qna.fromMap);
   }
 
   static addQna(param: QnaAddParam): Promise<string> {
-    return formatSafe("", async () => textAnswer(await API.post("qnas", param.toJson())));
+    return rethrowing("", async () => textAnswer(await API.post("qnas", param.toJson())));
   }
 
   static modifyQna(param: QnaModifyParam): Promise<string> {
-    return formatSafe("", async () => textAnswer(await API.put("qnas", param.toJson())));
+    return rethrowing("", async () => textAnswer(await API.put("qnas", param.toJson())));
   }
 }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { loadCountries, loadMainCategories } from "../actions/reference";
 import { Globals } from "../app/globals";
 import { Customer } from "../model/customer/customer";
 import { parse } from "../model/reader";
 import { Country } from "../model/reference/country";
 import { MainCategoryController } from "../stores/mainCategoryController";
 import { withStandIn } from "../test/standIn";
-import { CategoriesAPI } from "./categoriesAPI";
 import { CodesAPI } from "./codesAPI";
 import { CountryAPI, isStaffEmail } from "./countryAPI";
 
@@ -23,7 +23,7 @@ const codesOf = (list: Country[]) => list.map((c) => c.cityCd);
 
 describe("CountryAPI.getCountryInfo", () => {
   it("asks GET country and replaces the cities in answer order", async () => {
-    const result = await CountryAPI.getCountryInfo();
+    const result = await loadCountries();
     expect(backend.log.map((r) => `${r.method} ${r.url}`)).toEqual(["GET /api/country"]);
     expect(codesOf(result)).toEqual(["LM", "HN"]);
     expect(codesOf(Globals.listCountry)).toEqual(["LM", "HN"]);
@@ -51,13 +51,13 @@ describe("CountryAPI.getCountryInfo", () => {
   ])("%s", async (_case, body, status, returned, kept) => {
     Globals.listCountry = held("W", "X", "Y", "Z");
     backend.overrides.push({ method: "GET", path: "country", status, body });
-    expect(codesOf(await CountryAPI.getCountryInfo())).toEqual(returned);
+    expect(codesOf(await loadCountries())).toEqual(returned);
     expect(codesOf(Globals.listCountry)).toEqual(kept);
   });
 
   it("names cities in the asked language", async () => {
     Globals.selectedLanguage = "en";
-    expect((await CountryAPI.getCountryInfo()).map((c) => c.cityNm)).toEqual(["Lumo", "Hanoi"]);
+    expect((await loadCountries()).map((c) => c.cityNm)).toEqual(["Lumo", "Hanoi"]);
   });
 });
 
@@ -84,11 +84,11 @@ describe("staff flag", () => {
   it("follows the customer at each city call, also when the call fails", async () => {
     CountryAPI.staff = staff;
     Globals.customer = parse({ customerId: "C9", email: "ops@partner.example" }, Customer.fromMap);
-    await CountryAPI.getCountryInfo();
+    await loadCountries();
     expect(Globals.isStaffAccount).toBe(true);
     Globals.customer = Customer.guest();
     backend.overrides.push({ method: "GET", path: "country", status: 500 });
-    await CountryAPI.getCountryInfo();
+    await loadCountries();
     expect(Globals.isStaffAccount).toBe(false);
   });
 });
@@ -142,7 +142,7 @@ describe("CategoriesAPI.loadMainCategories", () => {
   const codes = () => MainCategoryController.find().categories.map((n) => n.categoryCd);
 
   it("fills the store it registers", async () => {
-    await CategoriesAPI.loadMainCategories();
+    await loadMainCategories();
     expect(codes()).toContain("A0112");
     expect(codes()).toHaveLength(10);
   });
@@ -158,9 +158,9 @@ describe("CategoriesAPI.loadMainCategories", () => {
       0,
     ],
   ])("%s", async (_case, status, body, count) => {
-    await CategoriesAPI.loadMainCategories();
+    await loadMainCategories();
     backend.overrides.push({ method: "GET", path: "categories", status, body });
-    await CategoriesAPI.loadMainCategories();
+    await loadMainCategories();
     expect(codes()).toHaveLength(count);
   });
 

@@ -4,16 +4,15 @@
 import { parse, type Reader } from "../model/reader";
 import { AccidentResponseDto, Charge, Convenience, Medical, Safety } from "../model/safety";
 import { Weather } from "../model/weather";
+import { valueOr } from "./answers";
 import { API, seg } from "./api";
 
 async function listOf<T>(path: string, read: (r: Reader) => T): Promise<T[]> {
-  try {
+  return valueOr([], async () => {
     const answer = await API.get(path);
     if (!Array.isArray(answer)) return [];
     return answer.map((element) => parse(element, read));
-  } catch {
-    return [];
-  }
+  });
 }
 
 export class SafetyMapAPI {
@@ -39,13 +38,11 @@ export class SafetyMapAPI {
   }
 
   static async requestAllAccident(): Promise<AccidentResponseDto> {
-    try {
+    return valueOr(new AccidentResponseDto(), async () => {
       const answer = await API.get("safety-map/accident/ALL");
       if (answer === null || answer === undefined) return new AccidentResponseDto();
       return parse(answer, AccidentResponseDto.fromMap);
-    } catch {
-      return new AccidentResponseDto();
-    }
+    });
   }
 
   static requestWeatherForPlace(placeId: string): Promise<Weather[]> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { loadPopularKeywords, searchCourses } from "../actions/search";
 import { Globals } from "../app/globals";
 import { Customer } from "../model/customer/customer";
 import { OrderType, SearchType } from "../model/enums";
@@ -89,7 +90,7 @@ describe("post searches", () => {
 
 describe("course search", () => {
   const search = (startIndex: number) =>
-    SearchAPI.searchCourses(["1001"], OrderType.latest, 0, 1, 30, startIndex, startIndex + 29);
+    searchCourses(["1001"], OrderType.latest, 0, 1, 30, startIndex, startIndex + 29);
 
   it("the first window replaces the result list, later ones leave it to the screen", async () => {
     const store = CourseChannelController.find("searchPage");
@@ -107,23 +108,23 @@ describe("course search", () => {
   });
 
   it("courses must pass every chosen place", async () => {
-    const both = await SearchAPI.searchCourses(["1006", "1001"], OrderType.latest, 0, 1, 30, 1, 30);
+    const both = await searchCourses(["1006", "1001"], OrderType.latest, 0, 1, 30, 1, 30);
     expect(both.courses.map((c) => c.id)).toEqual(["4004"]);
   });
 });
 
 describe("popular keywords", () => {
   it("fills the store in the backend's order and empties it after a failure", async () => {
-    await SearchAPI.popularKeywords();
+    await loadPopularKeywords();
     const store = PopularKeywordController.find();
     expect(store.hotKeywords.map((k) => k.placeId)).toEqual(["1004", "1001", "1005", "1002", "1003", "1006"]);
     backend.overrides.push({ method: "GET", path: "popular-keywords", status: 500, body: {} });
-    await SearchAPI.popularKeywords();
+    await loadPopularKeywords();
     expect(store.hotKeywords).toEqual([]);
   });
 
   it("another city's for one request", async () => {
-    await SearchAPI.popularKeywords("HN");
+    await loadPopularKeywords("HN");
     expect(PopularKeywordController.find().hotKeywords.map((k) => k.placeNm)).toEqual([
       "호안끼엠 호수",
       "문묘",

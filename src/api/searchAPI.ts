@@ -1,11 +1,8 @@
 // Searches: keyword suggestions, posts about a place or under a hashtag, courses through
 // chosen places, popular keywords, the customer's search log and the place search abroad.
-import { Globals } from "../app/globals";
-import type { Language } from "../app/storedSettings";
 import { SearchCoursesResponseDto } from "../model/course/searchCourse";
 import type { OrderType } from "../model/enums/search";
 import { SearchLocal } from "../model/lookups/searchLocal";
-import { type Reader, tryParse } from "../model/reader";
 import {
   HotKeyword,
   SearchKeywordResponseDto,
@@ -13,41 +10,31 @@ import {
   SearchPost,
   SearchPostsResponseDto,
 } from "../model/search/searchRecords";
-import { CourseChannelController } from "../stores/courseChannelController";
-import { PopularKeywordController } from "../stores/popularKeywordController";
-import { isNonEmptyObject } from "./answerShapes";
-import { API, buildPath, type QueryMap, seg } from "./api";
+import { RequestLine } from "../utils/requestLine";
+import { answerOf, leadingRecords, recordOf, whole, wholeList } from "./answers";
+import { API, buildPath, type QueryMap, type RequestLanguage, seg } from "./api";
 import { currentCustomerId } from "./customerQuery";
-import { allOrNone, answerOf, leadingRecords, whole } from "./listAnswers";
-import { RequestLine } from "./requestLine";
 
 /** The city the backend's place search abroad is always asked for. */
 const GOOGLE_SEARCH_CITY = "HN";
 
-const popular = new RequestLine();
 const hashtags = new RequestLine();
-const courses = new RequestLine();
 const keywords = new RequestLine();
 
 /** A request's identity for the in-flight guard: path, query and city. */
-function keyOf(path: string, query: QueryMap, city = ""): string {
+export function searchKey(path: string, query: QueryMap, city = ""): string {
   return `${city}|${buildPath(path, query)}`;
 }
 
-/** The answer parsed when it is a non-empty object, else null. */
-function pageOf<T>(answer: unknown, read: (r: Reader) => T): T | null {
-  return isNonEmptyObject(answer) ? tryParse(answer, read) : null;
-}
-
 export class SearchAPI {
-  /** Refills the popular keywords; `city` asks for another city's for this one request. */
-  static popularKeywords(city?: string): Promise<void> {
-    return popular.fresh(async (isCurrent) => {
-      const store = PopularKeywordController.find();
-      const answer = await answerOf(() => API.get("popular-keywords", city ? { city } : {}));
-      if (!isCurrent()) return;
-      store.setHotKeywords(allOrNone(answer, HotKeyword.fromMap));
-    });
+  /**
+   * The popular keywords; `city` asks for another city's for this one request. [] for an
+   * empty answer, undefined without a usable one.
+   */
+  static async popularKeywords(city?: string): Promise<HotKeyword[] | undefined> {
+    const answer = await answerOf(() => API.get("popular-keywords", city ? { city } : {}));
+    if (Array.isArray(answer) && answer.length === 0) return [];
+    return wholeList(answer, HotKeyword.fromMap);
   }
 
   /** Posts about one place; no paging. */
@@ -62,7 +49,7 @@ export class SearchAPI {
       companionTypeCd: whole(companionTypeCd),
       customerId: currentCustomerId(),
     };
-    return allOrNone(await answerOf(() => API.get("search-posts", { query })), SearchPost.fromMap);
+    return wholeList(await answerOf(() => API.get("search-posts", { query })), SearchPost.fromMap) ?? [];
   }
 
   /** One page of the posts under a hashtag keyword. */
@@ -81,18 +68,15 @@ export class SearchAPI {
       endIndex: whole(endIndex),
       customerId: currentCustomerId(),
     };
-    return hashtags.run(keyOf("search-posts-hashtag", query), async (isCurrent) => {
+    return hashtags.run(searchKey("search-posts-hashtag", query), async (isCurrent) => {
       const answer = await answerOf(() => API.get("search-posts-hashtag", { query }));
       if (!isCurrent()) return SearchPostsResponseDto.superseded();
-      return pageOf(answer, SearchPostsResponseDto.fromMap) ?? new SearchPostsResponseDto();
+      return recordOf(answer, SearchPostsResponseDto.fromMap) ?? new SearchPostsResponseDto();
     });
   }
 
-  /**
-   * Courses through every chosen place. The first window (startIndex 1) replaces the
-   * "searchPage" list; the result screen appends later pages itself.
-   */
-  static searchCourses(
+  /** The query of one page of the courses through every chosen place. */
+  static searchCoursesQuery(
     placeIds: readonly string[],
     orderType: OrderType,
     companionTypeCd: number,
@@ -100,8 +84,8 @@ export class SearchAPI {
     eDay: number,
     startIndex: number,
     endIndex: number,
-  ): Promise<SearchCoursesResponseDto> {
-    const query = {
+  ): QueryMap {
+    return {
       placeIds: [...placeIds],
       ordCase: orderType.code,
       companionTypeCd: whole(companionTypeCd),
@@ -111,14 +95,14 @@ export class SearchAPI {
       endIndex: whole(endIndex),
       customerId: currentCustomerId(),
     };
-    return courses.run(keyOf("search-courses", query), async (isCurrent) => {
-      const store = CourseChannelController.find("searchPage");
-      const answer = await answerOf(() => API.get("search-courses", { query }));
-      if (!isCurrent()) return SearchCoursesResponseDto.superseded();
-      const page = pageOf(answer, SearchCoursesResponseDto.fromMap);
-      if (page && startIndex === 1) store.setList(page.courses);
-      return page ?? new SearchCoursesResponseDto();
-    });
+  }
+
+  /** One page of the courses through every chosen place; null without a usable answer. */
+  static async searchCourses(query: QueryMap): Promise<SearchCoursesResponseDto | null> {
+    return recordOf(
+      await answerOf(() => API.get("search-courses", { query })),
+      SearchCoursesResponseDto.fromMap,
+    );
   }
 
   /**
@@ -138,10 +122,10 @@ export class SearchAPI {
       startIndex: whole(startIndex),
       endIndex: whole(endIndex),
     };
-    return keywords.run(keyOf("search-keyword/v2", query, city), async (isCurrent) => {
+    return keywords.run(searchKey("search-keyword/v2", query, city), async (isCurrent) => {
       const answer = await answerOf(() => API.get("search-keyword/v2", { query, ...(city ? { city } : {}) }));
       if (!isCurrent()) return SearchKeywordResponseDto.superseded();
-      return pageOf(answer, SearchKeywordResponseDto.fromMap) ?? new SearchKeywordResponseDto();
+      return recordOf(answer, SearchKeywordResponseDto.fromMap) ?? new SearchKeywordResponseDto();
     });
   }
 
@@ -158,16 +142,17 @@ export class SearchAPI {
    * nothing is written. Guests keep no log, and no entry goes out under another's id.
    */
   static async addSearchLog(param: SearchLogAddParam): Promise<number> {
-    if (Globals.isGuestMode() || !Globals.isMe(param.customerId)) return 0;
+    const me = currentCustomerId();
+    if (API.context.isGuest() || me === "" || me !== param.customerId) return 0;
     const answer = await answerOf(() => API.post("add/search-log-keyword", param.toJson()));
     return typeof answer === "number" && Number.isInteger(answer) ? answer : 0;
   }
 
   /** Places abroad for a typed text, named in `returnLanguage`. */
-  static async searchGoogleLocal(query: string, returnLanguage: Language): Promise<SearchLocal[]> {
+  static async searchGoogleLocal(query: string, returnLanguage: RequestLanguage): Promise<SearchLocal[]> {
     const answer = await answerOf(() =>
       API.get("search-spot-google", { query: { query, city: GOOGLE_SEARCH_CITY, returnLanguage } }),
     );
-    return allOrNone(answer, SearchLocal.fromMap);
+    return wholeList(answer, SearchLocal.fromMap) ?? [];
   }
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { AlarmActions } from "../actions/alarms";
+import { loadFaq, loadQnas } from "../actions/serviceCentre";
 import { Globals } from "../app/globals";
 import { Customer } from "../model/customer/customer";
 import { AlarmAction, QnaStatus, QnaType } from "../model/enums";
@@ -9,7 +11,6 @@ import { FaqController } from "../stores/faqController";
 import { QnaController } from "../stores/qnaController";
 import { withStandIn } from "../test/standIn";
 import { AlarmsAPI } from "./alarmsAPI";
-import { FaqAPI } from "./faqAPI";
 import { QnaAPI } from "./qnaAPI";
 
 const { backend } = withStandIn({ member: "C0001" });
@@ -73,43 +74,42 @@ describe("AlarmController paging", () => {
   it("pages by the count held until an empty page, then asks nothing", async () => {
     const store = AlarmController.find();
     expect(store.pageSize).toBe(30);
-    await store.refresh();
+    await AlarmActions.refresh();
     expect(store.alarms).toHaveLength(30);
-    expect(await store.loadNextPage()).toBe("added");
+    expect(await AlarmActions.loadNextPage()).toBe("added");
     expect(store.alarms).toHaveLength(46);
-    expect(await store.loadNextPage()).toBe("ended");
-    expect(await store.loadNextPage()).toBe("last");
+    expect(await AlarmActions.loadNextPage()).toBe("ended");
+    expect(await AlarmActions.loadNextPage()).toBe("last");
     expect(starts()).toEqual(["0", "30", "46"]);
     expect(new Set(store.alarms.map((a) => a.id)).size).toBe(46);
   });
 
   it("asks only one next page at a time", async () => {
-    const store = AlarmController.find();
-    await store.refresh();
+    await AlarmActions.refresh();
     backend.overrides.push({ method: "GET", path: alarmPath, delayMs: 50, times: 1 });
-    const [first, second] = await Promise.all([store.loadNextPage(), store.loadNextPage()]);
+    const [first, second] = await Promise.all([AlarmActions.loadNextPage(), AlarmActions.loadNextPage()]);
     expect([first, second]).toEqual(["added", "skipped"]);
     expect(starts()).toEqual(["0", "30"]);
   });
 
   it("drops a next page that a refresh overtook", async () => {
     const store = AlarmController.find();
-    await store.refresh();
+    await AlarmActions.refresh();
     backend.overrides.push({ method: "GET", path: alarmPath, delayMs: 80, times: 1 });
-    const late = store.loadNextPage();
-    await store.refresh();
+    const late = AlarmActions.loadNextPage();
+    await AlarmActions.refresh();
     expect(await late).toBe("skipped");
     expect(store.alarms).toHaveLength(30);
   });
 
   it("keeps the list when a refresh fails, and ends paging on a failed page", async () => {
     const store = AlarmController.find();
-    await store.refresh();
+    await AlarmActions.refresh();
     backend.overrides.push({ method: "GET", path: alarmPath, status: 200, body: { result: "x" }, times: 1 });
-    await store.refresh();
+    await AlarmActions.refresh();
     expect(store.alarms).toHaveLength(30);
     backend.overrides.push({ method: "GET", path: alarmPath, status: 500, times: 1 });
-    expect(await store.loadNextPage()).toBe("ended");
+    expect(await AlarmActions.loadNextPage()).toBe("ended");
     expect(store.alarms).toHaveLength(30);
     store.set([]);
     expect(store.isLastPage).toBe(false);
@@ -117,12 +117,12 @@ describe("AlarmController paging", () => {
 
   it("marks an alarm read only after the backend confirmed it", async () => {
     const store = AlarmController.find();
-    await store.refresh();
+    await AlarmActions.refresh();
     const unread = store.alarms.find((a) => a.isRead === false)!;
     backend.overrides.push({ method: "GET", path: `alarms/${unread.id}`, status: 500, times: 1 });
-    expect(await store.read(unread)).toBe(false);
+    expect(await AlarmActions.read(unread)).toBe(false);
     expect(unread.isRead).toBe(false);
-    expect(await store.read(unread)).toBe(true);
+    expect(await AlarmActions.read(unread)).toBe(true);
     expect(store.alarms.find((a) => a.id === unread.id)!.isRead).toBe(true);
   });
 });
@@ -131,7 +131,7 @@ describe("FaqAPI.loadFaq", () => {
   const titles = () => FaqController.find().faqs.map((f) => f.id);
 
   it("fills the store from GET faqs in answer order", async () => {
-    await FaqAPI.loadFaq();
+    await loadFaq();
     expect(urls()).toEqual(["GET /api/faqs"]);
     expect(titles()).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(FaqController.find().faqs[0]!.categoryNm).toBe("이용 방법");
@@ -148,9 +148,9 @@ describe("FaqAPI.loadFaq", () => {
       0,
     ],
   ])("%s", async (_case, status, body, count) => {
-    await FaqAPI.loadFaq();
+    await loadFaq();
     backend.overrides.push({ method: "GET", path: "faqs", status, body });
-    await FaqAPI.loadFaq();
+    await loadFaq();
     expect(titles()).toHaveLength(count);
   });
 });
@@ -159,7 +159,7 @@ describe("QnaAPI", () => {
   const qnas = () => QnaController.find().qnas;
 
   it("fills the customer's questions, folded, with their states", async () => {
-    await QnaAPI.getQnas();
+    await loadQnas();
     expect(urls()).toEqual(["GET /api/qnas/C0001"]);
     expect(qnas().map((q) => [q.id, q.state])).toEqual([
       [303, QnaStatus.UNCONFIRMED],
@@ -186,16 +186,16 @@ describe("QnaAPI", () => {
       0,
     ],
   ])("%s", async (_case, status, body, count) => {
-    await QnaAPI.getQnas();
+    await loadQnas();
     backend.overrides.push({ method: "GET", path: "qnas/C0001", status, body });
-    await QnaAPI.getQnas();
+    await loadQnas();
     expect(qnas()).toHaveLength(count);
   });
 
   it("keeps the list and sends nothing without a signed-in customer", async () => {
-    await QnaAPI.getQnas();
+    await loadQnas();
     Globals.customer = new Customer();
-    await QnaAPI.getQnas();
+    await loadQnas();
     expect(qnas()).toHaveLength(3);
     expect(backend.log).toHaveLength(1);
   });
@@ -220,7 +220,7 @@ describe("QnaAPI", () => {
       "customerId",
     ]);
     expect(sent.body).toMatchObject({ categoryCd: "", title: "첫 줄", ansContents: "" });
-    await QnaAPI.getQnas();
+    await loadQnas();
     expect(qnas()[0]).toMatchObject({ qstContents: "첫 줄\n둘째 줄", state: QnaStatus.UNCONFIRMED });
   });
 
@@ -247,7 +247,7 @@ describe("QnaAPI", () => {
     ]);
     expect(sent.body).toMatchObject({ categoryCd: "Q0103", seqNo: 302 });
     expect(await QnaAPI.modifyQna(edit(301))).toBe("");
-    await QnaAPI.getQnas();
+    await loadQnas();
     expect(qnas().find((q) => q.id === 302)!.title).toBe("고쳤어요");
     expect(qnas().find((q) => q.id === 301)!.title).not.toBe("고쳤어요");
   });

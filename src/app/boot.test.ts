@@ -14,6 +14,7 @@ import type { FakeUrlLauncher } from "../platform/urlLauncher";
 import { AppPageState, type BootOutcome, observeScreenViews, openStorePage, prepareProcess } from "./boot";
 import { Globals } from "./globals";
 import { NavigationService, Navigator, type RouteSpec } from "./navigationService";
+import { wireRequestContext } from "./requestWiring";
 import { storedSettings } from "./storedSettings";
 
 const screen = (name: string): RouteSpec => ({ name, render: () => null, transition: "none" });
@@ -33,6 +34,7 @@ describe("boot sequence against the stand-in", () => {
 
   beforeAll(async () => {
     API.useBaseUrl(`${await backend.listen(0)}/api/`);
+    wireRequestContext();
   });
   afterAll(() => backend.close());
   beforeEach(() => {

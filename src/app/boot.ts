@@ -1,7 +1,8 @@
 // The start of the process and the boot sequence of the boot screen: stored region and
 // language, the version check, push set-up, then the introduction, the shell or the login.
 import { reaction } from "mobx";
-import { isNonEmptyText } from "../api/answerShapes";
+import { runLoader } from "../actions/runLoader";
+import { isNonEmptyText } from "../api/answers";
 import { API } from "../api/api";
 import {
   EMAIL_NOT_CONFIRMED,
@@ -227,7 +228,7 @@ export class AppPageState {
         password: "",
         joinMethod: member.joinMethod?.code ?? "",
       });
-      await (this.options.loadAll ?? (() => API.loadAll()))();
+      await (this.options.loadAll ?? (() => runLoader()))();
       return 1;
     } catch {
       return 0;
@@ -258,7 +259,7 @@ export class AppPageState {
         password,
         joinMethod: member.joinMethod?.code ?? "",
       });
-      await (this.options.loadAll ?? (() => API.loadAll()))();
+      await (this.options.loadAll ?? (() => runLoader()))();
       return 1;
     } catch {
       return 0;

@@ -7,6 +7,7 @@ import type { MemoryKeyValueStore } from "../platform/keyValueStore";
 import type { StandInLocalNotifications } from "../platform/localNotifications";
 import type { PushMessage, StandInPushMessaging } from "../platform/push";
 import { CHANNEL, notificationId, setNotification, shouldShow } from "./bootNotifications";
+import { wireRequestContext } from "./requestWiring";
 import { storedSettings } from "./storedSettings";
 
 const note = { title: "Lumo", body: "A new alarm" };
@@ -47,6 +48,7 @@ describe("push set-up against the stand-in", () => {
 
   beforeAll(async () => {
     API.useBaseUrl(`${await backend.listen(0)}/api/`);
+    wireRequestContext();
   });
   afterAll(() => backend.close());
   beforeEach(() => {

@@ -14,10 +14,10 @@ import { NavigationService } from "./navigationService";
  * navigator skips a push of the screen already on top, so a run of failing calls leaves one.
  */
 export function installFailureScreens(navigator = NavigationService.navigatorKey): void {
-  API.screens = {
+  API.setScreens({
     offline: (airplaneMode) => void navigator.push(offlineRoute(airplaneMode)),
     networkError: () => void navigator.push(networkErrorRoute()),
-  };
+  });
   // Outside lookups (local search, geocoding) fail softly: a toast, never the dead-end screen.
   Lookups.onFailure = () => void showToast(tr("network_error"));
   // The offline screen lists the stored plans; the store loads only when that screen asks.

@@ -4,7 +4,6 @@
 // the screen; without data nothing is pushed. The router itself knows no feature.
 import type { PostContent } from "../model/posts/postContent";
 import { ports } from "../platform";
-import { hideLoading, showLoading } from "../ui/loadingOverlay";
 import { getLocationPermission } from "../ui/locationGate";
 import { getCdnRawUrl } from "../utils/cdn";
 import { Globals } from "./globals";
@@ -34,15 +33,8 @@ export async function openOnce(work: () => Promise<void>): Promise<void> {
   }
 }
 
-/** The overlay is up while `work` runs and closed on every path. */
-export async function underOverlay<T>(work: () => Promise<T>): Promise<T> {
-  showLoading();
-  try {
-    return await work();
-  } finally {
-    hideLoading();
-  }
-}
+/** The overlay is up while `work` runs and closed on every path (the one helper, for the routines). */
+export { underOverlay } from "../ui/loadingOverlay";
 
 /** Warms the image cache with the picture's original-size address; a failure is no matter. */
 export async function precache(url: string | null | undefined): Promise<void> {

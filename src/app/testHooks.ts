@@ -14,7 +14,10 @@ export const testHooks = {
   i18n: { tr, setLanguage, currentLocaleName },
 
   // Lets browser tests make backend calls the way screens do.
-  api: API,
+  api: {
+    get: (path: string) => API.get(path),
+    loadAll: () => import("../actions/loader").then((loader) => loader.loadAll()),
+  },
 
   // Lets browser tests open dialogs, the overlay and the shared screens on the navigator.
   ui: uiTestHooks,

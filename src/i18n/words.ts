@@ -28,6 +28,7 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "offline_copy_failed",
   "offline_copy_incomplete",
   "offline_store_memory_only",
+  "refresh_failed",
   "show_password",
 ];
 

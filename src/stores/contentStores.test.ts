@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { toggleArticleCabinet, toggleArticleLike } from "../actions/articles";
 import { PostsAPI } from "../api/postsAPI";
 import { Globals } from "../app/globals";
 import { Customer } from "../model/customer/customer";
@@ -110,8 +111,8 @@ describe("article store and its toggles", () => {
   it("takes the new like and bookmark state from a successful answer", async () => {
     const store = await opened("2001");
     expect(store.detail.activeMark).toMatchObject({ isFavorite: false, likeCount: 3 });
-    await store.toggleLike();
-    await store.toggleCabinet();
+    await toggleArticleLike(store);
+    await toggleArticleCabinet(store);
     expect(store.detail.activeMark).toMatchObject({
       isFavorite: true,
       likeCount: 4,
@@ -132,8 +133,8 @@ describe("article store and its toggles", () => {
       { method: "PATCH", path: "favorite", status, body },
       { method: "PATCH", path: "cabinet", status, body },
     );
-    expect(await store.toggleLike()).toBeUndefined();
-    expect(await store.toggleCabinet()).toBeUndefined();
+    expect(await toggleArticleLike(store)).toBeUndefined();
+    expect(await toggleArticleCabinet(store)).toBeUndefined();
     expect(store.detail).toBe(before);
   });
 });

@@ -1,9 +1,6 @@
 // One course list: the course channel tab, the saved courses of my page, or course search results.
 import { action, makeObservable, observable } from "mobx";
-import { currentCustomerId } from "../api/customerQuery";
-import { toggle } from "../api/popularityAPI";
 import { type SearchCourse, SearchCoursesResponseDto } from "../model/course/searchCourse";
-import { Gubun } from "../model/enums/gubun";
 import type { Code } from "../model/reference/code";
 import { findOrPut } from "./registry";
 
@@ -108,22 +105,6 @@ export class CourseChannelController {
       }
     }
     if (changed) this.courses = [...this.courses];
-  }
-
-  /**
-   * Toggles the customer's bookmark of the course on the server and, once it answered, sets
-   * the entries to the new state. Gives that state, or undefined after a failed request,
-   * when the entries keep their old state.
-   */
-  async updateCourseCabinet(courseId: string): Promise<boolean | undefined> {
-    const answer = await toggle("cabinet", {
-      customerId: currentCustomerId(),
-      gubun: Gubun.COURSE.code,
-      cabinetId: courseId,
-    });
-    if (answer?.isToggle === undefined) return undefined;
-    this.setCabinet(courseId, answer.isToggle);
-    return answer.isToggle;
   }
 
   /** Drops the course from the list (a saved course removed on my page). */

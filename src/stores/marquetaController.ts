@@ -1,11 +1,9 @@
 import { action, makeObservable, observable } from "mobx";
-import { MarquetaAPI } from "../api/marquetaAPI";
-import { AdCouponDto, splitCoupons } from "../model/coupon/adCoupon";
+import { type AdCouponDto, splitCoupons } from "../model/coupon/adCoupon";
+import { RequestLine } from "../utils/requestLine";
 import { findOrPut } from "./registry";
 
 export type CouponList = "use" | "end";
-
-const copyOf = (coupon: AdCouponDto) => Object.assign(new AdCouponDto(), coupon);
 
 /**
  * The coupon lists the coupon boxes show. Records are plain objects changed in place (the
@@ -22,8 +20,8 @@ export class MarquetaController {
   planDayScheduleCouponUnAvailableList: AdCouponDto[] = [];
   revision = 0;
 
-  private readonly generation: Record<CouponList, number> = { use: 0, end: 0 };
-  private readonly inFlight = new Map<string, { generation: number; request: Promise<AdCouponDto[]> }>();
+  /** The stale-answer and in-flight guard of each list; clearing a list drops its answers on the way. */
+  readonly lines: Record<CouponList, RequestLine> = { use: new RequestLine(), end: new RequestLine() };
 
   constructor() {
     makeObservable(this, {
@@ -59,7 +57,7 @@ export class MarquetaController {
 
   /** Empties one list; an answer still on its way for it is then dropped. */
   clearList(list: CouponList): void {
-    this.generation[list]++;
+    this.lines[list].invalidate();
     this.setList(list, []);
   }
 
@@ -71,63 +69,9 @@ export class MarquetaController {
     this.clearPlanDayScheduleCouponUnAvailableList();
   }
 
-  /**
-   * Loads one list. The same request while it runs is not sent twice; an answer to an older
-   * request of the same list is dropped; the list is swapped in whole. The store keeps its own
-   * copies of the records it hands back.
-   */
-  load(
-    list: CouponList,
-    key: string,
-    clearFirst: boolean,
-    fetch: () => Promise<AdCouponDto[] | undefined>,
-  ): Promise<AdCouponDto[]> {
-    const running = this.inFlight.get(key);
-    // Only a request that is still the list's latest is worth joining.
-    if (running && running.generation === this.generation[list]) return running.request;
-    const generation = ++this.generation[list];
-    if (clearFirst) this.setList(list, []);
-    const request = fetch()
-      .then((coupons) => {
-        const returned = coupons ?? [];
-        if (generation === this.generation[list]) this.setList(list, returned.map(copyOf));
-        return returned;
-      })
-      .finally(() => {
-        if (this.inFlight.get(key)?.request === request) this.inFlight.delete(key);
-      });
-    this.inFlight.set(key, { generation, request });
-    return request;
-  }
-
-  /** A tap on a usable coupon: marks it seen once, without waiting for the backend. */
-  onItemClickedListener(coupon: AdCouponDto): void {
-    if (coupon.viewYn === "N") {
-      coupon.viewYn = "Y";
-      if (coupon.adId && coupon.planId) void MarquetaAPI.setView(coupon.adId, coupon.planId);
-    }
-    this.notify();
-  }
-
-  /** Toggles the favourite of the coupon at `index` of the usable list. */
-  likeCoupon(adId: string, planId: string, index: number): Promise<void> {
-    return this.toggle(this.useCouponList[index], adId, planId);
-  }
-
-  /** The same for the usable list of the open day item. */
-  planDayScheduleLikeCoupon(adId: string, planId: string, index: number): Promise<void> {
-    return this.toggle(this.planDayScheduleCouponAvailableList[index], adId, planId);
-  }
-
-  /**
-   * The coupon is taken before the request, so a reload meanwhile cannot move the answer onto
-   * another coupon; a failed request keeps the favourite as it was.
-   */
-  private async toggle(coupon: AdCouponDto | undefined, adId: string, planId: string): Promise<void> {
-    if (!coupon) return;
-    const favourite = await MarquetaAPI.requestToggleLike(adId, planId);
-    if (favourite !== undefined) coupon.favoriteYn = favourite ? "Y" : "N";
-    this.notify();
+  /** The usable coupon at `index`, or the one of the open day item's usable list. */
+  usableAt(index: number, ofDayItem = false): AdCouponDto | undefined {
+    return (ofDayItem ? this.planDayScheduleCouponAvailableList : this.useCouponList)[index];
   }
 
   clearPlanDayScheduleCouponAvailableList(): void {

@@ -3,11 +3,15 @@ import { Backend } from "../../backend/server";
 import { API } from "../api/api";
 import { Globals } from "../app/globals";
 import { NavigationService } from "../app/navigationService";
+import { wireRequestContext } from "../app/requestWiring";
 import { Customer } from "../model/customer/customer";
 import { parse } from "../model/reader";
 import { fakePorts, installPorts, ports } from "../platform";
 import type { FakeConnectivity } from "../platform/connectivity";
 import { clearRegistry } from "../stores/registry";
+
+// Requests read the region, language and customer from `Globals`, as in the app.
+wireRequestContext();
 
 export interface FakeClientOptions {
   /** Record the offline screen as "offline:<airplane mode>" instead of plain "offline". */

@@ -50,3 +50,13 @@ export function hideLoading(): void {
   open = null;
   NavigationService.navigatorKey.removeRoute(route);
 }
+
+/** Runs `work` under the loading overlay, which closes on every path. */
+export async function underOverlay<T>(work: () => Promise<T>, options: LoadingOptions = {}): Promise<T> {
+  showLoading(options);
+  try {
+    return await work();
+  } finally {
+    hideLoading();
+  }
+}

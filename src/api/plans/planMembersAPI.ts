@@ -12,49 +12,27 @@ import type {
   PlanNoticeParam,
 } from "../../model/plan/planRequests";
 import { RecommendTourDto } from "../../model/plan/recommendTour";
-import { tryParse } from "../../model/reader";
-import { PlanDetailController } from "../../stores/planDetailController";
-import { RecommendTourController } from "../../stores/recommendTourController";
-import { ScheduleController } from "../../stores/scheduleController";
-import { isNonEmptyObject } from "../answerShapes";
+import type { Reader } from "../../model/reader";
+import { answerOf as answer, recordOf, wholeList as records, textOf, whole, yes } from "../answers";
 import { API, seg } from "../api";
-import { whole } from "../listAnswers";
-import { answer, me, records, reload, textOf, underOverlay, yes } from "./planCalls";
+import { currentCustomerId as me } from "../customerQuery";
 
 /** What `deleteMyMemo` answers when the memo is gone. */
 export const MEMO_DELETED = "200";
 
 /**
- * Empties a store list, requests, and swaps in the answer's records. The caller gets its own
- * records; the store gets separate ones built from the same elements.
+ * The records of a list answer, read twice, so the caller and the store each hold their own;
+ * [] each without a usable answer.
  */
-async function fillList<T>(
-  list: string,
-  clear: () => void,
-  request: () => Promise<unknown>,
-  read: Parameters<typeof records<T>>[1],
-  swap: (items: T[]) => void,
-): Promise<T[]> {
-  return reload(list, async (isCurrent) => {
-    clear();
-    const value = await answer(request);
-    const result = records(value, read) ?? [];
-    if (isCurrent() && result.length > 0) swap(records(value, read) ?? []);
-    return result;
-  });
+async function twice<T>(request: () => Promise<unknown>, read: (r: Reader) => T): Promise<[T[], T[]]> {
+  const value = await answer(request);
+  return [records(value, read) ?? [], records(value, read) ?? []];
 }
 
 export class PlanMembersAPI {
-  /** The plan's members; also the members list of that plan's detail store. */
-  static getPlanMembers(planId: string): Promise<PlanMember[]> {
-    const store = PlanDetailController.of(planId);
-    return fillList(
-      `members|${planId}`,
-      () => store.setPlanMembers([]),
-      () => API.get(`plans/${seg(planId)}/members`),
-      PlanMember.fromMap,
-      (members) => store.setPlanMembers(members),
-    );
+  /** The plan's members, for the caller and for the store. */
+  static getPlanMembers(planId: string): Promise<[PlanMember[], PlanMember[]]> {
+    return twice(() => API.get(`plans/${seg(planId)}/members`), PlanMember.fromMap);
   }
 
   /**
@@ -97,9 +75,7 @@ export class PlanMembersAPI {
         query: { planId, planSeqNo: whole(planSeqNo), scheduleSeqNo: whole(scheduleSeqNo), customerId },
       }),
     );
-    return (
-      (isNonEmptyObject(value) ? tryParse(value, MemoListResponse.fromMap) : null) ?? new MemoListResponse()
-    );
+    return recordOf(value, MemoListResponse.fromMap) ?? new MemoListResponse();
   }
 
   /** Writes or replaces the customer's memo; the server's message, "" when none came. */
@@ -112,30 +88,21 @@ export class PlanMembersAPI {
    * answered without a value, its text when it answered one, and "" when the request failed,
    * so a failed delete is never taken as done.
    */
-  static deleteMyMemo(request: MyMemoDeleteRequestDto): Promise<string> {
+  static async deleteMyMemo(request: MyMemoDeleteRequestDto): Promise<string> {
     const customerId = me();
-    if (customerId === "") return Promise.resolve("");
-    return underOverlay(async () => {
-      const value = await answer(() => API.delete(`memos/${seg(customerId)}`, { query: request.toQuery() }));
-      if (value === null) return MEMO_DELETED;
-      return textOf(value);
-    });
+    if (customerId === "") return "";
+    const value = await answer(() => API.delete(`memos/${seg(customerId)}`, { query: request.toQuery() }));
+    if (value === null) return MEMO_DELETED;
+    return textOf(value);
   }
 
   static async readMemo(param: MemoReadParam): Promise<boolean> {
     return yes(await answer(() => API.post("memos/read-memo", param.toJson())));
   }
 
-  /** The plan's notices; also the notices of the shared notice store. */
-  static getPlanNotices(planId: string, customerId: string): Promise<PlanNotice[]> {
-    const store = ScheduleController.find();
-    return fillList(
-      "notices",
-      () => store.setPlanNotices([]),
-      () => API.get(`planNotices/${seg(planId)}`, { query: { customerId } }),
-      PlanNotice.fromMap,
-      (notices) => store.setPlanNotices(notices),
-    );
+  /** The plan's notices, for the caller and for the store. */
+  static getPlanNotices(planId: string, customerId: string): Promise<[PlanNotice[], PlanNotice[]]> {
+    return twice(() => API.get(`planNotices/${seg(planId)}`, { query: { customerId } }), PlanNotice.fromMap);
   }
 
   /** Whether the notice is now read for the customer. */
@@ -157,16 +124,9 @@ export class PlanMembersAPI {
     return yes(await answer(() => API.delete(`planNotices/${seg(planId)}/${whole(seqNo)}`)));
   }
 
-  /** The customer's alarms of the plan; also the alarms of the shared notice store. */
-  static getPlanAlarms(planId: string, customerId: string): Promise<PlanAlarm[]> {
-    const store = ScheduleController.find();
-    return fillList(
-      "alarms",
-      () => store.setPlanAlarms([]),
-      () => API.get(`planAlarms/${seg(planId)}`, { query: { customerId } }),
-      PlanAlarm.fromMap,
-      (alarms) => store.setPlanAlarms(alarms),
-    );
+  /** The customer's alarms of the plan, for the caller and for the store. */
+  static getPlanAlarms(planId: string, customerId: string): Promise<[PlanAlarm[], PlanAlarm[]]> {
+    return twice(() => API.get(`planAlarms/${seg(planId)}`, { query: { customerId } }), PlanAlarm.fromMap);
   }
 
   /** Whether the alarm is now read for the customer. */
@@ -178,15 +138,11 @@ export class PlanMembersAPI {
     );
   }
 
-  /** Refills the plan's tour store; an empty or failed answer keeps the tours shown before. */
-  static getRecommendTour(planId: string): Promise<void> {
-    const store = RecommendTourController.of(planId);
-    return reload(`tours|${planId}`, async (isCurrent) => {
-      const tours = records(
-        await answer(() => API.get(`plans/recommendTour/${seg(planId)}`)),
-        RecommendTourDto.fromMap,
-      );
-      if (tours && isCurrent()) store.setRecommendTours(tours);
-    });
+  /** The tours recommended for the plan; undefined for an empty or failed answer. */
+  static async getRecommendTour(planId: string): Promise<RecommendTourDto[] | undefined> {
+    return records(
+      await answer(() => API.get(`plans/recommendTour/${seg(planId)}`)),
+      RecommendTourDto.fromMap,
+    );
   }
 }

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
+import { loadAiRequestTotal, loadTodayAiCount } from "../../actions/ai";
+import { loadBookmarks } from "../../actions/cabinet";
+import { CouponActions } from "../../actions/coupons";
+import { loadCourseChannel, loadSavedCourses } from "../../actions/courses";
 import { AiAPI } from "../../api/aiAPI";
-import { CabinetAPI } from "../../api/cabinetAPI";
-import { CourseAPI } from "../../api/courseAPI";
-import { MarquetaAPI } from "../../api/marquetaAPI";
 import { PopupAPI } from "../../api/popupAPI";
 import type { MyPagePageState } from "../../features/account/MyPage";
 import type { CourseChannelPageState } from "../../features/courses/CourseChannelPage";
@@ -20,7 +21,7 @@ import { MapDataController } from "../../stores/mapDataController";
 import { PlanController } from "../../stores/planController";
 import { showAlertDialogConfirm, showAlertDialogYesNo } from "../../ui/dialogs";
 import { onWillPop } from "../../ui/exit";
-import { hideLoading, showLoading } from "../../ui/loadingOverlay";
+import { underOverlay } from "../../ui/loadingOverlay";
 import { showToast } from "../../ui/toast";
 import { Globals } from "../globals";
 import { NavigationService, type Route } from "../navigationService";
@@ -60,13 +61,8 @@ function customerId(): string {
 }
 
 /** Runs `work` under the loading overlay and closes it on every path. */
-async function underOverlay(work: () => Promise<void>, barrierColor?: string): Promise<void> {
-  showLoading(barrierColor ? { barrierColor } : {});
-  try {
-    await work();
-  } finally {
-    hideLoading();
-  }
+function overlaid(work: () => Promise<unknown>, barrierColor?: string): Promise<unknown> {
+  return underOverlay(work, barrierColor ? { barrierColor } : {});
 }
 
 /** Swallows a failed step: the request helper has already shown what the user needs to see. */
@@ -202,9 +198,9 @@ export class MainPageState {
       if (index === 0) {
         if (this.visiblePage === 0) this.homeKey.current?.initialize();
       } else if (index === 1) {
-        await underOverlay(() =>
+        await overlaid(() =>
           quietly(() =>
-            CourseAPI.loadCourse(
+            loadCourseChannel(
               customerId(),
               Globals.country.courseCategoryCd ?? "",
               OrderType.latest,
@@ -217,11 +213,11 @@ export class MainPageState {
           ),
         );
       } else if (index === 3) {
-        await underOverlay(() => quietly(() => shellLinks.getOnPlanList(customerId())));
+        await overlaid(() => quietly(() => shellLinks.getOnPlanList(customerId())));
       } else if (index === 4) {
-        await underOverlay(async () => {
-          await quietly(() => CabinetAPI.loadPostCabinet());
-          await quietly(() => CourseAPI.loadSearchCourse());
+        await overlaid(async () => {
+          await quietly(() => loadBookmarks());
+          await quietly(() => loadSavedCourses());
           await quietly(() => shellLinks.getOffPlanList(customerId()));
           if (this.visiblePage === 3) this.myPageKey.current?.initialize();
         });
@@ -299,7 +295,7 @@ export class MainPageState {
       Globals.selectedCity = country.cityCd ?? "";
     });
     await quietly(() => storedSettings().setSelectedCity(country.cityCd ?? ""));
-    await underOverlay(async () => {
+    await overlaid(async () => {
       const maps = MapDataController.find();
       maps.clearPlaceCategories();
       maps.clearPlaceMaps();
@@ -350,7 +346,7 @@ export class MainPageState {
   /** Guests are skipped: with no id the request can only fail, at every start. */
   async loadMarquetaCoupon(): Promise<void> {
     if (Globals.isGuestMode() || customerId() === "") return;
-    const coupons = await MarquetaAPI.findUseByCustomerId().catch(() => []);
+    const coupons = await CouponActions.findUseByCustomerId().catch(() => []);
     Globals.adCouponList = coupons;
     const count = coupons.filter((c) => c.viewYn === "N").length;
     if (count === 0 || this.ended) return;
@@ -415,7 +411,7 @@ export class MainPageState {
       void showAlertDialogConfirm("", tr("auto_schedule_nightday_empty"));
       return;
     }
-    await AiAPI.getTodayMyAiCount();
+    await loadTodayAiCount();
     if (!Globals.isStaffAccount && Globals.todayAiCount >= 3) {
       void showAlertDialogConfirm("", tr("limit_ai_schedule"));
       return;
@@ -430,7 +426,7 @@ export class MainPageState {
   /** The AI screen closed with a positive number; 2 means it made a plan. */
   async onAiResult(result: number): Promise<void> {
     if (!(result > 0)) return;
-    await AiAPI.getAiRequestCount();
+    await loadAiRequestTotal().catch(() => undefined);
     runInAction(() => {
       this.aiTotal = Globals.aiRequestTotal;
     });

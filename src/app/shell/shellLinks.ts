@@ -1,7 +1,7 @@
 // The screens and services the shell hands over to. Kept in one place so the shell's own
 // logic can be driven in tests without them.
-import { API } from "../../api/api";
-import { PlansAPI } from "../../api/plansAPI";
+import { PlanActions } from "../../actions/plans";
+import { runLoader } from "../../actions/runLoader";
 import { changePasswordPageRoute, loginPageRoute } from "../../features/account/routes";
 import { adCouponWidgetRoute } from "../../features/coupons/routes";
 import { eventDetailPageRoute } from "../../features/home/routes";
@@ -25,9 +25,9 @@ export interface ShellLinks {
 }
 
 export const shellLinks: ShellLinks = {
-  loadAll: () => API.loadAll(),
-  getOnPlanList: (id) => PlansAPI.getOnPlanList(id),
-  getOffPlanList: (id) => PlansAPI.getOffPlanList(id),
+  loadAll: async () => void (await runLoader()),
+  getOnPlanList: async (id) => void (await PlanActions.getOnPlanList(id)),
+  getOffPlanList: async (id) => void (await PlanActions.getOffPlanList(id)),
   loginPage: () => loginPageRoute(),
   changePasswordPage: () => changePasswordPageRoute(),
   eventDetailPage: (eventId) => eventDetailPageRoute({ eventId }),

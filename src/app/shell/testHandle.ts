@@ -1,6 +1,6 @@
 // Browser tests reach the tab shell through this: open it as a guest or a member the way a
 // login would (the customer set, the start-up loader run), and take screenshots.
-import { API } from "../../api/api";
+import { runLoader } from "../../actions/runLoader";
 import { setLanguage } from "../../i18n";
 import { Customer } from "../../model/customer/customer";
 import { parse } from "../../model/reader";
@@ -22,7 +22,7 @@ export async function open(options: OpenShellOptions = {}): Promise<void> {
     setLanguage(options.language);
   }
   Globals.customer = options.customer ? parse(options.customer, Customer.fromMap) : Customer.guest();
-  await API.loadAll();
+  await runLoader();
   void NavigationService.replaceAll(mainPageRoute());
 }
 

@@ -1,8 +1,8 @@
 // Open routines of the account screens: alarms, settings and the service centre.
+import { AlarmActions } from "../../actions/alarms";
+import { loadFaq, loadQnas } from "../../actions/serviceCentre";
 import { AlarmsAPI } from "../../api/alarmsAPI";
 import { CustomerAPI } from "../../api/customerAPI";
-import { FaqAPI } from "../../api/faqAPI";
-import { QnaAPI } from "../../api/qnaAPI";
 import { Globals } from "../../app/globals";
 import { lazyRoute, lazyScreen } from "../../app/lazyScreen";
 import { NavigationService, type RouteSpec } from "../../app/navigationService";
@@ -31,7 +31,7 @@ const routines = {
       if (store.alarms.length === 0) {
         await underOverlay(async () => store.set(await AlarmsAPI.getAlarms(0)));
       } else {
-        void store.refresh();
+        void AlarmActions.refresh(store);
       }
       NavigationService.push((await alarmPage.load()).alarmPageRoute());
     });
@@ -49,7 +49,7 @@ const routines = {
 
   runSettingCustomerPage(): Promise<void> {
     return openOnce(async () => {
-      await underOverlay(() => FaqAPI.loadFaq());
+      await underOverlay(() => loadFaq());
       NavigationService.push({
         ...(await settingCustomerPage.load()).settingCustomerPageRoute(),
         allowDuplicate: true,
@@ -59,7 +59,7 @@ const routines = {
 
   runSettingCustomerFaqPage(): Promise<void> {
     return openOnce(async () => {
-      await underOverlay(() => QnaAPI.getQnas());
+      await underOverlay(() => loadQnas());
       NavigationService.push({
         ...(await customerFaqPage.load()).customerFaqPageRoute(),
         allowDuplicate: true,

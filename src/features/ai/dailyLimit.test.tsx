@@ -23,9 +23,7 @@ describe("daily AI limit", () => {
     ["a trip without days", 0, false, 0, false],
   ])("%s", async (_case, count, staff, days, passes) => {
     Globals.isStaffAccount = staff;
-    vi.spyOn(AiAPI, "getTodayMyAiCount").mockImplementation(async () => {
-      Globals.todayAiCount = count;
-    });
+    vi.spyOn(AiAPI, "getTodayMyAiCount").mockResolvedValue(count);
     const counted = vi.spyOn(AiAPI, "addAiCount").mockResolvedValue(false);
     let result = false;
     await act(async () => {

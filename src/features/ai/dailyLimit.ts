@@ -1,6 +1,7 @@
 // The daily limit on AI questions, applied wherever a question is sent: members get
 // `AI_DAILY_LIMIT` a day as the backend counts them, staff accounts any number. Each
 // question is counted before its answer is asked for.
+import { loadTodayAiCount } from "../../actions/ai";
 import { AI_DAILY_LIMIT, AiAPI } from "../../api/aiAPI";
 import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
@@ -20,7 +21,7 @@ export async function passDailyLimit(question: AiQuestion): Promise<boolean> {
     void showAlertDialogConfirm("", tr("auto_schedule_nightday_empty"));
     return false;
   }
-  await AiAPI.getTodayMyAiCount();
+  await loadTodayAiCount();
   if (!Globals.isStaffAccount && Globals.todayAiCount >= AI_DAILY_LIMIT) {
     void showAlertDialogConfirm("", tr("limit_ai_schedule"));
     return false;

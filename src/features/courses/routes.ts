@@ -1,5 +1,5 @@
 // Open routine of the course screen.
-import { CourseAPI } from "../../api/courseAPI";
+import { loadCourseDetail } from "../../actions/courses";
 import { Globals } from "../../app/globals";
 import { lazyScreen } from "../../app/lazyScreen";
 import { NavigationService } from "../../app/navigationService";
@@ -16,7 +16,7 @@ const routines = {
   /** Opens only a course whose detail arrived (it then holds at least the all-days entry). */
   runCourseChannelDetail(courseId: string, cityCd: string = Globals.selectedCity): Promise<void> {
     return openOnce(async () => {
-      await CourseAPI.loadCourseDetail(courseId);
+      await loadCourseDetail(courseId);
       const store = CourseDetailController.find(courseId);
       if (store.courseDetail.courses.length === 0) return;
       const route = (await courseDetail.load()).courseDetailRoute({

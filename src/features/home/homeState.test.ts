@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { QueryMap } from "../../api/api";
-import { setLanguage } from "../../i18n";
+import { Globals } from "../../app/globals";
+import { setLanguage, tr, type WordKey } from "../../i18n";
 import { CompanionType } from "../../model/enums/companionType";
 import { Gubun } from "../../model/enums/gubun";
 import { OrderType } from "../../model/enums/search";
@@ -48,7 +49,7 @@ function fakeBackend(lists: Record<string, HomePost[]>) {
     loadCategoryBestPosts: async () => [],
     togglePostCabinet: vi.fn(async () => undefined),
     loadHomeToday: async () => new TodayResponseDto(),
-    loadAll: async () => {},
+    loadAll: async () => undefined,
     isConnected: async () => true,
     isGuest: () => false,
     customerId: () => "C0001",
@@ -253,5 +254,22 @@ describe("refreshing the feed", () => {
     await state.refreshOnResume();
     expect(state.today !== before).toBe(replaced);
     expect(loadHomeToday).toHaveBeenCalledTimes(connected ? 1 : 0);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ["a run whose feed came shows it", [], []],
+    ["a run whose feed failed keeps the feed on show and says so", ["homeToday"], ["refresh_failed"]],
+    ["a run where only another step failed says nothing", ["bookings"], []],
+  ])("on pull to refresh, %s", async (_case, failed, toasts) => {
+    const b = fakeBackend({});
+    const shownFeed = feedWith(3);
+    Globals.homeToday = shownFeed;
+    const state = new HomeState(b.deps);
+    b.deps.loadAll = async () => ({ failed });
+    await state.pullToRefresh();
+    expect(state.today).toBe(shownFeed);
+    expect(vi.mocked(b.deps.toast).mock.calls.map(([text]) => text)).toEqual(
+      toasts.map((key) => tr(key as WordKey)),
+    );
   });
 });

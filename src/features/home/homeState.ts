@@ -1,8 +1,9 @@
 // The home tab's state: which tab of the category bar is selected, the category's best posts
 // and article grid with its paging, the filters, and the pages of the today carousels.
 import { action, makeObservable, observable, runInAction } from "mobx";
+import type { LoadReport } from "../../actions/loader";
+import { runLoader } from "../../actions/runLoader";
 import type { QueryMap } from "../../api/api";
-import { API } from "../../api/api";
 import { CabinetAPI } from "../../api/cabinetAPI";
 import { HomeAPI } from "../../api/homeAPI";
 import { Globals } from "../../app/globals";
@@ -20,9 +21,10 @@ import type { ToggleResponseDto } from "../../model/popularity/popularityInfo";
 import { BookingController } from "../../stores/bookingController";
 import { MainCategoryController } from "../../stores/mainCategoryController";
 import { showAlertDialogYesNo } from "../../ui/dialogs";
-import { hideLoading, showLoading } from "../../ui/loadingOverlay";
+import { underOverlay } from "../../ui/loadingOverlay";
 import { checkConnectivity } from "../../ui/locationGate";
 import { showToast } from "../../ui/toast";
+import { RequestLine } from "../../utils/requestLine";
 import { loginPageRoute } from "../account/routes";
 import { HomeScrollController } from "./homeScrollController";
 
@@ -35,7 +37,8 @@ export interface HomeDeps {
   loadCategoryBestPosts(mainCategoryCd: string): Promise<HomePost[]>;
   togglePostCabinet(gubun: Gubun | string, id: string): Promise<ToggleResponseDto | undefined>;
   loadHomeToday(): Promise<TodayResponseDto>;
-  loadAll(): Promise<void>;
+  /** The start-up loader; its report names the steps that failed. */
+  loadAll(): Promise<LoadReport | undefined>;
   isConnected(): Promise<boolean>;
   isGuest(): boolean;
   customerId(): string;
@@ -52,7 +55,7 @@ export const defaultHomeDeps: HomeDeps = {
   loadCategoryBestPosts: (code) => HomeAPI.loadCategoryBestPosts(code),
   togglePostCabinet: (gubun, id) => CabinetAPI.togglePostCabinet(gubun, id),
   loadHomeToday: () => HomeAPI.loadHomeToday({ noErrorPage: true }),
-  loadAll: () => API.loadAll(),
+  loadAll: () => runLoader(),
   isConnected: () => checkConnectivity(),
   isGuest: () => Globals.isGuestMode(),
   customerId: () => Globals.customer.id ?? "",
@@ -132,9 +135,9 @@ export class HomeState {
   /** A page request of the current selection is on its way. */
   loadingPage = false;
 
-  // Each new selection starts a generation; answers of an older one are dropped.
-  private generation = 0;
-  private bestGeneration = 0;
+  // Each new selection starts a generation on these lines; answers of an older one are dropped.
+  private readonly pages = new RequestLine();
+  private readonly best = new RequestLine();
   private readonly toggling = new Set<HomePost>();
 
   readonly scroll: HomeScrollController;
@@ -204,21 +207,22 @@ export class HomeState {
     this.mainCategoryIndex = n;
     this.subCategoryIndex = 0;
     this.bestPostIndex = 0;
-    this.generation += 1;
+    this.pages.invalidate();
     this.loadingPage = false;
-    const best = ++this.bestGeneration;
     if (n === 0) {
+      this.best.invalidate();
       this.bestPosts = [];
       return;
     }
     const code = this.mainCategory?.categoryCd ?? "";
-    void this.deps.loadCategoryBestPosts(code).then(
-      action((list: HomePost[]) => {
-        if (best !== this.bestGeneration) return;
+    void this.best.fresh(async (isCurrent) => {
+      const list = await this.deps.loadCategoryBestPosts(code);
+      runInAction(() => {
+        if (!isCurrent()) return;
         this.bestPosts = list;
         this.selectSubCategory(0);
-      }),
-    );
+      });
+    });
   }
 
   selectSubCategory(k: number): void {
@@ -238,7 +242,7 @@ export class HomeState {
 
   private restartGrid(): void {
     this.startIndex = 1;
-    this.generation += 1;
+    this.pages.invalidate();
     this.loadingPage = false;
     void this.loadCategoryArticles();
   }
@@ -262,8 +266,11 @@ export class HomeState {
    * ignored, and an answer for a selection that has changed since is dropped.
    */
   async loadCategoryArticles(): Promise<void> {
-    if (this.isToday || this.startIndex === -1 || this.loadingPage) return;
-    const mine = this.generation;
+    if (this.isToday || this.startIndex === -1 || this.pages.isRunning("page")) return;
+    return this.pages.within("page", (isCurrent) => this.loadPage(isCurrent));
+  }
+
+  private async loadPage(isCurrent: () => boolean): Promise<void> {
     const start = this.startIndex;
     runInAction(() => {
       this.loadingPage = true;
@@ -275,7 +282,7 @@ export class HomeState {
       answer = new CategoryPostsResponseDto();
     }
     runInAction(() => {
-      if (mine !== this.generation) return;
+      if (!isCurrent()) return;
       this.loadingPage = false;
       if (answer.posts.length > 0) {
         if (start === 1) {
@@ -352,8 +359,8 @@ export class HomeState {
     this.subCategoryIndex = 0;
     this.bestPostIndex = 0;
     this.startIndex = 1;
-    this.generation += 1;
-    this.bestGeneration += 1;
+    this.pages.invalidate();
+    this.best.invalidate();
     this.loadingPage = false;
     this.selectedOrder = OrderType.latest;
     this.selectedCompanion = CompanionType.none;
@@ -370,17 +377,19 @@ export class HomeState {
     this.showToday(feed);
   }
 
-  /** Pull to refresh: the whole start-up load, only with a network. */
+  /**
+   * Pull to refresh: the whole start-up load, only with a network. A feed that did not come
+   * keeps the one on show, and the user is told the refresh failed.
+   */
   async pullToRefresh(): Promise<void> {
     if (!(await this.deps.isConnected())) return;
-    showLoading();
+    let report: LoadReport | undefined;
     try {
-      await this.deps.loadAll();
+      report = await underOverlay(() => this.deps.loadAll());
     } catch {
-      // The loader reports its own failures; the feed on show stays.
-    } finally {
-      hideLoading();
+      report = { failed: ["homeToday"] };
     }
     this.showToday(Globals.homeToday);
+    if (report?.failed.includes("homeToday")) this.deps.toast(tr("refresh_failed"));
   }
 }

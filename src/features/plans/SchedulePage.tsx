@@ -1,5 +1,5 @@
 import { type Ref, useImperativeHandle, useState } from "react";
-import { PlansAPI } from "../../api/plansAPI";
+import { PlanActions } from "../../actions/plans";
 import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
 import { PlaceholderLink, TabPlaceholder } from "../TabPlaceholder";
@@ -28,7 +28,7 @@ export function SchedulePage({ ref, ...props }: SchedulePageProps) {
       initialize: () => setInitialized((n) => n + 1),
       refreshList: () => {
         setRefreshed((n) => n + 1);
-        void PlansAPI.getOnPlanList(Globals.customer.id ?? "");
+        void PlanActions.getOnPlanList(Globals.customer.id ?? "");
       },
     }),
     [],

@@ -1,5 +1,6 @@
 // Open routine of the plan screen.
 
+import { PlanActions } from "../../actions/plans";
 import { PlacesAPI } from "../../api/placesAPI";
 import { PlansAPI } from "../../api/plansAPI";
 import { Globals } from "../../app/globals";
@@ -20,7 +21,7 @@ const routines = {
     return openOnce(async () => {
       await underOverlay(async () => {
         try {
-          await PlansAPI.getPlanDetail(planId);
+          await PlanActions.getPlanDetail(planId);
         } catch {
           // The screen opens on whatever the store holds.
         }

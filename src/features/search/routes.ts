@@ -1,4 +1,5 @@
 // Open routines of the search screen and its result lists.
+import { searchCourses } from "../../actions/search";
 import { SearchAPI } from "../../api/searchAPI";
 import { Globals } from "../../app/globals";
 import { lazyScreen, markLikelyNext } from "../../app/lazyScreen";
@@ -79,15 +80,7 @@ const routines = {
     return openOnce(async () => {
       await underOverlay(async () => {
         const paging = new PagingInfo();
-        await SearchAPI.searchCourses(
-          placeIds,
-          OrderType.latest,
-          0,
-          1,
-          30,
-          paging.startIndex,
-          paging.endIndex,
-        );
+        await searchCourses(placeIds, OrderType.latest, 0, 1, 30, paging.startIndex, paging.endIndex);
       });
       NavigationService.push({
         ...(await searchCourseResultPage.load()).searchCourseResultPageRoute({ placeIds, title }),

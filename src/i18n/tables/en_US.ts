@@ -963,6 +963,7 @@ const enUS = {
   offline_copy_failed: "This plan could not be saved for offline use.",
   offline_copy_incomplete: "Saved only in part",
   offline_store_memory_only: "Offline copies on this device last only until the app closes.",
+  refresh_failed: "Could not refresh. Please try again",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

@@ -1,5 +1,5 @@
 // The login flows' effects on the running app: the overlay, dialogs and the navigator.
-import { API } from "../../../api/api";
+import { runLoader } from "../../../actions/runLoader";
 import { NavigationService, type Route } from "../../../app/navigationService";
 import { shellHooks } from "../../../app/shellHooks";
 import type { Customer } from "../../../model/customer/customer";
@@ -25,7 +25,7 @@ export function screenEffects(route: Route | null): LoginEffects {
       return above.every((r) => r === loadingDialogContext());
     },
     pushToken,
-    loadAll: () => API.loadAll(),
+    loadAll: async () => void (await runLoader()),
     openMain: (how) => {
       if (how === "replace" && route && navigator.top === route)
         void navigator.replace(shellHooks.mainPage());

@@ -1,5 +1,5 @@
 // The login request and its neighbours, shared by the social and the e-mail login.
-import { isNonEmptyObject, type JsonObject } from "../../../api/answerShapes";
+import { isNonEmptyObject, type JsonObject } from "../../../api/answers";
 import { API } from "../../../api/api";
 import { StoredSettings, StoreKey } from "../../../app/storedSettings";
 import { Customer } from "../../../model/customer/customer";

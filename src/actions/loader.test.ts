@@ -1,14 +1,16 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Globals } from "../app/globals";
 import { CabinetPost } from "../model/cabinet/cabinetPost";
 import { SearchCourse } from "../model/course/searchCourse";
 import { Customer } from "../model/customer/customer";
 import { Plan } from "../model/plan/plan";
 import { parse } from "../model/reader";
+import { BookingController } from "../stores/bookingController";
 import { CabinetController } from "../stores/cabinetController";
 import { CourseChannelController } from "../stores/courseChannelController";
 import { MainCategoryController } from "../stores/mainCategoryController";
 import { PlanController } from "../stores/planController";
+import { PopularKeywordController } from "../stores/popularKeywordController";
 import { withStandIn } from "../test/standIn";
 import { loadAll, loaderEvents } from "./loader";
 
@@ -132,5 +134,107 @@ describe("start-up loader", () => {
     expect(paths()).toEqual([...COMMON, ...MEMBER]);
     expect(Globals.homeTitle).toEqual([]);
     expect(failed.every((step) => step === "homeTitles")).toBe(true);
+  });
+});
+
+/** What the steps put on show, by their records' ids and counts. */
+function shown() {
+  const channel = CourseChannelController.find("courseChannel");
+  const plans = PlanController.find();
+  return {
+    cities: Globals.listCountry.map((c) => c.cityCd),
+    region: Globals.country.cityCd,
+    categories: MainCategoryController.find().categories.map((c) => c.categoryCd),
+    feed: Globals.homeToday.posts.map((p) => p.postId ?? p.placeId),
+    titles: Globals.homeTitle.map((c) => c.cd),
+    courseTitles: channel.titleCodes.map((c) => c.cd),
+    aiTotal: Globals.aiRequestTotal,
+    exceptWords: Globals.aiExceptWords,
+    keywords: PopularKeywordController.find().hotKeywords.map((k) => k.placeId),
+    bookings: BookingController.find().bookings.map((b) => b.title),
+    bookmarks: CabinetController.find().cabinetPosts.map((c) => c.postId ?? c.placeId),
+    saved: CourseChannelController.find("myPage").courses.map((c) => c.id),
+    open: plans.onPlanList.map((p) => p.planId),
+    past: plans.offPlanList.map((p) => p.planId),
+  };
+}
+
+/** Answers `path` once with a JSON body cut off half-way. */
+function cutOff(path: string): void {
+  const real = globalThis.fetch;
+  vi.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    if (new URL(url).pathname !== `/api/${path}`) return real(input, init);
+    vi.mocked(globalThis.fetch).mockRestore();
+    return Promise.resolve(
+      new Response('{"code":200,"result":{"posts":[{"id":"20', {
+        status: 200,
+        headers: { "content-type": "application/json" },
+      }),
+    );
+  });
+}
+
+const BAD_ANSWERS: [string, (path: string) => void][] = [
+  [
+    "a result of the wrong type",
+    (path) => backend.overrides.push({ method: "GET", path, body: { code: 200, result: "x" } }),
+  ],
+  ["a body that is no object", (path) => backend.overrides.push({ method: "GET", path, body: [1, 2] })],
+  ["cut-off JSON", cutOff],
+  ["a 500", (path) => backend.overrides.push({ method: "GET", path, status: 500, body: { code: 500 } })],
+];
+
+describe("a bad answer on a second run for the same member keeps what was on show", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ...BAD_ANSWERS,
+    [
+      "posts of the wrong type",
+      (path: string) =>
+        backend.overrides.push({ method: "GET", path, body: { code: 200, result: { posts: "x" } } }),
+    ],
+  ] as [string, (path: string) => void][])(
+    "the home feed after %s, and the run says so",
+    async (_case, arrange) => {
+      signIn("C0001");
+      await loadAll();
+      const before = shown();
+      expect(before.feed.length).toBeGreaterThan(0);
+      arrange("home");
+      const report = await loadAll();
+      expect(shown()).toEqual(before);
+      expect(report.failed).toEqual(["homeToday"]);
+    },
+  );
+
+  const STEPS: [string, string][] = [
+    ["countries", "country"],
+    ["mainCategories", "categories"],
+    ["homeTitles", "codes/T01"],
+    ["courseTitles", "codes/C01"],
+    ["aiRequestTotal", "ai/count"],
+    ["aiExceptWords", "ai/except"],
+    ["popularKeywords", "popular-keywords"],
+    ["bookings", "booking"],
+    ["bookmarks", "cabinet/posts"],
+    ["savedCourses", "cabinet/courses"],
+    ["openPlans", "plans/my-plans/C0001/open"],
+    ["pastPlans", "plans/my-plans/C0001/close"],
+  ];
+  const cases = STEPS.flatMap(([step, path]) =>
+    BAD_ANSWERS.map(([kind, arrange]) => [step, kind, path, arrange] as const),
+  );
+
+  it.each(cases)("%s after %s", async (step, _kind, path, arrange) => {
+    signIn("C0001");
+    await loadAll();
+    const before = shown();
+    arrange(path);
+    const report = await loadAll();
+    expect(shown()).toEqual(before);
+    // The countries step keeps its old cities without counting as failed, as it always did.
+    if (step !== "countries") expect(report.failed).toEqual([step]);
   });
 });
