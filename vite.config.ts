@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
 import { defineConfig, type ViteUserConfig } from "vitest/config";
-import { checkBundledSecrets } from "./scripts/bundledSecrets";
+import { checkBundledSecrets } from "./scripts/bundledSecrets.ts";
 import { fontPreload } from "./scripts/fontPreload.ts";
 import { serviceWorker } from "./scripts/serviceWorker.ts";
 
