@@ -9,7 +9,6 @@ import { shellLinks } from "./shellLinks";
 import { guest, hanoi, member, names, navigator, shell, withShellTest } from "./shellTestSetup";
 
 const { backend, errors, log } = withShellTest();
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 describe("changePage", () => {
   it.each<[string, BarIndex, string[], number]>([
@@ -54,7 +53,8 @@ describe("changePage", () => {
     backend.overrides.push({ method: "GET", path: "plans/my-plans/C0001/open", delayMs: 150 });
     const state = shell();
     const switching = state.changePage(3);
-    await settle();
+    // The stand-in has the request and holds its answer back.
+    await expect.poll(log).toEqual(["plans/my-plans/C0001/open"]);
     expect(state.visiblePage).toBe(0);
     expect(names()).toEqual(["Root", "LoadingOverlay"]);
     await switching;
@@ -87,7 +87,7 @@ describe("the bar and the links of the pages", () => {
     const state = shell();
     state.onBarTap(index);
     await expect.poll(() => state.visiblePage).toBe(expected.page);
-    await settle();
+    await expect.poll(() => navigator.top?.name).toBe(expected.top);
     expect(state.barIndex).toBe(expected.bar);
     expect(navigator.top?.name).toBe(expected.top);
     if (expected.toast) expect(toasts.map((t) => t.text)).toEqual(["서비스 준비중 입니다"]);
@@ -109,7 +109,8 @@ describe("the bar and the links of the pages", () => {
     const state = shell();
     if (how === "button") state.onPlanButton();
     else state[how]();
-    await settle();
+    await expect.poll(() => state.visiblePage).toBe(page);
+    await expect.poll(() => navigator.top?.name).toBe(top);
     expect(state.visiblePage).toBe(page);
     expect(navigator.top?.name).toBe(top);
     if (page === 2) expect(state.barIndex).toBe(2);
