@@ -16,15 +16,10 @@ const ABOVE_API = ["stores", "ui", "features", "actions", "app", "offlineStore"]
 const API_ALLOWED = new Set(["src/app/settings.ts"]);
 
 /**
- * Circles that other work under way removes (records that read app state, the shell state and
- * one of its prompts, the plan routes of the stand-in). Each must match exactly: a
- * circle that grows, or any new one, fails. Delete an entry once its circle is gone; the
- * check says when.
+ * Circles tolerated while a refactor removes them; each must match exactly, and the check
+ * says when one is gone. Empty: the graph has none.
  */
-const KNOWN_CIRCLES = [
-  // Through a type only: the event pop-up names the shell state that opens it.
-  ["src/app/shell/EventPopupDialog.tsx", "src/app/shell/mainPageState.tsx"],
-];
+const KNOWN_CIRCLES = [];
 
 const isSource = (file) => /\.(ts|tsx|mts)$/.test(file) && !/\.d\.ts$/.test(file);
 const isLeftOut = (file) => /\.(test|bench|e2e)\.(ts|tsx)$/.test(file);

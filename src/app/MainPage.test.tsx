@@ -141,7 +141,7 @@ describe("event pop-up", () => {
     const state = new MainPageState();
     act(() => {
       void app.navigator.push(
-        eventPopupRoute(state, [entry("5002", "https://cdn.example/a.jpg"), entry("5003")]),
+        eventPopupRoute(state.eventPopup, [entry("5002", "https://cdn.example/a.jpg"), entry("5003")]),
       );
     });
     const slides = screen.getAllByTestId("event-slide");
@@ -155,7 +155,7 @@ describe("event pop-up", () => {
       "2번째 페이지, 전체 2페이지",
     ]);
     act(() => fireEvent.click(dots[1]!));
-    expect(state.eventPopupIndex).toBe(1);
+    expect(state.eventPopup.eventPopupIndex).toBe(1);
     expect(dots[1]!.getAttribute("aria-current")).toBe("true");
   });
 
@@ -164,7 +164,7 @@ describe("event pop-up", () => {
     const app = renderApp();
     act(() => {
       void app.navigator.push(
-        eventPopupRoute(new MainPageState(), [entry("5002", "https://cdn.example/a.jpg")]),
+        eventPopupRoute(new MainPageState().eventPopup, [entry("5002", "https://cdn.example/a.jpg")]),
       );
     });
     act(() =>

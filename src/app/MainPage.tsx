@@ -146,7 +146,7 @@ export const MainPage = observer(function MainPage({ state }: { state: MainPageS
         style={{ position: "relative", flex: 1, minHeight: 0, background: BColors.white, overflow: "hidden" }}
       >
         <VisiblePage state={state} />
-        <AiQuickPopup state={state} />
+        <AiQuickPopup state={state.aiPopup} />
       </div>
       {state.visiblePage !== 2 && (
         <button

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Backend } from "../../backend/server";
 import { API } from "../api/api";
 import { currentLocaleName } from "../i18n";
@@ -54,7 +54,13 @@ describe("boot sequence against the stand-in", () => {
     Globals.customer = new Customer();
   });
 
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The boot's own timers run on the fake clock; the stand-in answers in real time. */
   async function boot(locale = "ko-KR"): Promise<BootOutcome> {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const state = new AppPageState(navigator.top!, screens, {
       navigator,
       locale: () => locale,
@@ -63,7 +69,7 @@ describe("boot sequence against the stand-in", () => {
     });
     const outcome = await state.initialize();
     await state.notificationSetup;
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.advanceTimersByTimeAsync(5);
     return outcome;
   }
   const names = () => navigator.stack.map((r) => r.name);
@@ -112,7 +118,7 @@ describe("boot sequence against the stand-in", () => {
       expect(names()).toEqual(["AppPage", "AlertDialogConfirm"]);
       // Back is refused and nothing else is asked of the backend.
       expect(await navigator.back()).toBe("stayed");
-      await new Promise((r) => setTimeout(r, 20));
+      await vi.advanceTimersByTimeAsync(20);
       expect(paths()).toEqual(["GET /api/app-info"]);
       expect((ports.push as StandInPushMessaging).calls).not.toContain("requestPermission");
     } else {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Backend } from "../../backend/server";
 import { API } from "../api/api";
 import { fakePorts, installPorts } from "../platform";
@@ -51,6 +51,9 @@ describe("push set-up against the stand-in", () => {
     wireRequestContext();
   });
   afterAll(() => backend.close());
+  afterEach(() => {
+    vi.useRealTimers();
+  });
   beforeEach(() => {
     backend.reset();
     backend.log.length = 0;
@@ -63,9 +66,13 @@ describe("push set-up against the stand-in", () => {
   });
 
   const patches = () => backend.log.filter((r) => r.method === "PATCH").map((r) => [r.url, r.body]);
-  const settle = () => new Promise((r) => setTimeout(r, 20));
+  // Where the stand-in is not asked, the pending promise chains finish on a step of the fake
+  // clock; answers of the stand-in are polled for.
+  const onFakeClock = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  const settle = () => vi.advanceTimersByTimeAsync(20);
 
   it("sends no token and subscribes to no refresh without a stored customer", async () => {
+    onFakeClock();
     await setNotification();
     push.refresh("new-token");
     await settle();
@@ -96,7 +103,7 @@ describe("push set-up against the stand-in", () => {
     backend.log.length = 0;
     keyValue.values.set("CustomerID", "");
     push.refresh("after-logout");
-    await settle();
+    await expect.poll(() => push.refreshSubscriptions).toBe(0);
     expect(patches()).toEqual([]);
     expect(push.refreshSubscriptions).toBe(0);
   });
@@ -105,6 +112,7 @@ describe("push set-up against the stand-in", () => {
     keyValue.values.set("CustomerID", "C0001");
     push.permission = "denied";
     await setNotification();
+    onFakeClock();
     push.deliver({ notification: note, data: {} });
     await settle();
     expect(patches()).toHaveLength(1);
@@ -113,6 +121,7 @@ describe("push set-up against the stand-in", () => {
   });
 
   it("shows foreground messages on the channel by the rule, reading CheckPush for each", async () => {
+    onFakeClock();
     await setNotification();
     push.deliver({ messageId: "a", notification: note, data: {} });
     push.deliver({ messageId: "b", notification: note, data: { code: "account_recognize" } });
@@ -131,6 +140,7 @@ describe("push set-up against the stand-in", () => {
   });
 
   it("loses only the message whose display failed", async () => {
+    onFakeClock();
     await setNotification();
     notifications.failNext = true;
     push.deliver({ messageId: "x", notification: note, data: {} });

@@ -7,7 +7,7 @@ import { assetPath } from "../assets";
 import { Globals } from "../globals";
 import { filterAiQuestion } from "./aiInput";
 import { AI_POPUP_UNITS } from "./aiPopupAnimation";
-import type { MainPageState } from "./mainPageState";
+import type { AiPopupPrompt } from "./prompts/aiPopup";
 
 const PANEL_UNITS = 500;
 const STRIP_UNITS = 70;
@@ -30,7 +30,7 @@ interface Box {
 }
 
 /** The question field: filtered per character, and only once a Korean composition has ended. */
-const QuestionField = observer(function QuestionField(props: { state: MainPageState; style: CSSProperties }) {
+const QuestionField = observer(function QuestionField(props: { state: AiPopupPrompt; style: CSSProperties }) {
   const { state } = props;
   const korean = Globals.isLanguageKorean();
   const composing = useRef(false);
@@ -64,7 +64,7 @@ const QuestionField = observer(function QuestionField(props: { state: MainPageSt
 });
 
 /** The AI quick pop-up: slides down over the pages; the area below it and its bottom strip hide it. */
-export const AiQuickPopup = observer(function AiQuickPopup({ state }: { state: MainPageState }) {
+export const AiQuickPopup = observer(function AiQuickPopup({ state }: { state: AiPopupPrompt }) {
   const animation = state.aiPopupAnimation;
   const w = useScreenWidth();
   if (!animation.shown) return null;

@@ -7,8 +7,7 @@ import { BColors } from "../../ui/colors";
 import { useRoute } from "../../ui/NavigatorView";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl } from "../../utils/cdn";
-import type { RouteSpec } from "../navigationService";
-import type { MainPageState } from "./mainPageState";
+import type { Route, RouteSpec } from "../navigationService";
 import "./shell.css";
 
 /** Fills "{}" slots in order, for the rows written with positional slots. */
@@ -44,8 +43,17 @@ export function EventDots(props: { count: number; active: number; onSelect: (ind
   );
 }
 
+/** What the dialog drives: the page on show and the three taps. */
+export interface EventPopupModel {
+  readonly eventPopupIndex: number;
+  setEventPopupIndex(index: number): void;
+  selectEvent(entry: EventPopupData): void;
+  hideEventPopupOneDay(route: Route | null): Promise<void>;
+  closeEventPopup(route: Route | null): void;
+}
+
 export const EventPopupDialog = observer(function EventPopupDialog(props: {
-  state: MainPageState;
+  state: EventPopupModel;
   entries: readonly EventPopupData[];
 }) {
   const { state, entries } = props;
@@ -135,7 +143,7 @@ export const EventPopupDialog = observer(function EventPopupDialog(props: {
 });
 
 /** A tap outside does not close it; back does. */
-export function eventPopupRoute(state: MainPageState, entries: readonly EventPopupData[]): RouteSpec {
+export function eventPopupRoute(state: EventPopupModel, entries: readonly EventPopupData[]): RouteSpec {
   return {
     name: "EventPopupDialog",
     kind: "dialog",

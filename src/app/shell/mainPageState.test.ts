@@ -1,84 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { API } from "../../api/api";
-import { setLanguage } from "../../i18n";
-import { Customer } from "../../model/customer/customer";
-import { Plan } from "../../model/plan/plan";
-import { parse } from "../../model/reader";
-import { Country } from "../../model/reference/country";
-import { fakePorts, installPorts, type Ports } from "../../platform";
-import type { MemoryKeyValueStore } from "../../platform/keyValueStore";
-import { FakeScreenshotWatch } from "../../platform/screenshot";
+import { describe, expect, it, vi } from "vitest";
+import { ports } from "../../platform";
+import type { FakeScreenshotWatch } from "../../platform/screenshot";
 import { MapDataController } from "../../stores/mapDataController";
-import { withBackend } from "../../test/standIn";
-import { resetBackPressed } from "../../ui/exit";
-import { clearToasts, toasts } from "../../ui/toast";
+import { toasts } from "../../ui/toast";
 import { Globals } from "../globals";
-import { NavigationService } from "../navigationService";
-import { AiPopupAnimation } from "./aiPopupAnimation";
-import { type BarIndex, MainPageState } from "./mainPageState";
-import { type ShellLinks, shellLinks } from "./shellLinks";
+import type { BarIndex } from "./mainPageState";
+import { shellLinks } from "./shellLinks";
+import { guest, hanoi, member, names, navigator, shell, withShellTest } from "./shellTestSetup";
 
-const { backend } = withBackend();
-let ports: Ports;
-const errors: string[] = [];
-const original: ShellLinks = { ...shellLinks };
-const navigator = NavigationService.navigatorKey;
-
-const names = () => navigator.stack.map((r) => r.name);
-/** Requests below /api/ in the order they arrived, without the prefix. */
-const log = () => backend.log.map((r) => r.url.replace(/^\/api\//, ""));
-const settle = () => new Promise((r) => setTimeout(r, 30));
-
-function member(extra: Record<string, unknown> = {}) {
-  Globals.customer = parse(
-    { customerId: "C0001", joinMethod: "E", nickname: "루모여행자", ...extra },
-    Customer.fromMap,
-  );
-}
-function guest() {
-  Globals.customer = Customer.guest();
-}
-const lumo = parse(
-  { cityCd: "LM", cityNm: "루모", countryCd: "K", courseCategoryCd: "C0101" },
-  Country.fromMap,
-);
-const hanoi = parse(
-  { cityCd: "HN", cityNm: "하노이", countryCd: "V", courseCategoryCd: "C0201" },
-  Country.fromMap,
-);
-
-/** A shell whose slide finishes at once, so no test waits on frames. */
-function shell(): MainPageState {
-  let clock = 0;
-  const frame = (f: () => void) => f();
-  return new MainPageState({ aiPopupAnimation: new AiPopupAnimation(390, 0, frame, () => (clock += 1000)) });
-}
-
-beforeAll(() => {
-  ports = installPorts(fakePorts());
-});
-beforeEach(() => {
-  errors.length = 0;
-  API.screens = { offline: () => errors.push("offline"), networkError: () => errors.push("error") };
-  (ports.keyValue as MemoryKeyValueStore).values.clear();
-  ports = installPorts({ screenshot: new FakeScreenshotWatch() });
-  navigator.reset();
-  void navigator.push({ name: "Root", render: () => null, transition: "none" });
-  clearToasts();
-  resetBackPressed();
-  setLanguage("ko");
-  Globals.selectedCity = "LM";
-  Globals.selectedLanguage = "ko";
-  Globals.country = lumo;
-  Globals.listCountry = [lumo, hanoi];
-  Globals.isStaffAccount = false;
-  Globals.todayAiCount = 0;
-  member();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  Object.assign(shellLinks, original);
-});
+const { backend, errors, log } = withShellTest();
 
 describe("changePage", () => {
   it.each<[string, BarIndex, string[], number]>([
@@ -123,7 +53,8 @@ describe("changePage", () => {
     backend.overrides.push({ method: "GET", path: "plans/my-plans/C0001/open", delayMs: 150 });
     const state = shell();
     const switching = state.changePage(3);
-    await settle();
+    // The stand-in has the request and holds its answer back.
+    await expect.poll(log).toEqual(["plans/my-plans/C0001/open"]);
     expect(state.visiblePage).toBe(0);
     expect(names()).toEqual(["Root", "LoadingOverlay"]);
     await switching;
@@ -156,7 +87,7 @@ describe("the bar and the links of the pages", () => {
     const state = shell();
     state.onBarTap(index);
     await expect.poll(() => state.visiblePage).toBe(expected.page);
-    await settle();
+    await expect.poll(() => navigator.top?.name).toBe(expected.top);
     expect(state.barIndex).toBe(expected.bar);
     expect(navigator.top?.name).toBe(expected.top);
     if (expected.toast) expect(toasts.map((t) => t.text)).toEqual(["서비스 준비중 입니다"]);
@@ -178,7 +109,8 @@ describe("the bar and the links of the pages", () => {
     const state = shell();
     if (how === "button") state.onPlanButton();
     else state[how]();
-    await settle();
+    await expect.poll(() => state.visiblePage).toBe(page);
+    await expect.poll(() => navigator.top?.name).toBe(top);
     expect(state.visiblePage).toBe(page);
     expect(navigator.top?.name).toBe(top);
     if (page === 2) expect(state.barIndex).toBe(2);
@@ -216,207 +148,10 @@ describe("region switch", () => {
     await state.choiceCountry(hanoi);
     expect(steps).toEqual(["loader:HN:#ffffff", "home initialised"]);
     expect(Globals.country).toBe(hanoi);
-    expect(await ports.keyValue.get("SelectedCity")).toBe("HN");
+    expect(await ports().keyValue.get("SelectedCity")).toBe("HN");
     expect(maps.placeMapsOf("LM")).toEqual([]);
     expect(maps.placeCategoriesOf("LM")).toEqual([]);
     expect(names()).toEqual(["Root"]);
-  });
-});
-
-describe("event pop-up", () => {
-  const day = (d: number) => new Date(2025, 4, d, 9, 30);
-
-  it.each<[string, string | null, boolean]>([
-    ["never hidden", null, true],
-    ["hidden yesterday", "20250509", true],
-    ["hidden today", "20250510", false],
-  ])("%s", async (_case, stored, shown) => {
-    if (stored) await ports.keyValue.set("HideEventPopupOneDay", stored);
-    await shell().loadEventPopup(day(10));
-    expect(names().includes("EventPopupDialog")).toBe(shown);
-    expect(log()).toEqual(shown ? ["popup"] : []);
-  });
-
-  it("'hide for today' keeps it away for the rest of the day and it is back the next day", async () => {
-    const state = shell();
-    await state.loadEventPopup(day(10));
-    await state.hideEventPopupOneDay(navigator.top!, day(10));
-    expect(names()).toEqual(["Root"]);
-    await state.loadEventPopup(day(10));
-    expect(names()).toEqual(["Root"]);
-    await state.loadEventPopup(day(11));
-    expect(names()).toEqual(["Root", "EventPopupDialog"]);
-  });
-
-  it("'close' shows it again at the next start", async () => {
-    const state = shell();
-    await state.loadEventPopup(day(10));
-    state.closeEventPopup(navigator.top!);
-    expect(await ports.keyValue.get("HideEventPopupOneDay")).toBeNull();
-    await shell().loadEventPopup(day(10));
-    expect(names()).toEqual(["Root", "EventPopupDialog"]);
-  });
-
-  it("no entries, or a failed request: no dialog", async () => {
-    backend.overrides.push({ method: "GET", path: "popup", status: 500 });
-    await shell().loadEventPopup(day(10));
-    expect(names()).toEqual(["Root"]);
-  });
-});
-
-describe("new-coupon prompt", () => {
-  it("counts only the unseen coupons", async () => {
-    backend.overrides.push({
-      method: "GET",
-      path: "marqueta/adCustomer/useList/customerId/C0001",
-      body: {
-        code: 200,
-        message: "",
-        result: ["N", "N", "N", "Y", "Y", "Y", "Y", "Y"].map((viewYn, i) => ({ adId: `A${i}`, viewYn })),
-      },
-    });
-    await shell().loadMarquetaCoupon();
-    expect(Globals.adCouponList).toHaveLength(8);
-    expect(names()).toEqual(["Root", "AlertDialogYesNo"]);
-  });
-
-  it("asks nothing for a guest", async () => {
-    guest();
-    await shell().loadMarquetaCoupon();
-    expect(log()).toEqual([]);
-    expect(names()).toEqual(["Root"]);
-  });
-});
-
-describe("AI quick pop-up", () => {
-  const now = new Date(2025, 3, 20, 12);
-  const range = (start?: string, end?: string) => {
-    const plan = new Plan();
-    plan.planStartDate = start;
-    plan.planEndDate = end;
-    return plan;
-  };
-
-  it.each<[string, Plan | undefined, string, string]>([
-    ["2 to 4 May: two nights, three days", range("2025-05-02", "2025-05-04"), "2", "3"],
-    ["one day", range("2025-05-02", "2025-05-02"), "0", "1"],
-    ["across the month's end", range("2025-04-29", "2025-05-03"), "4", "5"],
-    ["back without a range changes nothing", undefined, "", ""],
-    ["a range that does not parse changes nothing", range("2025-05-02", undefined), "", ""],
-  ])("%s", async (_case, picked, nights, days) => {
-    let maxDays = 0;
-    shellLinks.scheduleWidget = (max) => {
-      maxDays = max;
-      return { name: "ScheduleWidget", render: () => null };
-    };
-    const state = shell();
-    const choosing = state.choiceAiDays(now);
-    expect(navigator.top?.name).toBe("ScheduleWidget");
-    navigator.pop(picked);
-    await choosing;
-    expect(maxDays).toBe(9);
-    expect([state.aiNights, state.aiDays]).toEqual([nights, days]);
-  });
-
-  type Outcome = { top: string; sent: string[]; opened: boolean };
-  it.each<[string, { staff?: boolean; count: number; range?: boolean; guest?: boolean }, Outcome]>([
-    [
-      "under the limit: counted, then the AI screen",
-      { count: 2 },
-      { top: "Root", sent: ["ai/mycount?customerId=C0001", "ai/addAiCount"], opened: true },
-    ],
-    [
-      "at the limit: the limit dialog and no count sent",
-      { count: 3 },
-      { top: "AlertDialogConfirm", sent: ["ai/mycount?customerId=C0001"], opened: false },
-    ],
-    [
-      "staff have no limit",
-      { staff: true, count: 5 },
-      { top: "Root", sent: ["ai/mycount?customerId=C0001", "ai/addAiCount"], opened: true },
-    ],
-    [
-      "no range yet: asked to set one",
-      { count: 0, range: false },
-      { top: "AlertDialogConfirm", sent: [], opened: false },
-    ],
-    [
-      "a guest: the login prompt",
-      { count: 0, guest: true },
-      { top: "AlertDialogYesNo", sent: [], opened: false },
-    ],
-  ])("%s", async (_case, given, expected) => {
-    if (given.guest) guest();
-    Globals.isStaffAccount = given.staff ?? false;
-    backend.overrides.push({
-      method: "GET",
-      path: "ai/mycount",
-      body: { code: 200, message: "", result: given.count },
-    });
-    backend.overrides.push({
-      method: "POST",
-      path: "ai/addAiCount",
-      body: { code: 200, message: "", result: true },
-    });
-    const opened: string[][] = [];
-    shellLinks.runAiSchedulerPage = (q, s, e) => void opened.push([q, s, e]);
-    const state = shell();
-    state.aiCallback();
-    if (given.range !== false) {
-      Object.assign(state, {
-        aiStartDate: "2025-05-02",
-        aiEndDate: "2025-05-04",
-        aiNights: "2",
-        aiDays: "3",
-      });
-    }
-    state.setAiQuestion("아이와 함께");
-    await state.goAi();
-    expect(log()).toEqual(expected.sent);
-    expect(navigator.top?.name).toBe(expected.top);
-    expect(opened).toEqual(expected.opened ? [["아이와 함께", "2025-05-02", "2025-05-04"]] : []);
-    expect(state.aiPopupAnimation.shown).toBe(!expected.opened);
-    if (expected.opened) {
-      const body = backend.log.find((r) => r.url === "/api/ai/addAiCount")?.body;
-      expect(body).toEqual({ customerId: "C0001", question: "아이와 함께", day: "3" });
-    }
-  });
-
-  it("a failed count does not stop the hand-over", async () => {
-    backend.overrides.push({
-      method: "GET",
-      path: "ai/mycount",
-      body: { code: 200, message: "", result: 0 },
-    });
-    backend.overrides.push({ method: "POST", path: "ai/addAiCount", status: 500 });
-    let opened = 0;
-    shellLinks.runAiSchedulerPage = () => void opened++;
-    const state = shell();
-    Object.assign(state, { aiNights: "1", aiDays: "2" });
-    await state.goAi();
-    expect(opened).toBe(1);
-  });
-
-  it.each<[string, number, number, { page: number; refreshed: number }]>([
-    ["a plan made elsewhere: the plans page after reloading", 2, 0, { page: 2, refreshed: 0 }],
-    ["a plan made while the plans show: the list refreshed", 2, 2, { page: 2, refreshed: 1 }],
-    ["another result while the plans show: refreshed too", 1, 2, { page: 2, refreshed: 1 }],
-    ["another result elsewhere: nothing moves", 1, 0, { page: 0, refreshed: 0 }],
-    ["no positive result: nothing at all", 0, 0, { page: 0, refreshed: 0 }],
-  ])("%s", async (_case, result, page, expected) => {
-    backend.overrides.push({
-      method: "GET",
-      path: "ai/count",
-      body: { code: 200, message: "", result: 1234 },
-    });
-    const state = shell();
-    state.visiblePage = page as 0 | 2;
-    let refreshed = 0;
-    state.scheduleKey.current = { initialize: () => {}, refreshList: () => void refreshed++ };
-    await state.onAiResult(result);
-    expect(state.visiblePage).toBe(expected.page);
-    expect(refreshed).toBe(expected.refreshed);
-    if (result > 0) expect(state.aiTotal).toBe(3234);
   });
 });
 
@@ -434,41 +169,11 @@ describe("the prompts at the shell's start", () => {
     expect(names().slice(2).sort()).toEqual(["AlertDialogYesNo", "EventPopupDialog"]);
     // Both requests run side by side; their dialogs stack as the answers come.
     expect(log().sort()).toEqual(["marqueta/adCustomer/useList/customerId/C0001?customerId=C0001", "popup"]);
-    expect((ports.screenshot as FakeScreenshotWatch).watching).toBe(1);
+    expect((ports().screenshot as FakeScreenshotWatch).watching).toBe(1);
     expect(state.aiPopupAnimation.shown).toBe(false);
     await vi.advanceTimersByTimeAsync(500);
     await expect.poll(() => state.aiPopupAnimation.shown, { timeout: 3000 }).toBe(true);
-    expect(await ports.keyValue.get("ShowAiPopup")).toBe("true");
+    expect(await ports().keyValue.get("ShowAiPopup")).toBe("true");
     state.end();
-  });
-
-  it("the AI pop-up comes by itself only once, and never outside the home region", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    await ports.keyValue.set("ShowAiPopup", "true");
-    const seen = shell();
-    await seen.showAiPopup();
-    Globals.selectedCity = "HN";
-    await ports.keyValue.remove("ShowAiPopup");
-    const away = shell();
-    await away.showAiPopup();
-    await vi.advanceTimersByTimeAsync(600);
-    expect([seen.aiPopupAnimation.shown, away.aiPopupAnimation.shown]).toEqual([false, false]);
-  });
-
-  it("two screenshots give one warning; after it is confirmed the next one warns again", async () => {
-    const state = shell();
-    await state.init();
-    const watch = ports.screenshot as FakeScreenshotWatch;
-    watch.take();
-    watch.take();
-    expect(names()).toEqual(["Root", "AlertDialogConfirm"]);
-    expect(navigator.top?.willPop).toBe(false);
-    state.confirmCallback();
-    expect(names()).toEqual(["Root"]);
-    watch.take();
-    expect(names()).toEqual(["Root", "AlertDialogConfirm"]);
-    state.end();
-    watch.take();
-    expect(watch.watching).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../app/navigationService";
 import { setLanguage, tr } from "../../i18n";
 import { fakePorts, installPorts } from "../../platform";
@@ -39,7 +39,14 @@ beforeEach(() => {
   clearToasts();
 });
 
-afterEach(() => navigator.reset());
+afterEach(() => {
+  vi.useRealTimers();
+  navigator.reset();
+});
+
+/** The screen's own timers run on the fake clock: a step of it lets its pending reads finish. */
+const onFakeClock = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+const settle = () => act(() => vi.advanceTimersByTimeAsync(5));
 
 describe("offline screen", () => {
   it.each([
@@ -47,10 +54,11 @@ describe("offline screen", () => {
     [false, "network_error"],
   ] as const)("with airplane mode %s is titled %s", async (airplane, key) => {
     connectivity.airplane = airplane;
+    onFakeClock();
     openOffline(airplane);
     expect(title()).toBe(tr(key));
     // The second look at airplane mode keeps the title when nothing changed.
-    await act(() => new Promise((r) => setTimeout(r, 5)));
+    await settle();
     expect(title()).toBe(tr(key));
   });
 
@@ -124,8 +132,9 @@ describe("offline screen", () => {
 
   it("treats a failed read of the stored plans as none", async () => {
     setStoredPlanReader(() => Promise.reject(new Error("no store")));
+    onFakeClock();
     openOffline(false);
-    await act(() => new Promise((r) => setTimeout(r, 5)));
+    await settle();
     expect(screen.getByRole("button", { name: tr("network_error_only_schedule") })).toHaveProperty(
       "disabled",
       true,
