@@ -1925,6 +1925,24 @@ const addedEnUS: Record<string, string> = {
   offline_copy_incomplete: "Saved only in part",
   offline_store_memory_only: "Offline copies on this device last only until the app closes.",
   show_password: "Show password",
+  // The traveller's view: pictures' words, web-only messages, list states, the AI button.
+  ai_request_total_label: "Itineraries made by AI",
+  ai_trip_button: "AI Trip",
+  ai_trip_planner: "AI Trip planner",
+  articles_loading: "Loading more articles",
+  intro_body_1: "Walk the island like a local, at your own pace",
+  intro_body_2: "Stories and shops picked by the people who live here",
+  intro_body_3: "Plan the days together and share them with your group",
+  intro_body_4: "Maps with safety information wherever you go",
+  intro_body_5: "Let AI draft an itinerary and keep it for offline use",
+  intro_title_1: "Welcome to Lumo",
+  intro_title_2: "Local brands and posts",
+  intro_title_3: "Trips with friends",
+  intro_title_4: "Safe on the way",
+  intro_title_5: "AI itineraries",
+  location_settings_not_on_web: "Allow location access in your browser's site settings.",
+  no_articles_for_selection: "No articles match this selection yet",
+  sns_login_unavailable: "@provider login is not available in this version yet. Please log in with e-mail.",
 };
 
 const addedKoKR: Record<string, string> = {
@@ -1934,6 +1952,24 @@ const addedKoKR: Record<string, string> = {
   offline_copy_incomplete: "일부만 저장됨",
   offline_store_memory_only: "이 기기에서는 오프라인 사본이 앱을 닫을 때까지만 보관됩니다.",
   show_password: "비밀번호 보기",
+  // The traveller's view: pictures' words, web-only messages, list states, the AI button.
+  ai_request_total_label: "AI가 만든 일정",
+  ai_trip_button: "AI 일정",
+  ai_trip_planner: "AI 일정 만들기",
+  articles_loading: "글을 더 불러오는 중",
+  intro_body_1: "현지인처럼, 나만의 속도로 섬을 걸어 보세요",
+  intro_body_2: "이곳에 사는 사람들이 고른 이야기와 가게",
+  intro_body_3: "일행과 함께 일정을 짜고 나눠 보세요",
+  intro_body_4: "어디서나 안전 정보가 담긴 지도",
+  intro_body_5: "AI가 일정을 만들고, 오프라인에서도 볼 수 있어요",
+  intro_title_1: "루모에 오신 것을 환영해요",
+  intro_title_2: "로컬 브랜드와 여행 이야기",
+  intro_title_3: "함께 떠나는 여행",
+  intro_title_4: "안전한 여행길",
+  intro_title_5: "AI 여행 일정",
+  location_settings_not_on_web: "브라우저의 사이트 설정에서 위치 권한을 허용해 주세요.",
+  no_articles_for_selection: "선택한 조건에 맞는 글이 아직 없어요",
+  sns_login_unavailable: "이 버전에서는 아직 @provider 로그인을 이용할 수 없어요. 이메일로 로그인해 주세요.",
 };
 
 /** The keys added beyond the listed table. */

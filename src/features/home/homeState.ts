@@ -134,6 +134,8 @@ export class HomeState {
   categoryTabScroller: HTMLElement | null = null;
   /** A page request of the current selection is on its way. */
   loadingPage = false;
+  /** The best posts of the selected category are on their way. */
+  loadingBest = false;
 
   // Each new selection starts a generation; answers of an older one are dropped.
   private generation = 0;
@@ -164,6 +166,7 @@ export class HomeState {
       today: observable.ref,
       resetCount: observable,
       loadingPage: observable,
+      loadingBest: observable,
       setPage: action,
       setBestPostIndex: action,
       selectMainCategory: action,
@@ -210,18 +213,24 @@ export class HomeState {
     this.generation += 1;
     this.loadingPage = false;
     const best = ++this.bestGeneration;
+    this.loadingBest = n !== 0;
     if (n === 0) {
       this.bestPosts = [];
       return;
     }
     const code = this.mainCategory?.categoryCd ?? "";
-    void this.deps.loadCategoryBestPosts(code).then(
-      action((list: HomePost[]) => {
-        if (best !== this.bestGeneration) return;
-        this.bestPosts = list;
-        this.selectSubCategory(0);
-      }),
-    );
+    // A throw counts as no best posts, so the grid still loads.
+    void this.deps
+      .loadCategoryBestPosts(code)
+      .catch((): HomePost[] => [])
+      .then(
+        action((list: HomePost[]) => {
+          if (best !== this.bestGeneration) return;
+          this.loadingBest = false;
+          this.bestPosts = list;
+          this.selectSubCategory(0);
+        }),
+      );
   }
 
   selectSubCategory(k: number): void {
@@ -358,6 +367,7 @@ export class HomeState {
     this.generation += 1;
     this.bestGeneration += 1;
     this.loadingPage = false;
+    this.loadingBest = false;
     this.selectedOrder = OrderType.latest;
     this.selectedCompanion = CompanionType.none;
     this.today = Globals.homeToday;
