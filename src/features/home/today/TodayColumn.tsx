@@ -613,7 +613,9 @@ function HoneyTipCard({ tip }: { tip: BestHoneyTip }) {
       <Picture url={tip.rpsntImageUrl} radius={15} placeholder />
       <div className="home-shade home-tip-shade" data-testid="tip-shade" />
       <div style={{ ...white, position: "absolute", top: 20, left: 20, right: 20 }}>
-        <div style={{ fontSize: 19, fontWeight: 700 }}>{tip.placeNm ?? ""}</div>
+        <div data-testid="tip-text" style={{ fontSize: 19, fontWeight: 700 }}>
+          {tip.placeNm ?? ""}
+        </div>
         <div style={{ fontSize: 13, margin: "4px 0 8px" }}>{byLine(tip.nickname)}</div>
         <div className="line-clamp" style={{ WebkitLineClamp: 3, fontSize: 14 }}>
           {tip.contents ?? ""}
