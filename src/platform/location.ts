@@ -13,8 +13,8 @@ export interface LocationService {
   /** Asks the user once; a dismissed request counts as denied. */
   requestPermission(): Promise<LocationPermission>;
   currentPosition(): Promise<Position | null>;
-  /** Opens the operating system's settings page of the app. */
-  openAppSettings(): Promise<void>;
+  /** Opens the operating system's settings page of the app; false where there is none. */
+  openAppSettings(): Promise<boolean>;
 }
 
 export function isDenied(permission: LocationPermission): boolean {
@@ -54,8 +54,9 @@ export class WebLocationService implements LocationService {
     return position.ok ? position.position : null;
   }
 
-  async openAppSettings(): Promise<void> {
+  async openAppSettings(): Promise<boolean> {
     this.settingsOpened++;
+    return false;
   }
 
   private locate(): Promise<{ ok: true; position: Position } | { ok: false; code: number }> {
@@ -97,7 +98,8 @@ export class FakeLocationService implements LocationService {
   async currentPosition(): Promise<Position | null> {
     return isDenied(this.permission) ? null : this.position;
   }
-  async openAppSettings(): Promise<void> {
+  async openAppSettings(): Promise<boolean> {
     this.settingsOpened++;
+    return true;
   }
 }

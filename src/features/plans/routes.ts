@@ -2,7 +2,6 @@
 
 import { PlanActions } from "../../actions/plans";
 import { PlacesAPI } from "../../api/placesAPI";
-import { PlansAPI } from "../../api/plansAPI";
 import { Globals } from "../../app/globals";
 import { lazyRoute, lazyScreen } from "../../app/lazyScreen";
 import type { RouteSpec } from "../../app/navigationService";

@@ -101,11 +101,23 @@ describe("the login hub", () => {
     ["Kakao", "kakao"],
     ["Naver", "naver"],
     ["Google", "google"],
-  ])("the %s button runs its provider's flow", async (label, provider) => {
-    await openHub();
-    fireEvent.click(screen.getByRole("button", { name: label }));
-    expect(flow.loginWithProvider).toHaveBeenCalledWith(provider, expect.anything());
-  });
+  ])(
+    "the %s button runs its provider's flow, or says the build has no sign-in for it",
+    async (label, provider) => {
+      const app = await openHub();
+      // A stand-in nobody has set up stands for a build without that provider.
+      fireEvent.click(screen.getByRole("button", { name: label }));
+      expect(flow.loginWithProvider).not.toHaveBeenCalled();
+      expect(toasts.map((t) => t.text)).toEqual([
+        `${label} login is not available in this version yet. Please log in with e-mail.`,
+      ]);
+
+      const port = app.ports.socialLogin[provider as "kakao" | "naver" | "google"];
+      (port as unknown as { configure(o: object): void }).configure({ outcome: "success" });
+      fireEvent.click(screen.getByRole("button", { name: label }));
+      expect(flow.loginWithProvider).toHaveBeenCalledWith(provider, expect.anything());
+    },
+  );
 
   it("the e-mail button pushes the e-mail login over the hub", async () => {
     const app = await openHub();
