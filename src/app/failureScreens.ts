@@ -3,8 +3,6 @@ import { Lookups } from "../api/outsideConnect";
 import { reportOfflineStoreFailure } from "../features/offline/copyFailures";
 import { offlineRoute } from "../features/offline/OfflinePage";
 import { setStoredPlanReader } from "../features/offline/storedPlans";
-import { tr } from "../i18n";
-import { showToast } from "../ui/toast";
 import { keepForOffline } from "./assets";
 import { networkErrorRoute } from "./NetworkErrorPage";
 import { NavigationService } from "./navigationService";
@@ -18,8 +16,8 @@ export function installFailureScreens(navigator = NavigationService.navigatorKey
     offline: (airplaneMode) => void navigator.push(offlineRoute(airplaneMode)),
     networkError: () => void navigator.push(networkErrorRoute()),
   });
-  // Outside lookups (local search, geocoding) fail softly: a toast, never the dead-end screen.
-  Lookups.onFailure = () => void showToast(tr("network_error"));
+  // A failed outside lookup (local search, geocoding) shows the same screen as a failed request.
+  Lookups.onFailure = () => void navigator.push(networkErrorRoute());
   // The offline screen lists the stored plans; the store loads only when that screen asks.
   setStoredPlanReader(async () => (await import("../offlineStore")).SqLiteDB.instance.getAllOffLinePlan());
   // A failed offline copy is told to the user (once per session), never dropped silently.
