@@ -29,6 +29,8 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "offline_copy_incomplete",
   "offline_store_memory_only",
   "refresh_failed",
+  "go_top",
+  "show_map",
   "show_password",
 ];
 

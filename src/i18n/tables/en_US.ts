@@ -964,6 +964,8 @@ const enUS = {
   offline_copy_incomplete: "Saved only in part",
   offline_store_memory_only: "Offline copies on this device last only until the app closes.",
   refresh_failed: "Could not refresh. Please try again",
+  go_top: "Back to top",
+  show_map: "Show map",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 
