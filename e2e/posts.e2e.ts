@@ -89,7 +89,7 @@ describe("post page", () => {
       }
 
       // Its own loading: the tips of the place, then the whole category, newest first.
-      await page.waitForLoadState("networkidle");
+      await expect.poll(() => app.requests("home/category-articles").length).toBe(1);
       const asked = app.requests().map((r) => r.url);
       const tips = asked.findIndex((u) => u.startsWith("/api/places/1001/honey-tips"));
       const category = asked.findIndex((u) => u.startsWith("/api/home/category-articles"));
@@ -163,8 +163,16 @@ describe("post page", () => {
       await RoleManager.runPostDetail("${postId}");
     })()`);
       await page.getByTestId("post-page").waitFor();
-      await page.waitForLoadState("networkidle");
       expect(await page.getByTestId("district-icon").getAttribute("src")).toContain("ic_navi");
+      // The screen view follows the page's own loading by a second: by then every request went out.
+      const viewed = () =>
+        hooks(
+          page,
+          (h, id) =>
+            h.ports().analytics.events.some((e) => e.name === "screen_view" && e.parameters.item_id === id),
+          postId,
+        );
+      await expect.poll(viewed, { timeout: 5000 }).toBe(true);
       expect(app.requests("home/category-articles").length > 0).toBe(asksCategory);
       expect(app.requests("places/").some((r) => r.url.includes("/honey-tips"))).toBe(true);
     },
