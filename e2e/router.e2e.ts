@@ -112,7 +112,7 @@ describe("screen router against the stand-in", () => {
       const names = await stack(page);
       expect(names.at(-1), call).toBe(screen);
       expect(names, call).not.toContain("LoadingOverlay");
-      await page.locator(`[data-testid="placeholder-${screen}"]`).last().waitFor();
+      await page.locator(`[data-screen="${screen}"]`).last().waitFor();
     }
   });
 
@@ -129,9 +129,9 @@ describe("screen router against the stand-in", () => {
     const page = await app.open();
     await ready(page);
     await route(page, 'runPostDetail("2001")');
-    await page.locator('[data-testid="placeholder-PostPage"]').waitFor();
+    await page.locator('[data-testid="post-page"]').waitFor();
     await page.goBack();
-    await page.locator('[data-testid="placeholder-PostPage"]').waitFor({ state: "detached" });
+    await page.locator('[data-testid="post-page"]').waitFor({ state: "detached" });
   });
 });
 

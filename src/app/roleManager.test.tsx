@@ -254,11 +254,11 @@ describe("article chain", () => {
 
   it.each([
     ["6001", "1"],
-    [undefined, "—"],
+    [undefined, "0"],
   ])("honey tip %s opens the article on tab %s", async (honeyTipId, tab) => {
     vi.spyOn(PostsAPI, "loadPostDetail").mockResolvedValue(postDetail("2001"));
     await run(() => RoleManager.runPostDetail("2001", { honeyTipId }));
-    expect(argOf("firstTab")).toBe(tab);
+    expect(app.container.querySelector<HTMLElement>('[data-screen="PostPage"]')?.dataset.tab).toBe(tab);
   });
 });
 

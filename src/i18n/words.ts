@@ -46,6 +46,8 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "location_settings_not_on_web",
   "no_articles_for_selection",
   "sns_login_unavailable",
+  "go_top",
+  "show_map",
   "show_password",
 ];
 

@@ -981,6 +981,8 @@ const enUS = {
   location_settings_not_on_web: "Allow location access in your browser's site settings.",
   no_articles_for_selection: "No articles match this selection yet",
   sns_login_unavailable: "@provider login is not available in this version yet. Please log in with e-mail.",
+  go_top: "Back to top",
+  show_map: "Show map",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

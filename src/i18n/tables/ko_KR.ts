@@ -980,6 +980,8 @@ const koKR = {
   location_settings_not_on_web: "브라우저의 사이트 설정에서 위치 권한을 허용해 주세요.",
   no_articles_for_selection: "선택한 조건에 맞는 글이 아직 없어요",
   sns_login_unavailable: "이 버전에서는 아직 @provider 로그인을 이용할 수 없어요. 이메일로 로그인해 주세요.",
+  go_top: "맨 위로",
+  show_map: "지도 보기",
   show_password: "비밀번호 보기",
 };
 
