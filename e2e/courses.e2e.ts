@@ -117,11 +117,7 @@ describe("course detail", () => {
 
     // Like and bookmark go to the server; the bar shows its answer.
     await page.getByTestId("course-like").click();
-    await page
-      .getByRole("status")
-      .filter({ hasText: texts.liked })
-      .first()
-      .waitFor();
+    await page.getByRole("status").filter({ hasText: texts.liked }).first().waitFor();
     await expect(page.getByTestId("course-like-count").textContent()).resolves.toBe("1");
     await page.getByTestId("course-bookmark").click();
     await page.locator('[data-testid="course-bookmark"][aria-pressed="true"]').waitFor();
