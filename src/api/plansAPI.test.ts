@@ -641,7 +641,8 @@ describe("offline copies", () => {
   it.each<[string, () => void, number]>([
     ["refused with false", () => answerWith("DELETE", "plans/7001", false), 1],
     ["failed", () => refuse("DELETE", "plans/7001"), 1],
-    ["confirmed", () => undefined, 0],
+    // The stand-in never deletes a shared plan; the answer stands in for a confirmation.
+    ["confirmed", () => answerWith("DELETE", "plans/7001", true), 0],
   ])("a plan deletion %s", async (_name, arrange, left) => {
     await copyTwoPlans();
     arrange();
