@@ -22,7 +22,7 @@ import {
 } from "./signUpFlow";
 import { SignUpForm } from "./signUpForm";
 
-const { backend } = withBackend();
+const { backend, origin } = withBackend();
 
 const ALL = { all: true, terms: true, location: true, marketing: true };
 const KEYS = [
@@ -499,7 +499,7 @@ describe("the social sign-up", () => {
       nickname: null,
     });
     await confirmAuth(form, h.fx);
-    await fetch(`${API.baseUrl}customers/auth-link/typed%40vemasto.example`);
+    await fetch(`${origin()}/api/customers/auth-link/typed%40vemasto.example`);
     await confirmAuth(form, h.fx);
     await receiveAuthMail(form, h.fx);
     expect(h.events.map((e) => e.split("\n")[0])).toEqual([
