@@ -243,7 +243,7 @@ const rowText: CSSProperties = {
   cursor: "pointer",
 };
 
-function ConsentLine({
+const ConsentLine = observer(function ConsentLine({
   form,
   row,
   text,
@@ -274,7 +274,7 @@ function ConsentLine({
       </button>
     </div>
   );
-}
+});
 
 export const ConsentRows = observer(function ConsentRows({ form }: { form: SignUpForm }) {
   const terms = [tr("essential"), tr("terms"), tr("and"), tr("privacy_policy")].join(" ");
