@@ -1,10 +1,14 @@
 // The sign-up flows' effects on the running app: the overlay, toasts, dialogs and the navigator.
+
+import { runLoader } from "../../../actions/runLoader";
 import { NavigationService, type Route } from "../../../app/navigationService";
 import { shellHooks } from "../../../app/shellHooks";
+import { ports } from "../../../platform";
 import { showAlertDialogConfirm } from "../../../ui/dialogs";
 import { hideLoading, showLoading } from "../../../ui/loadingOverlay";
 import { showToast } from "../../../ui/toast";
-import { screenEffects } from "../login/loginEffects";
+import type { LoginEffects } from "../login/loginFlow";
+import { pushToken } from "../login/loginRequests";
 import type { SignUpEffects } from "./signUpFlow";
 import { hideKeyboard } from "./signUpWidgets";
 
@@ -23,7 +27,24 @@ export function signUpEffects(route: Route | null): SignUpEffects {
       else navigator.pop();
     },
     openMain: () => void navigator.replaceAll(shellHooks.mainPage()),
-    // The login after a social sign-up does not ask whether the form is still shown.
-    login: () => screenEffects(null),
+    login: () => loginAfterSignUp(),
+  };
+}
+
+/** The login after a social sign-up: it does not ask whether the form is still shown. */
+function loginAfterSignUp(): LoginEffects {
+  const navigator = NavigationService.navigatorKey;
+  return {
+    showLoading: () => showLoading(),
+    hideLoading: () => hideLoading(),
+    confirm: (title, message, height) => void showAlertDialogConfirm(title, message, { height }),
+    isShown: () => true,
+    isOnTop: () => true,
+    pushToken,
+    loadAll: async () => void (await runLoader()),
+    openMain: () => void navigator.replaceAll(shellHooks.mainPage()),
+    // Only the login request runs here; it opens no sign-up.
+    openSnsSignUp: () => {},
+    providers: () => ports().socialLogin,
   };
 }
