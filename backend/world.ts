@@ -452,6 +452,16 @@ export interface NaverWorld {
 }
 
 /** Every collection of the world under its file stem. */
+/**
+ * What the app's sign-in stand-ins are set to give in browser tests and demos: provider
+ * accounts the backend does not know yet, by provider and case (the backend never reads them).
+ */
+export interface SocialProfiles {
+  kakao: Record<string, Json>;
+  naver: Record<string, Json>;
+  google: Record<string, Json>;
+}
+
 export interface Collections {
   adCoupons: AdCouponRow[];
   ai: AiWorld;
@@ -481,6 +491,7 @@ export interface Collections {
   safety: SafetyWorld;
   search: SearchWorld;
   shares: Record<string, number>;
+  socialProfiles: SocialProfiles;
 }
 
 export type World = Collections;

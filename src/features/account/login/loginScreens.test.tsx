@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationService } from "../../../app/navigationService";
 import { setLanguage } from "../../../i18n";
@@ -83,8 +83,12 @@ describe("the e-mail login screen", () => {
       fireEvent.click(screen.getByRole("button", { name: "Find Password" }));
     });
     expect(app.names().at(-1)).toBe("FindPasswordPage");
-    const arg = screen.getByTestId("placeholder-FindPasswordPage").querySelector('[data-arg="email"] dd');
-    expect(arg?.textContent).toBe('"demo@vemasto.example"');
+    // The reset screen puts the address in from a zero-delay timer.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const field = within(screen.getByTestId("find-password-page")).getByLabelText(
+      "E-mail",
+    ) as HTMLInputElement;
+    expect(field.value).toBe("demo@vemasto.example");
   });
 });
 
