@@ -1,13 +1,26 @@
 import { API } from "../api/api";
 import { Lookups } from "../api/outsideConnect";
 import { reportOfflineStoreFailure } from "../features/offline/copyFailures";
-import { offlineRoute } from "../features/offline/OfflinePage";
 import { setStoredPlanReader } from "../features/offline/storedPlans";
 import { tr } from "../i18n";
+import { setOfflineStoreErrorHandler } from "../offlineStore/errorHook";
 import { showToast } from "../ui/toast";
 import { keepForOffline } from "./assets";
+import { lazyRoute, lazyScreen, whenIdle } from "./lazyScreen";
 import { networkErrorRoute } from "./NetworkErrorPage";
 import { NavigationService } from "./navigationService";
+
+// The offline screen and the store behind it stay out of the boot path; their code is fetched
+// once the main thread idles, so a connection lost later still finds it (the service worker
+// keeps it for a start without network).
+const offlinePage = lazyScreen(() => import("../features/offline/OfflinePage"));
+
+function offlineRoute(airplaneMode: boolean) {
+  return lazyRoute(offlinePage, (module) => module.offlineRoute(airplaneMode), {
+    name: "OfflinePage",
+    transition: "fade",
+  });
+}
 
 /**
  * Lets the request helper reach its two failure screens. Neither push is awaited, and the
@@ -23,8 +36,7 @@ export function installFailureScreens(navigator = NavigationService.navigatorKey
   // The offline screen lists the stored plans; the store loads only when that screen asks.
   setStoredPlanReader(async () => (await import("../offlineStore")).SqLiteDB.instance.getAllOffLinePlan());
   // A failed offline copy is told to the user (once per session), never dropped silently.
-  void import("../offlineStore").then(({ SqliteAPI }) => {
-    SqliteAPI.onError = reportOfflineStoreFailure;
-  });
+  setOfflineStoreErrorHandler(reportOfflineStoreFailure);
   void keepForOffline(["img_error"]);
+  whenIdle(() => void offlinePage.prefetch());
 }
