@@ -10,6 +10,9 @@ import "./ui/global.css";
 import "./app/theme.css";
 
 async function main() {
+  // The font's rules (one per subset) would hold back the first paint; the boot screen draws
+  // no text, and they are in long before the first screen that does.
+  void import("./ui/fonts.css").catch(() => {});
   // The request helper reads the region, language and customer through this from the first call.
   wireRequestContext();
   // The features' open routines arrive with their first use, not with the boot.
