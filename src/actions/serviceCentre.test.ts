@@ -41,7 +41,7 @@ describe("loadFaq", () => {
   });
 });
 
-describe("loadQnas", () => {
+describe("the customer's questions", () => {
   const qnas = () => QnaController.find().qnas;
 
   it("fills the customer's questions, folded, with their states", async () => {
