@@ -6,13 +6,13 @@ import { tr } from "../i18n";
 import { setOfflineStoreErrorHandler } from "../offlineStore/errorHook";
 import { showToast } from "../ui/toast";
 import { keepForOffline } from "./assets";
-import { lazyRoute, lazyScreen, whenIdle } from "./lazyScreen";
+import { lazyRoute, lazyScreen } from "./lazyScreen";
 import { networkErrorRoute } from "./NetworkErrorPage";
 import { NavigationService } from "./navigationService";
 
 // The offline screen and the store behind it stay out of the boot path; their code is fetched
-// once the main thread idles, so a connection lost later still finds it (the service worker
-// keeps it for a start without network).
+// beside the boot, so a connection lost soon after still finds it (the service worker keeps it
+// for a start without network).
 const offlinePage = lazyScreen(() => import("../features/offline/OfflinePage"));
 
 function offlineRoute(airplaneMode: boolean) {
@@ -38,5 +38,5 @@ export function installFailureScreens(navigator = NavigationService.navigatorKey
   // A failed offline copy is told to the user (once per session), never dropped silently.
   setOfflineStoreErrorHandler(reportOfflineStoreFailure);
   void keepForOffline(["img_error"]);
-  whenIdle(() => void offlinePage.prefetch());
+  void offlinePage.prefetch();
 }
