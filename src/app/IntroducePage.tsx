@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { loginPageRoute } from "../features/account/routes";
+import { loginPageRoute } from "../features/account/login/loginRoute";
 import { tr, useTr } from "../i18n";
 import { BColors } from "../ui/colors";
 import { onWillPop } from "../ui/exit";
