@@ -17,6 +17,7 @@ import {
 } from "./links";
 import { type LocalNotificationService, StandInLocalNotifications } from "./localNotifications";
 import { FakeLocationService, type LocationService, WebLocationService } from "./location";
+import { FakeMapEngine, type MapEngine, WebMapEngine } from "./mapView";
 import { FetchPictureBytes, MemoryPictureBytes, type PictureBytes } from "./pictureBytes";
 import { type PushMessaging, StandInPushMessaging } from "./push";
 import { FakeScreenshotWatch, type ScreenshotWatch, WebScreenshotWatch } from "./screenshot";
@@ -51,6 +52,7 @@ export interface Ports {
   launchLink: LaunchLink;
   kakaoShare: KakaoShare;
   facebookShare: FacebookShare;
+  maps: MapEngine;
 }
 
 let current: Ports | null = null;
@@ -82,6 +84,7 @@ export function ports(): Ports {
     launchLink: new WebLaunchLink(),
     kakaoShare: new StandInKakaoShare(),
     facebookShare: new StandInFacebookShare(),
+    maps: new WebMapEngine(),
   };
   return current;
 }
@@ -118,5 +121,6 @@ export function fakePorts(): Ports {
     launchLink: new FakeLaunchLink(),
     kakaoShare: new StandInKakaoShare(),
     facebookShare: new StandInFacebookShare(),
+    maps: new FakeMapEngine(),
   };
 }
