@@ -6,6 +6,7 @@ import { type Clipboard, FakeClipboard, WebClipboard } from "./clipboard";
 import { type Connectivity, FakeConnectivity, platformConnectivity } from "./connectivity";
 import { type CredentialStore, MemoryCredentialStore, platformCredentialStore } from "./credentialStore";
 import { type DeviceInfo, FakeDeviceInfo, WebDeviceInfo } from "./deviceInfo";
+import { CanvasDrawingSurfaces, type DrawingSurfaces, RecordingDrawingSurfaces } from "./drawing";
 import { FakeImageCache, type ImageCache, WebImageCache } from "./imageCache";
 import { type KeyValueStore, MemoryKeyValueStore, PreferencesKeyValueStore } from "./keyValueStore";
 import {
@@ -53,6 +54,7 @@ export interface Ports {
   kakaoShare: KakaoShare;
   facebookShare: FacebookShare;
   maps: MapEngine;
+  drawing: DrawingSurfaces;
 }
 
 let current: Ports | null = null;
@@ -85,6 +87,7 @@ export function ports(): Ports {
     kakaoShare: new StandInKakaoShare(),
     facebookShare: new StandInFacebookShare(),
     maps: new WebMapEngine(),
+    drawing: new CanvasDrawingSurfaces(),
   };
   return current;
 }
@@ -122,5 +125,6 @@ export function fakePorts(): Ports {
     kakaoShare: new StandInKakaoShare(),
     facebookShare: new StandInFacebookShare(),
     maps: new FakeMapEngine(),
+    drawing: new RecordingDrawingSurfaces(),
   };
 }
