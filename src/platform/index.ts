@@ -8,6 +8,7 @@ import { type CredentialStore, MemoryCredentialStore, platformCredentialStore } 
 import { type DeviceInfo, FakeDeviceInfo, WebDeviceInfo } from "./deviceInfo";
 import { CanvasDrawingSurfaces, type DrawingSurfaces, RecordingDrawingSurfaces } from "./drawing";
 import { FakeImageCache, type ImageCache, WebImageCache } from "./imageCache";
+import { type KakaoNavi, StandInKakaoNavi } from "./kakaoNavi";
 import { type KeyValueStore, MemoryKeyValueStore, PreferencesKeyValueStore } from "./keyValueStore";
 import {
   FakeLaunchLink,
@@ -55,6 +56,7 @@ export interface Ports {
   facebookShare: FacebookShare;
   maps: MapEngine;
   drawing: DrawingSurfaces;
+  kakaoNavi: KakaoNavi;
 }
 
 let current: Ports | null = null;
@@ -88,6 +90,7 @@ export function ports(): Ports {
     facebookShare: new StandInFacebookShare(),
     maps: new WebMapEngine(),
     drawing: new CanvasDrawingSurfaces(),
+    kakaoNavi: new StandInKakaoNavi(),
   };
   return current;
 }
@@ -126,5 +129,6 @@ export function fakePorts(): Ports {
     facebookShare: new StandInFacebookShare(),
     maps: new FakeMapEngine(),
     drawing: new RecordingDrawingSurfaces(),
+    kakaoNavi: new StandInKakaoNavi(),
   };
 }
