@@ -24,7 +24,12 @@ for (const [outDir, hooks] of noBuild
   const build = spawnSync(bin("vite"), ["build", "--logLevel", "warn"], {
     cwd: root,
     stdio: "inherit",
-    env: { ...env, VITE_TEST_HOOKS: hooks, VEMASTO_OUT_DIR: outDir, VITE_MAP_TILE_URL: env.VITE_MAP_TILE_URL || STAND_IN_TILES },
+    env: {
+      ...env,
+      VITE_TEST_HOOKS: hooks,
+      VEMASTO_OUT_DIR: outDir,
+      VITE_MAP_TILE_URL: env.VITE_MAP_TILE_URL || STAND_IN_TILES,
+    },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
