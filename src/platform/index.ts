@@ -19,7 +19,7 @@ import {
 } from "./links";
 import { type LocalNotificationService, StandInLocalNotifications } from "./localNotifications";
 import { FakeLocationService, type LocationService, WebLocationService } from "./location";
-import { FakeMapEngine, type MapEngine, WebMapEngine } from "./mapView";
+import { FakeMapEngine, type MapEngine } from "./mapView";
 import { FetchPictureBytes, MemoryPictureBytes, type PictureBytes } from "./pictureBytes";
 import { type PushMessaging, StandInPushMessaging } from "./push";
 import { FakeScreenshotWatch, type ScreenshotWatch, WebScreenshotWatch } from "./screenshot";
@@ -28,6 +28,7 @@ import { type FacebookShare, type KakaoShare, StandInFacebookShare, StandInKakao
 import { MemorySqliteDriver, platformSqliteDriver, type SqliteDriver } from "./sqlite";
 import { FakeSystemShare, type SystemShare, WebSystemShare } from "./systemShare";
 import { FakeUrlLauncher, type UrlLauncher, WebUrlLauncher } from "./urlLauncher";
+import { WebMapEngine } from "./webMapEngine";
 
 /** The platform services the app talks to. Screens and clients reach them only through here. */
 export interface Ports {

@@ -118,14 +118,6 @@ export function clampZoom(zoom: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, zoom));
 }
 
-/** The browser form: Leaflet, fetched with the first map. */
-export class WebMapEngine implements MapEngine {
-  async create(container: HTMLElement, options: MapViewOptions): Promise<MapView> {
-    const { LeafletMapView } = await import("./leafletMapView");
-    return new LeafletMapView(container, options);
-  }
-}
-
 type Listener<T> = (value: T) => void;
 
 class Listeners<T> {
