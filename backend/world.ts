@@ -478,6 +478,7 @@ export interface Collections {
   events: EventEntry[];
   faqs: unknown[];
   favorites: FavoriteRow[];
+  geometry: Geometry;
   home: Record<string, Feed>;
   honeyTipReports: TipReport[];
   honeyTips: TipRow[];
@@ -495,3 +496,17 @@ export interface Collections {
 }
 
 export type World = Collections;
+
+/** A line or shape of the map tiles, as [latitude, longitude] points. */
+export interface GeoShape {
+  city: string;
+  points: [number, number][];
+  /** Rivers: their width in degrees. */
+  width?: number;
+}
+
+export interface Geometry {
+  land: GeoShape[];
+  water: GeoShape[];
+  roads: GeoShape[];
+}

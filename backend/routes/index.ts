@@ -13,6 +13,7 @@ import { registerPlans } from "./plans";
 import { registerReference } from "./reference";
 import { registerSafety } from "./safety";
 import { registerServiceCentre } from "./serviceCentre";
+import { registerTiles } from "./tiles";
 
 /** Every endpoint the stand-in serves under "/api/". Each domain adds its register call here. */
 export function buildRouter(): Router {
@@ -42,5 +43,6 @@ export function buildOutsideRouter(): Router {
   registerNaver(router);
   // After the uploads: their folder lies inside the CDN's originals.
   registerPictures(router);
+  registerTiles(router);
   return router;
 }

@@ -25,8 +25,8 @@ describe("loadCountries", () => {
   it("asks GET country and replaces the cities in answer order", async () => {
     const result = await loadCountries();
     expect(backend.log.map((r) => `${r.method} ${r.url}`)).toEqual(["GET /api/country"]);
-    expect(codesOf(result)).toEqual(["LM", "HN"]);
-    expect(codesOf(Globals.listCountry)).toEqual(["LM", "HN"]);
+    expect(codesOf(result)).toEqual(["LM", "HN", "SU"]);
+    expect(codesOf(Globals.listCountry)).toEqual(["LM", "HN", "SU"]);
     expect(Globals.listCountry[1]).toMatchObject({ id: "2", countryCd: "V", categoryCd: "A0117" });
   });
 
@@ -57,7 +57,7 @@ describe("loadCountries", () => {
 
   it("names cities in the asked language", async () => {
     Globals.selectedLanguage = "en";
-    expect((await loadCountries()).map((c) => c.cityNm)).toEqual(["Lumo", "Hanoi"]);
+    expect((await loadCountries()).map((c) => c.cityNm)).toEqual(["Lumo", "Hanoi", "Seoul"]);
   });
 });
 

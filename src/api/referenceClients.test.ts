@@ -14,8 +14,6 @@ beforeEach(() => {
   CountryAPI.staff = { domains: [], addresses: [] };
 });
 
-const _city = (cityCd: string) => ({ cityId: cityCd, cityNm: cityCd, cityCd, countryCd: "K", seqNo: 1 });
-
 describe("Globals.isKorea", () => {
   it.each([
     [undefined, false],

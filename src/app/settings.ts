@@ -46,6 +46,7 @@ export const Settings = {
   facebookAppId: text("VITE_FACEBOOK_APP_ID"),
   facebookClientToken: text("VITE_FACEBOOK_CLIENT_TOKEN"),
   mapTileUrl: text("VITE_MAP_TILE_URL"),
+  googleMapsWebUrl: trimSlash(text("VITE_GOOGLE_MAPS_WEB_URL", "https://www.google.com")),
   /** In-app web pages refuse navigations that begin with this (the video site). */
   webViewBlockedPrefix: text("VITE_WEBVIEW_BLOCKED_PREFIX", "https://www.youtube.com/"),
   /** Origins, besides a page's own, whose messages an in-app web page's script channel accepts. */

@@ -45,6 +45,9 @@ export const testHooks = {
 
   // Lets browser tests open the event page of the home tab.
   home: () => import("../features/home/testHandle"),
+
+  // Lets browser tests open the demo map and run the map engine's contract.
+  maps: () => import("../features/maps/testHandle"),
 };
 
 /** What `window.__vemasto` holds in a test build. Browser tests import it type-only. */
