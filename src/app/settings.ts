@@ -54,6 +54,13 @@ export const Settings = {
     .split(",")
     .map((s) => s.trim())
     .filter((s) => s !== ""),
+  /** The staff demo of the post body: its post, photo, bubble labels and product pages. */
+  staffDemoPostId: text("VITE_STAFF_DEMO_POST_ID", "POST0000000000000530"),
+  staffDemoPhotoUrl: text("VITE_STAFF_DEMO_PHOTO_URL", `${backendUrl}/bucket/posts/staff-demo.jpg`),
+  staffDemoLabelA: text("VITE_STAFF_DEMO_LABEL_A"),
+  staffDemoLabelB: text("VITE_STAFF_DEMO_LABEL_B"),
+  staffDemoPageA: text("VITE_STAFF_DEMO_PAGE_A"),
+  staffDemoPageB: text("VITE_STAFF_DEMO_PAGE_B"),
   /** Test builds expose `window.__vemasto`; production builds never do. */
   testHooks: env.VITE_TEST_HOOKS === "1",
 } as const;

@@ -13,6 +13,7 @@ import { showAlertDialogYesNo } from "../../ui/dialogs";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl } from "../../utils/cdn";
 import { loginPageRoute } from "../account/routes";
+import { PostTravel } from "./ArticleTab";
 import { FloatingScrollingAnimated } from "./FloatingScrollingAnimated";
 import { Curves, type ValueNotifier } from "./motion";
 import { PostGlobals, TOP_BAR_HEIGHT, windowMetrics } from "./postGlobals";
@@ -241,7 +242,7 @@ function FloatingButton({ state }: { state: PostPageState }) {
   );
 }
 
-/** The tab bodies arrive with their own screens; each has its place here. */
+/** The article tab is drawn here; the tip and facility tabs arrive with their own screens. */
 const TabBody = observer(function TabBody({ state }: { state: PostPageState }) {
   const index = state.selectedTabIndex;
   return (
@@ -249,7 +250,9 @@ const TabBody = observer(function TabBody({ state }: { state: PostPageState }) {
       data-testid="post-tab-body"
       data-slot={["postTravel", "postHoneyTip", "postFacilitySecurity"][index]}
       className="post-tab-body"
-    />
+    >
+      {index === 0 && <PostTravel state={state} />}
+    </section>
   );
 });
 

@@ -15,6 +15,7 @@ import { ports } from "../../platform";
 import { PlanController } from "../../stores/planController";
 import { PostController } from "../../stores/postController";
 import { getCdnRawUrl } from "../../utils/cdn";
+import { ArticleSections, defaultSectionDeps, type SectionDeps } from "./articleSections";
 import { Curves } from "./motion";
 import { PLACE_AND_TABS_HEIGHT, PostGlobals, windowMetrics } from "./postGlobals";
 import { PostScrollController } from "./postScrollController";
@@ -62,6 +63,10 @@ export class PostPageState {
   categoryPosts: HomePost[] = [];
   currentPostIndex = -1;
   isTipScrolled = false;
+  /** The staff demo's shown bubble: -1 none, 0 bubble A, 1 bubble B; never reset. */
+  demoSelection = -1;
+  /** The article tab's section routines. */
+  readonly sections: ArticleSections;
   /** The tip list of the honey-tip tab, while it is shown. */
   tipList: TipListHandle | null = null;
   private mounted = true;
@@ -71,9 +76,11 @@ export class PostPageState {
     readonly args: PostPageArgs,
     private readonly deps: PostPageDeps = defaultDeps,
     scroll: PostScrollController = new PostScrollController(),
+    sectionDeps: SectionDeps = defaultSectionDeps,
   ) {
     this.postController = PostController.register(args.postId);
     this.postScrollController = scroll;
+    this.sections = new ArticleSections(() => this.detail, sectionDeps);
     // The add-to-plan group finds the plan store here.
     PlanController.find();
     const first = args.firstTab;
@@ -85,7 +92,9 @@ export class PostPageState {
       honeyTips: observable.ref,
       categoryPosts: observable.ref,
       currentPostIndex: observable,
+      demoSelection: observable,
       selectTab: action,
+      setDemoSelection: action,
     });
   }
 
@@ -100,6 +109,10 @@ export class PostPageState {
     const scroll = this.postScrollController;
     scroll.animateTo(PostGlobals.sliverMaxHeight - windowMetrics().topInset, 300, Curves.ease);
     scroll.topBarOffset.value = scroll.X;
+  }
+
+  setDemoSelection(selection: 0 | 1): void {
+    this.demoSelection = selection;
   }
 
   /** The tips of the place, the tab body for an asked tab, then the category's articles. */
