@@ -46,6 +46,10 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "location_settings_not_on_web",
   "no_articles_for_selection",
   "sns_login_unavailable",
+  "ai_answer_failed",
+  "ai_answer_pause",
+  "ai_answer_resume",
+  "ai_ask_again",
   "show_password",
 ];
 

@@ -981,6 +981,10 @@ const enUS = {
   location_settings_not_on_web: "Allow location access in your browser's site settings.",
   no_articles_for_selection: "No articles match this selection yet",
   sns_login_unavailable: "@provider login is not available in this version yet. Please log in with e-mail.",
+  ai_answer_failed: "The answer did not come through. Please ask again in a moment.",
+  ai_answer_pause: "Pause the answer",
+  ai_answer_resume: "Resume the answer",
+  ai_ask_again: "Ask again",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

@@ -980,6 +980,10 @@ const koKR = {
   location_settings_not_on_web: "브라우저의 사이트 설정에서 위치 권한을 허용해 주세요.",
   no_articles_for_selection: "선택한 조건에 맞는 글이 아직 없어요",
   sns_login_unavailable: "이 버전에서는 아직 @provider 로그인을 이용할 수 없어요. 이메일로 로그인해 주세요.",
+  ai_answer_failed: "답변을 받지 못했어요. 잠시 후 다시 물어봐 주세요.",
+  ai_answer_pause: "답변 멈추기",
+  ai_answer_resume: "답변 이어 보기",
+  ai_ask_again: "다시 물어보기",
   show_password: "비밀번호 보기",
 };
 
