@@ -10,17 +10,12 @@ const HANGUL = /[\u3131-\u318e\uac00-\ud7a3]/;
 const STALL_MS = 120_000;
 
 function event(id: number, delta: Record<string, string>): string {
-  return `data: ${JSON.stringify({
-    id: `chatcmpl-${id}`,
-    object: "chat.completion.chunk",
-    model: "gpt-4",
-    choices: [{ index: 0, delta, finish_reason: null }],
-  })}\n\n`;
+  return `data: ${JSON.stringify({ id: `c${id}`, object: "chat.completion.chunk", choices: [{ index: 0, delta }] })}\n\n`;
 }
 
 /** The answer's words and blanks, a few characters each, as the service sends them. */
 export function answerTokens(answer: string): string[] {
-  return answer.match(/\s+|[^\s]{1,3}/gu) ?? [];
+  return answer.match(/\s+|[^\s]{1,6}/gu) ?? [];
 }
 
 /** A long answer for the bench: `count` words under day markers. */
