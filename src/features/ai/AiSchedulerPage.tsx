@@ -9,7 +9,12 @@ import { tr } from "../../i18n";
 import { useRoute } from "../../ui/NavigatorView";
 import { getNightAndDay } from "../../utils/dates";
 import { AI_BOTTOM_MAX_HEIGHT } from "./aiBottomAnimation";
-import { type AiSchedulerArgs, AiSchedulerPageState } from "./aiSchedulerState";
+import {
+  type AiSchedulerArgs,
+  type AiSchedulerDeps,
+  AiSchedulerPageState,
+  defaultDeps,
+} from "./aiSchedulerState";
 
 export type AiSchedulerPageArgs = AiSchedulerArgs;
 
@@ -277,8 +282,11 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
   );
 });
 
-export function aiSchedulerPageRoute(args: AiSchedulerPageArgs): RouteSpec {
-  const state = new AiSchedulerPageState(args);
+export function aiSchedulerPageRoute(
+  args: AiSchedulerPageArgs,
+  deps: AiSchedulerDeps = defaultDeps,
+): RouteSpec {
+  const state = new AiSchedulerPageState(args, deps);
   const leave = (route: Route | null) => {
     state.stopAnswer();
     if (route) NavigationService.close(route, state.result);
