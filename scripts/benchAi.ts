@@ -23,7 +23,13 @@ function build(): void {
 
 const probe = `
   localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
-  window.__bench = { final: 0, long: [] };
+  window.__bench = { final: 0, first: 0, long: [] };
+  const watch = () => {
+    const b = window.__bench;
+    if (!b.first && (document.querySelector('[data-testid="ai-answer"]')?.textContent ?? "") !== "") b.first = performance.now();
+    if (!b.first) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.long.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: "longtask", buffered: true });
@@ -34,6 +40,8 @@ const probe = `
 
 interface Bench {
   final: number;
+  /** When the first text was drawn: the long tasks of opening the screen come before it. */
+  first: number;
   long: { start: number; duration: number }[];
 }
 
@@ -92,7 +100,13 @@ async function main(): Promise<void> {
       await end;
       await page.getByTestId("ai-bottom").waitFor({ timeout: 120_000 });
       const bench = (await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench)) as Bench;
-      const during = bench.long.filter((t) => t.start >= started);
+      const during = bench.long.filter((t) => t.start >= Math.max(started, bench.first));
+      if (process.env.BENCH_VERBOSE)
+        console.log(
+          started,
+          bench.first,
+          bench.long.map((t) => [Math.round(t.start), Math.round(t.duration)]),
+        );
       longest.push(Math.max(0, ...during.map((t) => t.duration)));
       finalDelay.push(bench.final - lastByte);
       await context.close();

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { NavigationService, type Route, type RouteSpec } from "../../app/navigationService";
@@ -44,6 +44,32 @@ function popupView(state: AiSchedulerPageState): AiPopupView {
     choiceAiDays: () => state.choiceAiDays(),
     goAi: () => state.goAi(),
   };
+}
+
+/** Lines per drawn block: a growing answer redraws only its last block. */
+const LINES_PER_BLOCK = 40;
+
+const AnswerBlock = memo(function AnswerBlock({ text }: { text: string }) {
+  return <div>{text}</div>;
+});
+
+function AnswerText({ text }: { text: string }) {
+  const lines = text.split("\n");
+  const blocks: string[] = [];
+  for (let i = 0; i < lines.length; i += LINES_PER_BLOCK) {
+    const last = i + LINES_PER_BLOCK >= lines.length;
+    // Each block but the last keeps its closing line break, so the text reads as one.
+    blocks.push(lines.slice(i, i + LINES_PER_BLOCK).join("\n") + (last ? "" : "\n"));
+  }
+  return (
+    <>
+      {blocks.map((block, i) => (
+        // Blocks only grow at the end: the index is a stable key.
+        // biome-ignore lint/suspicious/noArrayIndexKey: blocks are appended, never reordered
+        <AnswerBlock key={i} text={block} />
+      ))}
+    </>
+  );
 }
 
 function cityLogo(korean: boolean): string {
@@ -194,7 +220,7 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
               "linear-gradient(to bottom, transparent 0, #000 16px, #000 calc(100% - 24px), transparent 100%)",
           }}
         >
-          {state.gptAnswer}
+          <AnswerText text={state.gptAnswer} />
         </div>
         {state.isAnswering && (
           <button

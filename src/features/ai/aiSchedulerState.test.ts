@@ -84,6 +84,7 @@ function setup(args = { question: "아이와\t함께", startDate: "2025-05-01", 
     frame: (callback) => callback(),
     korean: () => true,
     screenWidth: () => 390,
+    pace: () => null,
   };
   const state = new AiSchedulerPageState(args, deps, new Date(2025, 3, 1));
   return {

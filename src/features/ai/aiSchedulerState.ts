@@ -39,6 +39,26 @@ export interface AiSchedulerDeps {
   frame(callback: () => void): void;
   korean(): boolean;
   screenWidth(): number;
+  /**
+   * A wait for the event loop once the reading has held the thread for a while, else null:
+   * a backlog of pieces is read in slices, so taps and frames get their turn.
+   */
+  pace(): Promise<void> | null;
+}
+
+const SLICE_MS = 8;
+let sliceStart = 0;
+
+function paceByClock(): Promise<void> | null {
+  const now = performance.now();
+  if (sliceStart === 0) sliceStart = now;
+  if (now - sliceStart < SLICE_MS) return null;
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      sliceStart = performance.now();
+      resolve();
+    }, 0),
+  );
 }
 
 export const defaultDeps: AiSchedulerDeps = {
@@ -57,6 +77,7 @@ export const defaultDeps: AiSchedulerDeps = {
   },
   korean: () => Globals.isLanguageKorean(),
   screenWidth: () => (typeof window === "undefined" ? 390 : window.innerWidth),
+  pace: paceByClock,
 };
 
 export interface AiSchedulerArgs {
@@ -185,6 +206,8 @@ export class AiSchedulerPageState {
     run.stream = stream;
     try {
       for await (const piece of stream) {
+        const wait = this.deps.pace();
+        if (wait) await wait;
         if (run.stopRequested || this.run !== run) return this.endStopped(run);
         run.text += piece.replaceAll("\t", "");
         if (run.text === "") continue;
