@@ -386,6 +386,28 @@ export interface AiWorld {
   answers: Record<string, string>[];
 }
 
+/** How the chat-completion stand-in streams; tests change it through "/__admin/chat". */
+export interface ChatStreamSettings {
+  /** Bytes per written chunk; small sizes cut characters, "data:" lines and events. */
+  chunkBytes: number;
+  /** Pause before each chunk. */
+  delayMs: number;
+  /** 200 streams the answer; 401 answers with a JSON error, any other status with an empty body. */
+  status: number;
+  /** Above 0: an answer of this many one-word events instead of the fixture's. */
+  tokens: number;
+  /** After this many chunks the stream goes silent for `stallMs`. */
+  stallAfterChunks?: number;
+  stallMs?: number;
+}
+
+export interface ChatWorld {
+  answers: { ko: string; en: string };
+  stream: ChatStreamSettings;
+  /** One entry per answered request: whether every chunk went out before the connection closed. */
+  runs: { prompt: string; complete: boolean; chunks: number }[];
+}
+
 // ---- reference data ----
 
 export interface City {
@@ -465,6 +487,7 @@ export interface SocialProfiles {
 export interface Collections {
   adCoupons: AdCouponRow[];
   ai: AiWorld;
+  chat: ChatWorld;
   alarms: AlarmEntry[];
   appInfo: { appVersion: string };
   bookings: BookingRow[];

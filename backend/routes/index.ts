@@ -1,5 +1,6 @@
 import { Router } from "../router";
 import { registerAi } from "./ai";
+import { registerChat } from "./chat";
 import { registerContent } from "./content";
 import { registerCore } from "./core";
 import { registerCustomers } from "./customers";
@@ -41,6 +42,7 @@ export function buildOutsideRouter(): Router {
   const router = new Router();
   registerUploadedFiles(router);
   registerNaver(router);
+  registerChat(router);
   // After the uploads: their folder lies inside the CDN's originals.
   registerPictures(router);
   registerTiles(router);

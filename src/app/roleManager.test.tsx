@@ -415,7 +415,8 @@ describe("search, AI and lists", () => {
   ])("the AI screen closing with %s hands on %j", async (result, heard) => {
     Globals.placeMapSimple = [new PlaceMapSimple()];
     const callback = vi.fn();
-    await run(() => RoleManager.runAiSchedulerPage("wish", "2024-05-01", "2024-05-03", callback));
+    // Without a period the screen asks nothing on its first frame.
+    await run(() => RoleManager.runAiSchedulerPage("wish", "", "", callback));
     expect(app.names()).toEqual(["Root", "AiSchedulerPage"]);
     await act(async () => {
       app.navigator.pop(result);

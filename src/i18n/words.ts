@@ -49,6 +49,10 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "go_top",
   "show_map",
   "see_product",
+  "ai_answer_failed",
+  "ai_answer_pause",
+  "ai_answer_resume",
+  "ai_ask_again",
   "show_password",
 ];
 

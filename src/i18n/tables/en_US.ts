@@ -984,6 +984,10 @@ const enUS = {
   go_top: "Back to top",
   show_map: "Show map",
   see_product: "See the product",
+  ai_answer_failed: "The answer did not come through. Please ask again in a moment.",
+  ai_answer_pause: "Pause the answer",
+  ai_answer_resume: "Resume the answer",
+  ai_ask_again: "Ask again",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

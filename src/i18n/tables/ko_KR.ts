@@ -983,6 +983,10 @@ const koKR = {
   go_top: "맨 위로",
   show_map: "지도 보기",
   see_product: "상품 보기",
+  ai_answer_failed: "답변을 받지 못했어요. 잠시 후 다시 물어봐 주세요.",
+  ai_answer_pause: "답변 멈추기",
+  ai_answer_resume: "답변 이어 보기",
+  ai_ask_again: "다시 물어보기",
   show_password: "비밀번호 보기",
 };
 
