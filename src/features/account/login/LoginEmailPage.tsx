@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type FormEvent, useState } from "react";
-import { assetPath } from "../../../app/assets";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
 import { useTr, type WordKey } from "../../../i18n";
 import { BColors } from "../../../ui/colors";
 import { useRoute } from "../../../ui/NavigatorView";
 import { AppBarWidget } from "../../../ui/widgets/AppBarWidget";
+import { PasswordEyeButton } from "../../../ui/widgets/PasswordEyeButton";
 import { emailSignUpPageRoute } from "../signup/EmailSignUpPage";
 import { findPasswordPageRoute } from "../signup/FindPasswordPage";
 import { screenEffects } from "./loginEffects";
@@ -130,30 +130,7 @@ export const LoginEmailPage = observer(function LoginEmailPage() {
               }}
               style={{ ...field, paddingRight: 44 }}
             />
-            <button
-              type="button"
-              aria-label={t(passwordShown ? "hide_password" : "show_password")}
-              aria-pressed={passwordShown}
-              onClick={() => setPasswordShown((shown) => !shown)}
-              style={{
-                position: "absolute",
-                right: 0,
-                top: 4,
-                width: 40,
-                height: 40,
-                border: "none",
-                background: "transparent",
-                padding: 0,
-              }}
-            >
-              <img
-                src={assetPath(passwordShown ? "ic_visibility" : "ic_visibility_off")}
-                alt=""
-                width={22}
-                height={22}
-                style={{ display: "block", margin: "auto" }}
-              />
-            </button>
+            <PasswordEyeButton shown={passwordShown} onToggle={() => setPasswordShown((shown) => !shown)} />
           </div>
           {passwordCheck.error && (
             <p role="alert" style={message}>

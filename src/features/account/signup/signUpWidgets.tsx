@@ -2,7 +2,6 @@
 // gender buttons, the consent rows and the fixed bottom button.
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { assetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { NavigationService } from "../../../app/navigationService";
 import { Settings } from "../../../app/settings";
@@ -10,6 +9,7 @@ import { tr, type WordKey } from "../../../i18n";
 import { Gender } from "../../../model/enums";
 import { BColors } from "../../../ui/colors";
 import { webViewPageRoute } from "../../../ui/webview/WebViewPage";
+import { PasswordEyeButton } from "../../../ui/widgets/PasswordEyeButton";
 import { type ConsentRow, policyPath } from "./signUpFields";
 import type { SignUpField, SignUpForm } from "./signUpForm";
 
@@ -158,30 +158,10 @@ export const FormPasswordField = observer(function FormPasswordField({
           onChange={(e) => form.edit(field, e.target.value)}
           style={{ ...fieldStyle, paddingRight: 44 }}
         />
-        <button
-          type="button"
-          aria-label={tr(shown ? "hide_password" : "show_password")}
-          aria-pressed={shown}
-          onClick={() => (field === "password" ? form.togglePassword() : form.toggleConfirm())}
-          style={{
-            position: "absolute",
-            right: 0,
-            top: 4,
-            width: 40,
-            height: 40,
-            border: "none",
-            background: "transparent",
-            padding: 0,
-          }}
-        >
-          <img
-            src={assetPath(shown ? "ic_visibility" : "ic_visibility_off")}
-            alt=""
-            width={22}
-            height={22}
-            style={{ display: "block", margin: "auto" }}
-          />
-        </button>
+        <PasswordEyeButton
+          shown={shown}
+          onToggle={() => (field === "password" ? form.togglePassword() : form.toggleConfirm())}
+        />
       </div>
       <FieldMessage error={error} />
     </div>
