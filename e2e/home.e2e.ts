@@ -99,7 +99,8 @@ describe("home tab", () => {
     "a pull to refresh answered with %s keeps the feed and says it failed",
     async (_case, arrange) => {
       const page = await openHome("en-US");
-      const cards = page.getByTestId("section-posts").locator("[data-testid]");
+      // The featured cards; pictures still loading add placeholders of their own, so only the cards count.
+      const cards = page.getByTestId("section-posts").getByTestId("featured-post");
       const before = await cards.count();
       expect(before).toBeGreaterThan(0);
       await arrange(page);
