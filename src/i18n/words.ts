@@ -48,6 +48,7 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "sns_login_unavailable",
   "go_top",
   "show_map",
+  "filter_events",
   "show_password",
 ];
 

@@ -982,6 +982,7 @@ const koKR = {
   sns_login_unavailable: "이 버전에서는 아직 @provider 로그인을 이용할 수 없어요. 이메일로 로그인해 주세요.",
   go_top: "맨 위로",
   show_map: "지도 보기",
+  filter_events: "이벤트 필터",
   show_password: "비밀번호 보기",
 };
 
