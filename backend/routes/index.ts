@@ -10,6 +10,7 @@ import { registerMarqueta } from "./marqueta";
 import { registerNaver } from "./naver";
 import { registerPictures } from "./pictures";
 import { registerPlans } from "./plans";
+import { registerPolicies } from "./policies";
 import { registerReference } from "./reference";
 import { registerSafety } from "./safety";
 import { registerServiceCentre } from "./serviceCentre";
@@ -40,6 +41,7 @@ export function buildOutsideRouter(): Router {
   const router = new Router();
   registerUploadedFiles(router);
   registerNaver(router);
+  registerPolicies(router);
   // After the uploads: their folder lies inside the CDN's originals.
   registerPictures(router);
   return router;

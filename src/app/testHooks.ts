@@ -45,6 +45,9 @@ export const testHooks = {
 
   // Lets browser tests open the event page of the home tab.
   home: () => import("../features/home/testHandle"),
+
+  // Lets browser tests set the push and location permissions the settings screen reads.
+  account: () => import("../features/account/testHandle"),
 };
 
 /** What `window.__vemasto` holds in a test build. Browser tests import it type-only. */
