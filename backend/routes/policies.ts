@@ -6,7 +6,10 @@ import type { Router } from "../router";
 const POLICIES: Record<string, { ko: string; en: string }> = {
   vemasto_terms_of_use: { ko: "서비스 이용약관", en: "Terms of Use" },
   vemasto_privacy_policy: { ko: "개인정보 처리방침", en: "Privacy Policy" },
-  vemasto_location_based_service_policy: { ko: "위치기반서비스 이용약관", en: "Location-Based Service Terms" },
+  vemasto_location_based_service_policy: {
+    ko: "위치기반서비스 이용약관",
+    en: "Location-Based Service Terms",
+  },
 };
 
 function page(title: string, lang: string): string {
@@ -20,6 +23,10 @@ export function registerPolicies(router: Router): void {
     const policy = match ? POLICIES[match[1] ?? ""] : undefined;
     if (!match || !policy) return text(404, "not found");
     const english = match[2] === "_en";
-    return text(200, page(english ? policy.en : policy.ko, english ? "en" : "ko"), "text/html; charset=utf-8");
+    return text(
+      200,
+      page(english ? policy.en : policy.ko, english ? "en" : "ko"),
+      "text/html; charset=utf-8",
+    );
   });
 }

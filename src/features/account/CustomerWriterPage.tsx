@@ -1,3 +1,4 @@
+import { action, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { QnaAPI } from "../../api/qnaAPI";
@@ -25,18 +26,23 @@ export interface CustomerWriterPageArgs {
  * The type sheet. A row only marks its number; "confirm" hands it back. Closing it any other
  * way keeps the box as it was, so what is sent is what the box shows.
  */
-function TypeSheet({ start, onConfirm }: { start: number; onConfirm: (n: number) => void }) {
-  const [chosen, setChosen] = useState(start);
+// The number marked in the sheet lives outside it, so a redraw of the route keeps it.
+const TypeSheet = observer(function TypeSheet({
+  chosen,
+  onConfirm,
+}: {
+  chosen: { value: number };
+  onConfirm: (n: number) => void;
+}) {
+  const setChosen = action((n: number) => {
+    chosen.value = n;
+  });
   return (
     <div
       role="dialog"
       aria-label={tr("question_type")}
       data-testid="qna-type-sheet"
       style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
         background: BColors.white,
         borderRadius: "20px 20px 0 0",
         paddingTop: 12,
@@ -60,7 +66,7 @@ function TypeSheet({ start, onConfirm }: { start: number; onConfirm: (n: number)
             <input
               type="radio"
               name="qna-type"
-              checked={chosen === i + 1}
+              checked={chosen.value === i + 1}
               onChange={() => setChosen(i + 1)}
               style={{ accentColor: BColors.accent_bg, width: 18, height: 18 }}
             />
@@ -71,7 +77,7 @@ function TypeSheet({ start, onConfirm }: { start: number; onConfirm: (n: number)
       <button
         type="button"
         data-testid="qna-type-confirm"
-        onClick={() => onConfirm(chosen)}
+        onClick={() => onConfirm(chosen.value)}
         style={{
           width: "100%",
           height: "calc(56px + env(safe-area-inset-bottom, 0px))",
@@ -89,7 +95,7 @@ function TypeSheet({ start, onConfirm }: { start: number; onConfirm: (n: number)
       </button>
     </div>
   );
-}
+});
 
 const label = { margin: "20px 0 8px", fontSize: 14, fontWeight: 700, color: BColors.default_text } as const;
 const field = {
@@ -114,14 +120,15 @@ export const CustomerWriterPage = observer(function CustomerWriterPage(props: Cu
   const contentsRef = useRef<HTMLTextAreaElement>(null);
   const emailRef = useRef<HTMLInputElement>(null);
 
-  const openSheet = () =>
+  const openSheet = () => {
+    const chosen = observable({ value: type });
     void NavigationService.push(
       {
         name: "QnaTypeSheet",
         kind: "sheet",
         render: () => (
           <TypeSheet
-            start={type}
+            chosen={chosen}
             onConfirm={(n) => {
               NavigationService.pop();
               if (n !== 0) setType(n);
@@ -131,6 +138,7 @@ export const CustomerWriterPage = observer(function CustomerWriterPage(props: Cu
       },
       { allowDuplicate: true },
     );
+  };
 
   const checkAndFinish = async () => {
     if (sending) return;

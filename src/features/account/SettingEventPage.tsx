@@ -32,10 +32,6 @@ function FilterSheet({ current, onChoose }: { current: ShowType; onChoose: (n: S
       aria-label={tr("filter_events")}
       data-testid="event-filter-sheet"
       style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
         height: "40vh",
         background: BColors.white,
         borderRadius: "20px 20px 0 0",
