@@ -264,8 +264,9 @@ export interface CategoryCard extends Card {
 export interface EventEntry {
   eventId: string;
   cityCd: string;
-  startInDays: number;
-  endInDays: number;
+  /** Null for an event without dates. */
+  startInDays: number | null;
+  endInDays: number | null;
   writtenInDays: number;
   [key: string]: unknown;
 }

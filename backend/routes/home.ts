@@ -18,8 +18,8 @@ function simpleEvent(e: EventEntry): Record<string, unknown> {
   const { cityCd: _city, startInDays, endInDays, writtenInDays, ...rest } = e;
   return {
     ...rest,
-    eventStartDate: dayFromToday(startInDays),
-    eventEndDate: dayFromToday(endInDays),
+    eventStartDate: startInDays === null ? null : dayFromToday(startInDays),
+    eventEndDate: endInDays === null ? null : dayFromToday(endInDays),
     writeDate: `${dayFromToday(writtenInDays)} 10:00:00`,
   };
 }
@@ -72,7 +72,7 @@ export function registerHome(router: Router): void {
     if (!feed) return ok({});
     const mark = marker(ctx.state, ctx.query.get("customerId"));
     const events = cityEvents(ctx.state, cityOf(ctx))
-      .filter((e) => e.endInDays >= 0)
+      .filter((e) => e.endInDays !== null && e.endInDays >= 0)
       .map(simpleEvent);
     return ok(
       localised(

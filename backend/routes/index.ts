@@ -11,6 +11,7 @@ import { registerMarqueta } from "./marqueta";
 import { registerNaver } from "./naver";
 import { registerPictures } from "./pictures";
 import { registerPlans } from "./plans";
+import { registerPolicies } from "./policies";
 import { registerReference } from "./reference";
 import { registerSafety } from "./safety";
 import { registerServiceCentre } from "./serviceCentre";
@@ -43,6 +44,7 @@ export function buildOutsideRouter(): Router {
   registerUploadedFiles(router);
   registerNaver(router);
   registerChat(router);
+  registerPolicies(router);
   // After the uploads: their folder lies inside the CDN's originals.
   registerPictures(router);
   registerTiles(router);

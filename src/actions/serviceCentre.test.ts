@@ -28,9 +28,15 @@ describe("loadFaq", () => {
     ["an empty answer keeps the list", 200, { result: [] }, 7],
     ["an answer that is no JSON object keeps the list", 200, "oops", 7],
     [
-      "an unknown third category empties it, never two shown as all",
+      "an unknown third category keeps all three",
       200,
       { result: [{ seqNo: 1 }, { seqNo: 2, categoryCd: "Z0101" }, { seqNo: 3, categoryCd: "Z9" }] },
+      3,
+    ],
+    [
+      "a malformed third entry empties it, never two shown as all",
+      200,
+      { result: [{ seqNo: 1 }, { seqNo: 2 }, { seqNo: "3" }] },
       0,
     ],
   ])("%s", async (_case, status, body, count) => {
@@ -61,7 +67,7 @@ describe("the customer's questions", () => {
     ["a failed call keeps the list", 500, { code: 500 }, 3],
     ["an empty answer keeps the list", 200, { result: [] }, 3],
     [
-      "an unknown state empties it",
+      "an unknown state keeps that question and the rest",
       200,
       {
         result: [
@@ -69,8 +75,9 @@ describe("the customer's questions", () => {
           { seqNo: 2, state: "Q" },
         ],
       },
-      0,
+      2,
     ],
+    ["a question that is no object empties it", 200, { result: [{ seqNo: 1 }, "x"] }, 0],
   ])("%s", async (_case, status, body, count) => {
     await loadQnas();
     backend.overrides.push({ method: "GET", path: "qnas/C0001", status, body });

@@ -74,10 +74,16 @@ export class CustomerAPI {
   }
 
   /** The backend flips the consent; no state is sent. */
-  static toggleAgreeMarketing(): Promise<boolean> {
-    return rethrowing(false, async () => {
+  static async toggleAgreeMarketing(): Promise<boolean> {
+    return (await CustomerAPI.toggleMarketingConsent()) ?? false;
+  }
+
+  /** As `toggleAgreeMarketing`, but undefined when no answer came, so a failure is not read as a refusal. */
+  static toggleMarketingConsent(): Promise<boolean | undefined> {
+    return rethrowing(undefined, async () => {
       const id = customerId();
-      return strictBool(await API.patch(`customers/${seg(id)}/toggle-marketing`, { customerId: id }));
+      const answer = await API.patch(`customers/${seg(id)}/toggle-marketing`, { customerId: id });
+      return answer === undefined || answer === null ? undefined : strictBool(answer);
     });
   }
 

@@ -159,7 +159,8 @@ describe("EventsAPI and PopupAPI", () => {
   it("lists the region's events with dates around today", async () => {
     const events = await EventsAPI.getEvents();
     expect(urls()).toEqual(["/api/events"]);
-    expect(events.map((e) => e.eventId)).toEqual(["5001", "5002", "5003", "5004"]);
+    expect(events.map((e) => e.eventId)).toEqual(["5001", "5002", "5003", "5004", "5005"]);
+    expect(events[4]).toMatchObject({ eventStartDate: undefined, eventEndDate: undefined });
     expect(events[2]!.eventEndDate).toBe(dayFromToday(0));
     expect(events[0]!.eventEndDate! < dayFromToday(0)).toBe(true);
     expect(events[3]!.eventStartDate! > dayFromToday(0)).toBe(true);

@@ -53,6 +53,7 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "ai_answer_pause",
   "ai_answer_resume",
   "ai_ask_again",
+  "filter_events",
   "show_password",
 ];
 

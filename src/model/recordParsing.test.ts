@@ -87,6 +87,27 @@ const reads: [string, Read, Record<string, unknown>, Record<string, unknown>][] 
   ],
 ];
 
+// An unknown question type or state, or FAQ category, keeps the entry without that label.
+describe("codes the lists outlive", () => {
+  it.each([
+    [
+      "an unknown question state",
+      Qna.fromMap,
+      { seqNo: 1, state: "X", categoryCd: "Q0101" },
+      { state: undefined },
+    ],
+    [
+      "an unknown question type",
+      Qna.fromMap,
+      { seqNo: 2, state: "T", categoryCd: "Q0199" },
+      { categoryCd: undefined },
+    ],
+    ["an unknown FAQ category", Faq.fromMap, { seqNo: 3, categoryCd: "Z9999", title: "t" }, { title: "t" }],
+  ] as const)("%s", (_case, read, answer, expected) => {
+    expect(parse(answer, read as Read)).toMatchObject(expected);
+  });
+});
+
 // [case, record, answer]
 const failures: [string, Read, Record<string, unknown>][] = [
   ["a text as a number", Country.fromMap, { cityCd: 1 }],
@@ -96,8 +117,6 @@ const failures: [string, Read, Record<string, unknown>][] = [
   ["an unknown gender", Customer.fromMap, { gender: "m" }],
   ["an unknown card type", HomePost.fromMap, { gubun: "post" }],
   ["an unknown alarm action", Alarm.fromMap, { data: { action: "999" } }],
-  ["an unknown question state", Qna.fromMap, { state: "X" }],
-  ["an unknown FAQ category", Faq.fromMap, { categoryCd: "Z9999" }],
   ["alarm data that is no object", Alarm.fromMap, { data: "901" }],
   ["a card list element that is no object", TodayResponseDto.fromMap, { posts: ["2001"] }],
   [

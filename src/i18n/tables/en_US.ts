@@ -988,6 +988,7 @@ const enUS = {
   ai_answer_pause: "Pause the answer",
   ai_answer_resume: "Resume the answer",
   ai_ask_again: "Ask again",
+  filter_events: "Filter events",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

@@ -987,6 +987,7 @@ const koKR = {
   ai_answer_pause: "답변 멈추기",
   ai_answer_resume: "답변 이어 보기",
   ai_ask_again: "다시 물어보기",
+  filter_events: "이벤트 필터",
   show_password: "비밀번호 보기",
 };
 

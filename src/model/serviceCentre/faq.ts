@@ -1,5 +1,4 @@
 // One frequently asked question.
-import { FaqType } from "../enums";
 import type { Reader } from "../reader";
 
 export class Faq {
@@ -19,8 +18,8 @@ export class Faq {
     faq.contents = r.text("contents");
     r.ignore("state", "text");
     r.ignore("updateDt", "text");
-    // The category is shown by its name; its code is only checked.
-    r.code("categoryCd", FaqType.fromCode);
+    // The category is shown by its name: an unknown code keeps the entry.
+    r.ignore("categoryCd", "text");
     return faq;
   }
 }

@@ -2,6 +2,10 @@
 import { QnaStatus, QnaType } from "../enums";
 import type { JsonMap, Reader } from "../reader";
 
+function lenientCode<E>(code: string | undefined, lookup: (code: string) => E | undefined): E | undefined {
+  return code === undefined ? undefined : lookup(code);
+}
+
 export class Qna {
   id?: number;
   categoryCd?: QnaType;
@@ -21,11 +25,12 @@ export class Qna {
   static fromMap(r: Reader): Qna {
     const qna = new Qna();
     qna.id = r.int("seqNo");
-    qna.categoryCd = r.code("categoryCd", QnaType.fromCode);
+    // An unknown type or state keeps the question, shown without that label.
+    qna.categoryCd = lenientCode(r.text("categoryCd"), QnaType.fromCode);
     qna.title = r.text("title");
     qna.qstContents = r.text("qstContents");
     qna.ansContents = r.text("ansContents");
-    qna.state = r.code("state", QnaStatus.fromCode);
+    qna.state = lenientCode(r.text("state"), QnaStatus.fromCode);
     qna.updateDt = r.text("updateDt");
     qna.email = r.text("email");
     return qna;
