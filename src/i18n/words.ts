@@ -48,6 +48,9 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "sns_login_unavailable",
   "go_top",
   "show_map",
+  "open_schedule",
+  "clear_title",
+  "add_to_plan",
   "show_password",
 ];
 

@@ -983,6 +983,9 @@ const enUS = {
   sns_login_unavailable: "@provider login is not available in this version yet. Please log in with e-mail.",
   go_top: "Back to top",
   show_map: "Show map",
+  open_schedule: "Open schedule",
+  clear_title: "Clear title",
+  add_to_plan: "Add to plan",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

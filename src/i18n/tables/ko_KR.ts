@@ -982,6 +982,9 @@ const koKR = {
   sns_login_unavailable: "이 버전에서는 아직 @provider 로그인을 이용할 수 없어요. 이메일로 로그인해 주세요.",
   go_top: "맨 위로",
   show_map: "지도 보기",
+  open_schedule: "일정 열기",
+  clear_title: "제목 지우기",
+  add_to_plan: "일정에 담기",
   show_password: "비밀번호 보기",
 };
 
