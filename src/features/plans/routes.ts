@@ -4,7 +4,7 @@ import { PlanActions } from "../../actions/plans";
 import { PlacesAPI } from "../../api/placesAPI";
 import { Globals } from "../../app/globals";
 import { lazyRoute, lazyScreen } from "../../app/lazyScreen";
-import type { RouteSpec } from "../../app/navigationService";
+import { NavigationService, type RouteSpec } from "../../app/navigationService";
 import { openOnce, pushThen, registerRoutines, underOverlay } from "../../app/roleManager";
 import { placeholderRoute } from "../placeholder";
 import type { OnSelectDay } from "./addSchedule/AddScheduleDialog";
@@ -41,6 +41,25 @@ const routines = {
   async runAddSchedule(cityCd: string, onNewSchedule: () => void, onSelectDay: OnSelectDay): Promise<void> {
     const { AddScheduleDialog } = await addScheduleDialog.load();
     await AddScheduleDialog.addSchedule(cityCd, onNewSchedule, onSelectDay);
+  },
+
+  /** The plan info edit of the plan held for `planId`; completes when it closes. */
+  async runScheduleInput(planId: string): Promise<void> {
+    const module = await planForms.load();
+    await NavigationService.push(module.scheduleInputRoute(planId));
+  },
+
+  /** The plan copy form; the new plan's id when a copy was made. */
+  async runRangeDaySelection(
+    fixedNights: number,
+    sourcePlanId: string,
+    cityCd: string,
+  ): Promise<string | undefined> {
+    const module = await planForms.load();
+    const planId = await NavigationService.push<string>(
+      module.rangeDaySelectionRoute(fixedNights, sourcePlanId, cityCd),
+    );
+    return typeof planId === "string" && planId !== "" ? planId : undefined;
   },
 
   /** Closes the add-to-plan dialog, when the caller goes on. */

@@ -5,7 +5,7 @@ import { Globals } from "../../../app/globals";
 import { setLanguage, tr } from "../../../i18n";
 import { CompanionType } from "../../../model/enums/companionType";
 import { NewPlanResult, Plan, type PlanBase, PlanResultResponse } from "../../../model/plan/plan";
-import type { PlanChange } from "../../../model/plan/planRequests";
+import { PlanChange } from "../../../model/plan/planRequests";
 import { PlanController } from "../../../stores/planController";
 import { PlanDetailController } from "../../../stores/planDetailController";
 import { withStandIn } from "../../../test/standIn";
@@ -224,6 +224,23 @@ describe("the plan info edit", () => {
     expect(await form.checkAndFinish()).toBe(closes);
     expect(calls.map((c) => c.split(" ")[0])).toEqual(seen);
     if (!closes && title === "") expect(calls[0]).toBe(`toast ${tr("schedule_title_is_empty")}`);
+  });
+
+  it("is refused by the stand-in with a 400 envelope for a member who does not lead", async () => {
+    const body = { planStartDate: "2030-01-01", planEndDate: "2030-01-02", title: "Mine", updateId: "C0007" };
+    const refused = await fetch(API.url("plans/7204"), {
+      method: "PUT",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    expect(refused.status).toBe(400);
+    expect(await refused.json()).toMatchObject({ code: 400 });
+    const kept = await PlansAPI.getPlanDetail("7204");
+    expect(kept?.plan?.title).not.toBe("Mine");
+    expect(await PlansAPI.changePlan("7202", Object.assign(new PlanChange(CompanionType.none), body))).toBe(
+      "7202",
+    );
+    expect((await PlansAPI.getPlanDetail("7202"))?.plan?.title).toBe("Mine");
   });
 
   it("asks no overlap question for the plan's own dates", () => {
