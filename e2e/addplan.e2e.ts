@@ -96,6 +96,28 @@ describe("add to plan and plan info edit", () => {
     },
   );
 
+  it("opens a plan over the dialog and, back from it, offers the fresh list again, folded", async () => {
+    const page = await signedIn("en-US");
+    await hooks(page, async (h) => (await h.router()).RoleManager.runPlaceDetail("1001"));
+    await page.getByTestId("add-to-plan").click();
+    const dialog = page.getByRole("dialog");
+    await dialog.waitFor();
+    app.backend.log.length = 0;
+    await dialog.getByTestId("add-schedule-go").nth(1).click();
+    const detail = page.getByTestId("placeholder-ScheduleDetail");
+    await detail.waitFor();
+    expect(await detail.locator('[data-arg="planId"] dd').textContent()).toBe('"7202"');
+    await detail.getByRole("button", { name: "Back" }).click();
+    await detail.waitFor({ state: "detached" });
+    await expect
+      .poll(() => app.requests("plans/my-plans").map((r) => r.url))
+      .toEqual(["/api/plans/my-plans/C0007/open"]);
+    const plans = dialog.getByTestId("add-schedule-plan");
+    await expect
+      .poll(() => plans.evaluateAll((els) => els.map((e) => `${e.dataset.planId} ${e.dataset.expanded}`)))
+      .toEqual(["7201 false", "7202 false", "7205 false"]);
+  });
+
   it.each(LOCALES)("the leader changes a plan's title and dates (%s)", async (locale) => {
     const page = await signedIn(locale);
     await hooks(page, async (h) => {
