@@ -195,6 +195,8 @@ export function registerPlanWrites(router: Router): void {
       createId: creator,
       leaderId: creator,
       companionTypeCd: int(b.companionTypeCd) ?? source.companionTypeCd ?? 0,
+      // The body carries no city: the copy belongs to the request's city.
+      cityCd: cityOf(ctx),
       approvalState: "N",
       shareType: "0",
       _members: [{ customerId: creator, auth: "L", seqNo: 1, _joinedOffset: 0 }],
@@ -216,7 +218,7 @@ export function registerPlanWrites(router: Router): void {
     if (!plan) return fail(400, "no such plan");
     const b = body(ctx);
     const editor = str(b.updateId);
-    if (!editor || !isMember(plan, editor)) return fail(400, "only a member edits the plan");
+    if (!editor || plan.leaderId !== editor) return fail(400, "only the leader edits the plan");
     const days = range(b);
     if (typeof days === "string") return fail(400, days);
     const title = str(b.title);

@@ -54,9 +54,15 @@ export class PlansAPI extends PlanMembersAPI {
     return recordOf(value, PlanResultResponse.fromMap) ?? new PlanResultResponse();
   }
 
-  /** Copies a plan into a new one with the given title, dates, creator and companions. */
-  static async addPlanWithPlan(sourcePlanId: string, plan: PlanBase): Promise<NewPlanResult> {
-    const value = await answer(() => API.post(`plans/${seg(sourcePlanId)}/duplicate`, plan.toJson()));
+  /**
+   * Copies a plan into a new one with the given title, dates, creator and companions. The body
+   * carries no city: `city` (the source plan's) goes in this request's header alone.
+   */
+  static async addPlanWithPlan(sourcePlanId: string, plan: PlanBase, city?: string): Promise<NewPlanResult> {
+    const options = city ? { city } : {};
+    const value = await answer(() =>
+      API.post(`plans/${seg(sourcePlanId)}/duplicate`, plan.toJson(), options),
+    );
     return recordOf(value, NewPlanResult.fromMap) ?? new NewPlanResult();
   }
 

@@ -54,6 +54,9 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "ai_answer_resume",
   "ai_ask_again",
   "filter_events",
+  "open_schedule",
+  "clear_title",
+  "add_to_plan",
   "show_password",
 ];
 

@@ -4,13 +4,16 @@ import { PlanActions } from "../../actions/plans";
 import { PlacesAPI } from "../../api/placesAPI";
 import { Globals } from "../../app/globals";
 import { lazyRoute, lazyScreen } from "../../app/lazyScreen";
-import type { RouteSpec } from "../../app/navigationService";
+import { NavigationService, type RouteSpec } from "../../app/navigationService";
 import { openOnce, pushThen, registerRoutines, underOverlay } from "../../app/roleManager";
 import { placeholderRoute } from "../placeholder";
+import type { OnSelectDay } from "./addSchedule/AddScheduleDialog";
 import type { ScheduleWidgetArgs } from "./ScheduleWidget";
 
 // Each screen's code arrives on its first open.
 const scheduleDetail = lazyScreen(() => import("./ScheduleDetail"));
+const addScheduleDialog = lazyScreen(() => import("./addSchedule/AddScheduleDialog"));
+const planForms = lazyScreen(() => import("./planForm/planForms"));
 
 const routines = {
   /** Opens the plan even when its fetch failed: the screen shows what its store holds. */
@@ -33,6 +36,36 @@ const routines = {
       );
     });
   },
+
+  /** The add-to-plan dialog of the content screens; completes once it shows. */
+  async runAddSchedule(cityCd: string, onNewSchedule: () => void, onSelectDay: OnSelectDay): Promise<void> {
+    const { AddScheduleDialog } = await addScheduleDialog.load();
+    await AddScheduleDialog.addSchedule(cityCd, onNewSchedule, onSelectDay);
+  },
+
+  /** The plan info edit of the plan held for `planId`; completes when it closes. */
+  async runScheduleInput(planId: string): Promise<void> {
+    const module = await planForms.load();
+    await NavigationService.push(module.scheduleInputRoute(planId));
+  },
+
+  /** The plan copy form; the new plan's id when a copy was made. */
+  async runRangeDaySelection(
+    fixedNights: number,
+    sourcePlanId: string,
+    cityCd: string,
+  ): Promise<string | undefined> {
+    const module = await planForms.load();
+    const planId = await NavigationService.push<string>(
+      module.rangeDaySelectionRoute(fixedNights, sourcePlanId, cityCd),
+    );
+    return typeof planId === "string" && planId !== "" ? planId : undefined;
+  },
+
+  /** Closes the add-to-plan dialog, when the caller goes on. */
+  closeAddSchedule(): void {
+    addScheduleDialog.loaded?.AddScheduleDialog.close();
+  },
 };
 
 type PlansRoutines = typeof routines;
@@ -52,4 +85,16 @@ export function scheduleWidgetRoute(args: ScheduleWidgetArgs): RouteSpec {
 /** The members page, where the leader of a shared plan hands the lead over. */
 export function scheduleMembersRoute(planId: string): RouteSpec {
   return placeholderRoute("ScheduleMembersWidget", { planId });
+}
+
+/** The plan copy form: pops the new plan's id, or nothing. */
+export function rangeDaySelectionRoute(fixedNights: number, sourcePlanId: string, cityCd: string): RouteSpec {
+  return lazyRoute(planForms, (module) => module.rangeDaySelectionRoute(fixedNights, sourcePlanId, cityCd), {
+    name: "RangeDaySelectionWidget",
+  });
+}
+
+/** The plan info edit of the plan held for `planId`; pops nothing. */
+export function scheduleInputRoute(planId: string): RouteSpec {
+  return lazyRoute(planForms, (module) => module.scheduleInputRoute(planId), { name: "ScheduleInputWidget" });
 }

@@ -989,6 +989,9 @@ const enUS = {
   ai_answer_resume: "Resume the answer",
   ai_ask_again: "Ask again",
   filter_events: "Filter events",
+  open_schedule: "Open schedule",
+  clear_title: "Clear title",
+  add_to_plan: "Add to plan",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

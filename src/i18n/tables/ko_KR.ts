@@ -988,6 +988,9 @@ const koKR = {
   ai_answer_resume: "답변 이어 보기",
   ai_ask_again: "다시 물어보기",
   filter_events: "이벤트 필터",
+  open_schedule: "일정 열기",
+  clear_title: "제목 지우기",
+  add_to_plan: "일정에 담기",
   show_password: "비밀번호 보기",
 };
 
