@@ -17,6 +17,11 @@ import { showToast } from "../../ui/toast";
 
 export const PAGE_SIZE = 30;
 
+/** What the tab shell may call on the course channel while it shows. */
+export interface CourseChannelPageHandle {
+  initialize(): void;
+}
+
 /** One page request of the channel, its values in the order they go out. */
 export interface ChannelQuery {
   courseCategory: string;
