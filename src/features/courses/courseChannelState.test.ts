@@ -149,7 +149,7 @@ describe("paging", () => {
     release(stale);
     await second;
     expect(store().courses.map((c) => c.id)).toEqual(fresh);
-    expect(fresh).not.toContain("4101");
+    expect(fresh).not.toContain("4201");
     expect(state.loading).toBe(false);
   });
 
@@ -175,7 +175,7 @@ describe("paging", () => {
     const { state, opened } = harness();
     await state.loadCoursePost(1);
     await state.loadMore();
-    await state.selectCoursePost("4101", 3);
+    await state.selectCoursePost("4201", 3);
     expect(store().selectedIndex).toBe(3);
     opened[0]?.onRefresh(true);
     await new Promise((r) => setTimeout(r, 50));
