@@ -203,8 +203,8 @@ const CourseList = observer(function CourseList({
           // biome-ignore lint/suspicious/noArrayIndexKey: a card draws the entry at its index
           key={`${course.id}-${index}`}
           data-testid="course-channel-entry"
+          className="course-channel-entry"
           onClick={() => void state.selectCoursePost(course.id, index)}
-          style={{ cursor: "pointer" }}
         >
           <CourseCardWidget index={index} companionTypeCd={companion} tag="courseChannel" />
         </div>
