@@ -498,6 +498,8 @@ export interface Collections {
   codes: Record<string, CodeEntry[]>;
   countries: City[];
   courses: CourseRow[];
+  /** The course channel's long category (45 courses), kept apart from the curated ones. */
+  channelCourses: CourseRow[];
   customers: Customers;
   events: EventEntry[];
   faqs: unknown[];

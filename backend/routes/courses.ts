@@ -13,7 +13,7 @@ import {
   postHeader,
   posts,
 } from "./contentWorld";
-import { localised } from "./origin";
+import { cityOf, localised } from "./origin";
 import { account as accountOf, planRows } from "./planViews";
 import { addDays, isoMoment, offsetOf, pageWindow, queryInt } from "./values";
 
@@ -27,7 +27,11 @@ const ELDER = 44968;
 /** The category code of "all courses" per city. */
 const ALL_OF_CITY: Record<string, string> = { C0101: "LM", C0201: "HN" };
 
-export const courseRows = (state: State): CourseRow[] => state.get("courses");
+/** The curated courses and the channel's long list (reached only through the channel). */
+export const courseRows = (state: State): CourseRow[] => [
+  ...state.get("courses"),
+  ...state.get("channelCourses"),
+];
 
 export function findCourse(state: State, id: string): CourseRow | undefined {
   return courseRows(state).find((c) => c.courseId === id);
@@ -149,6 +153,8 @@ function searchCourses(ctx: Ctx) {
   const rows = courseRows(state).filter((c) => {
     // Some courses are reached only through the home feed and links.
     if (c._unlisted === true) return false;
+    // The channel's long list is listed under its own category only.
+    if (c._channelOnly === true && c.courseCategory !== category) return false;
     if (category !== "") {
       const cityOfAll = ALL_OF_CITY[category];
       if (cityOfAll ? c.cityCd !== cityOfAll : c.courseCategory !== category) return false;
@@ -213,7 +219,8 @@ function duplicate(ctx: Ctx) {
     createId,
     leaderId: createId,
     companionTypeCd: typeof body.companionTypeCd === "number" ? body.companionTypeCd : NONE,
-    cityCd: course.cityCd,
+    // The body carries no city: the new plan belongs to the request's City header.
+    cityCd: cityOf(ctx),
     rpsntImageUrl: (course.rpsntImageUrl as string | undefined) ?? null,
     approvalState: "N",
     shareType: "0",

@@ -97,8 +97,15 @@ describe("the course channel", () => {
 
   it("loads the category titles of the city into the channel", async () => {
     const titles = await loadCourseTitles();
-    expect(titles.map((c) => c.cd)).toEqual(["C0101", "C0102", "C0103"]);
-    expect(channel().titleCodes.map((c) => c.cd)).toEqual(["C0101", "C0102", "C0103"]);
+    expect(titles.map((c) => c.cd)).toEqual(["C0101", "C0102", "C0103", "C0104", "C0105", "C0106"]);
+    expect(channel().titleCodes.map((c) => c.cd)).toEqual([
+      "C0101",
+      "C0102",
+      "C0103",
+      "C0104",
+      "C0105",
+      "C0106",
+    ]);
     backend.overrides.push({ method: "GET", path: "codes/C01", status: 500, body: {} });
     expect(await loadCourseTitles()).toEqual([]);
     expect(channel().titleCodes).toEqual([]);

@@ -75,6 +75,11 @@ export function loadCourseChannel(
   });
 }
 
+/** Drops every channel page still on its way: the channel's selection changed or it closed. */
+export function cancelCourseChannel(): void {
+  channel.invalidate();
+}
+
 /**
  * Loads a course into the store tagged with its id, under the loading overlay. Without a
  * usable answer the store holds the empty detail (no days), so the router opens nothing.

@@ -1,26 +1,27 @@
-import { type Ref, useImperativeHandle, useState } from "react";
-import { tr } from "../../i18n";
-import { PlaceholderLink, TabPlaceholder } from "../TabPlaceholder";
+import { lazy, type Ref, Suspense } from "react";
+import type { CourseChannelDeps, CourseChannelPageHandle } from "./courseChannelState";
 
 /** What the tab shell may call on the course channel while it shows. */
-export interface CourseChannelPageState {
-  initialize(): void;
-}
+export type CourseChannelPageState = CourseChannelPageHandle;
 
 export interface CourseChannelPageProps {
   logoCallback: () => void;
   aiCallback: () => void;
   goSchedulePage: () => void;
   ref?: Ref<CourseChannelPageState>;
+  deps?: CourseChannelDeps;
 }
 
-/** The course-channel tab (the course list comes with its own screen work). */
-export function CourseChannelPage({ ref, ...props }: CourseChannelPageProps) {
-  const [initialized, setInitialized] = useState(0);
-  useImperativeHandle(ref, () => ({ initialize: () => setInitialized((n) => n + 1) }), []);
+// The tab's code arrives when the tab is first shown, so the shell's boot stays small.
+const CourseChannelScreen = lazy(() => import("./CourseChannelScreen"));
+
+/** The course-channel tab of the shell. */
+export function CourseChannelPage(props: CourseChannelPageProps) {
   return (
-    <TabPlaceholder name="CourseChannelPage" initialized={initialized} {...props}>
-      <PlaceholderLink label={tr("moving_plan_list_screen")} onClick={props.goSchedulePage} />
-    </TabPlaceholder>
+    <Suspense
+      fallback={<div data-testid="course-channel-loading" style={{ position: "absolute", inset: 0 }} />}
+    >
+      <CourseChannelScreen {...props} />
+    </Suspense>
   );
 }

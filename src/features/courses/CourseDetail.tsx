@@ -17,6 +17,7 @@ import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl } from "../../utils/cdn";
 import { ScheduleStatusBadge } from "../plans/ScheduleStatusBadge";
 import { AllDayCourseWidget } from "./AllDayCourseWidget";
+import { addSchedule } from "./courseCopy";
 import { type CourseDetailArgs, CourseDetailState } from "./courseDetailState";
 import { askLogin } from "./courseLinks";
 import { DayCourseWidget } from "./DayCourseWidget";
@@ -312,7 +313,9 @@ export const CourseDetail = observer(function CourseDetail(props: CourseDetailAr
         type="button"
         data-testid="course-copy-button"
         aria-label={tr("add_new_schedule")}
-        onClick={() => (Globals.isGuestMode() ? askLogin() : addSchedule())}
+        onClick={() =>
+          Globals.isGuestMode() ? askLogin() : void addSchedule(course.id ?? props.courseId, props.cityCd)
+        }
         style={{
           position: "absolute",
           right: 20,
@@ -399,9 +402,6 @@ export const CourseDetail = observer(function CourseDetail(props: CourseDetailAr
     </main>
   );
 });
-
-/** The copy of the course into a new plan arrives with its own flow; the button is in place. */
-function addSchedule(): void {}
 
 function IconButton({
   label,

@@ -5,6 +5,7 @@ import { lazyScreen } from "../../app/lazyScreen";
 import { NavigationService } from "../../app/navigationService";
 import { openOnce, registerRoutines } from "../../app/roleManager";
 import { CourseDetailController } from "../../stores/courseDetailController";
+import type { CourseDetailArgs } from "./courseDetailState";
 
 // Each screen's code arrives on its first open.
 const courseDetail = lazyScreen(() => import("./CourseDetail"));
@@ -13,14 +14,23 @@ const courseDetail = lazyScreen(() => import("./CourseDetail"));
 const NO_COMPANION = 5621;
 
 const routines = {
-  /** Opens only a course whose detail arrived (it then holds at least the all-days entry). */
-  runCourseChannelDetail(courseId: string, cityCd: string = Globals.selectedCity): Promise<void> {
+  /**
+   * Opens only a course whose detail arrived (it then holds at least the all-days entry).
+   * Without a city the course counts as one of the selected city.
+   */
+  runCourseChannelDetail(
+    courseId: string,
+    cityCd: string = Globals.selectedCity,
+    options: Pick<CourseDetailArgs, "companionTypeCd" | "onCourseChanged" | "onRefresh"> = {
+      companionTypeCd: NO_COMPANION,
+    },
+  ): Promise<void> {
     return openOnce(async () => {
       await loadCourseDetail(courseId);
       const store = CourseDetailController.find(courseId);
       if (store.courseDetail.courses.length === 0) return;
       const route = (await courseDetail.load()).courseDetailRoute({
-        companionTypeCd: NO_COMPANION,
+        ...options,
         courseId,
         tag: "courseChannel",
         cityCd,

@@ -1,0 +1,182 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { TestHooks } from "../src/app/testHooks";
+import type { TrValues, WordKey } from "../src/i18n";
+import { LOCALES, type Locale, onTestHooks, useApp } from "./harness";
+
+// The course channel tab: tabs, order, filter and paging; then a course copied into a plan.
+
+const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "traveler1", tempPwdYn: "N" };
+
+const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
+  onTestHooks<TestHooks, T>(page, run, arg);
+const tr = (page: Page, key: WordKey, values?: TrValues) =>
+  hooks(page, (h, a) => h.i18n.tr(...(a as [WordKey, TrValues])), [key, values]);
+
+function isoDay(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+}
+
+const query = (category: string, order: string, companion: number, s: number, e: number, start: number) =>
+  `/api/search-courses?courseCategory=${category}&ordCase=${order}&companionTypeCd=${companion}` +
+  `&sDay=${s}&eDay=${e}&startIndex=${start}&endIndex=${start + 29}&customerId=C0001`;
+
+describe("course channel", () => {
+  const app = useApp();
+
+  async function openChannel(locale: Locale): Promise<Page> {
+    const page = await app.open({
+      locale,
+      init: () => {
+        localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
+        const d = new Date();
+        const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
+        localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", today);
+      },
+    });
+    app.override({
+      method: "GET",
+      path: "marqueta/adCustomer/useList/customerId/C0001",
+      body: { code: 200, message: "", result: [] },
+    });
+    await page.waitForFunction(() => "__vemasto" in window);
+    await page.waitForLoadState("networkidle");
+    await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
+      customer: MEMBER,
+      language: locale === "ko-KR" ? "ko" : "en",
+    });
+    await page.getByTestId("main-page").waitFor();
+    await page.waitForLoadState("networkidle");
+    await page.locator('[data-bar="1"]').click();
+    await page.getByTestId("tab-CourseChannelPage").waitFor();
+    await page.getByTestId("course-channel-entry").first().waitFor();
+    await page.waitForLoadState("networkidle");
+    app.backend.log.length = 0;
+    return page;
+  }
+
+  const cards = (page: Page) => page.getByTestId("course-channel-entry");
+  const searches = () => app.requests("search-courses").map((r) => r.url);
+
+  /** Scrolls to the list's end, off it and back, until no more cards come. */
+  async function pageToEnd(page: Page): Promise<void> {
+    const list = page.getByTestId("course-channel-list");
+    for (let i = 0; i < 4; i++) {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
+      await page.waitForTimeout(50);
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForLoadState("networkidle");
+      await page.waitForTimeout(100);
+    }
+  }
+
+  it.each(LOCALES)(
+    "filters, pages to the end, copies a course into a plan and opens it (%s)",
+    async (locale) => {
+      const page = await openChannel(locale);
+      const en = locale === "en-US";
+      const tabs = page.getByTestId("course-category-tabs").getByRole("tab");
+      expect(await tabs.first().getAttribute("aria-selected")).toBe("true");
+      // The code named like the translated "user" shows the icon instead of its name.
+      expect(await page.getByTestId("course-user-tab").count()).toBe(1);
+      expect((await page.getByTestId("course-category-bar").boundingBox())?.height).toBe(110);
+
+      // The long category: 30, then 15 more, then an empty page ends paging.
+      await page.locator('[data-code="C0105"]').click();
+      await page.waitForLoadState("networkidle");
+      expect(await cards(page).count()).toBe(30);
+      await page.getByTestId("course-order-button").click();
+      await page.getByTestId("course-order-sheet").locator('[data-key="popularity"]').click();
+      await page
+        .getByRole("status")
+        .filter({ hasText: await tr(page, "apply_selected_option") })
+        .first()
+        .waitFor();
+      expect(await page.getByTestId("course-order-button").textContent()).toBe(await tr(page, "popularity"));
+      await pageToEnd(page);
+      expect(await cards(page).count()).toBe(45);
+      expect(searches()).toEqual([
+        query("C0105", "latest", 5621, 1, 30, 1),
+        query("C0105", "popular", 5621, 1, 30, 1),
+        query("C0105", "popular", 5621, 1, 30, 31),
+        query("C0105", "popular", 5621, 1, 30, 61),
+      ]);
+
+      // The filter sheet: a companion and a trip length, the label following the thumbs.
+      await page.getByTestId("course-filter-button").click();
+      const sheet = page.getByTestId("course-filter-sheet");
+      await sheet.waitFor();
+      expect(await sheet.getByTestId("course-range-label").textContent()).toBe(en ? "All" : "전체");
+      await sheet.locator('[data-code="11242"]').click();
+      expect(await sheet.locator('[data-code="11242"]').getAttribute("data-icon")).toBe(
+        en ? "btn_child_checked_eng" : "btn_child_checked",
+      );
+      await sheet.locator('[data-thumb="end"]').evaluate((el: HTMLInputElement) => {
+        const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
+        set?.call(el, "3");
+        el.dispatchEvent(new Event("input", { bubbles: true }));
+      });
+      expect(await sheet.getByTestId("course-range-label").textContent()).toBe(
+        en ? "Day of ~ 2Nights3Days" : "당일 ~ 2박3일",
+      );
+      const ticks: WordKey[] = ["date", "one_week", "fifteenth", "twentyth", "thirtyth"];
+      expect(await sheet.locator("[data-tick]").allTextContents()).toEqual(
+        await Promise.all(ticks.map((key) => tr(page, key))),
+      );
+      if (en) {
+        expect(await sheet.locator("[data-tick]").allTextContents()).toEqual([
+          "Day of",
+          "One Week",
+          "15th",
+          "20th",
+          "30th",
+        ]);
+      }
+      app.backend.log.length = 0;
+      await sheet.getByTestId("course-filter-apply").click();
+      await sheet.waitFor({ state: "detached" });
+      await page.waitForLoadState("networkidle");
+      expect(searches()).toEqual([query("C0105", "popular", 11242, 1, 3, 1)]);
+      const filtered = await cards(page).count();
+      expect(filtered).toBeGreaterThan(0);
+      expect(filtered).toBeLessThan(30);
+
+      // Open a course and copy it into a plan.
+      const courseId =
+        (await cards(page).first().locator("[data-course-id]").getAttribute("data-course-id")) ?? "";
+      await cards(page).first().locator('[data-testid="course-title"]').click();
+      await page.locator('[data-screen="CourseDetail"]').waitFor();
+      await page.waitForLoadState("networkidle");
+      app.backend.log.length = 0;
+      await page.getByTestId("course-copy-button").click();
+      await page.getByTestId("ScheduleWidget").waitFor();
+      const [start, end] = [isoDay(20), isoDay(21)];
+      await page.locator(`[data-day="${start}"]`).click();
+      await page.locator(`[data-day="${end}"]`).click();
+      await page.getByTestId("range-complete").click();
+      const dialog = page.getByRole("dialog");
+      await dialog
+        .getByText((await tr(page, "added_to_my_schedule_check_your_schedule")).split("\n")[0]!.trim())
+        .waitFor();
+      const copy = app.requests("courses/")[0]!;
+      expect(copy.url).toBe(`/api/courses/${courseId}/duplicate`);
+      expect(copy.body).toEqual({
+        createId: "C0001",
+        title: en ? "traveler1's Travel" : await tr(page, "schedule_input_title", { nickname: "traveler1" }),
+        companionTypeCd: 5621,
+        planStartDate: start,
+        planEndDate: end,
+      });
+      expect(copy.headers.city).toBe("LM");
+      expect(app.requests("plans/my-plans").map((r) => r.url)).toEqual([
+        "/api/plans/my-plans/C0001/expect",
+        "/api/plans/my-plans/C0001/open",
+        "/api/plans/my-plans/C0001/open",
+      ]);
+      await dialog.getByRole("button", { name: await tr(page, "confirm") }).click();
+      await page.locator('[data-screen="ScheduleDetail"]').waitFor();
+    },
+  );
+});

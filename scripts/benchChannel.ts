@@ -1,0 +1,124 @@
+// The course channel in Chromium at 4× CPU slowdown: the long tasks while the cards of the
+// long category are scrolled and the next page is appended, and how many card pictures
+// below the fold were fetched before the list moved. Run by `npm run bench`.
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { Backend } from "../backend/server";
+import { findChromium } from "./chromium.mjs";
+
+const root = join(import.meta.dirname, "..");
+const RUNS = 3;
+const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "bench", tempPwdYn: "N" };
+
+function build(): void {
+  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "error"], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, VITE_TEST_HOOKS: "1", VEMASTO_OUT_DIR: "dist-e2e" },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+function today(): string {
+  const d = new Date();
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
+}
+
+const probe = `
+  localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
+  localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", "${today()}");
+  window.__bench = { long: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.long.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+`;
+
+interface Bench {
+  long: { start: number; duration: number }[];
+}
+
+async function main(): Promise<void> {
+  build();
+  const backend = new Backend({ staticDir: join(root, "dist-e2e") });
+  const url = await backend.listen(0);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? findChromium({ install: true }),
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+  const longest: number[] = [];
+  const counts: number[] = [];
+  const early: number[] = [];
+  const cards: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      backend.reset();
+      backend.overrides.push({
+        method: "GET",
+        path: "marqueta/adCustomer/useList/customerId/C0001",
+        body: { code: 200, message: "", result: [] },
+      });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: "ko-KR",
+      });
+      const page = await context.newPage();
+      await page.addInitScript(probe);
+      const cdp = await context.newCDPSession(page);
+      await page.goto(url);
+      await page.waitForFunction(() => "__vemasto" in window);
+      await page.evaluate(async (customer) => {
+        const hooks = (
+          window as unknown as { __vemasto: { shell(): Promise<{ open(o: unknown): Promise<void> }> } }
+        ).__vemasto;
+        await (await hooks.shell()).open({ language: "ko", customer });
+      }, MEMBER);
+      await page.getByTestId("main-page").waitFor();
+      await page.waitForLoadState("networkidle");
+      await page.locator('[data-bar="1"]').click();
+      await page.getByTestId("tab-CourseChannelPage").waitFor();
+      await page.waitForLoadState("networkidle");
+      await page.locator('[data-code="C0105"]').click();
+      await page.getByTestId("course-channel-entry").nth(29).waitFor({ state: "attached" });
+      await page.waitForLoadState("networkidle");
+      // Pictures of cards below the fold that the browser fetched before any scrolling.
+      early.push(
+        await page.evaluate(() => {
+          const fold = window.innerHeight;
+          return [...document.querySelectorAll('[data-testid="course-tile"] [data-phase="loaded"]')].filter(
+            (el) => el.getBoundingClientRect().top > fold * 2,
+          ).length;
+        }),
+      );
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const start = await page.evaluate(() => performance.now());
+      const box = await page.getByTestId("course-channel-list").boundingBox();
+      await page.mouse.move((box?.x ?? 0) + 195, (box?.y ?? 0) + 400);
+      // About three screens of cards a few times over, which reaches the end and appends page two.
+      for (let i = 0; i < 120; i++) await page.mouse.wheel(0, 160);
+      await page.waitForLoadState("networkidle");
+      for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 160);
+      await page.waitForTimeout(300);
+      const after = (await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench)) as Bench;
+      const during = after.long.filter((t) => t.start >= start);
+      counts.push(during.length);
+      longest.push(Math.max(0, ...during.map((t) => t.duration)));
+      cards.push(await page.getByTestId("course-channel-entry").count());
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+  console.log("\ncourse channel, Chromium, 4× CPU slowdown,", RUNS, "runs");
+  console.log(`  cards after scrolling: ${cards.join(", ")}`);
+  console.log(
+    `  long tasks while scrolling: ${counts.join(", ")}; longest ${longest.map((t) => t.toFixed(0)).join(", ")} ms (aim: none over 50 ms)`,
+  );
+  console.log(`  pictures two screens below the fold loaded before scrolling: ${early.join(", ")} (aim: 0)`);
+}
+
+await main();
