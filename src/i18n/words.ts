@@ -48,6 +48,8 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "sns_login_unavailable",
   "go_top",
   "show_map",
+  "edit_profile_picture",
+  "clear_nickname",
   "show_password",
 ];
 

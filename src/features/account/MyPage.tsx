@@ -1,5 +1,7 @@
 import { type Ref, useImperativeHandle, useState } from "react";
-import { TabPlaceholder } from "../TabPlaceholder";
+import { Globals } from "../../app/globals";
+import { RoleManager } from "../../app/roleManager";
+import { PlaceholderLink, TabPlaceholder } from "../TabPlaceholder";
 
 /** What the tab shell may call on my page while it shows. */
 export interface MyPagePageState {
@@ -15,6 +17,20 @@ export interface MyPagePageProps {
 /** The my-page tab (bookmarks, saved courses and past trips come with its own screen work). */
 export function MyPagePage({ ref, ...props }: MyPagePageProps) {
   const [initialized, setInitialized] = useState(0);
+  const [, redraw] = useState(0);
   useImperativeHandle(ref, () => ({ initialize: () => setInitialized((n) => n + 1) }), []);
-  return <TabPlaceholder name="MyPagePage" initialized={initialized} {...props} />;
+  const member = Globals.customer;
+  return (
+    <TabPlaceholder name="MyPagePage" initialized={initialized} {...props}>
+      {member.id && (
+        // The profile row: the member info redraws the page when it closes.
+        <div data-testid="profile-row">
+          <PlaceholderLink
+            label={member.nickname ?? ""}
+            onClick={() => void RoleManager.runCustomerDetailPage(() => redraw((n) => n + 1))}
+          />
+        </div>
+      )}
+    </TabPlaceholder>
+  );
 }

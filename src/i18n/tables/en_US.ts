@@ -983,6 +983,8 @@ const enUS = {
   sns_login_unavailable: "@provider login is not available in this version yet. Please log in with e-mail.",
   go_top: "Back to top",
   show_map: "Show map",
+  edit_profile_picture: "Change profile picture",
+  clear_nickname: "Clear nickname",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

@@ -982,6 +982,8 @@ const koKR = {
   sns_login_unavailable: "이 버전에서는 아직 @provider 로그인을 이용할 수 없어요. 이메일로 로그인해 주세요.",
   go_top: "맨 위로",
   show_map: "지도 보기",
+  edit_profile_picture: "프로필 사진 변경",
+  clear_nickname: "닉네임 지우기",
   show_password: "비밀번호 보기",
 };
 
