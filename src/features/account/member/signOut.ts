@@ -54,14 +54,13 @@ export async function logout(): Promise<boolean> {
 export type WithdrawOutcome = "leader" | "failed" | "withdrawn";
 
 /**
- * The withdrawal question's yes: refused for the leader of an open plan, and for a plan list
- * that could not be read (the check cannot be made); only a confirmed withdrawal signs out.
+ * The withdrawal question's yes: refused for the leader of an open plan; only a confirmed
+ * withdrawal signs out, a failed one keeps the member signed in.
  */
 export async function withdraw(): Promise<WithdrawOutcome> {
   const id = Globals.customer.id ?? "";
   const outcome = await underOverlay(async (): Promise<WithdrawOutcome> => {
-    const loaded = await PlanActions.getOnPlanList(id);
-    if (!loaded) return "failed";
+    await PlanActions.getOnPlanList(id);
     if (checkLeaderOnSchedules(PlanController.find().onPlanList, id)) return "leader";
     return (await CustomerAPI.withDrawl()) === "" ? "failed" : "withdrawn";
   });
