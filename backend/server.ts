@@ -349,7 +349,11 @@ function badRequest(req: IncomingMessage, message: string): Reply {
 
 function parseBody(raw: Buffer, contentType: string | undefined): unknown {
   if (raw.length === 0) return undefined;
-  if (isMultipart(contentType)) return { multipart: true, size: raw.length };
+  if (isMultipart(contentType)) {
+    // The part names, in order, so tests can tell which parts a form carried.
+    const parts = [...raw.toString("latin1").matchAll(/Content-Disposition: form-data; name="([^"]*)"/gi)];
+    return { multipart: true, size: raw.length, parts: parts.map((m) => m[1]) };
+  }
   const textBody = raw.toString("utf8");
   try {
     return JSON.parse(textBody);

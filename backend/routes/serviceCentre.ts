@@ -1,7 +1,7 @@
 import { type Ctx, fail, ok } from "../http";
 import type { Router } from "../router";
 import { localised } from "./origin";
-import { nowMoment, queryInt } from "./values";
+import { isoMoment, nowMoment, queryInt } from "./values";
 
 // Alarms, FAQs and the customer's questions to the service centre.
 
@@ -23,7 +23,10 @@ export function registerServiceCentre(router: Router): void {
       .get("alarms")
       .filter((a) => customerId !== "" && a.customerId === customerId)
       .slice(start, start + count)
-      .map(({ customerId: _owner, ...alarm }) => alarm);
+      // "_createdInDays" dates an alarm relative to today, so the list always shows fresh ages.
+      .map(({ customerId: _owner, _createdInDays: days, ...alarm }) =>
+        typeof days === "number" ? { ...alarm, createDt: isoMoment(days, "09:00:00") } : alarm,
+      );
     return ok(localised(page, ctx));
   });
 

@@ -19,11 +19,11 @@ describe("AlarmController paging", () => {
     await AlarmActions.refresh();
     expect(store.alarms).toHaveLength(30);
     expect(await AlarmActions.loadNextPage()).toBe("added");
-    expect(store.alarms).toHaveLength(46);
+    expect(store.alarms).toHaveLength(50);
     expect(await AlarmActions.loadNextPage()).toBe("ended");
     expect(await AlarmActions.loadNextPage()).toBe("last");
-    expect(starts()).toEqual(["0", "30", "46"]);
-    expect(new Set(store.alarms.map((a) => a.id)).size).toBe(46);
+    expect(starts()).toEqual(["0", "30", "50"]);
+    expect(new Set(store.alarms.map((a) => a.id)).size).toBe(50);
   });
 
   it("asks only one next page at a time", async () => {
@@ -44,15 +44,18 @@ describe("AlarmController paging", () => {
     expect(store.alarms).toHaveLength(30);
   });
 
-  it("keeps the list when a refresh fails, and ends paging on a failed page", async () => {
+  it("keeps the list when a refresh fails, and asks a failed page again on the next reach", async () => {
     const store = AlarmController.find();
     await AlarmActions.refresh();
     backend.overrides.push({ method: "GET", path: alarmPath, status: 200, body: { result: "x" }, times: 1 });
     await AlarmActions.refresh();
     expect(store.alarms).toHaveLength(30);
     backend.overrides.push({ method: "GET", path: alarmPath, status: 500, times: 1 });
-    expect(await AlarmActions.loadNextPage()).toBe("ended");
+    expect(await AlarmActions.loadNextPage()).toBe("failed");
     expect(store.alarms).toHaveLength(30);
+    expect(store.isLastPage).toBe(false);
+    expect(await AlarmActions.loadNextPage()).toBe("added");
+    expect(store.alarms).toHaveLength(50);
     store.set([]);
     expect(store.isLastPage).toBe(false);
   });

@@ -17,17 +17,21 @@ export const AlarmActions = {
     });
   },
 
-  /** Asks for the page after the alarms held. A failed page counts as empty and ends paging. */
+  /**
+   * Asks for the page after the alarms held. Only an empty page ends paging: a failed one is
+   * asked for again on the next reach of the end.
+   */
   async loadNextPage(store = AlarmController.find()): Promise<PageOutcome> {
     if (store.isLastPage) return "last";
     if (store.line.isRunning("next")) return "skipped";
     return store.line.within("next", async (isCurrent) => {
-      let page: Alarm[];
+      let page: Alarm[] | undefined;
       try {
-        page = await AlarmsAPI.getAlarms(store.alarms.length);
+        page = await AlarmsAPI.getAlarmPage(store.alarms.length);
       } catch {
-        page = [];
+        page = undefined;
       }
+      if (page === undefined) return "failed";
       if (!isCurrent()) return "skipped";
       if (page.length === 0) {
         store.endPaging();

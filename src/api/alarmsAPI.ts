@@ -12,7 +12,15 @@ export class AlarmsAPI {
    * Up to 30 alarms after the first `startIndex` (the number already held; 0 for the first
    * page). [] without an answer; a malformed answer reaches the caller.
    */
-  static getAlarms(startIndex: number): Promise<Alarm[]> {
+  static async getAlarms(startIndex: number): Promise<Alarm[]> {
+    return (await AlarmsAPI.getAlarmPage(startIndex)) ?? [];
+  }
+
+  /**
+   * As `getAlarms`, but undefined when no answer came (the request failed), so paging can
+   * tell a failure from the empty page that ends it.
+   */
+  static getAlarmPage(startIndex: number): Promise<Alarm[] | undefined> {
     return rethrowing([], async () => {
       const answer = await API.get("alarms/getAlarmList/V2", {
         query: {
@@ -21,7 +29,8 @@ export class AlarmsAPI {
           countPerPage: String(COUNT_PER_PAGE),
         },
       });
-      if (answer === undefined || answer === null) return [];
+      if (answer === undefined) return undefined;
+      if (answer === null) return [];
       if (!Array.isArray(answer)) throw new AnswerShapeError("the alarm answer is not a list");
       return answer.map((element) => parse(element, Alarm.fromMap));
     });

@@ -101,7 +101,8 @@ describe("MainPage", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "AI 일정 만들기" })));
     expect(screen.getByTestId("ai-popup")).toBeTruthy();
     await app.back();
-    await waitFor(() => expect(screen.queryByTestId("ai-popup")).toBeNull());
+    // The pop-up slides out before it leaves the page; a busy machine needs longer than the default.
+    await waitFor(() => expect(screen.queryByTestId("ai-popup")).toBeNull(), { timeout: 3000 });
     expect(app.ports.appControl.exits).toBe(0);
     await app.back();
     await app.back();

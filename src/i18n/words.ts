@@ -57,6 +57,8 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "open_schedule",
   "clear_title",
   "add_to_plan",
+  "edit_profile_picture",
+  "clear_nickname",
   "show_password",
 ];
 

@@ -8,6 +8,7 @@ import { type CredentialStore, MemoryCredentialStore, platformCredentialStore } 
 import { type DeviceInfo, FakeDeviceInfo, WebDeviceInfo } from "./deviceInfo";
 import { CanvasDrawingSurfaces, type DrawingSurfaces, RecordingDrawingSurfaces } from "./drawing";
 import { FakeImageCache, type ImageCache, WebImageCache } from "./imageCache";
+import { FakeImagePicker, type ImagePicker, WebImagePicker } from "./imagePicker";
 import { type KakaoNavi, StandInKakaoNavi } from "./kakaoNavi";
 import { type KeyValueStore, MemoryKeyValueStore, PreferencesKeyValueStore } from "./keyValueStore";
 import {
@@ -58,6 +59,7 @@ export interface Ports {
   maps: MapEngine;
   drawing: DrawingSurfaces;
   kakaoNavi: KakaoNavi;
+  imagePicker: ImagePicker;
 }
 
 let current: Ports | null = null;
@@ -92,6 +94,7 @@ export function ports(): Ports {
     maps: new WebMapEngine(),
     drawing: new CanvasDrawingSurfaces(),
     kakaoNavi: new StandInKakaoNavi(),
+    imagePicker: new WebImagePicker(),
   };
   return current;
 }
@@ -131,5 +134,6 @@ export function fakePorts(): Ports {
     maps: new FakeMapEngine(),
     drawing: new RecordingDrawingSurfaces(),
     kakaoNavi: new StandInKakaoNavi(),
+    imagePicker: new FakeImagePicker(),
   };
 }

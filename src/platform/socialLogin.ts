@@ -16,6 +16,8 @@ export class SocialLoginError extends Error {
 export interface KakaoLoginPort {
   /** Unlinks the app from the user's Kakao account. */
   unlink(): Promise<void>;
+  /** Signs the user out of the Kakao SDK (the app stays linked). */
+  logout(): Promise<void>;
   hasToken(): Promise<boolean>;
   /** Reads the held token's info; rejects when it cannot. */
   accessTokenInfo(): Promise<void>;
@@ -111,6 +113,10 @@ export class StandInKakaoLogin extends StandInProvider<KakaoUser> implements Kak
 
   async unlink(): Promise<void> {
     this.record("unlink");
+    this.signedIn = false;
+  }
+  async logout(): Promise<void> {
+    this.record("logout");
     this.signedIn = false;
   }
   async hasToken(): Promise<boolean> {

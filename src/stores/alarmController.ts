@@ -13,6 +13,8 @@ export type PageOutcome =
   | "ended"
   /** Paging had already ended; nothing was asked (the list toasts "last_page"). */
   | "last"
+  /** The request failed; paging goes on at the next reach of the end. */
+  | "failed"
   /** Another page is on its way, or a refresh overtook this one. */
   | "skipped";
 

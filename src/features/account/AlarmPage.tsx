@@ -1,9 +1,113 @@
+// The member's alarm list: rows of the shared alarm store, paged by offset at the bottom end.
+import { observer } from "mobx-react-lite";
+import { type UIEvent, useRef } from "react";
+import { AlarmActions } from "../../actions/alarms";
 import type { RouteSpec } from "../../app/navigationService";
-import { PlaceholderPage } from "../placeholder";
+import { useOpenRoute } from "../../app/openRoutes";
+import { tr } from "../../i18n";
+import type { Alarm } from "../../model/serviceCentre/alarm";
+import { AlarmController } from "../../stores/alarmController";
+import { BColors } from "../../ui/colors";
+import { showToast } from "../../ui/toast";
+import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
+import { getDayDiffText } from "../../utils/dates";
+import { clickContents } from "./alarms/alarmOpen";
 
-export function AlarmPage() {
-  return <PlaceholderPage name="AlarmPage" slot="openAlarmRoute" />;
+const ROW_HEIGHT = 50;
+const UNREAD_DOT = "#FF4D62";
+
+/** The bottom end counts as reached a few pixels early, as touch scrolling rarely lands on it. */
+const END_SLACK = 2;
+
+/** The next page, or the "last_page" toast once paging has ended. */
+export async function loadList(store: AlarmController): Promise<void> {
+  const outcome = await AlarmActions.loadNextPage(store);
+  if (outcome === "last") showToast(tr("last_page"));
 }
+
+const AlarmRow = observer(function AlarmRow({ alarm, store }: { alarm: Alarm; store: AlarmController }) {
+  const unread = alarm.isRead !== true;
+  return (
+    <button
+      type="button"
+      data-testid="alarm-row"
+      data-seq={alarm.id}
+      onClick={() => void clickContents(alarm, store)}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 10,
+        width: "100%",
+        height: ROW_HEIGHT,
+        padding: "0 20px",
+        border: "none",
+        background: "transparent",
+        textAlign: "left",
+        fontSize: 14,
+      }}
+    >
+      <span
+        data-part="contents"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          color: BColors.colorPrimary,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {alarm.contents ?? ""}
+      </span>
+      <span data-part="age" style={{ color: BColors.tertiary_text, fontSize: 12, flexShrink: 0 }}>
+        {getDayDiffText(alarm.createDt?.slice(0, 10), "yyyy-MM-dd")}
+      </span>
+      <span
+        data-part="dot"
+        data-unread={unread}
+        style={{
+          width: 5,
+          height: 5,
+          borderRadius: "50%",
+          flexShrink: 0,
+          background: unread ? UNREAD_DOT : "transparent",
+        }}
+      />
+    </button>
+  );
+});
+
+export const AlarmPage = observer(function AlarmPage() {
+  useOpenRoute("openAlarmRoute");
+  const store = useRef(AlarmController.find()).current;
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const list = event.currentTarget;
+    const atBottom = list.scrollTop + list.clientHeight >= list.scrollHeight - END_SLACK;
+    if (atBottom && list.scrollTop > 0) void loadList(store);
+  };
+  return (
+    <main
+      data-screen="AlarmPage"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: BColors.white,
+      }}
+    >
+      <AppBarWidget title={tr("alarm")} />
+      <div data-testid="alarm-list" onScroll={onScroll} style={{ flex: 1, overflowY: "auto" }}>
+        {store.alarms.map((alarm, index) => (
+          <div key={alarm.id ?? `i${index}`}>
+            {index > 0 && <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${BColors.divider}` }} />}
+            <AlarmRow alarm={alarm} store={store} />
+          </div>
+        ))}
+      </div>
+    </main>
+  );
+});
 
 export function alarmPageRoute(): RouteSpec {
   return { name: "AlarmPage", render: () => <AlarmPage /> };

@@ -85,3 +85,23 @@ export function changePasswordPageRoute(): RouteSpec {
     name: "ChangePasswordPage",
   });
 }
+
+// The member's own screens.
+const customerDetailPage = lazyScreen(() => import("./CustomerDetailAndUpdatePage"));
+
+const memberRoutines = {
+  /** The member info; `onClosed` hears true after a saved change. */
+  runCustomerDetailPage(onClosed?: (changed: unknown) => void): Promise<void> {
+    return openOnce(async () => {
+      pushThen((await customerDetailPage.load()).customerDetailAndUpdatePageRoute(), onClosed);
+    });
+  },
+};
+
+type MemberRoutines = typeof memberRoutines;
+
+declare module "../../app/roleManager" {
+  interface OpenRoutines extends MemberRoutines {}
+}
+
+registerRoutines(memberRoutines);

@@ -992,6 +992,8 @@ const enUS = {
   open_schedule: "Open schedule",
   clear_title: "Clear title",
   add_to_plan: "Add to plan",
+  edit_profile_picture: "Change profile picture",
+  clear_nickname: "Clear nickname",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

@@ -991,6 +991,8 @@ const koKR = {
   open_schedule: "일정 열기",
   clear_title: "제목 지우기",
   add_to_plan: "일정에 담기",
+  edit_profile_picture: "프로필 사진 변경",
+  clear_nickname: "닉네임 지우기",
   show_password: "비밀번호 보기",
 };
 
