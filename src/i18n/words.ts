@@ -49,6 +49,11 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "go_top",
   "show_map",
   "show_password",
+  "map_add_to_plan",
+  "map_clear_search",
+  "map_emergency",
+  "map_my_location",
+  "map_search_hits",
 ];
 
 export class Words {

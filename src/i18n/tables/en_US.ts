@@ -983,6 +983,11 @@ const enUS = {
   sns_login_unavailable: "@provider login is not available in this version yet. Please log in with e-mail.",
   go_top: "Back to top",
   show_map: "Show map",
+  map_add_to_plan: "Add to plan",
+  map_clear_search: "Clear search",
+  map_emergency: "Emergency",
+  map_my_location: "My location",
+  map_search_hits: "Search results",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

@@ -982,6 +982,11 @@ const koKR = {
   sns_login_unavailable: "이 버전에서는 아직 @provider 로그인을 이용할 수 없어요. 이메일로 로그인해 주세요.",
   go_top: "맨 위로",
   show_map: "지도 보기",
+  map_add_to_plan: "일정에 추가",
+  map_clear_search: "검색어 지우기",
+  map_emergency: "긴급 신고",
+  map_my_location: "내 위치",
+  map_search_hits: "검색 결과",
   show_password: "비밀번호 보기",
 };
 

@@ -118,7 +118,7 @@ export class PlaceMapState {
     this.selectedTabIndex = entryTabIndex(
       this.categories,
       this.args.categoryCd,
-      this.args.place?.getFirstCategory()?.code,
+      firstCategoryCode(this.args.place),
     );
     this.selectedPlaceId = "";
   }
@@ -336,4 +336,9 @@ export class PlaceMapState {
     }
     this.selectAndMove(placeId);
   }
+}
+
+/** The main category of the focused place; a bare record from a link has none. */
+function firstCategoryCode(place: Place | undefined): string | undefined {
+  return typeof place?.getFirstCategory === "function" ? place.getFirstCategory()?.code : undefined;
 }
