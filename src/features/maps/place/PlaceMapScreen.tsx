@@ -8,7 +8,7 @@ import { mainPageRoute } from "../../../app/mainRoute";
 import { NavigationService } from "../../../app/navigationService";
 import { useOpenRoute } from "../../../app/openRoutes";
 import { Settings } from "../../../app/settings";
-import { tr, useTr, type WordKey } from "../../../i18n";
+import { currentLocaleName, tr, useTr, type WordKey } from "../../../i18n";
 import { SearchType } from "../../../model/enums/search";
 import type { SearchKeyword } from "../../../model/search/searchRecords";
 import { ports } from "../../../platform";
@@ -140,7 +140,8 @@ const Tabs = observer(function Tabs({ state }: { state: PlaceMapState }) {
 const SearchBox = observer(function SearchBox({ state }: { state: PlaceMapState }) {
   const t = useTr();
   const input = useRef<HTMLInputElement>(null);
-  const korean = Globals.isLanguageKorean();
+  // The order follows the language the texts are shown in.
+  const korean = currentLocaleName() !== "en_US";
   const tapHit = (hit: SearchKeyword) => {
     if (hit.placeId) state.tapHit(hit);
     input.current?.blur();
