@@ -18,7 +18,7 @@ const SEONGSAN = {
 describe("place map", () => {
   const app = useApp();
 
-  async function openFromPlace(locale: Locale): Promise<Page> {
+  async function openFromPlace(locale: Locale, place: Record<string, unknown> = SEONGSAN): Promise<Page> {
     const page = await app.open({ locale });
     await page.waitForFunction(() => "__vemasto" in window);
     await page.locator('[data-testid="app-page"]').waitFor({ state: "attached" });
@@ -35,8 +35,8 @@ describe("place map", () => {
       g.customer.joinMethod = { code: "E", name: "x" } as typeof g.customer.joinMethod;
     });
     await hooks(page, (h) => h.api.loadAll());
-    await hooks(page, async (h, raw) => (await h.maps()).openMapWithPlace(raw as never), SEONGSAN);
-    await page.locator('[data-screen="MapDialog"]').waitFor();
+    await hooks(page, async (h, raw) => (await h.maps()).openMapWithPlace(raw as never), place);
+    await page.locator('[data-testid="place-map"]').waitFor();
     return page;
   }
 
@@ -114,5 +114,24 @@ describe("place map", () => {
     expect(stack).not.toContain("PlaceMarkerSheet");
     expect(stack.at(-1)).toBe("PostPage");
     expect(app.requests(`posts/v2/${postId}`).length).toBeGreaterThan(0);
+  });
+
+  it("Hanoi opens the Google form: icon and label per place, zoom 14, my-location button", async () => {
+    const page = await openFromPlace("en-US", {
+      placeId: "1101",
+      placeNm: "호안끼엠 호수",
+      cityCd: "HN",
+      categories: [{ largeCategoryCd: "A0119" }],
+    });
+    await page.locator('[data-screen="GoogleMapDialog"]').waitFor();
+    const map = page.getByTestId("map-view");
+    await map.locator("[data-id='1101_infowindow']").waitFor();
+    await expect(map.locator("[data-id='1101']").getAttribute("data-icon")).resolves.toBe(
+      "marker_landmark_checked",
+    );
+    await expect(map.locator("[data-id='1101']").getAttribute("data-z")).resolves.toBe("9999999");
+    expect((await state(page))?.zoom).toBe(14);
+    await page.locator('[aria-label="My location"]').waitFor({ state: "attached" });
+    await page.getByTestId("place-marker-sheet").waitFor();
   });
 });
