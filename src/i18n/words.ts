@@ -60,6 +60,11 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "edit_profile_picture",
   "clear_nickname",
   "show_password",
+  "map_add_to_plan",
+  "map_clear_search",
+  "map_emergency",
+  "map_my_location",
+  "map_search_hits",
 ];
 
 export class Words {

@@ -1,8 +1,9 @@
+import { Globals } from "../../app/globals";
 import type { RouteSpec } from "../../app/navigationService";
 import type { PlaceCategory } from "../../model/placeCategoryTree";
 import type { Place } from "../../model/places/place";
-import { PlaceholderPage } from "../placeholder";
 import type { AddToPlanCallback } from "./MapDialog";
+import { PlaceMapScreen } from "./place/PlaceMapScreen";
 
 export interface GoogleMapDialogArgs {
   place?: Place;
@@ -10,8 +11,19 @@ export interface GoogleMapDialogArgs {
   onAddToPlan?: AddToPlanCallback;
 }
 
+/** The place map's Google form, for every city outside Korea. */
 export function GoogleMapDialog(props: GoogleMapDialogArgs) {
-  return <PlaceholderPage name="GoogleMapDialog" args={{ ...props }} slot="openMapRoute" />;
+  // The lists were loaded for the place's own city, or the selected one without a place.
+  const cityCd = props.place?.cityCd || Globals.selectedCity;
+  return (
+    <PlaceMapScreen
+      form="google"
+      cityCd={cityCd}
+      place={props.place}
+      categoryCd={props.category?.categoryCd}
+      callback={props.onAddToPlan}
+    />
+  );
 }
 
 export function googleMapDialogRoute(args: GoogleMapDialogArgs): RouteSpec {

@@ -1,10 +1,10 @@
 import type { RouteSpec } from "../../app/navigationService";
 import type { PlaceCategory } from "../../model/placeCategoryTree";
 import type { Place } from "../../model/places/place";
-import { PlaceholderPage } from "../placeholder";
+import { PlaceMapScreen } from "./place/PlaceMapScreen";
 
-/** What the map does when a place is added to a plan. */
-export type AddToPlanCallback = (place: Place) => void;
+/** What the map's floating button hands back to: the opener's add-to-plan step or the plan tab. */
+export type AddToPlanCallback = () => void;
 
 export interface MapDialogArgs {
   place?: Place;
@@ -13,8 +13,17 @@ export interface MapDialogArgs {
   onAddToPlan?: AddToPlanCallback;
 }
 
+/** The place map's Naver form, for Korean cities. */
 export function MapDialog(props: MapDialogArgs) {
-  return <PlaceholderPage name="MapDialog" args={{ ...props }} slot="openMapRoute" />;
+  return (
+    <PlaceMapScreen
+      form="naver"
+      cityCd={props.cityCd}
+      place={props.place}
+      categoryCd={props.category?.categoryCd}
+      callback={props.onAddToPlan}
+    />
+  );
 }
 
 export function mapDialogRoute(args: MapDialogArgs): RouteSpec {

@@ -1,8 +1,12 @@
 // What browser tests reach of the maps through `window.__vemasto.maps()`.
 import { NavigationService } from "../../app/navigationService";
+import { RoleManager } from "../../app/roleManager";
+import { Place } from "../../model/places/place";
+import { parse } from "../../model/reader";
 import { ports } from "../../platform";
 import { mapDemoRoute } from "./MapDemoPage";
 import { type ContractResult, runMapContract } from "./mapContract";
+import { openPlaceMap } from "./place/PlaceMapScreen";
 
 export function openDemo(): void {
   void NavigationService.push(mapDemoRoute());
@@ -22,4 +26,27 @@ export function runContract(): Promise<ContractResult[]> {
     });
     return { view, size: { width: 390, height: 600 } };
   });
+}
+
+/** Opens the place map for a place given as the backend sends it. */
+export function openMapWithPlace(raw: Record<string, unknown>): Promise<void> {
+  return RoleManager.runMapWithPlace(parse(raw, Place.fromMap));
+}
+
+/** The open place map as tests read it; null without one. */
+export function placeMap(): { tab: number; selected: string; zoom: number; rebuilds: number } | null {
+  const { state, view } = openPlaceMap;
+  if (!state || !view) return null;
+  return {
+    tab: state.selectedTabIndex,
+    selected: state.selectedPlaceId,
+    zoom: view.camera().zoom,
+    rebuilds: state.rebuilds,
+  };
+}
+
+/** Moves the open place map's camera to `zoom`, as a pinch would. */
+export function zoomPlaceMap(zoom: number): void {
+  const view = openPlaceMap.view;
+  view?.moveCamera(view.camera().target, { zoom });
 }

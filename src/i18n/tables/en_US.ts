@@ -994,6 +994,11 @@ const enUS = {
   add_to_plan: "Add to plan",
   edit_profile_picture: "Change profile picture",
   clear_nickname: "Clear nickname",
+  map_add_to_plan: "Add to plan",
+  map_clear_search: "Clear search",
+  map_emergency: "Emergency",
+  map_my_location: "My location",
+  map_search_hits: "Search results",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

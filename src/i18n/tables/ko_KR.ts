@@ -993,6 +993,11 @@ const koKR = {
   add_to_plan: "일정에 담기",
   edit_profile_picture: "프로필 사진 변경",
   clear_nickname: "닉네임 지우기",
+  map_add_to_plan: "일정에 추가",
+  map_clear_search: "검색어 지우기",
+  map_emergency: "긴급 신고",
+  map_my_location: "내 위치",
+  map_search_hits: "검색 결과",
   show_password: "비밀번호 보기",
 };
 

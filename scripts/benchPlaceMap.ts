@@ -1,0 +1,145 @@
+// The place map in Chromium at 4× CPU slowdown, over a generated city of 1,000 places: a tab
+// switch and a zoom crossing 10, each timed to its new markers, with the long tasks (over
+// 50 ms) meanwhile. Run by `npm run bench`; builds the test bundle first.
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
+import { chromium, type Page } from "playwright-core";
+import { Backend } from "../backend/server";
+import { findChromium } from "./chromium.mjs";
+
+const root = join(import.meta.dirname, "..");
+const RUNS = 3;
+const PLACES = 1000;
+const CODES = ["A0101", "A0102", "A0103", "A0105", "A0106", "A0107", "A0108", "A0110", "A0111"];
+
+function build(): void {
+  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "error"], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, VITE_TEST_HOOKS: "1", VEMASTO_OUT_DIR: "dist-e2e" },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/** 1,000 island places on a grid, each in one or two categories, a third without posts. */
+function generatedCity(): unknown[] {
+  return Array.from({ length: PLACES }, (_, i) => ({
+    placeId: String(50000 + i),
+    placeNm: `장소 ${i} 이름`,
+    address: "루모특별자치도",
+    placeLat: 33.25 + (Math.floor(i / 40) / 25) * 0.3,
+    placeLng: 126.2 + ((i % 40) / 40) * 0.7,
+    categories: [
+      { largeCategoryCd: CODES[i % CODES.length], largeCategory: "x" },
+      ...(i % 5 === 0 ? [{ largeCategoryCd: CODES[(i + 3) % CODES.length], largeCategory: "y" }] : []),
+    ],
+    gubun: "PLACE",
+    posts: [],
+    existPost: i % 3 !== 0,
+  }));
+}
+
+const probe = `
+  window.__bench = { long: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.long.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+`;
+
+interface Step {
+  shown: number;
+  longest: number;
+  markers: number;
+}
+
+/** Runs `act` in the page and waits until `done` holds; the time and long tasks in between. */
+async function timed(page: Page, act: string, done: string): Promise<Step> {
+  // A plain script: the page gets no helpers of the bundler.
+  return page.evaluate(`(async () => {
+    const start = performance.now();
+    await (async () => { ${act} })();
+    await new Promise((resolve) => {
+      const check = () => ((${done}) ? resolve() : requestAnimationFrame(check));
+      check();
+    });
+    const shown = performance.now() - start;
+    await new Promise((r) => setTimeout(r, 300));
+    const during = window.__bench.long.filter((t) => t.start >= start);
+    const markers = document.querySelectorAll('[data-testid="map-view"] .map-marker').length;
+    return { shown, longest: Math.max(0, ...during.map((t) => t.duration)), markers };
+  })()`) as Promise<Step>;
+}
+
+async function main(): Promise<void> {
+  build();
+  const backend = new Backend({ staticDir: join(root, "dist-e2e") });
+  const url = await backend.listen(0);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? findChromium({ install: true }),
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+  const rows: { tab: Step; zoom: Step; still: Step }[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      backend.reset();
+      backend.overrides.push({
+        method: "GET",
+        path: "places",
+        body: { code: 200, message: "", result: generatedCity() },
+      });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: "ko-KR",
+      });
+      await context.grantPermissions(["geolocation"]);
+      await context.setGeolocation({ latitude: 33.45, longitude: 126.56 });
+      const page = await context.newPage();
+      await page.addInitScript(probe);
+      const cdp = await context.newCDPSession(page);
+      await page.goto(url);
+      await page.waitForFunction(() => "__vemasto" in window);
+      await page.evaluate(`(async () => {
+        await window.__vemasto.api.loadAll();
+        const { RoleManager } = await window.__vemasto.router();
+        await RoleManager.runMap(null);
+      })()`);
+      await page.locator('[data-testid="map-view"] .map-marker').first().waitFor();
+      await page.waitForLoadState("networkidle");
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const tab = await timed(
+        page,
+        `document.querySelectorAll('[role="tab"]')[7].click();`,
+        `document.querySelectorAll('[data-testid="map-view"] .map-marker').length < ${PLACES / 2}`,
+      );
+      await page.locator('[role="tab"]').first().click();
+      await page.waitForTimeout(500);
+      const zoom = await timed(
+        page,
+        `(await window.__vemasto.maps()).zoomPlaceMap(10.5);`,
+        `document.querySelector('[data-testid="map-view"] [data-id="50001"]')?.getAttribute("data-icon")?.includes("_infowindow")`,
+      );
+      // The same camera move without crossing 10: what the engine alone costs.
+      const still = await timed(page, `(await window.__vemasto.maps()).zoomPlaceMap(11);`, `true`);
+      rows.push({ tab, zoom, still });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+  const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;
+  console.log(`\nplace map, Chromium, 4× CPU slowdown, ${PLACES} places, ${RUNS} runs`);
+  const still = rows.map((r) => r.still.longest.toFixed(0)).join(", ");
+  console.log(`  zoom 10.5 → 11 (no rebuild): longest task ${still} ms`);
+  for (const key of ["tab", "zoom"] as const) {
+    const steps = rows.map((r) => r[key]);
+    console.log(
+      `  ${key === "tab" ? "tab switch" : "zoom crossing 10"}: new markers in median ${median(steps.map((s) => s.shown)).toFixed(0)} ms (aim: under 200 ms); longest task ${steps.map((s) => s.longest.toFixed(0)).join(", ")} ms (aim: none over 50 ms); markers ${steps.map((s) => s.markers).join(", ")}`,
+    );
+  }
+}
+
+await main();

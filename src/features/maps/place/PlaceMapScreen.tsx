@@ -1,0 +1,401 @@
+// The place map in either form: category tabs over a full-screen map of every place, a
+// keyword search that jumps to a place, the place pop-up and the add-to-plan button.
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { assetPath } from "../../../app/assets";
+import { Globals } from "../../../app/globals";
+import { mainPageRoute } from "../../../app/mainRoute";
+import { NavigationService } from "../../../app/navigationService";
+import { useOpenRoute } from "../../../app/openRoutes";
+import { Settings } from "../../../app/settings";
+import { currentLocaleName, tr, useTr, type WordKey } from "../../../i18n";
+import { SearchType } from "../../../model/enums/search";
+import type { SearchKeyword } from "../../../model/search/searchRecords";
+import { ports } from "../../../platform";
+import type { MapView } from "../../../platform/mapView";
+import { BColors } from "../../../ui/colors";
+import { showAlertDialogYesNo } from "../../../ui/dialogs";
+import { useRoute } from "../../../ui/NavigatorView";
+import { loginPageRoute } from "../../account/login/loginRoute";
+import { ScheduleStatusBadge } from "../../plans/ScheduleStatusBadge";
+import { GoogleMapHelper } from "../navigation/googleMapHelper";
+import { NaverMapHelper } from "../navigation/naverMapHelper";
+import { PlaceMarkerSheet } from "./PlaceMarkerSheet";
+import { defaultDeps, type PlaceMapArgs, PlaceMapState, SEARCH_MAX_LENGTH } from "./placeMapState";
+
+export interface PlaceMapScreenProps extends PlaceMapArgs {
+  /** The floating button's hand-back: the opener's add-to-plan step or the plan tab. */
+  callback?: () => void;
+}
+
+const HIT_ICONS: Record<string, string> = {
+  [SearchType.PLACE.code]: "ic_search_small",
+  [SearchType.LOCAL_PLACE.code]: "ic_search_small",
+  [SearchType.POST.code]: "ic_file",
+  [SearchType.LOCAL_POST.code]: "ic_file",
+  [SearchType.KEYWORD.code]: "ic_hashtag",
+};
+
+/** Test builds reach the open map's state and view through the hooks. */
+export const openPlaceMap: { state: PlaceMapState | null; view: MapView | null } = {
+  state: null,
+  view: null,
+};
+
+function makeState(props: PlaceMapScreenProps): PlaceMapState {
+  const { form, cityCd } = props;
+  return new PlaceMapState(
+    { form, cityCd, place: props.place, categoryCd: props.categoryCd },
+    {
+      ...defaultDeps(() => ports().drawing.pixelRatio()),
+      openSheet: async (place, posts) => {
+        await NavigationService.push(
+          {
+            name: "PlaceMarkerSheet",
+            kind: "sheet",
+            render: () => <PlaceMarkerSheet place={place} posts={posts} form={form} cityCd={cityCd} />,
+          },
+          { allowDuplicate: true },
+        );
+      },
+    },
+  );
+}
+
+function askLogin(): void {
+  void showAlertDialogYesNo(tr("alarm_login"), tr("require_login"), tr("login"), tr("later"), () => {
+    void NavigationService.replaceAll(loginPageRoute());
+  });
+}
+
+function IconButton(props: { icon: string; label: WordKey; onClick: () => void; testId?: string }) {
+  const t = useTr();
+  return (
+    <button
+      type="button"
+      aria-label={t(props.label)}
+      data-testid={props.testId}
+      onClick={props.onClick}
+      style={{ width: 48, height: 56, border: "none", background: "transparent", padding: 0 }}
+    >
+      <img
+        src={assetPath(props.icon)}
+        alt=""
+        width={24}
+        height={24}
+        style={{ display: "block", margin: "auto" }}
+      />
+    </button>
+  );
+}
+
+const Tabs = observer(function Tabs({ state }: { state: PlaceMapState }) {
+  const t = useTr();
+  const labels = [t("all"), ...state.categories.map((c) => c.categoryNm ?? "")];
+  return (
+    <div
+      role="tablist"
+      data-testid="place-map-tabs"
+      style={{
+        display: "flex",
+        overflowX: "auto",
+        flexShrink: 0,
+        height: 46,
+        background: BColors.white,
+        borderBottom: `1px solid ${BColors.divider}`,
+      }}
+    >
+      {labels.map((label, index) => {
+        const on = index === state.selectedTabIndex;
+        // A category name that is also a translation key shows that key's text.
+        const shown = index === 0 ? label : t(label as WordKey) || label;
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            onClick={() => state.selectTab(index)}
+            style={{
+              flexShrink: 0,
+              padding: "0 14px",
+              border: "none",
+              borderBottom: `2px solid ${on ? BColors.colorPrimary : "transparent"}`,
+              background: "transparent",
+              fontSize: 15,
+              fontWeight: on ? 700 : 400,
+              color: on ? BColors.colorPrimary : BColors.default_tab_unchecked_text,
+              whiteSpace: "nowrap",
+            }}
+          >
+            {shown}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const SearchBox = observer(function SearchBox({ state }: { state: PlaceMapState }) {
+  const t = useTr();
+  const input = useRef<HTMLInputElement>(null);
+  // The order follows the language the texts are shown in.
+  const korean = currentLocaleName() !== "en_US";
+  const tapHit = (hit: SearchKeyword) => {
+    if (hit.placeId) state.tapHit(hit);
+    input.current?.blur();
+  };
+  return (
+    <div style={{ position: "absolute", top: 12, left: 16, right: 16, zIndex: 1000 }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          height: 44,
+          padding: "0 12px",
+          borderRadius: 22,
+          border: `1px solid ${BColors.disabled_border}`,
+          background: BColors.white,
+        }}
+      >
+        <input
+          ref={input}
+          type="text"
+          data-testid="place-map-search"
+          maxLength={SEARCH_MAX_LENGTH}
+          value={state.searchText}
+          placeholder={t("write_spot_keyword")}
+          onChange={(e) => state.setSearchText(e.target.value)}
+          style={{ flex: 1, border: "none", outline: "none", fontSize: 15, background: "transparent" }}
+        />
+        {!state.searchListHidden && (
+          <button
+            type="button"
+            aria-label={t("map_clear_search")}
+            onClick={() => state.clearSearch()}
+            style={{ width: 28, height: 28, border: "none", background: "transparent", padding: 0 }}
+          >
+            <img src={assetPath("ic_rounded_x_black_background_grey")} alt="" width={20} height={20} />
+          </button>
+        )}
+      </div>
+      {!state.searchListHidden &&
+        (state.searchHits.length > 0 ? (
+          <ul
+            aria-label={t("map_search_hits")}
+            data-testid="place-map-hits"
+            style={{
+              height: 280,
+              overflowY: "auto",
+              margin: "4px 0 0",
+              padding: 0,
+              listStyle: "none",
+              border: `1px solid ${BColors.disabled_border}`,
+              background: BColors.white,
+            }}
+          >
+            {state.searchHits.map((hit, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: hits may repeat ids across kinds
+              <li key={i}>
+                <button
+                  type="button"
+                  data-place-id={hit.placeId ?? ""}
+                  onClick={() => tapHit(hit)}
+                  style={{
+                    display: "flex",
+                    alignItems: "center",
+                    gap: 8,
+                    width: "100%",
+                    height: 44,
+                    padding: "0 12px",
+                    border: "none",
+                    background: "transparent",
+                    textAlign: "left",
+                    fontSize: 14,
+                    color: BColors.default_text,
+                  }}
+                >
+                  <img
+                    src={assetPath(HIT_ICONS[hit.gubun?.code ?? ""] ?? "ic_search_small")}
+                    alt=""
+                    width={16}
+                    height={16}
+                  />
+                  <span>{hit.title ?? ""}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <p
+            data-testid="place-map-no-result"
+            style={{ margin: "8px 0 0", textAlign: "center", fontSize: 14, color: BColors.default_text }}
+          >
+            {korean ? (
+              <>
+                <span style={{ color: BColors.warning_text }}>{state.searchText}</span>
+                {t("each_search_keyword_has_no_result")}
+              </>
+            ) : (
+              <>
+                {t("each_search_keyword_has_no_result")}
+                <span style={{ color: BColors.warning_text }}>{state.searchText}</span>
+              </>
+            )}
+          </p>
+        ))}
+    </div>
+  );
+});
+
+export const PlaceMapScreen = observer(function PlaceMapScreen(props: PlaceMapScreenProps) {
+  const t = useTr();
+  const route = useRoute();
+  const [state] = useState(() => makeState(props));
+  const box = useRef<HTMLDivElement>(null);
+  const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
+  useOpenRoute("openMapRoute");
+
+  useEffect(() => {
+    state.initialize();
+    const container = box.current;
+    if (!container) return;
+    let made: MapView | null = null;
+    let gone = false;
+    const table = state.table;
+    ports()
+      .maps.create(container, {
+        camera: table.camera(props.cityCd),
+        minZoom: table.minZoom,
+        maxZoom: table.maxZoom,
+        form: props.form,
+        tileUrl: Settings.mapTileUrl || undefined,
+        assetUrl: assetPath,
+      })
+      .then((view) => {
+        if (gone) return view.destroy();
+        made = view;
+        openPlaceMap.state = state;
+        openPlaceMap.view = view;
+        view.onMapTap(() => (document.activeElement as HTMLElement | null)?.blur?.());
+        state.attach(view);
+        setReady(true);
+      })
+      .catch(() => setFailed(true));
+    return () => {
+      gone = true;
+      state.detach();
+      if (openPlaceMap.state === state) {
+        openPlaceMap.state = null;
+        openPlaceMap.view = null;
+      }
+      made?.destroy();
+    };
+  }, [state, props.cityCd, props.form]);
+
+  const onFloating = () => {
+    if (Globals.isGuestMode()) return askLogin();
+    if (!props.callback) return;
+    if (route) NavigationService.close(route);
+    else NavigationService.pop();
+    props.callback();
+  };
+
+  const onCorner = () => {
+    if (state.table.cornerButton === "emergency") {
+      void NaverMapHelper.runEmergencyPopup(props.cityCd);
+      return;
+    }
+    void GoogleMapHelper.determinePosition().then((position) => {
+      if (position) openPlaceMap.view?.moveCamera(position, { zoom: 14, animate: true });
+    });
+  };
+
+  return (
+    <main
+      data-testid="place-map"
+      data-screen={props.form === "naver" ? "MapDialog" : "GoogleMapDialog"}
+      data-form={props.form}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: BColors.white,
+      }}
+    >
+      <header style={{ display: "flex", alignItems: "center", height: 56, flexShrink: 0 }}>
+        <IconButton icon="ic_back_black" label="to_back" onClick={() => NavigationService.pop()} />
+        <IconButton
+          icon="ic_bar_home"
+          label="home"
+          onClick={() => void NavigationService.replaceAll(mainPageRoute())}
+        />
+      </header>
+      <Tabs state={state} />
+      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <div ref={box} data-testid="map-view" style={{ position: "absolute", inset: 0 }} />
+        {!ready && (
+          <div
+            role="status"
+            style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}
+          >
+            <img src={assetPath(failed ? "img_error" : "img_loading")} alt="" width={60} height={60} />
+          </div>
+        )}
+        <SearchBox state={state} />
+        <button
+          type="button"
+          data-testid="place-map-corner"
+          aria-label={t(state.table.cornerButton === "emergency" ? "map_emergency" : "map_my_location")}
+          onClick={onCorner}
+          style={{
+            position: "absolute",
+            left: 16,
+            bottom: "calc(24px + env(safe-area-inset-bottom, 0px))",
+            zIndex: 1000,
+            width: 44,
+            height: 44,
+            borderRadius: 8,
+            border: `1px solid ${BColors.divider}`,
+            background: BColors.white,
+          }}
+        >
+          <img
+            src={assetPath(state.table.cornerButton === "emergency" ? "ic_emergency" : "ic_my_location")}
+            alt=""
+            width={24}
+            height={24}
+          />
+        </button>
+        <button
+          type="button"
+          data-testid="place-map-add"
+          aria-label={t("map_add_to_plan")}
+          onClick={onFloating}
+          style={{
+            position: "absolute",
+            right: 16,
+            bottom: "calc(24px + env(safe-area-inset-bottom, 0px))",
+            zIndex: 1000,
+            width: 64,
+            height: 64,
+            borderRadius: 32,
+            border: "none",
+            background: BColors.schedule_btn_bg,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 2,
+          }}
+        >
+          <img src={assetPath("ic_calendar_plus")} alt="" width={24} height={24} />
+          <ScheduleStatusBadge />
+        </button>
+      </div>
+    </main>
+  );
+});

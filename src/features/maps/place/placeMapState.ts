@@ -1,0 +1,344 @@
+// The place map's view state, shared by both forms: tabs, markers, zoom tracking, selection,
+// the pop-up and the keyword search. The form table decides every difference.
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { SearchAPI } from "../../../api/searchAPI";
+import { OrderType, SearchType } from "../../../model/enums/search";
+import type { PlaceCategory as CategoryNode } from "../../../model/placeCategoryTree";
+import type { Place } from "../../../model/places/place";
+import { PlaceMap } from "../../../model/places/placeMap";
+import type { SearchKeyword, SearchPost } from "../../../model/search/searchRecords";
+import type { CameraPosition, MapView } from "../../../platform/mapView";
+import { MapDataController } from "../../../stores/mapDataController";
+import { addLabelMarkerGoogle, LabelMarkerGoogle } from "../labelMarker";
+import {
+  admitted,
+  type CaptionMetrics,
+  captionMetrics,
+  entryTabIndex,
+  googleIconMarker,
+  googleLabelAnchor,
+  LABEL_STYLE,
+  LABEL_SUFFIX,
+  markerCodeForIcon,
+  naverLook,
+  naverMarker,
+  PLACE_MAP_FORMS,
+  type PlaceMapForm,
+  type PlaceMapFormTable,
+  tabCode,
+  ZOOMED_IN,
+} from "./placeMarkers";
+
+export interface PlaceMapArgs {
+  form: PlaceMapForm;
+  /** The city whose categories and places the map shows. */
+  cityCd: string;
+  place?: Place;
+  categoryCd?: string;
+}
+
+export interface PlaceMapDeps {
+  loadPosts(placeId: string): Promise<SearchPost[]>;
+  /** Shows the pop-up; settles when it is closed, whatever closed it. */
+  openSheet(place: PlaceMap, posts: SearchPost[]): Promise<void>;
+  searchKeywords(text: string, city: string | undefined): Promise<{ hits: SearchKeyword[] | null }>;
+  pixelRatio(): number;
+}
+
+export const POPUP_POSTS = 3;
+export const SEARCH_MAX_LENGTH = 50;
+
+export const defaultDeps = (pixelRatio: () => number): Omit<PlaceMapDeps, "openSheet"> => ({
+  async loadPosts(placeId) {
+    const posts = await SearchAPI.searchPostsByPlaceId(placeId, OrderType.latest, 0);
+    return posts.filter((p) => p.gubun === SearchType.POST || p.gubun === SearchType.LOCAL_POST);
+  },
+  async searchKeywords(text, city) {
+    const answer = await SearchAPI.getSearchKeywords([], text, 1, 30, city);
+    if (answer.superseded) return { hits: null };
+    return { hits: answer.totalCount === 0 ? [] : answer.searchResponses };
+  },
+  pixelRatio,
+});
+
+export class PlaceMapState {
+  readonly table: PlaceMapFormTable;
+  readonly metrics: CaptionMetrics;
+  selectedTabIndex = 0;
+  selectedPlaceId = "";
+  searchText = "";
+  searchHits: SearchKeyword[] = [];
+  searchListHidden = true;
+  /** Naver form: the last zoom seen and whether it is 10 or more. */
+  currentZoom = 0;
+  zoomedIn = false;
+  /** How many full rebuilds ran: the zoom rule is checked by it. */
+  rebuilds = 0;
+  private view: MapView | null = null;
+  private selection = 0;
+  private readonly unsubscribe: (() => void)[] = [];
+  /** The latest label asked for per place: an older one arriving late is dropped. */
+  private readonly labelTokens = new Map<string, number>();
+  private labelCount = 0;
+
+  constructor(
+    readonly args: PlaceMapArgs,
+    private readonly deps: PlaceMapDeps,
+  ) {
+    this.table = PLACE_MAP_FORMS[args.form];
+    this.metrics = captionMetrics(deps.pixelRatio());
+    makeObservable<PlaceMapState, "applySelection">(this, {
+      selectedTabIndex: observable,
+      selectedPlaceId: observable,
+      searchText: observable,
+      searchHits: observable.ref,
+      searchListHidden: observable,
+      initialize: action,
+      selectTab: action,
+      setSearchText: action,
+      clearSearch: action,
+      applySelection: action,
+    });
+  }
+
+  get categories(): readonly CategoryNode[] {
+    return MapDataController.find().placeCategoriesOf(this.args.cityCd);
+  }
+
+  get places(): readonly PlaceMap[] {
+    return MapDataController.find().placeMapsOf(this.args.cityCd);
+  }
+
+  get focusedId(): string {
+    return this.args.place?.id ?? "";
+  }
+
+  /** Entry: the tab of the preselected category, then of the focused place. */
+  initialize(): void {
+    this.selectedTabIndex = entryTabIndex(
+      this.categories,
+      this.args.categoryCd,
+      firstCategoryCode(this.args.place),
+    );
+    this.selectedPlaceId = "";
+  }
+
+  /** The map view exists: first markers, then the focused place. */
+  attach(view: MapView): void {
+    this.view = view;
+    const zoom = view.camera().zoom;
+    this.currentZoom = zoom;
+    this.zoomedIn = zoom >= ZOOMED_IN;
+    this.unsubscribe.push(view.onMarkerTap((id) => this.clickMarker(id)));
+    if (this.table.tracksZoom) this.unsubscribe.push(view.onCameraChange((c) => this.onCameraChange(c)));
+    this.setMarker();
+    if (this.focusedId !== "") this.selectFocused();
+  }
+
+  detach(): void {
+    for (const off of this.unsubscribe.splice(0)) off();
+    this.selection += 1;
+    this.view = null;
+  }
+
+  private get code(): string | null {
+    return tabCode(this.categories, this.selectedTabIndex);
+  }
+
+  private isSelected(place: PlaceMap): boolean {
+    return place.id !== undefined && (place.id === this.selectedPlaceId || place.id === this.focusedId);
+  }
+
+  /** Rebuilds every marker of the selected tab. */
+  setMarker(): void {
+    const view = this.view;
+    if (!view) return;
+    this.rebuilds += 1;
+    view.clear();
+    this.labelTokens.clear();
+    for (const { place, idx } of admitted(this.places, this.code)) this.addMarkers(view, place, idx);
+  }
+
+  private addMarkers(view: MapView, place: PlaceMap, idx: number): void {
+    const selected = this.isSelected(place);
+    if (this.args.form === "naver") {
+      view.setMarker(naverMarker(place, idx, selected, this.currentZoom, this.metrics));
+      return;
+    }
+    const position = { latitude: place.placeLat ?? 0, longitude: place.placeLng ?? 0 };
+    const label = new LabelMarkerGoogle(
+      place.placeNm ?? "",
+      `${place.id}${LABEL_SUFFIX}`,
+      position,
+      LABEL_STYLE,
+      googleLabelAnchor(selected),
+    );
+    // A label drawn after the screen went, or after a rebuild replaced it, is not added.
+    const id = place.id ?? "";
+    const token = ++this.labelCount;
+    this.labelTokens.set(id, token);
+    const late: MapView = Object.create(view);
+    late.setMarker = (spec) => {
+      if (this.view === view && this.labelTokens.get(id) === token) view.setMarker(spec);
+    };
+    void addLabelMarkerGoogle(late, label);
+    view.setMarker(googleIconMarker(place, idx, selected));
+  }
+
+  /** Naver zoom rule: a full rebuild exactly when the zoom crosses 10. */
+  onCameraChange(camera: CameraPosition): void {
+    const zoom = camera.zoom;
+    if (zoom === this.currentZoom) return;
+    this.currentZoom = zoom;
+    if (!this.zoomedIn && zoom >= ZOOMED_IN) {
+      this.zoomedIn = true;
+      this.setMarker();
+    } else if (this.zoomedIn && zoom < ZOOMED_IN) {
+      this.zoomedIn = false;
+      this.setMarker();
+    }
+  }
+
+  selectTab(index: number): void {
+    this.selectedTabIndex = index;
+    this.selectedPlaceId = "";
+    this.selection += 1;
+    this.setMarker();
+  }
+
+  placeById(id: string): PlaceMap {
+    return this.places.find((p) => p.id === id) ?? new PlaceMap();
+  }
+
+  /** Brings one place's markers to the form now due; Naver keeps the z it was built with. */
+  private rebuildOne(place: PlaceMap): void {
+    const view = this.view;
+    const id = place.id;
+    if (!view || !id || !view.markerIds().includes(id)) return;
+    const idx = markerCodeForIcon(place, this.code);
+    const selected = this.isSelected(place);
+    if (this.args.form === "naver") {
+      view.updateMarker(id, naverLook(place, idx, selected, this.currentZoom, this.metrics));
+      return;
+    }
+    view.removeMarker(id);
+    view.removeMarker(`${id}${LABEL_SUFFIX}`);
+    this.addMarkers(view, place, idx);
+  }
+
+  private applySelection(id: string): PlaceMap | null {
+    if (id === this.selectedPlaceId) {
+      const previous = this.placeById(id);
+      this.selectedPlaceId = "";
+      if (id !== this.focusedId) this.rebuildOne(previous);
+      this.selection += 1;
+      return null;
+    }
+    const previousId = this.selectedPlaceId;
+    this.selectedPlaceId = id;
+    if (previousId !== "" && previousId !== this.focusedId) this.rebuildOne(this.placeById(previousId));
+    const place = this.placeById(id);
+    this.rebuildOne(place);
+    return place;
+  }
+
+  /** A tap on a place's marker: select it, or end the selection when it is the selected one. */
+  clickMarker(id: string): void {
+    if (id.endsWith(LABEL_SUFFIX) || !this.view) return;
+    const place = this.applySelection(id);
+    if (!place) return;
+    if (this.table.tapZoom !== null && this.args.form === "naver") {
+      this.view.moveCamera(
+        { latitude: place.placeLat ?? 0, longitude: place.placeLng ?? 0 },
+        { zoom: this.table.tapZoom },
+      );
+    }
+    void this.openPlaceMarkerPopup(place);
+  }
+
+  /** Selects a place whose marker is on the map and, on the Google form, moves there at zoom 14. */
+  private selectAndMove(id: string): void {
+    const view = this.view;
+    if (!view?.markerIds().includes(id)) return;
+    this.clickMarker(id);
+    if (this.args.form === "google") {
+      const place = this.placeById(id);
+      view.moveCamera(
+        { latitude: place.placeLat ?? 0, longitude: place.placeLng ?? 0 },
+        { zoom: this.table.jumpZoom, animate: false },
+      );
+    }
+  }
+
+  private selectFocused(): void {
+    this.selectAndMove(this.focusedId);
+  }
+
+  /** Loads the place's posts and shows the pop-up, unless another selection came meanwhile. */
+  async openPlaceMarkerPopup(place: PlaceMap): Promise<void> {
+    const mine = ++this.selection;
+    const id = place.id ?? "";
+    const posts = id === "" ? [] : await this.deps.loadPosts(id).catch(() => []);
+    if (mine !== this.selection || !this.view) return;
+    await this.deps.openSheet(place, posts.slice(0, POPUP_POSTS));
+    if (mine !== this.selection || !this.view) return;
+    this.onSheetClosed();
+  }
+
+  private onSheetClosed(): void {
+    runInAction(() => {
+      const id = this.selectedPlaceId;
+      this.selectedPlaceId = "";
+      if (id !== "" && id !== this.focusedId) this.rebuildOne(this.placeById(id));
+      this.selection += 1;
+    });
+  }
+
+  setSearchText(text: string): void {
+    const cut = Array.from(text).slice(0, SEARCH_MAX_LENGTH).join("");
+    this.searchText = cut;
+    this.searchListHidden = cut === "";
+    void this.searchFirst(cut);
+  }
+
+  clearSearch(): void {
+    this.searchText = "";
+    this.searchListHidden = true;
+  }
+
+  /** Asks for hits of `text`; an answer overtaken by a later search is dropped. */
+  async searchFirst(text: string): Promise<void> {
+    if (text === "") return;
+    const city = this.table.searchesMapCity ? this.args.cityCd : undefined;
+    const { hits } = await this.deps.searchKeywords(text, city);
+    if (hits === null) return;
+    runInAction(() => {
+      this.searchHits = hits;
+    });
+  }
+
+  /** A tapped hit: a place hit jumps to the place on the "all" tab. */
+  tapHit(hit: SearchKeyword): void {
+    const placeId = hit.placeId ?? "";
+    if (placeId === "") return;
+    this.clearSearch();
+    this.searchMarker(placeId);
+  }
+
+  searchMarker(placeId: string): void {
+    runInAction(() => {
+      this.selectedTabIndex = 0;
+    });
+    this.setMarker();
+    if (this.args.form === "naver") {
+      if (this.view?.markerIds().includes(placeId)) this.clickMarker(placeId);
+      return;
+    }
+    this.selectAndMove(placeId);
+  }
+}
+
+/** The main category of the focused place; a bare record from a link has none. */
+function firstCategoryCode(place: Place | undefined): string | undefined {
+  return typeof place?.getFirstCategory === "function" ? place.getFirstCategory()?.code : undefined;
+}
