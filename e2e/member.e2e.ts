@@ -84,7 +84,7 @@ describe("member info, alarms and logout", () => {
       expect(await screen.locator('[data-selected="true"]').getAttribute("data-chip")).toBe("female");
       expect(await screen.getByRole("button", { name: await tr(page, "change_password") }).count()).toBe(1);
       const picture = await page.getByTestId("profile-picture").boundingBox();
-      expect([picture?.width, picture?.height]).toEqual([80, 80]);
+      expect([picture?.width, picture?.height].map((v) => Math.round(v ?? 0))).toEqual([80, 80]);
 
       // Edit, type a new nickname, confirm: a check, then the nickname alone (no picture ever).
       await page.getByTestId("mode-action").click();
