@@ -30,6 +30,9 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "offline_store_memory_only",
   "refresh_failed",
   "show_password",
+  "plan_members",
+  "plan_picture_change_failed",
+  "view_full_picture",
 ];
 
 export class Words {

@@ -964,6 +964,9 @@ const enUS = {
   offline_copy_incomplete: "Saved only in part",
   offline_store_memory_only: "Offline copies on this device last only until the app closes.",
   refresh_failed: "Could not refresh. Please try again",
+  plan_members: "Plan Members",
+  plan_picture_change_failed: "The picture could not be changed. Please try again",
+  view_full_picture: "View Picture Full Screen",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

@@ -963,6 +963,9 @@ const koKR = {
   offline_copy_incomplete: "일부만 저장됨",
   offline_store_memory_only: "이 기기에서는 오프라인 사본이 앱을 닫을 때까지만 보관됩니다.",
   refresh_failed: "새로고침하지 못했습니다. 다시 시도해주세요",
+  plan_members: "일정 멤버",
+  plan_picture_change_failed: "사진을 바꾸지 못했습니다. 다시 시도해 주세요",
+  view_full_picture: "사진 크게 보기",
   show_password: "비밀번호 보기",
 };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { apply, doubleTap, IDENTITY, isIdentity, pan, pinch } from "./zoom";
+import { apply, doubleTap, IDENTITY, isIdentity, pan, pinch } from "./imageZoom";
 
 describe("viewer transformation", () => {
   it.each([
