@@ -112,7 +112,7 @@ describe("screen router against the stand-in", () => {
       const names = await stack(page);
       expect(names.at(-1), call).toBe(screen);
       expect(names, call).not.toContain("LoadingOverlay");
-      await page.locator(`[data-testid="placeholder-${screen}"]`).last().waitFor();
+      await page.locator(`[data-screen="${screen}"]`).last().waitFor();
     }
   });
 

@@ -334,8 +334,13 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
       animatePager: (page) => {
         const el = pager.current;
         if (!el) return;
+        // Snapping would pull each step of the slide back; it returns once the pager stands.
+        el.style.scrollSnapType = "none";
         setAnimating(true);
-        animateScroll(el, "left", page * el.clientWidth, 500, easeOutCirc, () => setAnimating(false));
+        animateScroll(el, "left", page * el.clientWidth, 500, easeOutCirc, () => {
+          el.style.scrollSnapType = "x mandatory";
+          setAnimating(false);
+        });
       },
       pagerPage,
       collapseHeader: () => {
@@ -491,13 +496,14 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
           ref={pager}
           data-testid="schedule-pager"
           data-locked={edit ? "true" : "false"}
+          data-animating={animating ? "true" : "false"}
           onScroll={onPagerScroll}
           style={{
             display: "flex",
             height: pagerHeight,
             overflowX: edit || animating ? "hidden" : "auto",
             overflowY: "hidden",
-            scrollSnapType: animating ? "none" : "x mandatory",
+            scrollSnapType: "x mandatory",
             touchAction: edit ? "pan-y" : "auto",
             scrollbarWidth: "none",
           }}
