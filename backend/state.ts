@@ -21,7 +21,8 @@ function loadFixtures(dir: string): World {
   // "plans.detail.json" adds its lists to those of "plans.json", so a screen's own fixtures
   // live in a file of their own.
   for (const [stem, data] of parts) {
-    const base = (world[stem] ??= {}) as Record<string, unknown>;
+    world[stem] ??= {};
+    const base = world[stem] as Record<string, unknown>;
     for (const [key, value] of Object.entries(data)) {
       const into = base[key];
       base[key] = Array.isArray(into) && Array.isArray(value) ? [...into, ...value] : value;
