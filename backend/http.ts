@@ -50,7 +50,9 @@ export interface Reply {
   contentType?: string;
   headers?: Record<string, string>;
   /** Chunks written one after another with the given pause, for streamed answers. */
-  chunks?: { data: string; delayMs: number }[];
+  chunks?: { data: string | Buffer; delayMs: number }[];
+  /** Told after a streamed answer whether every chunk went out before the client left. */
+  onStreamEnd?: (complete: boolean, written: number) => void;
 }
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;

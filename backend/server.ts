@@ -6,6 +6,7 @@ import { extname, join, normalize, resolve, sep } from "node:path";
 import { BadRequest, type Ctx, fail, type Reply, text } from "./http";
 import type { Router } from "./router";
 import { buildOutsideRouter, buildRouter } from "./routes";
+import { readChatSettings } from "./routes/chat";
 import { State } from "./state";
 
 export interface LoggedRequest {
@@ -224,6 +225,13 @@ export class Backend {
       case "DELETE /__admin/override":
         this.overrides = [];
         return { status: 200, body: { cleared: true } };
+      case "POST /__admin/chat": {
+        const settings = readChatSettings(raw);
+        if (typeof settings === "string") return text(400, settings);
+        const chat = this.state.get("chat");
+        chat.stream = { ...chat.stream, ...settings };
+        return { status: 200, body: chat.stream };
+      }
       case "GET /__admin/state":
         return { status: 200, body: withoutSecrets(this.state.world) };
       default:
@@ -354,11 +362,21 @@ async function send(res: ServerResponse, reply: Reply): Promise<void> {
   const headers: Record<string, string> = { ...reply.headers };
   if (reply.chunks) {
     res.writeHead(reply.status, { "content-type": reply.contentType ?? "text/event-stream", ...headers });
+    // A client that left (a cancelled answer) gets nothing more.
+    let written = 0;
+    let left = false;
+    res.once("close", () => {
+      left = true;
+    });
     for (const chunk of reply.chunks) {
       if (chunk.delayMs) await sleep(chunk.delayMs);
+      if (left || res.destroyed) break;
       res.write(chunk.data);
+      written += 1;
     }
+    const complete = written === reply.chunks.length && !left;
     res.end();
+    reply.onStreamEnd?.(complete, written);
     return;
   }
   if (Buffer.isBuffer(reply.body)) {

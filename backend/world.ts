@@ -386,6 +386,28 @@ export interface AiWorld {
   answers: Record<string, string>[];
 }
 
+/** How the chat-completion stand-in streams; tests change it through "/__admin/chat". */
+export interface ChatStreamSettings {
+  /** Bytes per written chunk; small sizes cut characters, "data:" lines and events. */
+  chunkBytes: number;
+  /** Pause before each chunk. */
+  delayMs: number;
+  /** 200 streams the answer; 401 answers with a JSON error, any other status with an empty body. */
+  status: number;
+  /** Above 0: an answer of this many one-word events instead of the fixture's. */
+  tokens: number;
+  /** After this many chunks the stream goes silent for `stallMs`. */
+  stallAfterChunks?: number;
+  stallMs?: number;
+}
+
+export interface ChatWorld {
+  answers: { ko: string; en: string };
+  stream: ChatStreamSettings;
+  /** One entry per answered request: whether every chunk went out before the connection closed. */
+  runs: { prompt: string; complete: boolean; chunks: number }[];
+}
+
 // ---- reference data ----
 
 export interface City {
@@ -452,9 +474,20 @@ export interface NaverWorld {
 }
 
 /** Every collection of the world under its file stem. */
+/**
+ * What the app's sign-in stand-ins are set to give in browser tests and demos: provider
+ * accounts the backend does not know yet, by provider and case (the backend never reads them).
+ */
+export interface SocialProfiles {
+  kakao: Record<string, Json>;
+  naver: Record<string, Json>;
+  google: Record<string, Json>;
+}
+
 export interface Collections {
   adCoupons: AdCouponRow[];
   ai: AiWorld;
+  chat: ChatWorld;
   alarms: AlarmEntry[];
   appInfo: { appVersion: string };
   bookings: BookingRow[];
@@ -468,6 +501,7 @@ export interface Collections {
   events: EventEntry[];
   faqs: unknown[];
   favorites: FavoriteRow[];
+  geometry: Geometry;
   home: Record<string, Feed>;
   honeyTipReports: TipReport[];
   honeyTips: TipRow[];
@@ -481,6 +515,21 @@ export interface Collections {
   safety: SafetyWorld;
   search: SearchWorld;
   shares: Record<string, number>;
+  socialProfiles: SocialProfiles;
 }
 
 export type World = Collections;
+
+/** A line or shape of the map tiles, as [latitude, longitude] points. */
+export interface GeoShape {
+  city: string;
+  points: [number, number][];
+  /** Rivers: their width in degrees. */
+  width?: number;
+}
+
+export interface Geometry {
+  land: GeoShape[];
+  water: GeoShape[];
+  roads: GeoShape[];
+}

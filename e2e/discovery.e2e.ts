@@ -45,18 +45,23 @@ describe("courses, searches, bookings and outside lookups from the page", () => 
     },
   );
 
-  it("a failed lookup reports itself and leaves no error screen", async () => {
-    const page = await app.open();
-    const result = await inPage<{ failures: number; items: number }>(
-      page,
-      `let failures = 0;
-       d.Lookups.onFailure = () => { failures += 1; };
-       d.NaverGetConnect.baseUrl = "http://127.0.0.1:9";
+  it.each<[string, string]>([
+    [
+      "an unreachable search",
+      `d.NaverGetConnect.baseUrl = "http://127.0.0.1:9";
        const r = await d.NaverAPI.requestLocalSearch("루모 새별");
-       return { failures, items: r.items.length };`,
-    );
-    expect(result).toEqual({ failures: 1, items: 0 });
-    expect(await page.locator('[data-route="NetworkErrorPage"]').count()).toBe(0);
+       return r.items.length;`,
+    ],
+    [
+      "a refused key",
+      `d.NaverMapGetConnect.keyId = "id-without-key";
+       const r = await d.NaverMapAPI.requestGeocoding("평화로");
+       return r.addresses.length;`,
+    ],
+  ])("%s gives the empty answer and the network-error screen", async (_case, script) => {
+    const page = await app.open();
+    expect(await inPage<number>(page, script)).toBe(0);
+    await page.locator('[data-route="NetworkErrorPage"]').waitFor();
   });
 
   it("loads a course, a search and the offers", async () => {

@@ -169,14 +169,14 @@ describe("home tab", () => {
       .evaluateAll((els) => els.map((el) => el.textContent));
     expect(new Set(titles).size).toBe(31);
 
-    // A card of another category opens its detail (a placeholder screen for now).
+    // A card of another category opens its detail.
     await scrollTo(page, 0);
     await page.getByTestId("tab-A0101").click();
     await expect
       .poll(() => page.getByTestId("article-cell").first().textContent())
       .toContain(locale === "ko-KR" ? "새별오름" : "Saebyeol");
     await page.getByTestId("article-cell").first().getByRole("button").first().click();
-    await page.locator("[data-testid='placeholder-PostPage']").waitFor();
+    await page.locator("[data-testid='post-page']").waitFor();
     expect((await stack(page)).at(-1)).toBe("PostPage");
 
     // Back returns to the category as it was.

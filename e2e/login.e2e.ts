@@ -183,7 +183,7 @@ describe("sign-in", () => {
       }),
     );
     await page.getByRole("button", { name: await tr(page, "kakao") }).click();
-    await page.getByTestId("placeholder-SnsSignUpPage").waitFor();
+    await page.getByTestId("sns-sign-up-page").waitFor();
     expect(await stack(page)).toEqual(["LoginPage", "SnsSignUpPage"]);
     expect(app.requests().map((r) => r.url)).toEqual(["/api/customers/sns-id?snsId=4242&joinMethod=K"]);
   });

@@ -90,7 +90,8 @@ const OPENS: [string, string][] = [
   ["runSearchPage()", "SearchPage"],
   ['runSearchPostResult({ name: "ONLY_SEARCH" }, "Lumo", { placeId: "1001" })', "SearchPostResultPage"],
   ['runSearchCourseResult(["1001"], "Lumo")', "SearchCourseResultPage"],
-  ['runAiSchedulerPage("wish", "2024-05-01", "2024-05-03")', "AiSchedulerPage"],
+  // Without a period the AI screen asks nothing, so no overlay comes up.
+  ['runAiSchedulerPage("wish", "", "")', "AiSchedulerPage"],
   ["runBookingsPage(() => {})", "BookingsPage"],
   ["runAlarmPage()", "AlarmPage"],
   ["runSettingPage()", "SettingPage"],
@@ -129,9 +130,9 @@ describe("screen router against the stand-in", () => {
     const page = await app.open();
     await ready(page);
     await route(page, 'runPostDetail("2001")');
-    await page.locator('[data-testid="placeholder-PostPage"]').waitFor();
+    await page.locator('[data-testid="post-page"]').waitFor();
     await page.goBack();
-    await page.locator('[data-testid="placeholder-PostPage"]').waitFor({ state: "detached" });
+    await page.locator('[data-testid="post-page"]').waitFor({ state: "detached" });
   });
 });
 

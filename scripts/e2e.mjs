@@ -5,6 +5,8 @@ import { findChromium } from "./chromium.mjs";
 
 const root = join(import.meta.dirname, "..");
 const bin = (name) => join(root, "node_modules", ".bin", name);
+// The stand-in backend draws its own map tiles.
+const STAND_IN_TILES = "/tiles/{z}/{x}/{y}";
 const env = { ...process.env, CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? findChromium({ install: true }) };
 // `--build-only` stops after the bundles; `--no-build` runs the tests on bundles already built.
 const args = process.argv.slice(2);
@@ -22,7 +24,12 @@ for (const [outDir, hooks] of noBuild
   const build = spawnSync(bin("vite"), ["build", "--logLevel", "warn"], {
     cwd: root,
     stdio: "inherit",
-    env: { ...env, VITE_TEST_HOOKS: hooks, VEMASTO_OUT_DIR: outDir },
+    env: {
+      ...env,
+      VITE_TEST_HOOKS: hooks,
+      VEMASTO_OUT_DIR: outDir,
+      VITE_MAP_TILE_URL: env.VITE_MAP_TILE_URL || STAND_IN_TILES,
+    },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

@@ -1,15 +1,15 @@
 // The browser's service worker: it keeps the app shell, so a start without network boots into
 // the offline screen. Precached: the boot path, both translation tables (the first visit loads
 // its table before the worker runs, and the language page must switch offline), the offline
-// screen's code, its picture and its SQLite files. Everything else the app loads from assets/
+// screen's code, its picture and its SQLite files, the font's rules. Everything else the app loads from assets/
 // joins a cache as it is loaded (each screen's chunk, fonts, pictures). A new build is installed
 // beside the running one and serves from the next start on.
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { BOOT_TABLES, bootPath, type Manifest, readManifest, staticClosure } from "./bootPath.ts";
 
-// What the offline screen needs: its screens, the offline store and its worker.
-const OFFLINE_SOURCES = /^src\/(features\/offline|offlineStore)\//;
+// What the offline screen needs: its screens, the offline store and its worker, the font's rules.
+const OFFLINE_SOURCES = /^src\/(?:features\/offline\/|offlineStore\/|ui\/fonts\.css$)/;
 
 /** The built files a start without network needs, named as in the build's output. */
 export function offlineStartFiles(outDir: string, manifest: Manifest = readManifest(outDir)): Set<string> {

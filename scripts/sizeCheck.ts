@@ -8,16 +8,10 @@ const KIB = 1024;
 /** The budget the boot path must hold. */
 export const BOOT_BUDGET_KIB = 150;
 
-/**
- * TEMPORARY: the size this branch's boot path has before the screens are split into chunks of
- * their own. Lower it to BOOT_BUDGET_KIB (delete it) once the per-screen split is merged.
- */
-export const BOOT_BUDGET_OVERRIDE_KIB: number | null = 230;
-
 export function budgetKib(env: NodeJS.ProcessEnv = process.env): number {
   const fromEnv = Number(env.VEMASTO_BOOT_BUDGET_KIB);
   if (env.VEMASTO_BOOT_BUDGET_KIB && Number.isFinite(fromEnv) && fromEnv > 0) return fromEnv;
-  return BOOT_BUDGET_OVERRIDE_KIB ?? BOOT_BUDGET_KIB;
+  return BOOT_BUDGET_KIB;
 }
 
 function main(): void {
@@ -27,7 +21,8 @@ function main(): void {
   const kib = (gzipBytes / KIB).toFixed(1);
   console.log(`Boot path: ${files.length} files, ${kib} KiB gzip (budget ${budget} KiB)`);
   for (const file of files) console.log(`  ${file}`);
-  if (budget !== BOOT_BUDGET_KIB) console.log(`  (temporary budget; the aim is ${BOOT_BUDGET_KIB} KiB)`);
+  if (budget !== BOOT_BUDGET_KIB)
+    console.log(`  (budget from VEMASTO_BOOT_BUDGET_KIB; the aim is ${BOOT_BUDGET_KIB} KiB)`);
   if (gzipBytes > budget * KIB) {
     console.error(`The boot path is over its budget by ${(gzipBytes / KIB - budget).toFixed(1)} KiB.`);
     process.exit(1);

@@ -4,8 +4,12 @@ import { join } from "node:path";
 
 const root = join(import.meta.dirname, "..");
 const bin = (name) => join(root, "node_modules", ".bin", name);
+// The stand-in backend draws its own map tiles.
+const STAND_IN_TILES = "/tiles/{z}/{x}/{y}";
 
-const build = spawnSync(bin("vite"), ["build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
+// Served by the stand-in: its own tiles, unless a tile server is set.
+const env = { ...process.env, VITE_MAP_TILE_URL: process.env.VITE_MAP_TILE_URL || STAND_IN_TILES };
+const build = spawnSync(bin("vite"), ["build", "--logLevel", "warn"], { cwd: root, stdio: "inherit", env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(bin("tsx"), ["backend/main.ts"], {

@@ -1,17 +1,22 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/App";
-import "./features/routes";
 import { prepareProcess } from "./app/boot";
 import { installFailureScreens } from "./app/failureScreens";
 import { wireRequestContext } from "./app/requestWiring";
+import { loadRoutinesFrom } from "./app/roleManager";
 import { followDocumentLanguage } from "./i18n";
 import "./ui/global.css";
 import "./app/theme.css";
 
 async function main() {
+  // The font's rules (one per subset) would hold back the first paint; the boot screen draws
+  // no text, and they are in long before the first screen that does.
+  void import("./ui/fonts.css").catch(() => {});
   // The request helper reads the region, language and customer through this from the first call.
   wireRequestContext();
+  // The features' open routines arrive with their first use, not with the boot.
+  loadRoutinesFrom(() => import("./features/routes"));
   // Only test builds carry the hooks; the condition is constant, so production drops the import.
   if (import.meta.env.VITE_TEST_HOOKS === "1") {
     (await import("./app/testHooks")).installTestHooks();

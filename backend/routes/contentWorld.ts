@@ -2,7 +2,7 @@ import type { Ctx } from "../http";
 import type { State } from "../state";
 import type { CabinetRow, FavoriteRow, Json, PlaceRow, PostRow, ShopRow, TipRow } from "../world";
 import { localised } from "./origin";
-import { isoDay } from "./values";
+import { isoDay, isoMoment } from "./values";
 
 // The content world shared by the post, place, local-brand, tip, like and bookmark
 // endpoints: lookups over the fixtures, the popularity block and the "near" lists.
@@ -162,7 +162,39 @@ export function findShop(state: State, id: string): ShopRow | undefined {
   return shops(state).find((p) => p.placeId === id);
 }
 export function findPost(state: State, id: string): PostRow | undefined {
-  return posts(state).find((p) => p.postId === id);
+  return posts(state).find((p) => p.postId === id) ?? postFromCard(state, id);
+}
+
+/**
+ * An article that only the category lists name, made once from its card, so every article
+ * the stand-in lists can be opened, liked and bookmarked.
+ */
+function postFromCard(state: State, id: string): PostRow | undefined {
+  const card = state.get("categoryPosts").find((c) => c.gubun === "POST" && c.postId === id);
+  if (!card) return undefined;
+  const image = typeof card.rpsntImageUrl === "string" ? card.rpsntImageUrl : null;
+  const post: PostRow = {
+    postId: id,
+    placeId: card.placeId ?? "",
+    cityCd: card.cityCd,
+    title: card.title ?? null,
+    title_en: card.title_en ?? null,
+    subTitle: card.subTitle ?? null,
+    subTitle_en: card.subTitle_en ?? null,
+    rpsntImageUrl: image,
+    bannerImageUrl: card.bannerImageUrl ?? image,
+    author: card.author ?? null,
+    author_en: card.author_en ?? null,
+    writeDate: isoMoment(-card.daysAgo),
+    companionType: card.companionType,
+    relationPlaces: [],
+    postContents: [
+      ...(image ? [{ contentsType: 1, contents: image, contentsEng: "", seq: 1 }] : []),
+      { contentsType: 3, contents: card.title ?? "", contentsEng: card.title_en ?? "", seq: 2 },
+    ],
+  };
+  posts(state).push(post);
+  return post;
 }
 export function findShopPost(state: State, id: string): PostRow | undefined {
   return shopPosts(state).find((p) => p.postId === id);

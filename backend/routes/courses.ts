@@ -53,11 +53,15 @@ function stopView(ctx: Ctx, course: CourseRow, dayIndex: number, stop: StopRow, 
     postId: stop.postId ?? null,
     spotId: (stop.spotId as string | undefined) ?? null,
     spotTime: null,
-    rpsntImageUrl: post?.rpsntImageUrl ?? place?.rpsntImageUrl ?? null,
+    // A stop may name its own picture and title (an own spot's photo, a post shown untitled).
+    rpsntImageUrl:
+      "rpsntImageUrl" in stop
+        ? ((stop.rpsntImageUrl as string | null) ?? null)
+        : (post?.rpsntImageUrl ?? place?.rpsntImageUrl ?? null),
     placeNm: place?.placeNm ?? stop.placeNm ?? null,
     placeNm_en: place?.placeNm_en ?? stop.placeNm_en,
-    title: post?.title ?? place?.placeNm ?? stop.placeNm ?? null,
-    title_en: post?.title_en ?? place?.placeNm_en ?? stop.placeNm_en,
+    title: "title" in stop ? stop.title : (post?.title ?? place?.placeNm ?? stop.placeNm ?? null),
+    title_en: "title" in stop ? stop.title_en : (post?.title_en ?? place?.placeNm_en ?? stop.placeNm_en),
     companionTypeCd: stop.companionTypeCd,
     leadTime: stop.leadTime,
     arriveTime: stop.arriveTime,
@@ -143,6 +147,8 @@ function searchCourses(ctx: Ctx) {
   const eDay = queryInt(query, "eDay", 30);
   const city = typeof ctx.headers.city === "string" && ctx.headers.city !== "" ? ctx.headers.city : "LM";
   const rows = courseRows(state).filter((c) => {
+    // Some courses are reached only through the home feed and links.
+    if (c._unlisted === true) return false;
     if (category !== "") {
       const cityOfAll = ALL_OF_CITY[category];
       if (cityOfAll ? c.cityCd !== cityOfAll : c.courseCategory !== category) return false;

@@ -172,6 +172,9 @@ export function registerCustomers(router: Router): void {
     const password = decrypted(ctx, b.emailPwd);
     if (!email || password === null) return fail(400, "email and an encrypted password are required", "");
     if (live(ctx.state).some((a) => a.email === email)) return ok("exist");
+    // The confirmation mail goes out with the sign-up; its link is "customers/auth-link/" + address.
+    const all = customers(ctx.state);
+    if (!all.pendingEmails.includes(email)) all.pendingEmails.push(email);
     const account = newAccount(ctx.state, {
       nickname: str(b.nickname),
       email,

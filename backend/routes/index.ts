@@ -1,5 +1,6 @@
 import { Router } from "../router";
 import { registerAi } from "./ai";
+import { registerChat } from "./chat";
 import { registerContent } from "./content";
 import { registerCore } from "./core";
 import { registerCustomers } from "./customers";
@@ -13,6 +14,7 @@ import { registerPlans } from "./plans";
 import { registerReference } from "./reference";
 import { registerSafety } from "./safety";
 import { registerServiceCentre } from "./serviceCentre";
+import { registerTiles } from "./tiles";
 
 /** Every endpoint the stand-in serves under "/api/". Each domain adds its register call here. */
 export function buildRouter(): Router {
@@ -40,7 +42,9 @@ export function buildOutsideRouter(): Router {
   const router = new Router();
   registerUploadedFiles(router);
   registerNaver(router);
+  registerChat(router);
   // After the uploads: their folder lies inside the CDN's originals.
   registerPictures(router);
+  registerTiles(router);
   return router;
 }

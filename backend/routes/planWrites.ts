@@ -235,6 +235,8 @@ export function registerPlanWrites(router: Router): void {
     const rows = planRows(ctx.state);
     const at = rows.findIndex((p) => p.planId === ctx.params.planId);
     if (at < 0) return fail(400, "no such plan", false);
+    // A plan with other members goes only when the last one leaves.
+    if (rows[at]!._members.length > 1) return fail(400, "the plan has other members", false);
     rows.splice(at, 1);
     return ok(true);
   });
@@ -244,6 +246,8 @@ export function registerPlanWrites(router: Router): void {
     const plan = findPlan(ctx.state, str(b.planId) ?? undefined);
     const state = str(b.approvalState);
     if (!plan || !state || !["A", "R", "C", "N"].includes(state)) return fail(400, "no such plan or state");
+    // Approval is asked for only once, from a plan that was never asked about.
+    if (state === "R" && plan.approvalState !== "N") return fail(400, "approval was asked for already");
     plan.approvalState = state;
     return ok(state);
   });

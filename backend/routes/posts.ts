@@ -29,7 +29,7 @@ export function registerPosts(router: Router): void {
       postDesc: postHeader(post, ctx),
       placeDesc: place ? placeView(place, ctx) : null,
       posts: posts(ctx.state)
-        .filter((p) => p.placeId === post.placeId)
+        .filter((p) => p.postId === post.postId || (post.placeId !== "" && p.placeId === post.placeId))
         .map((p) => postHeader(p, ctx)),
       intervieweeDescs: localised(post.intervieweeDescs ?? [], ctx),
       courses: coursesThrough(ctx.state, post.placeId),

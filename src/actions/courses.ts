@@ -1,13 +1,16 @@
 // Course actions: the channel's titles and pages, a course's detail and days, the saved
 // courses, a course bookmark and a course copied into a plan.
+
+import { CabinetAPI } from "../api/cabinetAPI";
 import { CourseAPI } from "../api/courseAPI";
 import { currentCustomerId } from "../api/customerQuery";
-import { toggle } from "../api/popularityAPI";
-import type { CourseDaySchedule, CourseDetailResponseDto } from "../model/course/course";
+import { PopularityAPI, toggle } from "../api/popularityAPI";
+import { type CourseDaySchedule, CourseDetailResponseDto } from "../model/course/course";
 import { SearchCoursesResponseDto } from "../model/course/searchCourse";
 import { Gubun } from "../model/enums/gubun";
 import type { OrderType } from "../model/enums/search";
 import type { NewPlanResult, PlanBase } from "../model/plan/plan";
+import type { PopularityInfo, ToggleResponseDto } from "../model/popularity/popularityInfo";
 import type { Code } from "../model/reference/code";
 import { CourseChannelController } from "../stores/courseChannelController";
 import { CourseDetailController } from "../stores/courseDetailController";
@@ -136,4 +139,29 @@ export async function toggleCourseCabinet(
   if (answer?.isToggle === undefined) return undefined;
   store.setCabinet(courseId, answer.isToggle);
   return answer.isToggle;
+}
+
+/** The course's detail with new like and bookmark figures, swapped in whole so its screen redraws. */
+function setPopularity(courseId: string, next: (info: PopularityInfo) => PopularityInfo): void {
+  const store = CourseDetailController.find(courseId);
+  const detail = Object.assign(new CourseDetailResponseDto(), store.courseDetail);
+  detail.popularityInfo = next(store.courseDetail.popularityInfo);
+  store.set(detail);
+}
+
+/**
+ * Toggles the customer's like of the course; the course's store takes the answer's state and
+ * count. Without an answer nothing changes and undefined comes back.
+ */
+export async function toggleCourseLike(courseId: string): Promise<ToggleResponseDto | undefined> {
+  const answer = await PopularityAPI.toggleLike(Gubun.COURSE, courseId);
+  if (answer) setPopularity(courseId, (info) => info.withLike(answer));
+  return answer;
+}
+
+/** As `toggleCourseLike`, for the course's bookmark. */
+export async function toggleCourseBookmark(courseId: string): Promise<ToggleResponseDto | undefined> {
+  const answer = await CabinetAPI.togglePostCabinet(Gubun.COURSE, courseId);
+  if (answer) setPopularity(courseId, (info) => info.withCabinet(answer));
+  return answer;
 }

@@ -56,6 +56,22 @@ export const PlanActions = {
     });
   },
 
+  /**
+   * Reloads the open plans for the plan list without emptying it first: a failed answer keeps
+   * the list as it was (false); an answer with no plans empties it.
+   */
+  reloadOnPlanList(customerId: string): Promise<boolean> {
+    const store = PlanController.find();
+    return reload("onPlans", async (isCurrent) => {
+      const plans = await PlansAPI.loadOnPlanList(customerId);
+      if (!isCurrent()) return plans !== undefined;
+      if (!plans) return false;
+      store.setOnPlanList(plans);
+      if (plans.length > 0) mirror(() => SqliteAPI.insertOnPlanList(store));
+      return true;
+    });
+  },
+
   /** Reloads the past plans, as `getOnPlanList`; no offline copy. */
   getOffPlanList(customerId: string): Promise<boolean> {
     const store = PlanController.find();

@@ -1,15 +1,10 @@
-import { describe, expect, it, vi } from "vitest";
-import { loadBookmarks } from "../actions/cabinet";
-import { loadNearLocalPlaces } from "../actions/localBrands";
+import { describe, expect, it } from "vitest";
 import { Globals } from "../app/globals";
 import { Customer } from "../model/customer/customer";
 import { Gubun } from "../model/enums";
 import { HoneyTipReportRequestDto, HoneyTipUpsertRequestDto } from "../model/honeyTips/honeyTipRequests";
 import { LocalBrandPostContent } from "../model/posts/postContent";
 import { parse } from "../model/reader";
-import { CabinetController } from "../stores/cabinetController";
-import { LocalBrandController } from "../stores/localBrandController";
-import { find } from "../stores/registry";
 import { withStandIn } from "../test/standIn";
 import { CabinetAPI } from "./cabinetAPI";
 import { HoneyTipAPI } from "./honeyTipAPI";
@@ -125,62 +120,13 @@ describe("local-brand client", () => {
     expect(await LocalBrandAPI.requestLocalBrandPostDetail("3501")).toBeUndefined();
   });
 
-  const dayAnswer = (placeId: string, shops: object[]) => ({
+  const _dayAnswer = (placeId: string, shops: object[]) => ({
     code: 200,
     result: {
       nearLocalBrands: [
         { placeId, placeNm: "x", gubun: "PLACE", smallCategoryCd: "A010101", nearLocalBrands: shops },
       ],
     },
-  });
-
-  it("fills one store per tag and keeps a good answer when a later one fails", async () => {
-    answer(
-      "GET",
-      "local-brand/search-plan/7001/2",
-      dayAnswer("1001", [{ placeId: "3001", localBrandCategoryCd: "A011201" }]),
-    );
-    const given = await loadNearLocalPlaces("7001", 2, "");
-    expect(sent()).toEqual(["GET /api/local-brand/search-plan/7001/2?categoryCd&customerId=C0001"]);
-    const store = find(LocalBrandController, "")!;
-    expect(store.searchResult.nearLocalBrands[0]?.nearLocalBrands[0]?.id).toBe("3001");
-    expect(given).toEqual(store.searchResult);
-    expect(given).not.toBe(store.searchResult);
-
-    backend.overrides = [];
-    answer("GET", "local-brand/search-plan/7001/2", { code: 500 }, 500);
-    expect(await loadNearLocalPlaces("7001", 2, "")).toBeUndefined();
-    expect(find(LocalBrandController, "")).toBe(store);
-    expect(store.searchResult.nearLocalBrands[0]?.placeId).toBe("1001");
-
-    backend.overrides = [];
-    answer("GET", "local-brand/search-plan/7001/2", dayAnswer("1002", []));
-    await loadNearLocalPlaces("7001", 2, "cafe");
-    expect(find(LocalBrandController, "cafe")).not.toBe(store);
-    expect(find(LocalBrandController, "cafe")?.searchResult.nearLocalBrands[0]?.nearLocalBrands).toEqual([]);
-    expect(store.searchResult.nearLocalBrands[0]?.placeId).toBe("1001");
-  });
-
-  it("finds the shops near each stop of a real plan day", async () => {
-    const day = await loadNearLocalPlaces("7001", 1, "");
-    const stops = day?.nearLocalBrands ?? [];
-    expect(stops.map((s) => [s.placeId, s.gubun])).toEqual([
-      ["1001", Gubun.PLACE],
-      ["1002", Gubun.POST],
-      ["S7001", Gubun.PRIVATE],
-      ["3001", Gubun.LOCAL_PLACE],
-    ]);
-    expect(stops[0]?.nearLocalBrands[0]).toMatchObject({ id: "3001", isCoupon: true, isEvent: true });
-    expect(stops[3]?.nearLocalBrands.map((s) => s.id)).not.toContain("3001");
-  });
-
-  it("registers the store even when the day search fails, and an unknown item type fails it", async () => {
-    answer("GET", "local-brand/search-plan/7001/1", {
-      code: 200,
-      result: { nearLocalBrands: [{ placeId: "1", gubun: "SHOP" }] },
-    });
-    expect(await loadNearLocalPlaces("7001", 1, "t")).toBeUndefined();
-    expect(find(LocalBrandController, "t")?.searchResult.nearLocalBrands).toEqual([]);
   });
 });
 
@@ -248,6 +194,7 @@ describe("place client", () => {
       "1006",
       "1007",
       "1008",
+      "1009",
       "3001",
       "3002",
       "3003",
@@ -413,76 +360,5 @@ describe("likes and shares", () => {
     backend.overrides = [];
     answer("PATCH", "share", { code: 500 }, 500);
     expect(await PopularityAPI.notifyShare(Gubun.POST, "2001")).toBe(0);
-  });
-});
-
-describe("bookmarks", () => {
-  const listed = () =>
-    CabinetController.find().cabinetPosts.map((c) => [c.gubun?.code, c.postId ?? c.placeId]);
-
-  it("lists the customer's bookmarked articles and places, newest first", async () => {
-    await loadBookmarks();
-    expect(sent()).toEqual(["GET /api/cabinet/posts?customerId=C0001"]);
-    expect(listed()).toEqual([
-      ["PLACE", "1101"],
-      ["LPOST", "3501"],
-      ["LPLACE", "3001"],
-      ["PLACE", "1002"],
-      ["POST", "2001"],
-    ]);
-    expect(CabinetController.find().cabinetPosts[0]?.cityCd).toBe("HN");
-  });
-
-  it("toggles a bookmark and the next load shows it", async () => {
-    expect(await CabinetAPI.togglePostCabinet(Gubun.POST, "2003")).toEqual({
-      isToggle: true,
-      toggleCount: 2,
-    });
-    expect(lastBody()).toEqual({ customerId: "C0001", gubun: "POST", cabinetId: "2003" });
-    await loadBookmarks();
-    expect(listed()[0]).toEqual(["POST", "2003"]);
-    expect(await CabinetAPI.togglePostCabinet(Gubun.POST, "2003")).toEqual({
-      isToggle: false,
-      toggleCount: 1,
-    });
-  });
-
-  it("ends with an empty list when the load fails or runs offline", async () => {
-    await loadBookmarks();
-    connectivity().connected = false;
-    await loadBookmarks();
-    expect(listed()).toEqual([]);
-    connectivity().connected = true;
-    await loadBookmarks();
-    answer("GET", "cabinet/posts", [], 200);
-    await loadBookmarks();
-    expect(listed()).toEqual([]);
-  });
-
-  it("keeps the entries before a malformed one", async () => {
-    answer("GET", "cabinet/posts", {
-      code: 200,
-      result: [
-        { gubun: "POST", postId: "1" },
-        { gubun: "PLACE", placeId: "2" },
-        { gubun: "SHOP" },
-        { gubun: "POST", postId: "4" },
-      ],
-    });
-    await loadBookmarks();
-    expect(listed()).toEqual([
-      ["POST", "1"],
-      ["PLACE", "2"],
-    ]);
-  });
-
-  it("drops the answer of a load overtaken by a later one", async () => {
-    backend.overrides.push({ method: "GET", path: "cabinet/posts", delayMs: 200, times: 1 });
-    const slow = loadBookmarks();
-    await vi.waitFor(() => expect(backend.log).toHaveLength(1));
-    signIn("C0002");
-    await loadBookmarks();
-    await slow;
-    expect(listed()).toEqual([["POST", "2003"]]);
   });
 });

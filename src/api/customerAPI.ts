@@ -140,6 +140,14 @@ export class CustomerAPI {
     return valueOr("", async () => textOr(await API.post("customers/sign-up/sns", customer.toJson())));
   }
 
+  /** "notFound" for no such member, any other text once the reset mail went out; null without a text answer. */
+  static findEmailPassword(email: string): Promise<string | null> {
+    return valueOr(null, async () => {
+      const answer = await API.get(`customers/find-email-password/${seg(email)}`);
+      return typeof answer === "string" ? answer : null;
+    });
+  }
+
   /** Never fails: anything but a known answer code is ERROR. */
   static changePassword(request: PasswordChangeRequestDto): Promise<PasswordChangeResponseDto> {
     return valueOr(PasswordChangeResponseDto.ERROR, async () => {

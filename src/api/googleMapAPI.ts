@@ -3,10 +3,7 @@ import { valueOr } from "./answers";
 import { API, type RequestLanguage } from "./api";
 
 export class GoogleMapAPI {
-  /**
-   * The address of a point, or the empty text. A failure shows no dead-end error screen:
-   * the caller's "no place info" toast covers it (the offline screen still shows).
-   */
+  /** The address of a point, or the empty text; a failed request shows the request helper's screens. */
   static async requestReverseGeocode(
     lat: number | string,
     lng: number | string,
@@ -15,7 +12,6 @@ export class GoogleMapAPI {
     return valueOr("", async () => {
       const result = await API.get("reverse-geocoding-google", {
         query: { lat: String(lat), lng: String(lng), lang },
-        noErrorPage: true,
       });
       return typeof result === "string" ? result : "";
     });

@@ -67,7 +67,7 @@ describe("local search and geocoding", () => {
     expect(failures).toBe(0);
   });
 
-  it("a 401 is a failed lookup: the empty answer and the failure hook, never an error screen", async () => {
+  it("a 401 is a failed lookup: the empty answer and the failure hook (the error screen), not the backend's screens", async () => {
     NaverGetConnect.clientId = "id-without-secret";
     expect((await NaverAPI.requestLocalSearch("루모 새별")).items).toEqual([]);
     NaverMapGetConnect.key = "key-without-id";
@@ -113,10 +113,11 @@ describe("answer shapes", () => {
   it.each<[string, number, string, number]>([
     ["an empty object gives the empty answer without a failure", 200, "{}", 0],
     ["an empty body too", 200, "", 0],
-    ["a body that is no JSON is a failure", 200, "<html>", 1],
-    ["a JSON list is a failure", 200, "[1]", 1],
-    ["a value of the wrong type is a failure", 200, '{"items":[{"mapx":126}]}', 1],
+    ["a body that is no JSON gives the empty answer, no failure", 200, "<html>", 0],
+    ["a JSON list too", 200, "[1]", 0],
+    ["a value of the wrong type too", 200, '{"items":[{"mapx":126}]}', 0],
     ["a status outside the window is a failure", 500, "{}", 1],
+    ["a 401 too", 401, "{}", 1],
   ])("%s", async (_case, status, body, failed) => {
     reply = { status, body };
     NaverGetConnect.baseUrl = fixedUrl;
@@ -133,14 +134,14 @@ describe("reverse geocoding abroad", () => {
     expect(await GoogleMapAPI.requestReverseGeocode(21.0288, 105.8522, lang)).toBe(address);
   });
 
-  it.each<[string, { status?: number; body?: unknown }]>([
-    ["a point without an address", {}],
-    ["a failed request", { status: 500, body: {} }],
-    ["an answer that is no text", { body: { code: 200, result: 3 } }],
-  ])("%s gives the empty text and no dead-end screen", async (_case, override) => {
+  it.each<[string, { status?: number; body?: unknown }, string[]]>([
+    ["a point without an address", {}, []],
+    ["a failed request", { status: 500, body: {} }, ["error"]],
+    ["an answer that is no text", { body: { code: 200, result: 3 } }, []],
+  ])("%s gives the empty text", async (_case, override, shown) => {
     if (override.status || override.body)
       backend.overrides.push({ method: "GET", path: "reverse-geocoding-google", ...override });
     expect(await GoogleMapAPI.requestReverseGeocode(0, 0, "ko")).toBe("");
-    expect(screens).toEqual([]);
+    expect(screens).toEqual(shown);
   });
 });

@@ -1,6 +1,7 @@
 // The HTTP clients of the outside lookups. They go straight to their service (or to a proxy
-// that holds the keys), so none of the backend's City or Language headers and none of its
-// offline or error screens: a failed lookup gives an empty answer and tells `Lookups`.
+// that holds the keys), so none of the backend's City or Language headers and no offline
+// check: a failed request gives an empty answer and tells `Lookups`, which the app wires to
+// the network-error screen. A malformed answer only gives the empty answer.
 import ky, { type KyInstance } from "ky";
 import { parse, type Reader } from "../model/reader";
 import { isNonEmptyObject } from "./answers";
@@ -8,7 +9,7 @@ import { buildPath, type QueryMap } from "./api";
 
 const TIMEOUT_MS = 20_000;
 
-/** How a failed outside lookup reaches the user; the app wires it to a toast at start. */
+/** How a failed outside request reaches the user; the app wires it to the network-error screen. */
 export const Lookups = {
   onFailure: (): void => {},
 };
@@ -48,8 +49,8 @@ export abstract class OutsideConnect {
 
   /**
    * The decoded body of an answer from 200 to 400 (a 400 carries the service's error body),
-   * undefined for an empty body. A transport failure, the time-out, a status outside the
-   * window or a body that is no JSON gives undefined and reports the failure.
+   * undefined for an empty body. A transport failure, the time-out or a status outside the
+   * window gives undefined and reports the failure; a body that is no JSON gives undefined.
    */
   async get(path: string, query?: QueryMap): Promise<unknown> {
     if (!this.client) this.onInit();
@@ -67,7 +68,6 @@ export abstract class OutsideConnect {
     try {
       return JSON.parse(text) as unknown;
     } catch {
-      Lookups.onFailure();
       return undefined;
     }
   }
@@ -87,8 +87,9 @@ export function registeredConnect<C extends OutsideConnect>(type: new () => C): 
 const connects = new Map<new () => OutsideConnect, OutsideConnect>();
 
 /**
- * The record of an outside answer. No answer or an empty object gives the empty record; a
- * body of another shape, or one that breaks the record rules, is a failed lookup too.
+ * The record of an outside answer. No answer or an empty object gives the empty record; so
+ * does a body of another shape or one that breaks the record rules, since a throw would end
+ * the caller's screen.
  */
 export function readLookup<T>(body: unknown, read: (r: Reader) => T, empty: () => T): T {
   if (body === undefined || body === null) return empty();
@@ -96,11 +97,8 @@ export function readLookup<T>(body: unknown, read: (r: Reader) => T, empty: () =
     try {
       return parse(body, read);
     } catch {
-      Lookups.onFailure();
       return empty();
     }
   }
-  if (typeof body === "object" && !Array.isArray(body)) return empty();
-  Lookups.onFailure();
   return empty();
 }

@@ -31,6 +31,16 @@ export class PlansAPI extends PlanMembersAPI {
     return records(await answer(() => API.get(`plans/my-plans/${seg(customerId)}/close`)), Plan.fromMap);
   }
 
+  /**
+   * The open plans for the plan list: [] when the customer has none, undefined when the
+   * request failed or an element breaks the rules (the list shown before then stays).
+   */
+  static async loadOnPlanList(customerId: string): Promise<Plan[] | undefined> {
+    const value = await answer(() => API.get(`plans/my-plans/${seg(customerId)}/open`));
+    if (Array.isArray(value) && value.length === 0) return [];
+    return records(value, Plan.fromMap);
+  }
+
   /** Whether the customer may create another plan. */
   static async isAvailableCreatingNewPlan(customerId: string): Promise<boolean> {
     return yes(await answer(() => API.get(`plans/my-plans/${seg(customerId)}/expect`)));

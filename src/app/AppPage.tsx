@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { loginPageRoute, prefetchLoginPage } from "../features/account/routes";
+import { loginPageRoute, prefetchLoginPage } from "../features/account/login/loginRoute";
 import { tr } from "../i18n";
 import { ports } from "../platform";
 import { useRoute } from "../ui/NavigatorView";

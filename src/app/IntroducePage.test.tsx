@@ -55,7 +55,8 @@ describe("introduction screen", () => {
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "홈" }));
     });
-    await waitFor(() => expect(app.names()).toEqual(["LoginPage"]));
+    // The login screen's code loads lazily (the overlay shows meanwhile), slower on a busy machine.
+    await waitFor(() => expect(app.names()).toEqual(["LoginPage"]), { timeout: 5000 });
     expect(await storedSettings().afterIntroduction()).toBe(true);
   });
 

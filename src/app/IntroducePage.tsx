@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { loginPageRoute } from "../features/account/routes";
+import { loginPageRoute } from "../features/account/login/loginRoute";
 import { tr, useTr } from "../i18n";
 import { BColors } from "../ui/colors";
 import { onWillPop } from "../ui/exit";
@@ -49,10 +49,15 @@ export async function onIntroEnd(route: Route | null, navigator: Navigator = Nav
   }
 }
 
-// Dots 12 across with 8 between: each button is a dot and its share of the spacing.
+/** A page's message, as its picture writes it, for those who cannot see the picture. */
+export function introMessage(page: 1 | 2 | 3 | 4 | 5): string {
+  return `${tr(`intro_title_${page}`)}. ${tr(`intro_body_${page}`)}`;
+}
+
+// Each dot sits in a 44 x 44 target, so the dots stand wider apart than their drawn 8.
 const dotButton: CSSProperties = {
-  width: 20,
-  height: 24,
+  width: 44,
+  height: 44,
   padding: 0,
   border: "none",
   background: "transparent",
@@ -66,7 +71,7 @@ const dotButton: CSSProperties = {
 export const IntroducePage = observer(function IntroducePage() {
   const t = useTr();
   const route = useRoute();
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   const [current, setCurrent] = useState(0);
   const english = Globals.isLanguageEnglish();
   const dragging = useRef(false);
@@ -108,9 +113,20 @@ export const IntroducePage = observer(function IntroducePage() {
         background: BColors.white,
       }}
     >
-      <div
+      <section
         ref={pager}
         data-testid="intro-pager"
+        // A scrolling pager has to be reachable from the keyboard: the arrow keys turn the pages.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
+        tabIndex={0}
+        aria-roledescription="carousel"
+        aria-label={t("introduce")}
+        onKeyDown={(e) => {
+          const step = e.key === "ArrowRight" ? 1 : e.key === "ArrowLeft" ? -1 : 0;
+          if (step === 0) return;
+          e.preventDefault();
+          goTo(Math.max(0, Math.min(INTRO_PAGES - 1, current + step)));
+        }}
         style={{
           flex: 1,
           display: "flex",
@@ -137,15 +153,15 @@ export const IntroducePage = observer(function IntroducePage() {
           >
             <img
               src={assetPath(introPicture(i + 1, english))}
-              alt=""
+              alt={introMessage((i + 1) as 1 | 2 | 3 | 4 | 5)}
               loading={i === 0 ? "eager" : "lazy"}
               width={390}
-              height={640}
+              height={790}
               style={{ width: "100%", height: "auto", maxHeight: "100%", objectFit: "contain" }}
             />
           </section>
         ))}
-      </div>
+      </section>
       <div
         style={{
           height: 60,

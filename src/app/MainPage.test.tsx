@@ -98,7 +98,7 @@ describe("MainPage", () => {
 
   it("back with the AI pop-up open hides it; then two presses leave", async () => {
     const app = openShell();
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "일정을 생성하시겠습니까?" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "AI 일정 만들기" })));
     expect(screen.getByTestId("ai-popup")).toBeTruthy();
     await app.back();
     await waitFor(() => expect(screen.queryByTestId("ai-popup")).toBeNull());
@@ -110,7 +110,7 @@ describe("MainPage", () => {
 
   it("the bar under the open AI pop-up only hides the pop-up", async () => {
     openShell();
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "일정을 생성하시겠습니까?" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "AI 일정 만들기" })));
     await act(async () => fireEvent.click(screen.getByTestId("bar-shield")));
     await waitFor(() => expect(screen.queryByTestId("ai-popup")).toBeNull());
     expect(screen.getByTestId("tab-HomePage")).toBeTruthy();
@@ -187,7 +187,7 @@ describe("AI question", () => {
 
   it("filters each change, but a Korean composition only once it ends", async () => {
     openShell();
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "일정을 생성하시겠습니까?" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "AI 일정 만들기" })));
     const field = screen.getByTestId("ai-question") as HTMLInputElement;
     fireEvent.change(field, { target: { value: "sea?" } });
     expect(field.value).toBe("sea");

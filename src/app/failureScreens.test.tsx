@@ -48,7 +48,8 @@ describe("failure screens of the request helper", () => {
       expect(answers).toEqual([undefined, undefined, undefined, undefined, undefined]);
       expect(names()).toEqual(["AppPage", OFFLINE_PAGE]);
       render(<NavigatorView navigator={navigator} onExit={() => {}} />);
-      expect(screen.getByRole("heading").textContent).toBe(tr(key));
+      // The offline screen's code arrives on its first use.
+      expect((await screen.findByRole("heading")).textContent).toBe(tr(key));
     },
   );
 

@@ -1,13 +1,24 @@
 import { API } from "../api/api";
 import { Lookups } from "../api/outsideConnect";
 import { reportOfflineStoreFailure } from "../features/offline/copyFailures";
-import { offlineRoute } from "../features/offline/OfflinePage";
 import { setStoredPlanReader } from "../features/offline/storedPlans";
-import { tr } from "../i18n";
-import { showToast } from "../ui/toast";
+import { setOfflineStoreErrorHandler } from "../offlineStore/errorHook";
 import { keepForOffline } from "./assets";
+import { lazyRoute, lazyScreen } from "./lazyScreen";
 import { networkErrorRoute } from "./NetworkErrorPage";
 import { NavigationService } from "./navigationService";
+
+// The offline screen and the store behind it stay out of the boot path; their code is fetched
+// beside the boot, so a connection lost soon after still finds it (the service worker keeps it
+// for a start without network).
+const offlinePage = lazyScreen(() => import("../features/offline/OfflinePage"));
+
+function offlineRoute(airplaneMode: boolean) {
+  return lazyRoute(offlinePage, (module) => module.offlineRoute(airplaneMode), {
+    name: "OfflinePage",
+    transition: "fade",
+  });
+}
 
 /**
  * Lets the request helper reach its two failure screens. Neither push is awaited, and the
@@ -18,13 +29,12 @@ export function installFailureScreens(navigator = NavigationService.navigatorKey
     offline: (airplaneMode) => void navigator.push(offlineRoute(airplaneMode)),
     networkError: () => void navigator.push(networkErrorRoute()),
   });
-  // Outside lookups (local search, geocoding) fail softly: a toast, never the dead-end screen.
-  Lookups.onFailure = () => void showToast(tr("network_error"));
+  // A failed outside lookup (local search, geocoding) shows the same screen as a failed request.
+  Lookups.onFailure = () => void navigator.push(networkErrorRoute());
   // The offline screen lists the stored plans; the store loads only when that screen asks.
   setStoredPlanReader(async () => (await import("../offlineStore")).SqLiteDB.instance.getAllOffLinePlan());
   // A failed offline copy is told to the user (once per session), never dropped silently.
-  void import("../offlineStore").then(({ SqliteAPI }) => {
-    SqliteAPI.onError = reportOfflineStoreFailure;
-  });
+  setOfflineStoreErrorHandler(reportOfflineStoreFailure);
   void keepForOffline(["img_error"]);
+  void offlinePage.prefetch();
 }

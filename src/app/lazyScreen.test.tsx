@@ -96,4 +96,18 @@ describe("prefetch after the home feed", () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 0, 0]);
   });
+
+  it("also fetches the screens that a fetched module names", async () => {
+    vi.useFakeTimers();
+    const later = importer();
+    const first = vi.fn(async () => {
+      markLikelyNext(lazyScreen(later));
+      return screenModule;
+    });
+    markLikelyNext(lazyScreen(first));
+    const stop = prefetchLikelyScreens();
+    await vi.advanceTimersByTimeAsync(2000);
+    stop();
+    expect([first.mock.calls.length, later.mock.calls.length]).toEqual([1, 1]);
+  });
 });

@@ -156,10 +156,12 @@ export function whenIdle(work: () => void): () => void {
 export function prefetchLikelyScreens(): () => void {
   let cancel = () => {};
   let stopped = false;
-  const queue = [...likelyNext].filter((screen) => screen.loaded === undefined);
+  const tried = new Set<LazyScreen<unknown>>();
   const next = () => {
-    const screen = queue.shift();
+    // Read anew each time: a fetched module may name further likely screens.
+    const screen = [...likelyNext].find((s) => s.loaded === undefined && !tried.has(s));
     if (!screen || stopped) return;
+    tried.add(screen);
     void screen.prefetch().then(() => {
       if (!stopped) cancel = whenIdle(next);
     });

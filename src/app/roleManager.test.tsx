@@ -254,11 +254,11 @@ describe("article chain", () => {
 
   it.each([
     ["6001", "1"],
-    [undefined, "—"],
+    [undefined, "0"],
   ])("honey tip %s opens the article on tab %s", async (honeyTipId, tab) => {
     vi.spyOn(PostsAPI, "loadPostDetail").mockResolvedValue(postDetail("2001"));
     await run(() => RoleManager.runPostDetail("2001", { honeyTipId }));
-    expect(argOf("firstTab")).toBe(tab);
+    expect(app.container.querySelector<HTMLElement>('[data-screen="PostPage"]')?.dataset.tab).toBe(tab);
   });
 });
 
@@ -415,7 +415,8 @@ describe("search, AI and lists", () => {
   ])("the AI screen closing with %s hands on %j", async (result, heard) => {
     Globals.placeMapSimple = [new PlaceMapSimple()];
     const callback = vi.fn();
-    await run(() => RoleManager.runAiSchedulerPage("wish", "2024-05-01", "2024-05-03", callback));
+    // Without a period the screen asks nothing on its first frame.
+    await run(() => RoleManager.runAiSchedulerPage("wish", "", "", callback));
     expect(app.names()).toEqual(["Root", "AiSchedulerPage"]);
     await act(async () => {
       app.navigator.pop(result);

@@ -7,6 +7,7 @@ import { ports } from "../platform";
 import { getLocationPermission } from "../ui/locationGate";
 import { getCdnRawUrl } from "../utils/cdn";
 import { Globals } from "./globals";
+import { type LazyScreen, lazyScreen, markLikelyNext } from "./lazyScreen";
 import { NavigationService, type RouteSpec } from "./navigationService";
 import type { ChainList } from "./openRoutes";
 
@@ -109,12 +110,44 @@ export interface PostOpenOptions {
 // biome-ignore lint/suspicious/noEmptyInterface: filled in by the features' route modules
 export interface OpenRoutines {}
 
+const table: Record<string, unknown> = {};
+
+// The features' route modules (and the stores and clients their routines use) stay out of the
+// boot path: they arrive on the first call of a routine, or earlier when the main thread idles.
+let routineSource: LazyScreen<unknown> | null = null;
+
+/** Where routines not yet registered come from: fetched once, under the overlay, on first call. */
+export function loadRoutinesFrom(importer: () => Promise<unknown>): void {
+  routineSource = lazyScreen(importer);
+  markLikelyNext(routineSource);
+}
+
+function deferred(name: string, source: LazyScreen<unknown>) {
+  return async (...args: unknown[]): Promise<unknown> => {
+    try {
+      await source.load();
+    } catch {
+      // The network-error screen is up, as after a failed request.
+      return undefined;
+    }
+    const body = table[name];
+    if (typeof body !== "function") throw new Error(`no open routine "${name}"`);
+    return body(...args);
+  };
+}
+
 /** Every registered routine under its name: `RoleManager.runPostDetail(...)`. */
-export const RoleManager = {} as OpenRoutines;
+export const RoleManager = new Proxy(table, {
+  get(target, name) {
+    if (typeof name !== "string" || name in target || !routineSource || !/^run[A-Z]/.test(name)) {
+      return Reflect.get(target, name);
+    }
+    return deferred(name, routineSource);
+  },
+}) as unknown as OpenRoutines;
 
 /** Registers a feature's routines; a name registered twice keeps its first body. */
 export function registerRoutines(routines: Partial<OpenRoutines>): void {
-  const table = RoleManager as unknown as Record<string, unknown>;
   for (const [name, body] of Object.entries(routines)) {
     if (typeof body === "function" && !(name in table)) table[name] = body;
   }

@@ -46,6 +46,7 @@ export const Settings = {
   facebookAppId: text("VITE_FACEBOOK_APP_ID"),
   facebookClientToken: text("VITE_FACEBOOK_CLIENT_TOKEN"),
   mapTileUrl: text("VITE_MAP_TILE_URL"),
+  googleMapsWebUrl: trimSlash(text("VITE_GOOGLE_MAPS_WEB_URL", "https://www.google.com")),
   /** In-app web pages refuse navigations that begin with this (the video site). */
   webViewBlockedPrefix: text("VITE_WEBVIEW_BLOCKED_PREFIX", "https://www.youtube.com/"),
   /** Origins, besides a page's own, whose messages an in-app web page's script channel accepts. */
@@ -53,6 +54,13 @@ export const Settings = {
     .split(",")
     .map((s) => s.trim())
     .filter((s) => s !== ""),
+  /** The staff demo of the post body: its post, photo, bubble labels and product pages. */
+  staffDemoPostId: text("VITE_STAFF_DEMO_POST_ID", "POST0000000000000530"),
+  staffDemoPhotoUrl: text("VITE_STAFF_DEMO_PHOTO_URL", `${backendUrl}/bucket/posts/staff-demo.jpg`),
+  staffDemoLabelA: text("VITE_STAFF_DEMO_LABEL_A"),
+  staffDemoLabelB: text("VITE_STAFF_DEMO_LABEL_B"),
+  staffDemoPageA: text("VITE_STAFF_DEMO_PAGE_A"),
+  staffDemoPageB: text("VITE_STAFF_DEMO_PAGE_B"),
   /** Test builds expose `window.__vemasto`; production builds never do. */
   testHooks: env.VITE_TEST_HOOKS === "1",
 } as const;

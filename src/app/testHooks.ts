@@ -45,6 +45,11 @@ export const testHooks = {
 
   // Lets browser tests open the event page of the home tab.
   home: () => import("../features/home/testHandle"),
+
+  // Lets browser tests open the demo map and run the map engine's contract.
+  maps: () => import("../features/maps/testHandle"),
+  // Lets browser tests pick a range on the AI screen's date-range page.
+  ai: () => import("../features/ai/testHandle"),
 };
 
 /** What `window.__vemasto` holds in a test build. Browser tests import it type-only. */

@@ -1,5 +1,6 @@
 import { ports } from "../platform";
 import type { PictureBytes } from "../platform/pictureBytes";
+import { attachOfflineStoreErrorHandler } from "./errorHook";
 import {
   cdnUrl,
   defaultPicturePolicy,
@@ -443,3 +444,5 @@ export class SqliteAPI {
     return SqliteAPI.settle(SqliteAPI.sqLiteDB.deleteCustomerRows(customerId));
   }
 }
+
+attachOfflineStoreErrorHandler(SqliteAPI);

@@ -6,7 +6,9 @@ import { type Clipboard, FakeClipboard, WebClipboard } from "./clipboard";
 import { type Connectivity, FakeConnectivity, platformConnectivity } from "./connectivity";
 import { type CredentialStore, MemoryCredentialStore, platformCredentialStore } from "./credentialStore";
 import { type DeviceInfo, FakeDeviceInfo, WebDeviceInfo } from "./deviceInfo";
+import { CanvasDrawingSurfaces, type DrawingSurfaces, RecordingDrawingSurfaces } from "./drawing";
 import { FakeImageCache, type ImageCache, WebImageCache } from "./imageCache";
+import { type KakaoNavi, StandInKakaoNavi } from "./kakaoNavi";
 import { type KeyValueStore, MemoryKeyValueStore, PreferencesKeyValueStore } from "./keyValueStore";
 import {
   FakeLaunchLink,
@@ -17,6 +19,7 @@ import {
 } from "./links";
 import { type LocalNotificationService, StandInLocalNotifications } from "./localNotifications";
 import { FakeLocationService, type LocationService, WebLocationService } from "./location";
+import { FakeMapEngine, type MapEngine } from "./mapView";
 import { FetchPictureBytes, MemoryPictureBytes, type PictureBytes } from "./pictureBytes";
 import { type PushMessaging, StandInPushMessaging } from "./push";
 import { FakeScreenshotWatch, type ScreenshotWatch, WebScreenshotWatch } from "./screenshot";
@@ -25,6 +28,7 @@ import { type FacebookShare, type KakaoShare, StandInFacebookShare, StandInKakao
 import { MemorySqliteDriver, platformSqliteDriver, type SqliteDriver } from "./sqlite";
 import { FakeSystemShare, type SystemShare, WebSystemShare } from "./systemShare";
 import { FakeUrlLauncher, type UrlLauncher, WebUrlLauncher } from "./urlLauncher";
+import { WebMapEngine } from "./webMapEngine";
 
 /** The platform services the app talks to. Screens and clients reach them only through here. */
 export interface Ports {
@@ -51,6 +55,9 @@ export interface Ports {
   launchLink: LaunchLink;
   kakaoShare: KakaoShare;
   facebookShare: FacebookShare;
+  maps: MapEngine;
+  drawing: DrawingSurfaces;
+  kakaoNavi: KakaoNavi;
 }
 
 let current: Ports | null = null;
@@ -82,6 +89,9 @@ export function ports(): Ports {
     launchLink: new WebLaunchLink(),
     kakaoShare: new StandInKakaoShare(),
     facebookShare: new StandInFacebookShare(),
+    maps: new WebMapEngine(),
+    drawing: new CanvasDrawingSurfaces(),
+    kakaoNavi: new StandInKakaoNavi(),
   };
   return current;
 }
@@ -118,5 +128,8 @@ export function fakePorts(): Ports {
     launchLink: new FakeLaunchLink(),
     kakaoShare: new StandInKakaoShare(),
     facebookShare: new StandInFacebookShare(),
+    maps: new FakeMapEngine(),
+    drawing: new RecordingDrawingSurfaces(),
+    kakaoNavi: new StandInKakaoNavi(),
   };
 }

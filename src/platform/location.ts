@@ -6,6 +6,11 @@ export interface Position {
   longitude: number;
 }
 
+/** A position the device remembers, with when it was taken (ms since the epoch). */
+export interface KnownPosition extends Position {
+  at: number;
+}
+
 /** The device's location: service state, permission, the current position and the app's settings page. */
 export interface LocationService {
   serviceEnabled(): Promise<boolean>;
@@ -13,8 +18,10 @@ export interface LocationService {
   /** Asks the user once; a dismissed request counts as denied. */
   requestPermission(): Promise<LocationPermission>;
   currentPosition(): Promise<Position | null>;
-  /** Opens the operating system's settings page of the app. */
-  openAppSettings(): Promise<void>;
+  /** The last position the device took, without asking for a new one. */
+  lastKnownPosition(): Promise<KnownPosition | null>;
+  /** Opens the operating system's settings page of the app; false where there is none. */
+  openAppSettings(): Promise<boolean>;
 }
 
 export function isDenied(permission: LocationPermission): boolean {
@@ -28,6 +35,11 @@ export function isDenied(permission: LocationPermission): boolean {
 export class WebLocationService implements LocationService {
   /** Times the settings page was asked for; a page cannot open it. */
   settingsOpened = 0;
+  private last: KnownPosition | null = null;
+
+  async lastKnownPosition(): Promise<KnownPosition | null> {
+    return this.last;
+  }
 
   async serviceEnabled(): Promise<boolean> {
     return typeof navigator !== "undefined" && "geolocation" in navigator;
@@ -54,8 +66,9 @@ export class WebLocationService implements LocationService {
     return position.ok ? position.position : null;
   }
 
-  async openAppSettings(): Promise<void> {
+  async openAppSettings(): Promise<boolean> {
     this.settingsOpened++;
+    return false;
   }
 
   private locate(): Promise<{ ok: true; position: Position } | { ok: false; code: number }> {
@@ -65,8 +78,11 @@ export class WebLocationService implements LocationService {
         return;
       }
       navigator.geolocation.getCurrentPosition(
-        (p) =>
-          resolve({ ok: true, position: { latitude: p.coords.latitude, longitude: p.coords.longitude } }),
+        (p) => {
+          const position = { latitude: p.coords.latitude, longitude: p.coords.longitude };
+          this.last = { ...position, at: p.timestamp };
+          resolve({ ok: true, position });
+        },
         (e) => resolve({ ok: false, code: e.code }),
         { timeout: 10_000, maximumAge: 60_000 },
       );
@@ -80,6 +96,7 @@ export class FakeLocationService implements LocationService {
   /** What the next request answers. */
   answer: LocationPermission = "whileInUse";
   position: Position | null = { latitude: 33.45, longitude: 126.56 };
+  lastKnown: KnownPosition | null = null;
   requests = 0;
   settingsOpened = 0;
 
@@ -97,7 +114,11 @@ export class FakeLocationService implements LocationService {
   async currentPosition(): Promise<Position | null> {
     return isDenied(this.permission) ? null : this.position;
   }
-  async openAppSettings(): Promise<void> {
+  async lastKnownPosition(): Promise<KnownPosition | null> {
+    return this.lastKnown;
+  }
+  async openAppSettings(): Promise<boolean> {
     this.settingsOpened++;
+    return true;
   }
 }

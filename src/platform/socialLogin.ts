@@ -81,6 +81,9 @@ abstract class StandInProvider<Profile> {
     if (this.failingCalls.has(call)) throw new SocialLoginError(this.failCode);
   }
 
+  /** Set once a test or a demo has said what this stand-in gives. */
+  configured = false;
+
   /** Sets what the next sign-ins give. */
   configure(options: {
     outcome?: StandInOutcome;
@@ -88,6 +91,7 @@ abstract class StandInProvider<Profile> {
     failCode?: string;
     failingCalls?: string[];
   }): void {
+    this.configured = true;
     if (options.outcome !== undefined) this.outcome = options.outcome;
     if (options.profile !== undefined) this.profile = options.profile;
     if (options.failCode !== undefined) this.failCode = options.failCode;
@@ -204,4 +208,9 @@ export class StandInSocialLogin implements SocialLogin {
 
 export function platformSocialLogin(): SocialLogin {
   return new StandInSocialLogin();
+}
+
+/** True for a provider this build has no sign-in for: a stand-in nobody has set up. */
+export function hasNoSignIn(port: KakaoLoginPort | NaverLoginPort | GoogleLoginPort): boolean {
+  return port instanceof StandInProvider && !port.configured;
 }

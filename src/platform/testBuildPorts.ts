@@ -3,6 +3,7 @@
 import type { StandInAnalytics } from "./analytics";
 import type { WebAppControl } from "./appControl";
 import { type Ports, ports } from "./index";
+import type { StandInKakaoNavi } from "./kakaoNavi";
 import type { StandInLocalNotifications } from "./localNotifications";
 import type { StandInPushMessaging } from "./push";
 import type { StandInScreenshotWatch } from "./screenshot";
@@ -21,6 +22,7 @@ export interface TestBuildPorts extends Ports {
   analytics: StandInAnalytics;
   kakaoShare: StandInKakaoShare;
   facebookShare: StandInFacebookShare;
+  kakaoNavi: StandInKakaoNavi;
 }
 
 /** `ports()` as a browser test build has them; only for test hooks and handles. */

@@ -2,6 +2,14 @@
 export interface UrlLauncher {
   /** False when the link was refused or could not be handed on. */
   launch(url: string): Promise<boolean>;
+  /** Whether an app for the link's scheme is there to take it. */
+  canOpen(url: string): Promise<boolean>;
+}
+
+/** Web links always open; another scheme only when its app is among `installed` ("nmap:"…). */
+function probe(url: string, installed: ReadonlySet<string>): boolean {
+  if (!isLaunchable(url)) return false;
+  return isWebLink(url) || installed.has(schemeOf(url.trim()) ?? "");
 }
 
 /** The scheme of an absolute link, lower-cased with its colon; null when the text is no absolute link. */
@@ -99,6 +107,14 @@ export function isWebLink(url: string): boolean {
  */
 export class WebUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
+  /** A page can probe no app: none is installed unless a test build says so. */
+  readonly installedSchemes = new Set<string>();
+  readonly probed: string[] = [];
+
+  async canOpen(url: string): Promise<boolean> {
+    this.probed.push(url);
+    return probe(url, this.installedSchemes);
+  }
 
   constructor(
     private readonly open = true,
@@ -124,6 +140,13 @@ export class FakeUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
   /** Set false to act as a device without an app for the link. */
   canLaunch = true;
+  readonly installedSchemes = new Set<string>();
+  readonly probed: string[] = [];
+
+  async canOpen(url: string): Promise<boolean> {
+    this.probed.push(url);
+    return probe(url, this.installedSchemes);
+  }
 
   async launch(url: string): Promise<boolean> {
     if (!isLaunchable(url)) return false;

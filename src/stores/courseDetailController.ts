@@ -26,6 +26,11 @@ export class CourseDetailController {
     return findOrPut(CourseDetailController, () => new CourseDetailController(), courseId);
   }
 
+  /** The store under a tag as given (a course id, or a day's tag from `dayTag`). */
+  static findByTag(tag: string): CourseDetailController {
+    return findOrPut(CourseDetailController, () => new CourseDetailController(), tag);
+  }
+
   static findDay(courseId: string, planSeqNo: number): CourseDetailController {
     return findOrPut(
       CourseDetailController,

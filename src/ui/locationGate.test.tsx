@@ -50,6 +50,20 @@ describe("getLocationPermission", () => {
     expect(app.names()).toEqual(["Root"]);
   });
 
+  it.each([
+    ["a phone opens its settings page: nothing more is said", true, []],
+    ["a browser has none: it is told where the permission lives", false, ["location_settings_not_on_web"]],
+  ] as const)("go to settings, where %s", async (_, opens, said) => {
+    const { location } = setUp("deniedForever");
+    location.openAppSettings = async () => {
+      location.settingsOpened++;
+      return opens;
+    };
+    await act(() => getLocationPermission());
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: tr("location_setting") })));
+    expect(toasts.map((t) => t.text)).toEqual(said.map((k) => tr(k)));
+  });
+
   it("cancel closes the settings dialog without opening the settings", async () => {
     const { app, location } = setUp("deniedForever");
     await act(() => getLocationPermission());

@@ -18,7 +18,10 @@ export async function getLocationPermission(): Promise<boolean> {
   if (!isDenied(await location.checkPermission())) return true;
   if (!isDenied(await location.requestPermission())) return true;
   void showAlertDialogYesNo("", tr("location_permission_popup"), tr("location_setting"), tr("cancel"), () => {
-    void location.openAppSettings();
+    // A browser has no settings page to open: it is told where the permission lives instead.
+    void location.openAppSettings().then((opened) => {
+      if (!opened) showToast(tr("location_settings_not_on_web"));
+    });
     NavigationService.pop();
   });
   return false;

@@ -35,6 +35,13 @@ export class PlanMembersAPI {
     return twice(() => API.get(`plans/${seg(planId)}/members`), PlanMember.fromMap);
   }
 
+  /** The plan's members; [] for an empty list, undefined when the lookup failed or broke the rules. */
+  static async lookUpPlanMembers(planId: string): Promise<PlanMember[] | undefined> {
+    const value = await answer(() => API.get(`plans/${seg(planId)}/members`));
+    if (Array.isArray(value) && value.length === 0) return [];
+    return records(value, PlanMember.fromMap);
+  }
+
   /**
    * Removes `customerId` from the plan, `transactor` acting (both the same when leaving).
    * The server's message on success; "" when the removal was not confirmed.

@@ -10,6 +10,19 @@ import { AI_POPUP_UNITS } from "./aiPopupAnimation";
 import type { AiPopupPrompt } from "./prompts/aiPopup";
 
 const PANEL_UNITS = 500;
+
+/** What the pop-up draws and calls: the main page's quick pop-up, or the AI screen's own. */
+export type AiPopupView = Pick<
+  AiPopupPrompt,
+  | "aiQuestion"
+  | "aiNights"
+  | "aiDays"
+  | "aiTotal"
+  | "aiPopupAnimation"
+  | "setAiQuestion"
+  | "choiceAiDays"
+  | "goAi"
+>;
 const STRIP_UNITS = 70;
 
 function useScreenWidth(): number {
@@ -30,7 +43,7 @@ interface Box {
 }
 
 /** The question field: filtered per character, and only once a Korean composition has ended. */
-const QuestionField = observer(function QuestionField(props: { state: AiPopupPrompt; style: CSSProperties }) {
+const QuestionField = observer(function QuestionField(props: { state: AiPopupView; style: CSSProperties }) {
   const { state } = props;
   const korean = Globals.isLanguageKorean();
   const composing = useRef(false);
@@ -64,7 +77,7 @@ const QuestionField = observer(function QuestionField(props: { state: AiPopupPro
 });
 
 /** The AI quick pop-up: slides down over the pages; the area below it and its bottom strip hide it. */
-export const AiQuickPopup = observer(function AiQuickPopup({ state }: { state: AiPopupPrompt }) {
+export const AiQuickPopup = observer(function AiQuickPopup({ state }: { state: AiPopupView }) {
   const animation = state.aiPopupAnimation;
   const w = useScreenWidth();
   if (!animation.shown) return null;

@@ -32,7 +32,7 @@ export const shellLinks: ShellLinks = {
   changePasswordPage: () => changePasswordPageRoute(),
   eventDetailPage: (eventId) => eventDetailPageRoute({ eventId }),
   adCouponWidget: () => adCouponWidgetRoute(),
-  scheduleWidget: (maxSpan) => scheduleWidgetRoute({ maxSpan }),
+  scheduleWidget: (maxDays) => scheduleWidgetRoute({ maxDays }),
   runAiSchedulerPage: (question, start, end, onResult) =>
     void RoleManager.runAiSchedulerPage(question, start, end, onResult),
 };

@@ -76,20 +76,12 @@ declare module "../../app/roleManager" {
 
 registerRoutines(routines);
 
-const loginPage = lazyScreen(() => import("./login/LoginPage"));
-const changePasswordPage = lazyScreen(() => import("./ChangePasswordPage"));
+export { loginPageRoute, prefetchLoginPage } from "./login/loginRoute";
 
-export function loginPageRoute(): RouteSpec {
-  return lazyRoute(loginPage, (module) => module.loginPageRoute(), { name: "LoginPage" });
-}
+const changePasswordPage = lazyScreen(() => import("./ChangePasswordPage"));
 
 export function changePasswordPageRoute(): RouteSpec {
   return lazyRoute(changePasswordPage, (module) => module.changePasswordPageRoute(), {
     name: "ChangePasswordPage",
   });
-}
-
-/** Starts fetching the login screen's code ahead of the boot's hand-over. */
-export function prefetchLoginPage(): Promise<void> {
-  return loginPage.prefetch();
 }

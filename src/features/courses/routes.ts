@@ -20,9 +20,9 @@ const routines = {
       const store = CourseDetailController.find(courseId);
       if (store.courseDetail.courses.length === 0) return;
       const route = (await courseDetail.load()).courseDetailRoute({
-        companionCode: NO_COMPANION,
+        companionTypeCd: NO_COMPANION,
         courseId,
-        source: "courseChannel",
+        tag: "courseChannel",
         cityCd,
       });
       NavigationService.push({ ...route, allowDuplicate: true });

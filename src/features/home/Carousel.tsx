@@ -37,9 +37,27 @@ export interface CarouselProps<T> {
 
 const AUTOPLAY_MS = 3000;
 
+// Each list the carousel is handed gets its own number: a new list (a region change, a new
+// category) builds a new carousel, since one set up for the old list keeps its loop, its
+// snap points and its page.
+const listNumbers = new WeakMap<readonly unknown[], number>();
+let lastList = 0;
+function listNumber(items: readonly unknown[]): number {
+  let n = listNumbers.get(items);
+  if (n === undefined) {
+    n = ++lastList;
+    listNumbers.set(items, n);
+  }
+  return n;
+}
+
 /** A looping carousel with the neighbours of the current page peeking in at the sides. */
 export function Carousel<T>(props: CarouselProps<T>) {
-  const { items, autoplay = false, enlarge = "none", indicator = false, page, onPage } = props;
+  return <ListCarousel key={listNumber(props.items)} {...props} />;
+}
+
+function ListCarousel<T>(props: CarouselProps<T>) {
+  const { items, autoplay = false, enlarge = "none", indicator = false, onPage } = props;
   // Without containment a lone page stays centred like the others instead of sticking to the left.
   const [viewport, embla] = useEmblaCarousel({
     loop: items.length > 1,
@@ -49,7 +67,12 @@ export function Carousel<T>(props: CarouselProps<T>) {
   });
   const onPageRef = useRef(onPage);
   onPageRef.current = onPage;
-  const [selected, setSelected] = useState(page);
+  // A new list starts at its first page, and the owner hears of it.
+  const [selected, setSelected] = useState(0);
+  const startPage = useRef(props.page);
+  useEffect(() => {
+    if (startPage.current !== 0) onPageRef.current(0);
+  }, []);
 
   useEffect(() => {
     if (!embla) return;
@@ -129,7 +152,7 @@ function sideOf(index: number, selected: number, count: number): string {
   return "";
 }
 
-/** Expanding dots: the active one is wider and in the primary colour. */
+/** Expanding dots: the active one is wider and in the primary colour; each dot is a 44-px target. */
 export function PageDots({
   count,
   active,
@@ -139,6 +162,7 @@ export function PageDots({
   active: number;
   onTap: (index: number) => void;
 }) {
+  const current = Math.min(Math.max(active, 0), count - 1);
   return (
     <div className="home-dots" data-testid="page-dots">
       {Array.from({ length: count }, (_, i) => (
@@ -148,13 +172,17 @@ export function PageDots({
           type="button"
           className="home-dot"
           aria-label={describe("page_dot_dec", i + 1, count)}
-          aria-current={i === active ? "true" : undefined}
+          aria-current={i === current ? "true" : undefined}
           onClick={() => onTap(i)}
-          style={{
-            width: i === active ? 11 : 5,
-            backgroundColor: i === active ? BColors.colorPrimary : "#bdbdbd",
-          }}
-        />
+        >
+          <span
+            className="home-dot-mark"
+            style={{
+              width: i === current ? 11 : 5,
+              backgroundColor: i === current ? BColors.colorPrimary : "#bdbdbd",
+            }}
+          />
+        </button>
       ))}
     </div>
   );

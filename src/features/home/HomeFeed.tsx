@@ -4,7 +4,14 @@ import { prefetchLikelyScreens } from "../../app/lazyScreen";
 import { RoleManager } from "../../app/roleManager";
 import { tr } from "../../i18n";
 import { ports } from "../../platform";
-import { ArticleGrid, BestPosts, FilterRow } from "./category/CategoryArticles";
+import {
+  ArticleGrid,
+  BestPosts,
+  FilterRow,
+  GridEmpty,
+  GridLoading,
+  PageLoading,
+} from "./category/CategoryArticles";
 import { HeaderFrame, HomeHeader } from "./HomeHeader";
 import { startHomeLinks } from "./homeLinks";
 import { defaultHomeDeps, type HomeDeps, HomeState } from "./homeState";
@@ -85,19 +92,21 @@ const Column = observer(function Column({
     <div data-testid="category-column">
       <BestPosts state={state} />
       <FilterRow state={state} />
-      {state.categoryPosts.posts.length > 0 && <ArticleGrid state={state} />}
-      {state.loadingPage && state.startIndex > 1 && (
-        <div
-          role="progressbar"
-          aria-busy="true"
-          aria-label={tr("app_name")}
-          className="home-pull home-pull-spin"
-          style={{ position: "relative", top: 0, margin: "0 auto 20px" }}
-        >
-          <div className="home-pull-ring" />
-        </div>
-      )}
+      <GridPart state={state} />
     </div>
+  );
+});
+
+/** The grid, or what stands in its place: cells while the first page loads, the empty text. */
+const GridPart = observer(function GridPart({ state }: { state: HomeState }) {
+  const hasPosts = state.categoryPosts.posts.length > 0;
+  const firstPage = state.loadingBest || (state.loadingPage && state.startIndex === 1);
+  if (!hasPosts) return firstPage ? <GridLoading /> : state.startIndex === -1 ? <GridEmpty /> : null;
+  return (
+    <>
+      <ArticleGrid state={state} />
+      {state.loadingPage && state.startIndex > 1 && <PageLoading />}
+    </>
   );
 });
 

@@ -88,27 +88,30 @@ export const CategoryBar = observer(function CategoryBar({
   listRef: (el: HTMLDivElement | null) => void;
 }) {
   const categories = state.mainCategories.categories;
+  // The tabs form the tab list; the button that opens all categories stands beside it.
   return (
-    <div className="home-category-bar" role="tablist" aria-label={tr("home")}>
-      <div style={{ paddingLeft: 10 }}>
-        <Tab
-          label={tr("today_is")}
-          selected={state.isToday}
-          onClick={() => state.selectMainCategory(0)}
-          testId="tab-today"
-        />
-      </div>
-      <div className="home-category-list" ref={listRef}>
-        {categories.map((category, i) => (
+    <div className="home-category-bar">
+      <div className="home-category-tabs" role="tablist" aria-label={tr("home")}>
+        <div style={{ paddingLeft: 10 }}>
           <Tab
-            key={category.categoryCd ?? i}
-            label={category.categoryNm ?? ""}
-            icon={categoryIcon(category)}
-            selected={state.mainCategoryIndex === i + 1}
-            onClick={() => state.selectMainCategory(i + 1)}
-            testId={`tab-${category.categoryCd ?? i}`}
+            label={tr("today_is")}
+            selected={state.isToday}
+            onClick={() => state.selectMainCategory(0)}
+            testId="tab-today"
           />
-        ))}
+        </div>
+        <div className="home-category-list" ref={listRef}>
+          {categories.map((category, i) => (
+            <Tab
+              key={category.categoryCd ?? i}
+              label={category.categoryNm ?? ""}
+              icon={categoryIcon(category)}
+              selected={state.mainCategoryIndex === i + 1}
+              onClick={() => state.selectMainCategory(i + 1)}
+              testId={`tab-${category.categoryCd ?? i}`}
+            />
+          ))}
+        </div>
       </div>
       <button
         type="button"
@@ -199,11 +202,15 @@ export const HomeHeader = observer(function HomeHeader({
 
 // ---- the dialog of all main categories
 
-/** Scrolls the category bar so that item `index` shows. */
+/** The share of the bar's width that each faded end takes (as the style sheet's mask). */
+export const CATEGORY_FADE = 0.1;
+
+/** Scrolls the category bar so that item `index` shows, clear of the faded left end. */
 export function jumpCategoryBar(list: HTMLElement | null, index: number): void {
   const item = list?.children[index] as HTMLElement | undefined;
   if (!list || !item) return;
-  list.scrollLeft = index === 0 ? 0 : item.offsetLeft - list.offsetLeft;
+  const fade = list.clientWidth * CATEGORY_FADE;
+  list.scrollLeft = index === 0 ? 0 : Math.max(0, item.offsetLeft - list.offsetLeft - fade);
 }
 
 const MainCategoryDialog = observer(function MainCategoryDialog({ state }: { state: HomeState }) {

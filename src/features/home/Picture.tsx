@@ -4,10 +4,28 @@ import { getCdnRawUrl, getCdnUrl } from "../../utils/cdn";
 
 /**
  * A card's picture at its full size, or at a resized square when `size` is given. Without an
- * address the card keeps its place as an empty box.
+ * address the card keeps its place as an empty box, or shows the placeholder when asked.
  */
-export function Picture({ url, size, radius = 0 }: { url?: string | null; size?: number; radius?: number }) {
+export function Picture({
+  url,
+  size,
+  radius = 0,
+  placeholder = false,
+}: {
+  url?: string | null;
+  size?: number;
+  radius?: number;
+  /** Without an address, the shared placeholder instead of the empty box. */
+  placeholder?: boolean;
+}) {
   const box = { position: "absolute", inset: 0, borderRadius: radius, overflow: "hidden" } as const;
+  if (!url && placeholder) {
+    return (
+      <div style={box}>
+        <NetworkImageWidget url="" />
+      </div>
+    );
+  }
   if (!url) return <div data-testid="empty-box" style={{ ...box, background: BColors.white }} />;
   const address = size === undefined ? getCdnRawUrl(url) : (getCdnUrl(url, size) ?? "");
   return (

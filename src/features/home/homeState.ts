@@ -134,6 +134,8 @@ export class HomeState {
   categoryTabScroller: HTMLElement | null = null;
   /** A page request of the current selection is on its way. */
   loadingPage = false;
+  /** The best posts of the selected category are on their way. */
+  loadingBest = false;
 
   // Each new selection starts a generation on these lines; answers of an older one are dropped.
   private readonly pages = new RequestLine();
@@ -164,6 +166,7 @@ export class HomeState {
       today: observable.ref,
       resetCount: observable,
       loadingPage: observable,
+      loadingBest: observable,
       setPage: action,
       setBestPostIndex: action,
       selectMainCategory: action,
@@ -209,6 +212,7 @@ export class HomeState {
     this.bestPostIndex = 0;
     this.pages.invalidate();
     this.loadingPage = false;
+    this.loadingBest = n !== 0;
     if (n === 0) {
       this.best.invalidate();
       this.bestPosts = [];
@@ -216,9 +220,11 @@ export class HomeState {
     }
     const code = this.mainCategory?.categoryCd ?? "";
     void this.best.fresh(async (isCurrent) => {
-      const list = await this.deps.loadCategoryBestPosts(code);
+      // A throw counts as no best posts, so the grid still loads.
+      const list = await this.deps.loadCategoryBestPosts(code).catch((): HomePost[] => []);
       runInAction(() => {
         if (!isCurrent()) return;
+        this.loadingBest = false;
         this.bestPosts = list;
         this.selectSubCategory(0);
       });
@@ -362,6 +368,7 @@ export class HomeState {
     this.pages.invalidate();
     this.best.invalidate();
     this.loadingPage = false;
+    this.loadingBest = false;
     this.selectedOrder = OrderType.latest;
     this.selectedCompanion = CompanionType.none;
     this.today = Globals.homeToday;

@@ -2,11 +2,11 @@
 
 import { PlanActions } from "../../actions/plans";
 import { PlacesAPI } from "../../api/placesAPI";
-import { PlansAPI } from "../../api/plansAPI";
 import { Globals } from "../../app/globals";
 import { lazyRoute, lazyScreen } from "../../app/lazyScreen";
 import type { RouteSpec } from "../../app/navigationService";
 import { openOnce, pushThen, registerRoutines, underOverlay } from "../../app/roleManager";
+import { placeholderRoute } from "../placeholder";
 import type { ScheduleWidgetArgs } from "./ScheduleWidget";
 
 // Each screen's code arrives on its first open.
@@ -47,4 +47,9 @@ const scheduleWidget = lazyScreen(() => import("./ScheduleWidget"));
 
 export function scheduleWidgetRoute(args: ScheduleWidgetArgs): RouteSpec {
   return lazyRoute(scheduleWidget, (module) => module.scheduleWidgetRoute(args), { name: "ScheduleWidget" });
+}
+
+/** The members page, where the leader of a shared plan hands the lead over. */
+export function scheduleMembersRoute(planId: string): RouteSpec {
+  return placeholderRoute("ScheduleMembersWidget", { planId });
 }

@@ -1,16 +1,302 @@
-import type { RouteSpec } from "../../app/navigationService";
-import { PlaceholderPage } from "../placeholder";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { assetPath } from "../../app/assets";
+import { Globals } from "../../app/globals";
+import { NavigationService, type RouteSpec } from "../../app/navigationService";
+import { useChainRoute } from "../../app/openRoutes";
+import { RoleManager } from "../../app/roleManager";
+import { tr, type WordKey } from "../../i18n";
+import { LocationPointer } from "../../model/enums/categories";
+import type { Place } from "../../model/places/place";
+import { BColors } from "../../ui/colors";
+import { showAlertDialogYesNo } from "../../ui/dialogs";
+import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
+import { getCdnRawUrl } from "../../utils/cdn";
+import { loginPageRoute } from "../account/routes";
+import { PostTravel } from "./ArticleTab";
+import { FloatingScrollingAnimated } from "./FloatingScrollingAnimated";
+import { Curves, type ValueNotifier } from "./motion";
+import { PostGlobals, TOP_BAR_HEIGHT, windowMetrics } from "./postGlobals";
+import { type PostPageArgs, PostPageState } from "./postPageState";
+import "./postPage.css";
 
-export interface PostPageArgs {
-  postId: string;
-  /** 1 opens the honey-tip tab. */
-  firstTab?: number;
-  honeyTipId?: string;
+export type { PostPageArgs } from "./postPageState";
+
+/** Height of the place row under the cover. */
+export const PLACE_ROW_HEIGHT = 45;
+export const TAB_BAR_HEIGHT = 50;
+
+function useValue<T>(notifier: ValueNotifier<T>): T {
+  return useSyncExternalStore(notifier.subscribe, notifier.get, notifier.get);
 }
 
-export function PostPage(props: PostPageArgs) {
-  return <PlaceholderPage name="PostPage" args={{ ...props }} chain="postRouteList" />;
+/** The district mark of an island place; the plain pointer elsewhere and for unknown districts. */
+export function districtIcon(place: Pick<Place, "cityCd" | "smallLocation">): string {
+  if (place.cityCd === "LM" && place.smallLocation) {
+    const member = LocationPointer.getIcon(place.smallLocation);
+    if (member) return member.icon;
+  }
+  return "ic_navi";
 }
+
+/** The first ten characters of the writing date; a shorter text whole. */
+export function shownDate(writeDate: string | undefined): string {
+  return (writeDate ?? "").slice(0, 10);
+}
+
+/** Korean titles and every title of the island wrap only between words. */
+export function titleKeepsWords(korean: boolean, cityCd: string | undefined): boolean {
+  return korean || cityCd === "LM";
+}
+
+function askLogin(): void {
+  void showAlertDialogYesNo(tr("alarm_login"), tr("require_login"), tr("login"), tr("later"), () => {
+    void NavigationService.replaceAll(loginPageRoute());
+  });
+}
+
+interface Actions {
+  runNavigationPopup(): void;
+  openPlaceInfoPopup(): void;
+  addSchedule(): void;
+}
+
+// The place row's pop-ups and the add-to-plan dialog arrive with their own screens; until then
+// their taps have nothing to open.
+const pendingActions: Actions = {
+  runNavigationPopup: () => {},
+  openPlaceInfoPopup: () => {},
+  addSchedule: () => {},
+};
+
+const TopBar = observer(function TopBar({ state, light }: { state: PostPageState; light: boolean }) {
+  const suffix = light ? "_white" : "";
+  const icon = (stem: string, label: WordKey, onClick: () => void) => (
+    <button type="button" className="post-icon-button" aria-label={tr(label)} onClick={onClick}>
+      <img src={assetPath(`${stem}${suffix}`)} alt="" height={18} />
+    </button>
+  );
+  return (
+    <div
+      className="post-top-bar"
+      data-testid="post-top-bar"
+      data-light={light}
+      style={{ background: light ? "transparent" : BColors.white }}
+    >
+      <div className="post-top-bar-row" style={{ height: TOP_BAR_HEIGHT }}>
+        {icon("ic_back", "to_back", () => NavigationService.pop())}
+        <div style={{ flex: 1 }} />
+        {icon("ic_search", "search", () => void RoleManager.runSearchPage())}
+        {icon(
+          "ic_map",
+          "show_map",
+          () => void RoleManager.runMapWithPlace(state.detail.placeDesc, () => pendingActions.addSchedule()),
+        )}
+        {icon("ic_bell", "alarm", () => void RoleManager.runAlarmPage())}
+      </div>
+    </div>
+  );
+});
+
+const PlaceRow = observer(function PlaceRow({ state }: { state: PostPageState }) {
+  const place = state.detail.placeDesc;
+  return (
+    <div className="post-place-row" data-testid="post-place-row" style={{ height: PLACE_ROW_HEIGHT }}>
+      <button type="button" className="post-place-navi" onClick={() => pendingActions.runNavigationPopup()}>
+        <img data-testid="district-icon" src={assetPath(districtIcon(place))} alt="" height={18} />
+        <span>{tr("find_path")}</span>
+      </button>
+      <button type="button" className="post-place-info" onClick={() => pendingActions.openPlaceInfoPopup()}>
+        <span className="post-place-category">{place.categories[0]?.largeCategory ?? ""}</span>
+        <img src={assetPath("ic_arrow_right_disabled")} alt="" height={14} />
+        <span className="post-place-name">{place.getNameWithEllipsis() || " "}</span>
+        <img src={assetPath("ic_commentator")} alt="" height={18} />
+      </button>
+    </div>
+  );
+});
+
+const TABS = ["travel_writing", "honey_tip", "facility_security"] as const;
+
+const TabBar = observer(function TabBar({ state }: { state: PostPageState }) {
+  return (
+    <div className="post-tab-bar" role="tablist" style={{ height: TAB_BAR_HEIGHT }}>
+      {TABS.map((key, index) => {
+        const selected = state.selectedTabIndex === index;
+        return (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            data-testid={`post-tab-${index}`}
+            aria-selected={selected}
+            className="post-tab"
+            onClick={() => state.selectTab(index)}
+            style={{
+              color: selected ? BColors.default_tab_checked_text : BColors.default_tab_unchecked_text,
+            }}
+          >
+            {tr(key)}
+            {index === 1 && <img src={assetPath("ic_star")} alt="" height={14} />}
+            {selected && (
+              <span className="post-tab-indicator" style={{ background: BColors.default_indicator }} />
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const Cover = observer(function Cover({ state }: { state: PostPageState }) {
+  const { postDesc, placeDesc } = state.detail;
+  const keepWords = titleKeepsWords(Globals.isLanguageKorean(), placeDesc.cityCd);
+  return (
+    <header className="post-cover" data-testid="post-cover" style={{ height: PostGlobals.sliverMaxHeight }}>
+      <NetworkImageWidget url={getCdnRawUrl(postDesc.rpsntImageUrl)} fit="cover" />
+      <div className="post-cover-gradient" />
+      <div className="post-cover-text">
+        <h1 data-testid="post-title" className={`post-title${keepWords ? " post-keep-words" : ""}`}>
+          {postDesc.title || " "}
+        </h1>
+        <div className="post-address" style={{ maxWidth: windowMetrics().width - 40 }}>
+          <img src={assetPath("ic_post_location")} alt="" height={14} />
+          <span className="post-keep-words">{placeDesc.address || " "}</span>
+        </div>
+        <div className="post-date" data-testid="post-date">
+          {shownDate(postDesc.writeDate)}
+        </div>
+      </div>
+    </header>
+  );
+});
+
+function PinnedTopBar({ state }: { state: PostPageState }) {
+  const atTop = useValue(state.postScrollController.isTop);
+  if (!atTop) return null;
+  return (
+    <div className="post-pinned" data-testid="post-pinned-bar">
+      <TopBar state={state} light />
+    </div>
+  );
+}
+
+function FloatingBlock({ state }: { state: PostPageState }) {
+  const scroll = state.postScrollController;
+  const offset = useValue(scroll.topBarOffset);
+  if (!(offset > scroll.X)) return null;
+  return (
+    <div className="post-floating-block" data-testid="post-floating-block" style={{ top: offset }}>
+      <TopBar state={state} light={false} />
+      <PlaceRow state={state} />
+      <div style={{ height: 1, background: BColors.divider }} />
+      <TabBar state={state} />
+    </div>
+  );
+}
+
+function GoTop({ state }: { state: PostPageState }) {
+  const shown = useValue(state.postScrollController.isGoTop);
+  if (!shown) return null;
+  return (
+    <button
+      type="button"
+      data-testid="post-go-top"
+      aria-label={tr("go_top")}
+      className="post-go-top"
+      style={{ left: (windowMetrics().width - 36) / 2 }}
+      onClick={() => state.postScrollController.animateTo(0, 300, Curves.ease)}
+    >
+      <img src={assetPath("ic_gotop")} alt="" width={18} height={18} />
+    </button>
+  );
+}
+
+/** The bottom bar's place on the article tab: 48 high plus its stretch and the home indicator. */
+function BottomBarSlot({ state }: { state: PostPageState }) {
+  const b = useValue(state.postScrollController.bottomOffset);
+  return (
+    <div
+      className="post-bottom-bar"
+      data-slot="bottom-bar"
+      data-testid="post-bottom-bar"
+      style={{ height: `calc(${48 + b}px + env(safe-area-inset-bottom, 0px))` }}
+    />
+  );
+}
+
+function FloatingButton({ state }: { state: PostPageState }) {
+  const onArticle = state.selectedTabIndex === 0;
+  const b = useValue(state.postScrollController.bottomOffset);
+  const above = onArticle ? 48 + b : 0;
+  return (
+    <div className="post-fab" style={{ bottom: `calc(${16 + above}px + env(safe-area-inset-bottom, 0px))` }}>
+      <FloatingScrollingAnimated
+        icon="ic_calendar_plus"
+        label={tr("schedule_add_button")}
+        controller={state.postScrollController}
+        screenWidth={windowMetrics().width}
+        onTap={() => (Globals.isGuestMode() ? askLogin() : pendingActions.addSchedule())}
+      />
+    </div>
+  );
+}
+
+/** The article tab is drawn here; the tip and facility tabs arrive with their own screens. */
+const TabBody = observer(function TabBody({ state }: { state: PostPageState }) {
+  const index = state.selectedTabIndex;
+  return (
+    <section
+      data-testid="post-tab-body"
+      data-slot={["postTravel", "postHoneyTip", "postFacilitySecurity"][index]}
+      className="post-tab-body"
+    >
+      {index === 0 && <PostTravel state={state} />}
+    </section>
+  );
+});
+
+/** One travel article: cover, place row, three tabs, bars that hide and come back with scrolling. */
+export const PostPage = observer(function PostPage(args: PostPageArgs) {
+  const [state] = useState(() => new PostPageState(args));
+  useChainRoute("postRouteList");
+  useEffect(() => {
+    const timer = setTimeout(() => void state.initialize(), 0);
+    return () => {
+      clearTimeout(timer);
+      state.dispose();
+    };
+  }, [state]);
+  const onArticle = state.selectedTabIndex === 0;
+  return (
+    <main
+      className="post-page"
+      data-testid="post-page"
+      data-screen="PostPage"
+      data-post-id={args.postId}
+      data-tab={state.selectedTabIndex}
+    >
+      <div
+        ref={state.postScrollController.scrollController}
+        className="post-scroll"
+        data-testid="post-scroll"
+        onTouchStart={() => state.postScrollController.interrupt()}
+        onWheel={() => state.postScrollController.interrupt()}
+      >
+        <Cover state={state} />
+        <PlaceRow state={state} />
+        <div className="post-divider" />
+        <TabBar state={state} />
+        <TabBody state={state} />
+      </div>
+      <PinnedTopBar state={state} />
+      {onArticle && <FloatingBlock state={state} />}
+      {onArticle && <GoTop state={state} />}
+      <FloatingButton state={state} />
+      {onArticle && <BottomBarSlot state={state} />}
+    </main>
+  );
+});
 
 export function postPageRoute(args: PostPageArgs): RouteSpec {
   return { name: "PostPage", render: () => <PostPage {...args} /> };

@@ -1,6 +1,7 @@
 // The home feed of today (GET "home"). The comment on each section names the position of
 // its title in `Globals.homeTitle` (code group "T01").
-import { isSameDay, isValid, parse as parseDate } from "date-fns";
+import { isSameDay } from "date-fns";
+import { readDayText } from "../../utils/dayText";
 import type { Reader } from "../reader";
 import { HomePost } from "./homePost";
 import { BestHoneyTip, RecommendCourse, RecommendPosts, SimpleEvent } from "./todayParts";
@@ -43,8 +44,8 @@ export class TodayResponseDto {
   existDoingEvent(now: Date = new Date()): boolean {
     return this.events.some((event) => {
       if (!event.eventEndDate) return false;
-      const end = parseDate(event.eventEndDate, "yyyy-MM-dd", now);
-      if (!isValid(end)) return false;
+      const end = readDayText(event.eventEndDate);
+      if (!end) return false;
       return end.getTime() > now.getTime() || isSameDay(end, now);
     });
   }

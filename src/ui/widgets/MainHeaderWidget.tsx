@@ -41,48 +41,55 @@ export function regionLogoStem(
 
 function HeaderButton({ icon, label, onClick }: { icon: string; label: string; onClick?: () => void }) {
   return (
-    <button type="button" className="icon-button" aria-label={label} onClick={onClick}>
+    <button type="button" className="icon-button main-header-icon" aria-label={label} onClick={onClick}>
       <img src={assetPath(icon)} alt="" width={20} height={20} />
     </button>
   );
 }
 
-/** The header of the four tab pages: app and region logos and the page's buttons. */
+/**
+ * The header of the four tab pages. The AI button sits in the row's free middle (centred
+ * there, shrinking to fit) rather than over the row, so at no phone width does it cover
+ * the region logo or the icons.
+ */
 export const MainHeaderWidget = observer(function MainHeaderWidget(props: MainHeaderWidgetProps) {
   const korean = Globals.isLanguageKorean();
   const region = regionLogoStem(props.countries ?? Globals.listCountry, Globals.selectedCity, korean);
-  const logoButton = { border: "none", background: "transparent", padding: 0, display: "flex" } as const;
   return (
-    <header
-      style={{
-        position: "relative",
-        boxSizing: "content-box",
-        height: MAIN_HEADER_HEIGHT,
-        paddingTop: "env(safe-area-inset-top, 0px)",
-        paddingLeft: 20,
-        paddingRight: 10,
-        background: BColors.white,
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", height: MAIN_HEADER_HEIGHT }}>
-        <button type="button" aria-label={tr("home")} onClick={props.logoCallback} style={logoButton}>
-          <img src={assetPath("img_logo")} alt="" width={66} style={{ height: "auto" }} />
+    <header className="main-header" style={{ height: MAIN_HEADER_HEIGHT, background: BColors.white }}>
+      <div className="main-header-row" style={{ height: MAIN_HEADER_HEIGHT }}>
+        <button
+          type="button"
+          className="main-header-logo"
+          aria-label={tr("home")}
+          onClick={props.logoCallback}
+        >
+          <img src={assetPath("img_logo")} alt="" width={66} height={20} data-testid="app-logo" />
         </button>
         {region && (
-          <>
-            <div style={{ width: 10 }} />
-            <button type="button" aria-label={tr("home")} onClick={props.logoCallback} style={logoButton}>
-              <img
-                src={assetPath(region)}
-                alt=""
-                width={66}
-                style={{ height: "auto" }}
-                data-testid="region-logo"
-              />
-            </button>
-          </>
+          <button
+            type="button"
+            className="main-header-logo"
+            aria-label={tr("home")}
+            onClick={props.logoCallback}
+            style={{ marginLeft: 10 }}
+          >
+            <img src={assetPath(region)} alt="" width={66} height={20} data-testid="region-logo" />
+          </button>
         )}
-        <div style={{ flex: 1 }} />
+        <div className="main-header-middle">
+          {props.isAi && (
+            <button
+              type="button"
+              className="main-header-ai"
+              aria-label={tr("ai_trip_planner")}
+              data-testid="ai-button"
+              onClick={props.aiCallback}
+            >
+              <img src={assetPath(korean ? "ai_btn" : "ai_btn_eng")} alt="" />
+            </button>
+          )}
+        </div>
         {props.isSearch && (
           <HeaderButton icon="ic_search" label={tr("search")} onClick={props.searchCallback} />
         )}
@@ -94,27 +101,6 @@ export const MainHeaderWidget = observer(function MainHeaderWidget(props: MainHe
           <HeaderButton icon="ic_settings" label={tr("settings")} onClick={props.settingCallback} />
         )}
       </div>
-      {props.isAi && (
-        <button
-          type="button"
-          aria-label={tr("auto_schedule_make_schedule")}
-          onClick={props.aiCallback}
-          style={{
-            position: "absolute",
-            top: "env(safe-area-inset-top, 0px)",
-            left: 0,
-            right: 10,
-            margin: "0 auto",
-            width: "fit-content",
-            height: MAIN_HEADER_HEIGHT,
-            border: "none",
-            background: "transparent",
-            padding: 0,
-          }}
-        >
-          <img src={assetPath(korean ? "ai_btn" : "ai_btn_eng")} alt="" height={MAIN_HEADER_HEIGHT} />
-        </button>
-      )}
     </header>
   );
 });

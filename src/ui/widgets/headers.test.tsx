@@ -52,7 +52,7 @@ describe("MainHeaderWidget", () => {
     fireEvent.click(screen.getByRole("button", { name: tr("search") }));
     expect(search).toHaveBeenCalledOnce();
     rerender(<MainHeaderWidget isSetting isAi countries={[{ cityCd: "LM" }]} />);
-    expect(labels()).toEqual([tr("home"), tr("home"), tr("settings"), tr("auto_schedule_make_schedule")]);
+    expect(labels()).toEqual([tr("home"), tr("home"), tr("ai_trip_planner"), tr("settings")]);
   });
 
   it("draws the English AI button and region logo in English", () => {

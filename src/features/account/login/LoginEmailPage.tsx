@@ -164,6 +164,9 @@ export const LoginEmailPage = observer(function LoginEmailPage() {
         <button
           type="button"
           data-ready={emailValid && passwordValid}
+          data-testid="email-login-submit"
+          // Drawn as not ready, and says so; a tap still shows what is missing.
+          aria-disabled={!(emailValid && passwordValid)}
           onClick={() => validateAndSave()}
           style={{
             width: "100%",

@@ -7,9 +7,11 @@ import { NavigationService, type RouteSpec } from "../../../app/navigationServic
 import { Settings } from "../../../app/settings";
 import { tr, useTr, type WordKey } from "../../../i18n";
 import { ports } from "../../../platform";
+import { hasNoSignIn } from "../../../platform/socialLogin";
 import { BColors } from "../../../ui/colors";
 import { onWillPop } from "../../../ui/exit";
 import { useRoute } from "../../../ui/NavigatorView";
+import { showToast } from "../../../ui/toast";
 import { encodeQueryParameters } from "../../../utils/text";
 import { loginEmailPageRoute } from "./LoginEmailPage";
 import { screenEffects } from "./loginEffects";
@@ -84,7 +86,14 @@ export const LoginPage = observer(function LoginPage() {
             type="button"
             aria-label={t(label)}
             style={iconButton}
-            onClick={() => void loginWithProvider(provider, effects())}
+            onClick={() => {
+              // Without a sign-in for this provider the tap says so instead of doing nothing.
+              if (hasNoSignIn(ports().socialLogin[provider])) {
+                showToast(t("sns_login_unavailable", { provider: t(label) }));
+                return;
+              }
+              void loginWithProvider(provider, effects());
+            }}
           >
             <img src={assetPath(icon)} alt="" width={36} height={36} style={{ display: "block" }} />
           </button>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationService } from "../../../app/navigationService";
 import { setLanguage } from "../../../i18n";
@@ -83,8 +83,12 @@ describe("the e-mail login screen", () => {
       fireEvent.click(screen.getByRole("button", { name: "Find Password" }));
     });
     expect(app.names().at(-1)).toBe("FindPasswordPage");
-    const arg = screen.getByTestId("placeholder-FindPasswordPage").querySelector('[data-arg="email"] dd');
-    expect(arg?.textContent).toBe('"demo@vemasto.example"');
+    // The reset screen puts the address in from a zero-delay timer.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const field = within(screen.getByTestId("find-password-page")).getByLabelText(
+      "E-mail",
+    ) as HTMLInputElement;
+    expect(field.value).toBe("demo@vemasto.example");
   });
 });
 
@@ -101,11 +105,23 @@ describe("the login hub", () => {
     ["Kakao", "kakao"],
     ["Naver", "naver"],
     ["Google", "google"],
-  ])("the %s button runs its provider's flow", async (label, provider) => {
-    await openHub();
-    fireEvent.click(screen.getByRole("button", { name: label }));
-    expect(flow.loginWithProvider).toHaveBeenCalledWith(provider, expect.anything());
-  });
+  ])(
+    "the %s button runs its provider's flow, or says the build has no sign-in for it",
+    async (label, provider) => {
+      const app = await openHub();
+      // A stand-in nobody has set up stands for a build without that provider.
+      fireEvent.click(screen.getByRole("button", { name: label }));
+      expect(flow.loginWithProvider).not.toHaveBeenCalled();
+      expect(toasts.map((t) => t.text)).toEqual([
+        `${label} login is not available in this version yet. Please log in with e-mail.`,
+      ]);
+
+      const port = app.ports.socialLogin[provider as "kakao" | "naver" | "google"];
+      (port as unknown as { configure(o: object): void }).configure({ outcome: "success" });
+      fireEvent.click(screen.getByRole("button", { name: label }));
+      expect(flow.loginWithProvider).toHaveBeenCalledWith(provider, expect.anything());
+    },
+  );
 
   it("the e-mail button pushes the e-mail login over the hub", async () => {
     const app = await openHub();

@@ -3,7 +3,7 @@ import { memo, useCallback } from "react";
 import { assetPath } from "../../../app/assets";
 import { NavigationService } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
-import type { CompanionType } from "../../../model/enums/companionType";
+import { CompanionType } from "../../../model/enums/companionType";
 import type { HomePost } from "../../../model/home/homePost";
 import { BColors } from "../../../ui/colors";
 import { Carousel } from "../Carousel";
@@ -60,81 +60,114 @@ function BestPostPage({ post, onOpen }: { post: HomePost; onOpen: () => void }) 
   );
 }
 
+/** The best posts' 200 px, held while they load so that nothing below jumps. */
+function BestPostsLoading() {
+  return (
+    <div
+      data-testid="best-posts-loading"
+      role="progressbar"
+      aria-busy="true"
+      aria-label={tr("articles_loading")}
+      className="home-loading-box"
+      style={{ height: BEST_POSTS_HEIGHT }}
+    />
+  );
+}
+
+export const BEST_POSTS_HEIGHT = 200;
+
 export const BestPosts = observer(function BestPosts({ state }: { state: HomeState }) {
   const posts = state.bestPosts;
+  if (state.loadingBest) return <BestPostsLoading />;
   return (
-    <Carousel
-      testId="best-posts"
-      label={state.mainCategory?.categoryNm ?? ""}
-      items={posts}
-      renderItem={(post) => <BestPostPage post={post} onOpen={() => state.moveDetail(post)} />}
-      slideBasis="100%"
-      height="200px"
-      page={state.bestPostIndex}
-      onPage={(page) => state.setBestPostIndex(page)}
-      resetKey={state.mainCategoryIndex}
-      overlay={
-        <span
-          data-testid="best-counter"
-          style={{
-            position: "absolute",
-            right: 20,
-            bottom: 10,
-            width: 40,
-            height: 26,
-            borderRadius: 10,
-            background: "#000000aa",
-            color: BColors.white,
-            fontSize: 11,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          {bestPostCounter(state.bestPostIndex, posts.length)}
-        </span>
-      }
-    />
+    <div style={{ minHeight: BEST_POSTS_HEIGHT, position: "relative" }}>
+      <Carousel
+        testId="best-posts"
+        label={state.mainCategory?.categoryNm ?? ""}
+        items={posts}
+        renderItem={(post) => <BestPostPage post={post} onOpen={() => state.moveDetail(post)} />}
+        slideBasis="100%"
+        height="200px"
+        page={state.bestPostIndex}
+        onPage={(page) => state.setBestPostIndex(page)}
+        resetKey={state.mainCategoryIndex}
+        overlay={
+          <span
+            data-testid="best-counter"
+            style={{
+              position: "absolute",
+              right: 20,
+              bottom: 10,
+              width: 40,
+              height: 26,
+              borderRadius: 10,
+              background: "#000000aa",
+              color: BColors.white,
+              fontSize: 11,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            {bestPostCounter(state.bestPostIndex, posts.length)}
+          </span>
+        }
+      />
+      {posts.length === 0 && (
+        <div
+          data-testid="best-posts-empty"
+          className="home-loading-box"
+          style={{ position: "absolute", inset: 0 }}
+        />
+      )}
+    </div>
   );
 });
 
 export const FilterRow = observer(function FilterRow({ state }: { state: HomeState }) {
+  const companion = state.selectedCompanion;
+  const filtered = companion !== CompanionType.none;
   return (
     <div
       style={{
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",
-        padding: "20px 20px 0",
+        // The 44-px targets reach past the drawn controls; the drawn ones stay 20 from the edges.
+        padding: "8px 8px 0 20px",
       }}
     >
       <button
         type="button"
         data-testid="order-button"
+        className="home-hit"
         onClick={() => void NavigationService.push(orderSheetRoute(state))}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: 4,
-          padding: 0,
-          border: "none",
-          background: "transparent",
-          color: BColors.colorPrimary,
-          fontSize: 14,
-        }}
+        style={{ gap: 4, color: BColors.colorPrimary, fontSize: 14 }}
       >
         <img src={assetPath("ic_updown")} alt="" width={16} height={16} />
         {state.selectedOrder.labelText()}
       </button>
       <button
         type="button"
-        className="icon-button"
-        aria-label={tr("change_companion_type")}
+        className="icon-button home-filter-button"
+        aria-label={
+          filtered ? `${tr("change_companion_type")}: ${companion.labelText()}` : tr("change_companion_type")
+        }
         data-testid="companion-button"
+        data-active={filtered}
         onClick={() => void NavigationService.push(companionSheetRoute(state))}
-        style={{ padding: 0, border: "none", background: "transparent" }}
       >
+        {filtered && (
+          <img
+            data-testid="companion-active"
+            src={assetPath(`${companion.icon}_normal`)}
+            alt=""
+            width={20}
+            height={20}
+          />
+        )}
         <img src={assetPath("ic_filter")} alt="" width={20} height={20} />
+        {filtered && <span className="home-filter-dot" aria-hidden="true" />}
       </button>
     </div>
   );
@@ -292,3 +325,50 @@ export const ArticleGrid = observer(function ArticleGrid({ state }: { state: Hom
     </div>
   );
 });
+
+/** The grid's first page on its way: grey cells where the cards will be. */
+export function GridLoading() {
+  const { width } = useScreen();
+  const cell = (width - 45) / 2;
+  return (
+    <div data-testid="grid-loading" role="progressbar" aria-busy="true" aria-label={tr("articles_loading")}>
+      {[0, 1].map((r) => (
+        <div key={r} className="home-grid-row">
+          {[0, 1].map((c) => (
+            <div key={c} style={{ width: cell, paddingTop: 20 }}>
+              <div className="home-loading-box" style={{ width: cell, height: cell, borderRadius: 10 }} />
+              <div
+                className="home-loading-box"
+                style={{ width: cell * 0.7, height: 16, marginTop: 10, borderRadius: 4 }}
+              />
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A selection without a single article. */
+export function GridEmpty() {
+  return (
+    <p data-testid="grid-empty" className="home-empty">
+      {tr("no_articles_for_selection")}
+    </p>
+  );
+}
+
+/** The next page on its way, under the grid. */
+export function PageLoading() {
+  return (
+    <div
+      data-testid="page-loading"
+      className="home-page-loading"
+      role="progressbar"
+      aria-busy="true"
+      aria-label={tr("articles_loading")}
+    >
+      <div className="home-pull-ring" />
+    </div>
+  );
+}

@@ -90,14 +90,22 @@ const CompanionSheet = observer(function CompanionSheet({ state }: { state: Home
       >
         {tr("companion_type_one")}
       </h2>
-      <div style={{ display: "flex", justifyContent: "space-evenly", padding: "10px 10px 20px" }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "stretch",
+          justifyContent: "space-evenly",
+          padding: "10px 10px 20px",
+        }}
+      >
         {BUTTON_ORDER.map((companion) => (
           <button
             key={companion.code}
             type="button"
+            className="home-companion-option"
+            data-testid="companion-option"
             aria-pressed={companion === choice}
             onClick={() => setChoice(companion)}
-            style={{ width: 70, padding: 0, border: "none", background: "transparent" }}
           >
             <img
               src={assetPath(companionButtonStem(companion, companion === choice, korean))}
@@ -105,7 +113,7 @@ const CompanionSheet = observer(function CompanionSheet({ state }: { state: Home
               width={70}
               height={70}
             />
-            <span style={{ display: "block", fontSize: 12, color: BColors.default_text }}>
+            <span className="home-companion-label" style={{ color: BColors.default_text }}>
               {companion.labelText()}
             </span>
           </button>

@@ -349,56 +349,75 @@ function openPlaceEntry(entry: RecommendPlacesKeyword | CustomPlacesKeyword): vo
   else void RoleManager.runPlaceDetail(entry.placeId ?? "");
 }
 
-function PlaceColumn({
-  index,
-  entries,
-}: {
-  index: number;
-  entries: readonly (RecommendPlacesKeyword | CustomPlacesKeyword)[];
-}) {
+/** One entry's row: a fixed height, so the divider can be sized from the counts alone. */
+const PLACE_ROW = 33;
+
+function PlaceList({ entries }: { entries: readonly (RecommendPlacesKeyword | CustomPlacesKeyword)[] }) {
   return (
-    <div style={{ flex: 1, minWidth: 0 }}>
-      <Heading index={index} />
-      <ol style={{ listStyle: "none", margin: 0, padding: "0 20px" }}>
-        {entries.map((entry, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is numbered by position
-          <li key={i}>
-            <button
-              type="button"
-              onClick={() => openPlaceEntry(entry)}
-              style={{
-                display: "block",
-                width: "100%",
-                padding: "6px 0",
-                border: "none",
-                background: "transparent",
-                textAlign: "left",
-                fontSize: 15,
-                color: BColors.default_text,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
-              {`${i + 1}.  ${entry.placeNm ?? ""}`}
-            </button>
-          </li>
-        ))}
-      </ol>
-    </div>
+    <ol style={{ flex: 1, minWidth: 0, listStyle: "none", margin: 0, padding: "0 20px" }}>
+      {entries.map((entry, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is numbered by position
+        <li key={i}>
+          <button
+            type="button"
+            onClick={() => openPlaceEntry(entry)}
+            style={{
+              display: "block",
+              width: "100%",
+              height: PLACE_ROW,
+              padding: "6px 0",
+              border: "none",
+              background: "transparent",
+              textAlign: "left",
+              fontSize: 15,
+              lineHeight: "21px",
+              color: BColors.default_text,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {`${i + 1}.  ${entry.placeNm ?? ""}`}
+          </button>
+        </li>
+      ))}
+    </ol>
   );
 }
 
+/**
+ * Two columns. The headings share a row, so a heading that wraps in English moves both lists
+ * alike; the divider between the lists is as long as the shorter one.
+ */
 const Places = observer(function Places({ state }: { state: HomeState }) {
   const posts = state.today.recommendPosts;
+  const left = posts.recommendPlaces ?? [];
+  const right = posts.customPlaces ?? [];
+  const divider = Math.min(left.length, right.length) * PLACE_ROW;
   return (
-    <section data-testid="section-places" style={{ position: "relative", display: "flex" }}>
-      <PlaceColumn index={HEADING.recommendPlaces} entries={posts.recommendPlaces ?? []} />
-      <div
-        aria-hidden="true"
-        style={{ position: "absolute", left: "50%", top: 36, width: 1, height: 212, background: "#e0e0e0" }}
-      />
-      <PlaceColumn index={HEADING.customPlaces} entries={posts.customPlaces ?? []} />
+    <section data-testid="section-places">
+      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr" }}>
+        <Heading index={HEADING.recommendPlaces} />
+        <Heading index={HEADING.customPlaces} />
+      </div>
+      <div style={{ position: "relative", display: "flex" }}>
+        <PlaceList entries={left} />
+        {divider > 0 && (
+          <div
+            aria-hidden="true"
+            data-testid="places-divider"
+            style={{
+              position: "absolute",
+              left: "50%",
+              top: 0,
+              width: 1,
+              height: divider,
+              background: "#e0e0e0",
+            }}
+          />
+        )}
+        <PlaceList entries={right} />
+      </div>
     </section>
   );
 });
@@ -427,8 +446,10 @@ const Events = observer(function Events({ state, early }: { state: HomeState; ea
       <Heading index={HEADING.events}>
         <button
           type="button"
+          className="home-hit"
+          data-testid="events-more"
           onClick={() => void NavigationService.push(placeholderRoute("SettingEventPage", {}))}
-          style={{ border: "none", background: "transparent", fontSize: 13, color: BColors.colorPrimary }}
+          style={{ fontSize: 13, color: BColors.colorPrimary, margin: "-12px 0" }}
         >
           {tr("more_contents")}
         </button>
@@ -584,14 +605,17 @@ function HoneyTipCard({ tip }: { tip: BestHoneyTip }) {
   return (
     <button
       type="button"
-      className="home-card"
+      className="home-card home-tip-card"
+      data-testid="honey-tip-card"
       onClick={() => void moveDetailByPlaceId(tip)}
       style={{ height: 180, borderRadius: 15 }}
     >
-      <Picture url={tip.rpsntImageUrl} radius={15} />
-      <div className="home-shade" style={{ background: "rgba(0,0,0,0.19)", borderRadius: 15 }} />
+      <Picture url={tip.rpsntImageUrl} radius={15} placeholder />
+      <div className="home-shade home-tip-shade" data-testid="tip-shade" />
       <div style={{ ...white, position: "absolute", top: 20, left: 20, right: 20 }}>
-        <div style={{ fontSize: 19, fontWeight: 700 }}>{tip.placeNm ?? ""}</div>
+        <div data-testid="tip-text" style={{ fontSize: 19, fontWeight: 700 }}>
+          {tip.placeNm ?? ""}
+        </div>
         <div style={{ fontSize: 13, margin: "4px 0 8px" }}>{byLine(tip.nickname)}</div>
         <div className="line-clamp" style={{ WebkitLineClamp: 3, fontSize: 14 }}>
           {tip.contents ?? ""}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PlanActions } from "../actions/plans";
+import { API } from "../api/api";
+import { MEMO_DELETED, PlansAPI } from "../api/plansAPI";
 import { Globals } from "../app/globals";
 import { NavigationService } from "../app/navigationService";
 import { Customer } from "../model/customer/customer";
@@ -29,8 +30,7 @@ import { PlanDetailController } from "../stores/planDetailController";
 import { RecommendTourController } from "../stores/recommendTourController";
 import { ScheduleController } from "../stores/scheduleController";
 import { withStandIn } from "../test/standIn";
-import { API } from "./api";
-import { MEMO_DELETED, PlansAPI } from "./plansAPI";
+import { PlanActions } from "./plans";
 
 const standIn = withStandIn({ airplane: true, member: "C0001", rootRoute: true });
 const { backend, screens: shown, connectivity } = standIn;
@@ -641,7 +641,8 @@ describe("offline copies", () => {
   it.each<[string, () => void, number]>([
     ["refused with false", () => answerWith("DELETE", "plans/7001", false), 1],
     ["failed", () => refuse("DELETE", "plans/7001"), 1],
-    ["confirmed", () => undefined, 0],
+    // The stand-in never deletes a shared plan; the answer stands in for a confirmation.
+    ["confirmed", () => answerWith("DELETE", "plans/7001", true), 0],
   ])("a plan deletion %s", async (_name, arrange, left) => {
     await copyTwoPlans();
     arrange();

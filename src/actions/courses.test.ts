@@ -1,13 +1,4 @@
 import { describe, expect, it } from "vitest";
-import {
-  copyCourseToPlan,
-  loadCourseChannel,
-  loadCourseDay,
-  loadCourseDetail,
-  loadCourseTitles,
-  loadSavedCourses,
-  toggleCourseCabinet,
-} from "../actions/courses";
 import { Globals } from "../app/globals";
 import { NavigationService } from "../app/navigationService";
 import { SearchCourse, SearchCoursesResponseDto } from "../model/course/searchCourse";
@@ -18,6 +9,15 @@ import { CourseChannelController } from "../stores/courseChannelController";
 import { CourseDetailController } from "../stores/courseDetailController";
 import { find } from "../stores/registry";
 import { withStandIn } from "../test/standIn";
+import {
+  copyCourseToPlan,
+  loadCourseChannel,
+  loadCourseDay,
+  loadCourseDetail,
+  loadCourseTitles,
+  loadSavedCourses,
+  toggleCourseCabinet,
+} from "./courses";
 
 const { backend, screens } = withStandIn({ member: "C0001", rootRoute: true });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PlanActions } from "../actions/plans";
+import { MEMO_DELETED, PlansAPI } from "../api/plansAPI";
 import { Globals } from "../app/globals";
 import { Customer } from "../model/customer/customer";
 import { CompanionType } from "../model/enums/companionType";
@@ -25,7 +25,7 @@ import { type StoreFixture, storeFixture } from "../offlineStore/storeFixture";
 import { PlanController } from "../stores/planController";
 import { PlanDetailController } from "../stores/planDetailController";
 import { withStandIn } from "../test/standIn";
-import { MEMO_DELETED, PlansAPI } from "./plansAPI";
+import { PlanActions } from "./plans";
 
 // A plan's whole life against the stand-in: every write changes what the next read shows.
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { CouponActions } from "../actions/coupons";
+import { MarquetaAPI } from "../api/marquetaAPI";
 import { Globals } from "../app/globals";
 import { Customer } from "../model/customer/customer";
 import { formatDay } from "../model/plan/dayText";
 import { MarquetaController } from "../stores/marquetaController";
 import { withStandIn } from "../test/standIn";
-import { MarquetaAPI } from "./marquetaAPI";
+import { CouponActions } from "./coupons";
 
 const { backend, screens: shown, connectivity } = withStandIn({ airplane: true });
 
@@ -195,15 +195,21 @@ describe("coupon store actions", () => {
     backend.log.length = 0;
     const coupon = store.useCouponList[0]!;
     const revision = store.revision;
-    CouponActions.onItemClickedListener(coupon);
-    expect(coupon.viewYn).toBe("Y");
-    await vi.waitFor(() => expect(backend.log).toHaveLength(1));
-    CouponActions.onItemClickedListener(coupon);
-    expect(store.revision).toBe(revision + 2);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(backend.log.map((e) => e.url)).toEqual([
-      "/api/marqueta/adCustomer/viewAdCustomer/A101/7001/C0001",
-    ]);
+    const setView = vi.spyOn(MarquetaAPI, "setView");
+    try {
+      CouponActions.onItemClickedListener(coupon);
+      expect(coupon.viewYn).toBe("Y");
+      await vi.waitFor(() => expect(backend.log).toHaveLength(1));
+      CouponActions.onItemClickedListener(coupon);
+      expect(store.revision).toBe(revision + 2);
+      // The second tap asks the client for nothing, so no request can follow.
+      expect(setView.mock.calls).toEqual([["A101", "7001"]]);
+      expect(backend.log.map((e) => e.url)).toEqual([
+        "/api/marqueta/adCustomer/viewAdCustomer/A101/7001/C0001",
+      ]);
+    } finally {
+      setView.mockRestore();
+    }
   });
 
   it("sets the favourite from the answer and keeps it when the toggle fails", async () => {

@@ -1,0 +1,88 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { TestHooks } from "../src/app/testHooks";
+import { LOCALES, type Locale, onTestHooks, useApp } from "./harness";
+
+const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
+  onTestHooks<TestHooks, T>(page, run, arg);
+
+describe("map view and navigation hand-off", () => {
+  const app = useApp();
+
+  async function openDemo(locale: Locale): Promise<Page> {
+    const page = await app.open({ locale });
+    await page.waitForFunction(() => "__vemasto" in window);
+    await page.context().grantPermissions(["geolocation"]);
+    await page.context().setGeolocation({ latitude: 33.45, longitude: 126.56 });
+    await hooks(
+      page,
+      (h, language) => h.i18n.setLanguage(language as "ko"),
+      locale === "ko-KR" ? "ko" : "en",
+    );
+    await hooks(page, async (h) => (await h.maps()).openDemo());
+    await page.locator('[data-testid="map-view"] [data-id="1001"]').waitFor();
+    return page;
+  }
+
+  it("the engine contract holds on Leaflet", async () => {
+    const page = await app.open();
+    await page.waitForFunction(() => "__vemasto" in window);
+    const results = await hooks(page, async (h) => (await h.maps()).runContract());
+    expect(results.filter((r) => !r.ok)).toEqual([]);
+    expect(results.length).toBeGreaterThanOrEqual(8);
+  });
+
+  it.each(LOCALES)(
+    "%s: the demo map shows stops, an outlined path and the fit over tiles",
+    async (locale) => {
+      const page = await openDemo(locale);
+      const map = page.getByTestId("map-view");
+      await expect(map.getAttribute("data-form")).resolves.toBe("naver");
+      const markers = map.locator(".map-marker[data-z='9']");
+      expect(await markers.count()).toBe(4);
+      await expect(map.locator("[data-id='1001']").getAttribute("data-icon")).resolves.toBe(
+        "ic_marker_place_normal",
+      );
+      await expect(map.locator("path[data-id='day-1']").getAttribute("data-outline")).resolves.toBe(
+        "#ffffff",
+      );
+      expect(await map.locator("path[data-outline-of='day-1']").count()).toBe(1);
+      // Every stop lies inside the map, 50 pixels clear of its edges.
+      const frame = (await map.boundingBox())!;
+      for (const id of ["1001", "1002", "1006", "1003"]) {
+        const box = (await map.locator(`[data-id='${id}']`).boundingBox())!;
+        const x = box.x + box.width / 2 - frame.x;
+        const y = box.y + box.height - frame.y;
+        expect(x).toBeGreaterThanOrEqual(49);
+        expect(x).toBeLessThanOrEqual(frame.width - 49);
+        expect(y).toBeGreaterThanOrEqual(49);
+      }
+      const zoom = Number(await map.getAttribute("data-zoom"));
+      expect(zoom).toBeGreaterThan(8);
+      await map.locator(".leaflet-tile-loaded").first().waitFor();
+      expect(app.backend.log.some((r) => r.url.startsWith("/tiles/"))).toBe(true);
+      await map.locator("[data-id='label-1001']").waitFor({ state: "attached" });
+    },
+  );
+
+  it.each(LOCALES)("%s: find-path offers the installed apps and hands the route over", async (locale) => {
+    const page = await openDemo(locale);
+    await hooks(page, (h) => {
+      h.ports().urlLauncher.installedSchemes.add("nmap:");
+      h.ports().kakaoNavi.installed = true;
+    });
+    await page.getByTestId("find-path").click();
+    const sheet = page.getByTestId("navigation-sheet");
+    await sheet.waitFor();
+    const title = await hooks(page, (h) => h.i18n.tr("select_navigation_app"));
+    await expect(sheet.getByRole("heading").textContent()).resolves.toBe(title);
+    const labels = await sheet.locator("[data-app]").allTextContents();
+    expect(labels).toEqual(locale === "ko-KR" ? ["네이버 지도", "카카오내비"] : ["Naver Map", "Kakao Navi"]);
+    await sheet.locator("[data-app='naver']").click();
+    await sheet.waitFor({ state: "detached" });
+    const launched = await hooks(page, (h) => h.ports().urlLauncher.launched);
+    expect(launched).toEqual([
+      `nmap://navigation?dlat=33.3664&dlng=126.3575&dname=${encodeURIComponent("새별오름 - 루모특별자치도 루모시 애월읍 봉성리 산59-8")}&appname=kr.brask.vemasto`,
+    ]);
+  });
+});

@@ -1,0 +1,224 @@
+// The chat-completion client: one prompt in, the answer back as a stream of text pieces
+// while the service still writes it. It talks to the service directly, not through `API`.
+import { createParser } from "eventsource-parser";
+import { Settings } from "../app/settings";
+
+export const CHAT_PATH = "/v1/chat/completions";
+
+/** A stream that brings no byte for this long has died; it ends with an error. */
+export const CHAT_IDLE_TIMEOUT_MS = 30_000;
+
+/** How the stream failed: the service's status and its error text, a broken connection, or silence. */
+export class ChatStreamError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = "ChatStreamError";
+  }
+}
+
+/** The answer's pieces in order; the request goes out on the first read, `cancel` aborts it. */
+export interface ChatStream extends AsyncIterable<string> {
+  cancel(): void;
+}
+
+export interface StreamRequest {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+  signal: AbortSignal;
+}
+
+export interface StreamResponse {
+  status: number;
+  body: ReadableStream<Uint8Array> | null;
+}
+
+/** Sends a request and hands the body over as it arrives, not buffered. */
+export type StreamSend = (request: StreamRequest) => Promise<StreamResponse>;
+
+export const StreamClient: { send: StreamSend } = {
+  send: async (request) => {
+    const response = await fetch(request.url, {
+      method: "POST",
+      headers: request.headers,
+      body: request.body,
+      signal: request.signal,
+    });
+    return { status: response.status, body: response.body };
+  },
+};
+
+export interface ChatOptions {
+  send?: StreamSend;
+  idleTimeoutMs?: number;
+  /** Defaults to the settings. */
+  baseUrl?: string;
+  apiKey?: string;
+}
+
+/** The text an event's data carries: "" for an empty content, undefined for none. */
+export function contentOfEvent(data: string): string | undefined {
+  if (data.trim() === "[DONE]") return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  const choices = (value as { choices?: unknown } | null)?.choices;
+  if (!Array.isArray(choices)) return undefined;
+  const delta = (choices[0] as { delta?: unknown } | undefined)?.delta;
+  if (delta === null || typeof delta !== "object") return undefined;
+  const content = (delta as { content?: unknown }).content;
+  return typeof content === "string" ? content : undefined;
+}
+
+/** "(status) message" from an error body; "Bad Response" when it names none. */
+export function errorOfBody(status: number, body: string): string {
+  let message = "";
+  try {
+    const error = (JSON.parse(body.trim()) as { error?: { message?: unknown } } | null)?.error;
+    if (typeof error?.message === "string") message = error.message;
+  } catch {
+    // Not JSON: the status alone tells it.
+  }
+  return `(${status}) ${message === "" ? "Bad Response" : message}`;
+}
+
+/**
+ * Turns byte chunks into the answer's pieces. Characters and events split across chunks
+ * come through whole: the decoder and the event parser both keep what is unfinished.
+ */
+export class ChatPieceReader {
+  private readonly decoder = new TextDecoder("utf-8", { fatal: true });
+  private pending: string[] = [];
+  private readonly parser = createParser({
+    onEvent: (event) => {
+      const piece = contentOfEvent(event.data);
+      if (piece !== undefined) this.pending.push(piece);
+    },
+  });
+
+  /** The pieces completed by this chunk, in order. A malformed byte sequence throws. */
+  feed(chunk: Uint8Array): string[] {
+    this.parser.feed(this.decoder.decode(chunk, { stream: true }));
+    return this.take();
+  }
+
+  /** The pieces of an event the body ended without its closing blank line. */
+  end(): string[] {
+    this.parser.feed(`${this.decoder.decode()}\n\n`);
+    return this.take();
+  }
+
+  private take(): string[] {
+    const out = this.pending;
+    this.pending = [];
+    return out;
+  }
+}
+
+export class ChatGptAPI {
+  static url(baseUrl: string = Settings.chatCompletionUrl): string {
+    return `${baseUrl.replace(/\/+$/, "")}${CHAT_PATH}`;
+  }
+
+  /** No Authorization without a key: a proxy in front of the service may hold it. */
+  static _getHeaders(apiKey: string = Settings.chatCompletionKey): Record<string, string> {
+    const headers: Record<string, string> = { "Content-Type": "application/json; charset=utf-8" };
+    if (apiKey !== "") headers.Authorization = `Bearer ${apiKey}`;
+    return headers;
+  }
+
+  static _getBody(prompt: string): string {
+    return JSON.stringify({
+      model: "gpt-4",
+      temperature: 1,
+      messages: [{ role: "user", content: prompt }],
+      stream: true,
+    });
+  }
+
+  static post(prompt: string, options: ChatOptions = {}): ChatStream {
+    const send = options.send ?? StreamClient.send;
+    const idleMs = options.idleTimeoutMs ?? CHAT_IDLE_TIMEOUT_MS;
+    const controller = new AbortController();
+    let cancelled = false;
+    const request: StreamRequest = {
+      url: ChatGptAPI.url(options.baseUrl),
+      headers: ChatGptAPI._getHeaders(options.apiKey),
+      body: ChatGptAPI._getBody(prompt),
+      signal: controller.signal,
+    };
+
+    // Every wait (the answer's head, each chunk) races the idle timer.
+    const idle = <T>(work: Promise<T>): Promise<T> =>
+      new Promise<T>((resolve, reject) => {
+        const timer = setTimeout(() => {
+          controller.abort();
+          reject(new ChatStreamError(`no answer for ${Math.round(idleMs / 1000)} s`));
+        }, idleMs);
+        work.then(
+          (value) => {
+            clearTimeout(timer);
+            resolve(value);
+          },
+          (error: unknown) => {
+            clearTimeout(timer);
+            reject(error);
+          },
+        );
+      });
+
+    async function* pieces(): AsyncGenerator<string> {
+      if (cancelled) return;
+      let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+      try {
+        const response = await idle(send(request));
+        reader = response.body?.getReader();
+        if (response.status < 200 || response.status > 299) {
+          const decoder = new TextDecoder();
+          let body = "";
+          while (reader) {
+            const { done, value } = await idle(reader.read());
+            if (done) break;
+            body += decoder.decode(value, { stream: true });
+          }
+          throw new ChatStreamError(errorOfBody(response.status, body + decoder.decode()), response.status);
+        }
+        if (!reader) return;
+        const parse = new ChatPieceReader();
+        for (;;) {
+          const { done, value } = await idle(reader.read());
+          const found = done ? parse.end() : parse.feed(value);
+          for (const piece of found) {
+            if (cancelled) return;
+            yield piece;
+          }
+          if (done) return;
+        }
+      } catch (error) {
+        if (cancelled) return;
+        throw error instanceof ChatStreamError
+          ? error
+          : new ChatStreamError(error instanceof Error ? error.message : String(error));
+      } finally {
+        controller.abort();
+        reader?.releaseLock();
+      }
+    }
+
+    const iterator = pieces();
+    return {
+      [Symbol.asyncIterator]: () => iterator,
+      cancel() {
+        if (cancelled) return;
+        cancelled = true;
+        controller.abort();
+      },
+    };
+  }
+}

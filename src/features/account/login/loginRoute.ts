@@ -1,0 +1,14 @@
+// The login screen's route on its own, so the boot reaches it without the account routines.
+import { lazyRoute, lazyScreen } from "../../../app/lazyScreen";
+import type { RouteSpec } from "../../../app/navigationService";
+
+const loginPage = lazyScreen(() => import("./LoginPage"));
+
+export function loginPageRoute(): RouteSpec {
+  return lazyRoute(loginPage, (module) => module.loginPageRoute(), { name: "LoginPage" });
+}
+
+/** Starts fetching the login screen's code ahead of the boot's hand-over. */
+export function prefetchLoginPage(): Promise<void> {
+  return loginPage.prefetch();
+}

@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ChatStream } from "../../api/chatGptAPI";
+import { Globals } from "../../app/globals";
+import { tr } from "../../i18n";
+import type { AiQaDto } from "../../model/ai";
+import { Customer } from "../../model/customer/customer";
+import { ANSWER_CURSOR } from "./aiAnswer";
+import { type AiSchedulerDeps, AiSchedulerPageState, NEW_ANSWER_MS } from "./aiSchedulerState";
+
+/** A stream the test drives by hand: pieces, an end or an error, whenever it likes. */
+class HandStream implements ChatStream {
+  cancelled = false;
+  private queue: IteratorResult<string>[] = [];
+  private failure: Error | null = null;
+  private waiting: ((r: IteratorResult<string>) => void) | null = null;
+  private rejecting: ((e: Error) => void) | null = null;
+
+  constructor(readonly prompt: string) {}
+
+  push(...pieces: string[]): void {
+    for (const value of pieces) this.deliver({ value, done: false });
+  }
+  end(): void {
+    this.deliver({ value: undefined, done: true });
+  }
+  fail(message = "(500) Bad Response"): void {
+    this.failure = new Error(message);
+    const reject = this.rejecting;
+    this.waiting = this.rejecting = null;
+    reject?.(this.failure);
+  }
+  cancel(): void {
+    this.cancelled = true;
+    this.deliver({ value: undefined, done: true });
+  }
+  private deliver(r: IteratorResult<string>): void {
+    if (this.waiting) {
+      const resolve = this.waiting;
+      this.waiting = this.rejecting = null;
+      resolve(r);
+    } else this.queue.push(r);
+  }
+  [Symbol.asyncIterator](): AsyncIterator<string> {
+    return {
+      next: () => {
+        if (this.cancelled) return Promise.resolve({ value: undefined, done: true });
+        const queued = this.queue.shift();
+        if (queued) return Promise.resolve(queued);
+        if (this.failure) return Promise.reject(this.failure);
+        return new Promise((resolve, reject) => {
+          this.waiting = resolve;
+          this.rejecting = reject;
+        });
+      },
+    };
+  }
+}
+
+function setup(args = { question: "아이와\t함께", startDate: "2025-05-01", endDate: "2025-05-03" }) {
+  const streams: HandStream[] = [];
+  const events: string[] = [];
+  const logged: AiQaDto[] = [];
+  let clock = 10_000;
+  const deps: AiSchedulerDeps = {
+    post: (prompt) => {
+      const s = new HandStream(prompt);
+      streams.push(s);
+      return s;
+    },
+    showLoading: () => events.push("loading"),
+    hideLoading: () => events.push("loaded"),
+    alert: (message) => events.push(`alert:${message}`),
+    passDailyLimit: async () => true,
+    chooseRange: async () => undefined,
+    addAiQa: async (dto) => {
+      logged.push(dto);
+      return true;
+    },
+    refreshTotal: async () => {
+      Globals.aiRequestTotal = 3235;
+      events.push("total");
+    },
+    now: () => clock,
+    frame: (callback) => callback(),
+    korean: () => true,
+    screenWidth: () => 390,
+    pace: () => null,
+  };
+  const state = new AiSchedulerPageState(args, deps, new Date(2025, 3, 1));
+  return {
+    state,
+    streams,
+    events,
+    logged,
+    tick: (ms: number) => {
+      clock += ms;
+    },
+  };
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Globals.customer = Object.assign(new Customer(), { id: "C0001" });
+  Globals.aiRequestTotal = 3234;
+});
+afterEach(() => vi.useRealTimers());
+
+describe("AI screen: one answer", () => {
+  it("asks with the prompt, keeps the overlay up until the first visible character, then draws with the cursor", async () => {
+    const { state, streams, events } = setup();
+    void state.getGptAnswer();
+    expect(streams[0]?.prompt).toBe(
+      `아이와\t함께 ${tr("lumodo")} 2${tr("auto_schedule_night")} 3${tr("auto_schedule_day")} ${tr("auto_schedule_recommend")}`,
+    );
+    streams[0]!.push("", "\n\n", "  ");
+    await flush();
+    expect(events).toEqual(["loading"]);
+    expect(state.gptAnswer).toBe("");
+    streams[0]!.push("1일\t:");
+    await flush();
+    expect(events).toEqual(["loading", "loaded"]);
+    expect(state.gptAnswer).toBe(`1일:${ANSWER_CURSOR}`);
+    await vi.advanceTimersByTimeAsync(NEW_ANSWER_MS);
+    expect(state.isAnswering).toBe(true);
+  });
+
+  it("logs a finished answer (tabs removed, leading blanks trimmed, whole seconds), then shows the new total", async () => {
+    const { state, streams, logged, events, tick } = setup();
+    const done = state.getGptAnswer();
+    streams[0]!.push("\n 새별오름", "\t에 가요");
+    await flush();
+    tick(2_999);
+    streams[0]!.end();
+    await done;
+    expect(state.gptAnswer).toBe("새별오름에 가요");
+    expect(logged.map((d) => d.toJson())).toEqual([
+      {
+        customerId: "C0001",
+        question: "아이와\t함께",
+        day: "3",
+        answer: "새별오름에 가요",
+        parsed: "",
+        duration: "2",
+      },
+    ]);
+    expect(events.at(-1)).toBe("total");
+    expect(state.shownTotal).toBe(3235);
+    expect(state.result).toBe(1);
+    expect(state.aiBottomAnimation.shown).toBe(true);
+  });
+
+  it("an answer without visible text takes the overlay down and leaves the area empty", async () => {
+    const { state, streams, events } = setup();
+    const done = state.getGptAnswer();
+    streams[0]!.push("", " \n");
+    streams[0]!.end();
+    await done;
+    expect(events.slice(0, 2)).toEqual(["loading", "loaded"]);
+    expect(state.gptAnswer).toBe("");
+  });
+
+  it("without a period nothing is asked", async () => {
+    const { state, streams, events } = setup({ question: "", startDate: "", endDate: "" });
+    await state.getGptAnswer();
+    expect(streams).toHaveLength(0);
+    expect(events).toEqual([`alert:${tr("auto_schedule_nightday_empty")}`]);
+  });
+});
+
+describe("AI screen: pause, stop and failure", () => {
+  it("collects while paused, draws all on resume, and an answer ending while paused is drawn in full without the cursor", async () => {
+    const { state, streams } = setup();
+    const done = state.getGptAnswer();
+    streams[0]!.push("가");
+    await vi.advanceTimersByTimeAsync(NEW_ANSWER_MS);
+    state.setAnsweringBreak();
+    streams[0]!.push("나", "다");
+    await flush();
+    expect(state.gptAnswer).toBe(`가${ANSWER_CURSOR}`);
+    state.setAnsweringBreak();
+    expect(state.gptAnswer).toBe(`가나다${ANSWER_CURSOR}`);
+    state.setAnsweringBreak();
+    streams[0]!.push("라");
+    streams[0]!.end();
+    await done;
+    expect(state.gptAnswer).toBe("가나다라");
+    expect(state.isAnswering).toBe(false);
+  });
+
+  it("a failed stream hides the overlay, clears the flags, keeps the previous answer and tells the user; nothing is logged", async () => {
+    const { state, streams, events, logged } = setup();
+    const first = state.getGptAnswer();
+    streams[0]!.push("첫 답");
+    streams[0]!.end();
+    await first;
+    const second = state.getGptAnswer();
+    await vi.advanceTimersByTimeAsync(NEW_ANSWER_MS);
+    streams[1]!.fail();
+    await second;
+    expect(state.gptAnswer).toBe("첫 답");
+    expect(state.isAnswering).toBe(false);
+    expect(events.filter((e) => e === "loading")).toHaveLength(events.filter((e) => e === "loaded").length);
+    expect(events.at(-1)).toBe(`alert:${tr("ai_answer_failed")}`);
+    expect(logged).toHaveLength(1);
+  });
+
+  it("back while streaming stops the answer: nothing more lands, nothing is logged, the result stays 0", async () => {
+    const { state, streams, logged } = setup();
+    const done = state.getGptAnswer();
+    streams[0]!.push("가");
+    await vi.advanceTimersByTimeAsync(NEW_ANSWER_MS);
+    expect(state.back()).toBe(true);
+    streams[0]!.push("나");
+    await done;
+    expect(streams[0]!.cancelled).toBe(true);
+    expect(state.gptAnswer).toBe("가");
+    expect(logged).toHaveLength(0);
+    expect(state.result).toBe(0);
+  });
+
+  it("back with the pop-up open stops the answer and closes only the pop-up", async () => {
+    const { state, streams } = setup();
+    void state.getGptAnswer();
+    streams[0]!.push("가");
+    await vi.advanceTimersByTimeAsync(NEW_ANSWER_MS);
+    state.aiCallback();
+    expect(state.back()).toBe(false);
+    expect(streams[0]!.cancelled).toBe(true);
+    expect(state.isAnswering).toBe(false);
+  });
+});
+
+describe("AI screen: a new question", () => {
+  it("cancels the old stream while it is silent; the old pieces never land in the new answer", async () => {
+    const { state, streams, logged } = setup();
+    const first = state.getGptAnswer();
+    streams[0]!.push("옛 답");
+    await vi.advanceTimersByTimeAsync(NEW_ANSWER_MS);
+    state.setQuestion("바다");
+    const second = state.goAi();
+    await flush();
+    expect(streams[0]!.cancelled).toBe(true);
+    streams[0]!.push("늦은 조각");
+    streams[1]!.push("새 답");
+    await vi.advanceTimersByTimeAsync(NEW_ANSWER_MS);
+    expect(state.isAnswering).toBe(true);
+    expect(state.askedQuestion).toBe("바다");
+    streams[1]!.end();
+    await Promise.all([first, second]);
+    expect(state.gptAnswer).toBe("새 답");
+    expect(logged.map((d) => d.question)).toEqual(["바다"]);
+  });
+
+  it("the new answer is not stopped by the old one's stop", async () => {
+    const { state, streams } = setup();
+    void state.getGptAnswer();
+    streams[0]!.push("a");
+    await vi.advanceTimersByTimeAsync(NEW_ANSWER_MS);
+    const second = state.getGptAnswer();
+    streams[1]!.push("b", "c");
+    streams[1]!.end();
+    await second;
+    expect(state.gptAnswer).toBe("bc");
+    expect(state.result).toBe(1);
+  });
+
+  it("leaving the screen cancels the stream and lowers the overlay", async () => {
+    const { state, streams, events } = setup();
+    void state.getGptAnswer();
+    state.dispose();
+    await flush();
+    expect(streams[0]!.cancelled).toBe(true);
+    expect(events).toEqual(["loading", "loaded"]);
+  });
+});

@@ -1,0 +1,414 @@
+// The AI screen's state: one question at a time, its answer streamed into the drawing.
+// Each question owns its stream: a new question, back, close or leaving the screen cancels
+// the old one, so none of its pieces lands in the next answer.
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { loadAiRequestTotal } from "../../actions/ai";
+import { AiAPI } from "../../api/aiAPI";
+import { ChatGptAPI, type ChatStream } from "../../api/chatGptAPI";
+import { Globals } from "../../app/globals";
+import { NavigationService } from "../../app/navigationService";
+import { nightsAndDays } from "../../app/shell/aiInput";
+import { AiPopupAnimation } from "../../app/shell/aiPopupAnimation";
+import { shellLinks } from "../../app/shell/shellLinks";
+import { tr } from "../../i18n";
+import { AiQaDto } from "../../model/ai";
+import type { Plan } from "../../model/plan/plan";
+import { showAlertDialogConfirm } from "../../ui/dialogs";
+import { hideLoading, showLoading } from "../../ui/loadingOverlay";
+import { ANSWER_CURSOR, buildPrompt, makeAnswer } from "./aiAnswer";
+import { AiBottomAnimation } from "./aiBottomAnimation";
+import { type AiQuestion, passDailyLimit } from "./dailyLimit";
+
+/** Before a new answer counts as streaming, and before the last jump to the answer's end. */
+export const NEW_ANSWER_MS = 300;
+export const FINAL_SCROLL_MS = 100;
+export const AI_RANGE_MAX_DAYS = 9;
+
+export interface AiSchedulerDeps {
+  post(prompt: string): ChatStream;
+  showLoading(): void;
+  hideLoading(): void;
+  alert(message: string): void;
+  passDailyLimit(question: AiQuestion): Promise<boolean>;
+  /** The date-range page; resolves with a plan holding the two dates, or nothing. */
+  chooseRange(maxDays: number): Promise<Plan | undefined>;
+  addAiQa(dto: AiQaDto): Promise<boolean>;
+  refreshTotal(): Promise<unknown>;
+  now(): number;
+  /** Runs a drawing at the next frame: the pieces of one frame are drawn together. */
+  frame(callback: () => void): void;
+  korean(): boolean;
+  screenWidth(): number;
+  /**
+   * A wait for the event loop once the reading has held the thread for a while, else null:
+   * a backlog of pieces is read in slices, so taps and frames get their turn.
+   */
+  pace(): Promise<void> | null;
+}
+
+const SLICE_MS = 8;
+let sliceStart = 0;
+
+function paceByClock(): Promise<void> | null {
+  const now = performance.now();
+  if (sliceStart === 0) sliceStart = now;
+  if (now - sliceStart < SLICE_MS) return null;
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      sliceStart = performance.now();
+      resolve();
+    }, 0),
+  );
+}
+
+export const defaultDeps: AiSchedulerDeps = {
+  post: (prompt) => ChatGptAPI.post(prompt),
+  showLoading: () => showLoading(),
+  hideLoading: () => hideLoading(),
+  alert: (message) => void showAlertDialogConfirm("", message),
+  passDailyLimit,
+  chooseRange: (maxDays) => NavigationService.push<Plan>(shellLinks.scheduleWidget(maxDays)),
+  addAiQa: (dto) => AiAPI.addAiQa(dto),
+  refreshTotal: () => loadAiRequestTotal(),
+  now: () => Date.now(),
+  frame: (callback) => {
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => callback());
+    else setTimeout(callback, 0);
+  },
+  korean: () => Globals.isLanguageKorean(),
+  screenWidth: () => (typeof window === "undefined" ? 390 : window.innerWidth),
+  pace: paceByClock,
+};
+
+export interface AiSchedulerArgs {
+  question: string;
+  startDate: string;
+  endDate: string;
+}
+
+/** One question's answer: its own stream, text and stop request. */
+class AnswerRun {
+  text = "";
+  visible = false;
+  stopRequested = false;
+  finished = false;
+  stream: ChatStream | null = null;
+
+  constructor(
+    readonly wish: string,
+    readonly days: string,
+    readonly startedAt: number,
+  ) {}
+
+  stop(): void {
+    this.stopRequested = true;
+    this.stream?.cancel();
+  }
+}
+
+export class AiSchedulerPageState {
+  question: string;
+  askedQuestion: string;
+  startDate: string;
+  endDate: string;
+  nightsText = "";
+  daysText = "";
+  /** The drawn answer; "" until the first text arrives. */
+  gptAnswer = "";
+  /** The answer received so far. */
+  gptAnswerText = "";
+  isAnswering = false;
+  answeringBreak = false;
+  isAnswered = false;
+  shownTotal = Globals.aiRequestTotal;
+  readonly aiPopupAnimation: AiPopupAnimation;
+  readonly aiBottomAnimation: AiBottomAnimation;
+  /** Jumps the answer view to its end; the screen sets it. */
+  scrollToEnd: (onlyWhenAway: boolean) => void = () => {};
+
+  private run: AnswerRun | null = null;
+  private overlayUp = false;
+  private disposed = false;
+  private drawPending = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    args: AiSchedulerArgs,
+    private readonly deps: AiSchedulerDeps = defaultDeps,
+    now: Date = new Date(),
+  ) {
+    this.question = args.question;
+    this.askedQuestion = args.question;
+    this.startDate = args.startDate;
+    this.endDate = args.endDate;
+    const range = nightsAndDays(args.startDate, args.endDate, now);
+    if (range) {
+      this.nightsText = range.nights;
+      this.daysText = range.days;
+    }
+    this.aiPopupAnimation = new AiPopupAnimation(deps.screenWidth());
+    this.aiBottomAnimation = new AiBottomAnimation(() => this.scrollToEnd(true));
+    makeObservable<AiSchedulerPageState, "draw">(this, {
+      question: observable,
+      askedQuestion: observable,
+      startDate: observable,
+      endDate: observable,
+      nightsText: observable,
+      daysText: observable,
+      gptAnswer: observable,
+      isAnswering: observable,
+      answeringBreak: observable,
+      isAnswered: observable,
+      shownTotal: observable,
+      setQuestion: action,
+      setAnsweringBreak: action,
+      draw: action,
+    });
+  }
+
+  /** The screen's result: 1 after a logged answer, else 0. */
+  get result(): number {
+    return this.isAnswered ? 1 : 0;
+  }
+
+  /** After the first frame: the question the main page counted is asked at once. */
+  initialize(): void {
+    if (this.nightsText !== "" && this.daysText !== "") void this.getGptAnswer();
+  }
+
+  setQuestion(text: string): void {
+    this.question = text;
+  }
+
+  async getGptAnswer(): Promise<void> {
+    if (this.disposed) return;
+    if (this.nightsText === "" || this.daysText === "") {
+      this.deps.alert(tr("auto_schedule_nightday_empty"));
+      return;
+    }
+    this.raiseOverlay();
+    this.run?.stop();
+    const run = new AnswerRun(this.question, this.daysText, this.deps.now());
+    this.run = run;
+    runInAction(() => {
+      this.answeringBreak = false;
+      this.askedQuestion = this.question;
+    });
+    this.later(NEW_ANSWER_MS, () => {
+      if (this.run !== run || run.finished) return;
+      runInAction(() => {
+        this.answeringBreak = false;
+        this.isAnswering = true;
+      });
+      this.aiBottomAnimation.hide();
+    });
+    const stream = this.deps.post(buildPrompt(run.wish, this.nightsText, run.days, this.deps.korean()));
+    run.stream = stream;
+    try {
+      for await (const piece of stream) {
+        const wait = this.deps.pace();
+        if (wait) await wait;
+        if (run.stopRequested || this.run !== run) return this.endStopped(run);
+        run.text += piece.replaceAll("\t", "");
+        if (run.text === "") continue;
+        if (!run.visible) {
+          run.text = run.text.trimStart();
+          if (run.text === "") continue;
+          run.visible = true;
+          this.lowerOverlay();
+        }
+        this.gptAnswerText = run.text;
+        if (this.answeringBreak) continue;
+        this.scheduleDraw();
+      }
+    } catch {
+      if (run.stopRequested || this.run !== run) return this.endStopped(run);
+      return this.endFailed(run);
+    }
+    if (run.stopRequested || this.run !== run) return this.endStopped(run);
+    await this.endAnswered(run);
+  }
+
+  /** Pause and resume while an answer streams; otherwise clears both flags. */
+  setAnsweringBreak(): void {
+    if (this.isAnswering) {
+      this.answeringBreak = !this.answeringBreak;
+      if (!this.answeringBreak) this.scheduleDraw();
+      return;
+    }
+    this.answeringBreak = false;
+  }
+
+  /** The screen's own question pop-up asks again, through the daily limit. */
+  async goAi(): Promise<void> {
+    blurFocus();
+    const days = Number(this.daysText);
+    const may = await this.deps.passDailyLimit({
+      wish: this.question,
+      days: this.daysText === "" ? undefined : days,
+    });
+    if (!may || this.disposed) return;
+    this.aiPopupAnimation.hide();
+    Globals.resetPlaceMapSimple();
+    await this.getGptAnswer();
+  }
+
+  aiCallback(): void {
+    this.aiPopupAnimation.show();
+  }
+
+  /** The period through the planner's date-range page; nothing is asked until the user asks. */
+  async choiceAiDays(now: Date = new Date()): Promise<void> {
+    blurFocus();
+    const plan = await this.deps.chooseRange(AI_RANGE_MAX_DAYS);
+    const range = plan ? nightsAndDays(plan.planStartDate, plan.planEndDate, now) : null;
+    if (!plan || !range) return;
+    runInAction(() => {
+      this.startDate = plan.planStartDate ?? "";
+      this.endDate = plan.planEndDate ?? "";
+      this.nightsText = range.nights;
+      this.daysText = range.days;
+    });
+  }
+
+  /**
+   * The back key: stops a streaming answer; closes only the pop-up when it is open.
+   * True when the screen is to close.
+   */
+  back(): boolean {
+    this.stopAnswer();
+    if (this.aiPopupAnimation.shown) {
+      this.aiPopupAnimation.hide();
+      return false;
+    }
+    return true;
+  }
+
+  /** Stops the running answer at once: its stream is cancelled and nothing more of it lands. */
+  stopAnswer(): void {
+    const run = this.run;
+    if (!run || run.finished) return;
+    run.stop();
+    this.endStopped(run);
+  }
+
+  /** The screen left: nothing of this state runs any more. */
+  dispose(): void {
+    this.stopAnswer();
+    this.disposed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.lowerOverlay();
+    this.aiPopupAnimation.dispose();
+    this.aiBottomAnimation.dispose();
+  }
+
+  private endStopped(run: AnswerRun): void {
+    if (run.finished) return;
+    run.finished = true;
+    if (this.run !== run) return;
+    this.lowerOverlay();
+    runInAction(() => {
+      this.isAnswering = false;
+      this.answeringBreak = false;
+      if (run.visible) this.draw(makeAnswer(this.lastDrawn(), false));
+    });
+  }
+
+  private endFailed(run: AnswerRun): void {
+    run.finished = true;
+    if (this.run !== run) return;
+    this.lowerOverlay();
+    runInAction(() => {
+      this.isAnswering = false;
+      this.answeringBreak = false;
+      if (run.visible) this.draw(makeAnswer(this.lastDrawn(), false));
+    });
+    if (!this.disposed) this.deps.alert(tr("ai_answer_failed"));
+  }
+
+  private async endAnswered(run: AnswerRun): Promise<void> {
+    run.finished = true;
+    this.lowerOverlay();
+    runInAction(() => {
+      this.gptAnswerText = run.text;
+      this.draw(makeAnswer(run.text, false));
+      this.isAnswering = false;
+      this.answeringBreak = false;
+    });
+    this.aiBottomAnimation.show();
+    const endedAt = this.deps.now();
+    try {
+      await this.deps.addAiQa(
+        AiQaDto.finished({
+          customerId: Globals.customer.id ?? "",
+          question: run.wish,
+          days: Number(run.days),
+          answer: run.text,
+          parsed: "",
+          startedAt: run.startedAt,
+          endedAt,
+        }),
+      );
+      runInAction(() => {
+        this.isAnswered = true;
+      });
+      await this.deps.refreshTotal();
+      runInAction(() => {
+        this.shownTotal = Globals.aiRequestTotal;
+      });
+    } catch {
+      // Logging is best effort; the answer stays.
+    }
+    this.later(FINAL_SCROLL_MS, () => this.scrollToEnd(false));
+  }
+
+  /** The text drawn last without its cursor. */
+  private lastDrawn(): string {
+    return this.gptAnswer.endsWith(ANSWER_CURSOR)
+      ? this.gptAnswer.slice(0, -ANSWER_CURSOR.length)
+      : this.gptAnswer;
+  }
+
+  private scheduleDraw(): void {
+    if (this.drawPending) return;
+    this.drawPending = true;
+    this.deps.frame(() => {
+      this.drawPending = false;
+      const run = this.run;
+      if (this.disposed || !run || run.finished || this.answeringBreak) return;
+      this.draw(makeAnswer(run.text, true));
+      this.scrollToEnd(true);
+    });
+  }
+
+  private draw(text: string): void {
+    this.gptAnswer = text;
+  }
+
+  private raiseOverlay(): void {
+    if (this.overlayUp) return;
+    this.overlayUp = true;
+    this.deps.showLoading();
+  }
+
+  private lowerOverlay(): void {
+    if (!this.overlayUp) return;
+    this.overlayUp = false;
+    this.deps.hideLoading();
+  }
+
+  private later(ms: number, work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) work();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
+
+function blurFocus(): void {
+  if (typeof document === "undefined") return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}

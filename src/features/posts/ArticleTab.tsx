@@ -1,0 +1,314 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { assetPath } from "../../app/assets";
+import { Globals } from "../../app/globals";
+import { tr } from "../../i18n";
+import { SearchType } from "../../model/enums/search";
+import type { NearLocalBrandPlace } from "../../model/places/nearPlace";
+import type { PostDetail } from "../../model/posts/postDetail";
+import { BColors } from "../../ui/colors";
+import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
+import { getCdnRawUrl, getCdnUrl } from "../../utils/cdn";
+import type { ArticleSections } from "./articleSections";
+import { sectionPresence } from "./articleSections";
+import { PostBody } from "./PostBody";
+import type { PostPageState } from "./postPageState";
+import "./article.css";
+
+const CARD = 135;
+
+const Separator = () => <div className="article-separator" />;
+
+function Title({ text, greyed = false, more }: { text: string; greyed?: boolean; more?: () => void }) {
+  return (
+    <div className="article-title-row">
+      <h3
+        className="article-section-title"
+        data-greyed={greyed}
+        style={{ color: greyed ? BColors.txt_medium_gray : BColors.black }}
+      >
+        {text}
+      </h3>
+      {more && (
+        <button type="button" className="article-more" data-testid="article-more" onClick={more}>
+          {tr("more_contents")}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function Card({
+  image,
+  onTap,
+  children,
+  testId,
+}: {
+  image?: string;
+  onTap: () => void;
+  children: ReactNode;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="article-card"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ width: CARD }}
+    >
+      <NetworkImageWidget
+        url={getCdnUrl(image, 300)}
+        width={CARD}
+        height={CARD}
+        fit="cover"
+        isLoadingPlaceholder
+      />
+      {children}
+    </button>
+  );
+}
+
+function TagSection({ detail, sections }: { detail: PostDetail; sections: ArticleSections }) {
+  const shown = sectionPresence(detail, Globals.isLanguageEnglish());
+  if (!shown.tags) return null;
+  return (
+    <section className="article-section" data-testid="section-tags">
+      <Title text={tr("traveling_site_tag")} />
+      {shown.keywordRow && (
+        <div className="article-row" data-testid="tag-keywords">
+          {detail.keywords.map((keyword, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: keywords may repeat and never move
+              key={i}
+              type="button"
+              className="article-keyword"
+              onClick={() => sections.openHashtag(keyword.title, keyword.keywordId)}
+            >
+              #{keyword.title ?? ""}
+            </button>
+          ))}
+        </div>
+      )}
+      {shown.chipRow && (
+        <div className="article-row" data-testid="tag-places">
+          {detail.postDesc.relationPlaces.map((place, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: tagged places may repeat and never move
+              key={i}
+              type="button"
+              className="article-chip"
+              data-place-id={place.id}
+              onClick={() => void sections.moveToDetail(place.id, SearchType.PLACE)}
+            >
+              {place.largeCategoryCd && (
+                <img src={assetPath(place.largeCategoryCd.icon)} alt="" height={16} />
+              )}
+              <span>{place.placeNm ?? ""}</span>
+            </button>
+          ))}
+        </div>
+      )}
+      <Separator />
+    </section>
+  );
+}
+
+function CourseSection({ detail }: { detail: PostDetail }) {
+  const course = detail.postDesc.course;
+  if (!course) return null;
+  return (
+    <section className="article-section" data-testid="section-course">
+      <Title text={tr("recommend_course")} />
+      <div className="article-course">
+        <img className="article-dark-icon" src={assetPath("ic_post_location")} alt="" height={16} />
+        <span>{course}</span>
+      </div>
+      <Separator />
+    </section>
+  );
+}
+
+function IntervieweeSection({ detail, sections }: { detail: PostDetail; sections: ArticleSections }) {
+  const person = detail.intervieweeDescs[0];
+  if (!person) return null;
+  const store = !!person.placeId;
+  const badge = (key: "event_in_progress" | "coupon_is_being_issued") => (
+    <div className="article-badge" data-testid="interviewee-badge">
+      <img src={assetPath("ic_speaker")} alt="" height={14} />
+      <span>{tr(key)}</span>
+    </div>
+  );
+  return (
+    <section className="article-section" data-testid="section-interviewee">
+      <Title text={tr("interviewee")} />
+      <div className="article-interviewee">
+        <div className="article-interviewee-photo">
+          <NetworkImageWidget
+            url={getCdnRawUrl(person.intervieweeImageUrl)}
+            fit="cover"
+            isLoadingPlaceholder
+          />
+        </div>
+        <div className="article-interviewee-names">
+          <b>{person.intervieweeCorp ?? ""}</b>
+          <span>{person.korNm ?? ""}</span>
+          <span>{person.intervieweeJob ?? ""}</span>
+        </div>
+        <p className="article-interviewee-desc">{person.intervieweeDesc ?? ""}</p>
+        <div className="article-interviewee-bottom">
+          <div className="article-badges">
+            {store && person.isEvent === true && badge("event_in_progress")}
+            {store && person.isCoupon === true && badge("coupon_is_being_issued")}
+          </div>
+          {store && (
+            <button
+              type="button"
+              className="article-outlined"
+              data-testid="interviewee-place"
+              onClick={() => sections.openStore(person.placeId)}
+            >
+              {tr("place_detail")}
+            </button>
+          )}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+function OtherPostSection({ detail, sections }: { detail: PostDetail; sections: ArticleSections }) {
+  const shown = sectionPresence(detail, false);
+  const list = shown.otherPosts === "list";
+  return (
+    <section className="article-section" data-testid="section-other-posts">
+      <Title
+        text={sections.otherPostTitle()}
+        greyed={!list}
+        more={list ? () => sections.runMoreOtherPost() : undefined}
+      />
+      {list && (
+        <div className="article-cards">
+          {detail.posts.map((post, i) => (
+            <Card
+              // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order, never moved
+              key={i}
+              testId="other-post-card"
+              image={post.rpsntImageUrl}
+              onTap={() => sections.openPost(post.id)}
+            >
+              <span className="article-card-title">{post.title ?? ""}</span>
+            </Card>
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
+
+function IncludingCourseSection({ detail, sections }: { detail: PostDetail; sections: ArticleSections }) {
+  const list = detail.courses.length > 0;
+  return (
+    <section className="article-section" data-testid="section-courses">
+      <Title
+        text={sections.courseTitle()}
+        greyed={!list}
+        more={list ? () => sections.runMoreIncludingCourse() : undefined}
+      />
+      {list && (
+        <div className="article-cards">
+          {detail.courses.map((course, i) => (
+            <Card
+              // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order, never moved
+              key={i}
+              testId="course-card"
+              image={course.rpsntImageUrl}
+              onTap={() => sections.openCourse(course.id)}
+            >
+              <span className="article-card-title">{course.title ?? ""}</span>
+            </Card>
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
+
+function StoreLabels({ store }: { store: NearLocalBrandPlace }) {
+  const colour = (on: boolean | undefined) => (on === true ? BColors.black : BColors.txt_medium_gray);
+  return (
+    <div className="article-store-labels">
+      <span
+        data-testid="store-coupon"
+        data-on={store.isCoupon === true}
+        style={{ color: colour(store.isCoupon) }}
+      >
+        {tr("coupon")}
+      </span>
+      <span
+        data-testid="store-event"
+        data-on={store.isEvent === true}
+        style={{ color: colour(store.isEvent) }}
+      >
+        {tr("event")}
+      </span>
+    </div>
+  );
+}
+
+function NearLocalBrandSection({ detail, sections }: { detail: PostDetail; sections: ArticleSections }) {
+  const stores = detail.nearLocalBrands;
+  return (
+    <section className="article-section" data-testid="section-stores">
+      <Title text={tr("near_tour_place_local_brand", { place: detail.placeDesc.placeNm ?? "" })} />
+      {stores.length > 0 ? (
+        <div className="article-cards">
+          {stores.map((store, i) => (
+            <Card
+              // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order, never moved
+              key={i}
+              testId="store-card"
+              image={store.rpsntImageUrl}
+              onTap={() => void sections.moveToDetail(store.id, SearchType.LOCAL_PLACE)}
+            >
+              <span className="article-card-row">
+                {store.localBrandCategoryCd && (
+                  <img src={assetPath(store.localBrandCategoryCd.icon)} alt="" height={20} />
+                )}
+                <span className="article-card-texts">
+                  <span className="article-card-title">{store.placeNm ?? ""}</span>
+                  <span className="article-card-sub">
+                    {tr("distance_text", { distance: store.distance ?? "" })}
+                  </span>
+                </span>
+              </span>
+              <span className="article-card-line" />
+              <StoreLabels store={store} />
+            </Card>
+          ))}
+        </div>
+      ) : (
+        <p className="article-empty" data-testid="no-near-stores" style={{ color: BColors.txt_medium_gray }}>
+          {tr("no_near_local_brand")}
+        </p>
+      )}
+    </section>
+  );
+}
+
+/** The article tab: the body, then the sections that lead to related places, posts, courses and stores. */
+export const PostTravel = observer(function PostTravel({ state }: { state: PostPageState }) {
+  const detail = state.detail;
+  const sections = state.sections;
+  return (
+    <div className="article-column" data-testid="article-column">
+      <PostBody state={state} />
+      <TagSection detail={detail} sections={sections} />
+      <CourseSection detail={detail} />
+      <IntervieweeSection detail={detail} sections={sections} />
+      <OtherPostSection detail={detail} sections={sections} />
+      <IncludingCourseSection detail={detail} sections={sections} />
+      <NearLocalBrandSection detail={detail} sections={sections} />
+    </div>
+  );
+});

@@ -1,0 +1,120 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { assetPath } from "../../app/assets";
+import { Globals } from "../../app/globals";
+import { PlanController } from "../../stores/planController";
+import { BColors } from "../../ui/colors";
+import { ScheduleStatusBadge } from "../plans/ScheduleStatusBadge";
+import {
+  COLLAPSED,
+  EXTENDED,
+  FLOATING_HEIGHT,
+  FLOATING_MS,
+  floatingWidth,
+  iconGap,
+  nextTarget,
+} from "./floatingButton";
+import { animate, Curves } from "./motion";
+import type { PostScrollController } from "./postScrollController";
+
+export interface FloatingScrollingAnimatedProps {
+  /** Asset stem of the icon. */
+  icon: string;
+  label: string;
+  onTap: () => void;
+  controller: PostScrollController;
+  screenWidth: number;
+}
+
+/**
+ * Wide with its label at the top of the page, a round button once the reader scrolls down.
+ * It redraws on its own; the page does not.
+ */
+export const FloatingScrollingAnimated = observer(function FloatingScrollingAnimated({
+  icon,
+  label,
+  onTap,
+  controller,
+  screenWidth,
+}: FloatingScrollingAnimatedProps) {
+  const [target, setTarget] = useState(EXTENDED);
+  // Starts round and grows to the wide form when the page opens.
+  const [t, setT] = useState(0);
+  const tRef = useRef(0);
+  const plans = PlanController.find();
+
+  useEffect(
+    () =>
+      controller.addListener((offset, direction) => {
+        setTarget((current) => nextTarget(current, offset, direction));
+      }),
+    [controller],
+  );
+
+  useEffect(
+    () =>
+      animate(tRef.current, target, FLOATING_MS, Curves.linear, (v) => {
+        tRef.current = v;
+        setT(v);
+      }),
+    [target],
+  );
+
+  const width = floatingWidth(screenWidth, t);
+  const iconColumn = (
+    <span style={{ display: "flex", flexDirection: "column", alignItems: "center", height: FLOATING_HEIGHT }}>
+      <span style={{ height: iconGap(Globals.selectedLanguage), flexShrink: 0 }} />
+      <img src={assetPath(icon)} alt="" width={24} height={24} style={{ margin: "0 10px", flexShrink: 0 }} />
+      <span style={{ height: 3, flexShrink: 0 }} />
+      <ScheduleStatusBadge store={plans} />
+    </span>
+  );
+  return (
+    <button
+      type="button"
+      data-testid="floating-add-button"
+      data-target={target}
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        width,
+        height: FLOATING_HEIGHT,
+        borderRadius: FLOATING_HEIGHT / 2,
+        border: "none",
+        padding: 0,
+        background: BColors.colorPrimary,
+        color: BColors.white,
+        boxShadow: "0 3px 6px rgba(0, 0, 0, 0.2)",
+        overflow: "hidden",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: target === COLLAPSED ? "center" : "space-evenly",
+        whiteSpace: "nowrap",
+      }}
+    >
+      {target === COLLAPSED ? (
+        iconColumn
+      ) : (
+        <>
+          <span style={{ width: 10, flexShrink: 0 }} />
+          {iconColumn}
+          <span
+            data-testid="floating-add-label"
+            style={{
+              flex: 1,
+              minWidth: 0,
+              textAlign: "center",
+              fontSize: 16,
+              fontWeight: 700,
+              overflow: "hidden",
+              opacity: t > 0 ? 1 : 0,
+              transition: "opacity 100ms",
+            }}
+          >
+            {label}
+          </span>
+        </>
+      )}
+    </button>
+  );
+});

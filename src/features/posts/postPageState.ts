@@ -1,0 +1,192 @@
+// What the post page does besides drawing: its tab, its start-up loading, the tip it was opened
+// for, and what it lets go of when it closes.
+import { action, makeObservable, observable, runInAction } from "mobx";
+import type { QueryMap } from "../../api/api";
+import { currentCustomerId } from "../../api/customerQuery";
+import { HomeAPI } from "../../api/homeAPI";
+import { PlacesAPI } from "../../api/placesAPI";
+import { firstImageBlock } from "../../app/roleManager";
+import { tr } from "../../i18n";
+import type { CategoryPostsResponseDto } from "../../model/home/categoryPostsResponseDto";
+import type { HomePost } from "../../model/home/homePost";
+import type { HoneyTip } from "../../model/honeyTips/honeyTip";
+import type { PostDetail } from "../../model/posts/postDetail";
+import { ports } from "../../platform";
+import { PlanController } from "../../stores/planController";
+import { PostController } from "../../stores/postController";
+import { getCdnRawUrl } from "../../utils/cdn";
+import { ArticleSections, defaultSectionDeps, type SectionDeps } from "./articleSections";
+import { Curves } from "./motion";
+import { PLACE_AND_TABS_HEIGHT, PostGlobals, windowMetrics } from "./postGlobals";
+import { PostScrollController } from "./postScrollController";
+
+export const TAB_COUNT = 3;
+/** The screen view is logged this long after the loading. */
+export const SCREEN_VIEW_DELAY_MS = 1000;
+
+/** The honey-tip list as the page drives it. */
+export interface TipListHandle {
+  scrollTo(index: number, ms: number): void;
+}
+
+export interface PostPageDeps {
+  loadHoneyTips(placeId: string): Promise<HoneyTip[]>;
+  loadCategoryArticles(query: QueryMap): Promise<CategoryPostsResponseDto>;
+  logEvent(name: string, parameters: Record<string, string>): void;
+  customerId(): string;
+  evictImage(url: string): void;
+}
+
+export const defaultDeps: PostPageDeps = {
+  loadHoneyTips: (placeId) => PlacesAPI.loadHoneyTips(placeId),
+  loadCategoryArticles: (query) => HomeAPI.loadCategoryArticles(query),
+  logEvent: (name, parameters) =>
+    void ports()
+      .analytics.logEvent(name, parameters)
+      .catch(() => {}),
+  customerId: () => currentCustomerId(),
+  evictImage: (url) => ports().imageCache.evict(url),
+};
+
+export interface PostPageArgs {
+  postId: string;
+  /** The tab selected from the first frame; 1 opens the honey tips. */
+  firstTab?: number;
+  honeyTipId?: string;
+}
+
+export class PostPageState {
+  readonly postController: PostController;
+  readonly postScrollController: PostScrollController;
+  selectedTabIndex = 0;
+  honeyTips: HoneyTip[] = [];
+  categoryPosts: HomePost[] = [];
+  currentPostIndex = -1;
+  isTipScrolled = false;
+  /** The staff demo's shown bubble: -1 none, 0 bubble A, 1 bubble B; never reset. */
+  demoSelection = -1;
+  /** The article tab's section routines. */
+  readonly sections: ArticleSections;
+  /** The tip list of the honey-tip tab, while it is shown. */
+  tipList: TipListHandle | null = null;
+  private mounted = true;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly args: PostPageArgs,
+    private readonly deps: PostPageDeps = defaultDeps,
+    scroll: PostScrollController = new PostScrollController(),
+    sectionDeps: SectionDeps = defaultSectionDeps,
+  ) {
+    this.postController = PostController.register(args.postId);
+    this.postScrollController = scroll;
+    this.sections = new ArticleSections(() => this.detail, sectionDeps);
+    // The add-to-plan group finds the plan store here.
+    PlanController.find();
+    const first = args.firstTab;
+    if (first !== undefined && Number.isInteger(first) && first >= 0 && first < TAB_COUNT) {
+      this.selectedTabIndex = first;
+    }
+    makeObservable(this, {
+      selectedTabIndex: observable,
+      honeyTips: observable.ref,
+      categoryPosts: observable.ref,
+      currentPostIndex: observable,
+      demoSelection: observable,
+      selectTab: action,
+      setDemoSelection: action,
+    });
+  }
+
+  get detail(): PostDetail {
+    return this.postController.detail;
+  }
+
+  /** A tab change: the tab bar goes just under the status bar and the floating bars hide. */
+  selectTab(index: number): void {
+    if (index === this.selectedTabIndex || index < 0 || index >= TAB_COUNT) return;
+    this.selectedTabIndex = index;
+    const scroll = this.postScrollController;
+    scroll.animateTo(PostGlobals.sliverMaxHeight - windowMetrics().topInset, 300, Curves.ease);
+    scroll.topBarOffset.value = scroll.X;
+  }
+
+  setDemoSelection(selection: 0 | 1): void {
+    this.demoSelection = selection;
+  }
+
+  /** The tips of the place, the tab body for an asked tab, then the category's articles. */
+  async initialize(): Promise<void> {
+    const place = this.detail.placeDesc;
+    const placeId = place.id;
+    if (placeId) {
+      const tips = await this.deps.loadHoneyTips(placeId);
+      if (this.mounted) runInAction(() => (this.honeyTips = tips));
+    }
+    if (!this.mounted) return;
+    if (this.args.firstTab !== undefined) {
+      this.postScrollController.animateTo(
+        PostGlobals.sliverMaxHeight + PLACE_AND_TABS_HEIGHT,
+        500,
+        Curves.easeOutCirc,
+      );
+    }
+    const category = place.getFirstCategory();
+    if (category) {
+      const page = await this.deps.loadCategoryArticles({
+        customerId: this.deps.customerId(),
+        mainCategoryCd: category.code,
+        subCategoryCd: null,
+        companionTypeCd: "0",
+        startIndex: "1",
+        endIndex: "99999",
+        ordCase: "latest",
+      });
+      if (page.posts.length > 0 && this.mounted) {
+        const ownId = this.args.postId;
+        runInAction(() => {
+          this.categoryPosts = page.posts.filter((post) => !!post.postId);
+          this.currentPostIndex = this.categoryPosts.findIndex((post) => post.postId === ownId);
+        });
+      }
+    }
+    this.later(SCREEN_VIEW_DELAY_MS, () => {
+      const post = this.detail.postDesc;
+      this.deps.logEvent("screen_view", {
+        screen_name: post.title ?? "",
+        // The language of the moment the event goes out.
+        screen_class: tr("travel_writing"),
+        item_id: post.id ?? this.args.postId,
+      });
+    });
+  }
+
+  /** The tip list reported its positions: the first report brings the asked tip into view. */
+  onTipPositions(): void {
+    const wanted = this.args.honeyTipId;
+    if (!wanted || this.isTipScrolled) return;
+    const index = this.honeyTips.findIndex((tip) => tip.id === wanted);
+    if (index >= 0) this.tipList?.scrollTo(index, 100);
+    this.isTipScrolled = true;
+  }
+
+  /** The page closes: the two warmed pictures go on the next turn; the scroll state ends. */
+  dispose(): void {
+    this.mounted = false;
+    const cover = this.detail.postDesc.rpsntImageUrl;
+    const firstImage = firstImageBlock(this.detail.postContents);
+    setTimeout(() => {
+      if (cover) this.deps.evictImage(getCdnRawUrl(cover));
+      if (firstImage) this.deps.evictImage(getCdnRawUrl(firstImage));
+    }, 0);
+    this.postScrollController.dispose();
+  }
+
+  private later(ms: number, work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
