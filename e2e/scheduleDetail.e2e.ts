@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { TestWindow } from "../src/app/testHooks";
-import { useApp } from "./harness";
+import type { TestHooks, TestWindow } from "../src/app/testHooks";
+import { LOCALES, onTestHooks, useApp } from "./harness";
 
 // The plan detail against the stand-in: plan 7004 runs from yesterday over four days (today
 // is its day 2); plan 7005 starts today, has no picture, and its days are numbered 2, 3, 1.
@@ -25,6 +25,49 @@ async function openPlan(page: Page, customerId: string, planId: string) {
 }
 
 const detail = (page: Page) => page.locator('[data-screen="ScheduleDetail"]');
+
+const LEADER = { customerId: "C0002", joinMethod: "K", nickname: "바람돌이", tempPwdYn: "N", grade: "G0103" };
+
+/** The AI and event pop-ups would cover the tabs. */
+function noPopups() {
+  localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
+  const d = new Date();
+  const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
+  localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", today);
+}
+
+/** Signs the leader of 7004 in and shows the plans tab, as a traveller gets there. */
+async function openPlansTab(page: Page, language: "ko" | "en") {
+  await page.waitForFunction(() => "__vemasto" in window);
+  await page.waitForLoadState("networkidle");
+  await onTestHooks<TestHooks, void>(
+    page,
+    async (h, a) => (await h.shell()).open(a as Record<string, unknown>),
+    { customer: LEADER, language },
+  );
+  await page.getByTestId("main-page").waitFor();
+  await page.getByTestId("plan-button").click();
+  await page.getByTestId("tab-SchedulePage").waitFor();
+}
+
+/**
+ * A scroll gesture at a point, scrolled by the browser itself with its snapping (headless
+ * Chromium drops synthesized touch drags, so it comes as a wheel; the screen reads both).
+ */
+async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.synthesizeScrollGesture", {
+    x,
+    y,
+    xDistance: dx,
+    yDistance: dy,
+    gestureSourceType: "mouse",
+  });
+  await cdp.detach();
+}
+
+const outerOffset = (page: Page) =>
+  page.getByTestId("schedule-outer-scroll").evaluate((el) => Math.round(el.scrollTop));
 
 /** Waits until the pager stands on a page again. */
 const settled = (page: Page) =>
@@ -97,4 +140,70 @@ describe("plan detail", () => {
       "ScheduleDetail",
     );
   });
+});
+
+describe("plan detail main path", () => {
+  const app = useApp();
+  const dayLoads = () =>
+    app
+      .requests("plans/7004/days/")
+      .filter((r) => r.method === "GET")
+      .map((r) => r.url.split("?")[0]!.replace("/api/plans/7004/days/", "").replace("/schedules", ""));
+
+  it.each(LOCALES)(
+    "lands on today collapsed, swipes on, goes to ALL and views the picture (%s)",
+    async (locale) => {
+      const page = await app.open({ locale, init: noPopups });
+      page.setDefaultTimeout(8000);
+      app.override({
+        method: "GET",
+        path: "marqueta/adCustomer/useList/customerId/C0002",
+        body: { code: 200, message: "", result: [] },
+      });
+      await openPlansTab(page, locale === "ko-KR" ? "ko" : "en");
+      const title = locale === "ko-KR" ? "나흘 동안 서쪽으로" : "Four Days Out West";
+      await page.locator('[data-plan="7004"]').getByText(title).click();
+
+      // Today is day 2: the pager slides there, the header folds, and day 2 loads once.
+      await page.locator('[data-screen="ScheduleDetail"][data-page="2"]').waitFor();
+      await settled(page);
+      await page.locator('[data-testid="collapsing-header"][data-open="0.00"]').waitFor();
+      // The slide aims past the end; the view stops where the header is folded (max − min).
+      await expect.poll(() => outerOffset(page)).toBe(275 - 56);
+      const tabs = detail(page).locator('[data-layer="collapsed"]').getByRole("tab");
+      expect(await tabs.nth(2).getAttribute("aria-selected")).toBe("true");
+      await expect.poll(dayLoads).toEqual(["2"]);
+
+      // A swipe to the left moves one page on and loads the day reached.
+      await drag(page, 300, 600, -250, 0);
+      await page.locator('[data-screen="ScheduleDetail"][data-page="3"]').waitFor();
+      await expect.poll(dayLoads).toEqual(["2", "3"]);
+      expect(await tabs.nth(3).getAttribute("aria-selected")).toBe("true");
+
+      // A tap on DAY 1 passes day 2 and loads only day 1; ALL loads nothing.
+      await tabs.nth(1).click();
+      await page.locator('[data-screen="ScheduleDetail"][data-page="1"]').waitFor();
+      await settled(page);
+      await tabs.nth(0).click();
+      await page.locator('[data-screen="ScheduleDetail"][data-page="0"]').waitFor();
+      await settled(page);
+      await expect.poll(dayLoads).toEqual(["2", "3", "1"]);
+      expect(await page.getByTestId("schedule-pager").evaluate((el) => el.scrollLeft)).toBe(0);
+
+      // Dragging the list down at its top opens the header; the picture then opens full screen.
+      await drag(page, 200, 600, 0, 300);
+      await page.locator('[data-testid="collapsing-header"][data-open="1.00"]').waitFor();
+      const label = locale === "ko-KR" ? "사진 크게 보기" : "View Picture Full Screen";
+      await detail(page)
+        .getByRole("button", { name: label })
+        .click({ position: { x: 60, y: 80 } });
+      const viewer = page.locator('[data-screen="FullScreenImageWidget"]');
+      await viewer.waitFor();
+      expect(await viewer.locator("img[src*='places/1002.jpg']").count()).toBe(1);
+      await viewer.getByRole("button", { name: locale === "ko-KR" ? "뒤로" : "Back" }).click();
+      await viewer.waitFor({ state: "detached" });
+      expect(await detail(page).getAttribute("data-page")).toBe("0");
+      await expect.poll(dayLoads).toEqual(["2", "3", "1"]);
+    },
+  );
 });

@@ -23,6 +23,7 @@ import { getCdnRawUrl } from "../../utils/cdn";
 import { placeholderRoute } from "../placeholder";
 import { AllDayScheduleWidget, DayScheduleWidget } from "./detail/dayPages";
 import { type DetailWorld, ScheduleDetailState } from "./detail/detailState";
+import { PagerWatch } from "./detail/pagerWatch";
 import { companionLine, editRefusal, weatherIconOf } from "./detail/rules";
 import { ScheduleGlobals } from "./detail/scheduleGlobals";
 import { animateScroll, ease, easeOutCirc } from "./detail/scroll";
@@ -305,18 +306,23 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
   const outer = useRef<HTMLDivElement>(null);
   const pager = useRef<HTMLDivElement>(null);
   const picker = useRef<HTMLInputElement>(null);
-  const reported = useRef(0);
   const [shrink, setShrink] = useState(0);
   const [animating, setAnimating] = useState(false);
   const { statusBar, sliverMaxHeight, sliverMinHeight } = ScheduleGlobals.heights;
   const minExtent = sliverMinHeight + ScheduleGlobals.TAB_ROW;
   const maxExtent = Math.max(sliverMaxHeight + ScheduleGlobals.TAB_ROW, minExtent);
 
+  // Reports only the pages the pager comes to rest on (the state is made just below).
+  const [watch] = useState(
+    () =>
+      new PagerWatch(
+        () => pager.current,
+        (page) => void state.onPageChanged(page),
+        (el, left, done) => animateScroll(el as HTMLElement, "left", left, 500, easeOutCirc, done),
+      ),
+  );
+
   const state = useMemo(() => {
-    const pagerPage = () => {
-      const el = pager.current;
-      return el && el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0;
-    };
     const world: DetailWorld = {
       loadDay: (n) => PlanActions.getPlanDayDetailList(planId, n),
       clearDay: () => store.setPlanDaySchedules([]),
@@ -332,24 +338,19 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
         });
       },
       animatePager: (page) => {
-        const el = pager.current;
-        if (!el) return;
-        // Snapping would pull each step of the slide back; it returns once the pager stands.
-        el.style.scrollSnapType = "none";
         setAnimating(true);
-        animateScroll(el, "left", page * el.clientWidth, 500, easeOutCirc, () => {
-          el.style.scrollSnapType = "x mandatory";
-          setAnimating(false);
-        });
+        watch.slideTo(page, () => setAnimating(false));
       },
-      pagerPage,
+      pagerPage: () => watch.page(),
       collapseHeader: () => {
         if (outer.current)
           animateScroll(outer.current, "top", sliverMaxHeight + ScheduleGlobals.TAB_ROW, 500, easeOutCirc);
       },
     };
     return new ScheduleDetailState(store, world);
-  }, [planId, store, sliverMaxHeight]);
+  }, [planId, store, sliverMaxHeight, watch]);
+
+  useEffect(() => () => watch.dispose(), [watch]);
 
   // After the first frame: today's day, then what the bottom bar loads.
   useEffect(() => {
@@ -422,15 +423,6 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
     else store.changeScheduleImage(url);
   }
 
-  const onPagerScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const page = Math.round(el.scrollLeft / el.clientWidth);
-    if (page === reported.current) return;
-    reported.current = page;
-    void state.onPageChanged(page);
-  };
-
   // Drags inside a page's list snap the header open or shut; the pager's own swipes do not.
   const touchY = useRef<number | null>(null);
   const snap = (towardsEnd: boolean, list: HTMLElement) => {
@@ -497,7 +489,8 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
           data-testid="schedule-pager"
           data-locked={edit ? "true" : "false"}
           data-animating={animating ? "true" : "false"}
-          onScroll={onPagerScroll}
+          onScroll={() => watch.onScroll()}
+          onScrollEnd={() => watch.onScrollEnd()}
           style={{
             display: "flex",
             height: pagerHeight,
