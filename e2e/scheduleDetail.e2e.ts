@@ -207,3 +207,60 @@ describe("plan detail main path", () => {
     },
   );
 });
+
+describe("plan picture", () => {
+  const app = useApp();
+  // A 1 × 1 PNG.
+  const PNG = Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+    "base64",
+  );
+  const file = { name: "harbour.png", mimeType: "image/png", buffer: PNG };
+  const pictureImg = (page: Page) =>
+    detail(page).locator('[data-layer="expanded"] [data-testid="plan-picture-block"] img').first();
+
+  /** Opens 7004 as its leader and the header by dragging the day's list down. */
+  async function openWithHeader(page: Page) {
+    page.setDefaultTimeout(8000);
+    await openPlan(page, "C0002", "7004");
+    await page.locator('[data-screen="ScheduleDetail"][data-page="2"]').waitFor();
+    await settled(page);
+    await drag(page, 200, 600, 0, 300);
+    await page.locator('[data-testid="collapsing-header"][data-open="1.00"]').waitFor();
+  }
+
+  it('the camera picks a picture, sends it as the part "image" and shows the new address', async () => {
+    const page = await app.open({ locale: "en-US" });
+    await openWithHeader(page);
+    const camera = detail(page).getByRole("button", { name: "Change Itinerary Photo" });
+    const [chooser] = await Promise.all([page.waitForEvent("filechooser"), camera.click()]);
+    expect(await chooser.element().getAttribute("data-testid")).toBe("plan-picture-picker");
+    await page.getByTestId("plan-picture-picker").setInputFiles(file);
+
+    await expect.poll(() => app.requests("plans/7004/image").length).toBe(1);
+    const sent = app.requests("plans/7004/image")[0]!;
+    expect(sent.method).toBe("PATCH");
+    expect(sent.url).toBe("/api/plans/7004/image/");
+    expect(String(sent.headers["content-type"])).toMatch(/^multipart\/form-data; boundary=/);
+    const cover = `${app.url}/api/plans/7004/cover/1`;
+    await expect.poll(() => pictureImg(page).getAttribute("src")).toBe(cover);
+    // The stand-in serves what was sent, and the page draws it.
+    await expect.poll(() => pictureImg(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+  });
+
+  it("an empty answer keeps the old picture and says it did not change", async () => {
+    const page = await app.open({ locale: "ko-KR" });
+    await openWithHeader(page);
+    const before = await pictureImg(page).getAttribute("src");
+    expect(before).toContain("places/1002.jpg");
+    app.override({
+      method: "PATCH",
+      path: "plans/7004/image/",
+      body: { code: 200, message: "", result: "" },
+    });
+    await page.getByTestId("plan-picture-picker").setInputFiles(file);
+    await page.getByRole("status").getByText("사진을 바꾸지 못했습니다. 다시 시도해 주세요").waitFor();
+    expect(await pictureImg(page).getAttribute("src")).toBe(before);
+    expect(app.requests("plans/7004/image").map((r) => r.method)).toEqual(["PATCH"]);
+  });
+});
