@@ -264,3 +264,31 @@ describe("plan picture", () => {
     expect(app.requests("plans/7004/image").map((r) => r.method)).toEqual(["PATCH"]);
   });
 });
+
+describe("header snap", () => {
+  const app = useApp();
+
+  it("a drag in a list folds the header, one down at its top opens it, a sideways swipe leaves it", async () => {
+    const page = await app.open({ locale: "en-US" });
+    page.setDefaultTimeout(8000);
+    // No day of 7003 is today: it opens on ALL with the header open.
+    await openPlan(page, "C0001", "7003");
+    const header = (open: string) => page.locator(`[data-testid="collapsing-header"][data-open="${open}"]`);
+    await header("1.00").waitFor();
+    expect(await detail(page).getAttribute("data-page")).toBe("0");
+    expect(await outerOffset(page)).toBe(0);
+
+    await drag(page, 200, 650, 0, -120);
+    await header("0.00").waitFor();
+    await expect.poll(() => outerOffset(page)).toBe(275 - 56);
+
+    await drag(page, 200, 650, 0, 200);
+    await header("1.00").waitFor();
+    await expect.poll(() => outerOffset(page)).toBe(0);
+
+    await drag(page, 300, 650, -250, 0);
+    await page.locator('[data-screen="ScheduleDetail"][data-page="1"]').waitFor();
+    expect(await outerOffset(page)).toBe(0);
+    expect(await header("1.00").count()).toBe(1);
+  });
+});
