@@ -167,10 +167,10 @@ describe("plan detail main path", () => {
       // Today is day 2: the pager slides there, the header folds, and day 2 loads once.
       await page.locator('[data-screen="ScheduleDetail"][data-page="2"]').waitFor();
       await settled(page);
-      await page.locator('[data-testid="collapsing-header"][data-open="0.00"]').waitFor();
+      await page.locator('[data-testid="collapsing-cover"][data-animation-val="0.000"]').waitFor();
       // The slide aims past the end; the view stops where the header is folded (max − min).
       await expect.poll(() => outerOffset(page)).toBe(275 - 56);
-      const tabs = detail(page).locator('[data-layer="collapsed"]').getByRole("tab");
+      const tabs = detail(page).getByRole("tab");
       expect(await tabs.nth(2).getAttribute("aria-selected")).toBe("true");
       await expect.poll(dayLoads).toEqual(["2"]);
 
@@ -192,7 +192,7 @@ describe("plan detail main path", () => {
 
       // Dragging the list down at its top opens the header; the picture then opens full screen.
       await drag(page, 200, 600, 0, 300);
-      await page.locator('[data-testid="collapsing-header"][data-open="1.00"]').waitFor();
+      await page.locator('[data-testid="collapsing-cover"][data-animation-val="1.000"]').waitFor();
       const label = locale === "ko-KR" ? "사진 크게 보기" : "View Picture Full Screen";
       await detail(page)
         .getByRole("button", { name: label })
@@ -217,7 +217,7 @@ describe("plan picture", () => {
   );
   const file = { name: "harbour.png", mimeType: "image/png", buffer: PNG };
   const pictureImg = (page: Page) =>
-    detail(page).locator('[data-layer="expanded"] [data-testid="plan-picture-block"] img').first();
+    detail(page).locator('[data-testid="cover-expanded"] [data-testid="plan-picture-block"] img').first();
 
   /** Opens 7004 as its leader and the header by dragging the day's list down. */
   async function openWithHeader(page: Page) {
@@ -226,7 +226,7 @@ describe("plan picture", () => {
     await page.locator('[data-screen="ScheduleDetail"][data-page="2"]').waitFor();
     await settled(page);
     await drag(page, 200, 600, 0, 300);
-    await page.locator('[data-testid="collapsing-header"][data-open="1.00"]').waitFor();
+    await page.locator('[data-testid="collapsing-cover"][data-animation-val="1.000"]').waitFor();
   }
 
   it('the camera picks a picture, sends it as the part "image" and shows the new address', async () => {
@@ -273,22 +273,23 @@ describe("header snap", () => {
     page.setDefaultTimeout(8000);
     // No day of 7003 is today: it opens on ALL with the header open.
     await openPlan(page, "C0001", "7003");
-    const header = (open: string) => page.locator(`[data-testid="collapsing-header"][data-open="${open}"]`);
-    await header("1.00").waitFor();
+    const header = (open: string) =>
+      page.locator(`[data-testid="collapsing-cover"][data-animation-val="${open}"]`);
+    await header("1.000").waitFor();
     expect(await detail(page).getAttribute("data-page")).toBe("0");
     expect(await outerOffset(page)).toBe(0);
 
     await drag(page, 200, 650, 0, -120);
-    await header("0.00").waitFor();
+    await header("0.000").waitFor();
     await expect.poll(() => outerOffset(page)).toBe(275 - 56);
 
     await drag(page, 200, 650, 0, 200);
-    await header("1.00").waitFor();
+    await header("1.000").waitFor();
     await expect.poll(() => outerOffset(page)).toBe(0);
 
     await drag(page, 300, 650, -250, 0);
     await page.locator('[data-screen="ScheduleDetail"][data-page="1"]').waitFor();
     expect(await outerOffset(page)).toBe(0);
-    expect(await header("1.00").count()).toBe(1);
+    expect(await header("1.000").count()).toBe(1);
   });
 });

@@ -17,7 +17,7 @@ import { BColors } from "../../ui/colors";
 import { showAlertDialogYesNo } from "../../ui/dialogs";
 import { hideLoading, showLoading, underOverlay } from "../../ui/loadingOverlay";
 import { showToast } from "../../ui/toast";
-import { CollapsingHeader } from "../../ui/widgets/CollapsingHeader";
+import { CollapsingCover } from "../../ui/widgets/CollapsingCover";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl } from "../../utils/cdn";
 import { placeholderRoute } from "../placeholder";
@@ -441,7 +441,6 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
   const days = state.days;
   const bar = scheduleDetailSlots.bottomBar?.(state);
 
-  const tabs = <DayTabs controls={controls} />;
   return (
     <main
       data-screen="ScheduleDetail"
@@ -462,27 +461,22 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
         onScroll={(e) => setShrink(e.currentTarget.scrollTop)}
         style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto", overflowX: "hidden" }}
       >
-        <CollapsingHeader
+        <CollapsingCover
+          shrink={shrink}
           minExtent={minExtent}
           maxExtent={maxExtent}
-          shrink={shrink}
           statusBarHeight={statusBar}
           collapsedChild={
-            <div>
-              <div style={{ height: statusBar }} />
+            <div style={{ height: "100%", paddingTop: statusBar, boxSizing: "border-box" }}>
               <div style={{ height: sliverMinHeight - statusBar, background: BColors.white }}>
                 <BarRow controls={controls} white />
               </div>
-              {tabs}
             </div>
           }
-          expandedChild={
-            <div>
-              <PictureBlock controls={controls} />
-              {tabs}
-            </div>
-          }
+          expandedChild={<PictureBlock controls={controls} />}
           overlayChild={<BarRow controls={controls} white={false} />}
+          bottomChild={<DayTabs controls={controls} />}
+          bottomHeight={ScheduleGlobals.TAB_ROW}
         />
         <div
           ref={pager}
