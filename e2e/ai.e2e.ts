@@ -53,7 +53,7 @@ describe("AI assistant", () => {
   async function ask(page: Page, popup: ReturnType<Page["getByTestId"]>, wish?: string) {
     if (wish !== undefined) await popup.getByTestId("ai-question").fill(wish);
     await popup.getByTestId("ai-dates").click();
-    await page.getByTestId("placeholder-ScheduleWidget").waitFor();
+    await page.getByTestId("ScheduleWidget").waitFor();
     expect(
       await hooks(page, async (h, a) => (await h.ai()).pickRange(...(a as [string, string])), [
         dayAfter(3),

@@ -1,5 +1,5 @@
-// Browser tests reach the AI screen's neighbours through this: the date-range page is a
-// stand-in for now, so a test closes it with the range a user would pick.
+// Browser tests reach the AI screen's neighbours through this: a test closes the date-range
+// page with the range a user would pick, without tapping through the months.
 import { NavigationService } from "../../app/navigationService";
 import { Plan } from "../../model/plan/plan";
 
