@@ -208,6 +208,25 @@ describe("plan detail main path", () => {
   );
 });
 
+describe("pager reports", () => {
+  const app = useApp();
+
+  it("a smooth scroll over several pages loads only the day it comes to rest on", async () => {
+    const page = await app.open({ locale: "en-US" });
+    page.setDefaultTimeout(8000);
+    await openPlan(page, "C0001", "7003");
+    await page.getByTestId("collapsing-cover").waitFor();
+    expect(await detail(page).getAttribute("data-page")).toBe("0");
+    await page
+      .getByTestId("schedule-pager")
+      .evaluate((el) => el.scrollTo({ left: el.clientWidth * 2, behavior: "smooth" }));
+    await page.locator('[data-screen="ScheduleDetail"][data-page="2"]').waitFor();
+    await expect
+      .poll(() => app.requests("plans/7003/days/").map((r) => r.url.split("?")[0]))
+      .toEqual(["/api/plans/7003/days/2/schedules"]);
+  });
+});
+
 describe("plan picture", () => {
   const app = useApp();
   // A 1 × 1 PNG.
