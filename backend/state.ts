@@ -10,8 +10,23 @@ export const fixturesDir = join(import.meta.dirname, "fixtures");
 /** The world's data, one JSON file a collection, keyed by file stem. */
 function loadFixtures(dir: string): World {
   const world: Record<string, unknown> = {};
-  for (const file of readdirSync(dir)) {
-    if (file.endsWith(".json")) world[file.slice(0, -5)] = JSON.parse(readFileSync(join(dir, file), "utf8"));
+  const parts: [string, Record<string, unknown>][] = [];
+  for (const file of readdirSync(dir).sort()) {
+    if (!file.endsWith(".json")) continue;
+    const data = JSON.parse(readFileSync(join(dir, file), "utf8"));
+    const [stem, part] = file.slice(0, -5).split(".", 2) as [string, string | undefined];
+    if (part === undefined) world[stem] = data;
+    else parts.push([stem, data]);
+  }
+  // "plans.detail.json" adds its lists to those of "plans.json", so a screen's own fixtures
+  // live in a file of their own.
+  for (const [stem, data] of parts) {
+    world[stem] ??= {};
+    const base = world[stem] as Record<string, unknown>;
+    for (const [key, value] of Object.entries(data)) {
+      const into = base[key];
+      base[key] = Array.isArray(into) && Array.isArray(value) ? [...into, ...value] : value;
+    }
   }
   return world as unknown as World;
 }

@@ -84,9 +84,15 @@ export function memoView(state: State, memo: MemoRow, reader: string, date: numb
   };
 }
 
+/** A day's date: its position in the plan, which after a reorder need not be its number. */
+export function dayDate(plan: PlanRow, day: DayRow): string {
+  const at = plan._planDays.indexOf(day);
+  return isoDay(plan._days[0] + (at >= 0 ? at : day.planSeqNo - 1));
+}
+
 export function itemView(ctx: Ctx, plan: PlanRow, day: DayRow, item: ItemRow, reader: string): Json {
   const { state } = ctx;
-  const date = isoDay(plan._days[0] + day.planSeqNo - 1);
+  const date = dayDate(plan, day);
   const place = placeOf(state, item);
   const out: Json = { ...strip(item), planDate: date };
   if (place) {
@@ -128,7 +134,7 @@ export function itemView(ctx: Ctx, plan: PlanRow, day: DayRow, item: ItemRow, re
 }
 
 function dayView(ctx: Ctx, plan: PlanRow, day: DayRow, reader: string, withItems: boolean): Json {
-  const date = isoDay(plan._days[0] + day.planSeqNo - 1);
+  const date = dayDate(plan, day);
   return {
     planSeqNo: day.planSeqNo,
     planDate: date,

@@ -65,6 +65,9 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "map_emergency",
   "map_my_location",
   "map_search_hits",
+  "plan_members",
+  "plan_picture_change_failed",
+  "view_full_picture",
 ];
 
 export class Words {

@@ -1,14 +1,561 @@
-import type { RouteSpec } from "../../app/navigationService";
-import { PlaceholderPage } from "../placeholder";
+// The screen of one trip plan: the collapsing picture header with the plan's facts, the day
+// tabs, and a pager of the all-days page and one page per day. While a page reorders (EDIT
+// mode) the pager stands still and every other control first asks whether to save.
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { PlanActions } from "../../actions/plans";
+import { PlansAPI } from "../../api/plansAPI";
+import { assetPath } from "../../app/assets";
+import { Globals } from "../../app/globals";
+import { NavigationService, type RouteSpec } from "../../app/navigationService";
+import { RoleManager } from "../../app/roleManager";
+import { tr } from "../../i18n";
+import { MoveSchedule } from "../../model/plan/planRequests";
+import { PlanController } from "../../stores/planController";
+import { PlanDetailController } from "../../stores/planDetailController";
+import { BColors } from "../../ui/colors";
+import { showAlertDialogYesNo } from "../../ui/dialogs";
+import { hideLoading, showLoading, underOverlay } from "../../ui/loadingOverlay";
+import { showToast } from "../../ui/toast";
+import { CollapsingCover } from "../../ui/widgets/CollapsingCover";
+import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
+import { getCdnRawUrl } from "../../utils/cdn";
+import { placeholderRoute } from "../placeholder";
+import { AllDayScheduleWidget, DayScheduleWidget } from "./detail/dayPages";
+import { type DetailWorld, ScheduleDetailState } from "./detail/detailState";
+import { PagerWatch } from "./detail/pagerWatch";
+import { companionLine, editRefusal, weatherIconOf } from "./detail/rules";
+import { ScheduleGlobals } from "./detail/scheduleGlobals";
+import { animateScroll, ease, easeOutCirc } from "./detail/scroll";
 
 export interface ScheduleDetailArgs {
   /** The plan whose store (tagged with this id) the screen shows. */
   planId: string;
 }
 
-export function ScheduleDetail(props: ScheduleDetailArgs) {
-  return <PlaceholderPage name="ScheduleDetail" args={{ ...props }} />;
+/** Where later work plugs in: the bottom bar and what runs once the screen has settled. */
+export const scheduleDetailSlots: {
+  bottomBar: ((state: ScheduleDetailState) => ReactNode) | null;
+  /** Runs after the jump to today (the coupon load of the bottom bar). */
+  afterFirstFrame: ((state: ScheduleDetailState) => void) | null;
+} = { bottomBar: null, afterFirstFrame: null };
+
+const PRIMARY = BColors.colorPrimary;
+const GREY = BColors.default_tab_unchecked_text;
+
+function IconButton(props: { stem: string; label: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={props.label}
+      onClick={props.onClick}
+      style={{
+        width: 36,
+        height: 36,
+        padding: 8,
+        border: "none",
+        background: "transparent",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <img src={assetPath(props.stem)} alt="" width={20} height={20} style={{ display: "block" }} />
+    </button>
+  );
 }
+
+interface Controls {
+  state: ScheduleDetailState;
+  back(): void;
+  search(): void;
+  routeMap(): void;
+  bell(): void;
+  tab(page: number): void;
+  picture(): void;
+  titleBlock(): void;
+  members(): void;
+  camera(): void;
+}
+
+function BarRow({ controls, white }: { controls: Controls; white: boolean }) {
+  const s = white ? "" : "_white";
+  return (
+    <div
+      data-bar={white ? "white" : "overlay"}
+      style={{ display: "flex", alignItems: "center", height: "100%", padding: "0 10px" }}
+    >
+      <IconButton stem={`ic_back${s}`} label={tr("to_back")} onClick={controls.back} />
+      <div style={{ flex: 1 }} />
+      <IconButton stem={`ic_search${s}`} label={tr("search")} onClick={controls.search} />
+      <div style={{ width: 10 }} />
+      <IconButton stem={`ic_map${s}`} label={tr("course_map")} onClick={controls.routeMap} />
+      <div style={{ width: 10 }} />
+      <IconButton stem={`ic_bell${s}`} label={tr("alarm_box")} onClick={controls.bell} />
+    </div>
+  );
+}
+
+const DayTabs = observer(function DayTabs({ controls }: { controls: Controls }) {
+  const { state } = controls;
+  const days = state.days;
+  return (
+    <div style={{ height: ScheduleGlobals.TAB_ROW, display: "flex", alignItems: "flex-end" }}>
+      <div
+        role="tablist"
+        style={{
+          height: 85,
+          width: "100%",
+          background: BColors.white,
+          display: "flex",
+          alignItems: "flex-end",
+          gap: 10,
+          overflowX: "auto",
+          scrollbarWidth: "none",
+        }}
+      >
+        {[undefined, ...days].map((day, page) => {
+          const selected = state.selectedPage === page;
+          const hasItems = (day?.planDaySchedules.length ?? 0) > 0;
+          const bold = page === 0 ? selected : hasItems;
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: one tab per page position
+              key={page}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              data-page={page}
+              onClick={() => controls.tab(page)}
+              style={{
+                width: 72,
+                height: page === 0 ? 70 : 75,
+                flexShrink: 0,
+                padding: 0,
+                border: "none",
+                background: BColors.white,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+              }}
+            >
+              <div
+                style={{
+                  flex: 1,
+                  display: "flex",
+                  flexDirection: "column",
+                  alignItems: "center",
+                  justifyContent: page === 0 ? "center" : "flex-start",
+                }}
+              >
+                {page > 0 && (
+                  <img
+                    src={assetPath(weatherIconOf(day?.planDayWeather))}
+                    data-weather={weatherIconOf(day?.planDayWeather)}
+                    alt=""
+                    width={20}
+                    height={20}
+                    style={{ marginTop: 15, display: "block" }}
+                  />
+                )}
+                <span
+                  style={{
+                    marginTop: page === 0 ? 0 : 10,
+                    fontSize: page === 0 ? 15 : 14,
+                    fontWeight: bold ? 700 : 400,
+                    color: bold ? PRIMARY : GREY,
+                  }}
+                >
+                  {page === 0 ? "ALL" : tr("schedule_tab_name", { date: page })}
+                </span>
+              </div>
+              <div style={{ width: "100%", height: 3, background: selected ? PRIMARY : BColors.white }} />
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+const PictureBlock = observer(function PictureBlock({ controls }: { controls: Controls }) {
+  const { state } = controls;
+  const { sliverMaxHeight } = ScheduleGlobals.heights;
+  const plan = state.store.planResultResponse.plan;
+  const image = plan?.rpsntImageUrl;
+  const isLeader = !!plan?.leaderId && plan.leaderId === Globals.customer.id;
+  const companion = companionLine(plan?.companionType);
+  const text = { color: BColors.white, fontSize: 13, margin: 0 } as const;
+  return (
+    <div
+      data-testid="plan-picture-block"
+      style={{ position: "relative", width: "100%", height: sliverMaxHeight }}
+    >
+      {image != null ? (
+        <NetworkImageWidget url={getCdnRawUrl(image)} height={sliverMaxHeight} fit="cover" />
+      ) : (
+        <div data-testid="plan-no-picture" style={{ width: "100%", height: "100%", background: "#a9a9be" }} />
+      )}
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: `linear-gradient(to bottom, transparent, ${BColors.action_trans_40})`,
+        }}
+      />
+      <button
+        type="button"
+        aria-label={tr("view_full_picture")}
+        onClick={controls.picture}
+        style={{ position: "absolute", inset: 0, border: "none", background: "transparent", padding: 0 }}
+      />
+      <button
+        type="button"
+        data-testid="plan-title-block"
+        onClick={controls.titleBlock}
+        style={{
+          position: "absolute",
+          left: 15,
+          bottom: 15,
+          right: 110,
+          padding: 0,
+          border: "none",
+          background: "transparent",
+          textAlign: "left",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <span style={{ ...text, fontSize: 15 }}>{plan?.title ?? ""}</span>
+        <span style={{ ...text, marginTop: 10 }}>{tr("by_nickname", { nickname: plan?.leader ?? "" })}</span>
+        {companion !== null && (
+          <span data-testid="companion-line" style={{ ...text, marginTop: 5 }}>
+            {companion}
+          </span>
+        )}
+        <span style={{ ...text, marginTop: 5 }}>
+          {`${tr("from_a_to_b_with_wave", {
+            startDate: plan?.planStartDate ?? "",
+            endDate: plan?.planEndDate ?? "",
+          })} >`}
+        </span>
+      </button>
+      <button
+        type="button"
+        aria-label={tr("plan_members")}
+        data-testid="member-badge"
+        onClick={controls.members}
+        style={{
+          position: "absolute",
+          right: 15,
+          bottom: 15,
+          padding: 0,
+          border: "none",
+          background: "transparent",
+          display: "flex",
+          alignItems: "center",
+          gap: 4,
+        }}
+      >
+        <img src={assetPath("ic_add_person")} alt="" width={30} height={30} style={{ display: "block" }} />
+        <span
+          style={{
+            background: BColors.white,
+            color: PRIMARY,
+            fontSize: 11,
+            fontWeight: 700,
+            borderRadius: 8,
+            padding: "1px 6px",
+          }}
+        >
+          {plan?.memberCnt ?? 0}
+        </span>
+      </button>
+      {isLeader && (
+        <button
+          type="button"
+          aria-label={tr("change_itinerary_photo")}
+          onClick={controls.camera}
+          style={{
+            position: "absolute",
+            top: 122.5,
+            left: "50%",
+            width: 48,
+            height: 48,
+            marginLeft: -24,
+            padding: 0,
+            border: "none",
+            background: "transparent",
+          }}
+        >
+          <img src={assetPath("ic_plan_camera")} alt="" width={48} height={48} style={{ display: "block" }} />
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** Waits for a pushed route to close, whatever it returns. */
+function pushAndWait(spec: RouteSpec): Promise<unknown> {
+  return NavigationService.push(spec);
+}
+
+export const ScheduleDetail = observer(function ScheduleDetail({ planId }: ScheduleDetailArgs) {
+  const store = PlanDetailController.of(planId);
+  PlanController.find();
+  const outer = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLDivElement>(null);
+  const picker = useRef<HTMLInputElement>(null);
+  const [shrink, setShrink] = useState(0);
+  const [animating, setAnimating] = useState(false);
+  const { statusBar, sliverMaxHeight, sliverMinHeight } = ScheduleGlobals.heights;
+  const minExtent = sliverMinHeight + ScheduleGlobals.TAB_ROW;
+  const maxExtent = Math.max(sliverMaxHeight + ScheduleGlobals.TAB_ROW, minExtent);
+
+  // Reports only the pages the pager comes to rest on (the state is made just below).
+  const [watch] = useState(
+    () =>
+      new PagerWatch(
+        () => pager.current,
+        (page) => void state.onPageChanged(page),
+        (el, left, done) => animateScroll(el as HTMLElement, "left", left, 500, easeOutCirc, done),
+      ),
+  );
+
+  const state = useMemo(() => {
+    const world: DetailWorld = {
+      loadDay: (n) => PlanActions.getPlanDayDetailList(planId, n),
+      clearDay: () => store.setPlanDaySchedules([]),
+      reloadPlan: () => PlanActions.getPlanDetail(planId),
+      saveItemOrder: (n, orders) => PlansAPI.editIndPlanOrder(planId, n, orders),
+      saveDayOrder: (order) =>
+        PlanActions.moveSchedule(planId, new MoveSchedule({ planSeqOrder: [...order] })),
+      showLoading: () => showLoading(),
+      hideLoading: () => hideLoading(),
+      askSave: (onYes) => {
+        void showAlertDialogYesNo("", tr("cancel_change_order"), tr("yes"), tr("no"), null).then((yes) => {
+          if (yes === true) onYes();
+        });
+      },
+      animatePager: (page) => {
+        setAnimating(true);
+        watch.slideTo(page, () => setAnimating(false));
+      },
+      pagerPage: () => watch.page(),
+      collapseHeader: () => {
+        if (outer.current)
+          animateScroll(outer.current, "top", sliverMaxHeight + ScheduleGlobals.TAB_ROW, 500, easeOutCirc);
+      },
+    };
+    return new ScheduleDetailState(store, world);
+  }, [planId, store, sliverMaxHeight, watch]);
+
+  useEffect(() => () => watch.dispose(), [watch]);
+
+  // After the first frame: today's day, then what the bottom bar loads.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      state.jumpToToday();
+      scheduleDetailSlots.afterFirstFrame?.(state);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
+
+  const plan = store.planResultResponse.plan;
+  const controls: Controls = {
+    state,
+    back: () => state.guarded(() => NavigationService.pop()),
+    search: () => state.guarded(() => void RoleManager.runSearchPage()),
+    routeMap: () =>
+      state.guarded(
+        () => void RoleManager.runCourseMap(plan?.cityCd ?? "", planId, false, plan?.planStartDate ?? ""),
+      ),
+    bell: () => state.guarded(() => void RoleManager.runAlarmPage()),
+    tab: (page) => state.tabJump(page),
+    picture: () =>
+      state.guarded(() => {
+        const url = store.planResultResponse.plan?.rpsntImageUrl;
+        if (url == null) return;
+        void import("../../ui/widgets/FullScreenImageWidget").then((m) =>
+          NavigationService.push(m.fullScreenImageRoute(url)),
+        );
+      }),
+    titleBlock: () =>
+      state.guarded(() => {
+        if (!editable()) return;
+        void (async () => {
+          await pushAndWait(
+            placeholderRoute("ScheduleInputWidget", { planId, plan: store.planResultResponse.plan }),
+          );
+          await underOverlay(() => PlanActions.getOnPlanList(Globals.customer.id ?? ""));
+          await PlanActions.getPlanDetail(planId);
+          state.backToAll();
+        })();
+      }),
+    members: () =>
+      state.guarded(() => {
+        void (async () => {
+          await PlanActions.getPlanMembers(planId);
+          await pushAndWait(
+            placeholderRoute("ScheduleMembersWidget", { planId, members: store.planMembers }),
+          );
+        })();
+      }),
+    camera: () =>
+      state.guarded(() => {
+        if (editable()) picker.current?.click();
+      }),
+  };
+
+  function editable(): boolean {
+    const message = editRefusal(store.planResultResponse.plan, Globals.customer.id);
+    if (message !== "") showToast(tr(message));
+    return message === "";
+  }
+
+  async function upload(file: File | undefined) {
+    if (!file) return;
+    const form = new FormData();
+    form.append("image", file, file.name);
+    const url = await PlanActions.editPlanImage(form, planId);
+    // No address came back: the old picture stays, and the user learns it did not change.
+    if (url === "") showToast(tr("plan_picture_change_failed"));
+    else store.changeScheduleImage(url);
+  }
+
+  // Drags inside a page's list snap the header open or shut; the pager's own swipes do not.
+  const touchY = useRef<number | null>(null);
+  const snap = (towardsEnd: boolean, list: HTMLElement) => {
+    const el = outer.current;
+    if (!el) return;
+    if (towardsEnd) {
+      if (el.scrollTop !== sliverMaxHeight + ScheduleGlobals.TAB_ROW)
+        animateScroll(el, "top", sliverMaxHeight + ScheduleGlobals.TAB_ROW, 200, ease);
+    } else if (list.scrollTop <= 0 && el.scrollTop !== minExtent) {
+      animateScroll(el, "top", 0, 200, ease);
+    }
+  };
+
+  const edit = state.isEdit;
+  const pagerHeight = `calc(100% - ${minExtent}px)`;
+  const days = state.days;
+  const bar = scheduleDetailSlots.bottomBar?.(state);
+
+  return (
+    <main
+      data-screen="ScheduleDetail"
+      data-testid="schedule-detail"
+      data-mode={state.scheduleMode}
+      data-page={state.selectedPage}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: BColors.white,
+      }}
+    >
+      <div
+        ref={outer}
+        data-testid="schedule-outer-scroll"
+        onScroll={(e) => setShrink(e.currentTarget.scrollTop)}
+        style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto", overflowX: "hidden" }}
+      >
+        <CollapsingCover
+          shrink={shrink}
+          minExtent={minExtent}
+          maxExtent={maxExtent}
+          statusBarHeight={statusBar}
+          collapsedChild={
+            <div style={{ height: "100%", paddingTop: statusBar, boxSizing: "border-box" }}>
+              <div style={{ height: sliverMinHeight - statusBar, background: BColors.white }}>
+                <BarRow controls={controls} white />
+              </div>
+            </div>
+          }
+          expandedChild={<PictureBlock controls={controls} />}
+          overlayChild={<BarRow controls={controls} white={false} />}
+          bottomChild={<DayTabs controls={controls} />}
+          bottomHeight={ScheduleGlobals.TAB_ROW}
+        />
+        <div
+          ref={pager}
+          data-testid="schedule-pager"
+          data-locked={edit ? "true" : "false"}
+          data-animating={animating ? "true" : "false"}
+          onScroll={() => watch.onScroll()}
+          onScrollEnd={() => watch.onScrollEnd()}
+          style={{
+            display: "flex",
+            height: pagerHeight,
+            overflowX: edit || animating ? "hidden" : "auto",
+            overflowY: "hidden",
+            scrollSnapType: "x mandatory",
+            touchAction: edit ? "pan-y" : "auto",
+            scrollbarWidth: "none",
+          }}
+        >
+          {[undefined, ...days].map((_, page) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: one page per position
+              key={page}
+              data-pager-page={page}
+              onTouchStart={(e) => (touchY.current = e.touches[0]?.clientY ?? null)}
+              onTouchMove={(e) => {
+                const y = e.touches[0]?.clientY;
+                if (y === undefined || touchY.current === null) return;
+                if (y !== touchY.current) snap(y < touchY.current, e.currentTarget);
+                touchY.current = y;
+              }}
+              onWheel={(e) => e.deltaY !== 0 && snap(e.deltaY > 0, e.currentTarget)}
+              style={{
+                flex: "0 0 100%",
+                width: "100%",
+                height: "100%",
+                overflowY: "auto",
+                scrollSnapAlign: "start",
+              }}
+            >
+              {page === 0 ? (
+                <AllDayScheduleWidget
+                  planDays={days}
+                  store={store}
+                  scheduleMode={state.scheduleMode}
+                  redraw={() => {}}
+                  openDay={(d) => void state.openDay(d)}
+                  modeChanged={(on) => state.setMode(on)}
+                />
+              ) : (
+                <DayScheduleWidget
+                  planDays={days}
+                  items={store.planDaySchedules}
+                  day={page}
+                  store={store}
+                  scheduleMode={state.scheduleMode}
+                  refresh={(changed) => changed && void PlanActions.getPlanDetail(planId)}
+                  modeChanged={(on) => state.setMode(on)}
+                />
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div data-slot="schedule-bottom-bar">{bar}</div>
+      <input
+        ref={picker}
+        type="file"
+        accept="image/*"
+        data-testid="plan-picture-picker"
+        hidden
+        onChange={(e) => {
+          const file = e.currentTarget.files?.[0];
+          e.currentTarget.value = "";
+          void upload(file);
+        }}
+      />
+    </main>
+  );
+});
 
 export function scheduleDetailRoute(args: ScheduleDetailArgs): RouteSpec {
   return { name: "ScheduleDetail", render: () => <ScheduleDetail {...args} /> };

@@ -43,6 +43,8 @@ export interface CollapsingCoverProps {
   overlayChild: ReactNode;
   bottomChild?: ReactNode;
   bottomHeight?: number;
+  /** Where the overlay bar starts; the web default draws below the status bar already. */
+  statusBarHeight?: number;
 }
 
 /**
@@ -50,7 +52,7 @@ export interface CollapsingCoverProps {
  * `maxExtent - minExtent` at most, the rest of the page scrolls on its own.
  */
 export function CollapsingCover(props: CollapsingCoverProps) {
-  const { shrink, minExtent, maxExtent, bottomHeight = 0 } = props;
+  const { shrink, minExtent, maxExtent, bottomHeight = 0, statusBarHeight = STATUS_BAR_HEIGHT } = props;
   const layers = coverLayers(shrink, maxExtent, minExtent);
   const offset = Math.min(Math.max(shrink, 0), maxExtent - minExtent);
   return (
@@ -96,7 +98,7 @@ export function CollapsingCover(props: CollapsingCoverProps) {
               position: "absolute",
               left: 0,
               right: 0,
-              top: offset + STATUS_BAR_HEIGHT,
+              top: offset + statusBarHeight,
               height: OVERLAY_HEIGHT,
             }}
           >

@@ -1,0 +1,96 @@
+// Turns the DOM pager's scrolling into page reports. A scroll passes through pages on its
+// way (a fling, a smooth scroll, our own slide, the snap pulling back), and every page it
+// passed would load if reported; so only the page the pager comes to rest on is reported:
+// after our own slide, its target; after the user's scroll, the page it settled on once the
+// scroll ended and stands on a page boundary.
+
+export interface PagerElement {
+  scrollLeft: number;
+  readonly clientWidth: number;
+  readonly style: { scrollSnapType: string };
+}
+
+/** Slides `el` to `left` and calls `done` when it stands there. */
+export type Slide = (el: PagerElement, left: number, done: () => void) => void;
+
+/** How long the pager must stand still before a scroll counts as ended (no `scrollend` event). */
+export const SETTLE_MS = 150;
+
+export class PagerWatch {
+  private sliding = false;
+  private reported = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly element: () => PagerElement | null,
+    private readonly report: (page: number) => void,
+    private readonly slide: Slide,
+    private readonly snapType = "x mandatory",
+  ) {}
+
+  /** The page nearest to where the pager stands now. */
+  page(): number {
+    const el = this.element();
+    return el && el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0;
+  }
+
+  get isSliding(): boolean {
+    return this.sliding;
+  }
+
+  /** Every scroll event: waits for the scroll to end. Our own slide reports by itself. */
+  onScroll(): void {
+    if (this.sliding) return;
+    this.clearTimer();
+    this.timer = setTimeout(() => this.settle(), SETTLE_MS);
+  }
+
+  /** The browser's `scrollend`. */
+  onScrollEnd(): void {
+    if (this.sliding) return;
+    this.clearTimer();
+    this.settle();
+  }
+
+  /**
+   * Slides to `page` and reports it once there. Snapping is off on the way (it would pull each
+   * step back) and back on at rest, where the pager stands exactly on the target's snap point.
+   */
+  slideTo(page: number, onRest?: () => void): void {
+    const el = this.element();
+    if (!el) return;
+    this.clearTimer();
+    this.sliding = true;
+    el.style.scrollSnapType = "none";
+    const left = page * el.clientWidth;
+    this.slide(el, left, () => {
+      el.scrollLeft = left;
+      el.style.scrollSnapType = this.snapType;
+      this.sliding = false;
+      this.reported = page;
+      onRest?.();
+      this.report(page);
+    });
+  }
+
+  dispose(): void {
+    this.clearTimer();
+  }
+
+  private settle(): void {
+    this.timer = null;
+    const el = this.element();
+    if (!el || el.clientWidth === 0) return;
+    const page = this.page();
+    // Still between two pages (the snap has not pulled it in yet): the next scroll decides.
+    if (Math.abs(el.scrollLeft - page * el.clientWidth) > 1) return;
+    if (page === this.reported) return;
+    this.reported = page;
+    this.report(page);
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
