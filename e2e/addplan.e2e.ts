@@ -104,10 +104,12 @@ describe("add to plan and plan info edit", () => {
     await dialog.waitFor();
     app.backend.log.length = 0;
     await dialog.getByTestId("add-schedule-go").nth(1).click();
-    const detail = page.getByTestId("placeholder-ScheduleDetail");
+    const detail = page.getByTestId("schedule-detail");
     await detail.waitFor();
-    expect(await detail.locator('[data-arg="planId"] dd').textContent()).toBe('"7202"');
-    await detail.getByRole("button", { name: "Back" }).click();
+    expect(app.requests("plans/7202").length).toBeGreaterThan(0);
+    app.backend.log.length = 0;
+    // The back key, as the phone's own.
+    await page.keyboard.press("Escape");
     await detail.waitFor({ state: "detached" });
     await expect
       .poll(() => app.requests("plans/my-plans").map((r) => r.url))
