@@ -22,7 +22,10 @@ describe("boot screen (production bundle)", () => {
 
   it("carries no test hooks in its scripts", () => {
     const assets = join(import.meta.dirname, "..", "dist", "assets");
-    for (const file of readdirSync(assets).filter((f) => f.endsWith(".js"))) {
+    const scripts = readdirSync(assets).filter((f) => f.endsWith(".js"));
+    // No scripts at all would pass the check below without looking at anything.
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const file of scripts) {
       expect(readFileSync(join(assets, file), "utf8")).not.toContain("__vemasto");
     }
   });
