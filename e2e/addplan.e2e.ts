@@ -1,14 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { TestHooks } from "../src/app/testHooks";
-import { LOCALES, type Locale, onTestHooks, useApp } from "./harness";
+import { hooks, LOCALES, type Locale, useApp } from "./harness";
 
 // C0007 leads 7201 (Lumo, under way since yesterday), 7202 (Lumo, in five days), 7203 (Hanoi)
 // and 7205 (Lumo, days 1 and 3 only), and only joined 7204.
 const ADDER = { customerId: "C0007", joinMethod: "E", nickname: "담기여행", tempPwdYn: "N", grade: "G0101" };
-
-const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
-  onTestHooks<TestHooks, T>(page, run, arg);
 
 function isoDay(offset: number): string {
   const d = new Date();

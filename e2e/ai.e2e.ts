@@ -1,19 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { TestHooks } from "../src/app/testHooks";
-import type { TrValues, WordKey } from "../src/i18n";
-import { LOCALES, onTestHooks, useApp } from "./harness";
+import { hooks, LOCALES, stack, tr, useApp } from "./harness";
 
 // The AI assistant from the main page's AI pop-up: the answer streams in, pauses, resumes,
 // is asked again and left, against the chat stand-in.
 
 const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "루모여행자", tempPwdYn: "N" };
-
-const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
-  onTestHooks<TestHooks, T>(page, run, arg);
-const tr = (page: Page, key: WordKey, values?: TrValues) =>
-  hooks(page, (h, a) => h.i18n.tr(...(a as [WordKey, TrValues])), [key, values]);
-const stack = (page: Page) => hooks(page, (h) => h.ui.stack());
 
 function dayAfter(days: number): string {
   const d = new Date();

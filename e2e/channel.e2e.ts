@@ -1,17 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { TestHooks } from "../src/app/testHooks";
-import type { TrValues, WordKey } from "../src/i18n";
-import { LOCALES, type Locale, onTestHooks, useApp } from "./harness";
+import type { WordKey } from "../src/i18n";
+import { hooks, LOCALES, type Locale, tr, useApp } from "./harness";
 
 // The course channel tab: tabs, order, filter and paging; then a course copied into a plan.
 
 const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "traveler1", tempPwdYn: "N" };
-
-const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
-  onTestHooks<TestHooks, T>(page, run, arg);
-const tr = (page: Page, key: WordKey, values?: TrValues) =>
-  hooks(page, (h, a) => h.i18n.tr(...(a as [WordKey, TrValues])), [key, values]);
 
 function isoDay(offset: number): string {
   const d = new Date();

@@ -3,6 +3,8 @@ import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { ADMIN_TOKEN_HEADER, Backend, type LoggedRequest, type Override } from "../backend/server";
+import type { TestHooks } from "../src/app/testHooks";
+import type { TrValues, WordKey } from "../src/i18n";
 
 export type Locale = "ko-KR" | "en-US";
 export const LOCALES: Locale[] = ["ko-KR", "en-US"];
@@ -107,3 +109,14 @@ export function onTestHooks<H, T>(
     [run.toString(), arg] as const,
   ) as Promise<T>;
 }
+
+/** Runs `run` in the page against the app's test hooks. */
+export const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
+  onTestHooks<TestHooks, T>(page, run, arg);
+
+/** A text of the translation table, as the page shows it now. */
+export const tr = (page: Page, key: WordKey, values?: TrValues) =>
+  hooks(page, (h, a) => h.i18n.tr(...(a as [WordKey, TrValues | undefined])), [key, values]);
+
+/** The names of the routes on the navigator, bottom first. */
+export const stack = (page: Page) => hooks(page, (h) => h.ui.stack());

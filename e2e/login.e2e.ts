@@ -1,18 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { StoredLogin } from "../src/app/storedSettings";
-import type { TestHooks } from "../src/app/testHooks";
 import type { WordKey } from "../src/i18n";
-import { LOCALES, type Locale, onTestHooks, useApp } from "./harness";
+import { hooks, LOCALES, type Locale, stack, tr, useApp } from "./harness";
 
 const EMPTY_LOGIN: StoredLogin = { emailOrSnsId: "", customerId: "", joinMethod: "", password: "" };
 
-const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
-  onTestHooks<TestHooks, T>(page, run, arg);
-
-const tr = (page: Page, key: WordKey, values?: Record<string, string>) =>
-  hooks(page, (h, a) => h.i18n.tr(...(a as [WordKey, Record<string, string>])), [key, values]);
-const stack = (page: Page) => hooks(page, (h) => h.ui.stack());
 const storedLogin = (page: Page) => hooks(page, (h) => h.storedSettings().storedLogin());
 
 describe("sign-in", () => {

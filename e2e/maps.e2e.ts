@@ -1,10 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { TestHooks } from "../src/app/testHooks";
-import { LOCALES, type Locale, onTestHooks, useApp } from "./harness";
-
-const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
-  onTestHooks<TestHooks, T>(page, run, arg);
+import { hooks, LOCALES, type Locale, useApp } from "./harness";
 
 describe("map view and navigation hand-off", () => {
   const app = useApp();

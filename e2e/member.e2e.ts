@@ -1,14 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { TestHooks } from "../src/app/testHooks";
-import type { TrValues, WordKey } from "../src/i18n";
-import { LOCALES, onTestHooks, useApp } from "./harness";
+import { hooks, LOCALES, stack, tr, useApp } from "./harness";
 
-const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
-  onTestHooks<TestHooks, T>(page, run, arg);
-const tr = (page: Page, key: WordKey, values?: TrValues) =>
-  hooks(page, (h, a) => h.i18n.tr(...(a as [WordKey, TrValues])), [key, values]);
-const stack = (page: Page) => hooks(page, (h) => h.ui.stack());
 const bar = (page: Page, index: number) => page.locator(`[data-bar="${index}"]`);
 
 function today(): string {

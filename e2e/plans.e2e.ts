@@ -1,15 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { TestHooks } from "../src/app/testHooks";
-import type { TrValues, WordKey } from "../src/i18n";
-import { LOCALES, type Locale, onTestHooks, useApp } from "./harness";
+import { hooks, LOCALES, type Locale, tr, useApp } from "./harness";
 
 const PLANNER = { customerId: "C0004", joinMethod: "E", nickname: "계획왕", tempPwdYn: "N", grade: "G0101" };
-
-const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
-  onTestHooks<TestHooks, T>(page, run, arg);
-const tr = (page: Page, key: WordKey, values?: TrValues) =>
-  hooks(page, (h, a) => h.i18n.tr(...(a as [WordKey, TrValues])), [key, values]);
 
 function isoDay(offset: number): string {
   const d = new Date();

@@ -1,8 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestHooks, TestWindow } from "../src/app/testHooks";
-import type { WordKey } from "../src/i18n";
-import { LOCALES, type Locale, useApp } from "./harness";
+import { LOCALES, type Locale, stack, tr, useApp } from "./harness";
 
 const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
   page.evaluate(
@@ -12,9 +11,6 @@ const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T
     },
     [run.toString(), arg] as const,
   ) as Promise<T>;
-
-const tr = (page: Page, key: WordKey) => hooks(page, (h, k) => h.i18n.tr(k as WordKey), key);
-const stack = (page: Page) => hooks(page, (h) => h.ui.stack());
 
 function today(): string {
   const d = new Date();

@@ -1,8 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestHooks, TestWindow } from "../src/app/testHooks";
-import type { WordKey } from "../src/i18n";
-import { LOCALES, type Locale, useApp } from "./harness";
+import { LOCALES, type Locale, tr, useApp } from "./harness";
 
 const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "루모여행자", tempPwdYn: "N" };
 
@@ -14,8 +13,6 @@ const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T
     },
     [run.toString(), arg] as const,
   ) as Promise<T>;
-
-const tr = (page: Page, key: WordKey) => hooks(page, (h, k) => h.i18n.tr(k as WordKey), key);
 
 function today(): string {
   const d = new Date();

@@ -1,16 +1,9 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { SocialProfiles } from "../backend/world";
-import type { TestHooks } from "../src/app/testHooks";
 import type { WordKey } from "../src/i18n";
-import { LOCALES, type Locale, onTestHooks, useApp } from "./harness";
+import { hooks, LOCALES, type Locale, stack, tr, useApp } from "./harness";
 
-const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
-  onTestHooks<TestHooks, T>(page, run, arg);
-
-const tr = (page: Page, key: WordKey, values?: Record<string, string>) =>
-  hooks(page, (h, a) => h.i18n.tr(...(a as [WordKey, Record<string, string>])), [key, values]);
-const stack = (page: Page) => hooks(page, (h) => h.ui.stack());
 const squeeze = (text: string | null) => (text ?? "").replace(/\s/g, "");
 
 describe("sign-up and password reset", () => {
