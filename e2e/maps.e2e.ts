@@ -43,16 +43,19 @@ describe("map view and navigation hand-off", () => {
         "#ffffff",
       );
       expect(await map.locator("path[data-outline-of='day-1']").count()).toBe(1);
-      // Every stop lies inside the map, 50 pixels clear of its edges.
-      const frame = (await map.boundingBox())!;
-      for (const id of ["1001", "1002", "1006", "1003"]) {
-        const box = (await map.locator(`[data-id='${id}']`).boundingBox())!;
-        const x = box.x + box.width / 2 - frame.x;
-        const y = box.y + box.height - frame.y;
-        expect(x).toBeGreaterThanOrEqual(49);
-        expect(x).toBeLessThanOrEqual(frame.width - 49);
-        expect(y).toBeGreaterThanOrEqual(49);
-      }
+      // Every stop lies inside the map, 50 pixels clear of its edges, once the fit has settled.
+      const clearance = async () => {
+        const frame = (await map.boundingBox())!;
+        let least = Number.POSITIVE_INFINITY;
+        for (const id of ["1001", "1002", "1006", "1003"]) {
+          const box = (await map.locator(`[data-id='${id}']`).boundingBox())!;
+          const x = box.x + box.width / 2 - frame.x;
+          const y = box.y + box.height - frame.y;
+          least = Math.min(least, x, frame.width - x, y);
+        }
+        return least;
+      };
+      await expect.poll(clearance).toBeGreaterThanOrEqual(49);
       const zoom = Number(await map.getAttribute("data-zoom"));
       expect(zoom).toBeGreaterThan(8);
       await map.locator(".leaflet-tile-loaded").first().waitFor();
