@@ -2,24 +2,10 @@
 // Prints the longest task while it streams and the delay from the stand-in's last byte to
 // the final drawing (the bottom panel comes up in the same redraw).
 // Run by `npm run bench`; builds the test bundle first.
-import { spawnSync } from "node:child_process";
-import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { Backend } from "../backend/server";
-import { findChromium } from "./chromium.mjs";
+import { buildTestBundle, openPhone, startBench } from "./benchKit";
 
-const root = join(import.meta.dirname, "..");
 const RUNS = 3;
 const TOKENS = 20_000;
-
-function build(): void {
-  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "error"], {
-    cwd: root,
-    stdio: "inherit",
-    env: { ...process.env, VITE_TEST_HOOKS: "1", VEMASTO_OUT_DIR: "dist-e2e" },
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
 
 const probe = `
   localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
@@ -46,13 +32,8 @@ interface Bench {
 }
 
 async function main(): Promise<void> {
-  build();
-  const backend = new Backend({ staticDir: join(root, "dist-e2e") });
-  const url = await backend.listen(0);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? findChromium({ install: true }),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
+  buildTestBundle();
+  const { backend, url, browser } = await startBench();
   const longest: number[] = [];
   const finalDelay: number[] = [];
   try {
@@ -60,18 +41,7 @@ async function main(): Promise<void> {
       backend.reset();
       const chat = backend.state.get("chat");
       chat.stream = { ...chat.stream, tokens: TOKENS, chunkBytes: 1024, delayMs: 1 };
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: "ko-KR",
-      });
-      const page = await context.newPage();
-      await page.addInitScript(probe);
-      const cdp = await context.newCDPSession(page);
-      await page.goto(url);
-      await page.waitForFunction(() => "__vemasto" in window);
+      const { context, page, cdp } = await openPhone(browser, url, probe);
       await page.waitForLoadState("networkidle");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       const started = await page.evaluate(() => performance.now());

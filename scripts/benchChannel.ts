@@ -1,24 +1,10 @@
 // The course channel in Chromium at 4× CPU slowdown: the long tasks while the cards of the
 // long category are scrolled and the next page is appended, and how many card pictures
 // below the fold were fetched before the list moved. Run by `npm run bench`.
-import { spawnSync } from "node:child_process";
-import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { Backend } from "../backend/server";
-import { findChromium } from "./chromium.mjs";
+import { buildTestBundle, openPhone, startBench } from "./benchKit";
 
-const root = join(import.meta.dirname, "..");
 const RUNS = 3;
 const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "bench", tempPwdYn: "N" };
-
-function build(): void {
-  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "error"], {
-    cwd: root,
-    stdio: "inherit",
-    env: { ...process.env, VITE_TEST_HOOKS: "1", VEMASTO_OUT_DIR: "dist-e2e" },
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
 
 function today(): string {
   const d = new Date();
@@ -39,13 +25,8 @@ interface Bench {
 }
 
 async function main(): Promise<void> {
-  build();
-  const backend = new Backend({ staticDir: join(root, "dist-e2e") });
-  const url = await backend.listen(0);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? findChromium({ install: true }),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
+  buildTestBundle();
+  const { backend, url, browser } = await startBench();
   const longest: number[] = [];
   const counts: number[] = [];
   const early: number[] = [];
@@ -58,18 +39,7 @@ async function main(): Promise<void> {
         path: "marqueta/adCustomer/useList/customerId/C0001",
         body: { code: 200, message: "", result: [] },
       });
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: "ko-KR",
-      });
-      const page = await context.newPage();
-      await page.addInitScript(probe);
-      const cdp = await context.newCDPSession(page);
-      await page.goto(url);
-      await page.waitForFunction(() => "__vemasto" in window);
+      const { context, page, cdp } = await openPhone(browser, url, probe);
       await page.evaluate(async (customer) => {
         const hooks = (
           window as unknown as { __vemasto: { shell(): Promise<{ open(o: unknown): Promise<void> }> } }

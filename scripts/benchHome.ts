@@ -1,23 +1,9 @@
 // The home tab in Chromium at 4× CPU slowdown: time from the shell's first frame to the
 // feed's first section, and the long tasks (over 50 ms) while the feed is scrolled.
 // Run by `npm run bench` after the unit benches; builds the test bundle first.
-import { spawnSync } from "node:child_process";
-import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { Backend } from "../backend/server";
-import { findChromium } from "./chromium.mjs";
+import { buildTestBundle, median, openPhone, startBench } from "./benchKit";
 
-const root = join(import.meta.dirname, "..");
 const RUNS = 5;
-
-function build(): void {
-  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "error"], {
-    cwd: root,
-    stdio: "inherit",
-    env: { ...process.env, VITE_TEST_HOOKS: "1", VEMASTO_OUT_DIR: "dist-e2e" },
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
 
 function today(): string {
   const d = new Date();
@@ -57,13 +43,8 @@ interface Bench {
 }
 
 async function main(): Promise<void> {
-  build();
-  const backend = new Backend({ staticDir: join(root, "dist-e2e") });
-  const url = await backend.listen(0);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? findChromium({ install: true }),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
+  buildTestBundle();
+  const { backend, url, browser } = await startBench();
   const firstSection: number[] = [];
   const firstPicture: number[] = [];
   const scrolled: number[] = [];
@@ -72,18 +53,7 @@ async function main(): Promise<void> {
   try {
     for (let run = 0; run < RUNS; run++) {
       backend.reset();
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: "ko-KR",
-      });
-      const page = await context.newPage();
-      await page.addInitScript(probe);
-      const cdp = await context.newCDPSession(page);
-      await page.goto(url);
-      await page.waitForFunction(() => "__vemasto" in window);
+      const { context, page, cdp } = await openPhone(browser, url, probe);
       await page.waitForLoadState("networkidle");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       await page.evaluate(async () => {
@@ -119,7 +89,6 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
   }
-  const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;
   console.log("\nhome tab, Chromium, 4× CPU slowdown,", RUNS, "runs");
   console.log(`  shell first frame → first feed section: median ${median(firstSection).toFixed(1)} ms`);
   console.log(`    runs: ${firstSection.map((t) => t.toFixed(1)).join(", ")} ms (aim: under 300 ms)`);

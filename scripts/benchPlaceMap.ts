@@ -1,25 +1,12 @@
 // The place map in Chromium at 4× CPU slowdown, over a generated city of 1,000 places: a tab
 // switch and a zoom crossing 10, each timed to its new markers, with the long tasks (over
 // 50 ms) meanwhile. Run by `npm run bench`; builds the test bundle first.
-import { spawnSync } from "node:child_process";
-import { join } from "node:path";
-import { chromium, type Page } from "playwright-core";
-import { Backend } from "../backend/server";
-import { findChromium } from "./chromium.mjs";
+import type { Page } from "playwright-core";
+import { buildTestBundle, median, openPhone, startBench } from "./benchKit";
 
-const root = join(import.meta.dirname, "..");
 const RUNS = 3;
 const PLACES = 1000;
 const CODES = ["A0101", "A0102", "A0103", "A0105", "A0106", "A0107", "A0108", "A0110", "A0111"];
-
-function build(): void {
-  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "error"], {
-    cwd: root,
-    stdio: "inherit",
-    env: { ...process.env, VITE_TEST_HOOKS: "1", VEMASTO_OUT_DIR: "dist-e2e" },
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
 
 /** 1,000 island places on a grid, each in one or two categories, a third without posts. */
 function generatedCity(): unknown[] {
@@ -71,13 +58,8 @@ async function timed(page: Page, act: string, done: string): Promise<Step> {
 }
 
 async function main(): Promise<void> {
-  build();
-  const backend = new Backend({ staticDir: join(root, "dist-e2e") });
-  const url = await backend.listen(0);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? findChromium({ install: true }),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
+  buildTestBundle();
+  const { backend, url, browser } = await startBench();
   const rows: { tab: Step; zoom: Step; still: Step }[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -87,20 +69,10 @@ async function main(): Promise<void> {
         path: "places",
         body: { code: 200, message: "", result: generatedCity() },
       });
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: "ko-KR",
+      const { context, page, cdp } = await openPhone(browser, url, probe, async (context) => {
+        await context.grantPermissions(["geolocation"]);
+        await context.setGeolocation({ latitude: 33.45, longitude: 126.56 });
       });
-      await context.grantPermissions(["geolocation"]);
-      await context.setGeolocation({ latitude: 33.45, longitude: 126.56 });
-      const page = await context.newPage();
-      await page.addInitScript(probe);
-      const cdp = await context.newCDPSession(page);
-      await page.goto(url);
-      await page.waitForFunction(() => "__vemasto" in window);
       await page.evaluate(`(async () => {
         await window.__vemasto.api.loadAll();
         const { RoleManager } = await window.__vemasto.router();
@@ -130,7 +102,6 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
   }
-  const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;
   console.log(`\nplace map, Chromium, 4× CPU slowdown, ${PLACES} places, ${RUNS} runs`);
   const still = rows.map((r) => r.still.longest.toFixed(0)).join(", ");
   console.log(`  zoom 10.5 → 11 (no rebuild): longest task ${still} ms`);

@@ -2,26 +2,12 @@
 // end and back. Reports the long tasks (over 50 ms) while scrolling, and per 100 scroll events
 // the DOM updates of each part of the page: only the bars, the floating button and the bottom
 // bar's chip row should change while the article itself stays as it was drawn.
-// Run by `npm run bench` after the home and start benches; builds the test bundle first.
-import { spawnSync } from "node:child_process";
-import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { Backend } from "../backend/server";
-import { findChromium } from "./chromium.mjs";
+// Run by `npm run bench` after the home and start benches, on the test bundle they built.
+import { buildTestBundle, median, openPhone, startBench } from "./benchKit";
 
-const root = join(import.meta.dirname, "..");
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const POST_ID = "2040";
 const STEP = 120;
-
-function build(): void {
-  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "error"], {
-    cwd: root,
-    stdio: "inherit",
-    env: { ...process.env, VITE_TEST_HOOKS: "1", VEMASTO_OUT_DIR: "dist-e2e" },
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
 
 function today(): string {
   const d = new Date();
@@ -84,13 +70,8 @@ const read = (page: import("playwright-core").Page) =>
   page.evaluate(() => (window as unknown as { __bench: Bench }).__bench) as Promise<Bench>;
 
 async function main(): Promise<void> {
-  build();
-  const backend = new Backend({ staticDir: join(root, "dist-e2e") });
-  const url = await backend.listen(0);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? findChromium({ install: true }),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
+  buildTestBundle();
+  const { backend, url, browser } = await startBench();
   const longTasks: number[] = [];
   const longest: number[] = [];
   const heights: number[] = [];
@@ -98,18 +79,7 @@ async function main(): Promise<void> {
   try {
     for (let run = 0; run < RUNS; run++) {
       backend.reset();
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: "ko-KR",
-      });
-      const page = await context.newPage();
-      await page.addInitScript(probe);
-      const cdp = await context.newCDPSession(page);
-      await page.goto(url);
-      await page.waitForFunction(() => "__vemasto" in window);
+      const { context, page, cdp } = await openPhone(browser, url, probe);
       await page.waitForLoadState("networkidle");
       await page.evaluate(async (postId) => {
         const hooks = (
@@ -155,7 +125,6 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
   }
-  const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;
   console.log(`\npost page (${POST_ID}, 40 blocks), Chromium, 4× CPU slowdown,`, RUNS, "runs");
   console.log(`  scrolled to the end (${median(heights)} px) and back in ${STEP} px wheel steps`);
   console.log(
