@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hooks, LOCALES, type Locale, useApp } from "./harness";
+import { hooks, LOCALES, type Locale, quietPopups, useApp } from "./harness";
 
 // C0007 leads 7201 (Lumo, under way since yesterday), 7202 (Lumo, in five days), 7203 (Hanoi)
 // and 7205 (Lumo, days 1 and 3 only), and only joined 7204.
@@ -18,12 +18,7 @@ describe("add to plan and plan info edit", () => {
   async function signedIn(locale: Locale): Promise<Page> {
     const page = await app.open({
       locale,
-      init: () => {
-        localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
-        const d = new Date();
-        const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
-        localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", today);
-      },
+      init: quietPopups,
     });
     app.override({
       method: "GET",

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hooks, LOCALES, stack, tr, useApp } from "./harness";
+import { hooks, LOCALES, quietPopups, stack, tr, useApp } from "./harness";
 
 // The AI assistant from the main page's AI pop-up: the answer streams in, pauses, resumes,
 // is asked again and left, against the chat stand-in.
@@ -19,12 +19,7 @@ describe("AI assistant", () => {
   async function openShell(locale: (typeof LOCALES)[number]): Promise<Page> {
     const page = await app.open({
       locale,
-      init: () => {
-        localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
-        const d = new Date();
-        const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
-        localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", today);
-      },
+      init: quietPopups,
     });
     app.override({
       method: "GET",

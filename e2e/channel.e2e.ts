@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { WordKey } from "../src/i18n";
-import { hooks, LOCALES, type Locale, tr, useApp } from "./harness";
+import { hooks, LOCALES, type Locale, quietPopups, tr, useApp } from "./harness";
 
 // The course channel tab: tabs, order, filter and paging; then a course copied into a plan.
 
@@ -23,12 +23,7 @@ describe("course channel", () => {
   async function openChannel(locale: Locale): Promise<Page> {
     const page = await app.open({
       locale,
-      init: () => {
-        localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
-        const d = new Date();
-        const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
-        localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", today);
-      },
+      init: quietPopups,
     });
     app.override({
       method: "GET",

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestHooks, TestWindow } from "../src/app/testHooks";
-import { LOCALES, type Locale, useApp } from "./harness";
+import { LOCALES, type Locale, quietPopups, useApp } from "./harness";
 
 // A course opened from the home feed: its pages, day totals, like and bookmark.
 
@@ -15,11 +15,6 @@ const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T
     },
     [run.toString(), arg] as const,
   ) as Promise<T>;
-
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
-}
 
 const TEXTS = {
   "ko-KR": { title: "섬의 모든 얼굴, 사흘", day: "DAY", liked: "좋아요를 누르셨습니다", more: "더보기" },
@@ -37,10 +32,7 @@ describe("course detail", () => {
   async function openCourse(locale: Locale): Promise<Page> {
     const page = await app.open({
       locale,
-      init: new Function(
-        `localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
-         localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", "${today()}");`,
-      ) as () => void,
+      init: quietPopups,
     });
     app.override({
       method: "GET",

@@ -120,3 +120,14 @@ export const tr = (page: Page, key: WordKey, values?: TrValues) =>
 
 /** The names of the routes on the navigator, bottom first. */
 export const stack = (page: Page) => hooks(page, (h) => h.ui.stack());
+
+/**
+ * Page init that keeps the shell's AI and event pop-ups away, so a test sees the tabs at once.
+ * Runs inside the page, so it computes the day there.
+ */
+export function quietPopups(): void {
+  const d = new Date();
+  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
+  localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
+  localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", day);
+}

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestHooks, TestWindow } from "../src/app/testHooks";
-import { LOCALES, type Locale, stack, tr, useApp } from "./harness";
+import { LOCALES, type Locale, quietPopups, stack, tr, useApp } from "./harness";
 
 const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "루모여행자", tempPwdYn: "N" };
 
@@ -14,11 +14,6 @@ const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T
     [run.toString(), arg] as const,
   ) as Promise<T>;
 
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
-}
-
 describe("home tab", () => {
   const app = useApp();
 
@@ -26,10 +21,7 @@ describe("home tab", () => {
   async function openHome(locale: Locale, member = false): Promise<Page> {
     const page = await app.open({
       locale,
-      init: new Function(
-        `localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
-         localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", "${today()}");`,
-      ) as () => void,
+      init: quietPopups,
     });
     app.override({
       method: "GET",
@@ -257,5 +249,14 @@ describe("home tab", () => {
     const launched = await hooks(page, (h) => h.ui.launched());
     expect(launched).toEqual(["https://lumo.example/festival"]);
     expect(await page.getByRole("heading", { name: await tr(page, "event") }).count()).toBe(1);
+  });
+
+  it("the events heading's more link opens the events list", async () => {
+    const page = await openHome("en-US");
+    const more = page.getByTestId("events-more");
+    await more.scrollIntoViewIfNeeded();
+    await more.click();
+    await page.locator('[data-screen="SettingEventPage"]').waitFor();
+    await page.getByTestId("event-banner").first().waitFor();
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hooks, LOCALES, type Locale, tr, useApp } from "./harness";
+import { hooks, LOCALES, type Locale, quietPopups, tr, useApp } from "./harness";
 
 const PLANNER = { customerId: "C0004", joinMethod: "E", nickname: "계획왕", tempPwdYn: "N", grade: "G0101" };
 
@@ -19,12 +19,7 @@ describe("plans tab", () => {
   ): Promise<Page> {
     const page = await app.open({
       locale,
-      init: () => {
-        localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
-        const d = new Date();
-        const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
-        localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", today);
-      },
+      init: quietPopups,
     });
     app.override({
       method: "GET",

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestHooks, TestWindow } from "../src/app/testHooks";
-import { LOCALES, type Locale, stack, tr, useApp } from "./harness";
+import { LOCALES, type Locale, quietPopups, stack, tr, useApp } from "./harness";
 
 const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
   page.evaluate(
@@ -11,11 +11,6 @@ const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T
     },
     [run.toString(), arg] as const,
   ) as Promise<T>;
-
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
-}
 
 const TITLES: Record<Locale, string> = {
   "ko-KR": "은빛 억새 사이로, 새별오름",
@@ -28,10 +23,7 @@ describe("post page", () => {
   async function openHome(locale: Locale): Promise<Page> {
     const page = await app.open({
       locale,
-      init: new Function(
-        `localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
-         localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", "${today()}");`,
-      ) as () => void,
+      init: quietPopups,
     });
     await page.waitForFunction(() => "__vemasto" in window);
     await page.waitForLoadState("networkidle");

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestHooks, TestWindow } from "../src/app/testHooks";
-import { LOCALES, onTestHooks, useApp } from "./harness";
+import { LOCALES, onTestHooks, quietPopups, useApp } from "./harness";
 
 // The plan detail against the stand-in: plan 7004 runs from yesterday over four days (today
 // is its day 2); plan 7005 starts today, has no picture, and its days are numbered 2, 3, 1.
@@ -29,12 +29,6 @@ const detail = (page: Page) => page.locator('[data-screen="ScheduleDetail"]');
 const LEADER = { customerId: "C0002", joinMethod: "K", nickname: "바람돌이", tempPwdYn: "N", grade: "G0103" };
 
 /** The AI and event pop-ups would cover the tabs. */
-function noPopups() {
-  localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
-  const d = new Date();
-  const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
-  localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", today);
-}
 
 /** Signs the leader of 7004 in and shows the plans tab, as a traveller gets there. */
 async function openPlansTab(page: Page, language: "ko" | "en") {
@@ -153,7 +147,7 @@ describe("plan detail main path", () => {
   it.each(LOCALES)(
     "lands on today collapsed, swipes on, goes to ALL and views the picture (%s)",
     async (locale) => {
-      const page = await app.open({ locale, init: noPopups });
+      const page = await app.open({ locale, init: quietPopups });
       page.setDefaultTimeout(8000);
       app.override({
         method: "GET",

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestHooks, TestWindow } from "../src/app/testHooks";
-import { LOCALES, type Locale, tr, useApp } from "./harness";
+import { LOCALES, type Locale, quietPopups, tr, useApp } from "./harness";
 
 const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "루모여행자", tempPwdYn: "N" };
 
@@ -14,21 +14,13 @@ const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T
     [run.toString(), arg] as const,
   ) as Promise<T>;
 
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
-}
-
 describe("settings, service centre and events", () => {
   const app = useApp();
 
   async function openMyPage(locale: Locale): Promise<Page> {
     const page = await app.open({
       locale,
-      init: new Function(
-        `localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
-         localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", "${today()}");`,
-      ) as () => void,
+      init: quietPopups,
     });
     app.override({
       method: "GET",

@@ -1,7 +1,7 @@
 // The screens as a traveller sees them at phone size: positions, sizes and texts in the DOM.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { LOCALES, type Locale, onTestHooks, useApp } from "./harness";
+import { LOCALES, type Locale, onTestHooks, quietPopups, useApp } from "./harness";
 
 type Hooks = {
   i18n: { tr(key: string): string };
@@ -10,11 +10,6 @@ type Hooks = {
 
 const tr = (page: Page, key: string) =>
   onTestHooks<Hooks, string>(page, (h, k) => h.i18n.tr(k as string), key);
-
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
-}
 
 type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: Box, b: Box) =>
@@ -40,10 +35,7 @@ describe("the screens as a traveller sees them", () => {
   async function openHome(locale: Locale, options: { width?: number; clock?: boolean } = {}): Promise<Page> {
     const page = await app.open({
       locale,
-      init: new Function(
-        `localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
-         localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", "${today()}");`,
-      ) as () => void,
+      init: quietPopups,
     });
     if (options.width) await page.setViewportSize({ width: options.width, height: 844 });
     app.override({

@@ -14,6 +14,7 @@ const alarmPage = lazyScreen(() => import("./AlarmPage"));
 const customerFaqPage = lazyScreen(() => import("./CustomerFaqPage"));
 const settingCustomerPage = lazyScreen(() => import("./SettingCustomerPage"));
 const settingPage = lazyScreen(() => import("./SettingPage"));
+const settingEventPage = lazyScreen(() => import("./SettingEventPage"));
 
 const routines = {
   /**
@@ -44,6 +45,13 @@ const routines = {
         { ...(await settingPage.load()).settingPageRoute({ setting }), allowDuplicate: true },
         onResult,
       );
+    });
+  },
+
+  /** The events list, also reached from the home tab's events heading. */
+  runSettingEventPage(): Promise<void> {
+    return openOnce(async () => {
+      NavigationService.push((await settingEventPage.load()).settingEventPageRoute());
     });
   },
 

@@ -20,7 +20,6 @@ import type {
 import { BColors } from "../../../ui/colors";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
-import { placeholderRoute } from "../../placeholder";
 import { Carousel, describe } from "../Carousel";
 import type { HomeState, TodayCarousel } from "../homeState";
 import { Picture } from "../Picture";
@@ -448,7 +447,7 @@ const Events = observer(function Events({ state, early }: { state: HomeState; ea
           type="button"
           className="home-hit"
           data-testid="events-more"
-          onClick={() => void NavigationService.push(placeholderRoute("SettingEventPage", {}))}
+          onClick={() => void RoleManager.runSettingEventPage()}
           style={{ fontSize: 13, color: BColors.colorPrimary, margin: "-12px 0" }}
         >
           {tr("more_contents")}
