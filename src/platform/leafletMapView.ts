@@ -29,6 +29,18 @@ interface DrawnMarker {
   caption: HTMLElement | null;
 }
 
+function samePlacement(a: MarkerSpec, b: MarkerSpec): boolean {
+  const anchorA = a.anchor ?? { x: 0.5, y: 1 };
+  const anchorB = b.anchor ?? { x: 0.5, y: 1 };
+  return (
+    (a.z ?? 0) === (b.z ?? 0) &&
+    a.width === b.width &&
+    a.height === b.height &&
+    anchorA.x === anchorB.x &&
+    anchorA.y === anchorB.y
+  );
+}
+
 interface DrawnPath {
   spec: PathSpec;
   layers: L.Polyline[];
@@ -106,6 +118,12 @@ export class LeafletMapView implements MapView {
   }
 
   setMarker(spec: MarkerSpec): void {
+    const old = this.markers.get(spec.id);
+    // Same pane and box: redraw inside the existing layer, which costs far less than a new one.
+    if (old && samePlacement(old.spec, spec)) {
+      this.redraw(old, spec);
+      return;
+    }
     this.removeMarker(spec.id);
     const { element, caption } = this.markerElement(spec);
     const anchor = spec.anchor ?? { x: 0.5, y: 1 };
@@ -133,6 +151,26 @@ export class LeafletMapView implements MapView {
     }
     const drawn = { spec, layer, caption };
     this.markers.set(spec.id, drawn);
+    this.showCaption(drawn);
+  }
+
+  private redraw(drawn: DrawnMarker, spec: MarkerSpec): void {
+    const { position } = drawn.spec;
+    if (position.latitude !== spec.position.latitude || position.longitude !== spec.position.longitude) {
+      drawn.layer.setLatLng(toLeaflet(spec.position));
+    }
+    const { element, caption } = this.markerElement(spec);
+    // A layer added again would draw the icon's html, so it has to be the current one.
+    const icon = drawn.layer.options.icon as L.DivIcon | undefined;
+    if (icon) icon.options.html = element;
+    const root = drawn.layer.getElement();
+    if (root) {
+      root.replaceChildren(element);
+      root.dataset.icon = iconNameOf(spec.icon);
+      root.dataset.tint = spec.tint ?? "";
+    }
+    drawn.spec = spec;
+    drawn.caption = caption;
     this.showCaption(drawn);
   }
 

@@ -206,7 +206,7 @@ describe("search", () => {
     state.tapHit(hit("q", "성산 일출봉"));
     await flush();
     expect(state.selectedTabIndex).toBe(0);
-    expect(view.markerIds()).toEqual(["p", "q", "r"]);
+    expect(view.markerIds().sort()).toEqual(["p", "q", "r"]);
     expect(state.selectedPlaceId).toBe("q");
     expect(sheets.map((s) => s.place.id)).toEqual(["q"]);
   });

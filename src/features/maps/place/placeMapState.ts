@@ -154,9 +154,16 @@ export class PlaceMapState {
     const view = this.view;
     if (!view) return;
     this.rebuilds += 1;
-    view.clear();
     this.labelTokens.clear();
-    for (const { place, idx } of admitted(this.places, this.code)) this.addMarkers(view, place, idx);
+    // Markers that stay are redrawn in place; only those of places no longer shown go.
+    const kept = new Set<string>();
+    for (const { place, idx } of admitted(this.places, this.code)) {
+      const id = place.id ?? "";
+      kept.add(id);
+      kept.add(`${id}${LABEL_SUFFIX}`);
+      this.addMarkers(view, place, idx);
+    }
+    for (const id of view.markerIds()) if (!kept.has(id)) view.removeMarker(id);
   }
 
   private addMarkers(view: MapView, place: PlaceMap, idx: number): void {
