@@ -57,3 +57,49 @@ export async function openPhone(
 }
 
 export const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;
+
+/** Records long tasks (over 50 ms) into `window.__bench.long`, from before the app starts. */
+export const LONG_TASK_PROBE = `
+  window.__bench = { long: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.long.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+`;
+
+/** Keeps the shell's AI and event pop-ups away, so a bench sees the tabs at once. */
+export function quietPopupsProbe(): string {
+  const d = new Date();
+  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
+  return `
+  localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
+  localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", "${day}");
+`;
+}
+
+/** Opens the tab shell signed in as `customerId` (an e-mail member), after the start-up requests settle. */
+export async function openShellAs(page: Page, customerId: string): Promise<void> {
+  await page.evaluate(
+    async (customer) => {
+      const hooks = (
+        window as unknown as { __vemasto: { shell(): Promise<{ open(o: unknown): Promise<void> }> } }
+      ).__vemasto;
+      await (await hooks.shell()).open({ language: "ko", customer });
+    },
+    { customerId, joinMethod: "E", nickname: "bench", tempPwdYn: "N" },
+  );
+  await page.getByTestId("main-page").waitFor();
+  await page.waitForLoadState("networkidle");
+}
+
+/** The long tasks the page saw from `start` (a `performance.now()` reading) on. */
+export async function longTasksSince(page: Page, start: number): Promise<number[]> {
+  return page.evaluate(
+    (from) =>
+      (window as unknown as { __bench: { long: { start: number; duration: number }[] } }).__bench.long
+        .filter((t) => t.start >= from)
+        .map((t) => t.duration),
+    start,
+  );
+}
+
+export const ms = (list: number[]) => list.map((t) => t.toFixed(0)).join(", ");

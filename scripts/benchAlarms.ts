@@ -1,0 +1,75 @@
+// The alarm list in Chromium at 4× CPU slowdown: the longest task while 300 alarms are scrolled
+// in over ten pages. Run by `npm run bench`.
+import {
+  buildTestBundle,
+  LONG_TASK_PROBE,
+  longTasksSince,
+  ms,
+  openPhone,
+  openShellAs,
+  quietPopupsProbe,
+  startBench,
+} from "./benchKit";
+
+const RUNS = 3;
+const ALARMS = 300;
+
+function alarms(): unknown[] {
+  return Array.from({ length: ALARMS }, (_, i) => ({
+    seqNo: 90000 + i,
+    customerId: "C0001",
+    contents: `새 공지사항: 운영 시간 안내 (${i})`,
+    contents_en: `New notice: opening hours (${i})`,
+    _createdInDays: -Math.floor(i / 10),
+    isRead: i % 3 === 0,
+    data: { action: "901", actionParam: '{"seqNo": 1}' },
+  }));
+}
+
+async function main(): Promise<void> {
+  buildTestBundle();
+  const { backend, url, browser } = await startBench();
+  const longest: number[] = [];
+  const rows: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      backend.reset();
+      backend.state.world.alarms = alarms() as typeof backend.state.world.alarms;
+      backend.overrides.push({
+        method: "GET",
+        path: "marqueta/adCustomer/useList/customerId/C0001",
+        body: { code: 200, message: "", result: [] },
+      });
+      const { context, page, cdp } = await openPhone(browser, url, quietPopupsProbe() + LONG_TASK_PROBE);
+      await openShellAs(page, "C0001");
+      await page.evaluate(async () => {
+        type Router = { RoleManager: { runAlarmPage(): Promise<void> } };
+        const hooks = (window as unknown as { __vemasto: { router(): Promise<Router> } }).__vemasto;
+        await (await hooks.router()).RoleManager.runAlarmPage();
+      });
+      await page.locator('[data-screen="AlarmPage"]').waitFor();
+      await page.getByTestId("alarm-row").nth(29).waitFor();
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const start = await page.evaluate(() => performance.now());
+      const list = page.getByTestId("alarm-list");
+      // A finger's worth a frame, until the tenth page is in.
+      for (let i = 0; i < 600 && (await page.getByTestId("alarm-row").count()) < ALARMS; i++) {
+        await list.evaluate(
+          (el) => new Promise((done) => requestAnimationFrame(() => done(el.scrollBy(0, 120)))),
+        );
+      }
+      await page.waitForTimeout(300);
+      longest.push(Math.max(0, ...(await longTasksSince(page, start))));
+      rows.push(await page.getByTestId("alarm-row").count());
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+  console.log("\nalarm list, Chromium, 4× CPU slowdown,", RUNS, "runs");
+  console.log(`  rows after scrolling: ${rows.join(", ")} of ${ALARMS}`);
+  console.log(`  longest task while scrolling ten pages: ${ms(longest)} ms (aim: none over 50 ms)`);
+}
+
+await main();
