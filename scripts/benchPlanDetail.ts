@@ -1,0 +1,119 @@
+// The plan detail in Chromium at 4× CPU slowdown, for a 20-day plan of 10 stops a day: the
+// time from the plan's answer to its header drawn after a card tap on the plans tab, and the
+// longest task of a jump to a far day tab. Run by `npm run bench`.
+import type { PlanRow } from "../backend/world";
+import {
+  buildTestBundle,
+  LONG_TASK_PROBE,
+  longTasksSince,
+  median,
+  ms,
+  openPhone,
+  openShellAs,
+  quietPopupsProbe,
+  startBench,
+} from "./benchKit";
+
+const RUNS = 3;
+const MEMBER = "C0004";
+const PLAN = "99100";
+const PLACES = ["1001", "1002", "1003", "1004", "1005", "1006", "1007", "1008", "1009"];
+
+function plan(): PlanRow {
+  return {
+    planId: PLAN,
+    title: "스무날 섬 일주",
+    title_en: "Twenty Days Round the Island",
+    _days: [-5, 14],
+    _createdOffset: -10,
+    createId: MEMBER,
+    leaderId: MEMBER,
+    companionTypeCd: 0,
+    cityCd: "LM",
+    rpsntImageUrl: "{{bucket}}places/1002.jpg",
+    approvalState: "N",
+    shareType: "0",
+    _members: [{ customerId: MEMBER, auth: "L", seqNo: 1, _joinedOffset: -10 }],
+    _planDays: Array.from({ length: 20 }, (_, d) => ({
+      planSeqNo: d + 1,
+      planDaySchedules: Array.from({ length: 10 }, (_, i) => ({
+        scheduleSeqNo: d * 10 + i + 1,
+        gubun: "PLACE",
+        sortOrder: i + 1,
+        placeId: PLACES[(d + i) % PLACES.length],
+        arriveTime: i === 0 ? 0 : 20,
+        distance: i === 0 ? 0 : 3,
+        leadTime: 60,
+      })),
+    })),
+    _notices: [],
+    _alarms: [],
+  } as unknown as PlanRow;
+}
+
+/** Resolves, in the page, when `selector` first matches: that moment and the plan answer's end. */
+const HEADER_TIMES = `new Promise((done) => {
+  const check = () => {
+    if (!document.querySelector('[data-screen="ScheduleDetail"] [data-testid="plan-title-block"]')) {
+      requestAnimationFrame(check);
+      return;
+    }
+    const drawn = performance.now();
+    const answer = performance
+      .getEntriesByType("resource")
+      .filter((e) => /\\/api\\/plans\\/${PLAN}(\\?|$)/.test(e.name))
+      .map((e) => e.responseEnd)[0];
+    done({ drawn, answer: answer ?? 0 });
+  };
+  check();
+})`;
+
+async function main(): Promise<void> {
+  buildTestBundle();
+  const { backend, url, browser } = await startBench();
+  const header: number[] = [];
+  const jump: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      backend.reset();
+      const world = backend.state.world;
+      world.plans.plans = [
+        ...world.plans.plans.filter((p) => !p._members.some((m) => m.customerId === MEMBER)),
+        plan(),
+      ];
+      backend.overrides.push({
+        method: "GET",
+        path: `marqueta/adCustomer/useList/customerId/${MEMBER}`,
+        body: { code: 200, message: "", result: [] },
+      });
+      const { context, page, cdp } = await openPhone(browser, url, quietPopupsProbe() + LONG_TASK_PROBE);
+      await openShellAs(page, MEMBER);
+      await page.getByTestId("plan-button").click();
+      await page.getByTestId("tab-SchedulePage").waitFor();
+      await page.waitForLoadState("networkidle");
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await page.locator(`[data-plan="${PLAN}"]`).click();
+      const times = (await page.evaluate(HEADER_TIMES)) as { drawn: number; answer: number };
+      header.push(times.drawn - times.answer);
+      await page.waitForLoadState("networkidle");
+      await page.waitForTimeout(1500);
+      const start = await page.evaluate(() => performance.now());
+      await page.locator('[data-screen="ScheduleDetail"]').getByRole("tab").nth(20).click();
+      await page.locator('[data-screen="ScheduleDetail"][data-page="20"]').waitFor();
+      await page.waitForLoadState("networkidle");
+      await page.waitForTimeout(500);
+      jump.push(Math.max(0, ...(await longTasksSince(page, start))));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+  console.log("\nplan detail, Chromium, 4× CPU slowdown, 20 days × 10 stops,", RUNS, "runs");
+  console.log(
+    `  plan answer to header drawn: median ${median(header).toFixed(0)} ms (${ms(header)}; aim: under 300 ms)`,
+  );
+  console.log(`  longest task of a jump to DAY 20: ${ms(jump)} ms (aim: none over 50 ms)`);
+}
+
+await main();
