@@ -110,3 +110,14 @@ export function handOffFor(destination: Destination, countries: readonly Country
   const address = destination.address ?? "";
   return address === "" ? null : { form: "google", address };
 }
+
+/** Stable list keys from the items' own texts; a repeated text gets a running suffix. */
+export function withKeys<T>(items: readonly T[], keyOf: (item: T) => string | undefined): [string, T][] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const base = keyOf(item) ?? "";
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return [n === 0 ? base : `${base}#${n}`, item];
+  });
+}
