@@ -261,7 +261,7 @@ describe("place detail", () => {
       .click();
     await page
       .getByRole("status")
-      .getByText(await tr(page, "add_to_plan_failed"))
+      .getByText(await tr(page, "temporary_error"))
       .waitFor();
     expect(app.requests("plans/8301/days").map((r) => r.method)).toEqual(["POST"]);
     expect(app.requests("cabinet")).toEqual([]);

@@ -59,7 +59,6 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "add_to_plan",
   "edit_profile_picture",
   "clear_nickname",
-  "add_to_plan_failed",
   "place_homepage",
   "place_share",
   "place_safety_map",

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { setLanguage, tr, type WordKey } from "../../i18n";
+import { setLanguage, tr } from "../../i18n";
 import { Place } from "../../model/places/place";
 import { PlaceDetailResponseDto } from "../../model/places/placeDetail";
 import { Plan, type PlanBase, PlanResultResponse } from "../../model/plan/plan";
@@ -7,9 +7,13 @@ import { PlanDay } from "../../model/plan/planDay";
 import type { PlaceBase } from "../../model/plan/planRequests";
 import { PopularityInfo, ToggleResponseDto } from "../../model/popularity/popularityInfo";
 import { Country } from "../../model/reference/country";
+import type { AddToPlanDeps } from "../plans/addSchedule/addContentToPlan";
 import { type PlaceDeps, PlacePageState } from "./placePageState";
 
 const TODAY = new Date(2024, 4, 10, 9);
+const ADDED = "ask You have added a new schedule \nWould you like check right now?";
+const REPEAT = "ask The same tourist attraction has already been added \nDo you still want to add it?";
+const FAILED = "toast A temporary error has occurred";
 const country = (cityCd: string, countryCd: string) => Object.assign(new Country(), { cityCd, countryCd });
 const day = (planSeqNo: number, planDate: string) => Object.assign(new PlanDay(), { planSeqNo, planDate });
 const plan = (planId: string | undefined, days: PlanDay[]) =>
@@ -54,7 +58,6 @@ function harness(options: Options = {}) {
   detail.activeMark = Object.assign(new PopularityInfo(), options.mark);
   const deps: PlaceDeps = {
     now: () => clock.now,
-    today: () => TODAY,
     countries: () => [country("LM", "K"), country("HN", "V"), country("SU", "K")],
     handOff: (target) => calls.push(`handOff ${JSON.stringify(target)}`),
     isGuest: () => options.guest ?? false,
@@ -68,26 +71,20 @@ function harness(options: Options = {}) {
       calls.push(`PATCH cabinet ${id}`);
       return options.cabinet;
     },
-    customerId: () => "C0130",
-    nickname: () => "Mina",
-    openAddSchedule: async (cityCd) => void calls.push(`dialog ${cityCd}`),
-    closeAddSchedule: () => calls.push("closeDialog"),
-    ask: async (message: WordKey) => {
+  };
+  const planDeps: AddToPlanDeps = {
+    openDialog: async (cityCd) => void calls.push(`dialog ${cityCd}`),
+    closeDialog: () => calls.push("closeDialog"),
+    toast: (text) => calls.push(`toast ${text}`),
+    ask: async (message, onYes) => {
       calls.push(`ask ${message}`);
-      return answers.shift() ?? false;
+      if (answers.shift() && onYes) await onYes();
     },
-    offerPlan: (planId) => calls.push(`offer ${planId}`),
-    mayAddWithoutWarning: async (planId, seq, placeId) => {
+    canAddPlace: async (planId, seq, placeId) => {
       calls.push(`GET expect ${planId}/${seq}/${placeId}`);
       return options.mayAdd ?? true;
     },
-    addIndPlan: async (planId, seq, items: PlaceBase[]) => {
-      calls.push(`POST ${planId}/${seq}`);
-      bodies.items = items.map((i) => i.toJson());
-      return options.addAnswer ?? "added";
-    },
-    reloadOpenPlans: async () => void calls.push("reload"),
-    mayCreatePlan: async () => options.mayCreate ?? true,
+    canCreate: async () => options.mayCreate ?? true,
     pickRange: async () => {
       calls.push("calendar");
       return options.range;
@@ -97,9 +94,19 @@ function harness(options: Options = {}) {
       bodies.plan = p.toJson();
       return options.created ?? new PlanResultResponse();
     },
+    addItems: async (planId, seq, items: readonly PlaceBase[]) => {
+      calls.push(`POST ${planId}/${seq}`);
+      bodies.items = items.map((i) => i.toJson());
+      return options.addAnswer ?? "added";
+    },
+    reloadPlans: async () => void calls.push("reload"),
+    customerId: () => "C0130",
+    nickname: () => "Mina",
+    openPlan: (planId) => calls.push(`open plan ${planId}`),
+    now: () => TODAY,
   };
-  const state = new PlacePageState({ placeId: "8301", detail }, deps);
-  return { state, calls, bodies, clock, detail };
+  const state = new PlacePageState({ placeId: "8301", detail }, deps, planDeps);
+  return { state, calls, bodies, clock, detail, deps, planDeps };
 }
 
 beforeEach(() => setLanguage("en"));
@@ -154,13 +161,14 @@ describe("add to plan", () => {
     "POST 8301/2",
     "reload",
     "PATCH cabinet 8301",
-    "offer 8301",
+    ADDED,
   ];
 
   it.each<[string, Options, Plan, number, string[]]>([
     ["nothing chosen", {}, plan(undefined, []), -1, [`toast ${"Please select schedule"}`]],
     ["yesterday", {}, open(), 0, ["closeDialog", "toast You cannot add a past date "]],
     ["a free day", {}, open(), 1, added],
+    ["a free day, then the plan", { answers: [true] }, open(), 1, [...added, "open plan 8301"]],
     [
       "already bookmarked: no toggle",
       { mark: { isCabinet: true } },
@@ -173,30 +181,25 @@ describe("add to plan", () => {
       { mayAdd: false, answers: [true] },
       open(),
       1,
-      ["closeDialog", "GET expect 8301/2/8301", "ask already_add_same_place", ...added.slice(2)],
+      ["closeDialog", "GET expect 8301/2/8301", REPEAT, ...added.slice(2)],
     ],
     [
       "a repeat, then no",
       { mayAdd: false, answers: [false] },
       open(),
       1,
-      ["closeDialog", "GET expect 8301/2/8301", "ask already_add_same_place"],
+      ["closeDialog", "GET expect 8301/2/8301", REPEAT],
     ],
     [
       "a failed add: no reload, bookmark nor question",
       { addAnswer: "" },
       open(),
       2,
-      [
-        "closeDialog",
-        "GET expect 8301/3/8301",
-        "POST 8301/3",
-        "toast Could not add it to the schedule. Please try again",
-      ],
+      ["closeDialog", "GET expect 8301/3/8301", "POST 8301/3", FAILED],
     ],
   ])("%s", async (_name, options, chosen, index, expected) => {
     const { state, calls, bodies } = harness({ cabinet: toggle(true, 4), ...options });
-    await state.selectOnDay(chosen, index);
+    await state.addToPlan.selectOnDay(chosen, index);
     await Promise.resolve();
     expect(calls).toEqual(expected);
     if (calls.some((c) => c.startsWith("POST 8301/2"))) {
@@ -217,10 +220,11 @@ describe("add to plan", () => {
 
   it("writes the bookmark answer into the shared record", async () => {
     const { state, detail } = harness({ cabinet: toggle(true, 4) });
-    await state.selectOnDay(open(), 1);
+    await state.addToPlan.selectOnDay(open(), 1);
     await new Promise((r) => setTimeout(r, 0));
     expect([detail.activeMark.isCabinet, detail.activeMark.cabinetCnt]).toEqual([true, 4]);
     expect(state.marks.mark.cabinetCnt).toBe(4);
+    expect(state.place.planDate).toBe("2024-05-10");
   });
 
   const range = Object.assign(new Plan(), { planStartDate: "2024-05-12", planEndDate: "2024-05-13" });
@@ -228,27 +232,26 @@ describe("add to plan", () => {
     Object.assign(new PlanResultResponse(), { plan: plan("8399", []), planDays: days });
 
   it.each<[string, Options, string[]]>([
-    ["no more plans allowed", { mayCreate: false }, ["ask can_not_create_schedule"]],
+    [
+      "no more plans allowed",
+      { mayCreate: false },
+      ["ask You have exceeded the maximum number of schedules \nPlease delete existing schedule to continue"],
+    ],
     ["calendar left without a range", {}, ["calendar", "closeDialog"]],
     ["no plan in the answer", { range }, ["calendar", "closeDialog", "POST with-result"]],
     [
       "a plan without days",
       { range, created: created([]) },
-      [
-        "calendar",
-        "closeDialog",
-        "POST with-result",
-        "toast Could not add it to the schedule. Please try again",
-      ],
+      ["calendar", "closeDialog", "POST with-result", FAILED],
     ],
     [
       "a plan with days: its first day, without checks",
       { range, created: created([day(1, "2024-05-12"), day(2, "2024-05-13")]), mark: { isCabinet: true } },
-      ["calendar", "closeDialog", "POST with-result", "POST 8399/1", "reload", "offer 8399"],
+      ["calendar", "closeDialog", "POST with-result", "POST 8399/1", "reload", ADDED],
     ],
   ])("new plan: %s", async (_name, options, expected) => {
     const { state, calls, bodies } = harness(options);
-    await state.addNewSchedule();
+    await state.addToPlan.addNewSchedule();
     expect(calls).toEqual(expected);
     if (calls.includes("POST with-result")) {
       expect(bodies.plan).toEqual({

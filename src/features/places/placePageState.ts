@@ -1,16 +1,17 @@
 // What the place screen does besides drawing: its page, the find-path window, the like and
-// bookmark marks it shares with its tabs, and the road of adding the place to a plan day.
+// bookmark marks it shares with its tabs, and adding the place to a plan day.
 import { action, makeObservable, observable } from "mobx";
-import { tr, type WordKey } from "../../i18n";
-import { CompanionType, Gubun } from "../../model/enums";
+import { tr } from "../../i18n";
+import { Gubun } from "../../model/enums";
 import type { Place } from "../../model/places/place";
 import type { PlaceDetailResponseDto } from "../../model/places/placeDetail";
-import { type Plan, PlanBase, type PlanResultResponse } from "../../model/plan/plan";
-import type { PlanDay } from "../../model/plan/planDay";
-import { PlaceBase } from "../../model/plan/planRequests";
 import type { PopularityInfo, ToggleResponseDto } from "../../model/popularity/popularityInfo";
 import type { Country } from "../../model/reference/country";
-import { isBeforeToday } from "../../utils/dates";
+import {
+  AddContentToPlan,
+  type AddToPlanDeps,
+  defaultAddToPlanDeps,
+} from "../plans/addSchedule/addContentToPlan";
 import { type Destination, type HandOff, handOffFor } from "./placeRules";
 
 export const PAGE_COUNT = 3;
@@ -19,7 +20,6 @@ export const FIND_PATH_WINDOW_MS = 1000;
 
 export interface PlaceDeps {
   now(): number;
-  today(): Date;
   countries(): readonly Country[];
   handOff(target: HandOff): void;
   isGuest(): boolean;
@@ -27,24 +27,6 @@ export interface PlaceDeps {
   toast(text: string): void;
   toggleLike(placeId: string): Promise<ToggleResponseDto | undefined>;
   toggleCabinet(placeId: string): Promise<ToggleResponseDto | undefined>;
-  customerId(): string;
-  nickname(): string;
-  openAddSchedule(
-    cityCd: string,
-    onNewSchedule: () => void,
-    onSelectDay: (plan: Plan, index: number) => void,
-  ): Promise<void>;
-  closeAddSchedule(): void;
-  /** The yes/no question with an empty title, "confirm" and "cancel"; true for yes. */
-  ask(message: WordKey): Promise<boolean>;
-  /** The "added" question; its yes opens the plan. */
-  offerPlan(planId: string): void;
-  mayAddWithoutWarning(planId: string, planSeqNo: number, placeId: string): Promise<boolean>;
-  addIndPlan(planId: string, planSeqNo: number, items: PlaceBase[]): Promise<string>;
-  reloadOpenPlans(): Promise<void>;
-  mayCreatePlan(customerId: string): Promise<boolean>;
-  pickRange(): Promise<Plan | undefined>;
-  createPlan(plan: PlanBase): Promise<PlanResultResponse>;
 }
 
 /** The like and bookmark marks of the shown record; only an answer changes them. */
@@ -107,11 +89,34 @@ export class PlacePageState {
   readonly marks: PlaceMarks;
   private lastFindPath: number | undefined;
 
+  /** The shared add-to-plan flow with this place as its item. */
+  readonly addToPlan: AddContentToPlan;
+
   constructor(
     readonly args: PlacePageArgs,
     private readonly deps: PlaceDeps,
+    planDeps: AddToPlanDeps = defaultAddToPlanDeps(),
   ) {
     this.marks = new PlaceMarks(args.detail, deps);
+    this.addToPlan = new AddContentToPlan(
+      {
+        item: () => ({
+          gubun: Gubun.PLACE,
+          placeId: this.place.id,
+          cityCd: this.place.cityCd,
+          isCabinet: this.marks.mark.isCabinet,
+        }),
+        bookmarkSilently: () => this.marks.toggleBookmark({ showMessage: false }),
+      },
+      {
+        ...planDeps,
+        // The place keeps the day it was put on; the plan safety map reads it.
+        addItems: (planId, planSeqNo, items) => {
+          this.place.planDate = items[0]?.planDate;
+          return planDeps.addItems(planId, planSeqNo, items);
+        },
+      },
+    );
     const first = args.firstTab;
     if (first !== undefined && Number.isInteger(first) && first >= 0 && first < PAGE_COUNT) {
       this.currentPage = first;
@@ -158,80 +163,6 @@ export class PlacePageState {
   }
 
   addSchedule(): Promise<void> {
-    return this.deps.openAddSchedule(
-      this.place.cityCd ?? "",
-      () => void this.addNewSchedule(),
-      (plan, index) => void this.selectOnDay(plan, index),
-    );
-  }
-
-  async selectOnDay(plan: Plan, index: number): Promise<void> {
-    const day = plan.planDays[index];
-    if (!plan.planId || index < 0 || !day) {
-      this.deps.toast(tr("choice_plan"));
-      return;
-    }
-    this.deps.closeAddSchedule();
-    await this.checkDuplicatePlace(plan.planId, day, this.place);
-  }
-
-  async checkDuplicatePlace(planId: string, day: PlanDay, place: Place): Promise<void> {
-    const placeId = place.id ?? "";
-    if (!planId || !placeId || day.planSeqNo === undefined) return;
-    if (isBeforeToday(day.planDate, this.deps.today())) {
-      this.deps.toast(tr("cannot_add_before_date"));
-      return;
-    }
-    if (!(await this.deps.mayAddWithoutWarning(planId, day.planSeqNo, placeId))) {
-      if (!(await this.deps.ask("already_add_same_place"))) return;
-    }
-    await this.addPlaceToSchedule(planId, day, place);
-  }
-
-  /** Reload, bookmark and the "added" question follow only an add the backend confirmed. */
-  async addPlaceToSchedule(planId: string, day: PlanDay, place: Place): Promise<boolean> {
-    const placeId = place.id ?? "";
-    if (day.planSeqNo === undefined || !placeId) {
-      this.deps.toast(tr("add_to_plan_failed"));
-      return false;
-    }
-    place.planDate = day.planDate;
-    const item = new PlaceBase(Gubun.PLACE, { planDate: day.planDate, placeId });
-    const answer = await this.deps.addIndPlan(planId, day.planSeqNo, [item]);
-    if (answer === "") {
-      this.deps.toast(tr("add_to_plan_failed"));
-      return false;
-    }
-    await this.deps.reloadOpenPlans();
-    if (this.marks.mark.isCabinet !== true) void this.marks.toggleBookmark({ showMessage: false });
-    this.deps.offerPlan(planId);
-    return true;
-  }
-
-  /** The dialog's new-plan road; the dialog stays open under the calendar. */
-  async addNewSchedule(): Promise<void> {
-    const customerId = this.deps.customerId();
-    if (!(await this.deps.mayCreatePlan(customerId))) {
-      await this.deps.ask("can_not_create_schedule");
-      return;
-    }
-    const range = await this.deps.pickRange();
-    this.deps.closeAddSchedule();
-    if (!range?.planStartDate || !range.planEndDate) return;
-    const plan = new PlanBase();
-    plan.createId = customerId;
-    plan.title = tr("schedule_input_title", { nickname: this.deps.nickname() });
-    plan.companionType = CompanionType.none;
-    plan.planStartDate = range.planStartDate;
-    plan.planEndDate = range.planEndDate;
-    const result = await this.deps.createPlan(plan);
-    const planId = result.plan?.planId;
-    if (!planId) return;
-    const first = result.planDays[0];
-    if (!first) {
-      this.deps.toast(tr("add_to_plan_failed"));
-      return;
-    }
-    await this.addPlaceToSchedule(planId, first, this.place);
+    return this.addToPlan.addSchedule();
   }
 }

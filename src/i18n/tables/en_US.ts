@@ -1002,7 +1002,6 @@ const enUS = {
   map_emergency: "Emergency",
   map_my_location: "My location",
   map_search_hits: "Search results",
-  add_to_plan_failed: "Could not add it to the schedule. Please try again",
   place_homepage: "Homepage",
   place_share: "Share",
   place_safety_map: "Safety map",

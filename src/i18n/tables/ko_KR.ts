@@ -1001,7 +1001,6 @@ const koKR = {
   map_emergency: "긴급 신고",
   map_my_location: "내 위치",
   map_search_hits: "검색 결과",
-  add_to_plan_failed: "일정에 추가하지 못했습니다. 다시 시도해 주세요",
   place_homepage: "홈페이지",
   place_share: "공유하기",
   place_safety_map: "안전지도",
