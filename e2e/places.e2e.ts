@@ -170,6 +170,23 @@ describe("place detail", () => {
     },
   );
 
+  it("opens from a place card of the home feed with what the router loaded", async () => {
+    const page = await signedIn("ko-KR");
+    await page.getByRole("tab", { name: "오름", exact: true }).click({ timeout: 5000 });
+    await page.getByRole("button", { name: "새별오름", exact: true }).first().click({ timeout: 5000 });
+    const screen = page.getByTestId("place-page");
+    await screen.waitFor();
+    expect(app.requests("places/v2/1001").length).toBe(1);
+    expect(await screen.getByTestId("district-icon").getAttribute("src")).toMatch(/loc_aewol\.svg$/);
+    expect(await screen.getByTestId("place-outline").textContent()).toBe(
+      "가을이면 억새로 은빛이 되는 서쪽의 오름",
+    );
+    expect(await screen.getByTestId("place-tags").locator("button").allTextContents()).toEqual([
+      "#억새",
+      "#노을",
+    ]);
+  });
+
   it("starts on the tips page when opened for a tip and slides there", async () => {
     const page = await signedIn("en-US");
     await hooks(page, async (h) =>

@@ -39,6 +39,8 @@ export function pageScroller(element: HTMLElement, onSettle: (index: number) => 
     sliding = false;
     element.style.scrollSnapType = "";
   };
+  // A finger on the pages takes over from a running slide.
+  element.addEventListener("touchstart", stop, { passive: true });
 
   return {
     slideTo(index, ms) {
@@ -62,6 +64,7 @@ export function pageScroller(element: HTMLElement, onSettle: (index: number) => 
       stop();
       clearTimeout(settle);
       element.removeEventListener("scroll", onScroll);
+      element.removeEventListener("touchstart", stop);
     },
   };
 }
