@@ -21,6 +21,12 @@ function loadFixtures(dir: string): World {
   // "plans.detail.json" adds its lists to those of "plans.json", so a screen's own fixtures
   // live in a file of their own.
   for (const [stem, data] of parts) {
+    const list = world[stem];
+    // "places.more.json" holding a list adds to the list of "places.json".
+    if (Array.isArray(list) && Array.isArray(data)) {
+      world[stem] = [...list, ...data];
+      continue;
+    }
     world[stem] ??= {};
     const base = world[stem] as Record<string, unknown>;
     for (const [key, value] of Object.entries(data)) {

@@ -82,7 +82,10 @@ describe("add to plan and plan info edit", () => {
       expect(await days.nth(3).getAttribute("aria-pressed")).toBe("true");
       await dialog.getByTestId("add-schedule-confirm").click();
       await dialog.waitFor({ state: "detached" });
-      expect(await page.getByTestId("add-to-plan-calls").textContent()).toBe("day 7201 3");
+      // The chosen day goes on to the repeat check of that day.
+      await expect
+        .poll(() => app.requests("plans/my-place").map((r) => r.url))
+        .toEqual(["/api/plans/my-place/7201/4/1001/expect"]);
       expect(app.requests("plans/").map((r) => r.url)).toContain("/api/plans/my-plans/C0007/open");
     },
   );

@@ -195,13 +195,15 @@ describe("place client", () => {
       "1007",
       "1008",
       "1009",
+      "8301",
+      "8302",
       "3001",
       "3002",
       "3003",
     ]);
     expect(lumo.find((p) => p.id === "1008")?.existPost).toBe(false);
     expect(lumo.find((p) => p.id === "3001")?.gubun).toBe(Gubun.LOCAL_PLACE);
-    expect(hanoi.map((p) => p.id)).toEqual(["1101", "1102", "3101"]);
+    expect(hanoi.map((p) => p.id)).toEqual(["1101", "1102", "8304", "3101"]);
     expect(backend.log.map((e) => e.headers.city)).toEqual(["LM", "HN"]);
   });
 

@@ -1002,6 +1002,9 @@ const enUS = {
   map_emergency: "Emergency",
   map_my_location: "My location",
   map_search_hits: "Search results",
+  place_homepage: "Homepage",
+  place_share: "Share",
+  place_safety_map: "Safety map",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 
