@@ -21,6 +21,11 @@ function loadFixtures(dir: string): World {
   // "plans.detail.json" adds its lists to those of "plans.json", so a screen's own fixtures
   // live in a file of their own.
   for (const [stem, data] of parts) {
+    // A part of a list collection ("adCoupons.x.json") adds its rows.
+    if (Array.isArray(data) && Array.isArray(world[stem])) {
+      world[stem] = [...(world[stem] as unknown[]), ...data];
+      continue;
+    }
     world[stem] ??= {};
     const base = world[stem] as Record<string, unknown>;
     for (const [key, value] of Object.entries(data)) {
