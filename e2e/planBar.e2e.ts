@@ -74,10 +74,15 @@ describe("plan detail bottom bar", () => {
       expect(await added.getAttribute("data-folded")).toBe("true");
       await added.getByTestId("notice-title").click();
       expect(await added.getByTestId("notice-contents").innerText()).toBe("Ferry at 7\nBring tickets");
-      await page
-        .getByRole("button", { name: await tr(page, "to_back") })
-        .first()
-        .click();
+      // Reading the last unread notice takes the tab's dot away.
+      const read = app.backend.log.length;
+      await notices.locator('[data-testid="notice-entry"][data-seq="2"]').getByTestId("notice-title").click();
+      await notices.getByTestId("notice-tab-dot-0").waitFor({ state: "detached" });
+      await notices.getByTestId("notice-tab-dot-1").waitFor();
+      await expect
+        .poll(() => app.backend.log.slice(read).map((r) => r.url))
+        .toEqual(["/api/planNotices/8601/2?customerId=C0160", "/api/planNotices/8601?customerId=C0160"]);
+      await notices.getByRole("button", { name: await tr(page, "to_back") }).click();
       await notices.waitFor({ state: "detached" });
 
       await bar.getByTestId("bar-local-brand").click();
