@@ -276,7 +276,8 @@ export function registerPlanPeople(router: Router): void {
     const b = body(ctx);
     const writer = str(b.customerId) ?? "";
     const title = str(b.title);
-    if (!plan || !isMember(plan, writer)) return fail(400, "only a member writes notices", false);
+    // Notices are the leader's word to the members.
+    if (!plan || plan.leaderId !== writer) return fail(400, "only the leader writes notices", false);
     if (!title) return fail(400, "title is empty", false);
     plan._notices ??= [];
     const seqNo = Math.max(0, ...plan._notices.map((n) => n.seqNo)) + 1;
@@ -308,7 +309,7 @@ export function registerPlanPeople(router: Router): void {
     const editor = str(b.customerId) ?? "";
     const title = str(b.title);
     if (!plan || !notice) return fail(400, "no such notice", false);
-    if (editor !== notice.customerId && editor !== plan.leaderId) return fail(400, "not the writer", false);
+    if (editor !== plan.leaderId) return fail(400, "only the leader edits notices", false);
     if (!title) return fail(400, "title is empty", false);
     notice.title = title;
     notice.contents = str(b.contents) ?? "";

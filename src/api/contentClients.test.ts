@@ -200,10 +200,12 @@ describe("place client", () => {
       "3001",
       "3002",
       "3003",
+      "8611",
+      "8612",
     ]);
     expect(lumo.find((p) => p.id === "1008")?.existPost).toBe(false);
     expect(lumo.find((p) => p.id === "3001")?.gubun).toBe(Gubun.LOCAL_PLACE);
-    expect(hanoi.map((p) => p.id)).toEqual(["1101", "1102", "8304", "3101"]);
+    expect(hanoi.map((p) => p.id)).toEqual(["1101", "1102", "8304", "3101", "8613", "8614", "8615"]);
     expect(backend.log.map((e) => e.headers.city)).toEqual(["LM", "HN"]);
   });
 

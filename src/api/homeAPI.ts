@@ -45,10 +45,10 @@ export class HomeAPI {
     );
   }
 
-  /** The best local-brand articles of the region in the City header. */
-  static requestCategoryBestPosts(): Promise<HomePost[]> {
+  /** The best local-brand articles of the region in the City header (`city` for this request alone). */
+  static requestCategoryBestPosts(city?: string): Promise<HomePost[]> {
     return recordList(
-      API.get("home/category-best-posts", { query: { mainCategoryCd: LOCAL_BRAND } }),
+      API.get("home/category-best-posts", { query: { mainCategoryCd: LOCAL_BRAND }, city }),
       HomePost.fromMap,
     );
   }

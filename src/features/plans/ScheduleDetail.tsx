@@ -21,6 +21,7 @@ import { CollapsingCover } from "../../ui/widgets/CollapsingCover";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl } from "../../utils/cdn";
 import { placeholderRoute } from "../placeholder";
+import { bottomBarSlots } from "./detail/bottomBar/PlanBottomBar";
 import { AllDayScheduleWidget, DayScheduleWidget } from "./detail/dayPages";
 import { type DetailWorld, ScheduleDetailState } from "./detail/detailState";
 import { PagerWatch } from "./detail/pagerWatch";
@@ -39,6 +40,7 @@ export const scheduleDetailSlots: {
   /** Runs after the jump to today (the coupon load of the bottom bar). */
   afterFirstFrame: ((state: ScheduleDetailState) => void) | null;
 } = { bottomBar: null, afterFirstFrame: null };
+Object.assign(scheduleDetailSlots, bottomBarSlots);
 
 const PRIMARY = BColors.colorPrimary;
 const GREY = BColors.default_tab_unchecked_text;

@@ -8,12 +8,15 @@ import { NavigationService, type RouteSpec } from "../../app/navigationService";
 import { openOnce, pushThen, registerRoutines, underOverlay } from "../../app/roleManager";
 import { placeholderRoute } from "../placeholder";
 import type { OnSelectDay } from "./addSchedule/AddScheduleDialog";
+import type { LocalBrandSearchArgs } from "./localBrandSearch/LocalBrandSearch";
 import type { ScheduleWidgetArgs } from "./ScheduleWidget";
 
 // Each screen's code arrives on its first open.
 const scheduleDetail = lazyScreen(() => import("./ScheduleDetail"));
 const addScheduleDialog = lazyScreen(() => import("./addSchedule/AddScheduleDialog"));
 const planForms = lazyScreen(() => import("./planForm/planForms"));
+const scheduleNotice = lazyScreen(() => import("./notices/ScheduleNoticeWidget"));
+const localBrandSearch = lazyScreen(() => import("./localBrandSearch/LocalBrandSearch"));
 
 const routines = {
   /** Opens the plan even when its fetch failed: the screen shows what its store holds. */
@@ -60,6 +63,23 @@ const routines = {
       module.rangeDaySelectionRoute(fixedNights, sourcePlanId, cityCd),
     );
     return typeof planId === "string" && planId !== "" ? planId : undefined;
+  },
+
+  /** The plan's notices and alarms (already in the shared store); completes when it closes. */
+  async runScheduleNotice(planId: string, canWrite: boolean): Promise<void> {
+    let route: RouteSpec | undefined;
+    await openOnce(async () => {
+      route = (await scheduleNotice.load()).scheduleNoticeRoute({ planId, canWrite });
+    });
+    // Waited on outside the single flight, so the page itself can open the memo list.
+    if (route) await NavigationService.push(route);
+  },
+
+  /** The local brands near the places of one plan day; its "all" data is already loaded. */
+  runLocalBrandSearch(args: LocalBrandSearchArgs): Promise<void> {
+    return openOnce(async () => {
+      NavigationService.push((await localBrandSearch.load()).localBrandSearchRoute(args));
+    });
   },
 
   /** Closes the add-to-plan dialog, when the caller goes on. */
