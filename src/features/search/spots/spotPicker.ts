@@ -136,8 +136,8 @@ export class SpotPickerState {
       showToast(tr("need_contents"));
       return "need_contents";
     }
-    const focused = typeof document !== "undefined" ? document.activeElement : null;
-    if (focused instanceof HTMLElement) focused.blur();
+    // The keyboard closes.
+    if (typeof document !== "undefined") (document.activeElement as HTMLElement | null)?.blur?.();
     this.setBusy(true);
     const urls: string[] = [];
     const photos = [...this.pickedImages];
