@@ -72,7 +72,7 @@ export const SpotLocationDialog = observer(function SpotLocationDialog(props: Sp
   return (
     <main
       role="dialog"
-      aria-label={t("write_location_detail")}
+      aria-label={t("search_location")}
       data-testid="spot-location"
       data-form={props.form}
       style={{ display: "flex", flexDirection: "column", height: "100%", background: BColors.white }}

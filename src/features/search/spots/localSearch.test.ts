@@ -9,6 +9,7 @@ import { SearchLocal } from "../../../model/lookups/searchLocal";
 import { parse } from "../../../model/reader";
 import { withStandIn } from "../../../test/standIn";
 import { cityWordOf, googleHits, LocalSearchState, naverHits, naverQuery } from "./localSearch";
+import { googleTapOutcome, naverTapOutcome } from "./spotLocation";
 
 const { backend, origin } = withStandIn();
 
@@ -134,5 +135,40 @@ describe("the search against the stand-in", () => {
     expect(state.hits).toEqual([]);
     await state.search("Hoan");
     expect(state.hits.map((h) => h.title)).toContain("Hoan Kiem Lake");
+  });
+});
+
+describe("map taps against the stand-in", () => {
+  it.each([
+    [
+      "Naver, a lot with every part",
+      "naver",
+      33.3714,
+      126.3617,
+      "ko",
+      { addressLine: "루모특별자치도 루모시 애월읍 봉성리 1200", fallback: "루모시 애월읍 봉성리 1200" },
+    ],
+    [
+      "Naver, no area4 and no number2 in the answer",
+      "naver",
+      33.3,
+      126.7,
+      "ko",
+      { addressLine: "루모특별자치도 서귀포시 남원읍 88", fallback: "서귀포시 남원읍 88" },
+    ],
+    ["Naver, the open sea (status 3)", "naver", 34.5, 125.5, "ko", "none"],
+    [
+      "Google, in English",
+      "google",
+      21.0287,
+      105.8523,
+      "en",
+      { addressLine: "Dinh Tien Hoang, Hoan Kiem, Ha Noi", fallback: "Dinh Tien Hoang, Hoan Kiem, Ha Noi" },
+    ],
+    ["Google, a place without an address", "google", 21.03, 105.85, "ko", "none"],
+  ] as const)("%s", async (_name, form, latitude, longitude, language, outcome) => {
+    Globals.selectedLanguage = language;
+    const look = form === "naver" ? naverTapOutcome : googleTapOutcome;
+    expect(await look({ latitude, longitude })).toEqual(outcome);
   });
 });
