@@ -313,8 +313,8 @@ export interface SearchLogRow {
 export interface AbroadPlace {
   placeNm: string;
   placeNm_en: string;
-  placeAddr: string;
-  placeAddr_en: string;
+  placeAddr: string | null;
+  placeAddr_en: string | null;
   lat: number;
   lng: number;
 }
@@ -462,9 +462,10 @@ export interface GeocodeEntry {
 export interface ReverseEntry {
   lat: number;
   lng: number;
-  areas: [string, string, string, string];
+  /** A null smallest area or sub lot number is left out of the answer. */
+  areas: [string, string, string, string | null];
   number1: string;
-  number2: string;
+  number2: string | null;
   road: { name: string; number1: string } | null;
 }
 

@@ -141,7 +141,8 @@ function reverseGeocode(ctx: Ctx): Reply {
     area1: area(nearest.areas[0], nearest.lng, nearest.lat),
     area2: area(nearest.areas[1], nearest.lng, nearest.lat),
     area3: area(nearest.areas[2], nearest.lng, nearest.lat),
-    area4: area(nearest.areas[3], 0, 0),
+    // Some answers leave out the smallest area or the sub lot number altogether.
+    ...(nearest.areas[3] === null ? {} : { area4: area(nearest.areas[3], 0, 0) }),
   };
   const results: unknown[] = [];
   for (const order of orders) {
@@ -153,7 +154,7 @@ function reverseGeocode(ctx: Ctx): Reply {
         land: {
           type: nearest.number1.startsWith("산") ? "2" : "1",
           number1: nearest.number1,
-          number2: nearest.number2,
+          ...(nearest.number2 === null ? {} : { number2: nearest.number2 }),
         },
       });
     } else if (order === "roadaddr" && nearest.road) {

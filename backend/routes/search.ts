@@ -96,9 +96,9 @@ function names(row: PlaceRow): string[] {
     .filter((v): v is string => typeof v === "string");
 }
 
-function includes(haystack: string[], needle: string): boolean {
+function includes(haystack: (string | null)[], needle: string): boolean {
   const n = needle.toLowerCase();
-  return haystack.some((h) => h.toLowerCase().includes(n));
+  return haystack.some((h) => h?.toLowerCase().includes(n) ?? false);
 }
 
 function keywordSearch(ctx: Ctx) {

@@ -50,6 +50,8 @@ export const testHooks = {
   maps: () => import("../features/maps/testHandle"),
   // Lets browser tests pick a range on the AI screen's date-range page.
   ai: () => import("../features/ai/testHandle"),
+  // Lets browser tests open the spot picker's demo page and the place search.
+  spots: () => import("../features/search/spots/testHandle"),
   // Lets browser tests set the push and location permissions the settings screen reads.
   account: () => import("../features/account/testHandle"),
 };

@@ -16,6 +16,13 @@ export interface PickedImage {
 export interface ImagePicker {
   /** Null when the user backed out. */
   pickFromAlbum(options: PickOptions): Promise<PickedImage | null>;
+  /** Several photos at once, unscaled, in the picker's order; at most `limit` where the picker can cap it. */
+  pickManyFromAlbum(limit: number): Promise<PickedImage[]>;
+  /**
+   * A fresh JPEG of the picture, its long edge at most `maxEdge`: what the camera wrote beside
+   * the pixels (position, device) stays behind. Rejects when the picture cannot be read.
+   */
+  reencode(file: Blob, maxEdge: number): Promise<Blob>;
 }
 
 function fitted(width: number, height: number, options: PickOptions): [number, number] {
@@ -42,8 +49,43 @@ async function scaledDown(file: File, options: PickOptions): Promise<Blob> {
   }
 }
 
+async function redrawn(file: Blob, maxEdge: number): Promise<Blob> {
+  const bitmap = await createImageBitmap(file);
+  const scale = Math.min(1, maxEdge / Math.max(bitmap.width, bitmap.height));
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+  canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+  const context = canvas.getContext("2d");
+  if (!context) throw new Error("no 2d canvas");
+  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+  bitmap.close();
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", 0.9));
+  if (!blob) throw new Error("the picture could not be encoded");
+  return blob;
+}
+
 /** The browser's file chooser, limited to pictures. */
 export class WebImagePicker implements ImagePicker {
+  pickManyFromAlbum(_limit: number): Promise<PickedImage[]> {
+    return new Promise((resolve) => {
+      const input = document.createElement("input");
+      input.type = "file";
+      input.accept = "image/*";
+      input.multiple = true;
+      input.addEventListener("cancel", () => resolve([]), { once: true });
+      input.addEventListener(
+        "change",
+        () => resolve([...(input.files ?? [])].map((file) => ({ path: URL.createObjectURL(file), file }))),
+        { once: true },
+      );
+      input.click();
+    });
+  }
+
+  reencode(file: Blob, maxEdge: number): Promise<Blob> {
+    return redrawn(file, maxEdge);
+  }
+
   pickFromAlbum(options: PickOptions): Promise<PickedImage | null> {
     return new Promise((resolve) => {
       const input = document.createElement("input");
@@ -70,6 +112,23 @@ export class WebImagePicker implements ImagePicker {
 export class FakeImagePicker implements ImagePicker {
   readonly asked: PickOptions[] = [];
   next: PickedImage | null = null;
+  /** What the next several-at-once pick gives. */
+  nextMany: PickedImage[] = [];
+  readonly askedMany: number[] = [];
+  /** Pictures re-encoded, in order; set `failReencode` to make it reject. */
+  readonly reencoded: Blob[] = [];
+  failReencode = false;
+
+  async pickManyFromAlbum(limit: number): Promise<PickedImage[]> {
+    this.askedMany.push(limit);
+    return this.nextMany;
+  }
+
+  async reencode(file: Blob, _maxEdge: number): Promise<Blob> {
+    if (this.failReencode) throw new Error("unreadable picture");
+    this.reencoded.push(file);
+    return file;
+  }
 
   async pickFromAlbum(options: PickOptions): Promise<PickedImage | null> {
     this.asked.push(options);

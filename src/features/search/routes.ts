@@ -4,9 +4,10 @@ import { SearchAPI } from "../../api/searchAPI";
 import { Globals } from "../../app/globals";
 import { lazyScreen, markLikelyNext } from "../../app/lazyScreen";
 import { NavigationService } from "../../app/navigationService";
-import { openOnce, pushThen, registerRoutines, underOverlay } from "../../app/roleManager";
+import { countryOf, openOnce, pushThen, registerRoutines, underOverlay } from "../../app/roleManager";
 import { OrderType, type SearchPostMode } from "../../model/enums/search";
 import { SearchPostsResponseDto } from "../../model/search/searchRecords";
+import type { DetailLocationDto, SpotDto } from "../../model/spot/spot";
 import { PagingInfo } from "../../utils/pagingInfo";
 
 // Each screen's code arrives on its first open.
@@ -15,6 +16,23 @@ const searchPage = lazyScreen(() => import("./SearchPage"));
 
 markLikelyNext(searchPage);
 const searchPostResultPage = lazyScreen(() => import("./SearchPostResultPage"));
+const localSearchPage = lazyScreen(() => import("./spots/LocalSearchPage"));
+const spotPickerPage = lazyScreen(() => import("./spots/SpotPickerPage"));
+
+/** Naver forms exactly for a Korean city; a city missing from the list counts as Korean only when it is "LM". */
+function spotFormOf(cityCd: string): "naver" | "google" {
+  const country = countryOf(cityCd);
+  return (country ? country.countryCd === "K" : cityCd === "LM") ? "naver" : "google";
+}
+
+export interface SpotPickerOptions {
+  /** The city of the place or post the tip belongs to. */
+  cityCd: string;
+  title: string;
+  hint: string;
+  /** The tip to edit; none for a new tip. */
+  spotDto?: SpotDto | null;
+}
 
 export interface SearchPostResultOptions {
   hidePostId?: string;
@@ -25,6 +43,29 @@ export interface SearchPostResultOptions {
 }
 
 const routines = {
+  /**
+   * The place search for a city, optionally searching `initialText` at once. Resolves with the
+   * spot confirmed in its location dialog, or null when the user left.
+   */
+  async runLocalSearch(cityCd: string, initialText?: string): Promise<DetailLocationDto | null> {
+    const form = spotFormOf(cityCd);
+    const route = (await localSearchPage.load()).localSearchPageRoute({ form, cityCd, initialText });
+    return (await NavigationService.push<DetailLocationDto>({ ...route, allowDuplicate: true })) ?? null;
+  },
+
+  /** The writing screen of a honey tip; resolves with its `SpotDto`, or null when left without confirming. */
+  async runSpotPicker(options: SpotPickerOptions): Promise<SpotDto | null> {
+    const form = spotFormOf(options.cityCd);
+    const route = (await spotPickerPage.load()).spotPickerPageRoute({
+      form,
+      title: options.title,
+      hint: options.hint,
+      spotDto: options.spotDto,
+      cityCd: options.cityCd || "LM",
+    });
+    return (await NavigationService.push<SpotDto>(route)) ?? null;
+  },
+
   runSearchPage(): Promise<void> {
     return openOnce(async () => {
       const searchLog = await underOverlay(() => SearchAPI.getSearchLog());

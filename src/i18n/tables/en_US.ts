@@ -1005,6 +1005,14 @@ const enUS = {
   place_homepage: "Homepage",
   place_share: "Share",
   place_safety_map: "Safety map",
+  spot_upload_failed: "The photos could not be uploaded. Please try again",
+  spot_remove_photo: "Remove photo",
+  spot_clear_place: "Clear place",
+  spot_add_photo: "Add photos",
+  spot_add_place: "Add place",
+  spot_clear_name: "Clear name",
+  spot_clear_search: "Clear search",
+  spot_search: "Search places",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

@@ -1004,6 +1004,14 @@ const koKR = {
   place_homepage: "홈페이지",
   place_share: "공유하기",
   place_safety_map: "안전지도",
+  spot_upload_failed: "사진을 올리지 못했습니다. 다시 시도해 주세요",
+  spot_remove_photo: "사진 빼기",
+  spot_clear_place: "장소 지우기",
+  spot_add_photo: "사진 추가",
+  spot_add_place: "장소 추가",
+  spot_clear_name: "장소명 지우기",
+  spot_clear_search: "검색어 지우기",
+  spot_search: "장소 검색하기",
   show_password: "비밀번호 보기",
 };
 
