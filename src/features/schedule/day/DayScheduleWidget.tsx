@@ -378,6 +378,7 @@ const ItemCard = observer(function ItemCard({ ctx, item, index, showOption, onLo
         onPointerCancel={cancel}
         onPointerLeave={cancel}
         onContextMenu={(e) => e.preventDefault()}
+        onDragStart={(e) => e.preventDefault()}
         onClick={tap}
         onKeyDown={(e) => {
           if (e.key === "Enter" || e.key === " ") openItem(item, ctx.planId);

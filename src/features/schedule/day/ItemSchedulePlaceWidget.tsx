@@ -32,12 +32,15 @@ export const ItemSchedulePlaceWidget = observer(function ItemSchedulePlaceWidget
   const icon = categoryIcon(item);
   const stay = leadTimeText(item);
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the row is a pointer drag handle
     <div
       data-testid="reorder-row"
       data-index={props.index}
       data-item={item.scheduleSeqNo}
       data-dragging={props.dragging ? "true" : "false"}
       onPointerDown={(e) => props.onPointerDown?.(props.index, e)}
+      // A picture's own drag would cancel the row's.
+      onDragStart={(e) => e.preventDefault()}
       style={{
         display: "flex",
         alignItems: "center",
