@@ -139,11 +139,11 @@ describe("day page texts", () => {
   it.each([
     ["place", 1, 0, "GET /api/places/v2/1001"],
     ["post with a title", 1, 1, "GET /api/posts/v2/2003"],
-    ["own spot", 1, 2, null],
+    ["own spot (nothing opens)", 1, 2, null],
     ["local-brand place", 1, 3, "GET /api/local-brand/place/3001"],
     ["local-brand post", 2, 1, "GET /api/local-brand/post/3502"],
     ["post without a title: its place", 2, 2, "GET /api/places/v2/1002"],
-  ] as const)("a tap on a %s", async (_, day, index, request) => {
+  ] as const)("a tap on the card of a %s", async (_, day, index, request) => {
     const page = await app.open({ locale: "ko-KR" });
     await openPlan(page, "C0111", "8101");
     if (day === 2) await openDay(page, 2);
@@ -288,7 +288,7 @@ describe("reorder, move and delete", () => {
       .toEqual(["새별오름", "협재 해변", "카페 바람결"]);
   });
 
-  it("the move dialog: heights, past days, refusals and the move", async () => {
+  it("the move dialog: heights, past days and refusals", async () => {
     const page = await app.open({ locale: "en-US" });
     page.setDefaultTimeout(5000);
     await openPlan(page, "C0110", "8103");

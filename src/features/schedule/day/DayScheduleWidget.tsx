@@ -75,6 +75,7 @@ export const DayScheduleWidget = observer(function DayScheduleWidget(props: DayS
     planSeqNo,
     refresh: props.refresh,
     modeChanged: props.modeChanged,
+    reloadDay: () => PlanActions.getPlanDayDetailList(store.planId, planSeqNo),
   };
   const editable = editRefusal(plan, Globals.customer.id) === "";
   const edit = mode === ScheduleMode.EDIT;

@@ -29,6 +29,8 @@ export interface DayContext {
   planSeqNo: number;
   refresh(changed: boolean): void;
   modeChanged(edit: boolean): void;
+  /** Fetches the day's items again (after a memo change, say). */
+  reloadDay(): Promise<void>;
 }
 
 const OPTION_HEIGHT = 50;
