@@ -232,9 +232,7 @@ const MoveDialog = observer(function MoveDialog({ ctx, item }: { ctx: DayContext
                   width={18}
                   height={18}
                 />
-                <span
-                  style={{ color: active ? BColors.colorPrimary : faded, fontWeight: 700 }}
-                >{`DAY ${j + 1}`}</span>
+                <span style={{ fontWeight: 700 }}>{`DAY ${j + 1}`}</span>
                 <span>{changeDateFormat(day.planDate, DATE_PATTERN, "yy.MM.dd (E)")}</span>
                 <span style={{ marginLeft: "auto" }}>
                   {`${tr("place")} ${day.scheduleCount ?? 0}${tr("place_count")}`}
