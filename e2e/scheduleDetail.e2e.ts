@@ -81,9 +81,18 @@ describe("plan detail", () => {
     await page.locator('[data-testid="page-DAY-1"]').waitFor();
     // Page 1 holds day number 2.
     await expect.poll(() => dayLoads("7005")).toEqual(["2/schedules"]);
-    await page.locator('[data-testid="page-DAY-1"] li').nth(1).waitFor();
-    await page.getByTestId("reorder-items").first().click();
+    // The day's two items swap places in the reorder list.
+    const day = page.getByTestId("page-DAY-1");
+    await day.getByTestId("item-option").first().click();
+    await page.getByRole("dialog").getByRole("button", { name: "Change Order of Destination" }).click();
     await page.locator('[data-screen="ScheduleDetail"][data-mode="EDIT"]').waitFor();
+    const rows = day.getByTestId("reorder-row");
+    const top = (await rows.nth(0).boundingBox())!;
+    const bottom = (await rows.nth(1).boundingBox())!;
+    await page.mouse.move(top.x + 50, top.y + top.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(top.x + 50, bottom.y + bottom.height * 0.9, { steps: 10 });
+    await page.mouse.up();
     const tabs = detail(page).getByRole("tab");
     const dialog = page.getByRole("dialog");
 

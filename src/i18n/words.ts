@@ -79,6 +79,7 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "plan_members",
   "plan_picture_change_failed",
   "view_full_picture",
+  "save_order",
 ];
 
 export class Words {

@@ -1013,6 +1013,7 @@ const enUS = {
   spot_clear_name: "Clear name",
   spot_clear_search: "Clear search",
   spot_search: "Search places",
+  save_order: "Save the order",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

@@ -1012,6 +1012,7 @@ const koKR = {
   spot_clear_name: "장소명 지우기",
   spot_clear_search: "검색어 지우기",
   spot_search: "장소 검색하기",
+  save_order: "순서 저장",
   show_password: "비밀번호 보기",
 };
 
