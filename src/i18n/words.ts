@@ -68,6 +68,9 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "plan_members",
   "plan_picture_change_failed",
   "view_full_picture",
+  "member_options",
+  "members_load_failed",
+  "load_again",
 ];
 
 export class Words {

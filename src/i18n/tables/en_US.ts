@@ -1002,6 +1002,9 @@ const enUS = {
   map_emergency: "Emergency",
   map_my_location: "My location",
   map_search_hits: "Search results",
+  member_options: "Member options",
+  members_load_failed: "The members could not be loaded",
+  load_again: "Try again",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

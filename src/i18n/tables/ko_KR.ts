@@ -1001,6 +1001,9 @@ const koKR = {
   map_emergency: "긴급 신고",
   map_my_location: "내 위치",
   map_search_hits: "검색 결과",
+  member_options: "멤버 설정",
+  members_load_failed: "참여자 목록을 불러오지 못했습니다",
+  load_again: "다시 시도",
   show_password: "비밀번호 보기",
 };
 
