@@ -35,9 +35,13 @@ describe("plan members and invitations", () => {
       await signIn(leader, "C0150", language);
       await hooks(leader, async (h) => (await h.router()).RoleManager.runScheduleDetail("8501"));
       await leader.locator('[data-screen="ScheduleDetail"]').waitFor();
-      await leader.getByRole("button", { name: await tr(leader, "plan_members") }).click();
-
       const members = leader.getByTestId("schedule-members");
+      // A tap while the plan detail still slides in may land nowhere: tap until the page is up.
+      const badge = leader.getByRole("button", { name: await tr(leader, "plan_members") });
+      for (let i = 0; i < 5 && !(await members.isVisible()); i++) {
+        await badge.click();
+        await members.waitFor({ timeout: 2000 }).catch(() => {});
+      }
       await members.waitFor();
       expect(await members.getByTestId("member-count").textContent()).toBe(
         await tr(leader, "format_schedule_member_count", { member: "3" }),
@@ -115,4 +119,43 @@ describe("plan members and invitations", () => {
       expect(await hooks(invited, (h) => h.globals.initialLink)).toBe("");
     },
   );
+
+  it("a link arriving while the home tab shows: a member goes straight to the plan; a guest gets nothing", async () => {
+    const page = await app.open({ locale: "en-US", init: noPopups });
+    await signIn(page, "C0150", "en");
+    const deliver = (link: string) =>
+      hooks(
+        page,
+        (h, a) => (h.ports().dynamicLinks as unknown as { deliver(l: string): void }).deliver(a as string),
+        link,
+      );
+    const query = new URLSearchParams({
+      action: "invite",
+      schedule_id: "8501",
+      invitee_name: "x",
+      days: "2",
+      title: "t",
+      expire_time: String(Date.now() + 60_000),
+    });
+    await deliver(`${app.url}/invite?${query.toString()}`);
+    await page.locator('[data-screen="ScheduleDetail"]').waitFor();
+    await page
+      .getByRole("status")
+      .filter({ hasText: await tr(page, "already_joined_schedule") })
+      .waitFor({ state: "attached" });
+    expect(app.requests("plans/8501/members").filter((r) => r.method === "POST")).toEqual([]);
+
+    await hooks(page, async (h) => (await h.shell()).open({}));
+    await page.getByTestId("main-page").waitFor();
+    const before = app.requests().length;
+    await deliver(`${app.url}/invite?${query.toString()}`);
+    await page.waitForTimeout(300);
+    expect(
+      app
+        .requests()
+        .slice(before)
+        .filter((r) => r.url.includes("8501")),
+    ).toEqual([]);
+    expect(await stack(page)).toEqual(["MainPage"]);
+  });
 });
