@@ -164,7 +164,7 @@ describe("plans tab", () => {
     app.backend.log.length = 0;
     await remove("7101").click();
     await confirm();
-    await page.getByTestId("placeholder-ScheduleMembersWidget").waitFor();
+    await page.getByTestId("schedule-members").waitFor();
     expect(app.requests().some((r) => r.method === "DELETE")).toBe(false);
 
     await page.goBack();

@@ -103,14 +103,15 @@ export function registerPlanPeople(router: Router): void {
     const plan = findPlan(ctx.state, ctx.params.planId);
     const target = ctx.params.customerId ?? "";
     const transactor = ctx.query.get("transactor") ?? "";
-    if (!plan || memberIndex(plan, target) < 0) return fail(400, "not a member of the plan");
+    if (!plan || memberIndex(plan, target) < 0)
+      return fail(400, say(ctx, "일정의 멤버가 아닙니다", "Not a member of the plan"));
     const leaving = transactor === target;
     if (leaving) {
       if (plan.leaderId === target && plan._members.length > 1) {
-        return fail(400, "the leader hands the lead over before leaving");
+        return fail(400, say(ctx, "리더를 넘긴 뒤에 나갈 수 있습니다", "Hand the lead over before leaving"));
       }
     } else if (plan.leaderId !== transactor) {
-      return fail(400, "only the leader removes members");
+      return fail(400, say(ctx, "리더만 멤버를 내보낼 수 있습니다", "Only the leader can remove members"));
     }
     plan._members.splice(memberIndex(plan, target), 1);
     plan._alarms = (plan._alarms ?? []).filter((a) => a.customerId !== target);
@@ -135,8 +136,10 @@ export function registerPlanPeople(router: Router): void {
     const b = body(ctx);
     const before = str(b.beforeLeaderCustomerId) ?? "";
     const after = str(b.afterLeaderCustomerId) ?? "";
-    if (!plan || plan.leaderId !== before) return fail(400, "only the leader hands the lead over");
-    if (after === before || memberIndex(plan, after) < 0) return fail(400, "the new leader must be a member");
+    if (!plan || plan.leaderId !== before)
+      return fail(400, say(ctx, "리더만 리더를 넘길 수 있습니다", "Only the leader can hand the lead over"));
+    if (after === before || memberIndex(plan, after) < 0)
+      return fail(400, say(ctx, "새 리더는 일정의 멤버여야 합니다", "The new leader must be a member"));
     plan._members[memberIndex(plan, before)]!.auth = "M";
     plan._members[memberIndex(plan, after)]!.auth = "L";
     plan.leaderId = after;

@@ -205,6 +205,19 @@ export class API {
     path: string,
     options: { body?: unknown; query?: QueryMap; noErrorPage?: boolean; city?: string },
   ): ApiResult {
+    const answer = await API.exchange(method, path, options);
+    return answer && "result" in answer.envelope ? answer.envelope.result : undefined;
+  }
+
+  /**
+   * As the plain methods, but with the status and the whole envelope, for callers that must
+   * tell a business refusal (400 with its message) from a success. Undefined when no answer came.
+   */
+  static async exchange(
+    method: string,
+    path: string,
+    options: { body?: unknown; query?: QueryMap; noErrorPage?: boolean; city?: string } = {},
+  ): Promise<{ status: number; envelope: Record<string, unknown> } | undefined> {
     if ((path.split("?")[0] ?? "").split("/").some((s) => DOT_SEGMENT.test(s)))
       throw new ApiPathError(`${method} ${path}: a dot segment in the path`);
     if (!(await API.isOnline())) return undefined;
@@ -235,7 +248,7 @@ export class API {
     const isJson = (response.headers.get("content-type") ?? "").includes("application/json");
     const decoded = isJson ? decodeObject(text) : undefined;
     if (!decoded) throw new ApiFormatError(`${method} ${path}: the answer is not a JSON object`);
-    return "result" in decoded ? decoded.result : undefined;
+    return { status: response.status, envelope: decoded };
   }
 
   static get(path: string, options: GetOptions = {}): ApiResult {

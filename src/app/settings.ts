@@ -26,7 +26,8 @@ export const Settings = {
   resizedImageCdnBaseUrl: text("VITE_RESIZED_CDN_URL", `${backendUrl}/cdn/resized/`),
   originalImageCdnBaseUrl: text("VITE_ORIGINAL_CDN_URL", `${backendUrl}/cdn/original/`),
   shareLinkBase: text("VITE_SHARE_LINK_BASE", `${backendUrl}/share`),
-  dynamicLinkDomain: text("VITE_DYNAMIC_LINK_DOMAIN", `${backendUrl}/link`),
+  // By default links open the app itself, so an invitation reaches the page that reads it.
+  dynamicLinkDomain: text("VITE_DYNAMIC_LINK_DOMAIN", backendUrl),
   supportMailAddress: text("VITE_SUPPORT_MAIL", "help@vemasto.example"),
   staffDomain: text("VITE_STAFF_DOMAIN"),
   staffAddresses: text("VITE_STAFF_ADDRESSES")

@@ -80,6 +80,9 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "plan_picture_change_failed",
   "view_full_picture",
   "save_order",
+  "member_options",
+  "members_load_failed",
+  "load_again",
 ];
 
 export class Words {

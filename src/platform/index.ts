@@ -3,6 +3,7 @@ import { type AppControl, FakeAppControl, platformAppControl } from "./appContro
 import { type AppLifecycle, FakeAppLifecycle, platformAppLifecycle } from "./appLifecycle";
 import { type BackButton, FakeBackButton, platformBackButton } from "./backButton";
 import { type Clipboard, FakeClipboard, WebClipboard } from "./clipboard";
+import { type Clock, FakeClock, SystemClock } from "./clock";
 import { type Connectivity, FakeConnectivity, platformConnectivity } from "./connectivity";
 import { type CredentialStore, MemoryCredentialStore, platformCredentialStore } from "./credentialStore";
 import { type DeviceInfo, FakeDeviceInfo, WebDeviceInfo } from "./deviceInfo";
@@ -12,10 +13,12 @@ import { FakeImagePicker, type ImagePicker, WebImagePicker } from "./imagePicker
 import { type KakaoNavi, StandInKakaoNavi } from "./kakaoNavi";
 import { type KeyValueStore, MemoryKeyValueStore, PreferencesKeyValueStore } from "./keyValueStore";
 import {
+  type DynamicLinks,
   FakeLaunchLink,
   type LaunchLink,
   PassThroughShortLinks,
   type ShortLinks,
+  StandInDynamicLinks,
   WebLaunchLink,
 } from "./links";
 import { type LocalNotificationService, StandInLocalNotifications } from "./localNotifications";
@@ -54,6 +57,8 @@ export interface Ports {
   analytics: Analytics;
   shortLinks: ShortLinks;
   launchLink: LaunchLink;
+  dynamicLinks: DynamicLinks;
+  clock: Clock;
   kakaoShare: KakaoShare;
   facebookShare: FacebookShare;
   maps: MapEngine;
@@ -89,6 +94,8 @@ export function ports(): Ports {
     analytics: new StandInAnalytics(),
     shortLinks: new PassThroughShortLinks(),
     launchLink: new WebLaunchLink(),
+    dynamicLinks: new StandInDynamicLinks(),
+    clock: new SystemClock(),
     kakaoShare: new StandInKakaoShare(),
     facebookShare: new StandInFacebookShare(),
     maps: new WebMapEngine(),
@@ -129,6 +136,8 @@ export function fakePorts(): Ports {
     analytics: new StandInAnalytics(),
     shortLinks: new PassThroughShortLinks(),
     launchLink: new FakeLaunchLink(),
+    dynamicLinks: new StandInDynamicLinks(),
+    clock: new FakeClock(),
     kakaoShare: new StandInKakaoShare(),
     facebookShare: new StandInFacebookShare(),
     maps: new FakeMapEngine(),

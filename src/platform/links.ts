@@ -71,3 +71,58 @@ export class FakeLaunchLink implements LaunchLink {
     return this.link;
   }
 }
+
+/** What the link service gives for a link: the deep link itself. */
+export interface LinkData {
+  link: string;
+}
+
+export interface DynamicLinks {
+  /** The deep link behind a link text; null when the service cannot tell. */
+  resolve(link: string): Promise<LinkData | null>;
+  /** Links arriving while the app runs; returns the way to stop listening. */
+  onLink(listener: (data: LinkData) => void, onError?: (error: unknown) => void): () => void;
+}
+
+/**
+ * Web form: a link resolves to itself when it is an absolute URL, since no short-link
+ * service stands between. Arriving links are handed in with `deliver` (test builds do).
+ */
+export class StandInDynamicLinks implements DynamicLinks {
+  readonly resolved: string[] = [];
+  /** Set to make every resolve come back empty, as without a network. */
+  unresolvable = false;
+  private readonly listeners = new Set<{ listener: (d: LinkData) => void; onError?: (e: unknown) => void }>();
+
+  async resolve(link: string): Promise<LinkData | null> {
+    this.resolved.push(link);
+    if (this.unresolvable) return null;
+    try {
+      return { link: new URL(link).toString() };
+    } catch {
+      return null;
+    }
+  }
+
+  onLink(listener: (data: LinkData) => void, onError?: (error: unknown) => void): () => void {
+    const entry = { listener, onError };
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  /** A link arriving while the app runs. */
+  deliver(link: string): void {
+    for (const { listener } of [...this.listeners]) listener({ link });
+  }
+
+  /** A failure of the stream. */
+  fail(error: unknown = new Error("link stream")): void {
+    for (const { onError } of [...this.listeners]) onError?.(error);
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+}

@@ -2,8 +2,10 @@
 // record is a stand-in. Test builds reach their controls through this type.
 import type { StandInAnalytics } from "./analytics";
 import type { WebAppControl } from "./appControl";
+import type { SystemClock } from "./clock";
 import { type Ports, ports } from "./index";
 import type { StandInKakaoNavi } from "./kakaoNavi";
+import type { PassThroughShortLinks, StandInDynamicLinks } from "./links";
 import type { StandInLocalNotifications } from "./localNotifications";
 import type { StandInPushMessaging } from "./push";
 import type { StandInScreenshotWatch } from "./screenshot";
@@ -23,6 +25,9 @@ export interface TestBuildPorts extends Ports {
   kakaoShare: StandInKakaoShare;
   facebookShare: StandInFacebookShare;
   kakaoNavi: StandInKakaoNavi;
+  shortLinks: PassThroughShortLinks;
+  dynamicLinks: StandInDynamicLinks;
+  clock: SystemClock;
 }
 
 /** `ports()` as a browser test build has them; only for test hooks and handles. */

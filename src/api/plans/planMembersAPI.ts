@@ -13,7 +13,7 @@ import type {
 } from "../../model/plan/planRequests";
 import { RecommendTourDto } from "../../model/plan/recommendTour";
 import type { Reader } from "../../model/reader";
-import { answerOf as answer, recordOf, wholeList as records, textOf, whole, yes } from "../answers";
+import { answerOf as answer, recordOf, wholeList as records, textOf, valueOr, whole, yes } from "../answers";
 import { API, seg } from "../api";
 import { currentCustomerId as me } from "../customerQuery";
 
@@ -27,6 +27,26 @@ export const MEMO_DELETED = "200";
 async function twice<T>(request: () => Promise<unknown>, read: (r: Reader) => T): Promise<[T[], T[]]> {
   const value = await answer(request);
   return [records(value, read) ?? [], records(value, read) ?? []];
+}
+
+/**
+ * What a member change came to: done only for a 2xx answer with a non-empty text (that
+ * text is the message); a refusal (400) is not done and carries the envelope's message;
+ * no answer gives an empty message.
+ */
+export interface MemberChange {
+  done: boolean;
+  message: string;
+}
+
+async function memberChange(
+  request: () => Promise<{ status: number; envelope: Record<string, unknown> } | undefined>,
+): Promise<MemberChange> {
+  const answer = await valueOr(undefined, request);
+  if (!answer) return { done: false, message: "" };
+  const text = textOf(answer.envelope.result);
+  if (answer.status >= 200 && answer.status < 300 && text !== "") return { done: true, message: text };
+  return { done: false, message: answer.status === 400 ? textOf(answer.envelope.message) : "" };
 }
 
 export class PlanMembersAPI {
@@ -57,6 +77,20 @@ export class PlanMembersAPI {
   /** Hands the lead over. The server's message on success; "" when it was not confirmed. */
   static async delegatorLeader(planId: string, param: PlanDelegatorParam): Promise<string> {
     return textOf(await answer(() => API.patch(`plans/${seg(planId)}/members`, param.toJson())));
+  }
+
+  /** Hands the lead over, telling a success from a refusal (see `MemberChange`). */
+  static delegatorLeaderAnswer(planId: string, param: PlanDelegatorParam): Promise<MemberChange> {
+    return memberChange(() =>
+      API.exchange("PATCH", `plans/${seg(planId)}/members`, { body: param.toJson() }),
+    );
+  }
+
+  /** Removes `customerId` from the plan, `transactor` acting, telling a success from a refusal. */
+  static deleteMemberAnswer(planId: string, customerId: string, transactor: string): Promise<MemberChange> {
+    return memberChange(() =>
+      API.exchange("DELETE", `plans/${seg(planId)}/members/${seg(customerId)}`, { query: { transactor } }),
+    );
   }
 
   /** Joins by invitation: the integer code of an `InvitationResult`; undefined without one. */

@@ -28,6 +28,7 @@ import { PagerWatch } from "./detail/pagerWatch";
 import { companionLine, editRefusal, weatherIconOf } from "./detail/rules";
 import { ScheduleGlobals } from "./detail/scheduleGlobals";
 import { animateScroll, ease, easeOutCirc } from "./detail/scroll";
+import { scheduleMembersRoute } from "./members/membersRoute";
 
 export interface ScheduleDetailArgs {
   /** The plan whose store (tagged with this id) the screen shows. */
@@ -398,9 +399,7 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
       state.guarded(() => {
         void (async () => {
           await PlanActions.getPlanMembers(planId);
-          await pushAndWait(
-            placeholderRoute("ScheduleMembersWidget", { planId, members: store.planMembers }),
-          );
+          await pushAndWait(scheduleMembersRoute(planId));
         })();
       }),
     camera: () =>

@@ -6,7 +6,6 @@ import { Globals } from "../../app/globals";
 import { lazyRoute, lazyScreen } from "../../app/lazyScreen";
 import { NavigationService, type RouteSpec } from "../../app/navigationService";
 import { openOnce, pushThen, registerRoutines, underOverlay } from "../../app/roleManager";
-import { placeholderRoute } from "../placeholder";
 import type { OnSelectDay } from "./addSchedule/AddScheduleDialog";
 import type { LocalBrandSearchArgs } from "./localBrandSearch/LocalBrandSearch";
 import type { ScheduleWidgetArgs } from "./ScheduleWidget";
@@ -103,9 +102,7 @@ export function scheduleWidgetRoute(args: ScheduleWidgetArgs): RouteSpec {
 }
 
 /** The members page, where the leader of a shared plan hands the lead over. */
-export function scheduleMembersRoute(planId: string): RouteSpec {
-  return placeholderRoute("ScheduleMembersWidget", { planId });
-}
+export { scheduleMembersRoute } from "./members/membersRoute";
 
 /** The plan copy form: pops the new plan's id, or nothing. */
 export function rangeDaySelectionRoute(fixedNights: number, sourcePlanId: string, cityCd: string): RouteSpec {

@@ -1014,6 +1014,9 @@ const enUS = {
   spot_clear_search: "Clear search",
   spot_search: "Search places",
   save_order: "Save the order",
+  member_options: "Member options",
+  members_load_failed: "The members could not be loaded",
+  load_again: "Try again",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

@@ -1013,6 +1013,9 @@ const koKR = {
   spot_clear_search: "검색어 지우기",
   spot_search: "장소 검색하기",
   save_order: "순서 저장",
+  member_options: "멤버 설정",
+  members_load_failed: "참여자 목록을 불러오지 못했습니다",
+  load_again: "다시 시도",
   show_password: "비밀번호 보기",
 };
 
