@@ -68,6 +68,8 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "plan_members",
   "plan_picture_change_failed",
   "view_full_picture",
+  "save_day_order",
+  "day_drag_handle",
 ];
 
 export class Words {

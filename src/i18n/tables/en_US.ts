@@ -1002,6 +1002,8 @@ const enUS = {
   map_emergency: "Emergency",
   map_my_location: "My location",
   map_search_hits: "Search results",
+  save_day_order: "Save the day order",
+  day_drag_handle: "Drag to change the day order",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

@@ -1001,6 +1001,8 @@ const koKR = {
   map_emergency: "긴급 신고",
   map_my_location: "내 위치",
   map_search_hits: "검색 결과",
+  save_day_order: "날짜 순서 저장",
+  day_drag_handle: "끌어서 날짜 순서 바꾸기",
   show_password: "비밀번호 보기",
 };
 

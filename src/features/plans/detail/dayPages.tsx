@@ -8,6 +8,7 @@ import { PlanOrder } from "../../../model/plan/planRequests";
 import type { PlanDetailController } from "../../../stores/planDetailController";
 import { BColors } from "../../../ui/colors";
 import { describeArg } from "../../placeholder";
+import { AllDayScheduleWidget as AllDaysPage } from "../../schedule/allDays/AllDayScheduleWidget";
 import type { ScheduleMode } from "./detailState";
 
 const button = {
@@ -44,37 +45,7 @@ export interface AllDayScheduleWidgetProps {
 }
 
 export const AllDayScheduleWidget = observer(function AllDayScheduleWidget(props: AllDayScheduleWidgetProps) {
-  const { planDays, store } = props;
-  return (
-    <section data-testid="page-ALL" data-mode={props.scheduleMode}>
-      <Args
-        name="AllDayScheduleWidget"
-        args={{ planDays: planDays, scheduleMode: props.scheduleMode, order: store.planSeqNoList.join(",") }}
-      />
-      <div style={{ padding: "0 20px" }}>
-        {planDays.map((day, i) => (
-          <button key={day.planSeqNo ?? i} type="button" style={button} onClick={() => props.openDay(i + 1)}>
-            {tr("schedule_tab_name", { date: i + 1 })}
-          </button>
-        ))}
-        <button
-          type="button"
-          data-testid="reorder-days"
-          style={button}
-          onClick={() => {
-            // Pending order: the days back to front.
-            store.setPlanSeqNoList(planDays.map((d) => d.planSeqNo).reverse());
-            props.modeChanged(true);
-          }}
-        >
-          {tr("change_day_order")}
-        </button>
-        <button type="button" style={button} onClick={() => props.redraw(true)}>
-          {tr("refresh")}
-        </button>
-      </div>
-    </section>
-  );
+  return <AllDaysPage {...props} />;
 });
 
 export interface DayScheduleWidgetProps {
