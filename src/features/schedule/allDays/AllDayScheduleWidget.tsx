@@ -119,6 +119,11 @@ export const AllDayScheduleWidget = observer(function AllDayScheduleWidget(props
 
   const onPointerUp = (e: React.PointerEvent<HTMLLIElement>) => {
     cancelPress();
+    // The click that follows this release is swallowed; later taps are taps again.
+    if (longPressed.current)
+      setTimeout(() => {
+        longPressed.current = false;
+      }, 0);
     if (!drag || drag.pointerId !== e.pointerId) return;
     const y = (drag.centres[drag.index] ?? 0) + (e.clientY - drag.startY);
     const gap = dropGap(drag.centres, y);

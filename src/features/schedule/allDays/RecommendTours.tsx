@@ -82,6 +82,8 @@ const TourSheet = observer(function TourSheet({
         type="button"
         data-testid="recommend-tour-strip"
         aria-label={tr(expanded ? "close" : "expand")}
+        // The sheet's own drag band would take the tap.
+        onPointerDown={(e) => e.stopPropagation()}
         onClick={() => (expanded ? NavigationService.close(route) : grow())}
         style={{
           width: "100%",
