@@ -6,12 +6,18 @@ import { LOCALES, type Locale, stack, tr, useApp } from "./harness";
 // Plan 8701 (led by C0170, staff@vemasto.example) runs from yesterday over four days: day 2
 // holds a removed place, day 3 nothing. It opens on today's day 2; the tests go to ALL.
 
-async function openPlan(page: Page, planId: string, staff = false, locale: Locale = "en-US") {
+async function openPlan(
+  page: Page,
+  planId: string,
+  staff = false,
+  locale: Locale = "en-US",
+  customerId = "C0170",
+) {
   await page.locator('[data-testid="app-page"]').waitFor({ state: "attached" });
   await page.evaluate(
-    async ([plan, isStaff, language]) => {
+    async ([plan, isStaff, language, id]) => {
       const hooks = (window as TestWindow).__vemasto;
-      hooks.globals.customer.id = "C0170";
+      hooks.globals.customer.id = id as string;
       hooks.globals.customer.email = "staff@vemasto.example";
       hooks.globals.customer.joinMethod = {
         code: "E",
@@ -22,7 +28,7 @@ async function openPlan(page: Page, planId: string, staff = false, locale: Local
       const { RoleManager } = await hooks.router();
       await RoleManager.runScheduleDetail(plan as string);
     },
-    [planId, staff, locale === "en-US" ? "en" : "ko"] as const,
+    [planId, staff, locale === "en-US" ? "en" : "ko", customerId] as const,
   );
   const detail = page.locator('[data-screen="ScheduleDetail"]');
   await detail.waitFor();
@@ -228,5 +234,20 @@ describe("all-days page", () => {
     await rows(page).first().waitFor();
     expect(app.requests("plans/recommendTour").length).toBe(0);
     expect(await page.getByTestId("recommend-tour-chip").count()).toBe(0);
+  });
+
+  it("a member who does not lead gets no menu, and a long press starts no drag", async () => {
+    const page = await app.open({ locale: "en-US" });
+    page.setDefaultTimeout(8000);
+    // C0001 is a member of 7003, which C0002 leads.
+    await openPlan(page, "7003", false, "en-US", "C0001");
+    await rows(page).first().waitFor();
+    expect(await page.getByTestId("day-row-option").count()).toBe(0);
+    const at = await centre(page, 0);
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    expect(await page.locator('[data-screen="ScheduleDetail"]').getAttribute("data-mode")).toBe("NORMAL");
   });
 });

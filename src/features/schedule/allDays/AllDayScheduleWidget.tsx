@@ -11,7 +11,7 @@ import type { PlanDetailController } from "../../../stores/planDetailController"
 import { RecommendTourController } from "../../../stores/recommendTourController";
 import { BColors } from "../../../ui/colors";
 import { ScheduleMode } from "../../plans/detail/detailState";
-import { dropDay, saveDayOrder } from "./allDaysFlows";
+import { beginDayEdit, dropDay, saveDayOrder } from "./allDaysFlows";
 import { canEditDays, dropGap } from "./allDaysRules";
 import { DayRow } from "./DayRow";
 import { TourChip } from "./RecommendTours";
@@ -106,6 +106,7 @@ export const AllDayScheduleWidget = observer(function AllDayScheduleWidget(props
         }
         startDrag(index, pointerId, clientY);
         // A drag start puts the detail screen into EDIT.
+        beginDayEdit(planId);
         props.modeChanged(true);
       }, LONG_PRESS_MS),
     };
@@ -204,7 +205,10 @@ export const AllDayScheduleWidget = observer(function AllDayScheduleWidget(props
                   mode={showEdit ? ScheduleMode.EDIT : ScheduleMode.NORMAL}
                   mayEdit={mayDrag}
                   onModeChange={(on) => {
-                    if (on) props.modeChanged(true);
+                    if (on) {
+                      beginDayEdit(planId);
+                      props.modeChanged(true);
+                    }
                     rerender();
                   }}
                   onRefresh={(changed) => changed && props.redraw(true)}

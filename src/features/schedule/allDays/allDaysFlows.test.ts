@@ -5,7 +5,7 @@ import { setLanguage } from "../../../i18n";
 import { PlanDetailController } from "../../../stores/planDetailController";
 import { withStandIn } from "../../../test/standIn";
 import { clearToasts, toasts } from "../../../ui/toast";
-import { clearDay, dropDay, moveDayTo, openPlansForMove, saveDayOrder } from "./allDaysFlows";
+import { beginDayEdit, clearDay, dropDay, moveDayTo, openPlansForMove, saveDayOrder } from "./allDaysFlows";
 
 // Plan 8701 (led by C0170) runs from yesterday over four days: day 3 is empty.
 const { backend } = withStandIn({ member: "C0170", rootRoute: true });
@@ -46,6 +46,17 @@ describe("the day order", () => {
     expect(sent()).toEqual(["PATCH /api/plans/8701/days", "GET /api/plans/8701"]);
     expect(backend.log[0]!.body).toEqual({ afterPlanSeqNo: 0, planSeqOrder: order });
     expect(shown()).toEqual(["Moved to the selected schedule"]);
+  });
+
+  it("an edit begins with the shown order pending and a save leaves none behind", async () => {
+    const store = await loaded();
+    store.setPlanSeqNoList([4, 3, 2, 1]);
+    beginDayEdit("8701");
+    expect(store.planSeqNoList).toEqual([1, 2, 3, 4]);
+    dropDay("8701", 3, 0);
+    expect(store.planSeqNoList).toEqual([4, 1, 2, 3]);
+    await saveDayOrder("8701");
+    expect(store.planSeqNoList).toEqual([]);
   });
 
   it("a refused save says nothing of success and still reloads", async () => {

@@ -21,6 +21,15 @@ export function dropDay(planId: string, oldIndex: number, newIndex: number): voi
 }
 
 /**
+ * EDIT begins on this page: the pending order starts as the shown one, so a save by the
+ * detail screen never sends an order left from an earlier edit.
+ */
+export function beginDayEdit(planId: string): void {
+  const store = PlanDetailController.of(planId);
+  store.setPlanSeqNoList(dayOrder(store.planResultResponse.planDays));
+}
+
+/**
  * The check button: every day's number in shown order, then the plan again. The success toast
  * comes only with a true answer.
  */
@@ -28,6 +37,7 @@ export async function saveDayOrder(planId: string): Promise<boolean> {
   const store = PlanDetailController.of(planId);
   const order = dayOrder(store.planResultResponse.planDays);
   const moved = await PlanActions.moveSchedule(planId, new MoveSchedule({ planSeqOrder: order }));
+  store.setPlanSeqNoList([]);
   if (moved) showToast(tr("moved_selected_schedule"));
   await PlanActions.getPlanDetail(planId);
   return moved;
