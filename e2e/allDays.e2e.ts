@@ -251,3 +251,51 @@ describe("all-days page", () => {
     expect(await page.locator('[data-screen="ScheduleDetail"]').getAttribute("data-mode")).toBe("NORMAL");
   });
 });
+
+describe("popularity gauge", () => {
+  const app = useApp();
+
+  it.each(LOCALES)("the leader moves the thumb, cancels, then confirms a rebuild (%s)", async (locale) => {
+    const page = await app.open({ locale });
+    page.setDefaultTimeout(8000);
+    // 7004 (led by C0002) holds five items over four days.
+    await openPlan(page, "7004", false, locale, "C0002");
+    const gauge = page.getByTestId("popularity-gauge");
+    await gauge.waitFor();
+    expect(await gauge.getByText(await tr(page, "popular"), { exact: true }).count()).toBe(1);
+    // The plan's places in the city's place list average 81: level 5.
+    expect(await gauge.getAttribute("data-shown")).toBe("5");
+    const slider = page.getByRole("slider", { name: await tr(page, "popularity_level") });
+    await slider.focus();
+    await page.keyboard.press("ArrowRight");
+    const dialog = page.getByRole("dialog");
+    await dialog.getByText(await tr(page, "auto_schedule_change_schedule")).waitFor();
+    await dialog.getByRole("button", { name: await tr(page, "cancel") }).click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await slider.inputValue()).toBe("5");
+    expect(await gauge.getAttribute("data-shown")).toBe("5");
+
+    const from = app.backend.log.length;
+    await slider.focus();
+    await page.keyboard.press("ArrowLeft");
+    await dialog.getByRole("button", { name: await tr(page, "confirm") }).click();
+    await expect.poll(() => gauge.getAttribute("data-shown")).toBe("4");
+    const sent = app.backend.log
+      .slice(from)
+      .map((r) => `${r.method} ${r.url.split("?")[0]!.replace("/api/plans/7004/", "")}`)
+      .filter((s) => !s.includes("recommendTour"));
+    expect(sent).toEqual([
+      "DELETE day/1",
+      "POST days/1/schedules",
+      "DELETE day/2",
+      "POST days/2/schedules",
+      "POST days/2/schedules",
+      "POST days/2/schedules",
+      "DELETE day/3",
+      "DELETE day/4",
+      "POST days/4/schedules",
+      "GET /api/plans/7004",
+    ]);
+    expect(await rows(page).count()).toBe(4);
+  });
+});

@@ -70,6 +70,8 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "view_full_picture",
   "save_day_order",
   "day_drag_handle",
+  "popularity_level",
+  "replan_failed",
 ];
 
 export class Words {

@@ -1004,6 +1004,8 @@ const enUS = {
   map_search_hits: "Search results",
   save_day_order: "Save the day order",
   day_drag_handle: "Drag to change the day order",
+  popularity_level: "Popularity level",
+  replan_failed: "The itinerary could not be changed and was left as it was. Please try again.",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

@@ -2,7 +2,7 @@
 // and EDIT mode; in EDIT every row drags on touch), a check button that saves the shown day
 // order, the recommended tours for staff and, below them, the popularity gauge's slot.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { assetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { tr } from "../../../i18n";
@@ -11,6 +11,7 @@ import type { PlanDetailController } from "../../../stores/planDetailController"
 import { RecommendTourController } from "../../../stores/recommendTourController";
 import { BColors } from "../../../ui/colors";
 import { ScheduleMode } from "../../plans/detail/detailState";
+import { PopularityGauge } from "../popularity/PopularityGauge";
 import { beginDayEdit, dropDay, saveDayOrder } from "./allDaysFlows";
 import { canEditDays, dropGap } from "./allDaysRules";
 import { DayRow } from "./DayRow";
@@ -24,16 +25,6 @@ export interface AllDayScheduleWidgetProps {
   scheduleMode: ScheduleMode;
   store: PlanDetailController;
 }
-
-export interface GaugeProps {
-  planId: string;
-  store: PlanDetailController;
-  scheduleMode: ScheduleMode;
-  redraw: (changed: boolean) => void;
-}
-
-/** Where the popularity gauge plugs in below the list. */
-export const allDaysSlots: { gauge: ((props: GaugeProps) => ReactNode) | null } = { gauge: null };
 
 const LONG_PRESS_MS = 500;
 const SLOP_PX = 8;
@@ -144,7 +135,6 @@ export const AllDayScheduleWidget = observer(function AllDayScheduleWidget(props
   };
 
   const showTours = Globals.isStaffAccount && tours.recommendTours.length > 0;
-  const gauge = allDaysSlots.gauge;
 
   return (
     <section
@@ -220,7 +210,7 @@ export const AllDayScheduleWidget = observer(function AllDayScheduleWidget(props
         )}
       </div>
       {showTours && <TourChip store={tours} />}
-      {gauge?.({ planId, store, scheduleMode, redraw: props.redraw })}
+      <PopularityGauge store={store} scheduleMode={scheduleMode} redraw={props.redraw} />
       {showEdit && (
         <button
           type="button"
