@@ -182,6 +182,10 @@ export interface PlanRow extends Json {
 export interface TourRow extends Json {
   tourId: number;
   placeIds: string[];
+  /** Only these plans are offered the tour. */
+  _planIds?: string[];
+  /** The total the answer reports, when it is not the number of the tour's places. */
+  _totalPlaceCnt?: number;
 }
 
 export interface Plans {

@@ -121,14 +121,24 @@ describe("plan detail", () => {
     await tabs.first().click();
     await page.locator('[data-screen="ScheduleDetail"][data-page="0"]').waitFor();
     await settled(page);
-    await page.getByTestId("reorder-days").click();
+    // The menu's "change order" enters EDIT; the first day is dragged below the last.
+    await detail(page).getByTestId("day-row-option").first().click();
+    await dialog.getByText("Change Order of Date").click();
+    await page.locator('[data-screen="ScheduleDetail"][data-mode="EDIT"]').waitFor();
+    const dayRows = detail(page).locator('[data-testid="page-ALL"] [data-testid="day-row"]');
+    const first = (await dayRows.first().boundingBox())!;
+    const last = (await dayRows.last().boundingBox())!;
+    await page.mouse.move(first.x + 40, first.y + first.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(last.x + 40, last.y + last.height, { steps: 8 });
+    await page.mouse.up();
     const before = app.backend.log.length;
     await tabs.nth(2).click();
     await dialog.getByRole("button", { name: "Yes" }).click();
     await expect
       .poll(() => app.backend.log.slice(before).map((r) => `${r.method} ${r.url.split("?")[0]}`))
       .toEqual(["PATCH /api/plans/7005/days", "GET /api/plans/7005"]);
-    expect(app.backend.log[before]!.body).toEqual({ afterPlanSeqNo: 0, planSeqOrder: [1, 3, 2] });
+    expect(app.backend.log[before]!.body).toEqual({ afterPlanSeqNo: 0, planSeqOrder: [3, 1, 2] });
     expect(await detail(page).getAttribute("data-page")).toBe("0");
   });
 

@@ -29,6 +29,8 @@ for (const [outDir, hooks] of noBuild
       VITE_TEST_HOOKS: hooks,
       VEMASTO_OUT_DIR: outDir,
       VITE_MAP_TILE_URL: env.VITE_MAP_TILE_URL || STAND_IN_TILES,
+      // The stand-in's staff account counts as staff in the test bundle only.
+      ...(hooks ? { VITE_STAFF_ADDRESSES: env.VITE_STAFF_ADDRESSES || "staff@vemasto.example" } : {}),
     },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);

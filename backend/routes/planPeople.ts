@@ -71,6 +71,7 @@ export function registerPlanPeople(router: Router): void {
       }
     const tours = ctx.state.get("plans").tours ?? [];
     const matching = tours
+      .filter((tour) => !tour._planIds || tour._planIds.includes(plan.planId))
       .map((tour) => ({ tour, matched: tour.placeIds.filter((id) => onPlan.has(id)) }))
       .filter((t) => t.matched.length > 0)
       .sort((a, b) => b.matched.length - a.matched.length);
@@ -78,15 +79,15 @@ export function registerPlanPeople(router: Router): void {
       localised(
         matching.map(({ tour, matched }) => ({
           ...strip(tour),
-          placeIds: matched.join(","),
+          placeIds: matched.join(";"),
           placeNames: matched
             .map((id) => {
               const place = placeOf(ctx.state, { scheduleSeqNo: 0, gubun: "PLACE", placeId: id });
               return (languageOf(ctx) === "en" ? place?.placeNm_en : undefined) ?? place?.placeNm ?? id;
             })
-            .join(","),
+            .join(";"),
           matchPlaceCnt: matched.length,
-          totalPlaceCnt: tour.placeIds.length,
+          totalPlaceCnt: tour._totalPlaceCnt ?? tour.placeIds.length,
         })),
         ctx,
       ),

@@ -317,12 +317,8 @@ export function registerPlanWrites(router: Router): void {
     const plan = findPlan(ctx.state, ctx.params.planId);
     const day = dayOf(plan, ctx.params.planSeqNo);
     if (!plan || !day) return fail(400, "no such day", false);
-    if (plan._planDays.length === 1) return fail(400, "a plan keeps at least one day", false);
-    // The later days move up one date; the plan ends a day earlier.
-    plan._planDays = plan._planDays
-      .filter((d) => d !== day)
-      .map((d) => (d.planSeqNo > day.planSeqNo ? { ...d, planSeqNo: d.planSeqNo - 1 } : d));
-    plan._days = [plan._days[0], plan._days[1] - 1];
+    // The day stays with its date; only its items go.
+    day.planDaySchedules = [];
     return ok(true);
   });
 

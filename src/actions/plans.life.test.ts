@@ -148,16 +148,21 @@ describe("a plan's days and items", () => {
     ]);
     expect(await PlanActions.deleteIndPlan(id, 1, 1, "")).toBe(true);
     expect(await seqs(id, 1)).toEqual([2, 3]);
+    // Deleting a day clears its items; the day keeps its place and date.
     expect(await PlanActions.deletePlanDay(id, 2)).toBe(true);
-    const shorter = await detail(id);
-    expect([shorter.plan?.planEndDate, shorter.planDays.map((d) => d.scheduleCount)]).toEqual([
-      day(21),
-      [2, 1],
+    const cleared = await detail(id);
+    expect([cleared.plan?.planEndDate, cleared.planDays.map((d) => d.scheduleCount)]).toEqual([
+      day(22),
+      [2, 0, 1],
     ]);
 
     // The post 2001 stands at place 1001.
     const map = await PlansAPI.requestCourseMap(id);
-    expect(map.map((d) => d.planDaySchedules.map((s) => s.placeId))).toEqual([["1001", "1004"], ["1001"]]);
+    expect(map.map((d) => d.planDaySchedules.map((s) => s.placeId))).toEqual([
+      ["1001", "1004"],
+      [],
+      ["1001"],
+    ]);
     expect(map[0]!.planDaySchedules[0]!.placeLat).toBeTypeOf("number");
 
     expect(await PlanActions.deletePlan(id)).toBe(true);
@@ -240,11 +245,7 @@ describe("a plan's days and items", () => {
       false,
     ],
     ["an item that does not exist", () => PlansAPI.addIndPlan("7001", 1, [place("9999")]), ""],
-    [
-      "deleting the last day",
-      () => PlanActions.deletePlanDay("7003", 2).then(() => PlanActions.deletePlanDay("7003", 1)),
-      false,
-    ],
+    ["deleting a day the plan does not have", () => PlanActions.deletePlanDay("7003", 9), false],
     [
       "a cover that is no picture",
       () => PlanActions.editPlanImage(Object.assign(new FormData(), {}), "7001"),

@@ -83,6 +83,10 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "member_options",
   "members_load_failed",
   "load_again",
+  "save_day_order",
+  "day_drag_handle",
+  "popularity_level",
+  "replan_failed",
 ];
 
 export class Words {

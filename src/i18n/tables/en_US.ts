@@ -1017,6 +1017,10 @@ const enUS = {
   member_options: "Member options",
   members_load_failed: "The members could not be loaded",
   load_again: "Try again",
+  save_day_order: "Save the day order",
+  day_drag_handle: "Drag to change the day order",
+  popularity_level: "Popularity level",
+  replan_failed: "The itinerary could not be changed and was left as it was. Please try again.",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

@@ -1016,6 +1016,10 @@ const koKR = {
   member_options: "멤버 설정",
   members_load_failed: "참여자 목록을 불러오지 못했습니다",
   load_again: "다시 시도",
+  save_day_order: "날짜 순서 저장",
+  day_drag_handle: "끌어서 날짜 순서 바꾸기",
+  popularity_level: "인기도 단계",
+  replan_failed: "일정을 바꾸지 못해 원래대로 두었습니다. 다시 시도해 주세요",
   show_password: "비밀번호 보기",
 };
 

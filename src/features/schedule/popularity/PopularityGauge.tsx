@@ -1,0 +1,159 @@
+// The popularity gauge at the end of the all-days page: seven steps from "Famous" to
+// "Hidden". Releasing the thumb on another step asks, then rebuilds every day of the plan
+// from the baseline with places of that popularity in their shortest order.
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { PlanActions } from "../../../actions/plans";
+import { PlansAPI } from "../../../api/plansAPI";
+import { assetPath } from "../../../app/assets";
+import { Globals } from "../../../app/globals";
+import { tr } from "../../../i18n";
+import type { PlanDay } from "../../../model/plan/planDay";
+import type { PlanDetailController } from "../../../stores/planDetailController";
+import { BColors } from "../../../ui/colors";
+import { showAlertDialogYesNo } from "../../../ui/dialogs";
+import { underOverlay } from "../../../ui/loadingOverlay";
+import { showToast } from "../../../ui/toast";
+import { ScheduleMode } from "../../plans/detail/detailState";
+import { canEditDays } from "../allDays/allDaysRules";
+import { baselineLevel } from "./popularity";
+import "./popularityGauge.css";
+import { daysAsTheyAre, planDays, type ReplanWorld, runReplan } from "./replan";
+
+export interface PopularityGaugeProps {
+  store: PlanDetailController;
+  scheduleMode: ScheduleMode;
+  redraw: (changed: boolean) => void;
+}
+
+function levelOfPlan(days: readonly PlanDay[]): number {
+  return baselineLevel(
+    days.map((d) => ({ items: d.planDaySchedules })),
+    Globals.placeMapSimple,
+  );
+}
+
+export const PopularityGauge = observer(function PopularityGauge(props: PopularityGaugeProps) {
+  const { store } = props;
+  const planId = store.planId;
+  const result = store.planResultResponse;
+  const [start] = useState(() => levelOfPlan(result.planDays));
+  const baseline = useRef({ days: result.planDays, level: start, response: result });
+  const [thumb, setThumb] = useState(start);
+  const [shown, setShown] = useState(start);
+  const dragStart = useRef(start);
+  const running = useRef(false);
+
+  // Another write reloaded the plan: it becomes the baseline, at the level the bars show.
+  useEffect(() => {
+    if (running.current || baseline.current.response === result) return;
+    baseline.current = { days: result.planDays, level: shown, response: result };
+  }, [result, shown]);
+
+  const items = result.planDays.reduce((n, d) => n + d.planDaySchedules.length, 0);
+  const hidden =
+    props.scheduleMode === ScheduleMode.EDIT || items <= 1 || !canEditDays(result.plan, Globals.customer.id);
+  if (hidden) return <div data-testid="popularity-gauge-hidden" />;
+
+  const world: ReplanWorld = {
+    deleteDay: (n) => PlansAPI.deletePlanDay(planId, n),
+    addItem: async (n, place) => (await PlansAPI.addIndPlan(planId, n, [place])) !== "",
+    addSpot: (n, form) => PlansAPI.addPrivateSpot(planId, n, form),
+  };
+
+  const replan = async (level: number) => {
+    const { days, level: base } = baseline.current;
+    // Everything is chosen before the first request goes out.
+    const next = planDays(days, level, base, Globals.placeMapSimple);
+    const before = daysAsTheyAre(result.planDays);
+    running.current = true;
+    try {
+      const outcome = await underOverlay(async () => {
+        const done = await runReplan(world, next, before, Globals.customer.id ?? "");
+        await PlanActions.getPlanDetail(planId);
+        return done;
+      });
+      baseline.current.response = store.planResultResponse;
+      if (outcome === "done") {
+        setShown(level);
+        props.redraw(true);
+      } else {
+        setThumb(shown);
+        showToast(tr("replan_failed"));
+      }
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const release = (e: { currentTarget: HTMLInputElement }) => {
+    const level = Math.trunc(Number(e.currentTarget.value));
+    if (level === dragStart.current) return;
+    void showAlertDialogYesNo(
+      "",
+      tr("auto_schedule_change_schedule"),
+      tr("confirm"),
+      tr("cancel"),
+      null,
+    ).then((answer) => {
+      if (answer === true) void replan(level);
+      else if (answer === false) setThumb(dragStart.current);
+      // Back answers nothing: the thumb stays where it was let go.
+    });
+  };
+
+  const bar = (share: number, colour: string, side: "left" | "right"): CSSProperties => ({
+    width: `${(share / 6) * 100}%`,
+    height: 10,
+    background: colour,
+    borderRadius: side === "left" ? "5px 0 0 5px" : "0 5px 5px 0",
+  });
+
+  return (
+    <div
+      data-testid="popularity-gauge"
+      data-shown={shown}
+      style={{ padding: "10px 28px 30px", background: BColors.white }}
+    >
+      <div style={{ display: "flex", justifyContent: "space-between", fontSize: 14, fontWeight: 700 }}>
+        <span style={{ color: BColors.popular_title_text }}>{tr("popular")}</span>
+        <span style={{ color: BColors.unpopular_title_text }}>{tr("unpopular")}</span>
+      </div>
+      <div style={{ display: "flex", justifyContent: "space-between", margin: "8px 11px 0" }}>
+        {[0, 1, 2, 3, 4, 5, 6].map((k) => (
+          <span
+            key={k}
+            style={{ width: 6, height: 6, borderRadius: 3, background: BColors.popular_dot_text }}
+          />
+        ))}
+      </div>
+      <div
+        style={{ position: "relative", height: 32, display: "flex", alignItems: "center", padding: "0 14px" }}
+      >
+        <div data-testid="popularity-bars" style={{ display: "flex", width: "100%" }}>
+          <div data-bar="popular" style={bar(shown, BColors.popular_text, "left")} />
+          <div data-bar="unpopular" style={bar(6 - shown, BColors.unpopular_text, "right")} />
+        </div>
+        <input
+          type="range"
+          className="popularity-slider"
+          aria-label={tr("popularity_level")}
+          min={0}
+          max={6}
+          step={1}
+          value={thumb}
+          style={{ "--thumb": `url("${assetPath("ai_popularity_choice")}")` } as CSSProperties}
+          onPointerDown={() => {
+            dragStart.current = thumb;
+          }}
+          onKeyDown={(e) => {
+            if (!e.repeat) dragStart.current = thumb;
+          }}
+          onChange={(e) => setThumb(Math.trunc(Number(e.currentTarget.value)))}
+          onPointerUp={release}
+          onKeyUp={release}
+        />
+      </div>
+    </div>
+  );
+});

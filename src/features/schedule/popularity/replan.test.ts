@@ -1,0 +1,133 @@
+import { describe, expect, it } from "vitest";
+import { PlanActions } from "../../../actions/plans";
+import { PlansAPI } from "../../../api/plansAPI";
+import { Gubun } from "../../../model/enums/gubun";
+import { PlanDaySchedule } from "../../../model/plan/planDay";
+import { PlanDetailController } from "../../../stores/planDetailController";
+import { withStandIn } from "../../../test/standIn";
+import { baselineLevel, type CachedPlace } from "./popularity";
+import { daysAsTheyAre, planDays, type ReplanWorld, runReplan, spotForm } from "./replan";
+
+// Plan 7004 (led by C0002): day 1 holds 1002, day 2 1003, post 2003 and 1006, day 3 nothing,
+// day 4 1005. The cache holds the stand-in's places with their popularity.
+const { backend } = withStandIn({ member: "C0002", rootRoute: true });
+
+const cache: CachedPlace[] = [
+  ["1001", "33.3664", "126.3575", 95],
+  ["1002", "33.394", "126.2396", 90],
+  ["1003", "33.4897", "126.8069", 80],
+  ["1004", "33.4581", "126.9425", 99],
+  ["1005", "33.5061", "126.949", 85],
+  ["1006", "33.5118", "126.528", 70],
+  ["1009", "33.5101", "126.4802", 5],
+].map(([id, lat, lng, popularity]) => ({
+  id: id as string,
+  lat: lat as string,
+  lng: lng as string,
+  gubun: Gubun.PLACE,
+  popularity: popularity as number,
+  postList: [],
+}));
+
+const world: ReplanWorld = {
+  deleteDay: (n) => PlansAPI.deletePlanDay("7004", n),
+  addItem: async (n, place) => (await PlansAPI.addIndPlan("7004", n, [place])) !== "",
+  addSpot: (n, form) => PlansAPI.addPrivateSpot("7004", n, form),
+};
+
+async function plan() {
+  await PlanActions.getPlanDetail("7004");
+  return PlanDetailController.of("7004").planResultResponse.planDays;
+}
+const contents = async () =>
+  (await plan()).map((d) => d.planDaySchedules.map((i) => i.postId ?? i.placeId ?? i.placeNm));
+const sent = (from: number) =>
+  backend.log.slice(from).map((r) => `${r.method} ${r.url.split("?")[0]!.replace("/api/plans/7004/", "")}`);
+
+describe("a re-plan against the stand-in", () => {
+  it("clears and refills day by day, one item a request, with the swap in place", async () => {
+    const days = await plan();
+    const level = baselineLevel(
+      days.map((d) => ({ items: d.planDaySchedules })),
+      cache,
+    );
+    expect(level).toBe(5);
+    const next = planDays(days, 4, level, cache);
+    const from = backend.log.length;
+    expect(await runReplan(world, next, daysAsTheyAre(days), "C0002")).toBe("done");
+    expect(sent(from)).toEqual([
+      "DELETE day/1",
+      "POST days/1/schedules",
+      "DELETE day/2",
+      "POST days/2/schedules",
+      "POST days/2/schedules",
+      "POST days/2/schedules",
+      "DELETE day/3",
+      "DELETE day/4",
+      "POST days/4/schedules",
+    ]);
+    expect(backend.log[from + 1]!.body).toEqual([
+      {
+        planId: null,
+        planDate: days[0]!.planDate,
+        gubun: "PLACE",
+        placeId: "1002",
+        postId: null,
+        spotId: null,
+        spotTime: null,
+        cityCd: null,
+      },
+    ]);
+    // 1006 (70) fits level 4 and stays; 1003 (80) finds nothing within 10 km and stays; 1005
+    // (85) has no fit nearby either and takes the nearest closest in popularity, 1004.
+    expect(await contents()).toEqual([["1002"], ["1003", "1006", "2003"], [], ["1004"]]);
+  });
+
+  it("a refusal midway puts every day back as it was", async () => {
+    const before = await contents();
+    const days = await plan();
+    const next = planDays(days, 0, 5, cache);
+    backend.overrides.push({
+      method: "POST",
+      path: "plans/7004/days/2/schedules",
+      status: 500,
+      body: { code: 500, message: "refused" },
+      times: 1,
+    });
+    expect(await runReplan(world, next, daysAsTheyAre(days), "C0002")).toBe("restored");
+    expect(await contents()).toEqual(before);
+  });
+
+  it("the baseline level posts the baseline unchanged, in its own order", async () => {
+    const days = await plan();
+    const next = planDays(days, 5, 5, cache);
+    expect(next).toEqual(daysAsTheyAre(days));
+    const before = await contents();
+    expect(await runReplan(world, next, daysAsTheyAre(days), "C0002")).toBe("done");
+    expect(await contents()).toEqual(before);
+  });
+});
+
+describe("an own spot posted again", () => {
+  it("sends its fields in order and leaves the empty ones and the picture out", () => {
+    const spot = Object.assign(new PlanDaySchedule(), {
+      gubun: Gubun.PRIVATE,
+      placeNm: "Our tent",
+      placeLat: "33.4",
+      placeLng: "126.5",
+      spotAddr: "Beach road 1",
+      spotContents: "",
+    });
+    const form = spotForm(spot, "2026-05-01", "C0002");
+    expect([...form.entries()]).toEqual([
+      ["gubun", "PSPOT"],
+      ["planDate", "2026-05-01"],
+      ["spotNm", "Our tent"],
+      ["spotLat", "33.4"],
+      ["spotLng", "126.5"],
+      ["spotAddr", "Beach road 1"],
+      ["createId", "C0002"],
+      ["updateId", "C0002"],
+    ]);
+  });
+});

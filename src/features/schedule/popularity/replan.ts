@@ -1,0 +1,140 @@
+// A re-plan by popularity: every day's new items are chosen and ordered first; only then are
+// the days cleared and refilled one item at a time. On the first refused request the run
+// stops, clears the days again and puts the plan back as it was, so no day is left half-empty.
+import { Gubun } from "../../../model/enums/gubun";
+import type { PlanDay, PlanDaySchedule } from "../../../model/plan/planDay";
+import { PlaceBase } from "../../../model/plan/planRequests";
+import { pointOf } from "./geodesic";
+import { bestCourse, type CachedPlace, type Placed, swapFor, targetOf } from "./popularity";
+
+/** One item to post: a place or post, or an own spot. */
+export type Posting =
+  { kind: "place"; place: Placed } | { kind: "spot"; spot: PlanDaySchedule; planDate?: string };
+
+export interface DayPlan {
+  planSeqNo: number;
+  items: Posting[];
+}
+
+export interface ReplanWorld {
+  deleteDay(planSeqNo: number): Promise<boolean>;
+  addItem(planSeqNo: number, place: PlaceBase): Promise<boolean>;
+  addSpot(planSeqNo: number, form: FormData): Promise<boolean>;
+}
+
+const isSpot = (item: PlanDaySchedule) => item.gubun === Gubun.PRIVATE;
+
+function asIs(item: PlanDaySchedule, planDate: string | undefined): Posting {
+  if (isSpot(item)) return { kind: "spot", spot: item, planDate };
+  return {
+    kind: "place",
+    place: {
+      planDate: item.planDate ?? planDate,
+      gubun: item.gubun,
+      placeId: item.placeId,
+      postId: item.postId,
+      lat: item.placeLat,
+      lng: item.placeLng,
+    },
+  };
+}
+
+/** The days as they stand, to be posted back unchanged. */
+export function daysAsTheyAre(days: readonly PlanDay[]): DayPlan[] {
+  return days
+    .filter((d): d is PlanDay & { planSeqNo: number } => typeof d.planSeqNo === "number")
+    .map((d) => ({
+      planSeqNo: d.planSeqNo,
+      items: d.planDaySchedules.map((item) => asIs(item, d.planDate)),
+    }));
+}
+
+/**
+ * The new days for a level: the baseline itself at the baseline level; otherwise each place
+ * swapped to fit (one place once in the plan) and each day in its shortest order.
+ */
+export function planDays(
+  baseline: readonly PlanDay[],
+  level: number,
+  baselineLevel: number,
+  cache: readonly CachedPlace[],
+): DayPlan[] {
+  if (level === baselineLevel) return daysAsTheyAre(baseline);
+  const target = targetOf(level);
+  const used = new Set<string>();
+  return daysAsTheyAre(baseline).map((day) => {
+    const chosen = day.items.map((posting): Posting => {
+      if (posting.kind === "spot") return posting;
+      const p = posting.place;
+      const item = { ...p, placeLat: p.lat, placeLng: p.lng };
+      return { kind: "place", place: swapFor(item, target, cache, used) };
+    });
+    const ordered = bestCourse(chosen, (posting) =>
+      posting.kind === "spot"
+        ? pointOf(posting.spot.placeLat, posting.spot.placeLng)
+        : pointOf(posting.place.lat, posting.place.lng),
+    );
+    return { planSeqNo: day.planSeqNo, items: ordered };
+  });
+}
+
+/** The own-spot form: fields without a value are left out, and no picture goes. */
+export function spotForm(spot: PlanDaySchedule, planDate: string | undefined, customerId: string): FormData {
+  const form = new FormData();
+  const fields: [string, string | undefined][] = [
+    ["gubun", Gubun.PRIVATE.code],
+    ["planDate", spot.planDate ?? planDate],
+    ["spotNm", spot.placeNm],
+    ["spotLat", spot.placeLat],
+    ["spotLng", spot.placeLng],
+    ["spotAddr", spot.spotAddr],
+    ["spotAddrDesc", ""],
+    ["createId", customerId],
+    ["updateId", customerId],
+    ["spotTime", ""],
+    ["spotContents", spot.spotContents],
+  ];
+  for (const [name, value] of fields) if (value !== undefined && value !== "") form.append(name, value);
+  return form;
+}
+
+async function post(
+  world: ReplanWorld,
+  day: DayPlan,
+  posting: Posting,
+  customerId: string,
+): Promise<boolean> {
+  if (posting.kind === "spot")
+    return world.addSpot(day.planSeqNo, spotForm(posting.spot, posting.planDate, customerId));
+  const p = posting.place;
+  const base = new PlaceBase(p.gubun ?? Gubun.PLACE, {
+    planDate: p.planDate,
+    placeId: p.placeId,
+    postId: p.postId,
+  });
+  return world.addItem(day.planSeqNo, base);
+}
+
+async function fill(world: ReplanWorld, days: readonly DayPlan[], customerId: string): Promise<boolean> {
+  for (const day of days) {
+    if (!(await world.deleteDay(day.planSeqNo))) return false;
+    for (const posting of day.items) if (!(await post(world, day, posting, customerId))) return false;
+  }
+  return true;
+}
+
+export type ReplanOutcome = "done" | "restored" | "restore_failed";
+
+/**
+ * Clears and refills the days with `next`. On the first refusal every day is cleared and
+ * `before` posted back ("restored"); "restore_failed" when even that is refused.
+ */
+export async function runReplan(
+  world: ReplanWorld,
+  next: readonly DayPlan[],
+  before: readonly DayPlan[],
+  customerId: string,
+): Promise<ReplanOutcome> {
+  if (await fill(world, next, customerId)) return "done";
+  return (await fill(world, before, customerId)) ? "restored" : "restore_failed";
+}
