@@ -68,6 +68,7 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "plan_members",
   "plan_picture_change_failed",
   "view_full_picture",
+  "post_share",
 ];
 
 export class Words {

@@ -1002,6 +1002,7 @@ const enUS = {
   map_emergency: "Emergency",
   map_my_location: "My location",
   map_search_hits: "Search results",
+  post_share: "Share",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

@@ -1001,6 +1001,7 @@ const koKR = {
   map_emergency: "긴급 신고",
   map_my_location: "내 위치",
   map_search_hits: "검색 결과",
+  post_share: "공유하기",
   show_password: "비밀번호 보기",
 };
 
