@@ -150,6 +150,23 @@ describe("post page actions", () => {
     await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
   });
 
+  it("the bar's share opens the share sheet, the coupon is a notice and home leaves only the tab shell", async () => {
+    const page = await openPost("ko-KR", READER);
+    const bar = top(page).getByTestId("post-action-bar");
+    expect(await bar.evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(48);
+    await bar.getByTestId("post-share").click();
+    await expect.poll(async () => (await stack(page)).at(-1)).toBe("ShareBottomSheet");
+    await page.keyboard.press("Escape");
+    await expect.poll(async () => (await stack(page)).at(-1)).toBe("PostPage");
+    await bar.getByTestId("post-coupon").click();
+    await page
+      .getByRole("status")
+      .filter({ hasText: await tr(page, "ready_service") })
+      .waitFor();
+    await bar.getByTestId("post-home").click();
+    await expect.poll(() => stack(page)).toEqual(["MainPage"]);
+  });
+
   it("the place-info pop-up shows the place and closes on its button", async () => {
     const page = await openPost("en-US", READER);
     await top(page).getByTestId("post-place-row").locator(".post-place-info").click();

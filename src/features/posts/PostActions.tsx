@@ -152,7 +152,7 @@ const ActionBar = observer(function ActionBar({ state }: { state: PostPageState 
         background: BColors.white,
         paddingBottom: INSET,
         pointerEvents: "auto",
-        borderTop: `1px solid ${BColors.divider}`,
+        boxShadow: `0 -1px 0 ${BColors.divider}`,
         boxSizing: "content-box",
         height: ACTION_BAR_HEIGHT,
       }}
