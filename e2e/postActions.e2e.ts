@@ -139,6 +139,57 @@ describe("post page actions", () => {
     },
   );
 
+  it("a new plan takes the post on its first day; a failed add says so and offers nothing", async () => {
+    const page = await openPost("en-US", READER);
+    app.backend.log.length = 0;
+    await top(page).getByTestId("floating-add-button").click();
+    await page.getByTestId("add-schedule-dialog").getByTestId("add-new-schedule").click();
+    await page.getByTestId("ScheduleWidget").waitFor();
+    await page.locator(`[data-day="${isoDay(5)}"]`).click();
+    await page.locator(`[data-day="${isoDay(6)}"]`).click();
+    await page.getByTestId("range-complete").click();
+    const added = page
+      .getByRole("dialog")
+      .filter({ hasText: await tr(page, "added_to_my_schedule_check_your_schedule") });
+    await added.waitFor();
+    expect(await page.getByTestId("add-schedule-dialog").count()).toBe(0);
+    expect(app.requests("plans/with-result")[0]?.body).toEqual({
+      createId: "C0120",
+      title: await tr(page, "schedule_input_title", { nickname: "글담기" }),
+      companionTypeCd: 5621,
+      planStartDate: isoDay(5),
+      planEndDate: isoDay(6),
+    });
+    const add = app.requests().find((r) => r.method === "POST" && r.url.endsWith("/schedules"));
+    expect(add?.url).toMatch(/^\/api\/plans\/\d+\/days\/1\/schedules$/);
+    expect(app.requests("plans/my-place")).toEqual([]);
+    await added.getByRole("button", { name: await tr(page, "cancel") }).click();
+    await added.waitFor({ state: "detached" });
+
+    // The same post once more, now to today's day of 8201, whose add the backend refuses.
+    app.override({
+      method: "POST",
+      path: "plans/8201/days/2/schedules",
+      status: 400,
+      body: { code: 400, message: "refused", result: null },
+    });
+    app.backend.log.length = 0;
+    await top(page).getByTestId("floating-add-button").click();
+    const dialog = page.getByTestId("add-schedule-dialog");
+    // Today's day of 8201 comes chosen.
+    await dialog.locator('[data-plan-id="8201"] [data-day-index="1"][aria-pressed="true"]').waitFor();
+    await dialog.getByTestId("add-schedule-confirm").click();
+    await page
+      .getByRole("status")
+      .filter({ hasText: await tr(page, "temporary_error") })
+      .waitFor();
+    expect(app.requests().map((r) => `${r.method} ${r.url.split("?")[0]}`)).toContain(
+      "POST /api/plans/8201/days/2/schedules",
+    );
+    expect(app.requests("cabinet")).toEqual([]);
+    expect(await page.getByRole("dialog").count()).toBe(0);
+  });
+
   it("a guest's like asks for a login, and login leaves only the login screen", async () => {
     const page = await openPost("en-US", null);
     app.backend.log.length = 0;
