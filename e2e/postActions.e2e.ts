@@ -152,7 +152,8 @@ describe("post page actions", () => {
       .getByRole("dialog")
       .filter({ hasText: await tr(page, "added_to_my_schedule_check_your_schedule") });
     await added.waitFor();
-    expect(await page.getByTestId("add-schedule-dialog").count()).toBe(0);
+    // The add-to-plan dialog went when the calendar closed.
+    await page.getByTestId("add-schedule-dialog").waitFor({ state: "detached" });
     expect(app.requests("plans/with-result")[0]?.body).toEqual({
       createId: "C0120",
       title: await tr(page, "schedule_input_title", { nickname: "글담기" }),
@@ -187,6 +188,7 @@ describe("post page actions", () => {
       "POST /api/plans/8201/days/2/schedules",
     );
     expect(app.requests("cabinet")).toEqual([]);
+    await page.getByTestId("add-schedule-dialog").waitFor({ state: "detached" });
     expect(await page.getByRole("dialog").count()).toBe(0);
   });
 
