@@ -21,6 +21,7 @@ const GLYPH = {
   arrowRight: '<path d="M9 6l6 6-6 6"/>',
   navi: '<path d="M12 3l8 18-8-4-8 4z"/>',
   gotop: '<path d="M12 20V5M6 11l6-6 6 6M5 3h14"/>',
+  hash: '<path d="M5 9h14M5 15h14M11 4L7 20M17 4l-4 16"/>',
 };
 
 const icons = {
@@ -33,6 +34,10 @@ const icons = {
   ic_arrow_right_disabled: stroke(GLYPH.arrowRight, DISABLED),
   ic_navi: stroke(GLYPH.navi, PRIMARY),
   ic_gotop: stroke(GLYPH.gotop, DARK),
+  ic_post_bottom_show_unbackgroung: stroke(GLYPH.hash, DARK),
+  // The tag sheet's grab bar.
+  ic_plug:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 6"><rect width="40" height="6" rx="3" fill="#d6d6d8"/></svg>',
   ic_star:
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M12 3l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2L12 17.3 6.4 20.2l1.1-6.2L3 9.6l6.2-.9z" fill="#ffc233"/></svg>',
 };

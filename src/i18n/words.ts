@@ -87,6 +87,7 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "day_drag_handle",
   "popularity_level",
   "replan_failed",
+  "post_share",
 ];
 
 export class Words {

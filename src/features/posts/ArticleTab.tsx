@@ -312,3 +312,19 @@ export const PostTravel = observer(function PostTravel({ state }: { state: PostP
     </div>
   );
 });
+
+/** The tag sheet's column: the article's related sections without the body. */
+export const TagSheetSections = observer(function TagSheetSections({ state }: { state: PostPageState }) {
+  const detail = state.detail;
+  const sections = state.sections;
+  return (
+    <div className="article-column" data-testid="tag-sheet-sections">
+      <TagSection detail={detail} sections={sections} />
+      <CourseSection detail={detail} />
+      <IntervieweeSection detail={detail} sections={sections} />
+      <OtherPostSection detail={detail} sections={sections} />
+      <IncludingCourseSection detail={detail} sections={sections} />
+      <NearLocalBrandSection detail={detail} sections={sections} />
+    </div>
+  );
+});

@@ -9,13 +9,12 @@ import { tr, type WordKey } from "../../i18n";
 import { LocationPointer } from "../../model/enums/categories";
 import type { Place } from "../../model/places/place";
 import { BColors } from "../../ui/colors";
-import { showAlertDialogYesNo } from "../../ui/dialogs";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl } from "../../utils/cdn";
-import { loginPageRoute } from "../account/routes";
 import { PostTravel } from "./ArticleTab";
 import { FloatingScrollingAnimated } from "./FloatingScrollingAnimated";
 import { Curves, type ValueNotifier } from "./motion";
+import { openPlaceInfoPopup, PostBottomBar } from "./PostActions";
 import { PostGlobals, TOP_BAR_HEIGHT, windowMetrics } from "./postGlobals";
 import { type PostPageArgs, PostPageState } from "./postPageState";
 import "./postPage.css";
@@ -49,26 +48,6 @@ export function titleKeepsWords(korean: boolean, cityCd: string | undefined): bo
   return korean || cityCd === "LM";
 }
 
-function askLogin(): void {
-  void showAlertDialogYesNo(tr("alarm_login"), tr("require_login"), tr("login"), tr("later"), () => {
-    void NavigationService.replaceAll(loginPageRoute());
-  });
-}
-
-interface Actions {
-  runNavigationPopup(): void;
-  openPlaceInfoPopup(): void;
-  addSchedule(): void;
-}
-
-// The place row's pop-ups and the add-to-plan dialog arrive with their own screens; until then
-// their taps have nothing to open.
-const pendingActions: Actions = {
-  runNavigationPopup: () => {},
-  openPlaceInfoPopup: () => {},
-  addSchedule: () => {},
-};
-
 const TopBar = observer(function TopBar({ state, light }: { state: PostPageState; light: boolean }) {
   const suffix = light ? "_white" : "";
   const icon = (stem: string, label: WordKey, onClick: () => void) => (
@@ -90,7 +69,7 @@ const TopBar = observer(function TopBar({ state, light }: { state: PostPageState
         {icon(
           "ic_map",
           "show_map",
-          () => void RoleManager.runMapWithPlace(state.detail.placeDesc, () => pendingActions.addSchedule()),
+          () => void RoleManager.runMapWithPlace(state.detail.placeDesc, () => void state.addSchedule()),
         )}
         {icon("ic_bell", "alarm", () => void RoleManager.runAlarmPage())}
       </div>
@@ -102,11 +81,11 @@ const PlaceRow = observer(function PlaceRow({ state }: { state: PostPageState })
   const place = state.detail.placeDesc;
   return (
     <div className="post-place-row" data-testid="post-place-row" style={{ height: PLACE_ROW_HEIGHT }}>
-      <button type="button" className="post-place-navi" onClick={() => pendingActions.runNavigationPopup()}>
+      <button type="button" className="post-place-navi" onClick={() => state.runNavigationPopup()}>
         <img data-testid="district-icon" src={assetPath(districtIcon(place))} alt="" height={18} />
         <span>{tr("find_path")}</span>
       </button>
-      <button type="button" className="post-place-info" onClick={() => pendingActions.openPlaceInfoPopup()}>
+      <button type="button" className="post-place-info" onClick={() => openPlaceInfoPopup(state)}>
         <span className="post-place-category">{place.categories[0]?.largeCategory ?? ""}</span>
         <img src={assetPath("ic_arrow_right_disabled")} alt="" height={14} />
         <span className="post-place-name">{place.getNameWithEllipsis() || " "}</span>
@@ -212,19 +191,6 @@ function GoTop({ state }: { state: PostPageState }) {
   );
 }
 
-/** The bottom bar's place on the article tab: 48 high plus its stretch and the home indicator. */
-function BottomBarSlot({ state }: { state: PostPageState }) {
-  const b = useValue(state.postScrollController.bottomOffset);
-  return (
-    <div
-      className="post-bottom-bar"
-      data-slot="bottom-bar"
-      data-testid="post-bottom-bar"
-      style={{ height: `calc(${48 + b}px + env(safe-area-inset-bottom, 0px))` }}
-    />
-  );
-}
-
 function FloatingButton({ state }: { state: PostPageState }) {
   const onArticle = state.selectedTabIndex === 0;
   const b = useValue(state.postScrollController.bottomOffset);
@@ -236,7 +202,7 @@ function FloatingButton({ state }: { state: PostPageState }) {
         label={tr("schedule_add_button")}
         controller={state.postScrollController}
         screenWidth={windowMetrics().width}
-        onTap={() => (Globals.isGuestMode() ? askLogin() : pendingActions.addSchedule())}
+        onTap={() => void state.addSchedule()}
       />
     </div>
   );
@@ -293,7 +259,7 @@ export const PostPage = observer(function PostPage(args: PostPageArgs) {
       {onArticle && <FloatingBlock state={state} />}
       {onArticle && <GoTop state={state} />}
       <FloatingButton state={state} />
-      {onArticle && <BottomBarSlot state={state} />}
+      {onArticle && <PostBottomBar state={state} />}
     </main>
   );
 });

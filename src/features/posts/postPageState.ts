@@ -1,22 +1,35 @@
 // What the post page does besides drawing: its tab, its start-up loading, the tip it was opened
 // for, and what it lets go of when it closes.
 import { action, makeObservable, observable, runInAction } from "mobx";
+import { toggleArticleCabinet, toggleArticleLike } from "../../actions/articles";
 import type { QueryMap } from "../../api/api";
 import { currentCustomerId } from "../../api/customerQuery";
 import { HomeAPI } from "../../api/homeAPI";
 import { PlacesAPI } from "../../api/placesAPI";
-import { firstImageBlock } from "../../app/roleManager";
+import { Globals } from "../../app/globals";
+import { NavigationService } from "../../app/navigationService";
+import { firstImageBlock, RoleManager } from "../../app/roleManager";
+import { shellHooks } from "../../app/shellHooks";
 import { tr } from "../../i18n";
+import { Gubun, ShareType } from "../../model/enums";
 import type { CategoryPostsResponseDto } from "../../model/home/categoryPostsResponseDto";
 import type { HomePost } from "../../model/home/homePost";
 import type { HoneyTip } from "../../model/honeyTips/honeyTip";
+import type { ToggleResponseDto } from "../../model/popularity/popularityInfo";
 import type { PostDetail } from "../../model/posts/postDetail";
 import { ports } from "../../platform";
 import { PlanController } from "../../stores/planController";
 import { PostController } from "../../stores/postController";
+import { showAlertDialogYesNo } from "../../ui/dialogs";
+import { ShareBottomSheet } from "../../ui/share/ShareBottomSheet";
+import type { Shareable } from "../../ui/share/shareable";
+import { showToast } from "../../ui/toast";
 import { getCdnRawUrl } from "../../utils/cdn";
+import { loginPageRoute } from "../account/routes";
+import { AddContentToPlan, type AddToPlanDeps } from "../plans/addSchedule/addContentToPlan";
 import { ArticleSections, defaultSectionDeps, type SectionDeps } from "./articleSections";
 import { Curves } from "./motion";
+import { type NavigationTarget, runPlaceNavigation } from "./placeNavigation";
 import { PLACE_AND_TABS_HEIGHT, PostGlobals, windowMetrics } from "./postGlobals";
 import { PostScrollController } from "./postScrollController";
 
@@ -48,6 +61,52 @@ export const defaultDeps: PostPageDeps = {
   evictImage: (url) => ports().imageCache.evict(url),
 };
 
+/** Taps on "find_path" closer than this to the last accepted one are ignored. */
+export const NAVI_TAP_GAP_MS = 1000;
+
+/** The login question guests get instead of like, bookmark and add to plan. */
+export function askLogin(): void {
+  void showAlertDialogYesNo(tr("alarm_login"), tr("require_login"), tr("login"), tr("later"), () => {
+    void NavigationService.replaceAll(loginPageRoute());
+  });
+}
+
+/** What the page's actions reach beyond the page. */
+export interface PostActionDeps {
+  isGuest(): boolean;
+  askLogin(): void;
+  /** Opens a post of the reading chain, keeping the read history. */
+  openPost(postId: string): void;
+  toggleLike(store: PostController): Promise<ToggleResponseDto | undefined>;
+  toggleCabinet(store: PostController): Promise<ToggleResponseDto | undefined>;
+  toast(text: string): void;
+  share(shareable: Shareable): void;
+  navigate(place: NavigationTarget): void;
+  goHome(): void;
+  now(): number;
+  /** The add-to-plan flow's services; the defaults when absent. */
+  addToPlan?: AddToPlanDeps;
+}
+
+export const defaultActionDeps: PostActionDeps = {
+  isGuest: () => Globals.isGuestMode(),
+  askLogin,
+  openPost: (postId) => void RoleManager.runPostDetail(postId, { getOff: true }),
+  toggleLike: (store) => toggleArticleLike(store),
+  toggleCabinet: (store) => toggleArticleCabinet(store),
+  toast: (text) => void showToast(text),
+  share: (shareable) => ShareBottomSheet.open(shareable),
+  navigate: (place) => runPlaceNavigation(place),
+  goHome: () => void NavigationService.replaceAll(shellHooks.mainPage()),
+  now: () => Date.now(),
+};
+
+/** The entry after `index` in a list of `count`, wrapping; -1 when there is none. */
+export function nextPostIndex(count: number, index: number): number {
+  if (count === 0 || index < 0 || index >= count) return -1;
+  return index === count - 1 ? 0 : index + 1;
+}
+
 export interface PostPageArgs {
   postId: string;
   /** The tab selected from the first frame; 1 opens the honey tips. */
@@ -69,6 +128,9 @@ export class PostPageState {
   readonly sections: ArticleSections;
   /** The tip list of the honey-tip tab, while it is shown. */
   tipList: TipListHandle | null = null;
+  /** The last accepted "find_path" tap. */
+  lastNaviTapTime: number | undefined = undefined;
+  private readonly addFlow: AddContentToPlan;
   private mounted = true;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -77,12 +139,29 @@ export class PostPageState {
     private readonly deps: PostPageDeps = defaultDeps,
     scroll: PostScrollController = new PostScrollController(),
     sectionDeps: SectionDeps = defaultSectionDeps,
+    private readonly actions: PostActionDeps = defaultActionDeps,
   ) {
     this.postController = PostController.register(args.postId);
     this.postScrollController = scroll;
     this.sections = new ArticleSections(() => this.detail, sectionDeps);
     // The add-to-plan group finds the plan store here.
     PlanController.find();
+    this.addFlow = new AddContentToPlan(
+      {
+        item: () => {
+          const { postDesc, placeDesc, activeMark } = this.detail;
+          return {
+            gubun: Gubun.POST,
+            placeId: postDesc.placeId,
+            postId: postDesc.id,
+            cityCd: placeDesc.cityCd,
+            isCabinet: activeMark.isCabinet,
+          };
+        },
+        bookmarkSilently: () => this.toggleBookmark({ showMessage: false }),
+      },
+      actions.addToPlan,
+    );
     const first = args.firstTab;
     if (first !== undefined && Number.isInteger(first) && first >= 0 && first < TAB_COUNT) {
       this.selectedTabIndex = first;
@@ -180,6 +259,85 @@ export class PostPageState {
       if (firstImage) this.deps.evictImage(getCdnRawUrl(firstImage));
     }, 0);
     this.postScrollController.dispose();
+  }
+
+  // ---- actions ----
+
+  getNextPostTitle(): string {
+    const next = nextPostIndex(this.categoryPosts.length, this.currentPostIndex);
+    return next < 0 ? "" : (this.categoryPosts[next]?.title ?? "");
+  }
+
+  goPostNext(): void {
+    const next = nextPostIndex(this.categoryPosts.length, this.currentPostIndex);
+    const postId = this.categoryPosts[next]?.postId;
+    if (next < 0 || !postId) return;
+    this.actions.openPost(postId);
+    Globals.listReadedPost = [...Globals.listReadedPost, this.args.postId];
+  }
+
+  goPostPrev(): void {
+    const history = Globals.listReadedPost;
+    const last = history.at(-1);
+    if (last === undefined) return;
+    this.actions.openPost(last);
+    Globals.listReadedPost = history.slice(0, -1);
+  }
+
+  async toggleLike(): Promise<void> {
+    if (this.actions.isGuest()) {
+      this.actions.askLogin();
+      return;
+    }
+    const answer = await this.actions.toggleLike(this.postController);
+    if (!answer) return;
+    this.actions.toast(tr(answer.isToggle === true ? "press_like_button" : "cancel_like"));
+  }
+
+  async toggleBookmark({ showMessage = true }: { showMessage?: boolean } = {}): Promise<void> {
+    if (this.actions.isGuest()) {
+      this.actions.askLogin();
+      return;
+    }
+    const answer = await this.actions.toggleCabinet(this.postController);
+    if (!answer || !showMessage) return;
+    this.actions.toast(tr(answer.isToggle === true ? "add_to_cabinet_successfully" : "remove_on_cabinet"));
+  }
+
+  share(): void {
+    const post = this.detail.postDesc;
+    this.actions.share({
+      type: ShareType.POST,
+      id: post.id ?? this.args.postId,
+      imageUrl: post.rpsntImageUrl ?? "",
+      title: post.title ?? "",
+      nickname: post.getWriter(),
+    });
+  }
+
+  goHome(): void {
+    this.actions.goHome();
+  }
+
+  comingSoon(): void {
+    this.actions.toast(tr("ready_service"));
+  }
+
+  /** One accepted tap a second hands the place over to a navigation app. */
+  runNavigationPopup(): void {
+    const now = this.actions.now();
+    if (this.lastNaviTapTime !== undefined && now - this.lastNaviTapTime < NAVI_TAP_GAP_MS) return;
+    this.lastNaviTapTime = now;
+    this.actions.navigate(this.detail.placeDesc);
+  }
+
+  /** The add-to-plan dialog for this post; guests are asked to log in first. */
+  addSchedule(): Promise<void> {
+    if (this.actions.isGuest()) {
+      this.actions.askLogin();
+      return Promise.resolve();
+    }
+    return this.addFlow.addSchedule();
   }
 
   private later(ms: number, work: () => void): void {

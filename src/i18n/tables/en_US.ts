@@ -1021,6 +1021,7 @@ const enUS = {
   day_drag_handle: "Drag to change the day order",
   popularity_level: "Popularity level",
   replan_failed: "The itinerary could not be changed and was left as it was. Please try again.",
+  post_share: "Share",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

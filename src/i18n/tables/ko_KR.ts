@@ -1020,6 +1020,7 @@ const koKR = {
   day_drag_handle: "끌어서 날짜 순서 바꾸기",
   popularity_level: "인기도 단계",
   replan_failed: "일정을 바꾸지 못해 원래대로 두었습니다. 다시 시도해 주세요",
+  post_share: "공유하기",
   show_password: "비밀번호 보기",
 };
 
