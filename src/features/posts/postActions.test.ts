@@ -6,7 +6,7 @@ import { HomePost } from "../../model/home/homePost";
 import { PostController } from "../../stores/postController";
 import { withStandIn } from "../../test/standIn";
 import type { Shareable } from "../../ui/share/shareable";
-import type { NavigationTarget } from "./placeNavigation";
+import type { NavigationItem } from "../schedule/dayNavigation";
 import { setWindowMetrics } from "./postGlobals";
 import {
   defaultActionDeps,
@@ -34,7 +34,7 @@ interface Page {
   toasts: string[];
   logins: number;
   shared: Shareable[];
-  handedOver: NavigationTarget[];
+  handedOver: (NavigationItem & { cityCd?: string })[];
   clock: { now: number };
 }
 

@@ -27,9 +27,9 @@ import { showToast } from "../../ui/toast";
 import { getCdnRawUrl } from "../../utils/cdn";
 import { loginPageRoute } from "../account/routes";
 import { AddContentToPlan, type AddToPlanDeps } from "../plans/addSchedule/addContentToPlan";
+import { type NavigationItem, onNavigationClicked } from "../schedule/dayNavigation";
 import { ArticleSections, defaultSectionDeps, type SectionDeps } from "./articleSections";
 import { Curves } from "./motion";
-import { type NavigationTarget, runPlaceNavigation } from "./placeNavigation";
 import { PLACE_AND_TABS_HEIGHT, PostGlobals, windowMetrics } from "./postGlobals";
 import { PostScrollController } from "./postScrollController";
 
@@ -81,7 +81,7 @@ export interface PostActionDeps {
   toggleCabinet(store: PostController): Promise<ToggleResponseDto | undefined>;
   toast(text: string): void;
   share(shareable: Shareable): void;
-  navigate(place: NavigationTarget): void;
+  navigate(place: NavigationItem & { cityCd?: string }): void;
   goHome(): void;
   now(): number;
   /** The add-to-plan flow's services; the defaults when absent. */
@@ -96,7 +96,7 @@ export const defaultActionDeps: PostActionDeps = {
   toggleCabinet: (store) => toggleArticleCabinet(store),
   toast: (text) => void showToast(text),
   share: (shareable) => ShareBottomSheet.open(shareable),
-  navigate: (place) => runPlaceNavigation(place),
+  navigate: (place) => void onNavigationClicked(place, place.cityCd),
   goHome: () => void NavigationService.replaceAll(shellHooks.mainPage()),
   now: () => Date.now(),
 };

@@ -18,6 +18,8 @@ describe("coordinates", () => {
     ["NaN", undefined],
     ["Infinity", undefined],
     [null, undefined],
+    [33.25, 33.25],
+    [Number.NaN, undefined],
     [undefined, undefined],
   ])("%s reads %s", (text, value) => {
     expect(coordinate(text)).toBe(value);

@@ -6,8 +6,8 @@ import { GoogleMapHelper } from "../maps/navigation/googleMapHelper";
 import { NaverMapHelper } from "../maps/navigation/naverMapHelper";
 
 export interface NavigationItem {
-  placeLat?: string | null;
-  placeLng?: string | null;
+  placeLat?: string | number | null;
+  placeLng?: string | number | null;
   placeNm?: string | null;
   address?: string | null;
 }
@@ -16,9 +16,10 @@ export type NavigationTarget =
   | { form: "naver"; latitude: number; longitude: number; name: string; address: string; cityCd: string }
   | { form: "google"; address: string };
 
-/** A coordinate text as a number; absent, "null", blank or not a finite number is missing. */
-export function coordinate(text: string | null | undefined): number | undefined {
+/** A coordinate as a number; absent, "null", blank or not a finite number is missing. */
+export function coordinate(text: string | number | null | undefined): number | undefined {
   if (text == null) return undefined;
+  if (typeof text === "number") return Number.isFinite(text) ? text : undefined;
   const trimmed = text.trim();
   if (trimmed === "" || trimmed === "null") return undefined;
   const value = Number(trimmed);
