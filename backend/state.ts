@@ -10,7 +10,7 @@ export const fixturesDir = join(import.meta.dirname, "fixtures");
 /** The world's data, one JSON file a collection, keyed by file stem. */
 function loadFixtures(dir: string): World {
   const world: Record<string, unknown> = {};
-  const parts: [string, Record<string, unknown>][] = [];
+  const parts: [string, Record<string, unknown> | unknown[]][] = [];
   for (const file of readdirSync(dir).sort()) {
     if (!file.endsWith(".json")) continue;
     const data = JSON.parse(readFileSync(join(dir, file), "utf8"));
@@ -21,6 +21,11 @@ function loadFixtures(dir: string): World {
   // "plans.detail.json" adds its lists to those of "plans.json", so a screen's own fixtures
   // live in a file of their own.
   for (const [stem, data] of parts) {
+    // A list collection takes a part that is a list as more of its entries.
+    if (Array.isArray(world[stem]) && Array.isArray(data)) {
+      world[stem] = [...(world[stem] as unknown[]), ...data];
+      continue;
+    }
     world[stem] ??= {};
     const base = world[stem] as Record<string, unknown>;
     for (const [key, value] of Object.entries(data)) {
