@@ -75,13 +75,15 @@ describe("my page", () => {
     async (locale) => {
       const page = await openMyPage(locale, "C0140");
       const ko = locale === "ko-KR";
-      expect(app.requests().map((r) => r.url)).toEqual([
-        "/api/cabinet/posts?customerId=C0140",
-        "/api/cabinet/courses?customerId=C0140",
-        "/api/plans/my-plans/C0140/close",
-        "/api/marqueta/adCustomer/useList/customerId/C0140?customerId=C0140",
-        "/api/marqueta/adCustomer/endList/customerId/C0140?customerId=C0140",
-      ]);
+      await expect
+        .poll(() => app.requests().map((r) => r.url))
+        .toEqual([
+          "/api/cabinet/posts?customerId=C0140",
+          "/api/cabinet/courses?customerId=C0140",
+          "/api/plans/my-plans/C0140/close",
+          "/api/marqueta/adCustomer/useList/customerId/C0140?customerId=C0140",
+          "/api/marqueta/adCustomer/endList/customerId/C0140?customerId=C0140",
+        ]);
 
       // The profile row, the coupon chip with its dot, the header's gear and AI button.
       expect(await page.getByTestId("profile-nickname").textContent()).toBe("마이여행자");
@@ -219,9 +221,36 @@ describe("my page", () => {
     },
   );
 
+  it("scrolling hides the header; a tab tap shows it fully and starts the list at the top", async () => {
+    const many = Array.from({ length: 12 }, (_, i) => ({
+      gubun: "PLACE",
+      cabinetId: `CB${8450 + i}`,
+      rpsntImageUrl: null,
+      placeId: "1001",
+      placeNm: "새별오름",
+      postId: null,
+      title: `보관 ${i}`,
+      cityCd: "LM",
+    }));
+    app.override({ method: "GET", path: "cabinet/posts", body: { code: 200, message: "", result: many } });
+    const page = await openMyPage("ko-KR", "C0143");
+    await page.getByTestId("cabinet-cell").nth(11).waitFor();
+    // Scrolling hides the header; a tab tap shows it fully and starts the list at the top.
+    const content = page.getByTestId("mypage-content");
+    const box = await content.boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 195, (box?.y ?? 0) + 600);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 100);
+    await expect.poll(() => page.getByTestId("mypage-header").getAttribute("data-offset")).toBe("0");
+    expect((await page.getByTestId("profile-block").boundingBox())?.y).toBe(0);
+    await page.getByRole("tab").nth(1).click();
+    expect(await content.evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await page.getByTestId("mypage-header").getAttribute("data-offset")).toBe("60");
+    expect((await page.getByTestId("profile-block").boundingBox())?.y).toBe(60);
+  });
+
   it("a member at the plan limit gets the notice and no form; only ended coupons give a chip without a dot", async () => {
     const page = await openMyPage("en-US", "C0141");
-    expect(await page.getByTestId("coupon-chip").count()).toBe(1);
+    await page.getByTestId("coupon-chip").waitFor();
     expect(await page.getByTestId("coupon-dot").count()).toBe(0);
     await page.getByRole("tab").nth(2).click();
     app.backend.log.length = 0;
@@ -237,6 +266,9 @@ describe("my page", () => {
   it("a member without coupons sees no chip", async () => {
     const page = await openMyPage("ko-KR", "C0143");
     await page.getByTestId("profile-nickname").waitFor();
+    // Both coupon lists answered, and still no chip.
+    await expect.poll(() => app.requests("marqueta/adCustomer/endList").length).toBe(1);
+    await page.waitForLoadState("networkidle");
     expect(await page.getByTestId("coupon-chip").count()).toBe(0);
     expect(await page.getByTestId("mypage-empty").textContent()).toBe(await tr(page, "no_cabinet"));
   });

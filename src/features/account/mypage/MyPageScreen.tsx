@@ -89,8 +89,9 @@ function useOffsetStyle(state: MyPageState, apply: (el: HTMLDivElement, offset: 
   return el;
 }
 
+// Transforms only: a scroll tick moves layers and never lays the page out again.
 const placeBlock = (el: HTMLDivElement, offset: number) => {
-  el.style.top = `${Math.max(0, offset)}px`;
+  el.style.transform = `translateY(${Math.max(0, offset) - MAIN_HEADER_HEIGHT}px)`;
 };
 
 const ProfileBlock = observer(function ProfileBlock({ state }: { state: MyPageState }) {
@@ -191,10 +192,11 @@ const CityChips = observer(function CityChips({ state }: { state: MyPageState })
   );
 });
 
+// The frame stays 60 high and clips: what shows is the header's lower part, offset high.
 const placeHeader = (el: HTMLDivElement, offset: number) => {
-  el.style.height = `${Math.max(offset, 0)}px`;
+  el.dataset.offset = String(Math.max(offset, 0));
   const inner = el.firstElementChild as HTMLElement | null;
-  if (inner) inner.style.transform = `translateY(${offset - MAIN_HEADER_HEIGHT}px)`;
+  if (inner) inner.style.transform = `translateY(${Math.max(offset, 0) - MAIN_HEADER_HEIGHT}px)`;
 };
 
 /** The main header slides out as the content scrolls up, cut to its visible height. */
@@ -202,7 +204,7 @@ function SlidingHeader({ state, children }: { state: MyPageState; children: Reac
   const frame = useOffsetStyle(state, placeHeader);
   return (
     <div ref={frame} data-testid="mypage-header" className="mypage-header">
-      <div style={{ background: BColors.white }}>{children}</div>
+      <div style={{ background: BColors.white, pointerEvents: "auto" }}>{children}</div>
     </div>
   );
 }
