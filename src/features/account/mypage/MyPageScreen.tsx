@@ -46,18 +46,34 @@ export default function MyPageScreen({ ref, deps, ...props }: MyPageScreenProps)
     <section data-testid="tab-MyPagePage" className="mypage" style={{ background: BColors.white }}>
       <Content state={state} />
       <ProfileBlock state={state} />
-      <SlidingHeader state={state}>
-        <MainHeaderWidget
-          isSetting
-          isAi={Globals.isLumo()}
-          logoCallback={props.logoCallback}
-          settingCallback={() => state.goSetting()}
-          aiCallback={props.aiCallback}
-        />
-      </SlidingHeader>
+      <Header state={state} logoCallback={props.logoCallback} aiCallback={props.aiCallback} />
     </section>
   );
 }
+
+/** The header redraws with the page, so the AI button follows a region change made meanwhile. */
+const Header = observer(function Header({
+  state,
+  logoCallback,
+  aiCallback,
+}: {
+  state: MyPageState;
+  logoCallback: () => void;
+  aiCallback: () => void;
+}) {
+  void state.revision;
+  return (
+    <SlidingHeader state={state}>
+      <MainHeaderWidget
+        isSetting
+        isAi={Globals.isLumo()}
+        logoCallback={logoCallback}
+        settingCallback={() => state.goSetting()}
+        aiCallback={aiCallback}
+      />
+    </SlidingHeader>
+  );
+});
 
 const Content = observer(function Content({ state }: { state: MyPageState }) {
   const cityCd = state.selectedCityCd;
