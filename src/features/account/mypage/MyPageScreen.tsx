@@ -39,6 +39,7 @@ export default function MyPageScreen({ ref, deps, ...props }: MyPageScreenProps)
     [state],
   );
   useEffect(() => {
+    state.mount();
     void state.initMarquetaAdCustomerData();
     return () => state.dispose();
   }, [state]);

@@ -116,8 +116,13 @@ export class MyPageState {
     void this.initMarquetaAdCustomerData();
   }
 
+  /** The page is shown (again: a strict-mode remount runs the cleanup in between). */
+  mount(): void {
+    this.disposed = false;
+  }
+
+  /** The scroll view detaches through its ref; late coupon answers are then ignored. */
   dispose(): void {
     this.disposed = true;
-    this.scroll.dispose();
   }
 }
