@@ -1,15 +1,7 @@
-import { lazy, type Ref, Suspense } from "react";
+import { lazy, Suspense } from "react";
+import type { MyPagePageProps } from "./mypage/myPageTypes";
 
-/** What the tab shell may call on my page while it shows. */
-export interface MyPagePageState {
-  initialize(): void;
-}
-
-export interface MyPagePageProps {
-  logoCallback: () => void;
-  aiCallback: () => void;
-  ref?: Ref<MyPagePageState>;
-}
+export type { MyPagePageProps, MyPagePageState } from "./mypage/myPageTypes";
 
 // The page's code arrives when the tab is first shown, so the shell's boot stays small.
 const MyPageScreen = lazy(() => import("./mypage/MyPageScreen"));

@@ -8,11 +8,11 @@ import { tr, type WordKey } from "../../../i18n";
 import { BColors } from "../../../ui/colors";
 import { MAIN_HEADER_HEIGHT, MainHeaderWidget } from "../../../ui/widgets/MainHeaderWidget";
 import { getCdnRawUrl } from "../../../utils/cdn";
-import type { MyPagePageProps, MyPagePageState } from "../MyPage";
 import { MypageCabinetPage } from "./MypageCabinetPage";
 import { MypageCoursePage } from "./MypageCoursePage";
 import { MypageSchedulePage } from "./MypageSchedulePage";
 import { type MyPageDeps, MyPageState, type MyPageTab, PROFILE_BLOCK_HEIGHT } from "./myPageState";
+import type { MyPagePageProps, MyPagePageState } from "./myPageTypes";
 import "./mypage.css";
 
 export interface MyPageScreenProps extends MyPagePageProps {
