@@ -105,7 +105,7 @@ describe("my page", () => {
 
       // Bookmarks of Lumo: a post with its place on the picture, places with the icon.
       expect(await chip(page, "LM").getAttribute("aria-pressed")).toBe("true");
-      const postTitle = ko ? "은빛 억새 사이로, 새별오름" : "Through silver reeds on Saebyeol Orum";
+      const postTitle = ko ? "봄날의 새별오름 들불 자리" : "Saebyeol Orum in spring";
       const grid = await cells(page);
       expect(grid.map((row) => row.map((c) => c?.split(":")[0]))).toEqual([
         ["LPOST", "LPLACE"],

@@ -134,7 +134,7 @@ describe("the bookmark grid", () => {
   it.each<[string, Gubun, string]>([
     ["a place sends its place id", Gubun.PLACE, "1002"],
     ["a shop sends its place id", Gubun.LOCAL_PLACE, "3001"],
-    ["a post sends its post id", Gubun.POST, "2001"],
+    ["a post sends its post id", Gubun.POST, "2002"],
     ["a shop post sends its post id", Gubun.LOCAL_POST, "3501"],
   ])("un-bookmarking %s, then the list reloads without it", async (_name, gubun, target) => {
     await loadBookmarks();
