@@ -172,6 +172,8 @@ export interface PlanRow extends Json {
   leaderId: string;
   /** First and last day, in days from today. */
   _days: [number, number];
+  /** Fixed first and last day ("yyyy-MM-dd"), shown in place of `_days` (which still decides open or closed). */
+  _dates?: [string, string];
   _createdOffset: number;
   _members: MemberRow[];
   _planDays: DayRow[];

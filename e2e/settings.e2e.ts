@@ -53,7 +53,7 @@ describe("settings, service centre and events", () => {
     async (locale) => {
       const page = await openMyPage(locale);
       app.backend.log.length = 0;
-      await page.getByTestId("my-page-settings").click();
+      await page.getByRole("button", { name: await tr(page, "settings"), exact: true }).click();
       const settings = page.locator('[data-screen="SettingPage"]');
       await settings.waitFor();
       expect(app.backend.log.map((r) => r.url)).toContain("/api/customers/C0001/infor");

@@ -79,11 +79,16 @@ describe("tab shell", () => {
       app.backend.log.length = 0;
       await bar(page, 4).click();
       await page.getByTestId("tab-MyPagePage").waitFor();
-      expect(app.requests().map((r) => r.url)).toEqual([
-        "/api/cabinet/posts?customerId=C0001",
-        "/api/cabinet/courses?customerId=C0001",
-        "/api/plans/my-plans/C0001/close",
-      ]);
+      // The shell's three lists, then the page built afresh asks its two coupon lists itself.
+      await expect
+        .poll(() => app.requests().map((r) => r.url))
+        .toEqual([
+          "/api/cabinet/posts?customerId=C0001",
+          "/api/cabinet/courses?customerId=C0001",
+          "/api/plans/my-plans/C0001/close",
+          "/api/marqueta/adCustomer/useList/customerId/C0001?customerId=C0001",
+          "/api/marqueta/adCustomer/endList/customerId/C0001?customerId=C0001",
+        ]);
       expect(await page.getByTestId("tab-HomePage").count()).toBe(0);
 
       app.backend.log.length = 0;

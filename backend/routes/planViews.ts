@@ -15,7 +15,7 @@ import type {
 import { findPlace, findPost, findShop, findShopPost } from "./contentWorld";
 import { adCoupons, couponView } from "./marqueta";
 import { localised } from "./origin";
-import { isoDay, isoMoment } from "./values";
+import { isoDay, isoMoment, offsetOf } from "./values";
 
 // The plan rows and their views: what the plan reads, writes and people endpoints share.
 // The demo plans: one under way (three days of places, posts, shops, own spots, memos,
@@ -87,7 +87,12 @@ export function memoView(state: State, memo: MemoRow, reader: string, date: numb
 /** A day's date: its position in the plan, which after a reorder need not be its number. */
 export function dayDate(plan: PlanRow, day: DayRow): string {
   const at = plan._planDays.indexOf(day);
-  return isoDay(plan._days[0] + (at >= 0 ? at : day.planSeqNo - 1));
+  return isoDay(firstOffset(plan) + (at >= 0 ? at : day.planSeqNo - 1));
+}
+
+/** A plan with fixed dates (a past trip of a given month) counts its days from them. */
+function firstOffset(plan: PlanRow): number {
+  return (plan._dates && offsetOf(plan._dates[0])) ?? plan._days[0];
 }
 
 export function itemView(ctx: Ctx, plan: PlanRow, day: DayRow, item: ItemRow, reader: string): Json {
@@ -149,8 +154,8 @@ function dayView(ctx: Ctx, plan: PlanRow, day: DayRow, reader: string, withItems
 export function planView(ctx: Ctx, plan: PlanRow, reader: string, withItems: boolean): Json {
   return {
     ...strip(plan),
-    planStartDate: isoDay(plan._days[0]),
-    planEndDate: isoDay(plan._days[1]),
+    planStartDate: plan._dates?.[0] ?? isoDay(plan._days[0]),
+    planEndDate: plan._dates?.[1] ?? isoDay(plan._days[1]),
     createDt: isoMoment(plan._createdOffset),
     isLeader: plan.leaderId === reader,
     leader: account(ctx.state, plan.leaderId)?.nickname ?? null,

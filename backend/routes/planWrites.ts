@@ -205,6 +205,8 @@ export function registerPlanWrites(router: Router): void {
       _alarms: [],
     };
     if (str(b.title)) delete plan.title_en;
+    // The copy's days are its own, never the source's fixed dates.
+    delete plan._dates;
     planRows(ctx.state).push(plan);
     return ok({
       state: true,

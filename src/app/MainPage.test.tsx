@@ -61,7 +61,8 @@ describe("MainPage", () => {
     expect(screen.getByTestId("tab-HomePage")).toBeTruthy();
     expect(bar(4).textContent).toBe("마이페이지");
     await act(async () => fireEvent.click(bar(4)));
-    expect(await screen.findByTestId("tab-MyPagePage")).toBeTruthy();
+    // My page's code arrives on its first show.
+    expect(await screen.findByTestId("tab-MyPagePage", {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId("tab-HomePage")).toBeNull();
     expect(bar(4).getAttribute("aria-current")).toBe("page");
     await act(async () => fireEvent.click(bar(0)));

@@ -21,7 +21,8 @@ const routines = {
   runCourseChannelDetail(
     courseId: string,
     cityCd: string = Globals.selectedCity,
-    options: Pick<CourseDetailArgs, "companionTypeCd" | "onCourseChanged" | "onRefresh"> = {
+    options: Pick<CourseDetailArgs, "companionTypeCd" | "onCourseChanged" | "onRefresh"> &
+      Partial<Pick<CourseDetailArgs, "tag">> = {
       companionTypeCd: NO_COMPANION,
     },
   ): Promise<void> {
@@ -30,9 +31,9 @@ const routines = {
       const store = CourseDetailController.find(courseId);
       if (store.courseDetail.courses.length === 0) return;
       const route = (await courseDetail.load()).courseDetailRoute({
+        tag: "courseChannel",
         ...options,
         courseId,
-        tag: "courseChannel",
         cityCd,
       });
       NavigationService.push({ ...route, allowDuplicate: true });
