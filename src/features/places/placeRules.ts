@@ -6,6 +6,7 @@ import type { FacilityInfo, Place } from "../../model/places/place";
 import type { Country } from "../../model/reference/country";
 import type { SearchKeyword } from "../../model/search/searchRecords";
 import { isLaunchable, isWebLink, schemeOf } from "../../platform/urlLauncher";
+import type { NavigationTarget } from "../schedule/dayNavigation";
 
 /** The district mark of an island place; the plain pointer elsewhere and for unknown districts. */
 export function districtIcon(place: Pick<Place, "cityCd" | "smallLocation">): string {
@@ -76,9 +77,7 @@ export function telLink(number: string | undefined): string | null {
   return isLaunchable(url) ? url : null;
 }
 
-export type HandOff =
-  | { form: "naver"; latitude: number; longitude: number; name: string; address: string; cityCd: string }
-  | { form: "google"; address: string };
+export type HandOff = NavigationTarget;
 
 export interface Destination {
   cityCd?: string;

@@ -9,8 +9,7 @@ import { ports } from "../../platform";
 import { showAlertDialogYesNo } from "../../ui/dialogs";
 import { showToast } from "../../ui/toast";
 import { loginPageRoute } from "../account/routes";
-import { GoogleMapHelper } from "../maps/navigation/googleMapHelper";
-import { NaverMapHelper } from "../maps/navigation/naverMapHelper";
+import { startNavigation } from "../schedule/dayNavigation";
 import type { PlaceDeps } from "./placePageState";
 import type { HandOff } from "./placeRules";
 
@@ -21,17 +20,7 @@ export function askLogin(): void {
 }
 
 export function startHandOff(target: HandOff): void {
-  if (target.form === "naver") {
-    void NaverMapHelper.runNavigationPopup(
-      target.latitude,
-      target.longitude,
-      target.name,
-      target.address,
-      target.cityCd,
-    );
-  } else {
-    void GoogleMapHelper.runNavigationPopup(target.address);
-  }
+  void startNavigation(target);
 }
 
 /** Dials a number through the launcher's checked call link; an empty or odd number dials nothing. */

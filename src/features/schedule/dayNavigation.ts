@@ -50,7 +50,11 @@ export function navigationTarget(
 /** Hands the item over to a navigation app; nothing when it cannot be. */
 export async function onNavigationClicked(item: NavigationItem, cityCd: string | undefined): Promise<void> {
   const target = navigationTarget(item, cityCd);
-  if (!target) return;
+  if (target) await startNavigation(target);
+}
+
+/** Opens the navigation pop-up of the target's form. */
+export async function startNavigation(target: NavigationTarget): Promise<void> {
   if (target.form === "naver") {
     await NaverMapHelper.runNavigationPopup(
       target.latitude,
