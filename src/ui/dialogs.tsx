@@ -231,3 +231,21 @@ export function showAlertDialogYesNo(
     { allowDuplicate: true },
   );
 }
+
+/**
+ * The untitled confirm / cancel question. "confirm" closes the question first, then runs
+ * `onYes`, so a screen it opens lands above where the question was.
+ */
+export function askConfirmCancel(message: string, onYes: (() => unknown) | null): Promise<unknown> {
+  return showAlertDialogYesNo(
+    "",
+    message,
+    tr("confirm"),
+    tr("cancel"),
+    onYes &&
+      (() => {
+        NavigationService.pop();
+        onYes();
+      }),
+  );
+}

@@ -10,7 +10,7 @@ import { RoleManager } from "../../app/roleManager";
 import { tr } from "../../i18n";
 import { CompanionType } from "../../model/enums/companionType";
 import { type NewPlanResult, type Plan, PlanBase } from "../../model/plan/plan";
-import { showAlertDialogYesNo } from "../../ui/dialogs";
+import { askConfirmCancel } from "../../ui/dialogs";
 import { underOverlay } from "../../ui/loadingOverlay";
 import { scheduleWidgetRoute } from "../plans/routes";
 import { askLogin } from "./courseLinks";
@@ -41,19 +41,7 @@ export const defaultCourseCopyDeps = (): CourseCopyDeps => ({
   reloadPlans: (id) => underOverlay(() => PlanActions.getOnPlanList(id)),
   pickRange: () => NavigationService.push<Plan>(scheduleWidgetRoute({})),
   copy: (courseId, plan, city) => copyCourseToPlan(courseId, plan, city),
-  ask: (message, onYes) =>
-    showAlertDialogYesNo(
-      "",
-      message,
-      tr("confirm"),
-      tr("cancel"),
-      onYes &&
-        (() => {
-          // The dialog goes first, then what "confirm" opens.
-          NavigationService.pop();
-          onYes();
-        }),
-    ),
+  ask: askConfirmCancel,
   openPlan: (planId) => void RoleManager.runScheduleDetail(planId),
 });
 

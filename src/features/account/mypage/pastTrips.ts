@@ -2,11 +2,10 @@
 import { PlanActions } from "../../../actions/plans";
 import { PlansAPI } from "../../../api/plansAPI";
 import { Globals } from "../../../app/globals";
-import { NavigationService } from "../../../app/navigationService";
 import { RoleManager } from "../../../app/roleManager";
 import { tr } from "../../../i18n";
 import type { Plan } from "../../../model/plan/plan";
-import { showAlertDialogYesNo } from "../../../ui/dialogs";
+import { askConfirmCancel } from "../../../ui/dialogs";
 import { underOverlay } from "../../../ui/loadingOverlay";
 import { changeDateFormat, DATE_PATTERN, dayDiff } from "../../../utils/dates";
 
@@ -71,18 +70,7 @@ export const pastTripDeps: PastTripDeps = {
   canCreate: (id) => PlansAPI.isAvailableCreatingNewPlan(id),
   copyForm: (nights, planId, cityCd) => RoleManager.runRangeDaySelection(nights, planId, cityCd),
   reloadOpenPlans: (id) => underOverlay(() => PlanActions.getOnPlanList(id)),
-  ask: (message, onYes) =>
-    showAlertDialogYesNo(
-      "",
-      message,
-      tr("confirm"),
-      tr("cancel"),
-      onYes &&
-        (() => {
-          NavigationService.pop();
-          onYes();
-        }),
-    ),
+  ask: askConfirmCancel,
   openPlan: (planId) => void RoleManager.runScheduleDetail(planId),
 };
 

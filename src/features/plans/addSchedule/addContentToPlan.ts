@@ -12,7 +12,7 @@ import type { Gubun } from "../../../model/enums/gubun";
 import { type Plan, PlanBase, type PlanResultResponse } from "../../../model/plan/plan";
 import type { PlanDay } from "../../../model/plan/planDay";
 import { PlaceBase } from "../../../model/plan/planRequests";
-import { showAlertDialogYesNo } from "../../../ui/dialogs";
+import { askConfirmCancel } from "../../../ui/dialogs";
 import { underOverlay } from "../../../ui/loadingOverlay";
 import { showToast } from "../../../ui/toast";
 import { isBeforeToday } from "../../../utils/dates";
@@ -75,18 +75,7 @@ export const defaultAddToPlanDeps = (): AddToPlanDeps => ({
   openDialog: (cityCd, onNew, onSelect) => RoleManager.runAddSchedule(cityCd, onNew, onSelect),
   closeDialog: () => RoleManager.closeAddSchedule(),
   toast: (text) => void showToast(text),
-  ask: (message, onYes) =>
-    showAlertDialogYesNo(
-      "",
-      message,
-      tr("confirm"),
-      tr("cancel"),
-      onYes &&
-        (() => {
-          NavigationService.pop();
-          onYes();
-        }),
-    ),
+  ask: askConfirmCancel,
   canAddPlace: (planId, planSeqNo, placeId) =>
     PlansAPI.checkMoreThanTwoTimesSamePlace(planId, planSeqNo, placeId),
   canCreate: (id) => PlansAPI.isAvailableCreatingNewPlan(id),
