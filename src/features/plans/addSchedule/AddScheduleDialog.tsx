@@ -12,10 +12,11 @@ import type { Plan } from "../../../model/plan/plan";
 import { BColors } from "../../../ui/colors";
 import { showAlertDialogYesNo } from "../../../ui/dialogs";
 import { underOverlay } from "../../../ui/loadingOverlay";
-import { changeDateFormat, dDayFrom, isBeforeToday, toRangeStr } from "../../../utils/dates";
+import { changeDateFormat, isBeforeToday } from "../../../utils/dates";
 import { loginPageRoute } from "../../account/routes";
 import { dialogWidth } from "./addScheduleChoice";
 import { AddScheduleState } from "./addScheduleState";
+import { PlanHeading } from "./PlanHeading";
 
 export type OnSelectDay = (plan: Plan, dayIndex: number) => void;
 
@@ -215,29 +216,7 @@ const PlanItem = observer(function PlanItem({ plan, state }: { plan: Plan; state
             textAlign: "left",
           }}
         >
-          <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-            <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
-              <img src={assetPath("ic_crown")} alt="" width={17} height={17} />
-              <b data-field="dday" style={{ color: BColors.colorPrimary, fontSize: 14 }}>
-                {dDayFrom(plan.planStartDate)}
-              </b>
-            </span>
-            <span style={{ display: "flex", minWidth: 0, fontSize: 15, color: BColors.primary_text }}>
-              <b
-                data-field="title"
-                style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
-              >
-                {plan.title}
-              </b>
-              <span style={{ flexShrink: 0, marginLeft: 4 }}>
-                {tr("format_member_count_bracket", { count: String(plan.memberCnt ?? 0) })}
-              </span>
-            </span>
-            <span data-field="range" style={{ color: grey, fontSize: 13 }}>
-              {toRangeStr(plan.planStartDate, plan.planEndDate)}
-            </span>
-          </span>
-          <img src={assetPath(expanded ? "ic_collapse" : "ic_expand")} alt="" width={17} height={17} />
+          <PlanHeading plan={plan} expanded={expanded} />
         </button>
         <button
           type="button"

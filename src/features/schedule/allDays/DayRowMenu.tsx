@@ -1,13 +1,13 @@
 // The day row's menu and the plan-and-day picker of "move to another plan".
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { assetPath } from "../../../app/assets";
 import { NavigationService, Navigator, type Route } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
 import { Plan } from "../../../model/plan/plan";
 import type { PlanDay } from "../../../model/plan/planDay";
 import { BColors } from "../../../ui/colors";
-import { changeDateFormat, dDayFrom, isBeforeToday, toRangeStr } from "../../../utils/dates";
+import { changeDateFormat, isBeforeToday } from "../../../utils/dates";
+import { PlanHeading } from "../../plans/addSchedule/PlanHeading";
 import { moveDayTo } from "./allDaysFlows";
 import { pickerHeight } from "./allDaysRules";
 
@@ -190,31 +190,7 @@ const MovePicker = observer(function MovePicker(props: {
                   textAlign: "left",
                 }}
               >
-                <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-                  <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
-                    <img src={assetPath("ic_crown")} alt="" width={17} height={17} />
-                    <b style={{ color: BColors.colorPrimary, fontSize: 14 }}>
-                      {dDayFrom(plan.planStartDate)}
-                    </b>
-                  </span>
-                  <span style={{ display: "flex", minWidth: 0, fontSize: 15, color: BColors.primary_text }}>
-                    <b style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-                      {plan.title}
-                    </b>
-                    <span style={{ flexShrink: 0, marginLeft: 4 }}>
-                      {tr("format_member_count_bracket", { count: String(plan.memberCnt ?? 0) })}
-                    </span>
-                  </span>
-                  <span style={{ color: grey, fontSize: 13 }}>
-                    {toRangeStr(plan.planStartDate, plan.planEndDate)}
-                  </span>
-                </span>
-                <img
-                  src={assetPath(expanded.has(plan) ? "ic_collapse" : "ic_expand")}
-                  alt=""
-                  width={17}
-                  height={17}
-                />
+                <PlanHeading plan={plan} expanded={expanded.has(plan)} />
               </button>
               {expanded.has(plan) &&
                 plan.planDays.map((d, j) => {
