@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hooks, LOCALES, type Locale, quietPopups, useApp } from "./harness";
+import { hooks, LOCALES, type Locale, useApp } from "./harness";
 
 // C0007 leads 7201 (Lumo, under way since yesterday), 7202 (Lumo, in five days), 7203 (Hanoi)
 // and 7205 (Lumo, days 1 and 3 only), and only joined 7204.
@@ -16,23 +16,7 @@ describe("add to plan and plan info edit", () => {
   const app = useApp();
 
   async function signedIn(locale: Locale): Promise<Page> {
-    const page = await app.open({
-      locale,
-      init: quietPopups,
-    });
-    app.override({
-      method: "GET",
-      path: "marqueta/adCustomer/useList/customerId/C0007",
-      body: { code: 200, message: "", result: [] },
-    });
-    await page.waitForFunction(() => "__vemasto" in window);
-    await page.waitForLoadState("networkidle");
-    await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
-      customer: ADDER,
-      language: locale === "ko-KR" ? "ko" : "en",
-    });
-    await page.getByTestId("main-page").waitFor();
-    await page.waitForLoadState("networkidle");
+    const page = await app.openShell({ locale, customer: ADDER });
     return page;
   }
 

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hooks, LOCALES, quietPopups, stack, tr, useApp } from "./harness";
+import { hooks, LOCALES, stack, tr, useApp } from "./harness";
 
 // The AI assistant from the main page's AI pop-up: the answer streams in, pauses, resumes,
 // is asked again and left, against the chat stand-in.
@@ -17,22 +17,7 @@ describe("AI assistant", () => {
   const app = useApp();
 
   async function openShell(locale: (typeof LOCALES)[number]): Promise<Page> {
-    const page = await app.open({
-      locale,
-      init: quietPopups,
-    });
-    app.override({
-      method: "GET",
-      path: "marqueta/adCustomer/useList/customerId/C0001",
-      body: { code: 200, message: "", result: [] },
-    });
-    await page.waitForFunction(() => "__vemasto" in window);
-    await page.waitForLoadState("networkidle");
-    await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
-      customer: MEMBER,
-      language: locale === "ko-KR" ? "ko" : "en",
-    });
-    await page.getByTestId("main-page").waitFor();
+    const page = await app.openShell({ locale, customer: MEMBER });
     return page;
   }
 

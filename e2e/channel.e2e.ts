@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { WordKey } from "../src/i18n";
-import { hooks, LOCALES, type Locale, quietPopups, tr, useApp } from "./harness";
+import { LOCALES, type Locale, tr, useApp } from "./harness";
 
 // The course channel tab: tabs, order, filter and paging; then a course copied into a plan.
 
@@ -21,23 +21,7 @@ describe("course channel", () => {
   const app = useApp();
 
   async function openChannel(locale: Locale): Promise<Page> {
-    const page = await app.open({
-      locale,
-      init: quietPopups,
-    });
-    app.override({
-      method: "GET",
-      path: "marqueta/adCustomer/useList/customerId/C0001",
-      body: { code: 200, message: "", result: [] },
-    });
-    await page.waitForFunction(() => "__vemasto" in window);
-    await page.waitForLoadState("networkidle");
-    await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
-      customer: MEMBER,
-      language: locale === "ko-KR" ? "ko" : "en",
-    });
-    await page.getByTestId("main-page").waitFor();
-    await page.waitForLoadState("networkidle");
+    const page = await app.openShell({ locale, customer: MEMBER });
     await page.locator('[data-bar="1"]').click();
     await page.getByTestId("tab-CourseChannelPage").waitFor();
     await page.getByTestId("course-channel-entry").first().waitFor();

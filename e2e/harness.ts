@@ -79,6 +79,39 @@ export function useApp(options: { bundle?: "production" | "test" } = {}) {
       await page.goto(url + (options.path ?? "/"));
       return page;
     },
+    /**
+     * The tab shell as a traveller reaches it, with the start-up pop-ups quieted: signed in as
+     * `customer` (with an empty coupon list) or as a guest; `before` adjusts the page before the
+     * shell opens. Waits for the start-up requests to settle.
+     */
+    async openShell(
+      options: {
+        locale?: Locale;
+        customer?: { customerId: string } & Record<string, unknown>;
+        before?: (page: Page) => Promise<void>;
+      } = {},
+    ): Promise<Page> {
+      const locale = options.locale ?? "ko-KR";
+      const page = await this.open({ locale, init: quietPopups });
+      const customer = options.customer;
+      if (customer) {
+        this.override({
+          method: "GET",
+          path: `marqueta/adCustomer/useList/customerId/${customer.customerId}`,
+          body: { code: 200, message: "", result: [] },
+        });
+      }
+      await options.before?.(page);
+      await page.waitForFunction(() => "__vemasto" in window);
+      await page.waitForLoadState("networkidle");
+      await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
+        ...(customer ? { customer } : {}),
+        language: locale === "ko-KR" ? "ko" : "en",
+      });
+      await page.getByTestId("main-page").waitFor();
+      await page.waitForLoadState("networkidle");
+      return page;
+    },
     /** Requests the app sent, optionally only those whose path (below /api/) starts with a prefix. */
     requests(prefix = ""): LoggedRequest[] {
       return backend.log.filter((r) => r.url.startsWith(`/api/${prefix}`));

@@ -22,30 +22,14 @@ describe("place detail", () => {
   const app = useApp();
 
   async function signedIn(locale: Locale, at = { latitude: 33.25, longitude: 126.56 }): Promise<Page> {
-    const page = await app.open({
+    const page = await app.openShell({
       locale,
-      init: () => {
-        localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
-        const d = new Date();
-        const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
-        localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", today);
+      customer: TRAVELLER,
+      before: async (p) => {
+        await p.context().grantPermissions(["geolocation"]);
+        await p.context().setGeolocation(at);
       },
     });
-    app.override({
-      method: "GET",
-      path: "marqueta/adCustomer/useList/customerId/C0130",
-      body: { code: 200, message: "", result: [] },
-    });
-    await page.context().grantPermissions(["geolocation"]);
-    await page.context().setGeolocation(at);
-    await page.waitForFunction(() => "__vemasto" in window);
-    await page.waitForLoadState("networkidle");
-    await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
-      customer: TRAVELLER,
-      language: locale === "ko-KR" ? "ko" : "en",
-    });
-    await page.getByTestId("main-page").waitFor();
-    await page.waitForLoadState("networkidle");
     return page;
   }
 

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hooks, LOCALES, type Locale, quietPopups, tr, useApp } from "./harness";
+import { LOCALES, type Locale, tr, useApp } from "./harness";
 
 const PLANNER = { customerId: "C0004", joinMethod: "E", nickname: "계획왕", tempPwdYn: "N", grade: "G0101" };
 
@@ -15,25 +15,9 @@ describe("plans tab", () => {
 
   async function openPlans(
     locale: Locale = "ko-KR",
-    customer: Record<string, unknown> = PLANNER,
+    customer: { customerId: string } & Record<string, unknown> = PLANNER,
   ): Promise<Page> {
-    const page = await app.open({
-      locale,
-      init: quietPopups,
-    });
-    app.override({
-      method: "GET",
-      path: `marqueta/adCustomer/useList/customerId/${customer.customerId}`,
-      body: { code: 200, message: "", result: [] },
-    });
-    await page.waitForFunction(() => "__vemasto" in window);
-    await page.waitForLoadState("networkidle");
-    const language = locale === "ko-KR" ? "ko" : "en";
-    await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
-      customer,
-      language,
-    });
-    await page.getByTestId("main-page").waitFor();
+    const page = await app.openShell({ locale, customer });
     await page.getByTestId("plan-button").click();
     await page.getByTestId("tab-SchedulePage").waitFor();
     await page.waitForLoadState("networkidle");
