@@ -1017,6 +1017,8 @@ const enUS = {
   member_options: "Member options",
   members_load_failed: "The members could not be loaded",
   load_again: "Try again",
+  pick_tick: "Select",
+  search_tab_pending: "The search opens here soon",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

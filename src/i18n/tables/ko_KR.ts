@@ -1016,6 +1016,8 @@ const koKR = {
   member_options: "멤버 설정",
   members_load_failed: "참여자 목록을 불러오지 못했습니다",
   load_again: "다시 시도",
+  pick_tick: "선택",
+  search_tab_pending: "검색이 곧 이곳에 열립니다",
   show_password: "비밀번호 보기",
 };
 
