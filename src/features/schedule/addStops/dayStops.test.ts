@@ -202,8 +202,7 @@ describe("saved items", () => {
   });
 
   it("the picker's back after an earlier confirm sends nothing", async () => {
-    let run!: Run;
-    run = await open(2, { pickSaved: defaultDayStopsDeps().pickSaved });
+    const run = await open(2, { pickSaved: defaultDayStopsDeps().pickSaved });
     // What an earlier opening confirmed.
     CabinetController.find().setSelectedPosts([
       parse({ gubun: "PLACE", placeId: "1004" }, CabinetPost.fromMap),
