@@ -91,7 +91,8 @@ export class DayStops {
 
   /** Saved items of the plan's city, picked in the saved-item picker. */
   async addFromCabinet(): Promise<void> {
-    await loadBookmarks();
+    // The modal overlay while the bookmarks load keeps a second tap from starting another add.
+    await underOverlay(() => loadBookmarks());
     const cityCd = this.ctx.plan?.cityCd;
     const candidates = CabinetController.find().cabinetPosts.filter((p) => p.cityCd === cityCd);
     if (candidates.length === 0) {
