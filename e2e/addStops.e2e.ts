@@ -4,7 +4,7 @@ import type { TestWindow } from "../src/app/testHooks";
 import { LOCALES, quietPopups, stack, tr, useApp } from "./harness";
 
 // Plan 9401 (Lumo) is led by C0220 and runs from today; its first day holds 새별오름 (1001).
-// C0220's bookmarks in Lumo, newest first: post 2003 (협재 해변), 성산 일출봉, 새별오름,
+// C0220's bookmarks in Lumo, newest first: post 2008 (표선 민속마을), 성산 일출봉, 새별오름,
 // 카페 바람결, 우도, post 2007 (동문 재래시장); 2 more are in Hanoi.
 
 async function openPlan(page: Page, customerId: string, planId: string) {

@@ -13,7 +13,9 @@ const CHOICE_HEIGHT = 50;
 const POPUP_HEIGHT = CHOICE_HEIGHT * 3 + 2;
 
 export const AddRow = observer(function AddRow({ ctx }: { ctx: DayContext }) {
-  const kind = addRowKind(ctx.plan, ctx.day?.planDaySchedules.length ?? 0, Globals.customer.id);
+  // A page past the plan's days has no day to add to.
+  if (!ctx.day) return null;
+  const kind = addRowKind(ctx.plan, ctx.day.planDaySchedules.length, Globals.customer.id);
   if (kind === null) return null;
   return (
     <div style={{ padding: "0 20px" }}>

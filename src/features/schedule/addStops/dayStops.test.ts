@@ -16,7 +16,7 @@ import "../routes";
 import { DayStops, type DayStopsDeps, defaultDayStopsDeps } from "./dayStops";
 
 // C0220 leads 9401 (Lumo, today and the next two days; day 1 holds place 1001) and has eight
-// bookmarks, newest first: post 2003 (about 1002), places 1004, 1101 (Hanoi), 1001, shop 3001,
+// bookmarks, newest first: post 2008 (about 1007), places 1004, 1101 (Hanoi), 1001, shop 3001,
 // post 2101 (Hanoi), place 1005, post 2007 (about 1006).
 const { backend } = withStandIn({ member: "C0220", rootRoute: true });
 
@@ -103,7 +103,7 @@ describe("saved items", () => {
     await run.refreshed();
     // Only Lumo's bookmarks are offered, in their order.
     expect(run.offered.map((p) => p.postId ?? p.placeId)).toEqual([
-      "2003",
+      "2008",
       "1004",
       "1001",
       "3001",
@@ -113,7 +113,7 @@ describe("saved items", () => {
     expect(sent()).toEqual([
       "GET /api/cabinet/posts",
       "GET /api/plans/my-place/9401/1/3001/expect",
-      "GET /api/plans/my-place/9401/1/1002/expect",
+      "GET /api/plans/my-place/9401/1/1007/expect",
       "GET /api/plans/my-place/9401/1/1004/expect",
       "POST /api/plans/9401/days/1/schedules",
       "GET /api/plans/9401/days/1/schedules",
@@ -136,8 +136,8 @@ describe("saved items", () => {
           planId: null,
           planDate: today,
           gubun: "POST",
-          placeId: "1002",
-          postId: "2003",
+          placeId: "1007",
+          postId: "2008",
           spotId: null,
           spotTime: null,
           cityCd: null,
@@ -156,7 +156,7 @@ describe("saved items", () => {
     ]);
     expect(run.said).toEqual([]);
     expect(run.refreshes).toEqual([true]);
-    expect(dayItems()).toEqual(["PLACE:1001", "LPLACE:3001", "POST:2003", "PLACE:1004"]);
+    expect(dayItems()).toEqual(["PLACE:1001", "LPLACE:3001", "POST:2008", "PLACE:1004"]);
   });
 
   it("on another day asks nothing before adding", async () => {
