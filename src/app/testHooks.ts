@@ -54,6 +54,8 @@ export const testHooks = {
   spots: () => import("../features/search/spots/testHandle"),
   // Lets browser tests set the push and location permissions the settings screen reads.
   account: () => import("../features/account/testHandle"),
+  // Lets browser tests confirm a pick in the post picker of a plan day.
+  addStops: () => import("../features/schedule/addStops/testHandle"),
 };
 
 /** What `window.__vemasto` holds in a test build. Browser tests import it type-only. */

@@ -1022,6 +1022,8 @@ const enUS = {
   popularity_level: "Popularity level",
   replan_failed: "The itinerary could not be changed and was left as it was. Please try again.",
   post_share: "Share",
+  pick_tick: "Select",
+  search_tab_pending: "The search opens here soon",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

@@ -1021,6 +1021,8 @@ const koKR = {
   popularity_level: "인기도 단계",
   replan_failed: "일정을 바꾸지 못해 원래대로 두었습니다. 다시 시도해 주세요",
   post_share: "공유하기",
+  pick_tick: "선택",
+  search_tab_pending: "검색이 곧 이곳에 열립니다",
   show_password: "비밀번호 보기",
 };
 

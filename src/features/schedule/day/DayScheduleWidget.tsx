@@ -22,6 +22,7 @@ import { placeholderRoute } from "../../placeholder";
 import { ScheduleMode } from "../../plans/detail/detailState";
 import { editRefusal } from "../../plans/detail/rules";
 import { ScheduleGlobals } from "../../plans/detail/scheduleGlobals";
+import { AddRow } from "../addStops/AddRow";
 import { onNavigationClicked } from "../dayNavigation";
 import {
   categoryIcon,
@@ -564,3 +565,5 @@ const ReorderList = observer(function ReorderList({
     </div>
   );
 });
+
+daySlots.addRow = (ctx) => <AddRow ctx={ctx} />;
