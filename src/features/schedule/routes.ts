@@ -16,7 +16,7 @@ const routines = {
           leaderId: "null",
           planId,
           planSeqNo,
-          scheduleSeqNo,
+          placeId: scheduleSeqNo,
           placeName: "",
         }),
       );
