@@ -11,6 +11,7 @@ import { MemoReadParam } from "../../model/plan/planRequests";
 import { BColors } from "../../ui/colors";
 import { underOverlay } from "../../ui/loadingOverlay";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
+import "../../ui/widgets/widgets.css";
 import { isNewShared, listTitle } from "./memos/memoRules";
 
 export interface MemoListWidgetArgs {
@@ -89,12 +90,7 @@ export function MemoListWidget(props: MemoListWidgetArgs) {
       <AppBarWidget title={listTitle(props.placeName, planSeqNo, tr("team_member_memo"))} />
       <div style={{ flex: 1, overflowY: "auto" }}>
         {loading ? (
-          <div
-            role="progressbar"
-            aria-busy="true"
-            className="image-spinner"
-            style={{ margin: "40px auto" }}
-          />
+          <div role="progressbar" aria-busy="true" className="image-spinner" />
         ) : memos.length === 0 ? (
           <p
             data-testid="memo-list-empty"
