@@ -191,19 +191,16 @@ describe("plan detail bottom bar", () => {
     await notices.getByTestId("notice-tab-1").click();
     const rows = notices.getByTestId("alarm-row");
     await rows.nth(2).waitFor();
-    const memo = page.getByTestId("placeholder-MemoListWidget");
+    const memo = page.locator('[data-screen="MemoListWidget"]');
 
     const from = app.backend.log.length;
     await notices.locator('[data-testid="alarm-row"][data-seq="1"]').click();
     await memo.waitFor();
+    await page.locator('[data-screen="MemoListWidget"][data-loading="false"]').waitFor();
     const sent = app.backend.log.slice(from).map((r) => `${r.method} ${r.url}`);
     expect(sent[0]).toBe("GET /api/planAlarms/8601/1?customerId=C0160");
-    for (const [arg, value] of [
-      ["planId", '"8601"'],
-      ["planSeqNo", "1"],
-      ["scheduleSeqNo", "2"],
-    ])
-      expect(await memo.locator(`[data-arg="${arg}"] dd`).innerText()).toBe(value);
+    // The list opened from an alarm loads the stop's memos itself.
+    expect(sent).toContain("GET /api/memos?planId=8601&planSeqNo=1&scheduleSeqNo=2&customerId=C0160");
     await memo.getByRole("button", { name: await tr(page, "to_back") }).click();
     await memo.waitFor({ state: "detached" });
 

@@ -36,7 +36,7 @@ const routines = {
           leaderId: "null",
           planId,
           planSeqNo,
-          scheduleSeqNo,
+          placeId: scheduleSeqNo,
           placeName: "",
         }),
       );

@@ -24,6 +24,8 @@ import { editRefusal } from "../../plans/detail/rules";
 import { ScheduleGlobals } from "../../plans/detail/scheduleGlobals";
 import { AddRow } from "../addStops/AddRow";
 import { onNavigationClicked } from "../dayNavigation";
+import { DayMemoRows } from "../memos/DayMemoRows";
+import { WeatherMark } from "../weather/PlaceWeatherPopup";
 import {
   categoryIcon,
   itemTarget,
@@ -315,7 +317,7 @@ interface ItemCardProps {
   onLongPress: () => void;
 }
 
-const ItemCard = observer(function ItemCard({ ctx, item, index, showOption, onLongPress }: ItemCardProps) {
+const ItemCard = observer(function ItemCard({ ctx, item, showOption, onLongPress }: ItemCardProps) {
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
   const longFired = useRef(false);
   const own = item.gubun === Gubun.PRIVATE;
@@ -367,7 +369,7 @@ const ItemCard = observer(function ItemCard({ ctx, item, index, showOption, onLo
         data-slot="item-weather"
         style={{ width: 40, flexShrink: 0, display: "flex", justifyContent: "center" }}
       >
-        {daySlots.weather?.(item)}
+        <WeatherMark day={ctx.day} item={item} />
       </div>
       {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own */}
       <div
@@ -453,7 +455,9 @@ const ItemCard = observer(function ItemCard({ ctx, item, index, showOption, onLo
             </span>
           </span>
         </div>
-        <div data-slot="item-memos">{daySlots.memos?.(ctx, item, index)}</div>
+        <div data-slot="item-memos">
+          <DayMemoRows ctx={ctx} item={item} />
+        </div>
         {item.coupons.length > 0 && (
           <div style={{ display: "flex", justifyContent: "flex-end" }}>
             <button

@@ -1,0 +1,205 @@
+// The two memo rows under a day card: the member's own memo (write, change, delete) and, in a
+// plan of two or more, the team memos with a dot while a shared one is new.
+import { observer } from "mobx-react-lite";
+import type { ReactNode, SyntheticEvent } from "react";
+import { PlanActions } from "../../../actions/plans";
+import { MEMO_DELETED, PlansAPI } from "../../../api/plansAPI";
+import { assetPath } from "../../../app/assets";
+import { Globals } from "../../../app/globals";
+import { NavigationService } from "../../../app/navigationService";
+import { tr } from "../../../i18n";
+import type { PlanDaySchedule } from "../../../model/plan/planDay";
+import { MemoParam, MyMemoDeleteRequestDto } from "../../../model/plan/planRequests";
+import { ports } from "../../../platform";
+import { BColors } from "../../../ui/colors";
+import { showAlertDialogYesNo } from "../../../ui/dialogs";
+import { showToast } from "../../../ui/toast";
+import type { DayContext } from "../day/itemOptions";
+import { memoListWidgetRoute } from "../MemoListWidget";
+import { memoEditWidgetRoute } from "./MemoEditWidget";
+import {
+  checkTeamMemoEmpty,
+  editorStart,
+  editorTitle,
+  hasMemo,
+  memoEditable,
+  memosToHand,
+  readAllTeamMemo,
+  showDelete,
+  showTeamRow,
+} from "./memoRules";
+
+const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+const now = () => new Date(ports().clock.now());
+const me = () => Globals.customer.id ?? "";
+
+/** Keeps a tap on a memo row from also opening the card or starting its long press. */
+const own = (e: SyntheticEvent) => e.stopPropagation();
+
+function checkMemoEditable(ctx: DayContext, silent: boolean): boolean {
+  const editable = memoEditable(ctx.plan, now());
+  if (!editable && !silent) showToast(tr("schedule_prior_to_today_cannot_be_changed"));
+  return editable;
+}
+
+function runMemoEditor(ctx: DayContext, item: PlanDaySchedule): void {
+  const start = editorStart(item);
+  void NavigationService.push(
+    memoEditWidgetRoute({
+      title: editorTitle(item, ctx.planSeqNo),
+      content: start.content,
+      isEditable: checkMemoEditable(ctx, true),
+      isOpen: start.isOpen,
+      onConfirm: (open, text) => void saveMemo(ctx, item, open, text),
+    }),
+  );
+}
+
+async function saveMemo(ctx: DayContext, item: PlanDaySchedule, open: boolean, text: string): Promise<void> {
+  const param = new MemoParam({
+    planId: ctx.planId,
+    planSeqNo: ctx.planSeqNo,
+    scheduleSeqNo: item.scheduleSeqNo,
+    memoContent: text,
+    memoOpen: open,
+  });
+  const answer = await PlansAPI.upsertMemo(me(), param);
+  if (answer !== "") showToast(answer);
+  await ctx.reloadDay();
+}
+
+async function onMyMemoDeleteClick(ctx: DayContext, scheduleSeqNo: number | undefined): Promise<void> {
+  if (!checkMemoEditable(ctx, false) || scheduleSeqNo === undefined) return;
+  const request = new MyMemoDeleteRequestDto(ctx.planId, ctx.planSeqNo, scheduleSeqNo);
+  const yes = await showAlertDialogYesNo(
+    tr("delete_my_memo_title"),
+    tr("delete_my_memo_content"),
+    tr("yes"),
+    tr("no"),
+    null,
+  );
+  if (yes === true) await runMemoDelete(request);
+}
+
+async function runMemoDelete(request: MyMemoDeleteRequestDto): Promise<void> {
+  // A failed request answers "", never the value-less success: no toast, no reload.
+  if ((await PlanActions.deleteMyMemo(request)) !== MEMO_DELETED) return;
+  showToast(tr("complete_delete"));
+  await PlanActions.getPlanDayDetailList(request.planId, request.planSeqNo);
+}
+
+function runMemoList(ctx: DayContext, item: PlanDaySchedule): void {
+  if (checkTeamMemoEmpty(item, me())) {
+    showToast(tr("no_info_check"));
+    return;
+  }
+  void NavigationService.push(
+    memoListWidgetRoute({
+      memos: memosToHand(item, me()),
+      leaderId: ctx.plan?.leaderId ?? "",
+      planId: ctx.planId,
+      planSeqNo: ctx.planSeqNo,
+      placeId: item.scheduleSeqNo ?? 0,
+      placeName: item.placeNm ?? "",
+      onFinished: (changed) => {
+        if (!changed) return;
+        void ctx.reloadDay().then(() => ctx.refresh(true));
+      },
+    }),
+  );
+}
+
+function Row({ testId, onOpen, children }: { testId: string; onOpen: () => void; children: ReactNode }) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the own-memo row holds a delete button of its own
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      onPointerDown={own}
+      onClick={(e) => {
+        own(e);
+        onOpen();
+      }}
+      onKeyDown={(e) => {
+        if (e.key !== "Enter" && e.key !== " ") return;
+        own(e);
+        onOpen();
+      }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 6,
+        minHeight: 36,
+        borderBottom: `1px solid ${BColors.divider}`,
+        fontSize: 13,
+        color: BColors.default_sub_title_text,
+        cursor: "pointer",
+      }}
+    >
+      <img src={assetPath("ic_memo")} alt="" width={16} height={16} />
+      {children}
+    </div>
+  );
+}
+
+/** The memo rows under one day card. */
+export const DayMemoRows = observer(function DayMemoRows({
+  ctx,
+  item,
+}: {
+  ctx: DayContext;
+  item: PlanDaySchedule;
+}) {
+  const mine = hasMemo(item);
+  return (
+    <div style={{ marginTop: 8 }}>
+      <Row testId="my-memo-row" onOpen={() => runMemoEditor(ctx, item)}>
+        <span
+          data-testid="my-memo-text"
+          style={{ ...oneLine, flex: 1, minWidth: 0, fontWeight: mine ? 700 : 400 }}
+        >
+          {mine ? item.myMemo?.memoContent : tr("my_memo")}
+        </span>
+        {showDelete(item, ctx.plan, now()) && (
+          <button
+            type="button"
+            data-testid="my-memo-delete"
+            onPointerDown={own}
+            onClick={(e) => {
+              own(e);
+              void onMyMemoDeleteClick(ctx, item.scheduleSeqNo);
+            }}
+            style={{
+              flexShrink: 0,
+              padding: "4px 0 4px 8px",
+              border: "none",
+              background: "transparent",
+              fontSize: 13,
+              color: BColors.warning_text,
+            }}
+          >
+            {tr("delete")}
+          </button>
+        )}
+      </Row>
+      {showTeamRow(ctx.plan) && (
+        <Row testId="team-memo-row" onOpen={() => runMemoList(ctx, item)}>
+          <span style={oneLine}>{tr("show_team_member_memos")}</span>
+          {!readAllTeamMemo(item.anotherMemos, me()) && (
+            <span
+              data-testid="team-memo-new"
+              style={{
+                width: 6,
+                height: 6,
+                borderRadius: 3,
+                background: BColors.warning_text,
+                flexShrink: 0,
+              }}
+            />
+          )}
+        </Row>
+      )}
+    </div>
+  );
+});
