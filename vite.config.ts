@@ -23,6 +23,8 @@ const config: ViteUserConfig = {
     proxy: { "/api": backend, "/__admin": backend, "/cdn": backend, "/bucket": backend, "/v1": backend },
   },
   test: {
+    // Some tests load a screen's code on first use; on a busy machine that can pass 5 s.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

@@ -1,7 +1,7 @@
 // The page of one plan day: its coloured totals, its items as cards with the way between
 // neighbours, and, while reordering, slim rows that drag and a check button that saves.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
 import { PlanActions } from "../../../actions/plans";
 import { PlansAPI } from "../../../api/plansAPI";
 import { assetPath } from "../../../app/assets";
@@ -51,13 +51,6 @@ export interface DayScheduleWidgetProps {
   modeChanged: (edit: boolean) => void;
   store: PlanDetailController;
 }
-
-/** Where later work plugs into the page: the add row, the memos and the weather mark. */
-export const daySlots: {
-  addRow: ((ctx: DayContext) => ReactNode) | null;
-  memos: ((ctx: DayContext, item: PlanDaySchedule, index: number) => ReactNode) | null;
-  weather: ((item: PlanDaySchedule) => ReactNode) | null;
-} = { addRow: null, memos: null, weather: null };
 
 const LONG_PRESS_MS = 500;
 const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
@@ -139,7 +132,9 @@ export const DayScheduleWidget = observer(function DayScheduleWidget(props: DayS
               {i < items.length - 1 && <TravelRow item={items[i + 1]!} cityCd={plan?.cityCd} />}
             </div>
           ))}
-          <div data-slot="day-add-row">{daySlots.addRow?.(ctx)}</div>
+          <div data-slot="day-add-row">
+            <AddRow ctx={ctx} />
+          </div>
         </>
       )}
       {edit && (
@@ -569,5 +564,3 @@ const ReorderList = observer(function ReorderList({
     </div>
   );
 });
-
-daySlots.addRow = (ctx) => <AddRow ctx={ctx} />;
