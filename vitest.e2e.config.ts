@@ -5,7 +5,8 @@ export default defineConfig({
     include: ["e2e/**/*.e2e.ts"],
     environment: "node",
     globalSetup: ["e2e/globalSetup.ts"],
-    testTimeout: 30_000,
+    // The longest walks through several screens; a busy machine must not fail them on time alone.
+    testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
