@@ -227,7 +227,8 @@ export class LeafletMapView implements MapView {
     const shown = this.captionShown(drawn);
     if (drawn.caption) drawn.caption.style.display = shown ? "" : "none";
     const root = drawn.layer.getElement();
-    if (root) root.dataset.captionShown = String(shown);
+    // Written only on a change: a zoom would otherwise touch every marker of the map.
+    if (root && root.dataset.captionShown !== String(shown)) root.dataset.captionShown = String(shown);
   }
 
   private captionShown(drawn: DrawnMarker): boolean {

@@ -86,6 +86,17 @@ describe("stop icons and day colours", () => {
   });
 });
 
+describe("the first camera", () => {
+  it.each([
+    ["naver", "LM", { target: { latitude: 33.361425, longitude: 126.529418 }, zoom: 8.5 }],
+    ["naver", "SU", { target: { latitude: 37.5666612, longitude: 126.9783785 }, zoom: 8.5 }],
+    ["google", "LM", { target: { latitude: 21.02776, longitude: 105.83415 }, zoom: 14 }],
+    ["google", "HN", { target: { latitude: 21.02776, longitude: 105.83415 }, zoom: 14 }],
+  ] as const)("%s form for %s", (form, city, camera) => {
+    expect(ROUTE_MAP_FORMS[form].camera(city)).toEqual(camera);
+  });
+});
+
 describe("the data pass", () => {
   const threeDays = course([
     [

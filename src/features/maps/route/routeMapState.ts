@@ -47,7 +47,7 @@ export interface RouteMapDeps {
 }
 
 /** Marker writes per chunk: a large plan is drawn over several frames, none of them long. */
-export const CHUNK = 60;
+export const CHUNK = 50;
 
 type Drawn = MarkerSpec;
 
