@@ -42,10 +42,12 @@ async function openPlanMap(app: ReturnType<typeof useApp>, locale: Locale): Prom
     await RoleManager.runScheduleDetail("9211");
   });
   await page.locator('[data-screen="ScheduleDetail"]').waitFor();
+  // The plan's header has a collapsed and an expanded form, one above the other: both open the map.
   await page
+    .locator('[data-screen="ScheduleDetail"]')
     .locator(`[aria-label="${locale === "ko-KR" ? "코스 지도" : "Course Map"}"]`)
     .first()
-    .click();
+    .dispatchEvent("click");
   await page.locator('[data-screen="ScheduleMapDialog"]').waitFor();
   await page.waitForFunction(
     () => Number(document.querySelector('[data-testid="route-map"]')?.getAttribute("data-passes")) > 0,
@@ -56,95 +58,101 @@ async function openPlanMap(app: ReturnType<typeof useApp>, locale: Locale): Prom
 describe("route map", () => {
   const app = useApp();
 
-  it.each(LOCALES)(
-    "%s: a plan's stops and paths, a day tab, a stop's sheet and an article over it",
-    async (locale) => {
-      const page = await openPlanMap(app, locale);
-      const tabs = await page.locator('[data-testid="route-map-tabs"] [role="tab"]').allTextContents();
-      expect(tabs).toEqual([locale === "ko-KR" ? "전체" : "All", "DAY 1", "DAY 2"]);
+  it.each(LOCALES)("%s: a plan's stops and paths on all days and on a day tab", async (locale) => {
+    const page = await openPlanMap(app, locale);
+    const tabs = await page.locator('[data-testid="route-map-tabs"] [role="tab"]').allTextContents();
+    expect(tabs).toEqual([locale === "ko-KR" ? "전체" : "All", "DAY 1", "DAY 2"]);
 
-      // All days: numbered per day, tinted by day, one path per day; 1001 visited twice keeps both.
-      expect(await stops(page)).toEqual(
-        expect.arrayContaining([
-          { id: "1001@1.1", placeId: "1001", icon: "ic_marker_number_1_normal", tint: "#ff0000", z: "9" },
-          {
-            id: "SPOT9201@1.2",
-            placeId: "SPOT9201",
-            icon: "ic_marker_number_2_normal",
-            tint: "#ff0000",
-            z: "9",
-          },
-          { id: "1002@1.3", placeId: "1002", icon: "ic_marker_number_3_normal", tint: "#ff0000", z: "9" },
-          { id: "1006@2.1", placeId: "1006", icon: "ic_marker_number_1_normal", tint: "#0113ff", z: "9" },
-          { id: "1001@2.2", placeId: "1001", icon: "ic_marker_number_2_normal", tint: "#0113ff", z: "9" },
-        ]),
-      );
-      expect(await stops(page)).toHaveLength(5);
-      expect(await paths(page)).toEqual(["path0", "path1"]);
-      // A place that is a stop shows only its numbered marker.
-      const map = page.getByTestId("map-view");
-      await expect(map.locator('[data-kind="place"][data-place-id="1001"]').count()).resolves.toBe(0);
-      await expect(map.locator('[data-kind="place"][data-place-id="1003"]').count()).resolves.toBe(1);
+    // All days: numbered per day, tinted by day, one path per day; 1001 visited twice keeps both.
+    expect(await stops(page)).toEqual(
+      expect.arrayContaining([
+        { id: "1001@1.1", placeId: "1001", icon: "ic_marker_number_1_normal", tint: "#ff0000", z: "9" },
+        {
+          id: "SPOT9201@1.2",
+          placeId: "SPOT9201",
+          icon: "ic_marker_number_2_normal",
+          tint: "#ff0000",
+          z: "9",
+        },
+        { id: "1002@1.3", placeId: "1002", icon: "ic_marker_number_3_normal", tint: "#ff0000", z: "9" },
+        { id: "1006@2.1", placeId: "1006", icon: "ic_marker_number_1_normal", tint: "#0113ff", z: "9" },
+        { id: "1001@2.2", placeId: "1001", icon: "ic_marker_number_2_normal", tint: "#0113ff", z: "9" },
+      ]),
+    );
+    expect(await stops(page)).toHaveLength(5);
+    expect(await paths(page)).toEqual(["path0", "path1"]);
+    // A place that is a stop shows only its numbered marker.
+    const map = page.getByTestId("map-view");
+    await expect(map.locator('[data-kind="place"][data-place-id="1001"]').count()).resolves.toBe(0);
+    await expect(map.locator('[data-kind="place"][data-place-id="1003"]').count()).resolves.toBe(1);
 
-      // DAY 2 alone, tinted with its own colour; the camera fits its two stops.
-      await page.getByTestId("route-map-tabs").locator('[role="tab"]').nth(2).click();
-      await page.waitForFunction(
-        () => document.querySelectorAll('[data-testid="map-view"] [data-kind="stop"]').length === 2,
-      );
-      expect((await stops(page)).map((s) => s.id).sort()).toEqual(["1001@2.2", "1006@2.1"]);
-      expect(await paths(page)).toEqual(["path0"]);
-      await expect(
-        page.getByTestId("route-map-tabs").locator('[role="tab"][aria-selected="true"]').textContent(),
-      ).resolves.toBe("DAY 2");
+    // DAY 2 alone, tinted with its own colour; the camera fits its two stops.
+    await page.getByTestId("route-map-tabs").locator('[role="tab"]').nth(2).click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="map-view"] [data-kind="stop"]').length === 2,
+    );
+    expect((await stops(page)).map((s) => s.id).sort()).toEqual(["1001@2.2", "1006@2.1"]);
+    expect(await paths(page)).toEqual(["path0"]);
+    await expect(
+      page.getByTestId("route-map-tabs").locator('[role="tab"][aria-selected="true"]').textContent(),
+    ).resolves.toBe("DAY 2");
+  });
 
-      // A stop at a known place: checked, the camera on the place at the same zoom, its sheet.
-      const zoom = (await routeState(page))?.zoom;
-      const from = app.backend.log.length;
-      await map.locator('[data-id="1001@2.2"]').dispatchEvent("click");
-      const sheet = page.getByTestId("place-marker-sheet");
-      await sheet.waitFor();
-      await expect(sheet.getAttribute("data-place-id")).resolves.toBe("1001");
-      await expect(map.locator('[data-id="1001@2.2"]').getAttribute("data-icon")).resolves.toBe(
-        "ic_marker_number_2_checked",
-      );
-      expect(await routeState(page)).toMatchObject({
-        selectedStop: "1001@2.2",
-        zoom,
-        centre: { latitude: expect.closeTo(33.3664, 3), longitude: expect.closeTo(126.3575, 3) },
-      });
-      const asked = app.backend.log.slice(from).filter((r) => r.url.startsWith("/api/search-posts?"));
-      expect(asked).toHaveLength(1);
-      const query = new URL(asked[0]?.url ?? "", "http://x").searchParams;
-      expect([query.get("placeId"), query.get("ordCase"), query.get("companionTypeCd")]).toEqual([
-        "1001",
-        "latest",
-        "0",
-      ]);
+  // Split from the test above so that each stays short on a loaded machine.
+  it.each(LOCALES)("%s: a stop's sheet, an article opened over it and back to the sheet", async (locale) => {
+    const page = await openPlanMap(app, locale);
+    const map = page.getByTestId("map-view");
+    await page.getByTestId("route-map-tabs").locator('[role="tab"]').nth(2).click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="map-view"] [data-kind="stop"]').length === 2,
+    );
 
-      // An article opens over the sheet; back shows the sheet again, the stop still selected.
-      const row = sheet.getByTestId("sheet-post-row").first();
-      const postId = await row.getAttribute("data-post-id");
-      await row.click();
-      await page.locator('[data-screen="PostPage"]').waitFor();
-      expect((await stack(page)).slice(-2)).toEqual(["PlaceMarkerSheet", "PostPage"]);
-      expect(app.requests(`posts/v2/${postId}`).length).toBeGreaterThan(0);
-      await page.goBack();
-      await page.locator('[data-screen="PostPage"]').waitFor({ state: "detached" });
-      await sheet.waitFor();
-      expect((await stack(page)).at(-1)).toBe("PlaceMarkerSheet");
+    // A stop at a known place: checked, the camera on the place at the same zoom, its sheet.
+    const zoom = (await routeState(page))?.zoom;
+    const from = app.backend.log.length;
+    await map.locator('[data-id="1001@2.2"]').dispatchEvent("click");
+    const sheet = page.getByTestId("place-marker-sheet");
+    await sheet.waitFor();
+    await expect(sheet.getAttribute("data-place-id")).resolves.toBe("1001");
+    await expect(map.locator('[data-id="1001@2.2"]').getAttribute("data-icon")).resolves.toBe(
+      "ic_marker_number_2_checked",
+    );
+    expect(await routeState(page)).toMatchObject({
+      selectedStop: "1001@2.2",
+      zoom,
+      centre: { latitude: expect.closeTo(33.3664, 3), longitude: expect.closeTo(126.3575, 3) },
+    });
+    const asked = app.backend.log.slice(from).filter((r) => r.url.startsWith("/api/search-posts?"));
+    expect(asked).toHaveLength(1);
+    const query = new URL(asked[0]?.url ?? "", "http://x").searchParams;
+    expect([query.get("placeId"), query.get("ordCase"), query.get("companionTypeCd")]).toEqual([
+      "1001",
+      "latest",
+      "0",
+    ]);
 
-      // Closing the sheet ends the stop's selection.
-      await page.keyboard.press("Escape");
-      await sheet.waitFor({ state: "detached" });
-      await page.waitForFunction(
-        () =>
-          document
-            .querySelector('[data-testid="map-view"] [data-id="1001@2.2"]')
-            ?.getAttribute("data-icon") === "ic_marker_number_2_normal",
-      );
-      expect((await routeState(page))?.selectedStop).toBe("");
-    },
-  );
+    // An article opens over the sheet; back shows the sheet again, the stop still selected.
+    const row = sheet.getByTestId("sheet-post-row").first();
+    const postId = await row.getAttribute("data-post-id");
+    await row.click();
+    await page.locator('[data-screen="PostPage"]').waitFor();
+    expect((await stack(page)).slice(-2)).toEqual(["PlaceMarkerSheet", "PostPage"]);
+    expect(app.requests(`posts/v2/${postId}`).length).toBeGreaterThan(0);
+    await page.goBack();
+    await page.locator('[data-screen="PostPage"]').waitFor({ state: "detached" });
+    await sheet.waitFor();
+    expect((await stack(page)).at(-1)).toBe("PlaceMarkerSheet");
+
+    // Closing the sheet ends the stop's selection.
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="map-view"] [data-id="1001@2.2"]')?.getAttribute("data-icon") ===
+        "ic_marker_number_2_normal",
+    );
+    expect((await routeState(page))?.selectedStop).toBe("");
+  });
 
   it("an own spot shows the private-spot toast and no sheet", async () => {
     const page = await openPlanMap(app, "en-US");
