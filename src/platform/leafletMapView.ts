@@ -41,6 +41,15 @@ function samePlacement(a: MarkerSpec, b: MarkerSpec): boolean {
   );
 }
 
+function writeData(
+  root: HTMLElement,
+  old: Readonly<Record<string, string>> | undefined,
+  next: Readonly<Record<string, string>> | undefined,
+): void {
+  for (const key of Object.keys(old ?? {})) if (!next || !(key in next)) delete root.dataset[key];
+  for (const [key, value] of Object.entries(next ?? {})) root.dataset[key] = value;
+}
+
 interface DrawnPath {
   spec: PathSpec;
   layers: L.Polyline[];
@@ -148,6 +157,7 @@ export class LeafletMapView implements MapView {
       root.dataset.icon = iconNameOf(spec.icon);
       root.dataset.tint = spec.tint ?? "";
       root.dataset.z = String(spec.z ?? 0);
+      writeData(root, undefined, spec.data);
     }
     const drawn = { spec, layer, caption };
     this.markers.set(spec.id, drawn);
@@ -168,6 +178,7 @@ export class LeafletMapView implements MapView {
       root.replaceChildren(element);
       root.dataset.icon = iconNameOf(spec.icon);
       root.dataset.tint = spec.tint ?? "";
+      writeData(root, drawn.spec.data, spec.data);
     }
     drawn.spec = spec;
     drawn.caption = caption;
@@ -188,6 +199,11 @@ export class LeafletMapView implements MapView {
       picture.style.maskSize = "100% 100%";
       picture.style.setProperty("-webkit-mask-image", `url("${url}")`);
       picture.style.setProperty("-webkit-mask-size", "100% 100%");
+      // The icon itself screened over the tint: its dark parts show the tint, white stays white.
+      const shade = document.createElement("div");
+      shade.style.cssText = "position:absolute;inset:0;mix-blend-mode:screen;background-size:100% 100%";
+      shade.style.backgroundImage = `url("${url}")`;
+      picture.append(shade);
     } else {
       picture.style.backgroundImage = `url("${url}")`;
       picture.style.backgroundSize = "100% 100%";
@@ -211,7 +227,8 @@ export class LeafletMapView implements MapView {
     const shown = this.captionShown(drawn);
     if (drawn.caption) drawn.caption.style.display = shown ? "" : "none";
     const root = drawn.layer.getElement();
-    if (root) root.dataset.captionShown = String(shown);
+    // Written only on a change: a zoom would otherwise touch every marker of the map.
+    if (root && root.dataset.captionShown !== String(shown)) root.dataset.captionShown = String(shown);
   }
 
   private captionShown(drawn: DrawnMarker): boolean {
@@ -289,6 +306,7 @@ export class LeafletMapView implements MapView {
       captionShown: root.dataset.captionShown === "true",
       anchor: drawn.spec.anchor ?? { x: 0.5, y: 1 },
       position: fromLeaflet(drawn.layer.getLatLng()),
+      data: drawn.spec.data ?? {},
     };
   }
 

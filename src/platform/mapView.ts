@@ -29,12 +29,14 @@ export interface MarkerSpec {
   /** Icon size on screen in CSS pixels. */
   width: number;
   height: number;
-  /** Colour laid over the icon's shape. */
+  /** Colour laid over the icon's dark parts; its white parts stay white. */
   tint?: string;
   /** The position's place in the icon, as fractions of its width and height. */
   anchor?: { x: number; y: number };
   z?: number;
   caption?: MarkerCaption;
+  /** Written on the drawn marker as `data-*` (keys in camelCase), for lookups and tests. */
+  data?: Readonly<Record<string, string>>;
 }
 
 export interface PathSpec {
@@ -73,6 +75,7 @@ export interface MarkerState {
   captionShown: boolean;
   anchor: { x: number; y: number };
   position: LatLng;
+  data: Readonly<Record<string, string>>;
 }
 
 export interface MapView {
@@ -213,6 +216,7 @@ export class FakeMapView implements MapView {
       captionShown: m.caption !== undefined && m.caption.text !== "" && this.view.zoom >= minZoom,
       anchor: m.anchor ?? { x: 0.5, y: 1 },
       position: m.position,
+      data: m.data ?? {},
     };
   }
   paintOrder(): string[] {

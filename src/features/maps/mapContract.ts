@@ -88,6 +88,12 @@ export const MAP_CONTRACT: Record<string, Case> = {
     view.setMarker(marker("m", { tint: "#03b19b" }));
     return [view.markerState("m")?.tint === "#03b19b", view.markerState("m")];
   },
+  "data follows the marker through a redraw": (view) => {
+    view.setMarker(marker("m", { data: { placeId: "1001", kind: "stop" } }));
+    view.setMarker(marker("m", { data: { placeId: "1002" } }));
+    const data = view.markerState("m")?.data;
+    return [JSON.stringify(data) === JSON.stringify({ placeId: "1002" }), data];
+  },
 };
 
 /** Runs every case on a fresh view from `make`. */

@@ -79,7 +79,12 @@ const routines = {
               date,
               cityCd: country.cityCd || "LM",
             })
-          : (await scheduleGoogleMapDialog.load()).scheduleGoogleMapDialogRoute({ id, isCourse, date }),
+          : (await scheduleGoogleMapDialog.load()).scheduleGoogleMapDialogRoute({
+              id,
+              isCourse,
+              date,
+              cityCd: city,
+            }),
       );
     });
   },

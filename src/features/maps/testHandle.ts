@@ -7,6 +7,7 @@ import { ports } from "../../platform";
 import { mapDemoRoute } from "./MapDemoPage";
 import { type ContractResult, runMapContract } from "./mapContract";
 import { openPlaceMap } from "./place/PlaceMapScreen";
+import { openRouteMap } from "./route/RouteMapScreen";
 
 export function openDemo(): void {
   void NavigationService.push(mapDemoRoute());
@@ -49,4 +50,31 @@ export function placeMap(): { tab: number; selected: string; zoom: number; rebui
 export function zoomPlaceMap(zoom: number): void {
   const view = openPlaceMap.view;
   view?.moveCamera(view.camera().target, { zoom });
+}
+
+/** The open route map as tests read it; null without one. */
+export function routeMap(): {
+  tab: number;
+  selectedStop: string;
+  selectedPlace: string;
+  passes: number;
+  zoom: number;
+  centre: { latitude: number; longitude: number };
+} | null {
+  const { state, view } = openRouteMap;
+  if (!state || !view) return null;
+  const camera = view.camera();
+  return {
+    tab: state.selectedTabIndex,
+    selectedStop: state.selectedStopKey,
+    selectedPlace: state.selectedPlaceId,
+    passes: state.passes,
+    zoom: camera.zoom,
+    centre: camera.target,
+  };
+}
+
+/** Moves the open route map's camera, as a drag or a pinch would. */
+export function moveRouteMap(latitude: number, longitude: number, zoom?: number): void {
+  openRouteMap.view?.moveCamera({ latitude, longitude }, { zoom });
 }

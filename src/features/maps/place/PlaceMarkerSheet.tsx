@@ -21,6 +21,8 @@ export interface PlaceMarkerSheetProps {
   posts: readonly SearchPost[];
   form: PlaceMapForm;
   cityCd: string;
+  /** Route map: a post opens over the sheet, with the router's default options. */
+  postsOverSheet?: boolean;
 }
 
 function closeSheet(route: Route | null): void {
@@ -28,8 +30,13 @@ function closeSheet(route: Route | null): void {
   else NavigationService.pop();
 }
 
-export function runPostDetail(post: SearchPost, route: Route | null): void {
+export function runPostDetail(post: SearchPost, route: Route | null, overSheet = false): void {
   const id = post.postId ?? "";
+  if (overSheet) {
+    if (post.gubun === SearchType.POST) void RoleManager.runPostDetail(id);
+    else if (post.gubun === SearchType.LOCAL_POST) void RoleManager.runLocalBrandPostDetail(id);
+    return;
+  }
   if (post.gubun === SearchType.POST) {
     closeSheet(route);
     void RoleManager.runPostDetail(id, { getOff: true });
@@ -82,7 +89,7 @@ function Thumb({ url }: { url?: string }) {
   );
 }
 
-export function PlaceMarkerSheet({ place, posts, form, cityCd }: PlaceMarkerSheetProps) {
+export function PlaceMarkerSheet({ place, posts, form, cityCd, postsOverSheet }: PlaceMarkerSheetProps) {
   const t = useTr();
   const route = useRoute();
   const hasId = (place.id ?? "") !== "";
@@ -146,7 +153,7 @@ export function PlaceMarkerSheet({ place, posts, form, cityCd }: PlaceMarkerShee
                   data-testid="sheet-post-row"
                   data-post-id={post.postId}
                   style={rowStyle}
-                  onClick={() => runPostDetail(post, route)}
+                  onClick={() => runPostDetail(post, route, postsOverSheet)}
                 >
                   <Thumb url={post.rpsntImageUrl} />
                   <span>{post.title ?? ""}</span>

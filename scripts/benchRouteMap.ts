@@ -1,0 +1,167 @@
+// The route map in Chromium at 4× CPU slowdown, for a generated plan of 30 days with 10 stops
+// each, on "all" (300 numbered stops, 30 paths, the city's places): the time from asking the
+// router for the map to every stop drawn, then the longest task of scripted panning, zooming
+// and a tab switch there and back. Run by `npm run bench`.
+import type { Page } from "playwright-core";
+import type { PlanRow } from "../backend/world";
+import {
+  buildTestBundle,
+  LONG_TASK_PROBE,
+  longTasksSince,
+  median,
+  ms,
+  openPhone,
+  openShellAs,
+  quietPopupsProbe,
+  startBench,
+} from "./benchKit";
+
+const RUNS = 3;
+const MEMBER = "C0200";
+const PLAN = "99200";
+const DAYS = 30;
+const STOPS = 10;
+const PLACES = ["1001", "1002", "1003", "1004", "1005", "1006", "1007", "1008"];
+
+/** Every other stop an own spot somewhere on the island, the rest the city's places. */
+function plan(): PlanRow {
+  return {
+    planId: PLAN,
+    title: "서른 날 섬 일주",
+    title_en: "Thirty Days Round the Island",
+    _days: [0, DAYS - 1],
+    _createdOffset: -3,
+    createId: MEMBER,
+    leaderId: MEMBER,
+    companionTypeCd: 0,
+    cityCd: "LM",
+    rpsntImageUrl: null,
+    approvalState: "N",
+    shareType: "0",
+    _members: [{ customerId: MEMBER, auth: "L", seqNo: 1, _joinedOffset: -3 }],
+    _planDays: Array.from({ length: DAYS }, (_, d) => ({
+      planSeqNo: d + 1,
+      planDaySchedules: Array.from({ length: STOPS }, (_, i) => {
+        const common = {
+          scheduleSeqNo: d * STOPS + i + 1,
+          sortOrder: i + 1,
+          arriveTime: i === 0 ? 0 : 20,
+          distance: i === 0 ? 0 : 3,
+          leadTime: 60,
+        };
+        if (i % 2 === 0) return { ...common, gubun: "PLACE", placeId: PLACES[(d + i) % PLACES.length] };
+        return {
+          ...common,
+          gubun: "PSPOT",
+          spotId: `SPOT${d * STOPS + i}`,
+          placeNm: `숙소 ${d + 1}-${i + 1}`,
+          placeLat: 33.25 + ((d * 7 + i * 3) % 29) / 100,
+          placeLng: 126.2 + ((d * 11 + i * 5) % 71) / 100,
+        };
+      }),
+    })),
+    _notices: [],
+    _alarms: [],
+  } as unknown as PlanRow;
+}
+
+const STOP_SELECTOR = '[data-testid="map-view"] [data-kind="stop"]';
+
+/** From the router call to every stop of "all" drawn, in the page's own clock. */
+const OPEN_TIMES = `(async () => {
+  const start = performance.now();
+  const { RoleManager } = await window.__vemasto.router();
+  void RoleManager.runCourseMap("LM", "${PLAN}", false, "");
+  await new Promise((done) => {
+    const check = () =>
+      document.querySelectorAll('${STOP_SELECTOR}').length >= ${DAYS * STOPS} ? done() : requestAnimationFrame(check);
+    check();
+  });
+  return { start, shown: performance.now() - start };
+})()`;
+
+/** Runs `script` in the page, then the longest task from its start until things settle. */
+async function longestDuring(page: Page, script: string): Promise<number> {
+  const start = await page.evaluate(() => performance.now());
+  await page.evaluate(script);
+  await page.waitForTimeout(500);
+  return Math.max(0, ...(await longTasksSince(page, start)));
+}
+
+const frames = (steps: string[]) => `(async () => {
+  const maps = await window.__vemasto.maps();
+  for (const step of ${JSON.stringify(steps)}) {
+    const [lat, lng, zoom] = step.split(",").map(Number);
+    maps.moveRouteMap(lat, lng, Number.isFinite(zoom) ? zoom : undefined);
+    await new Promise((r) => requestAnimationFrame(() => r()));
+  }
+})()`;
+
+const tabSwitch = (index: number, stops: number) => `(async () => {
+  document.querySelectorAll('[data-testid="route-map-tabs"] [role="tab"]')[${index}].click();
+  await new Promise((done) => {
+    const check = () =>
+      document.querySelectorAll('${STOP_SELECTOR}').length === ${stops} ? done() : requestAnimationFrame(check);
+    check();
+  });
+})()`;
+
+async function main(): Promise<void> {
+  buildTestBundle();
+  const { backend, url, browser } = await startBench();
+  const rows: { shown: number; opening: number; pan: number; zoom: number; day: number; all: number }[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      backend.reset();
+      const world = backend.state.world;
+      world.plans.plans = [...world.plans.plans, plan()];
+      const { context, page, cdp } = await openPhone(
+        browser,
+        url,
+        quietPopupsProbe() + LONG_TASK_PROBE,
+        async (c) => {
+          await c.grantPermissions(["geolocation"]);
+          await c.setGeolocation({ latitude: 33.45, longitude: 126.56 });
+        },
+      );
+      await openShellAs(page, MEMBER);
+      await page.evaluate(`(async () => {
+        const { RoleManager } = await window.__vemasto.router();
+        await RoleManager.runScheduleDetail("${PLAN}");
+      })()`);
+      await page.locator('[data-screen="ScheduleDetail"]').waitFor();
+      await page.waitForLoadState("networkidle");
+      await page.waitForTimeout(500);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const open = (await page.evaluate(OPEN_TIMES)) as { start: number; shown: number };
+      await page.waitForTimeout(800);
+      const opening = Math.max(0, ...(await longTasksSince(page, open.start)));
+      const pan = await longestDuring(
+        page,
+        frames(Array.from({ length: 12 }, (_, i) => `${33.3 + i * 0.01},${126.4 + i * 0.02}`)),
+      );
+      const zoom = await longestDuring(
+        page,
+        frames(["33.4,126.5,10", "33.4,126.5,11", "33.4,126.5,12", "33.4,126.5,10.5"]),
+      );
+      const day = await longestDuring(page, tabSwitch(5, STOPS));
+      const all = await longestDuring(page, tabSwitch(0, DAYS * STOPS));
+      rows.push({ shown: open.shown, opening, pan, zoom, day, all });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+  const col = (key: keyof (typeof rows)[number]) => rows.map((r) => r[key]);
+  console.log(`\nroute map, Chromium, 4× CPU slowdown, ${DAYS} days × ${STOPS} stops on "all", ${RUNS} runs`);
+  console.log(
+    `  router call to every stop drawn: median ${median(col("shown")).toFixed(0)} ms (${ms(col("shown"))}; aim: under 500 ms); longest task meanwhile ${ms(col("opening"))} ms`,
+  );
+  console.log(`  panning: longest task ${ms(col("pan"))} ms (aim: none over 50 ms)`);
+  console.log(`  zooming: longest task ${ms(col("zoom"))} ms (aim: none over 50 ms)`);
+  console.log(`  tab switch to DAY 5: longest task ${ms(col("day"))} ms (aim: none over 50 ms)`);
+  console.log(`  tab switch back to "all": longest task ${ms(col("all"))} ms (aim: none over 50 ms)`);
+}
+
+await main();

@@ -1,0 +1,352 @@
+// The route map's view state, shared by both forms: day tabs, the data pass that draws the
+// numbered stops and day paths over the city's place markers, both selections and the sheets.
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { tr } from "../../../i18n";
+import { PlaceMap } from "../../../model/places/placeMap";
+import type { SearchPost } from "../../../model/search/searchRecords";
+import type { LatLng, MapView, MarkerSpec, PathSpec } from "../../../platform/mapView";
+import { CourseDetailController } from "../../../stores/courseDetailController";
+import { MapDataController } from "../../../stores/mapDataController";
+import { PlanDetailController } from "../../../stores/planDetailController";
+import { POPUP_POSTS } from "../place/placeMapState";
+import {
+  dayTabCount,
+  FIT_PADDING,
+  mappablePlaces,
+  pathSpec,
+  placeMarker,
+  ROUTE_MAP_FORMS,
+  type RouteForm,
+  type RouteFormTable,
+  type RouteSource,
+  type RouteStop,
+  routePass,
+  stopMarker,
+} from "./routeMarkers";
+
+export interface RouteMapArgs {
+  form: RouteForm;
+  /** A course id or a plan id. */
+  id: string;
+  isCourse: boolean;
+  /** The course's or plan's own city: its place list and, on the Naver form, the first camera. */
+  cityCd: string;
+}
+
+export interface RouteMapDeps {
+  loadPosts(placeId: string): Promise<SearchPost[]>;
+  /** Shows the sheet; settles when it is closed, whatever closed it. */
+  openSheet(place: PlaceMap, posts: SearchPost[]): Promise<void>;
+  toast(text: string): void;
+  /** Lets the page draw between chunks of marker writes. */
+  nextChunk(): Promise<void>;
+  /** Waits `ms` (the Google form's first pass). */
+  delay(ms: number): Promise<void>;
+  /** Marker writes between two chunks; CHUNK unless a test says otherwise. */
+  chunk?: number;
+}
+
+/** Marker writes per chunk: a large plan is drawn over several frames, none of them long. */
+export const CHUNK = 50;
+
+type Drawn = MarkerSpec;
+
+function sameMarker(a: Drawn, b: MarkerSpec): boolean {
+  return (
+    a === b ||
+    (a.position.latitude === b.position.latitude &&
+      a.position.longitude === b.position.longitude &&
+      JSON.stringify(a.icon) === JSON.stringify(b.icon) &&
+      a.tint === b.tint &&
+      a.z === b.z &&
+      a.width === b.width &&
+      a.height === b.height)
+  );
+}
+
+function samePath(a: PathSpec, b: PathSpec): boolean {
+  return (
+    a.points.length === b.points.length &&
+    a.points.every((p, i) => p.latitude === b.points[i]?.latitude && p.longitude === b.points[i]?.longitude)
+  );
+}
+
+export class RouteMapState {
+  readonly table: RouteFormTable;
+  readonly tabLabels: string[];
+  selectedTabIndex = 0;
+  selectedPlaceId = "";
+  /** The selected stop's marker id (one stop, even when its place is visited twice). */
+  selectedStopKey = "";
+  /** How many data passes have drawn to the end. */
+  passes = 0;
+  private view: MapView | null = null;
+  private readonly unsubscribe: (() => void)[] = [];
+  private generation = 0;
+  private placeSheet = 0;
+  private stopSheet = 0;
+  /** Built once, on the first data pass, all in the normal form. */
+  private allPlaceMarkers: MarkerSpec[] | null = null;
+  private stops = new Map<string, RouteStop>();
+  private readonly drawnMarkers = new Map<string, Drawn>();
+  private readonly drawnPaths = new Map<string, PathSpec>();
+  private gone = false;
+
+  constructor(
+    readonly args: RouteMapArgs,
+    private readonly deps: RouteMapDeps,
+  ) {
+    this.table = ROUTE_MAP_FORMS[args.form];
+    // The labels are made once: the stores may change, the tabs do not.
+    const days = dayTabCount(this.source());
+    this.tabLabels = [
+      tr("all"),
+      ...Array.from({ length: days }, (_, i) => tr("schedule_tab_name", { date: i + 1 })),
+    ];
+    makeObservable(this, {
+      selectedTabIndex: observable,
+      selectedPlaceId: observable,
+      selectedStopKey: observable,
+      passes: observable,
+      selectTab: action,
+    });
+  }
+
+  /** What the shared stores hold now; read at every pass, never written. */
+  source(): RouteSource {
+    if (this.args.isCourse) {
+      return { kind: "course", courses: CourseDetailController.find(this.args.id).courseDetail.courses };
+    }
+    return { kind: "plan", days: PlanDetailController.of(this.args.id).planResultResponse.planDays };
+  }
+
+  get places(): readonly PlaceMap[] {
+    return MapDataController.find().placeMapsOf(this.args.cityCd);
+  }
+
+  placeOf(id: string): PlaceMap | null {
+    if (id === "") return null;
+    return this.places.find((p) => p.id === id) ?? null;
+  }
+
+  /** The map view exists: the first pass and its camera fit (the Google form's after its delay). */
+  async attach(view: MapView): Promise<void> {
+    this.view = view;
+    this.unsubscribe.push(view.onMarkerTap((id) => this.onMarkerTap(id)));
+    try {
+      if (this.table.firstPassDelayMs > 0) await this.deps.delay(this.table.firstPassDelayMs);
+      await this.passAndFit();
+    } catch {
+      // The first fit may fail on a half-built map: the initial camera stays.
+    }
+  }
+
+  detach(): void {
+    this.gone = true;
+    for (const off of this.unsubscribe.splice(0)) off();
+    this.generation += 1;
+    this.view = null;
+  }
+
+  /** A tab tap, also on the tab already chosen: both selections end, then pass and fit. */
+  selectTab(index: number): void {
+    this.selectedTabIndex = index;
+    this.selectedPlaceId = "";
+    this.selectedStopKey = "";
+    this.placeSheet += 1;
+    this.stopSheet += 1;
+    void this.passAndFit();
+  }
+
+  private async passAndFit(): Promise<void> {
+    const bounds = await this.setPath();
+    if (bounds && bounds.length > 0) this.view?.fitBounds(bounds, FIT_PADDING);
+  }
+
+  /**
+   * The data pass: stops and paths of the tab, over the place markers. Resolves with the bounds
+   * shown, or null when the pass was overtaken by a later one (nothing of it is used then).
+   */
+  async setPath(): Promise<LatLng[] | null> {
+    const view = this.view;
+    if (!view) return null;
+    const mine = ++this.generation;
+    const pass = routePass(this.source(), this.selectedTabIndex);
+    this.allPlaceMarkers ??= mappablePlaces(this.places).map((p) => placeMarker(p, false, this.table));
+    this.stops = new Map(pass.stops.map((s) => [s.key, s]));
+
+    const stopPlaces = new Set(pass.stops.map((s) => s.id));
+    const wanted: MarkerSpec[] = [];
+    for (const marker of this.allPlaceMarkers) {
+      if (stopPlaces.has(marker.id)) continue;
+      wanted.push(marker.id === this.selectedPlaceId ? this.checkedPlace(marker.id) : marker);
+    }
+    for (const stop of pass.stops)
+      wanted.push(stopMarker(stop, stop.key === this.selectedStopKey, this.table));
+    const paths = pass.paths.map((points, i) => pathSpec(points, i, this.table));
+
+    // Only what changed is written, in chunks; a later pass stops this one between chunks and
+    // takes the map from wherever it was left.
+    const wantedIds = new Set(wanted.map((m) => m.id));
+    const removals = [...this.drawnMarkers.keys()].filter((id) => !wantedIds.has(id));
+    const writes = wanted.filter((m) => {
+      const drawn = this.drawnMarkers.get(m.id);
+      return !drawn || !sameMarker(drawn, m);
+    });
+    let count = 0;
+    const step = async (): Promise<boolean> => {
+      if (++count % (this.deps.chunk ?? CHUNK) !== 0) return true;
+      await this.deps.nextChunk();
+      return mine === this.generation && this.view === view;
+    };
+    for (const id of removals) {
+      view.removeMarker(id);
+      this.drawnMarkers.delete(id);
+      if (!(await step())) return null;
+    }
+    const pathIds = new Set(paths.map((p) => p.id));
+    for (const id of [...this.drawnPaths.keys()]) {
+      if (pathIds.has(id)) continue;
+      view.removePath(id);
+      this.drawnPaths.delete(id);
+    }
+    for (const path of paths) {
+      const drawn = this.drawnPaths.get(path.id);
+      if (drawn && samePath(drawn, path)) continue;
+      view.setPath(path);
+      this.drawnPaths.set(path.id, path);
+      if (!(await step())) return null;
+    }
+    for (const marker of writes) {
+      view.setMarker(marker);
+      this.drawnMarkers.set(marker.id, marker);
+      if (!(await step())) return null;
+    }
+    if (mine !== this.generation) return null;
+    runInAction(() => {
+      this.passes += 1;
+    });
+    return pass.bounds;
+  }
+
+  private checkedPlace(id: string): MarkerSpec {
+    const place = this.placeOf(id) ?? new PlaceMap();
+    return placeMarker(place, true, this.table);
+  }
+
+  /** Redraws one place marker in its form now due, when it is on the map. */
+  private redrawPlace(id: string, selected: boolean): void {
+    const view = this.view;
+    const place = this.placeOf(id);
+    if (!view || !place || !this.drawnMarkers.has(id)) return;
+    const spec = placeMarker(place, selected, this.table);
+    view.setMarker(spec);
+    this.drawnMarkers.set(id, spec);
+  }
+
+  private onMarkerTap(id: string): void {
+    const stop = this.stops.get(id);
+    if (stop) this.clickPathMarker(stop);
+    else if (this.drawnMarkers.has(id)) this.clickMarker(id);
+  }
+
+  /** A tap on a place marker: select it and open its sheet, or end the selection. */
+  clickMarker(id: string): void {
+    const view = this.view;
+    if (!view) return;
+    if (id === this.selectedPlaceId) {
+      this.setSelectedPlace("");
+      this.redrawPlace(id, false);
+      this.placeSheet += 1;
+      return;
+    }
+    const previous = this.selectedPlaceId;
+    if (previous !== "") this.redrawPlace(previous, false);
+    this.setSelectedPlace(id);
+    this.redrawPlace(id, true);
+    const place = this.placeOf(id);
+    if (!place) return;
+    if (this.table.placeTapZoom !== null) {
+      view.moveCamera(
+        { latitude: place.placeLat ?? 0, longitude: place.placeLng ?? 0 },
+        { zoom: this.table.placeTapZoom },
+      );
+    }
+    void this.openPlaceMarkerPopup(place);
+  }
+
+  /** A tap on a numbered stop: select it (its sheet, or the private-spot toast), or end it. */
+  clickPathMarker(stop: RouteStop): void {
+    const view = this.view;
+    if (!view) return;
+    if (stop.key === this.selectedStopKey) {
+      this.setSelectedStop("");
+      this.stopSheet += 1;
+      void this.setPath();
+      return;
+    }
+    this.setSelectedStop(stop.key);
+    this.stopSheet += 1;
+    void this.setPath();
+    if (stop.id.startsWith("SPOT")) {
+      this.deps.toast(tr("this_is_personal_spot"));
+      view.moveCamera(stop.position);
+      return;
+    }
+    const place = this.placeOf(stop.id);
+    const own = this.table.planStopOwnPosition && !stop.isCourse;
+    const zoom = this.table.stopTapZoom ?? undefined;
+    if (own) view.moveCamera(stop.position, { zoom });
+    if (!place) return;
+    if (!own) view.moveCamera({ latitude: place.placeLat ?? 0, longitude: place.placeLng ?? 0 }, { zoom });
+    void this.openPathMarkerPopup(place);
+  }
+
+  private setSelectedPlace(id: string): void {
+    action(() => {
+      this.selectedPlaceId = id;
+    })();
+  }
+
+  private setSelectedStop(key: string): void {
+    action(() => {
+      this.selectedStopKey = key;
+    })();
+  }
+
+  private async posts(place: PlaceMap): Promise<SearchPost[]> {
+    const id = place.id ?? "";
+    if (id === "") return [];
+    const posts = await this.deps.loadPosts(id).catch(() => []);
+    return posts.slice(0, POPUP_POSTS);
+  }
+
+  /** The sheet of a place marker; its closing ends the place selection. */
+  async openPlaceMarkerPopup(place: PlaceMap): Promise<void> {
+    const mine = ++this.placeSheet;
+    const posts = await this.posts(place);
+    // A sheet whose selection was replaced meanwhile would show the wrong place.
+    if (mine !== this.placeSheet || this.gone) return;
+    await this.deps.openSheet(place, posts);
+    if (mine !== this.placeSheet || this.gone) return;
+    const id = this.selectedPlaceId;
+    this.setSelectedPlace("");
+    if (id !== "") this.redrawPlace(id, false);
+  }
+
+  /** The sheet of a stop; its closing ends the stop selection. */
+  async openPathMarkerPopup(place: PlaceMap): Promise<void> {
+    const mine = ++this.stopSheet;
+    const posts = await this.posts(place);
+    if (mine !== this.stopSheet || this.gone) return;
+    await this.deps.openSheet(place, posts);
+    if (mine !== this.stopSheet || this.gone) return;
+    this.setSelectedStop("");
+    void this.setPath();
+  }
+
+  /** Test builds read what is drawn through this. */
+  drawnStopKeys(): string[] {
+    return [...this.drawnMarkers.keys()].filter((id) => this.stops.has(id));
+  }
+}
