@@ -1013,6 +1013,8 @@ const enUS = {
   spot_clear_name: "Clear name",
   spot_clear_search: "Clear search",
   spot_search: "Search places",
+  search_clear_keyword: "Clear search",
+  search_remove_item: "Remove @title",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

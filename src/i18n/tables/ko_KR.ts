@@ -1012,6 +1012,8 @@ const koKR = {
   spot_clear_name: "장소명 지우기",
   spot_clear_search: "검색어 지우기",
   spot_search: "장소 검색하기",
+  search_clear_keyword: "검색어 지우기",
+  search_remove_item: "@title 빼기",
   show_password: "비밀번호 보기",
 };
 
