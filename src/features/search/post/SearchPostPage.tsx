@@ -50,7 +50,10 @@ export const SearchPostPage = observer(function SearchPostPage(props: SearchPost
         onResultClosed: () => props.onResultClosed?.(),
       }),
   );
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.attach();
+    return () => state.dispose();
+  }, [state]);
   return <SearchPostTab state={state} />;
 });
 

@@ -179,6 +179,24 @@ describe("opening results and the log", () => {
     expect(onResultClosed).toHaveBeenCalledOnce();
   });
 
+  it("a closed tab ignores its list closing; a remounted one listens again", async () => {
+    const onResultClosed = vi.fn();
+    const state = new SearchPostState({
+      mode: SearchPostMode.ONLY_SEARCH,
+      cityCd: "LM",
+      searchLog: [],
+      onResultClosed,
+    });
+    state.clickHotKeyword(Object.assign(new HotKeyword(), { placeId: "1004", placeNm: "성산 일출봉" }));
+    const closed = opened[0]!.options.onFinishedListener as () => void;
+    state.dispose();
+    closed();
+    expect(onResultClosed).not.toHaveBeenCalled();
+    state.attach();
+    closed();
+    expect(onResultClosed).toHaveBeenCalledOnce();
+  });
+
   it("a guest and a popular keyword write no log", async () => {
     const state = tab();
     state.clickHotKeyword(

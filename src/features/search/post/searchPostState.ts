@@ -66,6 +66,11 @@ export class SearchPostState {
     });
   }
 
+  /** The tab is on screen (again: a remount in development runs the effects twice). */
+  attach(): void {
+    this.disposed = false;
+  }
+
   /** The tab left the screen: late answers and closing result lists change nothing. */
   dispose(): void {
     this.disposed = true;
