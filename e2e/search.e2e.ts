@@ -104,11 +104,11 @@ describe("search screen", () => {
 
       // A place's posts open; the log entry goes out; back on the tab the new chip leads.
       await post.getByTestId("search-suggestion").first().click();
-      await page.getByTestId("placeholder-SearchPostResultPage").waitFor();
+      await page.getByTestId("search-post-result").waitFor();
       expect(app.requests("add/search-log-keyword").map((r) => r.body)).toEqual([
         { customerId: "C0210", keyword: w.typed, searchType: "P", searchId: "9301", searchResult: null },
       ]);
-      await page.getByTestId("placeholder-SearchPostResultPage").locator("header button").first().click();
+      await page.getByTestId("search-post-result").locator("header button").first().click();
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid="search-log-chip"]').length === 3,
       );
@@ -160,6 +160,61 @@ describe("search screen", () => {
       expect(await page.evaluate(() => (window as TestWindow).__vemasto.globals.selectedCity)).toBe("LM");
     },
   );
+
+  it.each(LOCALES)("%s: a hashtag's posts, a companion filter, a bookmark", async (locale) => {
+    const w = WORDS[locale];
+    const page = await openSearch(locale);
+    const post = page.getByTestId("search-post");
+    await post.getByRole("textbox").fill(w.typed);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="search-suggestion"]').length === 6,
+    );
+    await post.getByTestId("search-suggestion").last().click();
+    const result = page.getByTestId("search-post-result");
+    await result.waitFor();
+    await expect(result.locator("header h1").textContent()).resolves.toBe(`#${w.trail}`);
+    await expect(texts(page, "result-tile")).resolves.toHaveLength(1);
+    await expect(result.getByTestId("result-order").textContent()).resolves.toBe(await tr(page, "latest"));
+
+    // The child filter: requested from 1 with its code; the post's bits carry no child badge.
+    await result.getByTestId("result-filter").click();
+    const sheet = page.getByTestId("companion-sheet");
+    await sheet.getByTestId("companion-option").first().click();
+    await sheet.getByTestId("companion-apply").click();
+    await expect(hooks(page, (h) => h.ui.toasts())).resolves.toContain(
+      await tr(page, "apply_selected_option"),
+    );
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="result-tile"]').length === 0);
+    const filtered = new URL(app.requests("search-posts-hashtag").at(-1)!.url, "http://x").searchParams;
+    expect([filtered.get("companionTypeCd"), filtered.get("startIndex"), filtered.get("endIndex")]).toEqual([
+      "11242",
+      "1",
+      "30",
+    ]);
+
+    // Back to no filter, then a bookmark.
+    await result.getByTestId("result-filter").click();
+    await sheet.getByTestId("companion-option").last().click();
+    await sheet.getByTestId("companion-apply").click();
+    await result.getByTestId("result-tile").first().waitFor();
+    const bookmark = result.getByTestId("result-bookmark").first();
+    await expect(bookmark.getAttribute("data-icon")).resolves.toBe("ic_bookmark_normal");
+    await bookmark.click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="result-bookmark"]')?.getAttribute("data-icon") ===
+        "ic_bookmark_checked",
+    );
+    await expect(hooks(page, (h) => h.ui.toasts())).resolves.toContain(
+      await tr(page, "add_to_cabinet_successfully"),
+    );
+    expect(
+      app
+        .requests("cabinet")
+        .filter((r) => r.method === "PATCH")
+        .map((r) => r.body),
+    ).toEqual([expect.objectContaining({ gubun: "POST", cabinetId: "9310" })]);
+  });
 
   it.each(LOCALES)("%s: add two places on the course tab and search", async (locale) => {
     const w = WORDS[locale];

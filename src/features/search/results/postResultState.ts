@@ -8,7 +8,7 @@ import { RoleManager } from "../../../app/roleManager";
 import { tr } from "../../../i18n";
 import { CompanionType } from "../../../model/enums/companionType";
 import { OrderType, SearchPostMode, SearchType } from "../../../model/enums/search";
-import type { SearchPost, SearchPostsResponseDto } from "../../../model/search/searchRecords";
+import { SearchPost, type SearchPostsResponseDto } from "../../../model/search/searchRecords";
 
 export const PAGE_SIZE = 30;
 
@@ -178,8 +178,9 @@ export class PostResultState {
     if (answer?.isToggle === undefined) return;
     this.deps.toast(tr(answer.isToggle ? "add_to_cabinet_successfully" : "remove_on_cabinet"));
     runInAction(() => {
-      post.isCabinet = answer.isToggle;
-      this.searchPosts = [...this.searchPosts];
+      // A new record, so the tile redraws.
+      const marked = Object.assign(new SearchPost(), post, { isCabinet: answer.isToggle });
+      this.searchPosts = this.searchPosts.map((p) => (p === post ? marked : p));
     });
   }
 
