@@ -24,6 +24,7 @@ export const SearchPage = observer(function SearchPage(props: SearchPageArgs) {
   return (
     <main
       data-testid="search-page"
+      data-screen="SearchPage"
       style={{
         position: "absolute",
         inset: 0,

@@ -75,6 +75,7 @@ export const SearchPostResultPage = observer(function SearchPostResultPage(props
   return (
     <main
       data-testid="search-post-result"
+      data-screen="SearchPostResultPage"
       data-mode={props.mode.name}
       style={{
         position: "absolute",
