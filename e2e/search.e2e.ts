@@ -15,6 +15,7 @@ const WORDS = {
     udo: "솔빛 우도 등대",
     trail: "솔빛길",
     gujwa: "구좌읍(외 1 곳)",
+    twoOn: "1박2일 ~ 30일",
   },
   "en-US": {
     typed: "Solbit",
@@ -24,6 +25,7 @@ const WORDS = {
     udo: "Solbit Udo Lighthouse",
     trail: "Solbit trail",
     gujwa: "Gujwa-eupand 1 places",
+    twoOn: "1Nights2Days ~ 30th",
   },
 } as const;
 
@@ -245,12 +247,39 @@ describe("search screen", () => {
     await expect(course.getByRole("textbox").inputValue()).resolves.toBe(w.typed);
 
     await course.getByTestId("course-search").click();
-    await page.getByTestId("placeholder-SearchCourseResultPage").waitFor();
+    const result = page.getByTestId("search-course-result");
+    await result.waitFor();
     const [request] = app.requests("search-courses");
     expect(new URL(request!.url, "http://x").searchParams.getAll("placeIds")).toEqual(["9301", "9302"]);
-    await expect(
-      page.getByTestId("placeholder-SearchCourseResultPage").locator('[data-arg="title"] dd').textContent(),
-    ).resolves.toBe(JSON.stringify(`${w.orum}, ${w.beach}`));
+    await expect(result.locator("header h1").textContent()).resolves.toBe(`${w.orum}, ${w.beach}`);
+    await expect(result.getByTestId("course-result-entry").count()).resolves.toBe(2);
+
+    // Back, drop the beach: the orum alone has three courses; narrow them to two days and more.
+    await result.locator("header button").first().click();
+    await result.waitFor({ state: "detached" });
+    await course.getByTestId("course-item").nth(1).click();
+    await course.getByTestId("course-search").click();
+    await result.waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="course-result-entry"]').length === 3,
+    );
+    await result.getByTestId("result-filter").click();
+    const sheet = page.getByTestId("course-filter-sheet");
+    await sheet.getByTestId("day-range-start").fill("2");
+    await expect(sheet.getByTestId("day-range-text").textContent()).resolves.toBe(w.twoOn);
+    await sheet.getByTestId("course-filter-apply").click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="course-result-entry"]').length === 1,
+    );
+    const narrowed = new URL(app.requests("search-courses").at(-1)!.url, "http://x").searchParams;
+    expect([
+      narrowed.get("sDay"),
+      narrowed.get("eDay"),
+      narrowed.get("startIndex"),
+      narrowed.get("companionTypeCd"),
+    ]).toEqual(["2", "30", "1", "0"]);
+    await result.getByTestId("course-result-entry").first().click();
+    await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe("CourseDetail");
     expect(await stack(page)).toContain("SearchPage");
   });
 });

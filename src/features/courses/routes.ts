@@ -21,7 +21,9 @@ const routines = {
   runCourseChannelDetail(
     courseId: string,
     cityCd: string = Globals.selectedCity,
-    options: Pick<CourseDetailArgs, "companionTypeCd" | "onCourseChanged" | "onRefresh"> = {
+    options: Pick<CourseDetailArgs, "companionTypeCd" | "onCourseChanged" | "onRefresh"> & {
+      tag?: CourseDetailArgs["tag"];
+    } = {
       companionTypeCd: NO_COMPANION,
     },
   ): Promise<void> {
@@ -32,7 +34,7 @@ const routines = {
       const route = (await courseDetail.load()).courseDetailRoute({
         ...options,
         courseId,
-        tag: "courseChannel",
+        tag: options.tag ?? "courseChannel",
         cityCd,
       });
       NavigationService.push({ ...route, allowDuplicate: true });
