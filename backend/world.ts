@@ -314,6 +314,7 @@ export interface SearchLogRow {
   searchType: string | null;
   searchId: string | null;
   searchResult: string | null;
+  searchResult_en?: string | null;
 }
 
 export interface AbroadPlace {

@@ -155,6 +155,8 @@ function searchCourses(ctx: Ctx) {
     if (c._unlisted === true) return false;
     // The channel's long list is listed under its own category only.
     if (c._channelOnly === true && c.courseCategory !== category) return false;
+    // Some courses are found only by the places they pass.
+    if (c._searchOnly === true && category !== "") return false;
     if (category !== "") {
       const cityOfAll = ALL_OF_CITY[category];
       if (cityOfAll ? c.cityCd !== cityOfAll : c.courseCategory !== category) return false;

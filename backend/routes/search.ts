@@ -1,7 +1,7 @@
 import { type Ctx, fail, ok } from "../http";
 import type { Router } from "../router";
 import type { State } from "../state";
-import type { AbroadPlace, Json, PlaceRow, PostRow } from "../world";
+import type { AbroadPlace, Json, PlaceRow, PostRow, SearchLogRow } from "../world";
 import {
   cabinet,
   customerOf,
@@ -107,7 +107,9 @@ function keywordSearch(ctx: Ctx) {
   const city = cityOf(ctx);
   const areas = query.getAll("locations").filter((a) => a !== "");
   const areaOf = world(state).locations;
-  const inArea = (placeId: string) => areas.length === 0 || areas.includes(areaOf[placeId] ?? "");
+  // A place without an entry in the map may carry its own area code.
+  const area = (placeId: string) => areaOf[placeId] ?? String(findPlace(state, placeId)?._locationCd ?? "");
+  const inArea = (placeId: string) => areas.length === 0 || areas.includes(area(placeId));
   if (text === "") return ok({ totalCount: 0, searchResponses: [], keywords: [], pageNo: 1 });
   const placeHits: Json[] = [
     ...places(state)
@@ -165,6 +167,23 @@ function keywordSearch(ctx: Ctx) {
       ctx,
     ),
   );
+}
+
+/** The backend fills a log entry's result: the chosen place's name or the hashtag's text. */
+function resultOf(
+  state: State,
+  entry: Pick<SearchLogRow, "searchType" | "searchId" | "searchResult" | "searchResult_en">,
+): Pick<SearchLogRow, "searchResult" | "searchResult_en"> {
+  if (entry.searchResult !== null)
+    return { searchResult: entry.searchResult, searchResult_en: entry.searchResult_en };
+  const id = entry.searchId ?? "";
+  if (entry.searchType === "P") {
+    const place = findPlace(state, id) ?? findShop(state, id);
+    const en = place?.placeNm_en;
+    return { searchResult: place?.placeNm ?? null, searchResult_en: typeof en === "string" ? en : undefined };
+  }
+  const keyword = world(state).keywords.find((k) => k.keywordId === id);
+  return { searchResult: keyword?.title ?? null, searchResult_en: keyword?.title_en };
 }
 
 /** Texts of a log entry as sent; anything else is stored as absent. */
@@ -228,8 +247,8 @@ export function registerSearch(router: Router): void {
     const entries = world(ctx.state)
       .searchLogs.filter((l) => l.customerId === id)
       .sort((a, b) => b.seq - a.seq)
-      .map(({ seq: _seq, ...entry }) => entry);
-    return ok(entries);
+      .map(({ seq: _seq, ...entry }) => ({ ...entry, ...resultOf(ctx.state, entry) }));
+    return ok(localised(entries, ctx));
   });
 
   router.post("add/search-log-keyword", (ctx) => {
@@ -243,14 +262,8 @@ export function registerSearch(router: Router): void {
       return fail(400, "invalid search log", 0);
     const logs = world(ctx.state).searchLogs;
     const seq = logs.reduce((max, l) => Math.max(max, l.seq), 0) + 1;
-    logs.push({
-      seq,
-      customerId,
-      keyword: textOrNull(body.keyword),
-      searchType,
-      searchId,
-      searchResult: textOrNull(body.searchResult),
-    });
+    const entry = { customerId, keyword: textOrNull(body.keyword), searchType, searchId, searchResult: null };
+    logs.push({ seq, ...entry, ...resultOf(ctx.state, entry) });
     return ok(seq);
   });
 

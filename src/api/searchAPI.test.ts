@@ -116,7 +116,7 @@ describe("the search log", () => {
     expect((await SearchAPI.getSearchLog())[0]).toMatchObject({
       keyword: "성산",
       searchId: "1004",
-      searchResult: undefined,
+      searchResult: "성산 일출봉",
     });
   });
 

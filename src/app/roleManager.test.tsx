@@ -392,8 +392,9 @@ describe("search, AI and lists", () => {
       asked === "byPlace",
       asked === "byTag",
     ]);
-    expect(argOf("title")).toBe(title);
-    expect(argOf("page")).toBe("SearchPostsResponseDto");
+    const shown = (app.navigator.top!.render() as { props: { title: string; page: unknown } }).props;
+    expect(JSON.stringify(shown.title)).toBe(title);
+    expect(shown.page).toBeInstanceOf(SearchPostsResponseDto);
   });
 
   it("the post being read is left out of its results, once", async () => {

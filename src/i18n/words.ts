@@ -73,6 +73,8 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "spot_clear_search",
   "spot_search",
   "show_password",
+  "search_clear_keyword",
+  "search_remove_item",
   "map_add_to_plan",
   "map_clear_search",
   "map_emergency",

@@ -1,7 +1,23 @@
-import type { RouteSpec } from "../../app/navigationService";
+// The posts of a place or hashtag as a two-column grid of picture tiles, with sort and
+// companion sheets; in pick mode the tiles tick and a confirm bar hands them to the plan.
+import { observer } from "mobx-react-lite";
+import { type UIEvent, useState } from "react";
+import { assetPath } from "../../app/assets";
+import { NavigationService, type RouteSpec } from "../../app/navigationService";
+import { tr, useTr } from "../../i18n";
 import type { SearchPostMode } from "../../model/enums/search";
-import type { SearchPostsResponseDto } from "../../model/search/searchRecords";
-import { PlaceholderPage } from "../placeholder";
+import type { SearchPost, SearchPostsResponseDto } from "../../model/search/searchRecords";
+import { PlanDetailController } from "../../stores/planDetailController";
+import { BColors } from "../../ui/colors";
+import { showAlertDialogYesNo } from "../../ui/dialogs";
+import { useNavigator, useRoute } from "../../ui/NavigatorView";
+import { showToast } from "../../ui/toast";
+import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
+import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
+import { getCdnUrl } from "../../utils/cdn";
+import { loginPageRoute } from "../account/routes";
+import { badgeOf, type PostResultDeps, PostResultState } from "./results/postResultState";
+import { openCompanionSheet, openOrderSheet } from "./results/sheets";
 
 export interface SearchPostResultPageArgs {
   page: SearchPostsResponseDto;
@@ -13,9 +29,297 @@ export interface SearchPostResultPageArgs {
   mode: SearchPostMode;
 }
 
-export function SearchPostResultPage(props: SearchPostResultPageArgs) {
-  return <PlaceholderPage name="SearchPostResultPage" args={{ ...props }} />;
+// Entries may repeat ids across pages; each record keeps its own key.
+const keys = new WeakMap<SearchPost, number>();
+let nextKey = 1;
+function keyOf(post: SearchPost): number {
+  let key = keys.get(post);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(post, key);
+  }
+  return key;
 }
+
+function askLogin(): void {
+  void showAlertDialogYesNo(tr("alarm_login"), tr("require_login"), tr("login"), tr("later"), () => {
+    void NavigationService.replaceAll(loginPageRoute());
+  });
+}
+
+export const SearchPostResultPage = observer(function SearchPostResultPage(props: SearchPostResultPageArgs) {
+  const t = useTr();
+  const route = useRoute();
+  const navigator = useNavigator() ?? NavigationService.navigatorKey;
+  const [state] = useState(() => {
+    const deps: PostResultDeps = {
+      toast: (text) => showToast(text),
+      askLogin,
+      handOver: (posts) => PlanDetailController.of("").setSelectedPost(posts),
+      closeWithPicker: () => {
+        const stack = navigator.stack;
+        const at = route ? stack.indexOf(route) : stack.length - 1;
+        const below = at > 0 ? stack[at - 1] : undefined;
+        if (route) navigator.close(route);
+        else navigator.pop();
+        if (below) navigator.close(below);
+      },
+    };
+    return new PostResultState(props, deps);
+  });
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void state.loadMore();
+  };
+  const picked = state.selectedPosts.length;
+  return (
+    <main
+      data-testid="search-post-result"
+      data-screen="SearchPostResultPage"
+      data-mode={props.mode.name}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: BColors.white,
+      }}
+    >
+      <AppBarWidget title={props.title} />
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          padding: "4px 12px",
+          flexShrink: 0,
+        }}
+      >
+        <button
+          type="button"
+          data-testid="result-order"
+          onClick={() => openOrderSheet(state.orderType, (order) => void state.chooseOrder(order))}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 4,
+            height: 36,
+            border: "none",
+            background: "transparent",
+            fontSize: 14,
+            color: BColors.default_text,
+          }}
+        >
+          <img src={assetPath("ic_updown")} alt="" width={18} height={18} />
+          {state.orderType.labelText()}
+        </button>
+        <button
+          type="button"
+          data-testid="result-filter"
+          aria-label={t("companion_type_one")}
+          onClick={() => openCompanionSheet(state.companionType, (c) => void state.chooseCompanion(c))}
+          style={{ border: "none", background: "transparent", padding: 6 }}
+        >
+          <img src={assetPath("ic_filter")} alt="" width={22} height={22} />
+        </button>
+      </div>
+      <div
+        data-testid="result-grid"
+        onScroll={onScroll}
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", scrollSnapType: "y proximity", padding: "0 12px" }}
+      >
+        <ul
+          style={{
+            display: "grid",
+            gridTemplateColumns: "1fr 1fr",
+            gap: "12px 10px",
+            margin: 0,
+            padding: "4px 0 16px",
+            listStyle: "none",
+          }}
+        >
+          {state.searchPosts.map((post, index) => (
+            <li key={keyOf(post)} style={{ scrollSnapAlign: "start", minWidth: 0 }}>
+              <Tile state={state} post={post} index={index} />
+            </li>
+          ))}
+        </ul>
+      </div>
+      {state.isPickMode && (
+        <button
+          type="button"
+          data-testid="result-confirm"
+          onClick={() => state.confirm()}
+          style={{
+            height: 54,
+            flexShrink: 0,
+            border: "none",
+            background: picked > 0 ? BColors.colorPrimary : BColors.disabled_button,
+            color: BColors.white,
+            fontSize: 16,
+            fontWeight: 700,
+          }}
+        >
+          {picked > 0 ? `${t("choose_complete")} (${picked})` : t("choose_complete")}
+        </button>
+      )}
+    </main>
+  );
+});
+
+const Tile = observer(function Tile({
+  state,
+  post,
+  index,
+}: {
+  state: PostResultState;
+  post: SearchPost;
+  index: number;
+}) {
+  const t = useTr();
+  const badge = badgeOf(state.companionType, post.companionType);
+  const ticked = state.selectedIndexes.includes(index);
+  const commentator = !post.postId;
+  return (
+    <article data-testid="result-tile" data-kind={post.gubun?.code ?? ""} style={{ position: "relative" }}>
+      <button
+        type="button"
+        data-testid="result-open"
+        onClick={() => state.clickArticle(index)}
+        style={{
+          display: "block",
+          width: "100%",
+          padding: 0,
+          border: "none",
+          background: "transparent",
+          textAlign: "left",
+        }}
+      >
+        <div
+          style={{
+            position: "relative",
+            width: "100%",
+            aspectRatio: "1",
+            borderRadius: 8,
+            overflow: "hidden",
+          }}
+        >
+          <NetworkImageWidget
+            url={getCdnUrl(post.rpsntImageUrl, 300)}
+            fit="cover"
+            isLoadingPlaceholder
+            isLoadingIndicator
+          />
+          {!commentator && (
+            <span
+              data-testid="result-place"
+              style={{
+                position: "absolute",
+                left: 6,
+                bottom: 6,
+                maxWidth: "60%",
+                padding: "2px 6px",
+                borderRadius: 4,
+                background: "rgba(50, 49, 61, 0.8)",
+                color: BColors.white,
+                fontSize: 11,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {post.placeNm ?? ""}
+            </span>
+          )}
+          {badge && (
+            <img
+              data-testid="result-badge"
+              data-icon={badge}
+              src={assetPath(badge)}
+              alt=""
+              width={24}
+              height={24}
+              style={{ position: "absolute", right: 6, bottom: 6 }}
+            />
+          )}
+        </div>
+        <p
+          style={{
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+            margin: "6px 0 0",
+            fontSize: 14,
+            fontWeight: 700,
+            color: BColors.default_text,
+            wordBreak: "keep-all",
+            overflowWrap: "break-word",
+          }}
+        >
+          {commentator && (
+            <img
+              src={assetPath("ic_commentator")}
+              alt=""
+              width={16}
+              height={16}
+              style={{ verticalAlign: "middle", marginRight: 4 }}
+            />
+          )}
+          {post.title || " "}
+        </p>
+      </button>
+      {state.isPickMode ? (
+        <button
+          type="button"
+          aria-pressed={ticked}
+          aria-label={post.title || t("choose_complete")}
+          data-testid="result-check"
+          onClick={() => state.toggleSelect(index)}
+          style={{
+            ...cornerButton,
+            width: 24,
+            height: 24,
+            margin: 6,
+            borderRadius: 4,
+            background: ticked ? BColors.colorPrimary : BColors.white,
+            border: `1px solid ${BColors.disabled_button}`,
+          }}
+        >
+          {ticked && (
+            <img src={assetPath("ic_check")} alt="" width={16} height={16} style={{ filter: "invert(1)" }} />
+          )}
+        </button>
+      ) : (
+        <button
+          type="button"
+          aria-label={t("cabinet")}
+          aria-pressed={post.isCabinet === true}
+          data-testid="result-bookmark"
+          data-icon={post.isCabinet ? "ic_bookmark_checked" : "ic_bookmark_normal"}
+          onClick={() => void state.clickBookmark(index)}
+          style={{ ...cornerButton, padding: 6, background: "transparent", border: "none" }}
+        >
+          <img
+            src={assetPath(post.isCabinet ? "ic_bookmark_checked" : "ic_bookmark_normal")}
+            alt=""
+            width={24}
+            height={24}
+          />
+        </button>
+      )}
+    </article>
+  );
+});
+
+const cornerButton = {
+  position: "absolute",
+  top: 0,
+  right: 0,
+  display: "inline-flex",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
 
 export function searchPostResultPageRoute(args: SearchPostResultPageArgs): RouteSpec {
   return { name: "SearchPostResultPage", render: () => <SearchPostResultPage {...args} /> };

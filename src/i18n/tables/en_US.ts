@@ -1024,6 +1024,8 @@ const enUS = {
   post_share: "Share",
   pick_tick: "Select",
   search_tab_pending: "The search opens here soon",
+  search_clear_keyword: "Clear search",
+  search_remove_item: "Remove @title",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

@@ -1,0 +1,154 @@
+// The sort and companion sheets of the result lists; each hands its choice to a callback.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { assetPath } from "../../../app/assets";
+import { Globals } from "../../../app/globals";
+import { NavigationService } from "../../../app/navigationService";
+import { useTr } from "../../../i18n";
+import { CompanionType } from "../../../model/enums/companionType";
+import { OrderType } from "../../../model/enums/search";
+import { BColors } from "../../../ui/colors";
+import { SheetHandle } from "../../../ui/NavigatorView";
+
+const COMPANION_ORDER: readonly CompanionType[] = [
+  CompanionType.child,
+  CompanionType.elder,
+  CompanionType.wheelchair,
+  CompanionType.none,
+];
+
+/** "btn_child_checked", with "_eng" outside Korean. */
+export function companionButtonStem(companion: CompanionType, checked: boolean, korean: boolean): string {
+  return `btn_${companion.name}_${checked ? "checked" : "normal"}${korean ? "" : "_eng"}`;
+}
+
+const sheetStyle = {
+  width: "100%",
+  background: BColors.white,
+  borderRadius: "16px 16px 0 0",
+  overflow: "hidden",
+} as const;
+
+const OrderSheet = observer(function OrderSheet(props: {
+  current: OrderType;
+  onChoose: (o: OrderType) => void;
+}) {
+  const t = useTr();
+  return (
+    <div role="dialog" aria-label={t("change_sorting_method")} data-testid="order-sheet" style={sheetStyle}>
+      <SheetHandle />
+      {OrderType.values.map((order) => (
+        <button
+          key={order.code}
+          type="button"
+          aria-pressed={order === props.current}
+          onClick={() => {
+            NavigationService.pop();
+            props.onChoose(order);
+          }}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 8,
+            width: "100%",
+            height: 44,
+            padding: "0 20px",
+            border: "none",
+            background: "transparent",
+            fontSize: 15,
+            color: BColors.default_text,
+          }}
+        >
+          <span style={{ width: 16, display: "inline-flex" }}>
+            {order === props.current && <img src={assetPath("ic_check")} alt="" width={16} height={16} />}
+          </span>
+          {order.labelText()}
+        </button>
+      ))}
+      <div style={{ height: 20 }} />
+    </div>
+  );
+});
+
+export function openOrderSheet(current: OrderType, onChoose: (order: OrderType) => void): void {
+  void NavigationService.push({
+    name: "OrderFilterSheet",
+    kind: "sheet",
+    render: () => <OrderSheet current={current} onChoose={onChoose} />,
+  });
+}
+
+const CompanionSheet = observer(function CompanionSheet(props: {
+  current: CompanionType;
+  onApply: (c: CompanionType) => void;
+}) {
+  const t = useTr();
+  const [choice, setChoice] = useState(props.current);
+  const korean = Globals.isLanguageKorean();
+  return (
+    <div
+      role="dialog"
+      aria-labelledby="result-companion-title"
+      data-testid="companion-sheet"
+      style={sheetStyle}
+    >
+      <SheetHandle />
+      <h2
+        id="result-companion-title"
+        style={{ margin: 0, padding: "10px 20px", fontSize: 16, color: BColors.default_text }}
+      >
+        {t("companion_type_one")}
+      </h2>
+      <div style={{ display: "flex", justifyContent: "space-evenly", padding: "10px 10px 20px" }}>
+        {COMPANION_ORDER.map((companion) => (
+          <button
+            key={companion.code}
+            type="button"
+            data-testid="companion-option"
+            aria-pressed={companion === choice}
+            aria-label={companion.labelText()}
+            onClick={() => setChoice(companion)}
+            style={{ border: "none", background: "transparent", padding: 0 }}
+          >
+            <img
+              src={assetPath(companionButtonStem(companion, companion === choice, korean))}
+              alt=""
+              width={70}
+              height={70}
+            />
+          </button>
+        ))}
+      </div>
+      <button
+        type="button"
+        data-testid="companion-apply"
+        onClick={() => {
+          NavigationService.pop();
+          props.onApply(choice);
+        }}
+        style={{
+          width: "100%",
+          height: 50,
+          border: "none",
+          background: BColors.colorPrimary,
+          color: BColors.white,
+          fontSize: 16,
+          fontWeight: 700,
+        }}
+      >
+        {t("apply")}
+      </button>
+    </div>
+  );
+});
+
+export function openCompanionSheet(
+  current: CompanionType,
+  onApply: (companion: CompanionType) => void,
+): void {
+  void NavigationService.push({
+    name: "CompanionFilterSheet",
+    kind: "sheet",
+    render: () => <CompanionSheet current={current} onApply={onApply} />,
+  });
+}
