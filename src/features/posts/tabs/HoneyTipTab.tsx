@@ -30,9 +30,8 @@ export interface HoneyTipTabProps {
   deps?: TipTabDeps;
 }
 
-function LikeButton({ tip, onTap }: { tip: HoneyTip; onTap: () => void }) {
+function LikeButton({ liked, count, onTap }: { liked: boolean; count: number; onTap: () => void }) {
   const t = useTr();
-  const liked = tip.activeMark?.isFavorite === true;
   return (
     <button
       type="button"
@@ -53,7 +52,7 @@ function LikeButton({ tip, onTap }: { tip: HoneyTip; onTap: () => void }) {
         width={14}
         height={14}
       />
-      <span data-field="count">{String(tip.activeMark?.favoriteCnt ?? 0)}</span>
+      <span data-field="count">{String(count)}</span>
     </button>
   );
 }
@@ -66,6 +65,9 @@ const TipCard = observer(function TipCard({
   tip: HoneyTip;
   index: number;
   state: HoneyTipTabState;
+  /** The like block changes inside the tip: these make the card redraw. */
+  liked: boolean;
+  likes: number;
 }) {
   const t = useTr();
   const controls = cardControls(tip, (id) => Globals.isMe(id));
@@ -106,7 +108,11 @@ const TipCard = observer(function TipCard({
             <img src={assetPath("ic_report")} alt="" width={16} height={16} />
           </button>
           <div style={{ flex: 1 }} />
-          <LikeButton tip={tip} onTap={when(() => void state.toggleLike2(index))} />
+          <LikeButton
+            liked={tip.activeMark?.isFavorite === true}
+            count={tip.activeMark?.favoriteCnt ?? 0}
+            onTap={when(() => void state.toggleLike2(index))}
+          />
           {controls.option && (
             <button
               type="button"
@@ -218,7 +224,14 @@ export const HoneyTipTab = observer(function HoneyTipTab({
       ) : (
         <ul className="tip-list" ref={list} data-testid="tip-list">
           {tips.map((tip, index) => (
-            <TipCard key={tip.id ?? `#${index}`} tip={tip} index={index} state={state} />
+            <TipCard
+              key={tip.id ?? `#${index}`}
+              tip={tip}
+              index={index}
+              state={state}
+              liked={tip.activeMark?.isFavorite === true}
+              likes={tip.activeMark?.favoriteCnt ?? 0}
+            />
           ))}
         </ul>
       )}
