@@ -188,6 +188,16 @@ describe("tip and facility tabs of a post", () => {
       tipLng: null,
     });
     expect(await post(page).getByTestId("tip-card").count()).toBe(LISTED.length);
+
+    // A report asks first, then opens the report screen with the tip id.
+    await card(page, "9801").getByTestId("tip-report").click();
+    const ask = page
+      .getByRole("dialog")
+      .filter({ hasText: await tr(page, "would_you_like_to_report_this_honey_tip") });
+    await ask.getByRole("button", { name: await tr(page, "confirm") }).click();
+    const report = page.getByTestId("placeholder-HoneyTipReportPage");
+    await report.waitFor();
+    expect(await report.locator('[data-arg="tipId"] dd').textContent()).toBe('"9801"');
   });
 
   it.each([

@@ -19,7 +19,7 @@ import { PostGlobals, TOP_BAR_HEIGHT, windowMetrics } from "./postGlobals";
 import { type PostPageArgs, PostPageState } from "./postPageState";
 import { FacilitySecurityTab } from "./tabs/FacilitySecurityTab";
 import { HoneyTipTab } from "./tabs/HoneyTipTab";
-import { postTipHost } from "./tabs/postTipHost";
+import { tipHostOf } from "./tabs/postTipHost";
 import "./postPage.css";
 
 export type { PostPageArgs } from "./postPageState";
@@ -223,7 +223,7 @@ const TabBody = observer(function TabBody({ state }: { state: PostPageState }) {
       {index === 0 && <PostTravel state={state} />}
       {index === 1 && (
         <HoneyTipTab
-          host={postTipHost(state)}
+          host={tipHostOf(state, () => state.detail.placeDesc)}
           bindList={(list) => (state.tipList = list)}
           onPositions={() => state.onTipPositions()}
         />
