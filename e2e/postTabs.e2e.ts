@@ -200,6 +200,52 @@ describe("tip and facility tabs of a post", () => {
     expect(await report.locator('[data-arg="tipId"] dd').textContent()).toBe('"9801"');
   });
 
+  it("edits and deletes an own tip; an own BEST tip only points to customer service", async () => {
+    const page = await openPost("ko-KR", "9811", TIPPER);
+    await post(page).getByTestId("post-tab-1").click();
+    await card(page, "9803").getByTestId("tip-option").click();
+    await (await toast(page, "please_claim_to_customer_service")).waitFor();
+    expect(await page.getByTestId("tip-option-sheet").count()).toBe(0);
+
+    await card(page, "9802").getByTestId("tip-option").click();
+    await page.getByTestId("tip-option-sheet").getByTestId("tip-modify").click();
+    await expect.poll(async () => (await stack(page)).at(-1)).toBe("SpotPickerPage");
+    expect(await page.getByTestId("spot-picker").locator("textarea").inputValue()).toBe(
+      "주차장은 아침 9시 전에 가면 여유로워요.",
+    );
+    app.backend.log.length = 0;
+    await hooks(page, async (h) =>
+      (await h.postTabs()).closeSpotPicker({ contents: "주차장은 8시 전에", images: [] }),
+    );
+    await (await toast(page, "honey_tip_update_successfully")).waitFor();
+    const [put] = app.requests("honey-tips");
+    expect([put?.method, put?.url]).toEqual(["PUT", "/api/honey-tips/9802"]);
+    expect(put?.body).toEqual({
+      id: "9802",
+      placeId: "9801",
+      contents: "주차장은 8시 전에",
+      addr: null,
+      aliasNm: null,
+      tipLat: null,
+      tipLng: null,
+      customerId: null,
+      updateId: "C0260",
+      imageId: "IMG9802",
+    });
+    await post(page).getByText("주차장은 8시 전에").waitFor();
+
+    await card(page, "9802").getByTestId("tip-option").click();
+    await page.getByTestId("tip-option-sheet").getByTestId("tip-delete").click();
+    const ask = page.getByRole("dialog").filter({ hasText: await tr(page, "honey_tip_delete") });
+    await ask.getByRole("button", { name: await tr(page, "confirm") }).click();
+    await (await toast(page, "honey_tip_delete_successfully")).waitFor();
+    expect(app.requests("honey-tips").map((r) => `${r.method} ${r.url}`)).toEqual([
+      "PUT /api/honey-tips/9802",
+      "DELETE /api/honey-tips/9802",
+    ]);
+    await card(page, "9802").waitFor({ state: "detached" });
+  });
+
   it.each([
     ["9811", "HoneyTipDetailPage", true],
     ["9814", "HoneyTipDetailGooglePage", false],
