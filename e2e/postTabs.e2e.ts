@@ -270,6 +270,25 @@ describe("tip and facility tabs of a post", () => {
     await page.getByTestId(`placeholder-${pager}`).locator('[data-arg="index"] dd').waitFor();
   });
 
+  it("opened for a tip, the page starts on the tips and brings that tip into view once", async () => {
+    const page = await openPost("ko-KR", "9811", TIPPER);
+    await hooks(page, async (h) =>
+      (await h.router()).RoleManager.runPostDetail("9811", { honeyTipId: "9802" }),
+    );
+    const top = page.locator('[data-testid="post-page"]').nth(1);
+    await top.waitFor();
+    expect(await top.getAttribute("data-tab")).toBe("1");
+    const tip = top.locator('[data-testid="tip-card"][data-tip-id="9802"]');
+    await tip.waitFor();
+    await expect
+      .poll(async () => {
+        const box = await tip.boundingBox();
+        // Left where the page put the tab body, the tip would start near the bottom edge.
+        return box !== null && box.y >= 0 && box.y < 600;
+      })
+      .toBe(true);
+  });
+
   it("a place without a facility block shows the empty parts", async () => {
     const page = await openPost("ko-KR", "9812", TIPPER);
     await post(page).getByTestId("post-tab-2").click();

@@ -226,6 +226,7 @@ const TabBody = observer(function TabBody({ state }: { state: PostPageState }) {
           host={tipHostOf(state, () => state.detail.placeDesc)}
           bindList={(list) => (state.tipList = list)}
           onPositions={() => state.onTipPositions()}
+          scrollPageTo={(top, ms) => state.postScrollController.animateTo(top, ms, Curves.easeInOutCubic)}
         />
       )}
       {index === 2 && <FacilitySecurityTab place={state.detail.placeDesc} />}

@@ -27,6 +27,8 @@ export interface HoneyTipTabProps {
   bindList?: (handle: TipListHandle | null) => void;
   /** The list has laid out its tips. */
   onPositions?: () => void;
+  /** Moves the page's own scroll to an offset, ending any running page animation. */
+  scrollPageTo?: (offset: number, ms: number) => void;
   deps?: TipTabDeps;
 }
 
@@ -172,11 +174,20 @@ const TipCard = observer(function TipCard({
   );
 });
 
+function scrollParent(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return node;
+  }
+  return null;
+}
+
 /** The tips of the page's place; empty, also while the first load runs, shows the placeholder. */
 export const HoneyTipTab = observer(function HoneyTipTab({
   host,
   bindList,
   onPositions,
+  scrollPageTo,
   deps,
 }: HoneyTipTabProps) {
   const t = useTr();
@@ -187,13 +198,18 @@ export const HoneyTipTab = observer(function HoneyTipTab({
 
   useEffect(() => {
     bindList?.({
-      scrollTo: (index) => {
+      scrollTo: (index, ms) => {
         const card = list.current?.querySelectorAll<HTMLElement>('[data-testid="tip-card"]')[index];
-        card?.scrollIntoView({ behavior: "smooth", block: "start" });
+        if (!card) return;
+        const page = scrollParent(card);
+        if (page && scrollPageTo) {
+          const top = page.scrollTop + card.getBoundingClientRect().top - page.getBoundingClientRect().top;
+          scrollPageTo(top, ms);
+        } else card.scrollIntoView({ behavior: "smooth", block: "start" });
       },
     });
     return () => bindList?.(null);
-  }, [bindList]);
+  }, [bindList, scrollPageTo]);
 
   const count = tips.length;
   useEffect(() => {
