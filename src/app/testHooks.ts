@@ -52,6 +52,8 @@ export const testHooks = {
   ai: () => import("../features/ai/testHandle"),
   // Lets browser tests open the spot picker's demo page and the place search.
   spots: () => import("../features/search/spots/testHandle"),
+  // Lets browser tests close the spot picker of a post's tip tab with a record.
+  postTabs: () => import("../features/posts/tabs/testHandle"),
   // Lets browser tests set the push and location permissions the settings screen reads.
   account: () => import("../features/account/testHandle"),
   // Lets browser tests confirm a pick in the post picker of a plan day.

@@ -17,6 +17,9 @@ import { Curves, type ValueNotifier } from "./motion";
 import { openPlaceInfoPopup, PostBottomBar } from "./PostActions";
 import { PostGlobals, TOP_BAR_HEIGHT, windowMetrics } from "./postGlobals";
 import { type PostPageArgs, PostPageState } from "./postPageState";
+import { FacilitySecurityTab } from "./tabs/FacilitySecurityTab";
+import { HoneyTipTab } from "./tabs/HoneyTipTab";
+import { tipHostOf } from "./tabs/postTipHost";
 import "./postPage.css";
 
 export type { PostPageArgs } from "./postPageState";
@@ -208,7 +211,7 @@ function FloatingButton({ state }: { state: PostPageState }) {
   );
 }
 
-/** The article tab is drawn here; the tip and facility tabs arrive with their own screens. */
+/** The article, the place's tips, its facilities and safety. */
 const TabBody = observer(function TabBody({ state }: { state: PostPageState }) {
   const index = state.selectedTabIndex;
   return (
@@ -218,6 +221,15 @@ const TabBody = observer(function TabBody({ state }: { state: PostPageState }) {
       className="post-tab-body"
     >
       {index === 0 && <PostTravel state={state} />}
+      {index === 1 && (
+        <HoneyTipTab
+          host={tipHostOf(state, () => state.detail.placeDesc)}
+          bindList={(list) => (state.tipList = list)}
+          onPositions={() => state.onTipPositions()}
+          scrollPageTo={(top, ms) => state.postScrollController.animateTo(top, ms, Curves.easeInOutCubic)}
+        />
+      )}
+      {index === 2 && <FacilitySecurityTab place={state.detail.placeDesc} />}
     </section>
   );
 });
