@@ -141,6 +141,34 @@ describe("adding stops to a day", () => {
     await expect.poll(() => names(page, 1)).toEqual(["새별오름", "새별오름", "우도"]);
   });
 
+  it("the post picker's own search tab hands a ticked result to the day", async () => {
+    const page = await app.open({ init: quietPopups });
+    await openPlan(page, "C0220", "9401");
+    await openDay(page, 1);
+    const day = dayPage(page, 1);
+    await day.getByTestId("day-card").first().waitFor();
+    await day.getByTestId("add-tour-place").click();
+    await page.getByTestId("add-from-place").click();
+    const picker = page.locator('[data-screen="PostPicker"]');
+    await picker.getByTestId("hot-keyword").first().click();
+    const result = page.getByTestId("search-post-result");
+    await result.getByTestId("result-check").first().click();
+    const from = app.backend.log.length;
+    await result.getByTestId("result-confirm").click();
+    const question = page.getByRole("dialog");
+    const added = () =>
+      app.backend.log
+        .slice(from)
+        .some((r) => r.method === "POST" && /^\/api\/plans\/9401\/days\/\d+\/schedules/.test(r.url));
+    // The ticked post may be a place already on today's day: then the question comes first.
+    await Promise.race([question.waitFor(), expect.poll(added).toBe(true)]);
+    if (await question.count())
+      await question.getByRole("button", { name: await tr(page, "confirm") }).click();
+    await expect.poll(added).toBe(true);
+    expect(await stack(page)).not.toContain("PostPicker");
+    expect(await stack(page)).not.toContain("SearchPostResultPage");
+  });
+
   it("a past plan shows the empty-day text and no add row", async () => {
     const page = await app.open({ init: quietPopups });
     await openPlan(page, "C0220", "9402");

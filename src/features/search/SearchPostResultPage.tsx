@@ -7,7 +7,6 @@ import { NavigationService, type RouteSpec } from "../../app/navigationService";
 import { tr, useTr } from "../../i18n";
 import type { SearchPostMode } from "../../model/enums/search";
 import type { SearchPost, SearchPostsResponseDto } from "../../model/search/searchRecords";
-import { PlanDetailController } from "../../stores/planDetailController";
 import { BColors } from "../../ui/colors";
 import { showAlertDialogYesNo } from "../../ui/dialogs";
 import { useNavigator, useRoute } from "../../ui/NavigatorView";
@@ -16,6 +15,7 @@ import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../utils/cdn";
 import { loginPageRoute } from "../account/routes";
+import { searchTab } from "../schedule/addStops/searchTab";
 import { badgeOf, type PostResultDeps, PostResultState } from "./results/postResultState";
 import { openCompanionSheet, openOrderSheet } from "./results/sheets";
 
@@ -55,7 +55,7 @@ export const SearchPostResultPage = observer(function SearchPostResultPage(props
     const deps: PostResultDeps = {
       toast: (text) => showToast(text),
       askLogin,
-      handOver: (posts) => PlanDetailController.of("").setSelectedPost(posts),
+      handOver: (posts) => searchTab.current()?.(posts),
       closeWithPicker: () => {
         const stack = navigator.stack;
         const at = route ? stack.indexOf(route) : stack.length - 1;

@@ -1023,7 +1023,6 @@ const enUS = {
   replan_failed: "The itinerary could not be changed and was left as it was. Please try again.",
   post_share: "Share",
   pick_tick: "Select",
-  search_tab_pending: "The search opens here soon",
   search_clear_keyword: "Clear search",
   search_remove_item: "Remove @title",
   show_password: "Show password",

@@ -1022,7 +1022,6 @@ const koKR = {
   replan_failed: "일정을 바꾸지 못해 원래대로 두었습니다. 다시 시도해 주세요",
   post_share: "공유하기",
   pick_tick: "선택",
-  search_tab_pending: "검색이 곧 이곳에 열립니다",
   search_clear_keyword: "검색어 지우기",
   search_remove_item: "@title 빼기",
   show_password: "비밀번호 보기",

@@ -1,15 +1,16 @@
 // The search-and-pick page of a plan day: a bare bar with the back icon above the keyword
-// search tab in its pick mode. The search hands its confirmed pick to `onPicked`, which keeps
-// it in the plan's store for the day page, and closes itself and this page.
+// search tab in its pick mode. The search's result page hands its confirmed pick to the open
+// picker (`searchTab`), which keeps it in the plan's store for the day page, and closes itself
+// and this page.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import { useEffect } from "react";
 import type { RouteSpec } from "../../../app/navigationService";
-import { tr } from "../../../i18n";
 import { SearchPostMode } from "../../../model/enums/search";
 import type { SearchLogAddParam, SearchPost } from "../../../model/search/searchRecords";
 import { PlanDetailController } from "../../../stores/planDetailController";
 import { BColors } from "../../../ui/colors";
 import { APP_BAR_HEIGHT, AppBarWidget } from "../../../ui/widgets/AppBarWidget";
+import { SearchPostPage } from "../../search/post/SearchPostPage";
 import { searchTab } from "./searchTab";
 
 export interface PostPickerArgs {
@@ -22,7 +23,6 @@ export interface PostPickerArgs {
 export const PostPicker = observer(function PostPicker({ cityCd, searchLog, planId }: PostPickerArgs) {
   const onPicked = (posts: readonly SearchPost[]) => PlanDetailController.of(planId).setSelectedPost(posts);
   useEffect(() => searchTab.open(onPicked));
-  const tab = searchTab.render?.({ mode: SearchPostMode.PLACE_SELECT, cityCd, searchLog, onPicked });
   return (
     <main
       data-screen="PostPicker"
@@ -37,28 +37,11 @@ export const PostPicker = observer(function PostPicker({ cityCd, searchLog, plan
     >
       <AppBarWidget />
       <div style={{ height: `calc(100dvh - ${APP_BAR_HEIGHT}px)`, width: "100%", background: BColors.white }}>
-        {tab ?? <PendingTab />}
+        <SearchPostPage mode={SearchPostMode.PLACE_SELECT} cityCd={cityCd} searchLog={searchLog} />
       </div>
     </main>
   );
 });
-
-function PendingTab(): ReactNode {
-  return (
-    <p
-      data-testid="search-tab-pending"
-      style={{
-        margin: 0,
-        padding: 20,
-        textAlign: "center",
-        color: BColors.default_sub_title_text,
-        fontSize: 14,
-      }}
-    >
-      {tr("search_tab_pending")}
-    </p>
-  );
-}
 
 export function postPickerRoute(args: PostPickerArgs): RouteSpec {
   return { name: "PostPicker", render: () => <PostPicker {...args} /> };
