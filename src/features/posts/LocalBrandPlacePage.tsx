@@ -244,6 +244,7 @@ function AddButton({ state }: Props) {
       data-testid="floating-add-button"
       aria-label={tr("schedule_add_button")}
       onClick={() => void state.addSchedule()}
+      style={{ background: BColors.colorPrimary, color: BColors.white }}
     >
       <img src={assetPath("ic_calendar_plus")} alt="" height={24} />
       <ScheduleStatusBadge store={plans} />

@@ -225,6 +225,38 @@ function storePage(place: LocalBrandPlace, more: Partial<StorePageDeps> = {}): S
   return p;
 }
 
+/** The add-to-plan services with the dialog answering at once with day 1 of `plan`. */
+function fakeFlow(plan: Plan) {
+  const sentItems: PlaceBase[][] = [];
+  const cities: string[] = [];
+  const asked: string[] = [];
+  const flow: AddToPlanDeps = {
+    openDialog: async (cityCd, _onNew, onSelect) => {
+      cities.push(cityCd);
+      onSelect(plan, 0);
+    },
+    closeDialog: () => {},
+    toast: () => {},
+    ask: async (message) => {
+      asked.push(message);
+    },
+    canAddPlace: (id, n, placeId) => PlansAPI.checkMoreThanTwoTimesSamePlace(id, n, placeId),
+    canCreate: async () => false,
+    pickRange: async () => undefined,
+    createPlan: (body) => PlansAPI.addPlanWithResult(body),
+    addItems: (id, n, items) => {
+      sentItems.push([...items]);
+      return PlansAPI.addIndPlan(id, n, items);
+    },
+    reloadPlans: (id) => PlanActions.getOnPlanList(id),
+    customerId: () => "C0250",
+    nickname: () => "가게손님",
+    openPlan: () => {},
+    now: () => new Date(),
+  };
+  return { flow, sentItems, cities, asked };
+}
+
 describe("the store page", () => {
   it("a store without pictures gets one empty slide, and the pager opens with it", async () => {
     const p = storePage(await store("9702"));
@@ -279,33 +311,7 @@ describe("the store page", () => {
   it("a store without a story goes into today's day with LPLACE, an empty post id, and a quiet bookmark", async () => {
     await PlanActions.getOnPlanList("C0250");
     const plan = PlanController.find().onPlanList.find((entry) => entry.planId === "9711") as Plan;
-    const sentItems: PlaceBase[][] = [];
-    const cities: string[] = [];
-    const asked: string[] = [];
-    const flow: AddToPlanDeps = {
-      openDialog: async (cityCd, _onNew, onSelect) => {
-        cities.push(cityCd);
-        onSelect(plan, 0);
-      },
-      closeDialog: () => {},
-      toast: () => {},
-      ask: async (message) => {
-        asked.push(message);
-      },
-      canAddPlace: (id, n, placeId) => PlansAPI.checkMoreThanTwoTimesSamePlace(id, n, placeId),
-      canCreate: async () => false,
-      pickRange: async () => undefined,
-      createPlan: (body) => PlansAPI.addPlanWithResult(body),
-      addItems: (id, n, items) => {
-        sentItems.push([...items]);
-        return PlansAPI.addIndPlan(id, n, items);
-      },
-      reloadPlans: (id) => PlanActions.getOnPlanList(id),
-      customerId: () => "C0250",
-      nickname: () => "가게손님",
-      openPlan: () => {},
-      now: () => new Date(),
-    };
+    const { flow, sentItems, cities, asked } = fakeFlow(plan);
     const p = storePage(await store("9704"), { addToPlan: flow });
     await p.state.addSchedule();
     await vi.waitFor(() => expect(p.state.mark.isCabinet).toBe(true));
@@ -315,5 +321,33 @@ describe("the store page", () => {
     ]);
     expect(asked).toEqual([tr("added_to_my_schedule_check_your_schedule")]);
     expect(p.toasts).toEqual([]);
+  });
+});
+
+describe("the story's own likes, bookmarks and plan items", () => {
+  it("like and bookmark name the story with LPOST and land in its store; add sends the story with its store's city", async () => {
+    await story("9751");
+    await PlanActions.getOnPlanList("C0250");
+    const plan = PlanController.find().onPlanList.find((entry) => entry.planId === "9711") as Plan;
+    const { flow, sentItems, cities } = fakeFlow(plan);
+    const state = new LocalBrandPostPageState({ postId: "9751" }, undefined, undefined, undefined, {
+      ...storyActionDeps,
+      toast: () => {},
+      addToPlan: flow,
+    });
+    backend.log.length = 0;
+    await state.toggleLike();
+    expect(state.story.activeMark.isFavorite).toBe(true);
+    expect(state.detail.activeMark.isFavorite).toBe(true);
+    await state.addSchedule();
+    await vi.waitFor(() => expect(state.story.activeMark.isCabinet).toBe(true));
+    expect(backend.log.filter((r) => /favorite|cabinet/.test(r.url)).map((r) => r.body)).toEqual([
+      { customerId: "C0250", gubun: "LPOST", favoriteId: "9751" },
+      { customerId: "C0250", gubun: "LPOST", cabinetId: "9751" },
+    ]);
+    expect(cities).toEqual(["LM"]);
+    expect(sentItems.map((items) => items.map((item) => item.toJson()))).toEqual([
+      [expect.objectContaining({ gubun: "LPOST", placeId: "9701", postId: "9751" })],
+    ]);
   });
 });
