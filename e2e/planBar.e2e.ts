@@ -116,7 +116,7 @@ describe("plan detail bottom bar", () => {
         .waitFor();
 
       await cafe.getByTestId("shop-card").click();
-      await page.getByTestId("placeholder-LocalBrandPlacePage").waitFor();
+      await page.locator('[data-screen="LocalBrandPlacePage"]').waitFor();
       expect((await stack(page)).slice(-2)).toEqual(["LocalBrandSearch", "LocalBrandPlacePage"]);
     });
   }

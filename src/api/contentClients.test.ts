@@ -208,10 +208,14 @@ describe("place client", () => {
       "3003",
       "8611",
       "8612",
+      "9701",
+      "9702",
+      "9704",
+      "9705",
     ]);
     expect(lumo.find((p) => p.id === "1008")?.existPost).toBe(false);
     expect(lumo.find((p) => p.id === "3001")?.gubun).toBe(Gubun.LOCAL_PLACE);
-    expect(hanoi.map((p) => p.id)).toEqual(["1101", "1102", "8304", "9803", "3101", "8613", "8614", "8615"]);
+    expect(hanoi.map((p) => p.id)).toEqual(["1101", "1102", "8304", "9803", "3101", "8613", "8614", "8615", "9703"]);
     expect(backend.log.map((e) => e.headers.city)).toEqual(["LM", "HN"]);
   });
 

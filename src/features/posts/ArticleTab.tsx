@@ -19,7 +19,7 @@ const CARD = 135;
 
 const Separator = () => <div className="article-separator" />;
 
-function Title({ text, greyed = false, more }: { text: string; greyed?: boolean; more?: () => void }) {
+export function Title({ text, greyed = false, more }: { text: string; greyed?: boolean; more?: () => void }) {
   return (
     <div className="article-title-row">
       <h3
@@ -38,7 +38,7 @@ function Title({ text, greyed = false, more }: { text: string; greyed?: boolean;
   );
 }
 
-function Card({
+export function Card({
   image,
   onTap,
   children,
@@ -69,7 +69,7 @@ function Card({
   );
 }
 
-function TagSection({ detail, sections }: { detail: PostDetail; sections: ArticleSections }) {
+export function TagSection({ detail, sections }: { detail: PostDetail; sections: ArticleSections }) {
   const shown = sectionPresence(detail, Globals.isLanguageEnglish());
   if (!shown.tags) return null;
   return (
@@ -114,7 +114,7 @@ function TagSection({ detail, sections }: { detail: PostDetail; sections: Articl
   );
 }
 
-function CourseSection({ detail }: { detail: PostDetail }) {
+export function CourseSection({ detail }: { detail: PostDetail }) {
   const course = detail.postDesc.course;
   if (!course) return null;
   return (
@@ -129,7 +129,7 @@ function CourseSection({ detail }: { detail: PostDetail }) {
   );
 }
 
-function IntervieweeSection({ detail, sections }: { detail: PostDetail; sections: ArticleSections }) {
+export function IntervieweeSection({ detail, sections }: { detail: PostDetail; sections: ArticleSections }) {
   const person = detail.intervieweeDescs[0];
   if (!person) return null;
   const store = !!person.placeId;
@@ -206,7 +206,13 @@ function OtherPostSection({ detail, sections }: { detail: PostDetail; sections: 
   );
 }
 
-function IncludingCourseSection({ detail, sections }: { detail: PostDetail; sections: ArticleSections }) {
+export function IncludingCourseSection({
+  detail,
+  sections,
+}: {
+  detail: PostDetail;
+  sections: ArticleSections;
+}) {
   const list = detail.courses.length > 0;
   return (
     <section className="article-section" data-testid="section-courses">
@@ -256,11 +262,19 @@ function StoreLabels({ store }: { store: NearLocalBrandPlace }) {
   );
 }
 
-function NearLocalBrandSection({ detail, sections }: { detail: PostDetail; sections: ArticleSections }) {
+export function NearLocalBrandSection({
+  detail,
+  sections,
+  title,
+}: {
+  detail: PostDetail;
+  sections: ArticleSections;
+  title?: string;
+}) {
   const stores = detail.nearLocalBrands;
   return (
     <section className="article-section" data-testid="section-stores">
-      <Title text={tr("near_tour_place_local_brand", { place: detail.placeDesc.placeNm ?? "" })} />
+      <Title text={title ?? tr("near_tour_place_local_brand", { place: detail.placeDesc.placeNm ?? "" })} />
       {stores.length > 0 ? (
         <div className="article-cards">
           {stores.map((store, i) => (

@@ -1,15 +1,22 @@
 // The post page's bottom bar (reading chain, tag sheet, like, bookmark, share), the tag sheet
 // and the place-info pop-up.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type ComponentType,
+  type CSSProperties,
+  useContext,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { assetPath } from "../../app/assets";
-import { Globals } from "../../app/globals";
 import { NavigationService } from "../../app/navigationService";
 import { tr, type WordKey } from "../../i18n";
 import { BColors } from "../../ui/colors";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl } from "../../utils/cdn";
 import { TagSheetSections } from "./ArticleTab";
+import { ArticleSlotsContext } from "./articleSlots";
 import type { ValueNotifier } from "./motion";
 import { windowMetrics } from "./postGlobals";
 import type { PostPageState } from "./postPageState";
@@ -37,7 +44,8 @@ const chip: CSSProperties = {
 };
 
 const ChipRow = observer(function ChipRow({ state, height }: { state: PostPageState; height: number }) {
-  const hasHistory = Globals.listReadedPost.length > 0;
+  const hasHistory = state.readHistory.length > 0;
+  const sections = useContext(ArticleSlotsContext)?.tagSections;
   const hasList = state.categoryPosts.length > 0;
   return (
     <div
@@ -76,7 +84,7 @@ const ChipRow = observer(function ChipRow({ state, height }: { state: PostPageSt
       <button
         type="button"
         data-testid="post-tags"
-        onClick={() => showTagSheet(state)}
+        onClick={() => showTagSheet(state, sections)}
         style={{
           ...chip,
           flexShrink: 0,
@@ -197,7 +205,15 @@ export function PostBottomBar({ state }: { state: PostPageState }) {
 
 // ---- tag sheet ----
 
-const TagSheet = observer(function TagSheet({ state }: { state: PostPageState }) {
+type Sections = ComponentType<{ state: PostPageState }>;
+
+const TagSheet = observer(function TagSheet({
+  state,
+  Sections,
+}: {
+  state: PostPageState;
+  Sections: Sections;
+}) {
   const { height } = windowMetrics();
   const [expanded, setExpanded] = useState(false);
   const lastTop = useRef(0);
@@ -243,18 +259,18 @@ const TagSheet = observer(function TagSheet({ state }: { state: PostPageState })
         }}
         style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
       >
-        <TagSheetSections state={state} />
+        <Sections state={state} />
       </div>
     </section>
   );
 });
 
 /** The tag sheet opens at a third of the screen each time, growing once to 4/5 on a scroll down its list. */
-export function showTagSheet(state: PostPageState): void {
+export function showTagSheet(state: PostPageState, sections: Sections = TagSheetSections): void {
   void NavigationService.push({
     name: "PostTagSheet",
     kind: "sheet",
-    render: () => <TagSheet state={state} />,
+    render: () => <TagSheet state={state} Sections={sections} />,
   });
 }
 

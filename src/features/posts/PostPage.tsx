@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useState, useSyncExternalStore } from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { NavigationService, type RouteSpec } from "../../app/navigationService";
-import { useChainRoute } from "../../app/openRoutes";
+import { type ChainList, useChainRoute } from "../../app/openRoutes";
 import { RoleManager } from "../../app/roleManager";
 import { tr, type WordKey } from "../../i18n";
 import { LocationPointer } from "../../model/enums/categories";
@@ -12,6 +12,7 @@ import { BColors } from "../../ui/colors";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl } from "../../utils/cdn";
 import { PostTravel } from "./ArticleTab";
+import { ArticleSlotsContext } from "./articleSlots";
 import { FloatingScrollingAnimated } from "./FloatingScrollingAnimated";
 import { Curves, type ValueNotifier } from "./motion";
 import { openPlaceInfoPopup, PostBottomBar } from "./PostActions";
@@ -82,18 +83,28 @@ const TopBar = observer(function TopBar({ state, light }: { state: PostPageState
 
 const PlaceRow = observer(function PlaceRow({ state }: { state: PostPageState }) {
   const place = state.detail.placeDesc;
+  const slots = useContext(ArticleSlotsContext);
   return (
     <div className="post-place-row" data-testid="post-place-row" style={{ height: PLACE_ROW_HEIGHT }}>
       <button type="button" className="post-place-navi" onClick={() => state.runNavigationPopup()}>
-        <img data-testid="district-icon" src={assetPath(districtIcon(place))} alt="" height={18} />
+        <img
+          data-testid="district-icon"
+          src={assetPath(slots ? slots.districtIcon() : districtIcon(place))}
+          alt=""
+          height={18}
+        />
         <span>{tr("find_path")}</span>
       </button>
-      <button type="button" className="post-place-info" onClick={() => openPlaceInfoPopup(state)}>
-        <span className="post-place-category">{place.categories[0]?.largeCategory ?? ""}</span>
-        <img src={assetPath("ic_arrow_right_disabled")} alt="" height={14} />
-        <span className="post-place-name">{place.getNameWithEllipsis() || " "}</span>
-        <img src={assetPath("ic_commentator")} alt="" height={18} />
-      </button>
+      {slots ? (
+        <slots.placeInfo state={state} />
+      ) : (
+        <button type="button" className="post-place-info" onClick={() => openPlaceInfoPopup(state)}>
+          <span className="post-place-category">{place.categories[0]?.largeCategory ?? ""}</span>
+          <img src={assetPath("ic_arrow_right_disabled")} alt="" height={14} />
+          <span className="post-place-name">{place.getNameWithEllipsis() || " "}</span>
+          <img src={assetPath("ic_commentator")} alt="" height={18} />
+        </button>
+      )}
     </div>
   );
 });
@@ -214,13 +225,15 @@ function FloatingButton({ state }: { state: PostPageState }) {
 /** The article, the place's tips, its facilities and safety. */
 const TabBody = observer(function TabBody({ state }: { state: PostPageState }) {
   const index = state.selectedTabIndex;
+  const slots = useContext(ArticleSlotsContext);
+  const Article = slots?.article ?? PostTravel;
   return (
     <section
       data-testid="post-tab-body"
       data-slot={["postTravel", "postHoneyTip", "postFacilitySecurity"][index]}
       className="post-tab-body"
     >
-      {index === 0 && <PostTravel state={state} />}
+      {index === 0 && <Article state={state} />}
       {index === 1 && (
         <HoneyTipTab
           host={tipHostOf(state, () => state.detail.placeDesc)}
@@ -229,7 +242,7 @@ const TabBody = observer(function TabBody({ state }: { state: PostPageState }) {
           scrollPageTo={(top, ms) => state.postScrollController.animateTo(top, ms, Curves.easeInOutCubic)}
         />
       )}
-      {index === 2 && <FacilitySecurityTab place={state.detail.placeDesc} />}
+      {index === 2 && <FacilitySecurityTab place={state.detail.placeDesc} wrapOffices={slots?.wrapOffices} />}
     </section>
   );
 });
@@ -237,7 +250,20 @@ const TabBody = observer(function TabBody({ state }: { state: PostPageState }) {
 /** One travel article: cover, place row, three tabs, bars that hide and come back with scrolling. */
 export const PostPage = observer(function PostPage(args: PostPageArgs) {
   const [state] = useState(() => new PostPageState(args));
-  useChainRoute("postRouteList");
+  return <PostFrame state={state} screen="PostPage" chain="postRouteList" />;
+});
+
+/** The article frame over a page state; the local-brand story page runs it over its own. */
+export const PostFrame = observer(function PostFrame({
+  state,
+  screen,
+  chain,
+}: {
+  state: PostPageState;
+  screen: string;
+  chain: ChainList;
+}) {
+  useChainRoute(chain);
   useEffect(() => {
     const timer = setTimeout(() => void state.initialize(), 0);
     return () => {
@@ -250,8 +276,8 @@ export const PostPage = observer(function PostPage(args: PostPageArgs) {
     <main
       className="post-page"
       data-testid="post-page"
-      data-screen="PostPage"
-      data-post-id={args.postId}
+      data-screen={screen}
+      data-post-id={state.args.postId}
       data-tab={state.selectedTabIndex}
     >
       <div

@@ -11,13 +11,14 @@ import { NavigationService } from "../../app/navigationService";
 import { firstImageBlock, RoleManager } from "../../app/roleManager";
 import { shellHooks } from "../../app/shellHooks";
 import { tr } from "../../i18n";
-import { Gubun, ShareType } from "../../model/enums";
+import { ShareType } from "../../model/enums";
 import type { CategoryPostsResponseDto } from "../../model/home/categoryPostsResponseDto";
 import type { HomePost } from "../../model/home/homePost";
 import type { HoneyTip } from "../../model/honeyTips/honeyTip";
 import type { ToggleResponseDto } from "../../model/popularity/popularityInfo";
 import type { PostDetail } from "../../model/posts/postDetail";
 import { ports } from "../../platform";
+import type { ArticleStore } from "../../stores/articleStore";
 import { PlanController } from "../../stores/planController";
 import { PostController } from "../../stores/postController";
 import { showAlertDialogYesNo } from "../../ui/dialogs";
@@ -77,8 +78,8 @@ export interface PostActionDeps {
   askLogin(): void;
   /** Opens a post of the reading chain, keeping the read history. */
   openPost(postId: string): void;
-  toggleLike(store: PostController): Promise<ToggleResponseDto | undefined>;
-  toggleCabinet(store: PostController): Promise<ToggleResponseDto | undefined>;
+  toggleLike(store: ArticleStore<PostDetail>): Promise<ToggleResponseDto | undefined>;
+  toggleCabinet(store: ArticleStore<PostDetail>): Promise<ToggleResponseDto | undefined>;
   toast(text: string): void;
   share(shareable: Shareable): void;
   navigate(place: NavigationItem & { cityCd?: string }): void;
@@ -115,7 +116,7 @@ export interface PostPageArgs {
 }
 
 export class PostPageState {
-  readonly postController: PostController;
+  readonly postController: ArticleStore<PostDetail>;
   readonly postScrollController: PostScrollController;
   selectedTabIndex = 0;
   honeyTips: HoneyTip[] = [];
@@ -141,7 +142,7 @@ export class PostPageState {
     sectionDeps: SectionDeps = defaultSectionDeps,
     private readonly actions: PostActionDeps = defaultActionDeps,
   ) {
-    this.postController = PostController.register(args.postId);
+    this.postController = this.openStore(args.postId);
     this.postScrollController = scroll;
     this.sections = new ArticleSections(() => this.detail, sectionDeps);
     // The add-to-plan group finds the plan store here.
@@ -151,7 +152,7 @@ export class PostPageState {
         item: () => {
           const { postDesc, placeDesc, activeMark } = this.detail;
           return {
-            gubun: Gubun.POST,
+            gubun: postDesc.getGubun(),
             placeId: postDesc.placeId,
             postId: postDesc.id,
             cityCd: placeDesc.cityCd,
@@ -179,6 +180,24 @@ export class PostPageState {
 
   get detail(): PostDetail {
     return this.postController.detail;
+  }
+
+  /** The store the page reads and its toggles write. */
+  protected openStore(postId: string): ArticleStore<PostDetail> {
+    return PostController.register(postId);
+  }
+
+  /** The ids read before this one in the current reading chain. */
+  get readHistory(): string[] {
+    return Globals.listReadedPost;
+  }
+
+  set readHistory(ids: string[]) {
+    Globals.listReadedPost = ids;
+  }
+
+  protected get shareType(): ShareType {
+    return ShareType.POST;
   }
 
   /** A tab change: the tab bar goes just under the status bar and the floating bars hide. */
@@ -273,15 +292,15 @@ export class PostPageState {
     const postId = this.categoryPosts[next]?.postId;
     if (next < 0 || !postId) return;
     this.actions.openPost(postId);
-    Globals.listReadedPost = [...Globals.listReadedPost, this.args.postId];
+    this.readHistory = [...this.readHistory, this.args.postId];
   }
 
   goPostPrev(): void {
-    const history = Globals.listReadedPost;
+    const history = this.readHistory;
     const last = history.at(-1);
     if (last === undefined) return;
     this.actions.openPost(last);
-    Globals.listReadedPost = history.slice(0, -1);
+    this.readHistory = history.slice(0, -1);
   }
 
   async toggleLike(): Promise<void> {
@@ -307,7 +326,7 @@ export class PostPageState {
   share(): void {
     const post = this.detail.postDesc;
     this.actions.share({
-      type: ShareType.POST,
+      type: this.shareType,
       id: post.id ?? this.args.postId,
       imageUrl: post.rpsntImageUrl ?? "",
       title: post.title ?? "",

@@ -26,7 +26,9 @@ export class LocalBrandPostDetail {
     const detail = new LocalBrandPostDetail();
     detail.postDesc = r.nested("postDesc", LocalBrandPost.fromMap, new LocalBrandPost());
     detail.place = r.nested("place", LocalBrandPlace.fromMap, new LocalBrandPlace());
-    r.nested("placeFacs", FacilityInfo.fromMap, undefined);
+    // The store's facilities come beside it; the facility tab reads them from the store.
+    const facilities = r.nested<FacilityInfo | undefined>("placeFacs", FacilityInfo.fromMap, undefined);
+    if (facilities && !detail.place.placeFac) detail.place.placeFac = facilities;
     detail.nearPlaces = r.list("nearPlaces", NearPlace.fromMap);
     detail.nearLocalBrands = r.list("nearLocalBrands", NearLocalBrandPlace.fromMap);
     detail.intervieweeDesc = r.nested("intervieweeDesc", Interviewee.fromMap, new Interviewee());

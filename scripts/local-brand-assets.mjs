@@ -1,0 +1,37 @@
+// Draws the local-brand pages' pictures into public/assets/ as SVG: the store-detail banner,
+// the story mark and the store button of the place row.
+// Run: node scripts/local-brand-assets.mjs
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+
+const out = join(import.meta.dirname, "..", "public", "assets");
+const PRIMARY = "#5c5b75";
+const WHITE = "#ffffff";
+
+const storeGlyph = (x, y, s, c) =>
+  `<g transform="translate(${x} ${y}) scale(${s})" fill="none" stroke="${c}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M3 21h18M5 21V10M19 21V10M4 10l2-6h12l2 6zM9 21v-6h6v6"/></g>`;
+
+/** A wide banner: the store mark and a label, in the palette's primary colour. */
+const banner = (label) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 350 60"><rect x="1" y="1" width="348" height="58" rx="10" fill="${PRIMARY}"/>${storeGlyph(
+    96,
+    16,
+    1.2,
+    WHITE,
+  )}<text x="134" y="37" font-family="sans-serif" font-size="18" font-weight="700" fill="${WHITE}">${label}</text></svg>`;
+
+/** A small pill with a label, for the story link of the store page. */
+const pill = (label, width) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} 24"><rect x="0.5" y="0.5" width="${width - 1}" height="23" rx="12" fill="${WHITE}" stroke="${PRIMARY}"/><text x="${width / 2}" y="16.5" text-anchor="middle" font-family="sans-serif" font-size="12" font-weight="700" fill="${PRIMARY}">${label}</text></svg>`;
+
+const icons = {
+  ic_store_detail: banner("매장 상세 보기"),
+  ic_store_detail_en: banner("Store Details"),
+  ic_local_post: pill("인터뷰", 56),
+  ic_local_post_en: pill("Interview", 72),
+  ic_place_store_button: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${storeGlyph(0, 0, 1, PRIMARY)}</svg>`,
+};
+
+for (const [stem, svg] of Object.entries(icons)) {
+  writeFileSync(join(out, `${stem}.svg`), `${svg}\n`);
+}
