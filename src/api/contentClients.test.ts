@@ -215,7 +215,17 @@ describe("place client", () => {
     ]);
     expect(lumo.find((p) => p.id === "1008")?.existPost).toBe(false);
     expect(lumo.find((p) => p.id === "3001")?.gubun).toBe(Gubun.LOCAL_PLACE);
-    expect(hanoi.map((p) => p.id)).toEqual(["1101", "1102", "8304", "9803", "3101", "8613", "8614", "8615", "9703"]);
+    expect(hanoi.map((p) => p.id)).toEqual([
+      "1101",
+      "1102",
+      "8304",
+      "9803",
+      "3101",
+      "8613",
+      "8614",
+      "8615",
+      "9703",
+    ]);
     expect(backend.log.map((e) => e.headers.city)).toEqual(["LM", "HN"]);
   });
 
