@@ -72,7 +72,12 @@ describe("all-days page", () => {
     expect(await rows(page).nth(2).locator('[data-field="places"]').textContent()).toBe(
       await tr(page, "there_are_no_added_place"),
     );
-    expect(await page.getByRole("button", { name: await tr(page, "option") }).count()).toBe(4);
+    expect(
+      await page
+        .getByTestId("page-ALL")
+        .getByRole("button", { name: await tr(page, "option") })
+        .count(),
+    ).toBe(4);
 
     // A long press on day 1 starts the drag and EDIT; dropped below day 3 it lands third.
     const from = await centre(page, 0);
