@@ -161,19 +161,34 @@ async function post(
   return world.addItem(day.planSeqNo, base);
 }
 
-async function fill(world: ReplanWorld, days: readonly DayPlan[], customerId: string): Promise<boolean> {
+/** Clears and refills the days in order; with `stopOnRefusal` it ends at the first refusal. */
+async function fill(
+  world: ReplanWorld,
+  days: readonly DayPlan[],
+  customerId: string,
+  stopOnRefusal: boolean,
+): Promise<boolean> {
+  let all = true;
   for (const day of days) {
-    if (!(await world.deleteDay(day.planSeqNo))) return false;
-    for (const posting of day.items) if (!(await post(world, day, posting, customerId))) return false;
+    const steps = [
+      () => world.deleteDay(day.planSeqNo),
+      ...day.items.map((p) => () => post(world, day, p, customerId)),
+    ];
+    for (const step of steps) {
+      if (await step()) continue;
+      all = false;
+      if (stopOnRefusal) return false;
+    }
   }
-  return true;
+  return all;
 }
 
 export type ReplanOutcome = "done" | "restored" | "restore_failed";
 
 /**
  * Clears and refills the days with `next`. On the first refusal every day is cleared and
- * `before` posted back ("restored"); "restore_failed" when even that is refused.
+ * `before` posted back ("restored"). The restore goes on past a refusal, so one refused item
+ * costs only itself ("restore_failed").
  */
 export async function runReplan(
   world: ReplanWorld,
@@ -181,6 +196,6 @@ export async function runReplan(
   before: readonly DayPlan[],
   customerId: string,
 ): Promise<ReplanOutcome> {
-  if (await fill(world, next, customerId)) return "done";
-  return (await fill(world, before, customerId)) ? "restored" : "restore_failed";
+  if (await fill(world, next, customerId, true)) return "done";
+  return (await fill(world, before, customerId, false)) ? "restored" : "restore_failed";
 }
