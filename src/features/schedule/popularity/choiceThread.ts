@@ -72,6 +72,7 @@ export class ChoiceThread {
       if ("answer" in reply) waiting.resolve(reply.answer);
       else waiting.reject(new Error(reply.error));
     };
+    worker.onmessageerror = () => this.fail();
     worker.onerror = (event) => {
       event.preventDefault?.();
       this.fail();
