@@ -43,6 +43,31 @@ describe("stand-in backend", () => {
     expect((await fetch(`${url}/api/app-info`)).status).toBe(200);
   });
 
+  it.each([
+    ["from the third call on", { after: 2 }, [200, 200, 503, 503]],
+    ["on the second call only", { after: 1, times: 1 }, [200, 503, 200, 200]],
+  ])("applies an override %s", async (_, when, statuses) => {
+    const set = await fetch(`${url}/__admin/override`, {
+      method: "POST",
+      headers: admin,
+      body: JSON.stringify({ method: "GET", path: "app-info", status: 503, body: { code: 503 }, ...when }),
+    });
+    expect(set.status).toBe(200);
+    const seen: number[] = [];
+    for (let k = 0; k < statuses.length; k++) seen.push((await fetch(`${url}/api/app-info`)).status);
+    expect(seen).toEqual(statuses);
+    await fetch(`${url}/__admin/reset`, { method: "POST", headers: admin });
+  });
+
+  it.each([-1, 1.5, "2"])("refuses an override with after %j", async (after) => {
+    const res = await fetch(`${url}/__admin/override`, {
+      method: "POST",
+      headers: admin,
+      body: JSON.stringify({ method: "GET", path: "app-info", status: 503, after }),
+    });
+    expect(res.status).toBe(400);
+  });
+
   it("resets the log through the admin route and 404s unknown endpoints in the envelope", async () => {
     await fetch(`${url}/__admin/reset`, { method: "POST", headers: admin });
     expect(backend.log).toHaveLength(0);

@@ -27,6 +27,8 @@ export interface Override {
   delayMs?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
+  /** How many matching requests pass untouched before it applies, so it fails from call n = after + 1. */
+  after?: number;
 }
 
 export interface BackendOptions {
@@ -183,6 +185,10 @@ export class Backend {
     const index = this.overrides.findIndex((o) => o.method === method && o.path === path);
     if (index < 0) return undefined;
     const override = this.overrides[index]!;
+    if (override.after !== undefined && override.after > 0) {
+      override.after -= 1;
+      return undefined;
+    }
     if (override.times !== undefined) {
       override.times -= 1;
       if (override.times <= 0) this.overrides.splice(index, 1);
@@ -323,6 +329,10 @@ function readOverride(raw: Buffer): Override | string {
   if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) {
     return "times must be a whole number above 0";
   }
+  const after = o.after;
+  if (after !== undefined && !(Number.isInteger(after) && (after as number) >= 0)) {
+    return "after must be a whole number from 0";
+  }
   return {
     method: ((o.method as string | undefined) ?? "GET").toUpperCase(),
     path: o.path.replace(/^\/?(api\/)?/, ""),
@@ -330,6 +340,7 @@ function readOverride(raw: Buffer): Override | string {
     ...("body" in o ? { body: o.body } : {}),
     ...(delay === undefined ? {} : { delayMs: delay as number }),
     ...(times === undefined ? {} : { times: times as number }),
+    ...(after === undefined ? {} : { after: after as number }),
   };
 }
 

@@ -304,3 +304,46 @@ describe("popularity gauge", () => {
     expect(await rows(page).count()).toBe(4);
   });
 });
+
+describe("popularity gauge on a plan with own spots", () => {
+  const app = useApp();
+  const places = (page: Page) =>
+    rows(page)
+      .locator('[data-field="places"]')
+      .evaluateAll((cells) => cells.map((c) => c.textContent));
+
+  it("a re-plan refused midway puts every day back, says so and keeps the bars", async () => {
+    const page = await app.open({ locale: "en-US" });
+    page.setDefaultTimeout(8000);
+    // 9650 (led by C0240): day 2 holds own spots around a place; its places average 90.
+    await openPlan(page, "9650", false, "en-US", "C0240");
+    const gauge = page.getByTestId("popularity-gauge");
+    await gauge.waitFor();
+    expect(await gauge.getAttribute("data-shown")).toBe("5");
+    const before = await places(page);
+    expect(before[1]).toBe("Forest Tent - West Market - Hill Guesthouse");
+    // Day 2's first own spot goes through, the second is refused (an answer, so no error screen).
+    app.override({
+      method: "POST",
+      path: "plans/9650/days/2/spots",
+      after: 1,
+      times: 1,
+      status: 400,
+      body: { code: 400, message: "refused", result: false },
+    });
+    const slider = page.getByRole("slider", { name: await tr(page, "popularity_level") });
+    await slider.focus();
+    await page.keyboard.press("ArrowLeft");
+    await page
+      .getByRole("dialog")
+      .getByRole("button", { name: await tr(page, "confirm") })
+      .click();
+    await page
+      .getByRole("status")
+      .getByText(await tr(page, "replan_failed"))
+      .waitFor();
+    await expect.poll(() => places(page)).toEqual(before);
+    expect(await gauge.getAttribute("data-shown")).toBe("5");
+    expect(await slider.inputValue()).toBe("5");
+  });
+});

@@ -18,7 +18,7 @@ import { ScheduleMode } from "../../plans/detail/detailState";
 import { canEditDays } from "../allDays/allDaysRules";
 import { baselineLevel } from "./popularity";
 import "./popularityGauge.css";
-import { daysAsTheyAre, planDays, type ReplanWorld, runReplan } from "./replan";
+import { type DayPlan, daysAsTheyAre, planDaysOffThread, type ReplanWorld, runReplan } from "./replan";
 
 export interface PopularityGaugeProps {
   store: PlanDetailController;
@@ -63,12 +63,17 @@ export const PopularityGauge = observer(function PopularityGauge(props: Populari
 
   const replan = async (level: number) => {
     const { days, level: base } = baseline.current;
-    // Everything is chosen before the first request goes out.
-    const next = planDays(days, level, base, Globals.placeMapSimple);
     const before = daysAsTheyAre(result.planDays);
     running.current = true;
     try {
       const outcome = await underOverlay(async () => {
+        // Everything is chosen, off the page's thread, before the first request goes out.
+        let next: DayPlan[];
+        try {
+          next = await planDaysOffThread(days, level, base, Globals.placeMapSimple);
+        } catch {
+          return "unchosen" as const;
+        }
         const done = await runReplan(world, next, before, Globals.customer.id ?? "");
         await PlanActions.getPlanDetail(planId);
         return done;

@@ -4,8 +4,17 @@
 import { Gubun } from "../../../model/enums/gubun";
 import type { PlanDay, PlanDaySchedule } from "../../../model/plan/planDay";
 import { PlaceBase } from "../../../model/plan/planRequests";
-import { pointOf } from "./geodesic";
-import { bestCourse, type CachedPlace, type Placed, swapFor, targetOf } from "./popularity";
+import { type ChoiceThread, choiceThread } from "./choiceThread";
+import {
+  type ChoiceAnswer,
+  type ChoiceRequest,
+  choose,
+  placedOfWire,
+  type WireItem,
+  wireCache,
+  wirePlace,
+} from "./dayChoice";
+import { type CachedPlace, type Placed, targetOf } from "./popularity";
 
 /** One item to post: a place or post, or an own spot. */
 export type Posting =
@@ -49,6 +58,44 @@ export function daysAsTheyAre(days: readonly PlanDay[]): DayPlan[] {
     }));
 }
 
+/** What the choice for a level is asked: the baseline's items and the cache, as plain data. */
+export function choiceRequest(
+  baseline: readonly DayPlan[],
+  level: number,
+  cache: readonly CachedPlace[],
+): ChoiceRequest {
+  return {
+    target: targetOf(level),
+    days: baseline.map((day) =>
+      day.items.map(
+        (posting): WireItem =>
+          posting.kind === "spot"
+            ? { spot: true, lat: posting.spot.placeLat, lng: posting.spot.placeLng }
+            : { spot: false, place: wirePlace(posting.place) },
+      ),
+    ),
+    cache: wireCache(cache),
+  };
+}
+
+/** The baseline's days with the choice applied: swapped places, each day in its new order. */
+export function applyChoice(baseline: readonly DayPlan[], answer: ChoiceAnswer): DayPlan[] {
+  return baseline.map((day, d) => {
+    const chosen = answer.days[d];
+    if (!chosen || chosen.order.length !== day.items.length) throw new Error("choice does not fit the plan");
+    return {
+      planSeqNo: day.planSeqNo,
+      items: chosen.order.map((k): Posting => {
+        const posting = day.items[k];
+        const placed = chosen.placed[k];
+        if (!posting) throw new Error("choice does not fit the plan");
+        if (posting.kind === "spot" || !placed) return posting;
+        return { kind: "place", place: placedOfWire(placed) };
+      }),
+    };
+  });
+}
+
 /**
  * The new days for a level: the baseline itself at the baseline level; otherwise each place
  * swapped to fit (one place once in the plan) and each day in its shortest order.
@@ -59,23 +106,22 @@ export function planDays(
   baselineLevel: number,
   cache: readonly CachedPlace[],
 ): DayPlan[] {
-  if (level === baselineLevel) return daysAsTheyAre(baseline);
-  const target = targetOf(level);
-  const used = new Set<string>();
-  return daysAsTheyAre(baseline).map((day) => {
-    const chosen = day.items.map((posting): Posting => {
-      if (posting.kind === "spot") return posting;
-      const p = posting.place;
-      const item = { ...p, placeLat: p.lat, placeLng: p.lng };
-      return { kind: "place", place: swapFor(item, target, cache, used) };
-    });
-    const ordered = bestCourse(chosen, (posting) =>
-      posting.kind === "spot"
-        ? pointOf(posting.spot.placeLat, posting.spot.placeLng)
-        : pointOf(posting.place.lat, posting.place.lng),
-    );
-    return { planSeqNo: day.planSeqNo, items: ordered };
-  });
+  const days = daysAsTheyAre(baseline);
+  if (level === baselineLevel) return days;
+  return applyChoice(days, choose(choiceRequest(days, level, cache)));
+}
+
+/** `planDays` with the choice computed off the page's thread. */
+export async function planDaysOffThread(
+  baseline: readonly PlanDay[],
+  level: number,
+  baselineLevel: number,
+  cache: readonly CachedPlace[],
+  thread: ChoiceThread = choiceThread(),
+): Promise<DayPlan[]> {
+  const days = daysAsTheyAre(baseline);
+  if (level === baselineLevel) return days;
+  return applyChoice(days, await thread.choose(choiceRequest(days, level, cache)));
 }
 
 /** The own-spot form: fields without a value are left out, and no picture goes. */
@@ -115,19 +161,34 @@ async function post(
   return world.addItem(day.planSeqNo, base);
 }
 
-async function fill(world: ReplanWorld, days: readonly DayPlan[], customerId: string): Promise<boolean> {
+/** Clears and refills the days in order; with `stopOnRefusal` it ends at the first refusal. */
+async function fill(
+  world: ReplanWorld,
+  days: readonly DayPlan[],
+  customerId: string,
+  stopOnRefusal: boolean,
+): Promise<boolean> {
+  let all = true;
   for (const day of days) {
-    if (!(await world.deleteDay(day.planSeqNo))) return false;
-    for (const posting of day.items) if (!(await post(world, day, posting, customerId))) return false;
+    const steps = [
+      () => world.deleteDay(day.planSeqNo),
+      ...day.items.map((p) => () => post(world, day, p, customerId)),
+    ];
+    for (const step of steps) {
+      if (await step()) continue;
+      all = false;
+      if (stopOnRefusal) return false;
+    }
   }
-  return true;
+  return all;
 }
 
 export type ReplanOutcome = "done" | "restored" | "restore_failed";
 
 /**
  * Clears and refills the days with `next`. On the first refusal every day is cleared and
- * `before` posted back ("restored"); "restore_failed" when even that is refused.
+ * `before` posted back ("restored"). The restore goes on past a refusal, so one refused item
+ * costs only itself ("restore_failed").
  */
 export async function runReplan(
   world: ReplanWorld,
@@ -135,6 +196,6 @@ export async function runReplan(
   before: readonly DayPlan[],
   customerId: string,
 ): Promise<ReplanOutcome> {
-  if (await fill(world, next, customerId)) return "done";
-  return (await fill(world, before, customerId)) ? "restored" : "restore_failed";
+  if (await fill(world, next, customerId, true)) return "done";
+  return (await fill(world, before, customerId, false)) ? "restored" : "restore_failed";
 }
