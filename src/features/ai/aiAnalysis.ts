@@ -79,6 +79,7 @@ export function getRecommendPlace(
   places: readonly PlaceMapSimple[],
   s: number,
   e: number,
+  korean = true,
 ): PlaceMapSimple | undefined {
   let prev: Recognised | undefined;
   let next: Recognised | undefined;
@@ -94,7 +95,8 @@ export function getRecommendPlace(
   let best: PlaceMapSimple | undefined;
   let bestMetres = Number.POSITIVE_INFINITY;
   for (const place of places) {
-    if (taken.has(place)) continue;
+    // A place without a name in this language could not stand in the text.
+    if (taken.has(place) || !(korean ? place.placeNm1 : place.placeNm)) continue;
     const point = pointOf(place.lat, place.lng);
     if (!point) continue;
     let metres = 0;
@@ -133,7 +135,7 @@ export function analyse(
     if (s >= p) continue;
     const e = p + word.length;
     if (map.some((r) => r.position <= e && r.position + r.name.length >= s - 1)) continue;
-    const chosen = getRecommendPlace(map, places, s, e);
+    const chosen = getRecommendPlace(map, places, s, e, korean);
     if (!chosen) continue;
     chosen.nameIndex = 1;
     chosen.replaced = true;

@@ -62,7 +62,9 @@ function permutations(n: number): number[][] {
   const out: number[][] = [];
   const walk = (prefix: number[], left: number[]) => {
     if (left.length === 0) out.push(prefix);
-    left.forEach((k, i) => walk([...prefix, k], [...left.slice(0, i), ...left.slice(i + 1)]));
+    left.forEach((k, i) => {
+      walk([...prefix, k], [...left.slice(0, i), ...left.slice(i + 1)]);
+    });
   };
   walk(
     [],

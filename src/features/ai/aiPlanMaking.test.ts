@@ -21,7 +21,7 @@ function place(id: string, day: number, checked = true): Recognised {
   return { position: 0, place: p, name: id };
 }
 
-function days(planId: string, n: number, items: Record<number, string[]> = {}): PlanDay[] {
+function days(n: number, items: Record<number, string[]> = {}): PlanDay[] {
   return Array.from({ length: n }, (_, i) =>
     Object.assign(new PlanDay(), {
       planSeqNo: i + 1,
@@ -82,7 +82,7 @@ function world(
       log(`create ${base.planStartDate}~${base.planEndDate} ${base.title}`);
       return Object.assign(new PlanResultResponse(), {
         plan: plan("P1", base.planStartDate ?? "", base.planEndDate ?? ""),
-        planDays: days("P1", 2),
+        planDays: days(2),
       });
     },
     planDetail: async (id) => {
@@ -128,7 +128,7 @@ describe("the checks of both buttons", () => {
     ["no new plan allowed", [place("a", 1)], { canCreate: false }, ["expect", "ask", "leave"]],
   ] as const)("%s", async (_, map, options, expected) => {
     const w = world(options);
-    await new AiPlanMaking(w.deps, PERIOD).run("answer", map as Recognised[]);
+    await new AiPlanMaking(w.deps, PERIOD).run("answer", map as readonly Recognised[]);
     expect(w.calls.map((c) => c.split(" ")[0])).toEqual(expected.map((c) => c.split(" ")[0]));
     expect(w.calls.some((c) => /^(create|add|delete|bookmark)/.test(c))).toBe(false);
   });
@@ -166,16 +166,16 @@ describe("a new plan", () => {
 });
 
 describe("refilling an overlapping plan", () => {
-  const before = () =>
+  const planBefore = () =>
     Object.assign(new PlanResultResponse(), {
       plan: plan("P9", "2027-01-02", "2027-01-03"),
-      planDays: days("P9", 2, { 1: ["old1"], 2: ["old2"] }),
+      planDays: days(2, { 1: ["old1"], 2: ["old2"] }),
     });
 
   it("reads the plan, empties every day, then adds; day 3 goes on the last day", async () => {
     const w = world({
       open: [plan("P0", "2026-12-01", "2026-12-31"), plan("P9", "2027-01-02", "2027-01-03")],
-      detail: before(),
+      detail: planBefore(),
     });
     await new AiPlanMaking(w.deps, PERIOD).run("answer", [place("a", 1), place("d", 3)]);
     expect(w.calls).toEqual([
@@ -195,7 +195,7 @@ describe("refilling an overlapping plan", () => {
   });
 
   it("a failed add midway puts the old items back and says what was not added", async () => {
-    const w = world({ open: [plan("P9", "2027-01-02", "2027-01-03")], detail: before(), failAdd: "b" });
+    const w = world({ open: [plan("P9", "2027-01-02", "2027-01-03")], detail: planBefore(), failAdd: "b" });
     await new AiPlanMaking(w.deps, PERIOD).run("answer", [place("a", 1), place("b", 2), place("c", 2)]);
     const failedAt = w.calls.indexOf("add P9/2 b 2027-01-02");
     expect(w.calls.slice(failedAt + 1)).toEqual([
@@ -209,7 +209,7 @@ describe("refilling an overlapping plan", () => {
   });
 
   it("the app's course is shown before anything is removed", async () => {
-    const w = world({ open: [plan("P9", "2027-01-02", "2027-01-03")], detail: before() });
+    const w = world({ open: [plan("P9", "2027-01-02", "2027-01-03")], detail: planBefore() });
     await new AiPlanMaking(w.deps, PERIOD).run("vemasto", [place("a", 1), place("b", 2)]);
     expect(w.calls[0]).toBe("ask there_are_another_schedule_keep_going_2");
     expect(w.calls[1]).toBe("detail P9");
