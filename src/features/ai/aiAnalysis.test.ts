@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Gubun } from "../../model/enums/gubun";
 import { PlaceMapSimple } from "../../model/places/placeMapSimple";
-import { analyse, dayStarts, getParsed, getRecommendPlace, setDays } from "./aiAnalysis";
+import { analyse, dayStarts, getParsed, getRecommendPlace, SearchCache, setDays } from "./aiAnalysis";
 
 function place(id: string, names: string[], en: string, lat: number, lng: number, popularity?: number) {
   const p = Object.assign(new PlaceMapSimple(), {
@@ -149,5 +149,25 @@ describe("days", () => {
     setDays(a, 2);
     expect(getParsed(a.map)).toBe("a,1일차,새별오름\nd,2일차,비자림\n");
     expect(getParsed([])).toBe("");
+  });
+});
+
+describe("the search kept across drawings", () => {
+  it("finds what a fresh search finds as the text grows, and after it changes", () => {
+    const cache = new SearchCache();
+    const list = () => [saebyeol(), bija(), cafe()];
+    const texts = [
+      "새",
+      "새별오",
+      "새별오름 다음 비",
+      "새별오름 다음 비자림 ",
+      "새별오름 다음 비자림 새별카페",
+      "비자림만",
+      "비자림만 새별 오름",
+    ];
+    for (const text of texts) {
+      const kept = analyse(text, list(), EXCEPT, true, cache).map.map((r) => [r.place.id, r.position]);
+      expect(kept).toEqual(analyse(text, list(), EXCEPT, true).map.map((r) => [r.place.id, r.position]));
+    }
   });
 });

@@ -28,16 +28,47 @@ export function shownName(place: PlaceMapSimple, korean: boolean): string {
   return place[key] || place.placeNm1 || "";
 }
 
-function firstMatch(place: PlaceMapSimple, text: string, lower: string, korean: boolean) {
+/**
+ * First positions of spellings in a text that only grows while it streams: a spelling found
+ * stays where it was, and one not found yet is looked for only in the new part. Any other
+ * change of the text starts over. The answers are those of a plain search.
+ */
+export class SearchCache {
+  private text = "";
+  private readonly first = new Map<string, number>();
+
+  use(text: string): void {
+    if (text.startsWith(this.text)) {
+      this.previous = this.text.length;
+    } else {
+      this.first.clear();
+      this.previous = 0;
+    }
+    this.text = text;
+  }
+
+  private previous = 0;
+
+  indexOf(name: string): number {
+    const known = this.first.get(name);
+    if (known !== undefined && (known >= 0 || this.previous === this.text.length)) return known;
+    const from = known === undefined ? 0 : Math.max(0, this.previous - name.length + 1);
+    const at = this.text.indexOf(name, from);
+    this.first.set(name, at);
+    return at;
+  }
+}
+
+function firstMatch(place: PlaceMapSimple, search: SearchCache, korean: boolean) {
   if (!korean) {
     const name = place.placeNm?.toLowerCase() ?? "";
-    const at = name === "" ? -1 : lower.indexOf(name);
+    const at = name === "" ? -1 : search.indexOf(name);
     return at < 0 ? undefined : { at, length: name.length, index: 1 };
   }
   for (let i = 0; i < KOREAN_NAMES.length; i++) {
     const name = place[KOREAN_NAMES[i]!];
     if (!name) continue;
-    const at = text.indexOf(name);
+    const at = search.indexOf(name);
     if (at >= 0) return { at, length: name.length, index: i + 1 };
   }
   return undefined;
@@ -115,12 +146,13 @@ export function analyse(
   places: readonly PlaceMapSimple[],
   exceptWords: readonly string[],
   korean: boolean,
+  search: SearchCache = new SearchCache(),
 ): Analysis {
   const map: Recognised[] = [];
-  const lower = korean ? source : source.toLowerCase();
+  search.use(korean ? source : source.toLowerCase());
   for (const place of places) {
     place.day = 1;
-    const match = firstMatch(place, source, lower, korean);
+    const match = firstMatch(place, search, korean);
     if (!match || meets(map, match.at, match.length)) continue;
     place.nameIndex = match.index;
     place.replaced = false;

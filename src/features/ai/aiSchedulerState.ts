@@ -16,7 +16,7 @@ import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import type { Plan } from "../../model/plan/plan";
 import { showAlertDialogConfirm } from "../../ui/dialogs";
 import { hideLoading, showLoading } from "../../ui/loadingOverlay";
-import { type Analysis, analyse, getParsed, type Recognised, setDays } from "./aiAnalysis";
+import { type Analysis, analyse, getParsed, type Recognised, SearchCache, setDays } from "./aiAnalysis";
 import { ANSWER_CURSOR, buildPrompt } from "./aiAnswer";
 import { AiBottomAnimation } from "./aiBottomAnimation";
 import { popularLevel } from "./aiCourse";
@@ -147,6 +147,7 @@ export class AiSchedulerPageState {
   private run: AnswerRun | null = null;
   private analysis: Analysis = { text: "", map: [] };
   private lastSource = "";
+  private readonly search = new SearchCache();
   private planMaking: AiPlanMaking | null = null;
   private overlayUp = false;
   private disposed = false;
@@ -452,6 +453,7 @@ export class AiSchedulerPageState {
       this.deps.places?.() ?? Globals.placeMapSimple,
       this.deps.exceptWords?.() ?? Globals.aiExceptWords,
       this.deps.korean(),
+      this.search,
     );
     this.map = this.analysis.map;
     this.gptAnswer = cursor ? this.analysis.text + ANSWER_CURSOR : this.analysis.text;
