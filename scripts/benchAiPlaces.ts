@@ -100,7 +100,7 @@ async function main(): Promise<void> {
           ).__vemasto;
           return (await hooks.ai()).timeCourse(size);
         }, n);
-        (course[n] ??= []).push(ms);
+        course[n] = [...(course[n] ?? []), ms];
       }
       await context.close();
     }
