@@ -78,7 +78,11 @@ describe("AI assistant", () => {
 
     // The whole answer, drawn without the cursor, logged once.
     await screen.getByTestId("ai-bottom").waitFor({ timeout: 20_000 });
-    expect(await answer.textContent()).toBe(expected);
+    // The English answer's "a restaurant" is drawn as the place the app put in for it.
+    const changed = screen.getByTestId("ai-place").filter({ has: page.getByTestId("ai-place-changed") });
+    const putIn = korean ? "" : ((await changed.getByTestId("ai-place-name").first().textContent()) ?? "");
+    if (!korean) expect(putIn).not.toBe("");
+    expect(await answer.textContent()).toBe(korean ? expected : expected.replace("a restaurant", putIn));
     const sent = app.backend.log.find((r) => r.url === "/v1/chat/completions")!;
     expect(sent.headers["content-type"]).toBe("application/json; charset=utf-8");
     expect(sent.headers.authorization).toBeUndefined();
@@ -127,5 +131,116 @@ describe("AI assistant", () => {
     await alert.waitFor();
     expect(await alert.textContent()).toContain(await tr(page, "ai_answer_failed"));
     expect(await stack(page)).toEqual(["MainPage", "AiSchedulerPage", "AlertDialogConfirm"]);
+  });
+
+  const ANSWERS = {
+    ko: "1일:\n- 오전: 알뜨르 비행장을 걸어요.\n- 오후: 모슬봉에 올라요.\n- 저녁: 근처 동네맛집에서 먹어요.\n\n2일:\n- 오전: 대정 오일장을 둘러봐요.\n- 오후: 가파 선착장에서 배를 타요.\n",
+    en: "Day 1:\n- Morning: walk the Alddreu Airfield.\n- Afternoon: climb Moseul Peak.\n- Evening: dinner at a restaurant nearby.\n\nDay 2:\n- Morning: browse Daejeong Market.\n- Afternoon: take the boat at Gapa Port.\n",
+  };
+  const AI_MEMBER = { customerId: "C0280", joinMethod: "E", nickname: "AI여행자", tempPwdYn: "N" };
+
+  async function answered(locale: (typeof LOCALES)[number]) {
+    const page = await app.openShell({ locale, customer: AI_MEMBER });
+    const chat = app.backend.state.get("chat");
+    chat.answers = ANSWERS;
+    chat.stream = { ...chat.stream, chunkBytes: 64, delayMs: 1 };
+    await hooks(
+      page,
+      async (h, a) => {
+        const { RoleManager } = await h.router();
+        await RoleManager.runAiSchedulerPage("", ...(a as [string, string]));
+      },
+      [dayAfter(3), dayAfter(5)],
+    );
+    const screen = page.getByTestId("ai-scheduler");
+    await screen.getByTestId("ai-bottom").waitFor({ timeout: 20_000 });
+    return { page, screen };
+  }
+
+  it.each(LOCALES)(
+    "places are marked, one is unticked, the app's course refills the overlapping plan (%s)",
+    async (locale) => {
+      const korean = locale === "ko-KR";
+      const { page, screen } = await answered(locale);
+      const marked = screen.getByTestId("ai-place");
+      expect(await marked.evaluateAll((els) => els.map((e) => e.getAttribute("data-place-id")))).toEqual([
+        "10011",
+        "10010",
+        "10015",
+        "10013",
+        "10014",
+      ]);
+      expect(await screen.getByTestId("ai-place-changed").count()).toBe(1);
+      expect(await screen.getByTestId("ai-place-name").nth(2).textContent()).toBe(
+        korean ? "하모 국수집" : "Hamo Noodles",
+      );
+      expect(await screen.getByTestId("ai-place-check").first().getAttribute("aria-label")).toBe(
+        await tr(page, "ai_place_check"),
+      );
+      expect(await screen.getByTestId("ai-gauge").getAttribute("data-level")).toBe("3");
+
+      await marked.nth(4).getByTestId("ai-place-check").click();
+      expect(await marked.nth(4).getAttribute("data-checked")).toBe("0");
+      expect(await screen.getByTestId("ai-plan-answer").textContent()).toBe(
+        await tr(page, "auto_schedule_choice_schedule", { count: 4 }),
+      );
+
+      const logStart = app.backend.log.length;
+      await screen.getByTestId("ai-plan-vemasto").click();
+      const question = page.getByRole("dialog");
+      await question.waitFor();
+      expect(await question.textContent()).toContain(korean ? "1일차 : " : "Day 1 : ");
+      expect(await question.textContent()).toContain(korean ? "2일차 : 모슬봉" : "Day 2 : Moseul Peak");
+      // Nothing is removed before the user agrees.
+      expect(app.backend.log.slice(logStart).some((r) => r.method === "DELETE")).toBe(false);
+      await question.getByRole("button", { name: await tr(page, "confirm") }).click();
+
+      const done = page
+        .getByRole("dialog")
+        .filter({ hasText: await tr(page, "added_to_my_schedule_check_your_schedule") });
+      await done.waitFor({ timeout: 15_000 });
+      const sent = app.backend.log
+        .slice(logStart)
+        .filter((r) => /^\/api\/(plans|places\/v2|cabinet)/.test(r.url))
+        .map((r) => `${r.method} ${r.url.split("?")[0]!.replace("/api/", "")}`);
+      const adds = sent.filter((r) => r.includes("/schedules"));
+      expect(sent.slice(0, 3)).toEqual([
+        "GET plans/10001",
+        "DELETE plans/10001/day/1",
+        "DELETE plans/10001/day/2",
+      ]);
+      expect(adds).toHaveLength(4);
+      expect(adds.at(-1)).toBe("POST plans/10001/days/2/schedules");
+      expect(sent.at(-1)).toBe("GET plans/my-plans/C0280/open");
+      const plan = app.backend.state.get("plans").plans.find((p) => p.planId === "10001")!;
+      const ids = plan._planDays.map((d) => d.planDaySchedules.map((i) => i.placeId));
+      expect(ids[1]).toEqual(["10010"]);
+      expect([...(ids[0] ?? [])].sort()).toEqual(["10011", "10012", "10015"]);
+
+      await done.getByRole("button", { name: await tr(page, "confirm") }).click();
+      await expect.poll(() => stack(page)).toContain("ScheduleDetail");
+    },
+  );
+
+  it("a refused add midway puts the plan back as it was and shows no success", async () => {
+    const { page, screen } = await answered("ko-KR");
+    app.override({
+      method: "POST",
+      path: "plans/10001/days/2/schedules",
+      status: 500,
+      body: { code: 500, message: "down", result: null },
+      times: 1,
+    });
+    await screen.getByTestId("ai-plan-answer").click();
+    await page
+      .getByRole("dialog")
+      .getByRole("button", { name: await tr(page, "confirm") })
+      .click();
+    const alert = page.getByRole("dialog").filter({ hasText: "넣지 못한 여행지" });
+    await alert.waitFor({ timeout: 15_000 });
+    const plan = app.backend.state.get("plans").plans.find((p) => p.planId === "10001")!;
+    const ids = plan._planDays.map((d) => d.planDaySchedules.map((i) => i.placeId));
+    expect(ids).toEqual([["1006"], ["1007"]]);
+    expect(await page.getByText(await tr(page, "added_to_my_schedule_check_your_schedule")).count()).toBe(0);
   });
 });

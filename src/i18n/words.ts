@@ -91,6 +91,11 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "popularity_level",
   "replan_failed",
   "post_share",
+  "ai_schedule_add_failed",
+  "ai_schedule_refill_failed",
+  "ai_schedule_restore_failed",
+  "ai_place_check",
+  "ai_place_changed",
 ];
 
 export class Words {

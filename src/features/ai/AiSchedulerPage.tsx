@@ -1,11 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useRef } from "react";
+import { memo, type ReactNode, useEffect, useRef } from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { NavigationService, type Route, type RouteSpec } from "../../app/navigationService";
+import { RoleManager } from "../../app/roleManager";
 import { type AiPopupView, AiQuickPopup } from "../../app/shell/AiQuickPopup";
 import { filterAiQuestion } from "../../app/shell/aiInput";
 import { tr } from "../../i18n";
+import { Gubun } from "../../model/enums/gubun";
+import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import { useRoute } from "../../ui/NavigatorView";
 import { getNightAndDay } from "../../utils/dates";
 import { AI_BOTTOM_MAX_HEIGHT } from "./aiBottomAnimation";
@@ -49,11 +52,12 @@ function popupView(state: AiSchedulerPageState): AiPopupView {
 /** Lines per drawn block: a growing answer redraws only its last block. */
 const LINES_PER_BLOCK = 40;
 
-const AnswerBlock = memo(function AnswerBlock({ text }: { text: string }) {
-  return <div>{text}</div>;
+const PlainBlock = memo(function PlainBlock({ text }: { text: string }) {
+  return <span>{text}</span>;
 });
 
-function AnswerText({ text }: { text: string }) {
+/** Plain text in blocks of lines, as text nodes only. */
+function PlainText({ text }: { text: string }) {
   const lines = text.split("\n");
   const blocks: string[] = [];
   for (let i = 0; i < lines.length; i += LINES_PER_BLOCK) {
@@ -64,11 +68,107 @@ function AnswerText({ text }: { text: string }) {
   return (
     <>
       {blocks.map((block, i) => (
-        // Blocks only grow at the end: the index is a stable key.
         // biome-ignore lint/suspicious/noArrayIndexKey: blocks are appended, never reordered
-        <AnswerBlock key={i} text={block} />
+        <PlainBlock key={i} text={block} />
       ))}
     </>
+  );
+}
+
+const MARK_BOX = {
+  display: "inline-flex",
+  width: 32,
+  height: 16,
+  boxSizing: "border-box",
+  paddingLeft: 6,
+  paddingRight: 10,
+  verticalAlign: "-2px",
+} as const;
+
+/** Opens a recognised place: its post of the season, else the place; other kinds do nothing. */
+function openPlace(place: PlaceMapSimple): void {
+  if (place.gubun !== Gubun.PLACE) return;
+  const postId = place.selectedPost?.postId;
+  if (postId) void RoleManager.runPostDetail(postId);
+  else if (place.id) void RoleManager.runPlaceDetail(place.id);
+}
+
+/** The answer with a check box, the name and the replacement mark at each recognised place. */
+const AnswerText = observer(function AnswerText({ state }: { state: AiSchedulerPageState }) {
+  void state.drawVersion;
+  const text = state.gptAnswer;
+  const parts: ReactNode[] = [];
+  let end = 0;
+  for (const r of state.map) {
+    if (r.position < end || r.position > text.length) continue;
+    parts.push(<PlainText key={`t${r.position}`} text={text.slice(end, r.position)} />);
+    const place = r.place;
+    parts.push(
+      <span
+        key={`p${r.position}`}
+        data-testid="ai-place"
+        data-place-id={place.id}
+        data-checked={place.checked ? "1" : "0"}
+      >
+        <button
+          type="button"
+          aria-label={tr("ai_place_check")}
+          aria-pressed={place.checked}
+          data-testid="ai-place-check"
+          onClick={() => state.toggleCheck(place)}
+          style={{ ...BARE, ...MARK_BOX }}
+        >
+          <img src={assetPath(place.checked ? "ai_check" : "ai_uncheck")} alt="" width={16} height={16} />
+        </button>
+        <button
+          type="button"
+          data-testid="ai-place-name"
+          onClick={() => openPlace(place)}
+          style={{ ...BARE, font: "inherit", color: "inherit", fontWeight: 700, textDecoration: "underline" }}
+        >
+          {r.name}
+        </button>
+        {place.replaced && (
+          <span style={MARK_BOX} data-testid="ai-place-changed">
+            <img
+              src={assetPath("ic_ai_vemasto_change")}
+              alt={tr("ai_place_changed")}
+              width={16}
+              height={16}
+            />
+          </span>
+        )}
+      </span>,
+    );
+    end = r.position + r.name.length;
+  }
+  parts.push(<PlainText key="rest" text={text.slice(end)} />);
+  return <>{parts}</>;
+});
+
+const TICKS = [0, 1, 2, 3, 4, 5, 6];
+
+/** The popularity gauge under the answer: display only. */
+function PopularGauge({ level }: { level: number }) {
+  return (
+    <div data-testid="ai-gauge" data-level={level} style={{ flex: "none", padding: "8px 16px" }}>
+      <div style={{ display: "flex", justifyContent: "space-between", fontWeight: 700, fontSize: 14 }}>
+        <span style={{ color: "#00CBFF" }}>{tr("popular")}</span>
+        <span style={{ color: "#FF6B6B" }}>{tr("unpopular")}</span>
+      </div>
+      <div style={{ display: "flex", justifyContent: "space-between", margin: "4px 0" }}>
+        {TICKS.map((t) => (
+          <span key={t} style={{ width: 5, height: 6, background: "#E1E1E1", borderRadius: 4 }} />
+        ))}
+      </div>
+      <div style={{ display: "flex", height: 14 }}>
+        <span
+          data-testid="ai-gauge-left"
+          style={{ width: `${(level / 6) * 100}%`, background: "#8DE8FF", borderRadius: 7 }}
+        />
+        <span style={{ width: `${((6 - level) / 6) * 100}%`, background: "#FFB9B9", borderRadius: 7 }} />
+      </div>
+    </div>
   );
 }
 
@@ -102,6 +202,7 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
   }, [state]);
 
   const leave = () => props.onLeave(route ?? null);
+  state.close = leave;
   const nights = Number(state.nightsText);
   const period = state.nightsText === "" ? "" : getNightAndDay(nights);
   const questionLine =
@@ -221,7 +322,7 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
               "linear-gradient(to bottom, transparent 0, #000 16px, #000 calc(100% - 24px), transparent 100%)",
           }}
         >
-          <AnswerText text={state.gptAnswer} />
+          <AnswerText state={state} />
         </div>
         {state.isAnswering && (
           <button
@@ -246,6 +347,7 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
           </button>
         )}
       </div>
+      {!state.isAnswering && <PopularGauge level={state.popularLevel} />}
       {bottom.shown && (
         <div
           data-testid="ai-bottom"
@@ -274,19 +376,22 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
             {[
               {
                 color: LEFT_BUTTON,
-                text: tr("auto_schedule_choice_schedule", { count: 0 }),
+                text: tr("auto_schedule_choice_schedule", { count: state.checkedPlaceCount() }),
                 id: "ai-plan-answer",
+                run: () => state.addGptSchedule(),
               },
               {
                 color: RIGHT_BUTTON,
                 text: tr("auto_schedule_choice_schedule_vemasto"),
                 id: "ai-plan-vemasto",
+                run: () => state.addVemastoSchedule(),
               },
             ].map((b) => (
               <button
                 key={b.id}
                 type="button"
                 data-testid={b.id}
+                onClick={() => void b.run()}
                 style={{
                   width: "calc(50% + 1px)",
                   height: 60,
@@ -319,6 +424,7 @@ export function aiSchedulerPageRoute(
     if (route) NavigationService.close(route, state.result);
     else NavigationService.pop(state.result);
   };
+
   return {
     name: "AiSchedulerPage",
     render: () => <AiSchedulerPage state={state} onLeave={leave} />,

@@ -12,11 +12,15 @@ import { AiPopupAnimation } from "../../app/shell/aiPopupAnimation";
 import { shellLinks } from "../../app/shell/shellLinks";
 import { tr } from "../../i18n";
 import { AiQaDto } from "../../model/ai";
+import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import type { Plan } from "../../model/plan/plan";
 import { showAlertDialogConfirm } from "../../ui/dialogs";
 import { hideLoading, showLoading } from "../../ui/loadingOverlay";
-import { ANSWER_CURSOR, buildPrompt, makeAnswer } from "./aiAnswer";
+import { type Analysis, analyse, getParsed, type Recognised, SearchCache, setDays } from "./aiAnalysis";
+import { ANSWER_CURSOR, buildPrompt } from "./aiAnswer";
 import { AiBottomAnimation } from "./aiBottomAnimation";
+import { popularLevel } from "./aiCourse";
+import { type AiPlanDeps, type AiPlanKind, AiPlanMaking, defaultAiPlanDeps } from "./aiPlanMaking";
 import { type AiQuestion, passDailyLimit } from "./dailyLimit";
 
 /** Before a new answer counts as streaming, and before the last jump to the answer's end. */
@@ -44,6 +48,10 @@ export interface AiSchedulerDeps {
    * a backlog of pieces is read in slices, so taps and frames get their turn.
    */
   pace(): Promise<void> | null;
+  /** The plan buttons' services; the real ones when left out. */
+  plans?: AiPlanDeps;
+  places?(): readonly PlaceMapSimple[];
+  exceptWords?(): readonly string[];
 }
 
 const SLICE_MS = 8;
@@ -121,12 +129,26 @@ export class AiSchedulerPageState {
   answeringBreak = false;
   isAnswered = false;
   shownTotal = Globals.aiRequestTotal;
+  /** The recognised places of the drawn answer, ascending by position. */
+  map: Recognised[] = [];
+  /** The popularity level 0 to 6 of the last completed answer. */
+  popularLevel = 3;
+  /** Bumped when a tick changes what the drawing shows. */
+  drawVersion = 0;
+  /** Set when the screen is left toward the plan list. */
+  leftToPlanList = false;
+  /** Closes the screen; the screen sets it. */
+  close: () => void = () => {};
   readonly aiPopupAnimation: AiPopupAnimation;
   readonly aiBottomAnimation: AiBottomAnimation;
   /** Jumps the answer view to its end; the screen sets it. */
   scrollToEnd: (onlyWhenAway: boolean) => void = () => {};
 
   private run: AnswerRun | null = null;
+  private analysis: Analysis = { text: "", map: [] };
+  private lastSource = "";
+  private readonly search = new SearchCache();
+  private planMaking: AiPlanMaking | null = null;
   private overlayUp = false;
   private disposed = false;
   private drawPending = false;
@@ -160,15 +182,61 @@ export class AiSchedulerPageState {
       answeringBreak: observable,
       isAnswered: observable,
       shownTotal: observable,
+      map: observable.ref,
+      popularLevel: observable,
+      drawVersion: observable,
+      toggleCheck: action,
       setQuestion: action,
       setAnsweringBreak: action,
       draw: action,
     });
   }
 
-  /** The screen's result: 1 after a logged answer, else 0. */
+  /** The screen's result: 2 toward the plan list and 1 otherwise after a logged answer, else 0. */
   get result(): number {
-    return this.isAnswered ? 1 : 0;
+    if (!this.isAnswered) return 0;
+    return this.leftToPlanList ? 2 : 1;
+  }
+
+  /** Ticks or unticks a place; a finished answer is analysed and split into days again. */
+  toggleCheck(place: PlaceMapSimple): void {
+    place.checked = !place.checked;
+    this.drawVersion++;
+    if (!this.isAnswering && this.gptAnswerText !== "") {
+      this.draw(this.gptAnswerText, false);
+      setDays(this.analysis, Number(this.daysText) || 1);
+    }
+  }
+
+  /** The number of ticked places of the drawn answer. */
+  checkedPlaceCount(): number {
+    return this.map.filter((r) => r.place.checked).length;
+  }
+
+  /** The log form of the recognised places. */
+  parsed(): string {
+    return getParsed(this.analysis.map);
+  }
+
+  addGptSchedule(): Promise<void> {
+    return this.makePlan("answer");
+  }
+
+  addVemastoSchedule(): Promise<void> {
+    return this.makePlan("vemasto");
+  }
+
+  private makePlan(kind: AiPlanKind): Promise<void> {
+    if (!this.planMaking) {
+      const plans =
+        this.deps.plans ??
+        defaultAiPlanDeps(() => {
+          this.leftToPlanList = true;
+          this.close();
+        });
+      this.planMaking = new AiPlanMaking(plans, () => ({ startDate: this.startDate, endDate: this.endDate }));
+    }
+    return this.planMaking.run(kind, this.map);
   }
 
   /** After the first frame: the question the main page counted is asked at once. */
@@ -311,7 +379,7 @@ export class AiSchedulerPageState {
     runInAction(() => {
       this.isAnswering = false;
       this.answeringBreak = false;
-      if (run.visible) this.draw(makeAnswer(this.lastDrawn(), false));
+      if (run.visible) this.draw(this.lastSource, false);
     });
   }
 
@@ -322,7 +390,7 @@ export class AiSchedulerPageState {
     runInAction(() => {
       this.isAnswering = false;
       this.answeringBreak = false;
-      if (run.visible) this.draw(makeAnswer(this.lastDrawn(), false));
+      if (run.visible) this.draw(this.lastSource, false);
     });
     if (!this.disposed) this.deps.alert(tr("ai_answer_failed"));
   }
@@ -332,7 +400,9 @@ export class AiSchedulerPageState {
     this.lowerOverlay();
     runInAction(() => {
       this.gptAnswerText = run.text;
-      this.draw(makeAnswer(run.text, false));
+      this.draw(run.text, false);
+      this.popularLevel = popularLevel(this.map.map((r) => r.place));
+      setDays(this.analysis, Number(run.days) || 1);
       this.isAnswering = false;
       this.answeringBreak = false;
     });
@@ -345,7 +415,7 @@ export class AiSchedulerPageState {
           question: run.wish,
           days: Number(run.days),
           answer: run.text,
-          parsed: "",
+          parsed: this.parsed(),
           startedAt: run.startedAt,
           endedAt,
         }),
@@ -363,13 +433,6 @@ export class AiSchedulerPageState {
     this.later(FINAL_SCROLL_MS, () => this.scrollToEnd(false));
   }
 
-  /** The text drawn last without its cursor. */
-  private lastDrawn(): string {
-    return this.gptAnswer.endsWith(ANSWER_CURSOR)
-      ? this.gptAnswer.slice(0, -ANSWER_CURSOR.length)
-      : this.gptAnswer;
-  }
-
   private scheduleDraw(): void {
     if (this.drawPending) return;
     this.drawPending = true;
@@ -377,13 +440,23 @@ export class AiSchedulerPageState {
       this.drawPending = false;
       const run = this.run;
       if (this.disposed || !run || run.finished || this.answeringBreak) return;
-      this.draw(makeAnswer(run.text, true));
+      this.draw(run.text, true);
       this.scrollToEnd(true);
     });
   }
 
-  private draw(text: string): void {
-    this.gptAnswer = text;
+  /** Analyses the text afresh and draws it, with the cursor while it streams. */
+  private draw(source: string, cursor: boolean): void {
+    this.lastSource = source;
+    this.analysis = analyse(
+      source,
+      this.deps.places?.() ?? Globals.placeMapSimple,
+      this.deps.exceptWords?.() ?? Globals.aiExceptWords,
+      this.deps.korean(),
+      this.search,
+    );
+    this.map = this.analysis.map;
+    this.gptAnswer = cursor ? this.analysis.text + ANSWER_CURSOR : this.analysis.text;
   }
 
   private raiseOverlay(): void {

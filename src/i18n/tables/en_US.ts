@@ -1025,6 +1025,11 @@ const enUS = {
   pick_tick: "Select",
   search_clear_keyword: "Clear search",
   search_remove_item: "Remove @title",
+  ai_schedule_add_failed: "Some places could not be added to the plan: @names",
+  ai_schedule_refill_failed: "The plan could not be filled and was put back as it was. Not added: @names",
+  ai_schedule_restore_failed: "The plan could not be put back as it was. Please check it.",
+  ai_place_check: "Choose the place for the plan",
+  ai_place_changed: "Corrected by 'Vemasto'",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

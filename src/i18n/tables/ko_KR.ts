@@ -1024,6 +1024,11 @@ const koKR = {
   pick_tick: "선택",
   search_clear_keyword: "검색어 지우기",
   search_remove_item: "@title 빼기",
+  ai_schedule_add_failed: "일부 여행지를 일정에 넣지 못했어요: @names",
+  ai_schedule_refill_failed: "일정을 채우지 못해 원래대로 되돌렸어요. 넣지 못한 여행지: @names",
+  ai_schedule_restore_failed: "일정을 원래대로 되돌리지 못했어요. 일정을 확인해 주세요.",
+  ai_place_check: "일정에 넣을 여행지 선택",
+  ai_place_changed: "'Vemasto'가 바로잡은 여행지",
   show_password: "비밀번호 보기",
 };
 
