@@ -1013,6 +1013,10 @@ const enUS = {
   spot_clear_name: "Clear name",
   spot_clear_search: "Clear search",
   spot_search: "Search places",
+  honey_tip_english_soon: "Services in English, coming soon!",
+  honey_tip_previous: "Previous tip",
+  honey_tip_next: "Next tip",
+  honey_tip_photo: "Tip photo",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

@@ -1012,6 +1012,10 @@ const koKR = {
   spot_clear_name: "장소명 지우기",
   spot_clear_search: "검색어 지우기",
   spot_search: "장소 검색하기",
+  honey_tip_english_soon: "Services in English, coming soon!",
+  honey_tip_previous: "이전 꿀팁",
+  honey_tip_next: "다음 꿀팁",
+  honey_tip_photo: "꿀팁 사진",
   show_password: "비밀번호 보기",
 };
 
