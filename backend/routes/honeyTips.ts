@@ -32,6 +32,15 @@ function coordinate(text: string | null | undefined): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** A tip may go without a spot (both coordinates null); a spot needs both as decimal text. */
+function spotOf(body: Upsert): { lat: number | null; lng: number | null } | "bad" {
+  const none = (v: unknown) => v === undefined || v === null;
+  if (none(body.tipLat) && none(body.tipLng)) return { lat: null, lng: null };
+  const lat = coordinate(body.tipLat);
+  const lng = coordinate(body.tipLng);
+  return lat === null || lng === null ? "bad" : { lat, lng };
+}
+
 function imagesOf(body: Upsert): Json[] {
   return (body.images ?? [])
     .filter((i) => typeof i?.imageUrl === "string" && i.imageUrl !== "")
@@ -49,11 +58,12 @@ export function registerHoneyTips(router: Router): void {
     if (!body.customerId) return fail(401, "login required");
     if (!findPlace(ctx.state, placeId) && !findShop(ctx.state, placeId)) return fail(404, "no such place");
     if (!body.contents?.trim()) return fail(422, "contents required");
-    const lat = coordinate(body.tipLat);
-    const lng = coordinate(body.tipLng);
-    if (lat === null || lng === null) return fail(422, "tipLat and tipLng must be decimal texts");
+    const spot = spotOf(body);
+    if (spot === "bad") return fail(422, "tipLat and tipLng must be decimal texts");
+    const { lat, lng } = spot;
     const list = tips(ctx.state);
-    const tipId = list.reduce((max, t) => Math.max(max, t.tipId), 6000) + 1;
+    // New tips are numbered on in the honey-tip range (6001-6999); fixture ranges of screens lie above it.
+    const tipId = list.reduce((max, t) => (t.tipId < 7000 ? Math.max(max, t.tipId) : max), 6000) + 1;
     const images = imagesOf(body);
     const who = writer(ctx.state, body.customerId);
     list.push({
@@ -85,9 +95,9 @@ export function registerHoneyTips(router: Router): void {
       return fail(403, "only the writer may edit a tip");
     if (tip.isBest) return fail(409, "a best tip cannot be edited");
     if (!body.contents?.trim()) return fail(422, "contents required");
-    const lat = coordinate(body.tipLat);
-    const lng = coordinate(body.tipLng);
-    if (lat === null || lng === null) return fail(422, "tipLat and tipLng must be decimal texts");
+    const spot = spotOf(body);
+    if (spot === "bad") return fail(422, "tipLat and tipLng must be decimal texts");
+    const { lat, lng } = spot;
     Object.assign(tip, {
       contents: body.contents,
       addr: body.addr ?? null,

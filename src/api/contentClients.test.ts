@@ -197,6 +197,7 @@ describe("place client", () => {
       "1009",
       "8301",
       "8302",
+      "9101",
       "3001",
       "3002",
       "3003",
@@ -205,7 +206,7 @@ describe("place client", () => {
     ]);
     expect(lumo.find((p) => p.id === "1008")?.existPost).toBe(false);
     expect(lumo.find((p) => p.id === "3001")?.gubun).toBe(Gubun.LOCAL_PLACE);
-    expect(hanoi.map((p) => p.id)).toEqual(["1101", "1102", "8304", "3101", "8613", "8614", "8615"]);
+    expect(hanoi.map((p) => p.id)).toEqual(["1101", "1102", "8304", "9102", "3101", "8613", "8614", "8615"]);
     expect(backend.log.map((e) => e.headers.city)).toEqual(["LM", "HN"]);
   });
 
