@@ -1,26 +1,13 @@
-import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setLanguage, tr } from "../../../i18n";
-import { HoneyTip } from "../../../model/honeyTips/honeyTip";
+import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
 import type { HoneyTipUpsertRequestDto } from "../../../model/honeyTips/honeyTipRequests";
 import { ToggleResponseDto } from "../../../model/popularity/popularityInfo";
-import { parse } from "../../../model/reader";
 import { Country } from "../../../model/reference/country";
 import { SpotDto } from "../../../model/spot/spot";
 import { type HoneyTipDeps, PlaceHoneyTipPageState, type TipOption } from "./honeyTipListState";
 import type { MapForm } from "./honeyTipRules";
-
-/** Place 9101's tips as C0190 sees them (another writer's blocked tip left out). */
-export function fixtureTips(viewer = "C0190"): HoneyTip[] {
-  const rows = JSON.parse(readFileSync("backend/fixtures/honeyTips.tips47.json", "utf8")) as Record<
-    string,
-    unknown
-  >[];
-  return rows
-    .filter((row) => row.placeId === "9101")
-    .map((row) => parse({ ...row, activeMark: { isFavorite: false, favoriteCnt: 2 } }, HoneyTip.fromMap))
-    .filter((tip) => tip.isVisibleTo(viewer));
-}
+import { fixtureTips } from "./testTips";
 
 const toggle = (isToggle: boolean, toggleCount: number) =>
   Object.assign(new ToggleResponseDto(), { isToggle, toggleCount });
