@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { Settings } from "../../../app/settings";
 import { setLanguage, tr } from "../../../i18n";
 import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
 import type { HoneyTipUpsertRequestDto } from "../../../model/honeyTips/honeyTipRequests";
@@ -195,7 +196,10 @@ describe("the tip tab's writes", () => {
       address: "루모시 애월읍 꿀팁로 3",
       latitude: "33.4111",
       longitude: "126.3911",
-      images: ["{{bucket}}tips/6004-1.jpg", "{{bucket}}tips/6004-2.jpg"],
+      images: [
+        `${Settings.fileBucketBaseUrl}tips/6004-1.jpg`,
+        `${Settings.fileBucketBaseUrl}tips/6004-2.jpg`,
+      ],
     });
     expect(f.bodies).toEqual([
       {
