@@ -96,15 +96,15 @@ describe("the tip list", () => {
   });
 
   it.each([
-    ["ko", () => tr("honey_tip_insert_button"), false],
-    ["en", () => "Services in English, coming soon!", true],
+    ["ko", "여러분의 특별한 여행 꿀팁을 알려주세요", false],
+    ["en", "Services in English, coming soon!", true],
   ] as const)(
     "in %s the write button reads its text and is disabled only outside Korean",
     async (language, text, disabled) => {
       const log: string[] = [];
       const unmount = await draw(language, log);
       const button = screen.getByTestId("tip-write") as HTMLButtonElement;
-      expect([button.textContent, button.disabled]).toEqual([text(), disabled]);
+      expect([button.textContent, button.disabled]).toEqual([text, disabled]);
       await act(async () => fireEvent.click(button));
       expect(log).toEqual(disabled ? [] : ["picker"]);
       unmount();
