@@ -198,9 +198,13 @@ export const HoneyTipDetailPage = observer(function HoneyTipDetailPage({
       const width = element.clientWidth;
       if (width > 0) state.setPage(Math.round(element.scrollLeft / width));
     };
+    // A finger on the pager takes over from an arrow's slide.
+    const onTouch = () => cancel.current?.();
     element.addEventListener("scroll", onScroll, { passive: true });
+    element.addEventListener("pointerdown", onTouch, { passive: true });
     return () => {
       element.removeEventListener("scroll", onScroll);
+      element.removeEventListener("pointerdown", onTouch);
       cancel.current?.();
     };
   }, [state]);
