@@ -174,6 +174,19 @@ describe("honey tips on the place screen", () => {
     ]);
   });
 
+  it("opened for the fourth tip, the list scrolls it to the top once; hand scrolling stays free", async () => {
+    const page = await signedIn("en-US");
+    const tab = await openTips(page, "9103");
+    const list = tab.getByTestId("tip-list");
+    const top = await item(page, "9103").evaluate((e) => e.offsetTop);
+    await expect.poll(() => list.evaluate((e) => Math.round(e.scrollTop))).toBe(top);
+    await list.evaluate((e) => {
+      e.scrollTop = 0;
+    });
+    await page.waitForLoadState("networkidle");
+    expect(await list.evaluate((e) => e.scrollTop)).toBe(0);
+  });
+
   it("ko-KR: a tip written with a photo and a spot is listed; a failed delete keeps it", async () => {
     const page = await signedIn("ko-KR");
     const tab = await openTips(page);
