@@ -178,7 +178,7 @@ describe("honey tips on the place screen", () => {
     const page = await signedIn("en-US");
     const tab = await openTips(page, "9103");
     const list = tab.getByTestId("tip-list");
-    const top = await item(page, "9103").evaluate((e) => e.offsetTop);
+    const top = await item(page, "9103").evaluate((e) => (e as HTMLElement).offsetTop);
     await expect.poll(() => list.evaluate((e) => Math.round(e.scrollTop))).toBe(top);
     await list.evaluate((e) => {
       e.scrollTop = 0;

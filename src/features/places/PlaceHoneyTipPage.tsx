@@ -18,6 +18,9 @@ export interface PlaceHoneyTipPageArgs {
   cityCd?: string;
 }
 
+const FIRST_TIPS = 10;
+const MORE_TIPS = 3;
+
 /** The one-time scroll to a tip runs this long. */
 export const TIP_SCROLL_MS = 100;
 
@@ -30,7 +33,7 @@ const TipItem = observer(function TipItem({
   index: number;
   state: PlaceHoneyTipPageState;
 }) {
-  void state.revision;
+  void state.revisionOf(tip.id);
   const own = Globals.isMe(tip.customerId);
   return (
     <li className="tip-item" data-testid="tip-item" data-tip-id={tip.id} data-index={index}>
@@ -78,14 +81,27 @@ export const PlaceHoneyTipPage = observer(function PlaceHoneyTipPage({
     return () => clearTimeout(timer);
   }, [state]);
   const tips = state.honeyTips;
+  // Long lists come in a few tips a turn, so no single draw holds the page up.
+  const [shown, setShown] = useState(FIRST_TIPS);
+  useEffect(() => {
+    if (shown >= tips.length) return;
+    const timer = setTimeout(() => setShown((n) => n + MORE_TIPS), 0);
+    return () => clearTimeout(timer);
+  }, [shown, tips]);
+  const pending = useRef(-1);
   useEffect(() => {
     if (tips.length === 0) return;
     const target = state.takeScrollTarget();
-    const element = list.current;
-    if (target < 0 || !element) return;
-    const item = element.querySelector<HTMLElement>(`[data-index="${target}"]`);
-    if (item) return scrollListTo(element, item.offsetTop, TIP_SCROLL_MS);
+    if (target >= 0) pending.current = target;
   }, [state, tips]);
+  useEffect(() => {
+    const target = pending.current;
+    const element = list.current;
+    if (target < 0 || target >= Math.min(shown, tips.length) || !element) return;
+    pending.current = -1;
+    const item = element.querySelector<HTMLElement>(`[data-index="${target}"]`);
+    if (item) scrollListTo(element, () => item.offsetTop, TIP_SCROLL_MS);
+  }, [shown, tips]);
   const korean = Globals.isLanguageKorean();
   return (
     <div className="tip-tab" data-screen="PlaceHoneyTipPage" data-testid="tip-tab">
@@ -120,7 +136,7 @@ export const PlaceHoneyTipPage = observer(function PlaceHoneyTipPage({
               <img src={assetPath("img_loading")} alt="" width={60} height={60} />
             </li>
           )}
-          {tips.map((tip, index) => (
+          {tips.slice(0, shown).map((tip, index) => (
             <TipItem key={tip.id ?? index} tip={tip} index={index} state={state} />
           ))}
         </ul>

@@ -95,6 +95,10 @@ const TipPage = observer(function TipPage({
 }) {
   void state.revision;
   const { left, right } = state.arrows;
+  // Only the page in view and its neighbours carry their content (and their maps).
+  if (Math.abs(index - state.currentIndex) > 1) {
+    return <section className="tip-page" data-testid="tip-page" data-index={index} data-tip-id={tip.id} />;
+  }
   return (
     <section className="tip-page" data-testid="tip-page" data-index={index} data-tip-id={tip.id}>
       <div className="tip-arrow">

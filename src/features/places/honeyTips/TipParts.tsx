@@ -57,6 +57,7 @@ export function WriterRow({
           alt=""
           width={36}
           height={36}
+          loading="lazy"
         />
         {tip.isBest === true && (
           <span className="tip-best" data-testid="tip-best" style={{ background: BColors.warning_text }}>

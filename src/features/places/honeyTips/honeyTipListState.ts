@@ -60,8 +60,9 @@ export interface PlaceHoneyTipArgs {
 export class PlaceHoneyTipPageState {
   honeyTips: HoneyTip[] = [];
   loaded = false;
-  /** Bumped when a tip changed in place, so the list redraws. */
+  /** Bumped when a tip changed in place; each tip's own count redraws only its item. */
   revision = 0;
+  private readonly revisions = observable.map<string, number>();
   isScrolledToTip = false;
   private liking = new Set<string>();
   private writing = false;
@@ -84,8 +85,13 @@ export class PlaceHoneyTipPageState {
     this.loaded = true;
   }
 
-  rebuild(): void {
+  rebuild(tipId?: string): void {
     this.revision++;
+    if (tipId) this.revisions.set(tipId, (this.revisions.get(tipId) ?? 0) + 1);
+  }
+
+  revisionOf(tipId: string | undefined): number {
+    return tipId ? (this.revisions.get(tipId) ?? 0) : 0;
   }
 
   async initialize(): Promise<void> {
@@ -118,7 +124,7 @@ export class PlaceHoneyTipPageState {
     const onLike: OnTipLike = (i, answer) => {
       const tip = this.honeyTips[i];
       if (tip) applyLike(tip, answer);
-      this.rebuild();
+      this.rebuild(tip?.id);
     };
     this.deps.openPager(this.honeyTips, index, onLike, this.deps.isKorea() ? "naver" : "google");
   }
@@ -134,7 +140,7 @@ export class PlaceHoneyTipPageState {
       if (!answer) return;
       this.deps.toast(tr(answer.isToggle ? "press_like_button" : "cancel_like"));
       applyLike(tip, answer);
-      this.rebuild();
+      this.rebuild(id);
     } finally {
       this.liking.delete(id);
     }
