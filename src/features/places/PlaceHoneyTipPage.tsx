@@ -19,7 +19,7 @@ export interface PlaceHoneyTipPageArgs {
 }
 
 const FIRST_TIPS = 10;
-const MORE_TIPS = 3;
+const MORE_TIPS = 10;
 
 /** The one-time scroll to a tip runs this long. */
 export const TIP_SCROLL_MS = 100;
