@@ -181,9 +181,12 @@ describe("place detail", () => {
     expect(await screen.getAttribute("data-page")).toBe("1");
     const pages = screen.getByTestId("place-pages");
     await expect.poll(() => pages.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(1);
-    const tips = screen.getByTestId("placeholder-PlaceHoneyTipPage");
-    expect(await tips.locator('[data-arg="honeyTipId"] dd').textContent()).toBe('"6001"');
-    expect(await tips.locator('[data-arg="cityCd"] dd').textContent()).toBe('"LM"');
+    const tips = screen.getByTestId("tip-tab").getByTestId("tip-item");
+    await tips.first().waitFor();
+    expect(await tips.evaluateAll((els) => els.map((e) => e.getAttribute("data-tip-id")))).toEqual([
+      "6001",
+      "6002",
+    ]);
   });
 
   it("a Hanoi place hands only its address to Google, and shows no region block", async () => {

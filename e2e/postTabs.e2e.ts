@@ -195,9 +195,8 @@ describe("tip and facility tabs of a post", () => {
       .getByRole("dialog")
       .filter({ hasText: await tr(page, "would_you_like_to_report_this_honey_tip") });
     await ask.getByRole("button", { name: await tr(page, "confirm") }).click();
-    const report = page.getByTestId("placeholder-HoneyTipReportPage");
-    await report.waitFor();
-    expect(await report.locator('[data-arg="tipId"] dd').textContent()).toBe('"9801"');
+    await page.locator('[data-screen="HoneyTipReportPage"]').waitFor();
+    expect(await stack(page)).toContain("HoneyTipReportPage");
   });
 
   it("edits and deletes an own tip; an own BEST tip only points to customer service", async () => {
@@ -267,7 +266,10 @@ describe("tip and facility tabs of a post", () => {
     await ask.waitFor({ state: "detached" });
     await more.click();
     await expect.poll(async () => (await stack(page)).at(-1)).toBe(pager);
-    await page.getByTestId(`placeholder-${pager}`).locator('[data-arg="index"] dd').waitFor();
+    // The pager opens at the tapped tip, over the page's own list.
+    const screen = page.locator(`[data-screen="${pager}"]`);
+    await screen.waitFor();
+    expect(await screen.getAttribute("data-page")).toBe("0");
   });
 
   it("opened for a tip, the page starts on the tips and brings that tip into view once", async () => {

@@ -10,6 +10,7 @@ import {
   underOverlay,
 } from "../../app/roleManager";
 import { SqliteAPI } from "../../offlineStore";
+import "./honeyTips/routes";
 
 // Each screen's code arrives on its first open.
 const placePage = lazyScreen(() => import("./PlacePage"));

@@ -22,6 +22,7 @@ import { PostController } from "../../stores/postController";
 const localBrandPlacePage = lazyScreen(() => import("./LocalBrandPlacePage"));
 const localBrandPostPage = lazyScreen(() => import("./LocalBrandPostPage"));
 const postPage = lazyScreen(() => import("./PostPage"));
+const fullScreenImagePageView = lazyScreen(() => import("./FullScreenImagePageView"));
 
 markLikelyNext(postPage, localBrandPostPage, localBrandPlacePage);
 
@@ -91,6 +92,12 @@ const routines = {
         allowDuplicate: true,
       });
     });
+  },
+
+  /** The pictures full screen, first at `index`. */
+  async runFullScreenImagePageView(urls: readonly string[], index: number): Promise<void> {
+    const route = (await fullScreenImagePageView.load()).fullScreenImagePageViewRoute({ urls, index });
+    await NavigationService.push({ ...route, allowDuplicate: true });
   },
 };
 

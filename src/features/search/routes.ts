@@ -32,6 +32,8 @@ export interface SpotPickerOptions {
   hint: string;
   /** The tip to edit; none for a new tip. */
   spotDto?: SpotDto | null;
+  /** The caller's own choice of form; without it the city decides. */
+  form?: "naver" | "google";
 }
 
 export interface SearchPostResultOptions {
@@ -55,7 +57,7 @@ const routines = {
 
   /** The writing screen of a honey tip; resolves with its `SpotDto`, or null when left without confirming. */
   async runSpotPicker(options: SpotPickerOptions): Promise<SpotDto | null> {
-    const form = spotFormOf(options.cityCd);
+    const form = options.form ?? spotFormOf(options.cityCd);
     const route = (await spotPickerPage.load()).spotPickerPageRoute({
       form,
       title: options.title,

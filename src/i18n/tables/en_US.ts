@@ -1030,6 +1030,10 @@ const enUS = {
   ai_schedule_restore_failed: "The plan could not be put back as it was. Please check it.",
   ai_place_check: "Choose the place for the plan",
   ai_place_changed: "Corrected by 'Vemasto'",
+  honey_tip_english_soon: "Services in English, coming soon!",
+  honey_tip_previous: "Previous tip",
+  honey_tip_next: "Next tip",
+  honey_tip_photo: "Tip photo",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

@@ -1029,6 +1029,10 @@ const koKR = {
   ai_schedule_restore_failed: "일정을 원래대로 되돌리지 못했어요. 일정을 확인해 주세요.",
   ai_place_check: "일정에 넣을 여행지 선택",
   ai_place_changed: "'Vemasto'가 바로잡은 여행지",
+  honey_tip_english_soon: "Services in English, coming soon!",
+  honey_tip_previous: "이전 꿀팁",
+  honey_tip_next: "다음 꿀팁",
+  honey_tip_photo: "꿀팁 사진",
   show_password: "비밀번호 보기",
 };
 

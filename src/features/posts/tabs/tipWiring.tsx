@@ -1,5 +1,5 @@
 // The tip tab's ties to the app: clients, the login question, dialogs, the option sheet, the
-// spot picker, and the tip pager and report screens (placeholders until those screens exist).
+// spot picker, and the tip pager and report screens.
 
 import { currentCustomerId } from "../../../api/customerQuery";
 import { HoneyTipAPI } from "../../../api/honeyTipAPI";
@@ -15,7 +15,6 @@ import { showAlertDialogYesNo } from "../../../ui/dialogs";
 import { hideLoading, showLoading } from "../../../ui/loadingOverlay";
 import { SheetHandle } from "../../../ui/NavigatorView";
 import { showToast } from "../../../ui/toast";
-import { placeholderRoute } from "../../placeholder";
 import { askLogin } from "../postPageState";
 import type { TipOption, TipTabDeps } from "./honeyTipTabState";
 import type { MapForm, OnTipLike } from "./tipRules";
@@ -53,12 +52,11 @@ function TipOptionSheet() {
 
 /** The tip pager over the caller's list; Naver or Google by the place's city. */
 export function openTipPager(honeyTips: HoneyTip[], index: number, onLike: OnTipLike, form: MapForm): void {
-  const name = form === "naver" ? "HoneyTipDetailPage" : "HoneyTipDetailGooglePage";
-  void NavigationService.push(placeholderRoute(name, { honeyTips, index, onLike }, { allowDuplicate: true }));
+  void RoleManager.runHoneyTipDetail(honeyTips, index, onLike, form);
 }
 
 export function openTipReport(tipId: string): void {
-  void NavigationService.push(placeholderRoute("HoneyTipReportPage", { tipId }, { allowDuplicate: true }));
+  void RoleManager.runHoneyTipReport(tipId);
 }
 
 export const defaultTipTabDeps = (): TipTabDeps => ({

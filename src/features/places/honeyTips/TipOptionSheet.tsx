@@ -1,0 +1,43 @@
+// The option sheet of an own tip: edit or delete. It closes with the choice.
+import type { RouteSpec } from "../../../app/navigationService";
+import { tr } from "../../../i18n";
+import { BColors } from "../../../ui/colors";
+import { useNavigator, useRoute } from "../../../ui/NavigatorView";
+import type { TipOption } from "./honeyTipListState";
+
+function TipOptionSheet() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = (choice: TipOption) => {
+    if (navigator && route) navigator.close(route, choice);
+  };
+  return (
+    <div
+      className="tip-sheet"
+      role="dialog"
+      data-testid="tip-option-sheet"
+      style={{ background: BColors.bg_gray }}
+    >
+      <button
+        type="button"
+        data-testid="tip-modify"
+        style={{ color: BColors.default_text }}
+        onClick={() => close("modify")}
+      >
+        {tr("modify_tip")}
+      </button>
+      <button
+        type="button"
+        data-testid="tip-delete"
+        style={{ color: BColors.warning_text }}
+        onClick={() => close("delete")}
+      >
+        {tr("delete_tip")}
+      </button>
+    </div>
+  );
+}
+
+export function tipOptionSheetRoute(): RouteSpec {
+  return { name: "TipOptionSheet", kind: "sheet", render: () => <TipOptionSheet /> };
+}
