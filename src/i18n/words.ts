@@ -72,6 +72,7 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "spot_clear_name",
   "spot_clear_search",
   "spot_search",
+  "map_return",
   "show_password",
   "map_add_to_plan",
   "map_clear_search",

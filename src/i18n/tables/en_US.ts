@@ -1024,6 +1024,7 @@ const enUS = {
   post_share: "Share",
   pick_tick: "Select",
   search_tab_pending: "The search opens here soon",
+  map_return: "Back to the place",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

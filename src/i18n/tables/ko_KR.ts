@@ -1023,6 +1023,7 @@ const koKR = {
   post_share: "공유하기",
   pick_tick: "선택",
   search_tab_pending: "검색이 곧 이곳에 열립니다",
+  map_return: "장소로 돌아가기",
   show_password: "비밀번호 보기",
 };
 
