@@ -44,8 +44,8 @@ export const PLACE_Z = 99999;
 export const DETAIL_ZOOM = 15;
 export const START_ZOOM = 14;
 export const MARKER_SIZE = { width: 36, height: 42 };
-/** Markers handed to the map view per task, so a big list never blocks a frame. */
-export const MARKERS_PER_TASK = 250;
+/** How long the map is changed before the next task, so a big list never blocks a frame. */
+export const SLICE_MS = 40;
 
 export const WEATHER_TAB = 5;
 
@@ -153,7 +153,8 @@ export class SafetyMapState {
   private view: MapView | null = null;
   private viewWaiters: ((view: MapView) => void)[] = [];
   private generation = 0;
-  private drawn = new Set<string>();
+  /** What is on the map: marker id to its picture and position. */
+  private drawn = new Map<string, string>();
   private unsubscribe: (() => void)[] = [];
   /** Every rebuild's chance to finish; tests and the bench wait on it. */
   settled: Promise<void> = Promise.resolve();
@@ -193,7 +194,7 @@ export class SafetyMapState {
   onMapCreated(view: MapView): void {
     for (const off of this.unsubscribe.splice(0)) off();
     this.view = view;
-    this.drawn = new Set();
+    this.drawn = new Map();
     this.unsubscribe.push(
       view.onMarkerTap((id) => {
         if (id === this.placeId) void this.clickPlaceMarker();
@@ -354,36 +355,50 @@ export class SafetyMapState {
     const stems = new Set(wanted.map((m) => m.icon));
     stems.add(placeMarkerIcon(this.place));
     await Promise.all([...stems].map((stem) => this.deps.loadIcon(stem).catch(() => undefined)));
-    if (generation !== this.generation || view !== this.view) return;
-    const keep = new Set(wanted.map((m) => m.id));
-    keep.add(this.placeId);
-    for (const id of this.drawn) {
-      if (!keep.has(id)) view.removeMarker(id);
+    const current = () => generation === this.generation && view === this.view;
+    if (!current()) return;
+    // The map is changed in short slices; `drawn` follows every change, so a rebuild that
+    // overtakes this one starts from what is really on the map.
+    const drawn = this.drawn;
+    let sliceStart = now();
+    const pause = async (): Promise<boolean> => {
+      if (now() - sliceStart < SLICE_MS) return true;
+      await nextTask();
+      sliceStart = now();
+      return current();
+    };
+    const keep = new Map(wanted.map((m) => [m.id, m]));
+    for (const id of [...drawn.keys()]) {
+      if (id === this.placeId || keep.has(id)) continue;
+      if (!(await pause())) return;
+      view.removeMarker(id);
+      drawn.delete(id);
     }
-    this.drawn = keep;
-    view.setMarker({
-      id: this.placeId,
-      position: this.placePosition,
-      icon: { asset: placeMarkerIcon(this.place) },
-      ...MARKER_SIZE,
-      z: PLACE_Z,
-      caption: { text: this.place.placeNm ?? "" },
-    });
-    for (let from = 0; from < wanted.length; from += MARKERS_PER_TASK) {
-      if (from > 0) {
-        await nextTask();
-        if (generation !== this.generation || view !== this.view) return;
-      }
-      for (const m of wanted.slice(from, from + MARKERS_PER_TASK)) {
-        const spec: MarkerSpec = {
-          id: m.id,
-          position: m.position,
-          icon: { asset: m.icon },
-          ...MARKER_SIZE,
-          z: m.z,
-        };
-        view.setMarker(spec);
-      }
+    const placeIcon = placeMarkerIcon(this.place);
+    if (drawn.get(this.placeId) !== placeIcon) {
+      view.setMarker({
+        id: this.placeId,
+        position: this.placePosition,
+        icon: { asset: placeIcon },
+        ...MARKER_SIZE,
+        z: PLACE_Z,
+        caption: { text: this.place.placeNm ?? "" },
+      });
+      drawn.set(this.placeId, placeIcon);
+    }
+    for (const m of wanted) {
+      const look = `${m.icon} ${m.position.latitude} ${m.position.longitude}`;
+      if (drawn.get(m.id) === look) continue;
+      if (!(await pause())) return;
+      const spec: MarkerSpec = {
+        id: m.id,
+        position: m.position,
+        icon: { asset: m.icon },
+        ...MARKER_SIZE,
+        z: m.z,
+      };
+      view.setMarker(spec);
+      drawn.set(m.id, look);
     }
   }
 
@@ -480,6 +495,8 @@ export function positionOf(record: SheetRecord): LatLng | undefined {
     located(r.accidentLat, r.accidentLng)
   );
 }
+
+const now = () => performance.now();
 
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
