@@ -31,6 +31,10 @@ describe("safety data", () => {
       ConvenienceType.RESTROOM,
       ConvenienceType.CONVENIENCE_STORE,
       ConvenienceType.BUS_STATION,
+      ConvenienceType.RESTROOM,
+      ConvenienceType.CONVENIENCE_STORE,
+      ConvenienceType.RESTROOM,
+      ConvenienceType.RESTROOM,
     ]);
     expect(medical[0]?.category).toBe(SafetyCategory.HOSPITAL);
     expect(safety.map((s) => s.safeType)).toContain(SafetyType.EMERGENCY_BELL);

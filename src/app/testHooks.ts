@@ -58,6 +58,8 @@ export const testHooks = {
   account: () => import("../features/account/testHandle"),
   // Lets browser tests confirm a pick in the post picker of a plan day.
   addStops: () => import("../features/schedule/addStops/testHandle"),
+  // Lets browser tests and the bench open the safety map of a place and wait for its markers.
+  safety: () => import("../features/safety/testHandle"),
 };
 
 /** What `window.__vemasto` holds in a test build. Browser tests import it type-only. */

@@ -75,6 +75,7 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "honey_tip_previous",
   "honey_tip_next",
   "honey_tip_photo",
+  "map_return",
   "show_password",
   "search_clear_keyword",
   "search_remove_item",

@@ -1034,6 +1034,7 @@ const enUS = {
   honey_tip_previous: "Previous tip",
   honey_tip_next: "Next tip",
   honey_tip_photo: "Tip photo",
+  map_return: "Back to the place",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

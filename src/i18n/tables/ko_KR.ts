@@ -1033,6 +1033,7 @@ const koKR = {
   honey_tip_previous: "이전 꿀팁",
   honey_tip_next: "다음 꿀팁",
   honey_tip_photo: "꿀팁 사진",
+  map_return: "장소로 돌아가기",
   show_password: "비밀번호 보기",
 };
 
