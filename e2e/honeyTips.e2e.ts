@@ -178,8 +178,13 @@ describe("honey tips on the place screen", () => {
     const page = await signedIn("en-US");
     const tab = await openTips(page, "9103");
     const list = tab.getByTestId("tip-list");
-    const top = await item(page, "9103").evaluate((e) => (e as HTMLElement).offsetTop);
-    await expect.poll(() => list.evaluate((e) => Math.round(e.scrollTop))).toBe(top);
+    // The tips above it may still be settling, so its place is read with each look.
+    const offset = () =>
+      list.evaluate((l) => {
+        const tip = l.querySelector('[data-tip-id="9103"]') as HTMLElement;
+        return Math.round(tip.getBoundingClientRect().top - l.getBoundingClientRect().top);
+      });
+    await expect.poll(offset).toBe(0);
     await list.evaluate((e) => {
       e.scrollTop = 0;
     });
