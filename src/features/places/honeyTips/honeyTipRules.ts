@@ -31,16 +31,18 @@ function request(spot: SpotDto, placeId: string): HoneyTipUpsertRequestDto {
   dto.aliasNm = spot.alias;
   dto.tipLat = spot.latitude;
   dto.tipLng = spot.longitude;
-  dto.images = spot.images.map((url) => new HoneyTipUpsertRequestDtoImage(url));
+  dto.images = spot.images.filter((url) => url !== "").map((url) => new HoneyTipUpsertRequestDtoImage(url));
   return dto;
 }
 
+/** A new tip by `customerId`; a missing spot goes as nulls, no photos as no "images" key. */
 export function saveRequest(spot: SpotDto, placeId: string, customerId: string): HoneyTipUpsertRequestDto {
   const dto = request(spot, placeId);
   dto.customerId = customerId;
   return dto;
 }
 
+/** An edit of `tip` by `customerId`, keeping the tip's image set id. */
 export function updateRequest(
   spot: SpotDto,
   tip: HoneyTip,

@@ -2,20 +2,19 @@
 // picker's input for an edit, the forms of the pager and the picker, and which card controls
 // react for whom.
 import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
-import {
-  HoneyTipUpsertRequestDto,
-  HoneyTipUpsertRequestDtoImage,
-} from "../../../model/honeyTips/honeyTipRequests";
 import type { ToggleResponseDto } from "../../../model/popularity/popularityInfo";
 import type { Country } from "../../../model/reference/country";
 import { Favorite } from "../../../model/reference/favorite";
-import { SpotDto } from "../../../model/spot/spot";
-import { coordText } from "../../../platform/mapGeometry";
+import type { MapForm } from "../../places/honeyTips/honeyTipRules";
 
-export type MapForm = "naver" | "google";
-
-/** Runs after a like answer in the pager, with the tip's index in the shared list. */
-export type OnTipLike = (index: number, answer: ToggleResponseDto) => void;
+// The write bodies and the edit input are the place screen's tip list's own.
+export {
+  type MapForm,
+  type OnTipLike,
+  saveRequest as newTipRequest,
+  spotDtoOf as spotOfTip,
+  updateRequest as editTipRequest,
+} from "../../places/honeyTips/honeyTipRules";
 
 /** The pager's map follows the place's own city code: the island's is Naver. */
 export function pagerFormOf(cityCd: string | undefined): MapForm {
@@ -33,52 +32,6 @@ export function pickerOf(
   const country = countries.find((c) => c.cityCd === cityCd);
   if (country?.countryCd === "K") return { form: "naver", cityCd: country.cityCd || "LM" };
   return { form: "google", cityCd: cityCd ?? "" };
-}
-
-function baseRequest(spot: SpotDto, placeId: string): HoneyTipUpsertRequestDto {
-  const dto = new HoneyTipUpsertRequestDto();
-  dto.placeId = placeId;
-  dto.contents = spot.contents;
-  dto.addr = spot.address;
-  dto.aliasNm = spot.alias;
-  dto.tipLat = spot.latitude;
-  dto.tipLng = spot.longitude;
-  dto.images = spot.images.filter((url) => url !== "").map((url) => new HoneyTipUpsertRequestDtoImage(url));
-  return dto;
-}
-
-/** A new tip by `customerId`; a missing spot goes as nulls, no photos as no "images" key. */
-export function newTipRequest(spot: SpotDto, placeId: string, customerId: string): HoneyTipUpsertRequestDto {
-  const dto = baseRequest(spot, placeId);
-  dto.customerId = customerId;
-  return dto;
-}
-
-/** An edit of `tip` by `customerId`, keeping the tip's image set id. */
-export function editTipRequest(
-  spot: SpotDto,
-  tip: HoneyTip,
-  placeId: string,
-  customerId: string,
-): HoneyTipUpsertRequestDto {
-  const dto = baseRequest(spot, placeId);
-  dto.id = tip.id;
-  dto.updateId = customerId;
-  dto.imageId = tip.imageId;
-  return dto;
-}
-
-/** The picker's input for editing a tip: its text, spot and stored photos. */
-export function spotOfTip(tip: HoneyTip): SpotDto {
-  const spot = new SpotDto();
-  spot.contents = tip.contents;
-  spot.address = tip.addr;
-  spot.alias = tip.aliasNm;
-  const located = tip.tipLat !== undefined && tip.tipLng !== undefined;
-  spot.latitude = located ? coordText(tip.tipLat as number) : undefined;
-  spot.longitude = located ? coordText(tip.tipLng as number) : undefined;
-  spot.images = tip.images.map((image) => image.imageUrl ?? "").filter((url) => url !== "");
-  return spot;
 }
 
 /** Writes a like answer into the tip; a missing count keeps the shown one. */
