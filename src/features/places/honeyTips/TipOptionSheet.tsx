@@ -1,11 +1,13 @@
 // The option sheet of an own tip: edit or delete. It closes with the choice.
 import type { RouteSpec } from "../../../app/navigationService";
-import { tr } from "../../../i18n";
+import { useTr } from "../../../i18n";
 import { BColors } from "../../../ui/colors";
-import { useNavigator, useRoute } from "../../../ui/NavigatorView";
-import type { TipOption } from "./honeyTipListState";
+import { SheetHandle, useNavigator, useRoute } from "../../../ui/NavigatorView";
+import type { TipOption } from "./honeyTipActions";
+import "./tipOptionSheet.css";
 
 function TipOptionSheet() {
+  const t = useTr();
   const navigator = useNavigator();
   const route = useRoute();
   const close = (choice: TipOption) => {
@@ -15,16 +17,19 @@ function TipOptionSheet() {
     <div
       className="tip-sheet"
       role="dialog"
+      aria-modal="true"
+      aria-label={t("option")}
       data-testid="tip-option-sheet"
       style={{ background: BColors.bg_gray }}
     >
+      <SheetHandle />
       <button
         type="button"
         data-testid="tip-modify"
         style={{ color: BColors.default_text }}
         onClick={() => close("modify")}
       >
-        {tr("modify_tip")}
+        {t("modify_tip")}
       </button>
       <button
         type="button"
@@ -32,7 +37,7 @@ function TipOptionSheet() {
         style={{ color: BColors.warning_text }}
         onClick={() => close("delete")}
       >
-        {tr("delete_tip")}
+        {t("delete_tip")}
       </button>
     </div>
   );

@@ -10,7 +10,8 @@ import { showAlertDialogYesNo } from "../../../ui/dialogs";
 import { hideLoading, showLoading } from "../../../ui/loadingOverlay";
 import { showToast } from "../../../ui/toast";
 import { askLogin } from "../placeWiring";
-import type { HoneyTipDeps, TipOption } from "./honeyTipListState";
+import type { TipDeps, TipOption } from "./honeyTipActions";
+import type { HoneyTipDeps } from "./honeyTipListState";
 import { tipOptionSheetRoute } from "./TipOptionSheet";
 
 /** A yes/no question with "confirm" and "cancel"; true for yes. */
@@ -20,21 +21,33 @@ export async function askYesNo(title: string, message: string): Promise<boolean>
 
 export const toggleTipLike = (tipId: string) => PopularityAPI.toggleLike("TIP", tipId);
 
+/** The tip actions' ties shared by every tip list: clients, questions, the overlay and screens. */
+export const sharedTipDeps = () =>
+  ({
+    loadTips: (placeId) => PlacesAPI.loadHoneyTips(placeId),
+    save: (dto) => HoneyTipAPI.save(dto),
+    update: (tipId, dto) => HoneyTipAPI.update(tipId, dto),
+    remove: (tipId) => HoneyTipAPI.delete(tipId),
+    toggleLike: toggleTipLike,
+    isGuest: () => Globals.isGuestMode(),
+    customerId: () => Globals.customer.id ?? "",
+    countries: () => Globals.listCountry,
+    toast: (text) => void showToast(text),
+    ask: askYesNo,
+    showLoading: () => showLoading(),
+    hideLoading: () => hideLoading(),
+    openPager: (tips, index, onLike, form) => void RoleManager.runHoneyTipDetail(tips, index, onLike, form),
+    openReport: (tipId) => void RoleManager.runHoneyTipReport(tipId),
+    openOptions: async () => {
+      const choice = await NavigationService.push<TipOption>(tipOptionSheetRoute());
+      return choice === "modify" || choice === "delete" ? choice : null;
+    },
+  }) satisfies Omit<TipDeps, "askLogin" | "pickSpot">;
+
 export const defaultHoneyTipDeps = (): HoneyTipDeps => ({
-  loadTips: (placeId) => PlacesAPI.loadHoneyTips(placeId),
-  save: (dto) => HoneyTipAPI.save(dto),
-  update: (tipId, dto) => HoneyTipAPI.update(tipId, dto),
-  remove: (tipId) => HoneyTipAPI.delete(tipId),
-  toggleLike: toggleTipLike,
-  isGuest: () => Globals.isGuestMode(),
+  ...sharedTipDeps(),
   askLogin,
-  customerId: () => Globals.customer.id ?? "",
-  countries: () => Globals.listCountry,
   isKorea: () => Globals.isKorea(),
-  toast: (text) => void showToast(text),
-  ask: askYesNo,
-  showLoading: () => showLoading(),
-  hideLoading: () => hideLoading(),
   pickSpot: (options) =>
     RoleManager.runSpotPicker({
       cityCd: options.cityCd,
@@ -43,12 +56,6 @@ export const defaultHoneyTipDeps = (): HoneyTipDeps => ({
       hint: options.hint,
       spotDto: options.spotDto,
     }),
-  openPager: (tips, index, onLike, form) => void RoleManager.runHoneyTipDetail(tips, index, onLike, form),
-  openReport: (tipId) => void RoleManager.runHoneyTipReport(tipId),
-  openOptions: async () => {
-    const choice = await NavigationService.push<TipOption>(tipOptionSheetRoute());
-    return choice === "modify" || choice === "delete" ? choice : null;
-  },
 });
 
 export const openTipImages = (urls: readonly string[], index: number) =>

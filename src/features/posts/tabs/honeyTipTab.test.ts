@@ -196,29 +196,38 @@ describe("tip bodies", () => {
     ["a save", "write", "honey_tip_save_successfully"],
     ["an edit", "modify", "honey_tip_update_successfully"],
     ["a delete", "delete", "honey_tip_delete_successfully"],
-  ] as const)("%s sends, reloads under the overlay and toasts success", async (_case, how, success) => {
-    const t = setUp({ option: how === "write" ? null : how });
-    if (how === "write") await t.state.runHoneyTipWriting();
-    else await t.state.openOptionBottomSheet(1);
-    expect(t.sent.map((s) => s.call)).toEqual([{ write: "save", modify: "update", delete: "delete" }[how]]);
-    const expected = ["overlay on", "load 9801", `toast ${tr(success)}`, "overlay off"];
-    if (how === "delete") expected.unshift(`ask |${tr("honey_tip_delete")}`);
-    expect(t.log).toEqual(expected);
-    expect(t.tips().map((x) => x.id)).toEqual(["9801", "9899"]);
-  });
+  ] as const)(
+    "%s sends, reloads and toasts success; edits and deletes under the overlay",
+    async (_case, how, success) => {
+      const t = setUp({ option: how === "write" ? null : how });
+      if (how === "write") await t.state.runHoneyTipWriting();
+      else await t.state.openOptionBottomSheet(1);
+      expect(t.sent.map((s) => s.call)).toEqual([{ write: "save", modify: "update", delete: "delete" }[how]]);
+      // A new tip has no overlay of its own: the picker showed one while it uploaded.
+      const expected =
+        how === "write"
+          ? ["load 9801", `toast ${tr(success)}`]
+          : ["overlay on", "load 9801", `toast ${tr(success)}`, "overlay off"];
+      if (how === "delete") expected.unshift(`ask |${tr("honey_tip_delete")}`);
+      expect(t.log).toEqual(expected);
+      expect(t.tips().map((x) => x.id)).toEqual(["9801", "9899"]);
+    },
+  );
 
   it.each([
     ["save", "write"],
     ["update", "modify"],
     ["delete", "delete"],
-  ] as const)("a failed %s shows the server's tips and an error, never success", async (_call, how) => {
+  ] as const)("a failed %s shows an error and keeps the list, never success", async (_call, how) => {
     const t = setUp({ written: "", option: how === "write" ? null : how });
     if (how === "write") await t.state.runHoneyTipWriting();
     else await t.state.openOptionBottomSheet(1);
     const toasts = t.log.filter((l) => l.startsWith("toast"));
     expect(toasts).toEqual([`toast ${tr("error")}`]);
-    expect(t.log.filter((l) => l.startsWith("overlay"))).toEqual(["overlay on", "overlay off"]);
-    expect(t.tips().map((x) => x.id)).toEqual(["9801", "9899"]);
+    const overlay = how === "write" ? [] : ["overlay on", "overlay off"];
+    expect(t.log.filter((l) => l.startsWith("overlay"))).toEqual(overlay);
+    expect(t.log.filter((l) => l.startsWith("load"))).toEqual([]);
+    expect(t.tips().map((x) => x.id)).toEqual(["9801", "9802"]);
   });
 
   it.each([

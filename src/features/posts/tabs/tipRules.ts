@@ -2,9 +2,7 @@
 // picker's input for an edit, the forms of the pager and the picker, and which card controls
 // react for whom.
 import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
-import type { ToggleResponseDto } from "../../../model/popularity/popularityInfo";
 import type { Country } from "../../../model/reference/country";
-import { Favorite } from "../../../model/reference/favorite";
 import type { MapForm } from "../../places/honeyTips/honeyTipRules";
 
 // The write bodies and the edit input are the place screen's tip list's own.
@@ -32,13 +30,6 @@ export function pickerOf(
   const country = countries.find((c) => c.cityCd === cityCd);
   if (country?.countryCd === "K") return { form: "naver", cityCd: country.cityCd || "LM" };
   return { form: "google", cityCd: cityCd ?? "" };
-}
-
-/** Writes a like answer into the tip; a missing count keeps the shown one. */
-export function applyLike(tip: HoneyTip, answer: ToggleResponseDto): void {
-  tip.activeMark ??= new Favorite();
-  tip.activeMark.isFavorite = answer.isToggle === true;
-  if (answer.toggleCount !== undefined) tip.activeMark.favoriteCnt = answer.toggleCount;
 }
 
 export interface CardControls {
