@@ -24,7 +24,6 @@ const pending: Partial<Record<LocaleName, Promise<WordTable>>> = {};
 /** The keys added beyond the listed table. */
 export const ADDED_KEYS: readonly WordKey[] = [
   "pick_tick",
-  "coupon_not_yet_valid",
   "hide_password",
   "offline_copy_failed",
   "offline_copy_incomplete",

@@ -958,7 +958,6 @@ const enUS = {
   yes: "Yes",
   yesterday: "Yesterday",
   // Keys beyond the listed table, for behaviour the app added: a reason, a notice, a control's name.
-  coupon_not_yet_valid: "Not Yet Valid",
   hide_password: "Hide password",
   offline_copy_failed: "This plan could not be saved for offline use.",
   offline_copy_incomplete: "Saved only in part",

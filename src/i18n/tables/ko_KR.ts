@@ -957,7 +957,6 @@ const koKR = {
   yes: "예",
   yesterday: "어제",
   // Keys beyond the listed table, for behaviour the app added: a reason, a notice, a control's name.
-  coupon_not_yet_valid: "사용 기간 전",
   hide_password: "비밀번호 숨기기",
   offline_copy_failed: "일정을 오프라인용으로 저장하지 못했습니다.",
   offline_copy_incomplete: "일부만 저장됨",
