@@ -75,6 +75,8 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "honey_tip_next",
   "honey_tip_photo",
   "map_return",
+  "coupon_favorite",
+  "coupon_qr_unavailable",
   "show_password",
   "search_clear_keyword",
   "search_remove_item",

@@ -1034,6 +1034,8 @@ const enUS = {
   honey_tip_next: "Next tip",
   honey_tip_photo: "Tip photo",
   map_return: "Back to the place",
+  coupon_favorite: "Favourite coupon",
+  coupon_qr_unavailable: "The QR code of this coupon cannot be shown.",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

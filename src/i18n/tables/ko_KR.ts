@@ -1033,6 +1033,8 @@ const koKR = {
   honey_tip_next: "다음 꿀팁",
   honey_tip_photo: "꿀팁 사진",
   map_return: "장소로 돌아가기",
+  coupon_favorite: "쿠폰 즐겨찾기",
+  coupon_qr_unavailable: "이 쿠폰의 QR 코드를 표시할 수 없습니다.",
   show_password: "비밀번호 보기",
 };
 
