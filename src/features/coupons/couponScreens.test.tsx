@@ -63,15 +63,15 @@ const show = (route: ReturnType<typeof adCouponWidgetRoute>) =>
     void NavigationService.push({ ...route, transition: "none" });
   });
 
-let setView: ReturnType<typeof vi.fn>;
-let toggle: ReturnType<typeof vi.fn>;
+let setView: ReturnType<typeof vi.fn<(adId: string, planId: string) => Promise<boolean>>>;
+let toggle: ReturnType<typeof vi.fn<(adId: string, planId: string) => Promise<boolean | undefined>>>;
 
 beforeEach(() => {
   clearRegistry();
   setLanguage("en");
   Globals.selectedLanguage = "en";
-  setView = vi.fn(async () => true);
-  toggle = vi.fn(async () => true);
+  setView = vi.fn(async (_adId: string, _planId: string) => true);
+  toggle = vi.fn(async (_adId: string, _planId: string): Promise<boolean | undefined> => true);
   vi.spyOn(MarquetaAPI, "setView").mockImplementation(setView);
   vi.spyOn(MarquetaAPI, "requestToggleLike").mockImplementation(toggle);
 });
