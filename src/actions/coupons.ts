@@ -48,6 +48,18 @@ export const CouponActions = {
     return loadInto("end", false, MarquetaAPI.findScheduleEndByCustomerId(planStartDate, planEndDate));
   },
 
+  /**
+   * The member's box opening: each new usable coupon is reported seen, in list order, without
+   * waiting; the records stay new here, so their dots stay until tapped or reloaded.
+   */
+  setData(): void {
+    for (const coupon of MarquetaController.find().useCouponList) {
+      if (coupon.viewYn === "N" && coupon.adId && coupon.planId) {
+        void MarquetaAPI.setView(coupon.adId, coupon.planId);
+      }
+    }
+  },
+
   /** A tap on a usable coupon: marks it seen once, without waiting for the backend. */
   onItemClickedListener(coupon: AdCouponDto): void {
     if (coupon.viewYn === "N") {

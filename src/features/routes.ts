@@ -2,6 +2,7 @@
 import "./account/routes";
 import "./ai/routes";
 import "./bookings/routes";
+import "./coupons/routes";
 import "./courses/routes";
 import "./maps/routes";
 import "./places/routes";

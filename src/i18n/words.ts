@@ -24,7 +24,6 @@ const pending: Partial<Record<LocaleName, Promise<WordTable>>> = {};
 /** The keys added beyond the listed table. */
 export const ADDED_KEYS: readonly WordKey[] = [
   "pick_tick",
-  "coupon_not_yet_valid",
   "hide_password",
   "offline_copy_failed",
   "offline_copy_incomplete",
@@ -76,6 +75,8 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "honey_tip_next",
   "honey_tip_photo",
   "map_return",
+  "coupon_favorite",
+  "coupon_qr_unavailable",
   "show_password",
   "search_clear_keyword",
   "search_remove_item",

@@ -60,7 +60,7 @@ describe("stand-in plans", () => {
     expect(unusable.map((c) => getReasonText(c))).toEqual([
       `${day(-1).replaceAll("-", ".")} used`,
       "coupon_withdraw",
-      "coupon_not_yet_valid",
+      "period_expiry",
     ]);
     expect(top.scheduleWeather?.getDisplayIcon()).toBe("ic_sunny");
     expect(second!.planDaySchedules[1]).toMatchObject({ arriveTime: 99999, distance: 99999 });

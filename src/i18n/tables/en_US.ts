@@ -958,7 +958,6 @@ const enUS = {
   yes: "Yes",
   yesterday: "Yesterday",
   // Keys beyond the listed table, for behaviour the app added: a reason, a notice, a control's name.
-  coupon_not_yet_valid: "Not Yet Valid",
   hide_password: "Hide password",
   offline_copy_failed: "This plan could not be saved for offline use.",
   offline_copy_incomplete: "Saved only in part",
@@ -1035,6 +1034,8 @@ const enUS = {
   honey_tip_next: "Next tip",
   honey_tip_photo: "Tip photo",
   map_return: "Back to the place",
+  coupon_favorite: "Favourite coupon",
+  coupon_qr_unavailable: "The QR code of this coupon cannot be shown.",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

@@ -957,7 +957,6 @@ const koKR = {
   yes: "예",
   yesterday: "어제",
   // Keys beyond the listed table, for behaviour the app added: a reason, a notice, a control's name.
-  coupon_not_yet_valid: "사용 기간 전",
   hide_password: "비밀번호 숨기기",
   offline_copy_failed: "일정을 오프라인용으로 저장하지 못했습니다.",
   offline_copy_incomplete: "일부만 저장됨",
@@ -1034,6 +1033,8 @@ const koKR = {
   honey_tip_next: "다음 꿀팁",
   honey_tip_photo: "꿀팁 사진",
   map_return: "장소로 돌아가기",
+  coupon_favorite: "쿠폰 즐겨찾기",
+  coupon_qr_unavailable: "이 쿠폰의 QR 코드를 표시할 수 없습니다.",
   show_password: "비밀번호 보기",
 };
 

@@ -48,17 +48,17 @@ describe("reading a coupon", () => {
 
 describe("usable test", () => {
   it.each([
-    ["the start day's first instant", at(1), false, "coupon_not_yet_valid"],
+    ["the start day's first instant", at(1), false, "period_expiry"],
     ["a millisecond later", at(1, 0, 0, 0, 1), true, undefined],
     ["mid-period", at(15, 12), true, undefined],
     ["the end day's last millisecond but one", at(31, 23, 59, 59, 998), true, undefined],
     ["the end day's last millisecond", at(31, 23, 59, 59, 999), false, "period_expiry"],
     ["the next day", at(32), false, "period_expiry"],
-    ["a day before the start", at(0, 12), false, "coupon_not_yet_valid"],
+    ["a day before the start", at(0, 12), false, "period_expiry"],
   ] as const)("at %s", (_case, now, usable, reason) => {
     const c = coupon();
     expect(isCouponUsable(c, now)).toBe(usable);
-    if (reason) expect(getReasonText(c, now)).toBe(tr(reason));
+    if (reason) expect(getReasonText(c)).toBe(tr(reason));
   });
 
   it.each<[string, Partial<AdCouponDto>, () => string]>([
@@ -76,7 +76,7 @@ describe("usable test", () => {
   ])("a coupon %s is not usable", (_case, fields, reason) => {
     const c = coupon(fields);
     expect(isCouponUsable(c, at(15))).toBe(false);
-    expect(getReasonText(c, at(15))).toBe(reason());
+    expect(getReasonText(c)).toBe(reason());
   });
 
   it("splits one item's coupons in order at one moment", () => {

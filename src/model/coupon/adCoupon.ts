@@ -125,17 +125,15 @@ export function splitCoupons(
 }
 
 /**
- * Why a coupon cannot be used: its use day and "used", "coupon_withdraw", "coupon_not_yet_valid"
- * while its first day has not begun, else "period_expiry".
+ * Why a coupon cannot be used: its use day and "used", else "coupon_withdraw", else
+ * "period_expiry" (a coupon whose first day is still ahead reads as expired too).
  */
-export function getReasonText(coupon: AdCouponDto, now: Date = new Date()): string {
+export function getReasonText(coupon: AdCouponDto): string {
   if (coupon.useYn === "Y") {
     const day = dotted(coupon.useDate?.split(" ")[0]);
     return day ? `${day} ${tr("used")}` : tr("used");
   }
   if (coupon.withdrawYn === "Y") return tr("coupon_withdraw");
-  const { start } = validity(coupon);
-  if (start && now.getTime() <= start.getTime()) return tr("coupon_not_yet_valid");
   return tr("period_expiry");
 }
 

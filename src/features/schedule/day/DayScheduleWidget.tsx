@@ -6,7 +6,6 @@ import { PlanActions } from "../../../actions/plans";
 import { PlansAPI } from "../../../api/plansAPI";
 import { assetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
-import { NavigationService } from "../../../app/navigationService";
 import { RoleManager } from "../../../app/roleManager";
 import { tr } from "../../../i18n";
 import { Gubun } from "../../../model/enums/gubun";
@@ -18,7 +17,6 @@ import { dayTimes } from "../../../ui/timeColors";
 import { showToast } from "../../../ui/toast";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
-import { placeholderRoute } from "../../placeholder";
 import { ScheduleMode } from "../../plans/detail/detailState";
 import { editRefusal } from "../../plans/detail/rules";
 import { ScheduleGlobals } from "../../plans/detail/scheduleGlobals";
@@ -462,7 +460,7 @@ const ItemCard = observer(function ItemCard({ ctx, item, showOption, onLongPress
               onPointerDown={(e) => e.stopPropagation()}
               onClick={(e) => {
                 e.stopPropagation();
-                void NavigationService.push(placeholderRoute("AdCouponPlanDayScheduleWidget", { item }));
+                void RoleManager.runAdCouponPlanDaySchedule(item);
               }}
               style={{ width: 28, height: 28, padding: 0, border: "none", background: "transparent" }}
             >
