@@ -137,9 +137,11 @@ describe("settings, service centre and events", () => {
       expect(await page.getByTestId("qna-state").first().textContent()).toBe(await tr(page, "unanswered"));
       expect(await page.getByTestId("qna-update").count()).toBe(3);
 
-      // Events: back to settings, open one banner.
+      // Events: back to settings (one screen a step), open one banner.
       await page.goBack();
+      await page.locator('[data-screen="CustomerFaqPage"]').waitFor({ state: "detached" });
       await page.goBack();
+      await page.locator('[data-screen="SettingCustomerPage"]').waitFor({ state: "detached" });
       await page.getByTestId("setting-event").getByRole("button").click();
       await page.locator('[data-screen="SettingEventPage"]').waitFor();
       await page.getByTestId("event-banner").first().waitFor();
