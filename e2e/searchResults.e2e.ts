@@ -158,6 +158,54 @@ describe("search results paged to the end", () => {
     },
   );
 
+  it("a place listing places among its posts: commentator tiles, a place bookmark, gone from a reload without places", async () => {
+    const page = await app.openShell({ locale: "ko-KR", customer: CUSTOMER });
+    page.setDefaultTimeout(8000);
+    const open = (showPlace: boolean) =>
+      page.evaluate(async (show) => {
+        const { RoleManager } = await (window as TestWindow).__vemasto.router();
+        await RoleManager.runSearchPostResult(
+          { name: "ONLY_SEARCH" } as Parameters<typeof RoleManager.runSearchPostResult>[0],
+          "물결 포구",
+          { placeId: "10181", showPlace: show },
+        );
+      }, showPlace);
+    const posts = page.getByTestId("search-post-result");
+    const kinds = () =>
+      posts.getByTestId("result-tile").evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.kind));
+
+    await open(true);
+    await expect.poll(kinds).toEqual(["POST", "POST", "PLACE", "PLACE"]);
+    const place = posts.getByTestId("result-tile").nth(2);
+    expect(await place.locator('img[src*="ic_commentator"]').count()).toBe(1);
+    expect(await place.getByTestId("result-place").count()).toBe(0);
+    await place.getByTestId("result-bookmark").click();
+    await expect
+      .poll(() => place.getByTestId("result-bookmark").getAttribute("data-icon"))
+      .toBe("ic_bookmark_checked");
+    const saved = app.requests("cabinet").filter((r) => r.method === "PATCH");
+    expect(saved.map((r) => r.body)).toEqual([
+      expect.objectContaining({ gubun: "PLACE", cabinetId: "10181" }),
+    ]);
+    // A place list comes whole: scrolling asks for nothing more.
+    await page.getByTestId("result-grid").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForLoadState("networkidle");
+    expect(app.requests("search-posts?")).toHaveLength(1);
+
+    // Opened without places: the first page shows them as the opener loaded it; a reload drops them.
+    await posts.locator("header button").first().click();
+    await posts.waitFor({ state: "detached" });
+    await open(false);
+    await expect.poll(kinds).toEqual(["POST", "POST", "PLACE", "PLACE"]);
+    await posts.getByTestId("result-order").click();
+    const sheet = page.getByTestId("order-sheet");
+    await sheet.waitFor();
+    await sheet.getByRole("button", { name: await tr(page, "popularity") }).click();
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(kinds).toEqual(["POST", "POST"]);
+    expect(app.requests("search-posts?")).toHaveLength(3);
+  });
+
   it("every post of a hashtag and every course through two places, unfiltered", async () => {
     const page = await app.openShell({ locale: "ko-KR", customer: CUSTOMER });
     page.setDefaultTimeout(8000);
