@@ -51,18 +51,30 @@ function queueWindows(
   }
 }
 
-/** Scrolls `list` a stretch a frame until `row` counts 300; the long tasks meanwhile. */
+/**
+ * Scrolls `list` a stretch a frame until `row` counts 300, all inside the page so that no
+ * locator query of the harness runs meanwhile; the long tasks of that time.
+ */
 async function scrollToEnd(page: Page, list: string, row: string): Promise<{ long: number[]; rows: number }> {
   const start = await page.evaluate(() => performance.now());
-  const el = page.getByTestId(list);
-  const count = () => page.evaluate((id) => document.querySelectorAll(`[data-testid="${id}"]`).length, row);
-  for (let i = 0; i < 3000 && (await count()) < ROWS; i++) {
-    await el.evaluate((e) => new Promise((done) => requestAnimationFrame(() => done(e.scrollBy(0, 240)))));
-  }
+  const rows = (await page.evaluate(SCROLL_IN_PAGE(list, row))) as number;
   // The last window's pictures and layout settle inside the measurement.
   await page.waitForTimeout(500);
-  return { long: await longTasksSince(page, start), rows: await count() };
+  return { long: await longTasksSince(page, start), rows };
 }
+
+/** Page-side loop, as text: tsx would wrap inner functions in a helper the page lacks. */
+const SCROLL_IN_PAGE = (list: string, row: string) => `new Promise((done) => {
+  const el = document.querySelector('[data-testid="${list}"]');
+  const rows = () => document.querySelectorAll('[data-testid="${row}"]').length;
+  const until = performance.now() + 120000;
+  const step = () => {
+    if (rows() >= ${ROWS} || performance.now() > until) return done(rows());
+    el.scrollBy(0, 240);
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
 
 async function main(): Promise<void> {
   buildTestBundle();
