@@ -7,6 +7,9 @@ export type { World } from "./world";
 
 export const fixturesDir = join(import.meta.dirname, "fixtures");
 
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
 /** The world's data, one JSON file a collection, keyed by file stem. */
 function loadFixtures(dir: string): World {
   const world: Record<string, unknown> = {};
@@ -31,7 +34,13 @@ function loadFixtures(dir: string): World {
     const base = world[stem] as Record<string, unknown>;
     for (const [key, value] of Object.entries(data)) {
       const into = base[key];
-      base[key] = Array.isArray(into) && Array.isArray(value) ? [...into, ...value] : value;
+      // Lists join; a record keyed by id (a hashtag's posts) takes the part's keys beside its own.
+      base[key] =
+        Array.isArray(into) && Array.isArray(value)
+          ? [...into, ...value]
+          : isRecord(into) && isRecord(value)
+            ? { ...into, ...value }
+            : value;
     }
   }
   return world as unknown as World;

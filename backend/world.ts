@@ -330,6 +330,8 @@ export interface SearchWorld {
   locations: Record<string, string>;
   keywords: KeywordRow[];
   hashtagPosts: Record<string, string[]>;
+  /** Places listed as entries of their own among the posts of a place, by that place's id. */
+  placeEntries?: Record<string, string[]>;
   popularKeywords: Record<string, string[]>;
   searchLogs: SearchLogRow[];
   googlePlaces: AbroadPlace[];

@@ -90,6 +90,29 @@ function hitView(ctx: Ctx, hit: Hit, customerId: string): Json {
   );
 }
 
+/** A place as an entry of a post list: no post id, the place's own name as its title. */
+function placeEntryView(ctx: Ctx, place: PlaceRow, customerId: string): Json {
+  const saved = cabinet(ctx.state).some(
+    (c) => c.customerId === customerId && c.gubun === "PLACE" && c.targetId === place.placeId,
+  );
+  return localised(
+    {
+      gubun: "PLACE",
+      placeId: place.placeId,
+      placeNm: place.placeNm,
+      placeNm_en: place.placeNm_en,
+      postId: "",
+      title: place.placeNm,
+      title_en: place.placeNm_en,
+      companionType: 0,
+      rpsntImageUrl: place.rpsntImageUrl ?? null,
+      isCabinet: customerId !== "" && saved,
+      author: null,
+    },
+    ctx,
+  );
+}
+
 function names(row: PlaceRow): string[] {
   return ["placeNm", "placeNm_en", "placeNm1", "placeNm2", "placeNm3", "placeNm4", "placeNm5"]
     .map((k) => row[k])
@@ -217,7 +240,13 @@ export function registerSearch(router: Router): void {
       (h) => h.post.placeId === placeId && companionFits(h.post.companionType, companion),
     );
     const customerId = customerOf(ctx);
-    return ok(ordered(ctx.state, hits, ctx.query.get("ordCase")).map((h) => hitView(ctx, h, customerId)));
+    const listed = ordered(ctx.state, hits, ctx.query.get("ordCase")).map((h) => hitView(ctx, h, customerId));
+    // Some places list places of their own among their posts, after the posts.
+    const entries = (world(ctx.state).placeEntries?.[placeId] ?? [])
+      .map((id) => findPlace(ctx.state, id))
+      .filter((p): p is PlaceRow => p !== undefined)
+      .map((p) => placeEntryView(ctx, p, customerId));
+    return ok([...listed, ...entries]);
   });
 
   router.get("search-posts-hashtag", (ctx) => {

@@ -1,5 +1,6 @@
+import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { toggleCourseCabinet } from "../../actions/courses";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
@@ -44,11 +45,24 @@ export function courseCardTexts(course: SearchCourse, companionTypeCd: number, t
   };
 }
 
+type CardEntry = { course: SearchCourse; marks: string } | undefined;
+
+const cardEntry = (course: SearchCourse | undefined): CardEntry =>
+  course && { course, marks: `${course.isAddedCabinet}|${course.isLiked}|${course.likeCount}` };
+
+const sameEntry = (a: CardEntry, b: CardEntry) => a?.course === b?.course && a?.marks === b?.marks;
+
 /** One course of a list, drawn from the entry at its index in the list's store. */
 export const CourseCardWidget = observer(function CourseCardWidget(props: CourseCardWidgetProps) {
   const store = CourseChannelController.find(props.tag);
   const [busy, setBusy] = useState(false);
-  const course = store.courses[props.index];
+  // Through a computed, a card redraws only when its own entry or its marks change (the store
+  // flips them in place), not whenever a window is appended to the list.
+  const entry = useMemo(
+    () => computed(() => cardEntry(store.courses[props.index]), { equals: sameEntry }),
+    [store, props.index],
+  );
+  const course = entry.get()?.course;
   if (!course) return null;
   const texts = courseCardTexts(course, props.companionTypeCd, props.tag);
   const saved = !Globals.isGuestMode() && course.isAddedCabinet === true;

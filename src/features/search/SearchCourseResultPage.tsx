@@ -14,6 +14,7 @@ import { CourseCardWidget } from "../courses/CourseCardWidget";
 import { openCourseFilterSheet } from "./results/CourseFilterSheet";
 import { CourseResultState } from "./results/courseResultState";
 import { openOrderSheet } from "./results/sheets";
+import "./results/resultLists.css";
 
 export interface SearchCourseResultPageArgs {
   placeIds: string[];
@@ -112,6 +113,7 @@ export const SearchCourseResultPage = observer(function SearchCourseResultPage(
             // biome-ignore lint/suspicious/noArrayIndexKey: a card draws the entry at its index
             key={`${course.id}-${index}`}
             data-testid="course-result-entry"
+            className="search-course-entry"
             onClick={() => open(course.id, index)}
           >
             <CourseCardWidget index={index} companionTypeCd={companion} tag="searchPage" />

@@ -18,6 +18,7 @@ import { loginPageRoute } from "../account/routes";
 import { searchTab } from "../schedule/addStops/searchTab";
 import { badgeOf, type PostResultDeps, PostResultState } from "./results/postResultState";
 import { openCompanionSheet, openOrderSheet } from "./results/sheets";
+import "./results/resultLists.css";
 
 export interface SearchPostResultPageArgs {
   page: SearchPostsResponseDto;
@@ -139,7 +140,11 @@ export const SearchPostResultPage = observer(function SearchPostResultPage(props
           }}
         >
           {state.searchPosts.map((post, index) => (
-            <li key={keyOf(post)} style={{ scrollSnapAlign: "start", minWidth: 0 }}>
+            <li
+              key={keyOf(post)}
+              className="search-result-tile"
+              style={{ scrollSnapAlign: "start", minWidth: 0 }}
+            >
               <Tile state={state} post={post} index={index} />
             </li>
           ))}
