@@ -1,0 +1,5 @@
+package kr.brask.vemasto;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
