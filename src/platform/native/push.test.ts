@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { AuthorizationStatus, PushMessage } from "../push";
 import { FakeEvents, settle } from "./fakeEvents";
-import { DEFAULT_CHANNEL, NativePushMessaging, type PushPlugin } from "./push";
+import { DEFAULT_CHANNEL, NativePushMessaging, type PushPlugin, TOKEN_WAIT_MS } from "./push";
 
 function plugin(
   overrides: Partial<Record<"register" | "requestPermissions" | "createChannel", unknown>> = {},
@@ -93,6 +93,24 @@ describe("phone push messaging", () => {
     events.emit("registration", { value: "late" });
     expect(await again).toBe("late");
     expect(register).toHaveBeenCalledTimes(2);
+  });
+
+  it("gives no token when registration never answers, and a late token still arrives", async () => {
+    vi.useFakeTimers();
+    try {
+      const { events, push: make } = plugin();
+      const push = make();
+      const refreshed: string[] = [];
+      push.onTokenRefresh((t) => refreshed.push(t));
+      const token = push.getToken();
+      await vi.advanceTimersByTimeAsync(TOKEN_WAIT_MS);
+      expect(await token).toBeNull();
+      events.emit("registration", { value: "late" });
+      expect(await push.getToken()).toBe("late");
+      expect(refreshed).toEqual(["late"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each<[string, Record<string, unknown>, PushMessage]>([

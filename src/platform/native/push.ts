@@ -46,7 +46,10 @@ export function pushMessage(notification: PushNotificationSchema): PushMessage {
   };
 }
 
-type Waiter = { resolve: (token: string) => void; reject: (error: unknown) => void };
+type Waiter = { resolve: (token: string | null) => void; reject: (error: unknown) => void };
+
+/** A registration that never answers (no play services, no network) must not hold the login up. */
+export const TOKEN_WAIT_MS = 10_000;
 
 /**
  * The plugin hands out the token as an event after `register()`; the first one answers
@@ -54,6 +57,8 @@ type Waiter = { resolve: (token: string) => void; reject: (error: unknown) => vo
  */
 export class NativePushMessaging implements PushMessaging {
   private token: string | null = null;
+  /** Set once a caller was told there is no token: the first one to come is then news too. */
+  private answeredNone = false;
   private waiters: Waiter[] = [];
   private registering: Promise<void> | null = null;
   private readonly refreshes = new Set<{ next: (t: string) => void; error?: (e: unknown) => void }>();
@@ -85,12 +90,22 @@ export class NativePushMessaging implements PushMessaging {
   async getToken(): Promise<string | null> {
     await this.listen();
     if (this.token !== null) return this.token;
-    const answer = new Promise<string>((resolve, reject) => this.waiters.push({ resolve, reject }));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const answer = new Promise<string | null>((resolve, reject) => {
+      const waiter: Waiter = { resolve, reject };
+      this.waiters.push(waiter);
+      // Without an answer in time the device counts as having no token yet.
+      timer = setTimeout(() => {
+        this.waiters = this.waiters.filter((w) => w !== waiter);
+        this.answeredNone = true;
+        resolve(null);
+      }, TOKEN_WAIT_MS);
+    });
     this.registering ??= this.plugin.register().catch((error: unknown) => {
       this.registering = null;
       this.settle(null, error);
     });
-    return answer;
+    return answer.finally(() => clearTimeout(timer));
   }
 
   onTokenRefresh(listener: (token: string) => void, onError?: (error: unknown) => void): () => void {
@@ -148,7 +163,7 @@ export class NativePushMessaging implements PushMessaging {
       for (const entry of [...this.refreshes]) entry.error?.(error);
       return;
     }
-    const changed = this.token !== null && this.token !== token;
+    const changed = this.token !== token && (this.token !== null || this.answeredNone);
     this.token = token;
     for (const waiter of waiters) waiter.resolve(token);
     if (changed) for (const entry of [...this.refreshes]) entry.next(token);
