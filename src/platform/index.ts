@@ -121,8 +121,9 @@ export async function installPlatformPorts(
   keys: SocialLoginKeys,
   platform: PlatformProbe = Capacitor,
   load: () => Promise<Pick<typeof import("./native"), "nativePorts">> = () => import("./native"),
-): Promise<Ports> {
-  if (!platform.isNativePlatform()) return ports();
+): Promise<Ports | null> {
+  // The web's ports stay as they are, made on first use.
+  if (!platform.isNativePlatform()) return null;
   const { nativePorts } = await load();
   return installPorts(nativePorts(keys, platform.getPlatform()));
 }

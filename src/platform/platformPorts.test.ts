@@ -31,7 +31,7 @@ describe("the port factory", () => {
   it.each(["android", "ios"])("puts the phone forms in place on %s", async (platform) => {
     installPorts(fakePorts());
     const kept = ports().keyValue;
-    const installed = await installPlatformPorts(KEYS, probe(platform));
+    const installed = (await installPlatformPorts(KEYS, probe(platform)))!;
     expect(installed).toBe(ports());
     const forms: [unknown, new (...args: never[]) => unknown][] = [
       [installed.push, NativePushMessaging],
@@ -55,9 +55,9 @@ describe("the port factory", () => {
   it("keeps the web forms in the browser and never fetches the phone forms", async () => {
     const before = installPorts(fakePorts());
     const load = vi.fn(async () => import("./native"));
-    const after = await installPlatformPorts(KEYS, probe("web"), load);
+    expect(await installPlatformPorts(KEYS, probe("web"), load)).toBeNull();
     expect(load).not.toHaveBeenCalled();
-    expect(after).toBe(before);
-    expect(after.push).not.toBeInstanceOf(NativePushMessaging);
+    expect(ports()).toBe(before);
+    expect(ports().push).not.toBeInstanceOf(NativePushMessaging);
   });
 });

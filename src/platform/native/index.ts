@@ -12,7 +12,18 @@ import { PushNotifications } from "@capacitor/push-notifications";
 import { Share } from "@capacitor/share";
 import { SocialLogin } from "@capgo/capacitor-social-login";
 import { version as bundledVersion } from "../../../package.json";
-import type { Ports } from "../index";
+import type { Clipboard as ClipboardPort } from "../clipboard";
+import type { Connectivity } from "../connectivity";
+import type { DeviceInfo } from "../deviceInfo";
+import type { DynamicLinks, LaunchLink } from "../links";
+import type { LocalNotificationService } from "../localNotifications";
+import type { LocationService } from "../location";
+import type { PushMessaging } from "../push";
+import type { ScreenshotWatch } from "../screenshot";
+import type { SocialLogin as SocialLoginPort } from "../socialLogin";
+import type { FacebookShare } from "../socialShare";
+import type { SystemShare } from "../systemShare";
+import type { UrlLauncher } from "../urlLauncher";
 import {
   type DeviceStatePlugin,
   NativeConnectivity,
@@ -37,7 +48,23 @@ import { NativeClipboard, NativeDeviceInfo, NativeSystemShare, NativeUrlLauncher
 export type { SocialLoginKeys } from "./socialLogin";
 
 /** The ports that have a phone form; the rest keep the form they have (several already pick by platform). */
-export function nativePorts(keys: SocialLoginKeys, platform: string): Partial<Ports> {
+export interface NativePorts {
+  connectivity: Connectivity;
+  urlLauncher: UrlLauncher;
+  device: DeviceInfo;
+  clipboard: ClipboardPort;
+  share: SystemShare;
+  location: LocationService;
+  screenshot: ScreenshotWatch;
+  socialLogin: SocialLoginPort;
+  push: PushMessaging;
+  localNotifications: LocalNotificationService;
+  launchLink: LaunchLink;
+  dynamicLinks: DynamicLinks;
+  facebookShare: FacebookShare;
+}
+
+export function nativePorts(keys: SocialLoginKeys, platform: string): NativePorts {
   const android = platform === "android";
   // The app's own plugins in android/ and ios/.
   const deviceState = registerPlugin<DeviceStatePlugin>("DeviceState");
