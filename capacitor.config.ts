@@ -1,18 +1,23 @@
-// Phone shell configuration. The native projects are made with the Capacitor CLI on a
-// machine with the platform SDKs; this file is all they need from here.
-interface ShellConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-  plugins?: Record<string, Record<string, unknown>>;
-}
+// Phone shell configuration, read by the Capacitor CLI when it syncs android/ and ios/.
+import type { CapacitorConfig } from "@capacitor/cli";
 
-const config: ShellConfig = {
+/** The scheme of the app's own links (shared links, invitations, sign-in returns). */
+export const LINK_SCHEME = "vemasto";
+
+const config: CapacitorConfig = {
   appId: "kr.brask.vemasto",
   appName: "Vemasto",
   webDir: "dist",
+  ios: { contentInset: "never" },
   plugins: {
+    // Requests go through the native HTTP stack, so the backend gets the app's own User-Agent.
+    CapacitorHttp: { enabled: true },
     CapacitorSQLite: { androidIsEncryption: false, iosIsEncryption: false },
+    // Foreground messages are shown by the app itself as local notifications.
+    PushNotifications: { presentationOptions: [] },
+    LocalNotifications: { smallIcon: "ic_launcher", iconColor: "#5C5B75" },
+    SplashScreen: { launchShowDuration: 0, backgroundColor: "#FFFFFF", showSpinner: false },
+    SocialLogin: { providers: { google: true, facebook: true, apple: false, twitter: false } },
   },
 };
 

@@ -5,6 +5,8 @@ export const SECRET_SETTINGS = [
   "VITE_NAVER_CLOUD_KEY",
   "VITE_CHAT_COMPLETION_KEY",
   "VITE_FACEBOOK_CLIENT_TOKEN",
+  "VITE_KAKAO_CLIENT_SECRET",
+  "VITE_NAVER_LOGIN_CLIENT_SECRET",
 ] as const;
 
 /** Set to "1" to build with a secret in the bundle all the same. */

@@ -5,11 +5,23 @@ import { prepareProcess } from "./app/boot";
 import { installFailureScreens } from "./app/failureScreens";
 import { wireRequestContext } from "./app/requestWiring";
 import { loadRoutinesFrom } from "./app/roleManager";
+import { Settings } from "./app/settings";
 import { followDocumentLanguage } from "./i18n";
+import { installPlatformPorts } from "./platform";
 import "./ui/global.css";
 import "./app/theme.css";
 
 async function main() {
+  // On a phone the ports' phone forms go in before anything uses a port; the web keeps its own.
+  await installPlatformPorts({
+    kakaoRestKey: Settings.kakaoRestKey,
+    kakaoClientSecret: Settings.kakaoClientSecret,
+    naverClientId: Settings.naverLoginClientId,
+    naverClientSecret: Settings.naverLoginClientSecret,
+    googleWebClientId: Settings.googleWebClientId,
+    googleIosClientId: Settings.googleIosClientId,
+    redirectBase: Settings.oauthRedirectBase,
+  }).catch(() => {});
   // The font's rules (one per subset) would hold back the first paint; the boot screen draws
   // no text, and they are in long before the first screen that does.
   void import("./ui/fonts.css").catch(() => {});

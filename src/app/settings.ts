@@ -47,6 +47,14 @@ export const Settings = {
   facebookAppId: text("VITE_FACEBOOK_APP_ID"),
   facebookClientToken: text("VITE_FACEBOOK_CLIENT_TOKEN"),
   mapTileUrl: text("VITE_MAP_TILE_URL"),
+  /** Phone sign-ins: Kakao and Naver through the browser, Google through the shell's plugin. */
+  kakaoRestKey: text("VITE_KAKAO_REST_KEY"),
+  kakaoClientSecret: text("VITE_KAKAO_CLIENT_SECRET"),
+  naverLoginClientId: text("VITE_NAVER_LOGIN_CLIENT_ID"),
+  naverLoginClientSecret: text("VITE_NAVER_LOGIN_CLIENT_SECRET"),
+  googleWebClientId: text("VITE_GOOGLE_WEB_CLIENT_ID"),
+  googleIosClientId: text("VITE_GOOGLE_IOS_CLIENT_ID"),
+  oauthRedirectBase: trimSlash(text("VITE_OAUTH_REDIRECT_BASE", "vemasto://oauth")),
   googleMapsWebUrl: trimSlash(text("VITE_GOOGLE_MAPS_WEB_URL", "https://www.google.com")),
   /** In-app web pages refuse navigations that begin with this (the video site). */
   webViewBlockedPrefix: text("VITE_WEBVIEW_BLOCKED_PREFIX", "https://www.youtube.com/"),

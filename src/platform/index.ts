@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { type Analytics, StandInAnalytics } from "./analytics";
 import { type AppControl, FakeAppControl, platformAppControl } from "./appControl";
 import { type AppLifecycle, FakeAppLifecycle, platformAppLifecycle } from "./appLifecycle";
@@ -24,6 +25,7 @@ import {
 import { type LocalNotificationService, StandInLocalNotifications } from "./localNotifications";
 import { FakeLocationService, type LocationService, WebLocationService } from "./location";
 import { FakeMapEngine, type MapEngine } from "./mapView";
+import type { SocialLoginKeys } from "./native/socialLogin";
 import { FetchPictureBytes, MemoryPictureBytes, type PictureBytes } from "./pictureBytes";
 import { type PushMessaging, StandInPushMessaging } from "./push";
 import { FakeScreenshotWatch, type ScreenshotWatch, WebScreenshotWatch } from "./screenshot";
@@ -104,6 +106,26 @@ export function ports(): Ports {
     imagePicker: new WebImagePicker(),
   };
   return current;
+}
+
+export interface PlatformProbe {
+  isNativePlatform(): boolean;
+  getPlatform(): string;
+}
+
+/**
+ * On a phone, puts the phone forms of the ports in place; the browser keeps the web forms.
+ * The phone forms are fetched only there, so the web's boot path never carries them.
+ */
+export async function installPlatformPorts(
+  keys: SocialLoginKeys,
+  platform: PlatformProbe = Capacitor,
+  load: () => Promise<Pick<typeof import("./native"), "nativePorts">> = () => import("./native"),
+): Promise<Ports | null> {
+  // The web's ports stay as they are, made on first use.
+  if (!platform.isNativePlatform()) return null;
+  const { nativePorts } = await load();
+  return installPorts(nativePorts(keys, platform.getPlatform()));
 }
 
 /** Swap in ports (tests, stand-ins). Unnamed ones keep their current implementation. */

@@ -1,0 +1,94 @@
+// The phone forms of the ports. Loaded only on a phone (the web build never fetches this chunk).
+import { App } from "@capacitor/app";
+import { AppLauncher } from "@capacitor/app-launcher";
+import { Browser } from "@capacitor/browser";
+import { Clipboard } from "@capacitor/clipboard";
+import { registerPlugin } from "@capacitor/core";
+import { Device } from "@capacitor/device";
+import { Geolocation } from "@capacitor/geolocation";
+import { LocalNotifications } from "@capacitor/local-notifications";
+import { Network } from "@capacitor/network";
+import { PushNotifications } from "@capacitor/push-notifications";
+import { Share } from "@capacitor/share";
+import { SocialLogin } from "@capgo/capacitor-social-login";
+import { version as bundledVersion } from "../../../package.json";
+import type { Clipboard as ClipboardPort } from "../clipboard";
+import type { Connectivity } from "../connectivity";
+import type { DeviceInfo } from "../deviceInfo";
+import type { DynamicLinks, LaunchLink } from "../links";
+import type { LocalNotificationService } from "../localNotifications";
+import type { LocationService } from "../location";
+import type { PushMessaging } from "../push";
+import type { ScreenshotWatch } from "../screenshot";
+import type { SocialLogin as SocialLoginPort } from "../socialLogin";
+import type { FacebookShare } from "../socialShare";
+import type { SystemShare } from "../systemShare";
+import type { UrlLauncher } from "../urlLauncher";
+import {
+  type DeviceStatePlugin,
+  NativeConnectivity,
+  NativeScreenshotWatch,
+  type ScreenshotWatchPlugin,
+} from "./deviceState";
+import { BrowserFacebookShare } from "./facebookShare";
+import { NativeDynamicLinks, NativeLaunchLink } from "./links";
+import { NativeLocalNotifications } from "./localNotifications";
+import { NativeLocationService } from "./location";
+import { BrowserAuthorization } from "./oauthBrowser";
+import { NativePushMessaging } from "./push";
+import {
+  BrowserKakaoLogin,
+  BrowserNaverLogin,
+  NativeSocialLogin,
+  PluginGoogleLogin,
+  type SocialLoginKeys,
+} from "./socialLogin";
+import { NativeClipboard, NativeDeviceInfo, NativeSystemShare, NativeUrlLauncher } from "./system";
+
+export type { SocialLoginKeys } from "./socialLogin";
+
+/** The ports that have a phone form; the rest keep the form they have (several already pick by platform). */
+export interface NativePorts {
+  connectivity: Connectivity;
+  urlLauncher: UrlLauncher;
+  device: DeviceInfo;
+  clipboard: ClipboardPort;
+  share: SystemShare;
+  location: LocationService;
+  screenshot: ScreenshotWatch;
+  socialLogin: SocialLoginPort;
+  push: PushMessaging;
+  localNotifications: LocalNotificationService;
+  launchLink: LaunchLink;
+  dynamicLinks: DynamicLinks;
+  facebookShare: FacebookShare;
+}
+
+export function nativePorts(keys: SocialLoginKeys, platform: string): NativePorts {
+  const android = platform === "android";
+  // The app's own plugins in android/ and ios/.
+  const deviceState = registerPlugin<DeviceStatePlugin>("DeviceState");
+  const screenshots = registerPlugin<ScreenshotWatchPlugin>("ScreenshotWatch");
+  const authorization = new BrowserAuthorization(Browser, App);
+  // The shell routes fetch through its native HTTP, which also spares the providers' CORS rules.
+  const send = (input: string, init?: RequestInit) => fetch(input, init);
+  return {
+    connectivity: new NativeConnectivity(Network, deviceState),
+    urlLauncher: new NativeUrlLauncher(AppLauncher),
+    device: new NativeDeviceInfo(Device, App, bundledVersion),
+    clipboard: new NativeClipboard(Clipboard),
+    share: new NativeSystemShare(Share),
+    location: new NativeLocationService(Geolocation, AppLauncher, platform === "ios"),
+    screenshot: new NativeScreenshotWatch(screenshots),
+    socialLogin: new NativeSocialLogin(
+      new BrowserKakaoLogin(authorization, send, keys),
+      new BrowserNaverLogin(authorization, send, keys),
+      new PluginGoogleLogin(SocialLogin, keys),
+    ),
+    push: new NativePushMessaging(PushNotifications, android),
+    localNotifications: new NativeLocalNotifications(LocalNotifications, android),
+    launchLink: new NativeLaunchLink(App),
+    dynamicLinks: new NativeDynamicLinks(App),
+    facebookShare: new BrowserFacebookShare(Browser),
+  };
+}
