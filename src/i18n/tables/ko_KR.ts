@@ -1034,6 +1034,8 @@ const koKR = {
   honey_tip_next: "다음 꿀팁",
   honey_tip_photo: "꿀팁 사진",
   map_return: "장소로 돌아가기",
+  no_booking: "아직 예약할 수 있는 상품이 없습니다",
+  booking_info_toggle: "상품 정보 펼치기·접기",
   show_password: "비밀번호 보기",
 };
 
