@@ -128,7 +128,12 @@ describe("the bookings screen", () => {
     expect(screen.queryAllByTestId("bookings-tile-other")).toHaveLength(0);
     await tap(screen.getByTestId("bookings-article-title"));
     expect(screen.getAllByTestId("bookings-tile-other").map((b) => b.dataset.index)).toEqual(["1", "2"]);
+    const scroller = screen.getByTestId("bookings-scroll");
+    scroller.scrollTop = 300;
+    expect(scroller.scrollTop).toBe(300);
     await tap(screen.getAllByTestId("bookings-tile-other")[0]!);
+    await act(async () => vi.advanceTimersByTimeAsync(50));
+    expect(scroller.scrollTop).toBe(0);
     expect(screen.getByTestId("bookings-article").dataset.articleId).toBe("2");
     expect(screen.getAllByTestId("bookings-tile-other").map((b) => b.dataset.index)).toEqual(["0", "2"]);
     // The item lists a day: the booking button shows and the box is the taller one.

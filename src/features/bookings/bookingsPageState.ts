@@ -44,6 +44,7 @@ export const defaultLinks = (cityChooser: (state: BookingsPageState) => RouteSpe
 export const RING_MS = 2000;
 export const OPACITY_DELAY_MS = 1000;
 export const CLOSE_DELAY_MS = 300;
+export const GO_TOP_MS = 10;
 export const CITY_CHOOSER = "BookingsCityChooser";
 
 export class BookingsPageState implements ReservationHost {
@@ -64,6 +65,7 @@ export class BookingsPageState implements ReservationHost {
   route: Route | null = null;
   private disposed = false;
   private stopRing: () => void = () => {};
+  private stopGoTop: () => void = () => {};
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -123,6 +125,7 @@ export class BookingsPageState implements ReservationHost {
   dispose(): void {
     this.disposed = true;
     this.stopRing();
+    this.stopGoTop();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.bookingController.setSelectedArticleIndex(0);
@@ -173,11 +176,14 @@ export class BookingsPageState implements ReservationHost {
     this.redraw();
   }
 
+  /** Back to the top: a plain ease over 10 ms. */
   goTop(): void {
     const element = this.scroll.element;
     if (!element) return;
-    if (typeof element.scrollTo === "function") element.scrollTo({ top: 0, behavior: "smooth" });
-    else element.scrollTop = 0;
+    this.stopGoTop();
+    this.stopGoTop = tween(element.scrollTop, 0, GO_TOP_MS, Curves.ease, (v) => {
+      element.scrollTop = v;
+    });
   }
 
   toggleInfo(): void {
