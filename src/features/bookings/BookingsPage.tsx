@@ -249,25 +249,25 @@ const InfoBox = observer(function InfoBox({ state }: { state: BookingsPageState 
           />
         </button>
       </div>
-      {article && (
+      {expanded && article && (
         <>
           <div
             className="bookings-line"
             data-testid="bookings-description1"
-            style={{ fontSize: 18, fontWeight: 700, lineHeight: "22px" }}
+            style={{ fontSize: 18, fontWeight: 700, lineHeight: "21px" }}
           >
             {oneLine(article.description1)}
           </div>
           <div
             className="bookings-line"
             data-testid="bookings-description2"
-            style={{ fontSize: 17, lineHeight: "20px" }}
+            style={{ fontSize: 17, lineHeight: "19px" }}
           >
             {oneLine(article.description2)}
           </div>
         </>
       )}
-      {reservation && (
+      {expanded && reservation && (
         <>
           <BookingDateLine date={reservation.startDate} width={metrics().width} />
           <button
@@ -283,7 +283,7 @@ const InfoBox = observer(function InfoBox({ state }: { state: BookingsPageState 
           </button>
         </>
       )}
-      {layout.showsBookingButton && (
+      {expanded && layout.showsBookingButton && (
         <button
           type="button"
           className="bookings-outlined"
