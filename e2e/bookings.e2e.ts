@@ -133,6 +133,10 @@ describe("the bookings screen", () => {
       );
       expect(await testId(page, "bookings-cancel").textContent()).toBe(await tr(page, "booking_cancel"));
       expect(await testId(page, "bookings-book").count()).toBe(0);
+      // The cancel button lies wholly inside the box, clear of the bar under it.
+      const box = await info.boundingBox();
+      const cancel = await testId(page, "bookings-cancel").boundingBox();
+      expect(cancel!.y + cancel!.height).toBeLessThanOrEqual(box!.y + box!.height);
       expect(
         await testId(page, "bookings-bottom-blank").evaluate((el) => (el as HTMLElement).offsetHeight),
       ).toBe(300);
