@@ -102,6 +102,8 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "ai_schedule_restore_failed",
   "ai_place_check",
   "ai_place_changed",
+  "no_booking",
+  "booking_info_toggle",
 ];
 
 export class Words {

@@ -1036,6 +1036,8 @@ const enUS = {
   map_return: "Back to the place",
   coupon_favorite: "Favourite coupon",
   coupon_qr_unavailable: "The QR code of this coupon cannot be shown.",
+  no_booking: "There are no offers to book here yet",
+  booking_info_toggle: "Show or hide the offer details",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

@@ -1035,6 +1035,8 @@ const koKR = {
   map_return: "장소로 돌아가기",
   coupon_favorite: "쿠폰 즐겨찾기",
   coupon_qr_unavailable: "이 쿠폰의 QR 코드를 표시할 수 없습니다.",
+  no_booking: "아직 예약할 수 있는 상품이 없습니다",
+  booking_info_toggle: "상품 정보 펼치기·접기",
   show_password: "비밀번호 보기",
 };
 
