@@ -4,6 +4,7 @@ import {
   ChatGptAPI,
   ChatPieceReader,
   ChatStreamError,
+  StreamClient,
   type StreamRequest,
   type StreamSend,
 } from "./chatGptAPI";
@@ -203,5 +204,38 @@ describe("ChatGptAPI.post", () => {
     const result = await collect(ChatGptAPI.post("q", { send, baseUrl: "http://chat.test" }));
     expect(result).toEqual({ pieces: [], error: "Failed to fetch" });
     expect(new ChatStreamError("x")).toBeInstanceOf(Error);
+  });
+});
+
+describe("the stream's fetch", () => {
+  afterEach(() => {
+    delete (globalThis as { CapacitorWebFetch?: unknown }).CapacitorWebFetch;
+    vi.unstubAllGlobals();
+  });
+
+  const request = (): StreamRequest => ({
+    url: "https://chat.test/v1",
+    headers: { a: "1" },
+    body: "{}",
+    signal: new AbortController().signal,
+  });
+  const answer = () => new Response("data: [DONE]\n\n", { status: 200 });
+
+  it.each([
+    ["the web view's own fetch kept aside by the phone shell", true],
+    ["the page's fetch in a browser", false],
+  ])("goes through %s", async (_case, phone) => {
+    const patched = vi.fn(async () => answer());
+    const kept = vi.fn(async function (this: unknown) {
+      // The kept fetch must be called on the global object, as the browser's own one is.
+      expect(this).toBe(globalThis);
+      return answer();
+    });
+    vi.stubGlobal("fetch", patched);
+    if (phone) (globalThis as { CapacitorWebFetch?: unknown }).CapacitorWebFetch = kept;
+    const response = await StreamClient.send(request());
+    expect(response.status).toBe(200);
+    expect(kept).toHaveBeenCalledTimes(phone ? 1 : 0);
+    expect(patched).toHaveBeenCalledTimes(phone ? 0 : 1);
   });
 });

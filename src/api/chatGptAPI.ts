@@ -39,9 +39,18 @@ export interface StreamResponse {
 /** Sends a request and hands the body over as it arrives, not buffered. */
 export type StreamSend = (request: StreamRequest) => Promise<StreamResponse>;
 
+/**
+ * On a phone the shell sends fetch through native HTTP, which hands back whole bodies; the
+ * stream takes the web view's own fetch, which the shell keeps aside.
+ */
+function streamingFetch(): typeof fetch {
+  const kept = (globalThis as { CapacitorWebFetch?: typeof fetch }).CapacitorWebFetch;
+  return kept ? (input, init) => kept.call(globalThis, input, init) : fetch;
+}
+
 export const StreamClient: { send: StreamSend } = {
   send: async (request) => {
-    const response = await fetch(request.url, {
+    const response = await streamingFetch()(request.url, {
       method: "POST",
       headers: request.headers,
       body: request.body,
