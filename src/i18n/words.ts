@@ -76,6 +76,8 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "honey_tip_next",
   "honey_tip_photo",
   "map_return",
+  "previous_month",
+  "next_month",
   "show_password",
   "search_clear_keyword",
   "search_remove_item",

@@ -1035,6 +1035,8 @@ const enUS = {
   honey_tip_next: "Next tip",
   honey_tip_photo: "Tip photo",
   map_return: "Back to the place",
+  previous_month: "Previous month",
+  next_month: "Next month",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

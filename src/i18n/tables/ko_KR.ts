@@ -1034,6 +1034,8 @@ const koKR = {
   honey_tip_next: "다음 꿀팁",
   honey_tip_photo: "꿀팁 사진",
   map_return: "장소로 돌아가기",
+  previous_month: "이전 달",
+  next_month: "다음 달",
   show_password: "비밀번호 보기",
 };
 
