@@ -249,8 +249,6 @@ export const ReservationSheet = observer(function ReservationSheet({ host }: { h
 const fieldStyle: CSSProperties = {
   flex: 1,
   minWidth: 0,
-  border: "none",
-  borderBottom: "1px solid #007DDE",
   fontSize: 15,
   padding: "6px 0",
   outline: "none",
