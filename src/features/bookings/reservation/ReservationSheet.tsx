@@ -6,6 +6,7 @@ import type { RouteSpec } from "../../../app/navigationService";
 import { tr, type WordKey } from "../../../i18n";
 import { BookingType } from "../../../model/enums/bookingType";
 import { BookingController } from "../../../stores/bookingController";
+import { SheetHandle } from "../../../ui/NavigatorView";
 import { showToast } from "../../../ui/toast";
 import { SafeHtml } from "../../../ui/webview/safeHtml";
 import { BookingCalendarWidget } from "../calendar/BookingCalendarWidget";
@@ -182,11 +183,14 @@ export const ReservationSheet = observer(function ReservationSheet({ host }: { h
         overflow: "hidden",
       }}
     >
+      <SheetHandle />
       <button
         type="button"
         data-testid="sheet-header"
+        // A drag starts on the grab bar only, so a tap here stays a tap.
+        onPointerDown={(e) => e.stopPropagation()}
         onClick={closeBottomSheet}
-        style={{ border: "none", background: "transparent", padding: "18px 20px 10px", textAlign: "left" }}
+        style={{ border: "none", background: "transparent", padding: "4px 20px 10px", textAlign: "left" }}
       >
         <SheetHeaderLabels bookingType={booking?.bookingType} step={step} />
       </button>
