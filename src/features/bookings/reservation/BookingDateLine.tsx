@@ -13,7 +13,14 @@ export function readDate(value: Date | string | undefined): Date | undefined {
 /** The date in the pattern of "booking_obj_format", in the locale "trans_format" names. */
 export function bookingDateText(date: Date): string {
   const locale = tr("trans_format") === "ko_KR" ? ko : enUS;
-  return tr("booking_date", { bookingDate: format(date, tr("booking_obj_format"), { locale }) });
+  let text: string;
+  try {
+    text = format(date, tr("booking_obj_format"), { locale });
+  } catch {
+    // A pattern the formatter refuses must not take the sheet down.
+    text = format(date, "yyyy-MM-dd");
+  }
+  return tr("booking_date", { bookingDate: text });
 }
 
 const MAX_FONT = 18;
