@@ -60,6 +60,8 @@ export const testHooks = {
   addStops: () => import("../features/schedule/addStops/testHandle"),
   // Lets browser tests and the bench open the safety map of a place and wait for its markers.
   safety: () => import("../features/safety/testHandle"),
+  // Lets browser tests open the reservation sheet over a stand-in of the bookings screen's state.
+  reservation: () => import("../features/bookings/reservation/testHandle"),
 };
 
 /** What `window.__vemasto` holds in a test build. Browser tests import it type-only. */

@@ -77,6 +77,8 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "map_return",
   "coupon_favorite",
   "coupon_qr_unavailable",
+  "previous_month",
+  "next_month",
   "show_password",
   "search_clear_keyword",
   "search_remove_item",

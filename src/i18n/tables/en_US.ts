@@ -1038,6 +1038,8 @@ const enUS = {
   coupon_qr_unavailable: "The QR code of this coupon cannot be shown.",
   no_booking: "There are no offers to book here yet",
   booking_info_toggle: "Show or hide the offer details",
+  previous_month: "Previous month",
+  next_month: "Next month",
   show_password: "Show password",
 } satisfies Record<Exclude<keyof typeof koKR, "no_registered_articles">, string>;
 

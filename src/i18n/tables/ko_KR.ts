@@ -1037,6 +1037,8 @@ const koKR = {
   coupon_qr_unavailable: "이 쿠폰의 QR 코드를 표시할 수 없습니다.",
   no_booking: "아직 예약할 수 있는 상품이 없습니다",
   booking_info_toggle: "상품 정보 펼치기·접기",
+  previous_month: "이전 달",
+  next_month: "다음 달",
   show_password: "비밀번호 보기",
 };
 

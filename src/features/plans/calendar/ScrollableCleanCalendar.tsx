@@ -1,15 +1,22 @@
 import { observer } from "mobx-react-lite";
 import { memo, useMemo } from "react";
 import { tr } from "../../../i18n";
+import {
+  CELL_MARGIN,
+  DayGrid,
+  dayKey,
+  MonthTitleText,
+  monthKey,
+  OUT_OF_BOUNDS_COLOR,
+  WeekdaysWidget,
+  weekdayLook,
+} from "../../../ui/calendar/CalendarParts";
 import { BColors } from "../../../ui/colors";
 import {
   type CalendarLanguage,
   type CleanCalendarController,
   type DatedPlan,
-  daysInMonth,
   getDaysOfWeek,
-  leadingBlanks,
-  monthTitle,
   type PlanSpan,
   planSpans,
 } from "./rangeCalendar";
@@ -38,55 +45,15 @@ export function ScrollableCleanCalendar(props: ScrollableCleanCalendarProps) {
       {controller.months.map((month) => (
         <section
           key={month.getTime()}
-          data-month={`${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, "0")}`}
+          data-month={monthKey(month)}
           // Blocks off screen are laid out only when they scroll into view.
           style={{ marginTop: 24, contentVisibility: "auto", containIntrinsicSize: "auto 400px" }}
         >
-          <MonthWidget month={month} languageCode={languageCode} />
+          <MonthTitleText month={month} languageCode={languageCode} />
           <div style={{ height: 24 }} />
           <WeekdaysWidget weekdays={weekdays} />
           <DaysWidget controller={controller} month={month} spans={spans} />
         </section>
-      ))}
-    </div>
-  );
-}
-
-export function MonthWidget({ month, languageCode }: { month: Date; languageCode: CalendarLanguage }) {
-  return (
-    <h2
-      style={{ margin: 0, textAlign: "center", fontSize: 20, fontWeight: 700, color: BColors.default_text }}
-    >
-      {monthTitle(month, languageCode)}
-    </h2>
-  );
-}
-
-/** Red for Sunday, blue for Saturday, grey otherwise. */
-export function getDayColor(label: string): string {
-  if (label === "일" || label === "Sun") return "#E53935";
-  if (label === "토" || label === "Sat") return "#1E63D6";
-  return "#9E9E9E";
-}
-
-function WeekdaysWidget({ weekdays }: { weekdays: readonly string[] }) {
-  return (
-    <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)" }}>
-      {weekdays.map((label) => (
-        <div
-          key={label}
-          data-weekday={label}
-          style={{
-            aspectRatio: "1",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            fontWeight: 700,
-            color: getDayColor(label),
-          }}
-        >
-          {label}
-        </div>
       ))}
     </div>
   );
@@ -105,18 +72,15 @@ const DaysWidget = observer(function DaysWidget(props: DaysProps) {
 });
 
 const DayCells = memo(function DayCells({ controller, month, spans }: DaysProps & { selectionKey: string }) {
-  const blanks = leadingBlanks(month);
-  const count = daysInMonth(month);
   const today = controller.minDate;
-  const cells = [];
-  for (let i = 0; i < blanks; i++) cells.push(<div key={`b${i}`} aria-hidden="true" />);
-  for (let d = 1; d <= count; d++) {
-    const date = new Date(month.getFullYear(), month.getMonth(), d);
-    cells.push(
-      <DayCell key={d} controller={controller} date={date} marks={controller.marksOf(date, spans, today)} />,
-    );
-  }
-  return <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", rowGap: 10 }}>{cells}</div>;
+  return (
+    <DayGrid
+      month={month}
+      cell={(date) => (
+        <DayCell controller={controller} date={date} marks={controller.marksOf(date, spans, today)} />
+      )}
+    />
+  );
 });
 
 function DayCell({
@@ -128,10 +92,7 @@ function DayCell({
   date: Date;
   marks: ReturnType<CleanCalendarController["marksOf"]>;
 }) {
-  const weekday = date.getDay();
-  const weekend = weekday === 0 || weekday === 6;
-  let color = weekday === 0 ? "#E53935" : weekday === 6 ? "#1E63D6" : "#000000";
-  let weight = weekend ? 700 : 400;
+  let { color, weight } = weekdayLook(date);
   let fill = "transparent";
   if (marks.inOtherPlan) {
     color = BColors.white;
@@ -143,11 +104,11 @@ function DayCell({
     if (marks.selectedEdge) weight = 700;
   }
   const struck = !marks.selected && marks.outOfBounds;
-  if (struck) color = "rgba(50, 49, 61, 0.5)";
+  if (struck) color = OUT_OF_BOUNDS_COLOR;
   const text = String(date.getDate());
-  const iso = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+  const iso = dayKey(date);
   return (
-    <div style={{ margin: 9, minWidth: 0 }}>
+    <div style={CELL_MARGIN}>
       <button
         type="button"
         data-day={iso}

@@ -2,55 +2,29 @@
 // counts calendar days (never 24-hour steps), so a daylight-saving change cannot move a date.
 import {
   addDays,
-  addMonths,
   differenceInCalendarDays,
-  format,
   getDaysInMonth,
   isSameDay,
   startOfDay,
   startOfMonth,
 } from "date-fns";
-import { enUS, ko } from "date-fns/locale";
 import { action, makeObservable, observable } from "mobx";
 import { tr } from "../../../i18n";
 import { parseDay } from "../../../model/plan/dayText";
 import { CalendarController } from "../../../stores/calendarController";
+import { DayBounds, dayText, monthsBetween } from "../../../ui/calendar/calendarDays";
 import { showToast } from "../../../ui/toast";
 
-export type CalendarLanguage = "ko" | "en";
-
-/** "yyyy-MM-dd" of the local date. */
-export const dayText = (day: Date): string => format(day, "yyyy-MM-dd");
-
-/** The first day of each month from the month of `min` to that of `max`, both included. */
-export function monthsBetween(min: Date, max: Date): Date[] {
-  const months: Date[] = [];
-  const last = startOfMonth(max);
-  for (let m = startOfMonth(min); m <= last; m = addMonths(m, 1)) months.push(m);
-  return months;
-}
-
-/** The seven short weekday names, Sunday first. */
-export function getDaysOfWeek(language: CalendarLanguage): string[] {
-  // 2023-01-01 was a Sunday.
-  const sunday = new Date(2023, 0, 1);
-  const locale = language === "ko" ? ko : enUS;
-  return Array.from({ length: 7 }, (_, i) => capitalise(format(addDays(sunday, i), "E", { locale })));
-}
-
-const capitalise = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
-
-/** "2024년 3월" in Korean, "2024 March" in English. */
-export function monthTitle(month: Date, language: CalendarLanguage): string {
-  const locale = language === "ko" ? ko : enUS;
-  const year = format(month, "yyyy", { locale }) + (language === "ko" ? "년" : "");
-  return capitalise(`${year} ${capitalise(format(month, "MMMM", { locale }))}`);
-}
-
-/** Blank cells before the first day: Sunday-first weeks. */
-export const leadingBlanks = (month: Date): number => startOfMonth(month).getDay();
-
-export const daysInMonth = (month: Date): number => getDaysInMonth(month);
+// The month arithmetic is shared with the booking calendar.
+export {
+  type CalendarLanguage,
+  daysInMonth,
+  dayText,
+  getDaysOfWeek,
+  leadingBlanks,
+  monthsBetween,
+  monthTitle,
+} from "../../../ui/calendar/calendarDays";
 
 /** A plan's days as the calendar reads them; plans whose dates do not read are left out. */
 export interface PlanSpan {
@@ -122,16 +96,14 @@ export class CleanCalendarController {
   selectedEnd: Date | undefined = undefined;
   private readonly callbacks: CalendarCallbacks;
   private readonly toast: (text: string) => void;
-  private readonly minDay: Date;
-  private readonly maxDay: Date;
+  private readonly bounds: DayBounds;
 
   constructor(options: CleanCalendarOptions) {
     this.minDate = options.minDate;
     this.maxDate = options.maxDate;
     this.maxDays = options.maxDays;
     this.fixedDays = options.fixedDays;
-    this.minDay = startOfDay(options.minDate);
-    this.maxDay = startOfDay(options.maxDate);
+    this.bounds = new DayBounds(options.minDate, options.maxDate);
     this.months = monthsBetween(options.minDate, options.maxDate);
     this.store = options.store ?? CalendarController.find();
     this.callbacks = options;
@@ -146,15 +118,15 @@ export class CleanCalendarController {
 
   /** Before the minimum's calendar day or after the maximum's. */
   isOutOfBounds(day: Date): boolean {
-    const d = startOfDay(day);
-    return d < this.minDay || d > this.maxDay;
+    return this.bounds.isOutOfBounds(day);
   }
 
   /** One tap on a day of the grid. */
   onDayClick(tapped: Date): void {
     const day = startOfDay(tapped);
-    if (day < this.minDay) return;
-    if (day > this.maxDay) {
+    const bound = this.bounds.of(day);
+    if (bound === "before") return;
+    if (bound === "after") {
       this.callbacks.onDayAfterMax?.(day);
       return;
     }
