@@ -11,6 +11,7 @@ import { ports } from "../../../platform";
 import { BColors } from "../../../ui/colors";
 import { showAlertDialogYesNo } from "../../../ui/dialogs";
 import { underOverlay } from "../../../ui/loadingOverlay";
+import { SheetHandle } from "../../../ui/NavigatorView";
 import { showToast } from "../../../ui/toast";
 import { SafetyBottomSheet } from "../SafetyBottomSheet";
 import {
@@ -107,9 +108,11 @@ export function EmergencySheet({ hospital }: { hospital: Medical | undefined }) 
       style={{
         background: BColors.white,
         borderRadius: "16px 16px 0 0",
-        padding: "20px 20px calc(20px + env(safe-area-inset-bottom, 0px))",
+        padding: "0 20px calc(20px + env(safe-area-inset-bottom, 0px))",
       }}
     >
+      <SheetHandle />
+      {/* Below the sheet's drag band, so every tap on the button reaches it. */}
       <button
         type="button"
         data-testid="emergency-sos"
@@ -117,6 +120,7 @@ export function EmergencySheet({ hospital }: { hospital: Medical | undefined }) 
         style={{
           width: "100%",
           height: 56,
+          marginTop: 28,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
