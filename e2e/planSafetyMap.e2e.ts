@@ -83,6 +83,22 @@ describe("safety map of a plan", () => {
     );
     // The question closed; the sheet stays.
     await expect.poll(() => sheet.count()).toBe(1);
+
+    // Its navigation button hands the hospital over: no navigation app here, so the store question.
+    const noApp = page.getByText(await tr(page, "no_available_navigation_app"));
+    await sheet.getByTestId("emergency-navi").click();
+    await noApp.waitFor();
+  });
+
+  it("the detail sheet's navigation button takes a tap on it", async () => {
+    const page = await openPlanMap(app, "ko-KR", INSIDE);
+    await page.getByRole("tab").nth(1).click();
+    const hospital = page.getByTestId("map-view").locator("[data-id='HOSPITAL&5']");
+    await hospital.dispatchEvent("click");
+    const sheet = page.getByTestId("safety-sheet");
+    await sheet.waitFor();
+    await sheet.getByTestId("safety-sheet-navi").click();
+    await page.getByText(await tr(page, "no_available_navigation_app")).waitFor();
   });
 
   it.each(LOCALES)("%s: outside the island's box the emergency button only toasts", async (locale) => {
