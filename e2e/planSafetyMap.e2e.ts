@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import { hooks, LOCALES, type Locale, tr, useApp } from "./harness";
 
 // C0300 leads plan 10201 (in ten days, so the map starts on its first place): day 1 Windy Hill,
-// a post about Sunrise Sea, an own spot and a second Windy Hill; day 2 a place without
-// categories and a bookshop. Hospitals near 33.25 N 127.0 E tie; the nearer is listed first.
+// a post about Sunrise Sea, an own spot (not drawn) and a second Windy Hill; day 2 a place
+// without categories, a bookshop, a local-brand shop and its interview. Hospitals near 33.25 N 127.0 E tie; the nearer is listed first.
 const TRAVELLER = {
   customerId: "C0300",
   joinMethod: "E",
@@ -46,8 +46,24 @@ describe("safety map of a plan", () => {
     const map = page.getByTestId("map-view");
     const ko = locale === "ko-KR";
     const names = ko
-      ? ["바람 언덕", "해돋이 바다", "바람 언덕", "이름표 없는 쉼터", "동쪽 책방"]
-      : ["Windy Hill", "Sunrise Sea", "Windy Hill", "Unlabelled Rest Stop", "East Bookshop"];
+      ? [
+          "바람 언덕",
+          "해돋이 바다",
+          "바람 언덕",
+          "이름표 없는 쉼터",
+          "동쪽 책방",
+          "카페 바람결",
+          "카페 바람결",
+        ]
+      : [
+          "Windy Hill",
+          "Sunrise Sea",
+          "Windy Hill",
+          "Unlabelled Rest Stop",
+          "East Bookshop",
+          "Cafe Baramgyeol",
+          "Cafe Baramgyeol",
+        ];
     await expect.poll(() => placeIds(map)).toEqual(names.map((name, i) => `${i}&${name}`));
     expect(await map.locator(`[data-id='3&${names[3]}']`).getAttribute("data-icon")).toBe(
       "marker_local_normal",
