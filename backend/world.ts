@@ -476,6 +476,8 @@ export interface ReverseEntry {
   number1: string;
   number2: string | null;
   road: { name: string; number1: string } | null;
+  /** Answers "found" with an empty result list, as the service sometimes does. */
+  _noResults?: boolean;
 }
 
 export interface NaverWorld {

@@ -225,10 +225,9 @@ describe("plan detail bottom bar", () => {
     await page.context().setGeolocation({ latitude: 37.5, longitude: 127.0 });
     await openPlan(page, "8601", "ko-KR");
     await page.getByTestId("bar-safe-map").click();
-    const map = page.getByTestId("placeholder-ScheduleSafeMapDialog");
+    const map = page.locator('[data-screen="ScheduleSafeMapDialog"] [data-testid="map-view"]');
     await map.waitFor();
-    // Day 1 holds Saebyeol Orum, then Bija Forest.
-    expect(await map.locator('[data-arg="latitude"] dd').innerText()).toBe("33.4897");
-    expect(await map.locator('[data-arg="longitude"] dd').innerText()).toBe("126.8069");
+    // Day 1 holds Saebyeol Orum, then Bija Forest; tab changes leave the camera there.
+    await expect.poll(() => map.getAttribute("data-centre")).toBe("33.4897,126.8069");
   });
 });

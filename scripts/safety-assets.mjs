@@ -123,4 +123,9 @@ for (const [stem, tab, glyph] of MARKERS) {
   writeFileSync(join(out, `ic_marker_${stem}_checked.svg`), pin(TAB[tab], glyph, true));
 }
 for (const [stem, tab, glyph] of ICONS) writeFileSync(join(out, `${stem}.svg`), icon(TAB[tab], glyph));
-console.log(`${MARKERS.length * 2 + ICONS.length} pictures written`);
+// The SOS button's siren, white on the button's red.
+writeFileSync(
+  join(out, "ic_sos.svg"),
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><path d="M14 34V24a10 10 0 0 1 20 0v10z" fill="#ffffff"/><rect x="10" y="35" width="28" height="5" rx="2" fill="#ffffff"/><path d="M24 6v5M9 12l3.5 3.5M39 12l-3.5 3.5" stroke="#ffffff" stroke-width="3" stroke-linecap="round"/></svg>\n`,
+);
+console.log(`${MARKERS.length * 2 + ICONS.length + 1} pictures written`);

@@ -135,6 +135,7 @@ function reverseGeocode(ctx: Ctx): Reply {
     .sort((a, b) => a.metres - b.metres)[0]?.entry;
   if (!nearest)
     return json(200, { status: { code: 3, name: "no results", message: "no results" }, results: [] });
+  if (nearest._noResults) return json(200, { status: { code: 0, name: "ok", message: "done" }, results: [] });
   const orders = (ctx.query.get("orders") ?? "addr").split(",");
   const region = {
     area0: area("kr", 126.5, 33.4),

@@ -46,7 +46,8 @@ describe("safety data", () => {
   it("asks for one medical kind by its lower-case name", async () => {
     const hospitals = await SafetyMapAPI.requestMedical("hospital");
     expect(backend.log.at(-1)?.url).toBe("/api/safety-map/medical/hospital");
-    expect(hospitals.map((m) => m.mediType)).toEqual([MedicalType.HOSPITAL]);
+    // The island's hospital and the three of the emergency sheet's fixtures, no other kind.
+    expect(hospitals.map((m) => m.mediType)).toEqual(Array(4).fill(MedicalType.HOSPITAL));
   });
 
   it("weather of a plan comes from the places of its days", async () => {

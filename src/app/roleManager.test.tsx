@@ -27,6 +27,7 @@ import { Alarm } from "../model/serviceCentre/alarm";
 import { SqliteAPI } from "../offlineStore";
 import type { FakeImageCache } from "../platform/imageCache";
 import type { FakeLocationService } from "../platform/location";
+import type { FakeMapEngine } from "../platform/mapView";
 import { AlarmController } from "../stores/alarmController";
 import { CourseDetailController } from "../stores/courseDetailController";
 import { LocalBrandPostController } from "../stores/localBrandPostController";
@@ -73,10 +74,6 @@ function deferred<T>() {
   });
   return { promise, resolve };
 }
-
-const argOf = (name: string) =>
-  app.container.querySelector(`[data-testid="placeholder-${app.names().at(-1)}"] [data-arg="${name}"] dd`)
-    ?.textContent;
 
 beforeEach(() => {
   setLanguage("ko");
@@ -370,7 +367,9 @@ describe("safety maps", () => {
   ])("a plan centred at %d, %d opens at %s, %s", async (lat, lng, shownLat, shownLng) => {
     await run(() => RoleManager.runScheduleSafetyMap("7001", lat, lng, []));
     expect(app.names()).toEqual(["Root", "ScheduleSafeMapDialog"]);
-    expect([argOf("latitude"), argOf("longitude")]).toEqual([shownLat, shownLng]);
+    // The map's first camera is the centre the screen was given.
+    const target = (app.ports.maps as FakeMapEngine).views.at(-1)?.options.camera.target;
+    expect([String(target?.latitude), String(target?.longitude)]).toEqual([shownLat, shownLng]);
   });
 });
 

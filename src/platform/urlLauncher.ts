@@ -70,9 +70,11 @@ const LAUNCHABLE: Record<string, (rest: string, url: string) => boolean> = {
     const [target, query] = split(rest);
     return query === null && PHONE.test(target);
   },
+  // No recipient is allowed only with a body: the composer opens and the user picks one.
   "sms:": (rest) => {
     const [target, query] = split(rest);
-    return PHONE.test(target) && (query === null || isEncodedQuery(query, ["body"]));
+    const to = target === "" ? query !== null : PHONE.test(target);
+    return to && (query === null || isEncodedQuery(query, ["body"]));
   },
   "mailto:": (rest) => {
     const [target, query] = split(rest);

@@ -11,16 +11,16 @@ import { SheetHandle } from "../../ui/NavigatorView";
 import { showToast } from "../../ui/toast";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../utils/cdn";
+import { linkPhoneNumber } from "../safety/emergency/phoneLink";
 import {
   type Contact,
   contactsOf,
   type Destination,
   showsRegionBlock,
-  telLink,
   webLink,
   withKeys,
 } from "./placeRules";
-import { linkPhoneNumber, openWebLink } from "./placeWiring";
+import { openWebLink } from "./placeWiring";
 import "./place.css";
 
 export function Rows({ rows, testId }: { rows: readonly KeyValue[]; testId: string }) {
@@ -115,7 +115,7 @@ function Office({
           className="place-office-line place-office-phone"
           data-testid="rental-phone"
           disabled={number === ""}
-          onClick={() => linkPhoneNumber(telLink(number))}
+          onClick={() => linkPhoneNumber(number)}
         >
           <img src={assetPath("ic_phone_normal")} alt="" width={16} height={16} />
           <span data-field="phone" style={{ textDecoration: number ? "underline" : "none" }}>
@@ -217,7 +217,7 @@ export function FacilitySecurityBody({
       address: office.addr,
     });
   const tap = (contact: Contact) =>
-    contact.kind === "tel" ? linkPhoneNumber(telLink(contact.value)) : runInternet(contact.value);
+    contact.kind === "tel" ? linkPhoneNumber(contact.value) : runInternet(contact.value);
   return (
     <>
       {region && <SafetyBlock place={place} fac={fac} />}

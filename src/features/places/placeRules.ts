@@ -69,13 +69,8 @@ export function webLink(text: string | undefined): string | null {
   return isWebLink(url) && isLaunchable(url) ? url : null;
 }
 
-/** A number as a call link; null when it is empty or holds anything but a number. */
-export function telLink(number: string | undefined): string | null {
-  const digits = (number ?? "").replace(/\s+/g, "");
-  if (digits === "") return null;
-  const url = `tel:${digits}`;
-  return isLaunchable(url) ? url : null;
-}
+// One rule for every call link of the app.
+export { telLink } from "../safety/emergency/phoneLink";
 
 export type HandOff = NavigationTarget;
 

@@ -23,11 +23,6 @@ export function startHandOff(target: HandOff): void {
   void startNavigation(target);
 }
 
-/** Dials a number through the launcher's checked call link; an empty or odd number dials nothing. */
-export function linkPhoneNumber(link: string | null): void {
-  if (link) void ports().urlLauncher.launch(link);
-}
-
 export function openWebLink(link: string | null): void {
   if (link) void ports().urlLauncher.launch(link);
 }

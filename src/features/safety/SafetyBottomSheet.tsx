@@ -6,6 +6,7 @@ import { NavigationService } from "../../app/navigationService";
 import { useTr } from "../../i18n";
 import type { SafetyItemType } from "../../model/safety";
 import { BColors } from "../../ui/colors";
+import { SheetHandle } from "../../ui/NavigatorView";
 import { startNavigation } from "../schedule/dayNavigation";
 import type { SheetRecord } from "./safetyMapState";
 import { type SafetySheetContent, sheetContent } from "./safetyRows";
@@ -40,10 +41,12 @@ export function SafetySheet({ content }: { content: SafetySheetContent }) {
       style={{
         background: BColors.white,
         borderRadius: "16px 16px 0 0",
-        padding: "20px 20px calc(20px + env(safe-area-inset-bottom, 0px))",
+        padding: "0 20px calc(20px + env(safe-area-inset-bottom, 0px))",
       }}
     >
-      <header style={{ display: "flex", alignItems: "center", gap: 8, marginBottom: 16 }}>
+      <SheetHandle />
+      {/* Below the sheet's drag band, so a tap on the navigation button reaches it. */}
+      <header style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 28, marginBottom: 16 }}>
         <img src={assetPath(content.icon)} alt="" width={32} height={32} data-icon={content.icon} />
         <h2 style={{ flex: 1, margin: 0, fontSize: 17, fontWeight: 700, color: BColors.default_text }}>
           {content.title}

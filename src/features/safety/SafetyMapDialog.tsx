@@ -9,7 +9,7 @@ import { Settings } from "../../app/settings";
 import { tr, useTr, type WordKey } from "../../i18n";
 import { MainSafetyCategory } from "../../model/safety";
 import { ports } from "../../platform";
-import { type MapView, ZOOM_LIMITS } from "../../platform/mapView";
+import { type LatLng, type MapView, ZOOM_LIMITS } from "../../platform/mapView";
 import { BColors } from "../../ui/colors";
 import { showToast } from "../../ui/toast";
 import { NaverMapHelper } from "../maps/navigation/naverMapHelper";
@@ -191,9 +191,32 @@ const cornerButton = {
 
 export function SafetyMapDialog(props: SafetyMapDialogArgs) {
   const [state] = useState(() => new SafetyMapState(props, screenDeps));
+  return (
+    <SafetyMapScreen
+      state={state}
+      screen="SafetyMapDialog"
+      centre={state.placePosition}
+      cityCd={props.place.cityCd || "LM"}
+      onReturn={() => void state.moveCamera(state.placePosition)}
+    />
+  );
+}
+
+/** The screen both safety maps draw: the map, its tabs and buttons over a given state. */
+export function SafetyMapScreen(props: {
+  state: SafetyMapState;
+  screen: string;
+  /** The first camera. */
+  centre: LatLng;
+  /** The city whose box the emergency help checks. */
+  cityCd: string;
+  onReturn: () => void;
+}) {
+  const { state, centre } = props;
   const box = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [camera] = useState(centre);
   useOpenRoute("openMapRoute");
 
   useEffect(() => {
@@ -203,7 +226,7 @@ export function SafetyMapDialog(props: SafetyMapDialogArgs) {
     let gone = false;
     ports()
       .maps.create(container, {
-        camera: { target: state.placePosition, zoom: START_ZOOM },
+        camera: { target: camera, zoom: START_ZOOM },
         minZoom: ZOOM_LIMITS.min,
         maxZoom: ZOOM_LIMITS.max,
         form: "naver",
@@ -231,12 +254,12 @@ export function SafetyMapDialog(props: SafetyMapDialogArgs) {
       }
       made?.destroy();
     };
-  }, [state]);
+  }, [state, camera]);
 
   return (
     <main
       data-testid="safety-map"
-      data-screen="SafetyMapDialog"
+      data-screen={props.screen}
       style={{
         position: "absolute",
         inset: 0,
@@ -275,7 +298,7 @@ export function SafetyMapDialog(props: SafetyMapDialogArgs) {
             type="button"
             data-testid="safety-return"
             aria-label={tr("map_return")}
-            onClick={() => void state.moveCamera(state.placePosition)}
+            onClick={props.onReturn}
             style={cornerButton}
           >
             <img src={assetPath("ic_return")} alt="" width={24} height={24} />
@@ -284,7 +307,7 @@ export function SafetyMapDialog(props: SafetyMapDialogArgs) {
             type="button"
             data-testid="safety-emergency"
             aria-label={tr("map_emergency")}
-            onClick={() => void NaverMapHelper.runEmergencyPopup(props.place.cityCd || "LM")}
+            onClick={() => void NaverMapHelper.runEmergencyPopup(props.cityCd)}
             style={cornerButton}
           >
             <img src={assetPath("ic_emergency")} alt="" width={24} height={24} />

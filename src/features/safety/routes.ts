@@ -4,10 +4,17 @@ import { lazyScreen } from "../../app/lazyScreen";
 import { NavigationService } from "../../app/navigationService";
 import { mapPreamble, openOnce, registerRoutines, underOverlay } from "../../app/roleManager";
 import type { Place } from "../../model/places/place";
+import { setEmergencySheet } from "../maps/navigation/emergencySheet";
 
 // Each screen's code arrives on its first open.
 const safetyMapDialog = lazyScreen(() => import("./SafetyMapDialog"));
 const scheduleSafeMapDialog = lazyScreen(() => import("./ScheduleSafeMapDialog"));
+const emergencySheet = lazyScreen(() => import("./emergency/EmergencyBottomSheet"));
+
+// The emergency hand-off of every map opens this sheet.
+setEmergencySheet(async (latitude, longitude) =>
+  (await emergencySheet.load()).EmergencyBottomSheet.open(latitude, longitude),
+);
 
 /** Where the plan safety map looks when the plan has no centre. */
 export const DEFAULT_CENTRE = { latitude: 33.361425, longitude: 126.529418 } as const;

@@ -143,12 +143,40 @@ export function placeMarkerIcon(place: Place): string {
   return place.categories[0]?.largeCategoryCd?.marker ?? "marker_local_normal";
 }
 
+/** A place marker of the map: its id, the place it stands for. */
+export interface PlaceMarker {
+  id: string;
+  place: Place;
+}
+
+/**
+ * How a map shows its places: the place map one marker under the place id, the plan map one
+ * per plan place; a plan map leaves the camera where it is on a tab change.
+ */
+export interface PlaceMarkerPlan {
+  places: PlaceMarker[];
+  moveOnTab: boolean;
+}
+
+/** The markers of a plan's places, in plan order; index and name keep two of one name apart. */
+export function planPlaceMarkers(places: readonly Place[]): PlaceMarker[] {
+  return places.map((place, index) => ({ id: `${index}&${place.placeNm ?? ""}`, place }));
+}
+
+const positionOfPlace = (place: Place): LatLng => ({
+  latitude: place.placeLat ?? 0,
+  longitude: place.placeLng ?? 0,
+});
+
 export class SafetyMapState {
   currentTab = 0;
   selectedMarkerId = "";
   toggles = new Set<string>();
-  /** True once the place marker's picture is there; taps before it are ignored. */
+  /** True once the first place marker's picture is there; taps before it are ignored. */
   placeReady = false;
+  /** The place markers made so far, in their order. */
+  madePlaces: PlaceMarker[] = [];
+  readonly plan: PlaceMarkerPlan;
 
   private view: MapView | null = null;
   private viewWaiters: ((view: MapView) => void)[] = [];
@@ -162,7 +190,9 @@ export class SafetyMapState {
   constructor(
     readonly data: SafetyMapData,
     private readonly deps: SafetyMapDeps,
+    plan?: PlaceMarkerPlan,
   ) {
+    this.plan = plan ?? { places: [{ id: data.place.id ?? "place", place: data.place }], moveOnTab: true };
     makeObservable(this, {
       currentTab: observable,
       selectedMarkerId: observable,
@@ -174,16 +204,28 @@ export class SafetyMapState {
     });
   }
 
+  /** The place the weather sheet is given: the map's place, or the plan's first. */
   get place(): Place {
     return this.data.place;
   }
 
   get placeId(): string {
-    return this.place.id ?? "place";
+    return this.plan.places[0]?.id ?? "place";
   }
 
   get placePosition(): LatLng {
-    return { latitude: this.place.placeLat ?? 0, longitude: this.place.placeLng ?? 0 };
+    const first = this.plan.places[0]?.place;
+    return first ? positionOfPlace(first) : positionOfPlace(this.place);
+  }
+
+  /** The first place marker's position; undefined until that marker is made. */
+  firstMarkerPosition(): LatLng | undefined {
+    const first = this.madePlaces[0];
+    return first ? positionOfPlace(first.place) : undefined;
+  }
+
+  private placeMarkerOf(id: string): PlaceMarker | undefined {
+    return this.madePlaces.find((m) => m.id === id);
   }
 
   isOn(toggle: string): boolean {
@@ -197,7 +239,7 @@ export class SafetyMapState {
     this.drawn = new Map();
     this.unsubscribe.push(
       view.onMarkerTap((id) => {
-        if (id === this.placeId) void this.clickPlaceMarker();
+        if (this.placeMarkerOf(id)) void this.clickPlaceMarker(id);
         else void this.clickMarker(id);
       }),
     );
@@ -215,9 +257,17 @@ export class SafetyMapState {
     return new Promise((resolve) => this.viewWaiters.push(resolve));
   }
 
-  /** After the first frame: the place marker, then the first tab. */
+  /**
+   * After the first frame: the place markers one by one, then the first tab. A tap while they
+   * are made rebuilds with those made so far.
+   */
   async initialize(): Promise<void> {
-    await this.deps.loadIcon(placeMarkerIcon(this.place));
+    for (const marker of this.plan.places) {
+      await this.deps.loadIcon(placeMarkerIcon(marker.place));
+      this.madePlaces = [...this.madePlaces, marker];
+      this.placeReady = true;
+    }
+    // A map without places (never sent, but possible) still shows its tabs.
     this.placeReady = true;
     this.selectTab(this.currentTab);
   }
@@ -231,7 +281,7 @@ export class SafetyMapState {
     this.toggles = new Set(first ? [first] : []);
     if (index === WEATHER_TAB) this.showPlaceWeather();
     this.setMarker();
-    void this.moveCamera(this.placePosition);
+    if (this.plan.moveOnTab) void this.moveCamera(this.placePosition);
   }
 
   handleSafetyCategoryButton(category: SafetyCategory): void {
@@ -352,8 +402,9 @@ export class SafetyMapState {
 
   private async apply(generation: number, wanted: WantedMarker[]): Promise<void> {
     const view = await this.mapView();
+    const places = this.madePlaces;
     const stems = new Set(wanted.map((m) => m.icon));
-    stems.add(placeMarkerIcon(this.place));
+    for (const p of places) stems.add(placeMarkerIcon(p.place));
     await Promise.all([...stems].map((stem) => this.deps.loadIcon(stem).catch(() => undefined)));
     const current = () => generation === this.generation && view === this.view;
     if (!current()) return;
@@ -367,24 +418,26 @@ export class SafetyMapState {
       sliceStart = now();
       return current();
     };
-    const keep = new Map(wanted.map((m) => [m.id, m]));
+    const keep = new Map<string, unknown>(wanted.map((m) => [m.id, m]));
+    for (const p of places) keep.set(p.id, p);
     for (const id of [...drawn.keys()]) {
-      if (id === this.placeId || keep.has(id)) continue;
+      if (keep.has(id)) continue;
       if (!(await pause())) return;
       view.removeMarker(id);
       drawn.delete(id);
     }
-    const placeIcon = placeMarkerIcon(this.place);
-    if (drawn.get(this.placeId) !== placeIcon) {
+    for (const { id, place } of places) {
+      const placeIcon = placeMarkerIcon(place);
+      if (drawn.get(id) === placeIcon) continue;
       view.setMarker({
-        id: this.placeId,
-        position: this.placePosition,
+        id,
+        position: positionOfPlace(place),
         icon: { asset: placeIcon },
         ...MARKER_SIZE,
         z: PLACE_Z,
-        caption: { text: this.place.placeNm ?? "" },
+        caption: { text: place.placeNm ?? "" },
       });
-      drawn.set(this.placeId, placeIcon);
+      drawn.set(id, placeIcon);
     }
     for (const m of wanted) {
       const look = `${m.icon} ${m.position.latitude} ${m.position.longitude}`;
@@ -453,10 +506,18 @@ export class SafetyMapState {
     else this.deps.openSafetySheet(target.kind, target.record);
   }
 
-  async clickPlaceMarker(): Promise<void> {
+  /** The tapped place marker (the first when none is named) gets the camera. */
+  async clickPlaceMarker(id?: string): Promise<void> {
     if (!this.placeReady) return;
-    void this.moveCamera(this.placePosition);
+    const marker = (id === undefined ? undefined : this.placeMarkerOf(id)) ?? this.madePlaces[0];
+    if (marker) void this.moveCamera(positionOfPlace(marker.place));
     if (this.currentTab === WEATHER_TAB) this.showPlaceWeather();
+  }
+
+  /** The return button: back to the first place marker; nothing before it exists. */
+  returnToFirstPlace(): void {
+    const position = this.firstMarkerPosition();
+    if (position) void this.moveCamera(position);
   }
 }
 

@@ -1,25 +1,15 @@
 // The hand-off of Korean cities: Naver Map, Tmap, Kakao Navi and Google Maps.
-import { NavigationService, type RouteSpec } from "../../../app/navigationService";
+import { NavigationService } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
 import { ports } from "../../../platform";
 import { showAlertDialogYesNo } from "../../../ui/dialogs";
 import { getLocationPermission } from "../../../ui/locationGate";
 import { showToast } from "../../../ui/toast";
-import { placeholderRoute } from "../../placeholder";
 import { isInside, naverCityMap } from "./cityMaps";
+import { openEmergencySheet } from "./emergencySheet";
 import { GoogleMapHelper, storePageOfSelectedRegion } from "./googleMapHelper";
 import { type Destination, getGoogleMapScheme, getNaverMapScheme, getTMapScheme } from "./mapLinks";
 import { NavigationBottomSheet } from "./NavigationBottomSheet";
-
-/** Opens the emergency sheet at a position; the safety screens put their own sheet here. */
-let emergencySheet = (latitude: number, longitude: number): RouteSpec => ({
-  ...placeholderRoute("EmergencyBottomSheet", { latitude, longitude }),
-  kind: "sheet",
-});
-
-export function setEmergencySheet(route: (latitude: number, longitude: number) => RouteSpec): void {
-  emergencySheet = route;
-}
 
 export class NaverMapHelper {
   static async runNavigationPopup(
@@ -86,6 +76,6 @@ export class NaverMapHelper {
       showToast(tr(city.outsideWord));
       return;
     }
-    void NavigationService.push(emergencySheet(position.latitude, position.longitude));
+    await openEmergencySheet(position.latitude, position.longitude);
   }
 }
