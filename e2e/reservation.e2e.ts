@@ -119,7 +119,7 @@ describe("the reservation sheet", () => {
     await hooks(page, async (h) => (await h.reservation()).reopen());
     await sheet(page).waitFor();
     await expect.poll(() => action(page).textContent()).toBe(await t("booking_cancel"));
-    const line = await page.getByTestId("booking-date-line").textContent();
+    const line = await page.getByTestId("bookings-date-line").textContent();
     expect(line).toContain(await t("booking_date", { bookingDate: "" }));
     await action(page).click();
     await answer(page, await t("booking_cancel_ask"));
@@ -182,7 +182,7 @@ describe("the reservation sheet", () => {
     expect(await step(page)).toBe(2);
     expect(await page.locator("#reservation-name").inputValue()).toBe("실패 손님");
     expect(await page.locator("#reservation-email").inputValue()).toBe("fail@lumo.example");
-    expect(await page.getByTestId("booking-date-line").count()).toBe(1);
+    expect(await page.getByTestId("bookings-date-line").count()).toBe(1);
 
     // Back goes to step 0 and clears the day; the planner's store is left empty.
     await page.getByTestId("sheet-back").click();

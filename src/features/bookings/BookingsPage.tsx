@@ -269,7 +269,7 @@ const InfoBox = observer(function InfoBox({ state }: { state: BookingsPageState 
       )}
       {expanded && reservation && (
         <>
-          <BookingDateLine date={reservation.startDate} width={metrics().width} />
+          <BookingDateLine date={reservation.startDate} />
           <button
             type="button"
             className="bookings-outlined"

@@ -1,5 +1,6 @@
 // Pieces the bookings screen and its reservation sheet both draw: the type tag, the
 // "info"/"reservation" header and the reservation's date line.
+import { useLayoutEffect, useRef } from "react";
 import { tr } from "../../i18n";
 import { bookingDayText, typeLabel } from "./infoBox";
 
@@ -14,48 +15,59 @@ export function TypeTag({ code }: { code: string | null | undefined }) {
   );
 }
 
-/** "info" and "reservation", the bar under the step's label. */
-export function StepHeader({ step }: { step: 0 | 1 }) {
+/** "info" and "reservation", the bar under the step's label: the sheet's steps 1 and 2 are both "reservation". */
+export function StepHeader({ step }: { step: number }) {
   return (
     <>
-      <span className="bookings-step-label" data-step="info">
+      <span className="bookings-step-label" data-step="info" data-marked={step === 0 || undefined}>
         {tr("info")}
         {step === 0 && <span className="bookings-step-bar" />}
       </span>
-      <span className="bookings-step-label" data-step="reservation">
+      <span className="bookings-step-label" data-step="reservation" data-marked={step !== 0 || undefined}>
         {tr("reservation")}
-        {step === 1 && <span className="bookings-step-bar" />}
+        {step !== 0 && <span className="bookings-step-bar" />}
       </span>
     </>
   );
 }
 
-let canvas: HTMLCanvasElement | null = null;
+const MAX_FONT = 18;
+const MIN_FONT = 12;
 
-/** The largest size from 18 down to 12 at which the text fits on one line of `width`. */
-export function fittedFontSize(text: string, width: number): number {
-  if (typeof document === "undefined") return 18;
-  canvas ??= document.createElement("canvas");
-  const context = canvas.getContext?.("2d");
-  if (!context) return 18;
-  context.font = "700 18px sans-serif";
-  const at18 = context.measureText(text).width;
-  if (!(at18 > width)) return 18;
-  return Math.max(12, Math.floor((18 * width) / at18));
-}
-
-/** The reservation's day as the date line shows it; nothing without a readable day. */
-export function BookingDateLine({ date, width }: { date: string | null | undefined; width: number }) {
+/**
+ * The reservation date line: one line, shrinking from 18 to 12 to fit; nothing without a
+ * readable day. With `onTap` it is a button (the form's way back to the date step).
+ */
+export function BookingDateLine({
+  date,
+  onTap,
+}: {
+  date: Date | string | null | undefined;
+  onTap?: () => void;
+}) {
   const day = bookingDayText(date);
-  if (day === "") return null;
-  const text = tr("booking_date", { bookingDate: day });
-  return (
-    <div
-      className="bookings-date-line"
-      data-testid="bookings-date-line"
-      style={{ fontSize: fittedFontSize(text, width - 40) }}
-    >
+  const text = day === "" ? "" : tr("booking_date", { bookingDate: day });
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || text === "") return;
+    let size = MAX_FONT;
+    el.style.fontSize = `${size}px`;
+    while (size > MIN_FONT && el.scrollWidth > el.clientWidth) {
+      size -= 1;
+      el.style.fontSize = `${size}px`;
+    }
+  }, [text]);
+  if (text === "") return null;
+  const line = (
+    <div ref={ref} className="bookings-date-line" data-testid={onTap ? undefined : "bookings-date-line"}>
       {text}
     </div>
+  );
+  if (!onTap) return line;
+  return (
+    <button type="button" className="bookings-date-button" data-testid="bookings-date-line" onClick={onTap}>
+      {line}
+    </button>
   );
 }

@@ -60,15 +60,19 @@ export function oneLine(text: string | null | undefined): string {
   return (text ?? "").replace(/\r?\n|\r/g, "");
 }
 
-/** The reservation's day in the date line's pattern and locale; "" when it does not read. */
-export function bookingDayText(startDate: string | null | undefined): string {
-  if (!startDate) return "";
-  const day = parseISO(startDate);
+/**
+ * A day in the date line's pattern and locale; "" when it does not read. The backend sends
+ * "yyyy-MM-dd HH:mm:ss.SSS"; the sheet has the chosen day as a date.
+ */
+export function bookingDayText(value: Date | string | null | undefined): string {
+  if (!value) return "";
+  const day = typeof value === "string" ? parseISO(value) : value;
   if (!isValid(day)) return "";
   const locale = tr("trans_format") === "ko_KR" ? ko : enUS;
   try {
     return format(day, tr("booking_obj_format"), { locale });
   } catch {
-    return "";
+    // A pattern the formatter refuses must not take the line down.
+    return format(day, "yyyy-MM-dd");
   }
 }

@@ -4,14 +4,14 @@ import { assetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import type { RouteSpec } from "../../../app/navigationService";
 import { tr, type WordKey } from "../../../i18n";
-import { BookingType } from "../../../model/enums/bookingType";
 import { BookingController } from "../../../stores/bookingController";
 import { SheetHandle } from "../../../ui/NavigatorView";
 import { showToast } from "../../../ui/toast";
 import { SafeHtml } from "../../../ui/webview/safeHtml";
+import { BookingDateLine, StepHeader, TypeTag } from "../bookingParts";
 import { BookingCalendarWidget } from "../calendar/BookingCalendarWidget";
-import { BookingDateLine } from "./BookingDateLine";
-import { bindSheet, closeBottomSheet, offersReservation, type ReservationHost } from "./host";
+import { offersBooking } from "../infoBox";
+import { bindSheet, closeBottomSheet, type ReservationHost } from "./host";
 import { emailError, isReady, nameError, nextStep, type SheetStep, type StepOutcome } from "./reservation";
 import { validateAndSave } from "./save";
 import "./reservation.css";
@@ -29,33 +29,6 @@ const FADE = "linear-gradient(to bottom, rgba(0,0,0,0.05) 0%, #000 10%, #000 90%
 function hideKeyboard(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
-}
-
-/** The booking type tag and the "info" / "reservation" pair, the bar under the step's label. */
-export function SheetHeaderLabels({ bookingType, step }: { bookingType?: string; step: SheetStep }) {
-  const type = bookingType ? BookingType.fromCode(bookingType) : undefined;
-  const label = (key: WordKey, marked: boolean) => (
-    <span style={{ display: "inline-flex", flexDirection: "column", alignItems: "center", gap: 3 }}>
-      <span data-marked={marked || undefined} style={{ fontSize: 15, fontWeight: marked ? 700 : 400 }}>
-        {tr(key)}
-      </span>
-      <span style={{ width: 17, height: 2, background: marked ? "#FF4444" : "transparent" }} />
-    </span>
-  );
-  return (
-    <span style={{ display: "flex", alignItems: "center", gap: 12 }}>
-      {type && (
-        <span
-          data-testid="booking-type-tag"
-          style={{ padding: "2px 8px", borderRadius: 10, border: "1px solid #32313D", fontSize: 12 }}
-        >
-          {type.labelText()}
-        </span>
-      )}
-      {label("info", step === 0)}
-      {label("reservation", step !== 0)}
-    </span>
-  );
 }
 
 const outlined = (text: string, fill: string, border: string): CSSProperties => ({
@@ -192,7 +165,10 @@ export const ReservationSheet = observer(function ReservationSheet({ host }: { h
         onClick={closeBottomSheet}
         style={{ border: "none", background: "transparent", padding: "4px 20px 10px", textAlign: "left" }}
       >
-        <SheetHeaderLabels bookingType={booking?.bookingType} step={step} />
+        <span style={{ display: "flex", alignItems: "center", gap: 12 }}>
+          <TypeTag code={booking?.bookingType} />
+          <StepHeader step={step} />
+        </span>
       </button>
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
         <div style={{ fontWeight: 700, fontSize: 18, textAlign: "center" }}>{article?.description1}</div>
@@ -219,7 +195,7 @@ export const ReservationSheet = observer(function ReservationSheet({ host }: { h
         </div>
         {step === 0 && <BookingDateLine date={reserved?.startDate} />}
       </div>
-      {offersReservation(booking, article) && (
+      {offersBooking(article) && (
         <div
           data-testid="sheet-actions"
           style={{

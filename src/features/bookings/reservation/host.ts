@@ -1,6 +1,5 @@
 // What the bookings screen's state keeps for the reservation sheet, and the open sheet itself.
 import { NavigationService, type Route } from "../../../app/navigationService";
-import type { Booking, BookingArticle } from "../../../model/booking/booking";
 
 /** What the bookings screen's state keeps for the sheet. */
 export interface ReservationHost {
@@ -12,17 +11,6 @@ export interface ReservationHost {
   customerEmail: string;
   /** Draws the bookings screen again (after a reload of the bookings). */
   redraw(): void;
-}
-
-/**
- * Whether the sheet offers its action row (and the info box its booking button): for every
- * item with at least one listed day. The info box's heights follow the same test.
- */
-export function offersReservation(
-  _booking: Booking | undefined,
-  article: BookingArticle | undefined,
-): boolean {
-  return (article?.dates.length ?? 0) > 0;
 }
 
 let sheetRoute: Route | null = null;

@@ -4,7 +4,7 @@ import { NavigationService, Navigator } from "../../../app/navigationService";
 import { holdSheet, isSheetOpen, type ReservationHost } from "./host";
 import { reservationSheetRoute } from "./ReservationSheet";
 
-export { closeBottomSheet, offersReservation, type ReservationHost } from "./host";
+export { closeBottomSheet, type ReservationHost } from "./host";
 export { validateAndSave } from "./save";
 
 /** Opens the reservation sheet for the selected article; once, while it is open. */
