@@ -96,6 +96,14 @@ describe("the bookings screen", () => {
       await testId(page, "bookings-info-toggle").click();
       await heightIs(page, "bookings-info", 173);
 
+      // The booking button opens the reservation sheet on its information step; back closes it.
+      await testId(page, "bookings-book").click();
+      await testId(page, "reservation-sheet").waitFor();
+      expect(await testId(page, "reservation-sheet").getAttribute("data-step")).toBe("0");
+      await page.goBack();
+      await testId(page, "reservation-sheet").waitFor({ state: "detached" });
+      expect((await stack(page)).at(-1)).toBe("BookingsPage");
+
       // Unfold the tile's list and pick the other item: it shows, the list stays open.
       await testId(page, "bookings-article-title").click();
       await testId(page, "bookings-tile-other").click();
