@@ -19,13 +19,13 @@ function Slot({
   iconHeight?: number;
 }) {
   return (
-    // Greyed and without action: the backend these would need is out of reach.
+    // Greyed and without action: the backend these would need is out of reach. Not marked
+    // disabled, so a tap lands and simply does nothing, as on the phone.
     <button
       type="button"
       className="saved-slot"
       data-testid={testId}
       aria-label={tr(label)}
-      aria-disabled="true"
       aria-pressed={mark?.on}
       style={{ height: ACTION_BAR_HEIGHT }}
     >
@@ -74,7 +74,7 @@ export function GreyedBar({
 /** An icon of a top bar that stays without action offline. */
 export function InertIcon({ icon, label }: { icon: string; label: WordKey }) {
   return (
-    <button type="button" className="saved-icon" aria-label={tr(label)} aria-disabled="true">
+    <button type="button" className="saved-icon" aria-label={tr(label)}>
       <img src={assetPath(icon)} alt="" height={18} />
     </button>
   );

@@ -105,7 +105,6 @@ describe("saved post viewer", () => {
       "ic_bookmark_normal_grey",
     );
     for (const slot of within(bar).getAllByRole("button")) {
-      expect(slot.getAttribute("aria-disabled")).toBe("true");
       fireEvent.click(slot);
     }
     expect(screen.queryByRole("dialog")).toBeNull();
