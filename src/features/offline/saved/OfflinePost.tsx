@@ -42,18 +42,26 @@ function Block({ row, urls }: { row: BodyRow; urls: ReadonlyMap<string, string> 
     case "image": {
       if (row.picture === null) return <Logo />;
       const url = urls.get(`b${row.picture}`);
-      // Decoded off the main thread and only as it nears the view.
+      const size = row.size;
+      // Its place is kept from the stored header, so only pictures near the view are fetched,
+      // and they decode off the main thread.
       return url ? (
         <img
           className="saved-image"
           data-testid="saved-image"
           src={url}
           alt=""
+          width={size?.width}
+          height={size?.height}
           loading="lazy"
           decoding="async"
         />
       ) : (
-        <div className="saved-image" data-testid="saved-image" />
+        <div
+          className="saved-image"
+          data-testid="saved-image"
+          style={size ? { aspectRatio: `${size.width} / ${size.height}` } : undefined}
+        />
       );
     }
     case "divider":
@@ -96,7 +104,15 @@ function Cover({ header, url }: { header: OfflinePostDetail; url: string | undef
   return (
     <header className="saved-cover" data-testid="saved-cover" style={{ height: PostGlobals.sliverMaxHeight }}>
       {texts.hasCover ? (
-        url && <img className="saved-cover-image" data-testid="saved-cover-image" src={url} alt="" />
+        url && (
+          <img
+            className="saved-cover-image"
+            data-testid="saved-cover-image"
+            src={url}
+            alt=""
+            fetchPriority="high"
+          />
+        )
       ) : (
         <Logo />
       )}

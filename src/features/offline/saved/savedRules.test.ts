@@ -7,6 +7,7 @@ import {
   COUNT_COLOUR,
   coverTexts,
   MARKED_COUNT_COLOUR,
+  pictureSize,
   pictureType,
   placeCountColour,
 } from "./savedRules";
@@ -149,5 +150,30 @@ describe("picture types from stored bytes", () => {
     ["anything else is left to the browser", text("hello"), ""],
   ])("%s", (_name, bytes, type) => {
     expect(pictureType(bytes)).toBe(type);
+  });
+});
+
+describe("picture sizes from stored headers", () => {
+  const u8 = (...parts: (number[] | string)[]) =>
+    new Uint8Array(parts.flatMap((p) => (typeof p === "string" ? [...p].map((c) => c.charCodeAt(0)) : p)));
+  const png = u8([0x89], "PNG\r\n\x1a\n", [0, 0, 0, 13], "IHDR", [0, 0, 4, 176], [0, 0, 3, 32]);
+  const jpeg = u8(
+    [0xff, 0xd8],
+    [0xff, 0xe0, 0, 4, 0, 0],
+    [0xff, 0xc4, 0, 4, 0, 0],
+    [0xff, 0xc0, 0, 11, 8, 3, 32, 4, 176, 3, 1, 0, 0],
+  );
+  const gif = u8("GIF89a", [0xb0, 4, 0x20, 3]);
+  const webpX = u8("RIFF", [0, 0, 0, 0], "WEBPVP8X", [10, 0, 0, 0, 0, 0, 0, 0], [0xaf, 4, 0], [0x1f, 3, 0]);
+  it.each([
+    ["png", png, { width: 1200, height: 800 }],
+    ["jpeg, past other segments", jpeg, { width: 1200, height: 800 }],
+    ["gif", gif, { width: 1200, height: 800 }],
+    ["extended webp", webpX, { width: 1200, height: 800 }],
+    ["a cut-off jpeg", jpeg.subarray(0, 12), null],
+    ["svg keeps its own size", new TextEncoder().encode("<svg/>"), null],
+    ["unknown bytes", u8([1, 2, 3]), null],
+  ])("%s", (_name, bytes, size) => {
+    expect(pictureSize(bytes)).toEqual(size);
   });
 });

@@ -18,7 +18,7 @@ export const TAG_STRIP_HEIGHT = 24;
 
 export type BodyRow =
   /** `picture` is the block index whose bytes to show; null shows the logo. */
-  | { kind: "image"; index: number; picture: number | null }
+  | { kind: "image"; index: number; picture: number | null; size?: PictureSize | null }
   | { kind: "heading" | "paragraph" | "caption" | "quote"; index: number; text: string; lineAfter: boolean }
   | { kind: "divider"; index: number };
 
@@ -44,7 +44,10 @@ export function bodyRows(blocks: readonly OfflinePostContent[], korean: boolean)
   blocks.forEach((block, index) => {
     const type = block.contentsType;
     if (type === ContentsType.image) {
-      rows.push({ kind: "image", index, picture: logoOnly || !hasBytes(block.imageContents) ? null : index });
+      const bytes = block.imageContents;
+      if (logoOnly || bytes === undefined || !hasBytes(bytes))
+        rows.push({ kind: "image", index, picture: null });
+      else rows.push({ kind: "image", index, picture: index, size: pictureSize(bytes) });
       return;
     }
     if (type === ContentsType.divider) {
@@ -129,4 +132,52 @@ export function pictureType(bytes: Uint8Array): string {
   const head = new TextDecoder().decode(b.subarray(0, 256)).trimStart().toLowerCase();
   if (head.startsWith("<svg") || (head.startsWith("<?xml") && head.includes("<svg"))) return "image/svg+xml";
   return "";
+}
+
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * Width and height from a stored picture's header (PNG, JPEG, GIF, WebP), so its block keeps
+ * its place before it is decoded and only pictures near the view are decoded; null otherwise.
+ */
+export function pictureSize(bytes: Uint8Array): PictureSize | null {
+  const b = bytes;
+  const be16 = (i: number) => ((b[i] ?? 0) << 8) | (b[i + 1] ?? 0);
+  const le16 = (i: number) => (b[i] ?? 0) | ((b[i + 1] ?? 0) << 8);
+  const le24 = (i: number) => le16(i) | ((b[i + 2] ?? 0) << 16);
+  const be32 = (i: number) => be16(i) * 65536 + be16(i + 2);
+  const size = (width: number, height: number) => (width > 0 && height > 0 ? { width, height } : null);
+  switch (pictureType(b)) {
+    case "image/png":
+      return b.length >= 24 ? size(be32(16), be32(20)) : null;
+    case "image/gif":
+      return b.length >= 10 ? size(le16(6), le16(8)) : null;
+    case "image/webp": {
+      const chunk = String.fromCharCode(b[12] ?? 0, b[13] ?? 0, b[14] ?? 0, b[15] ?? 0);
+      if (chunk === "VP8X") return size(le24(24) + 1, le24(27) + 1);
+      if (chunk === "VP8 ") return size(le16(26) & 0x3fff, le16(28) & 0x3fff);
+      if (chunk === "VP8L") {
+        const bits = (b[21] ?? 0) | ((b[22] ?? 0) << 8) | ((b[23] ?? 0) << 16) | ((b[24] ?? 0) << 24);
+        return size((bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1);
+      }
+      return null;
+    }
+    case "image/jpeg": {
+      let i = 2;
+      while (i + 9 < b.length) {
+        if (b[i] !== 0xff) return null;
+        const marker = b[i + 1] ?? 0;
+        // Start-of-frame markers, except DHT (C4), JPG (C8) and DAC (CC).
+        if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc)
+          return size(be16(i + 7), be16(i + 5));
+        i += 2 + be16(i + 2);
+      }
+      return null;
+    }
+    default:
+      return null;
+  }
 }
