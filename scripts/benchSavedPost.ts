@@ -9,6 +9,7 @@ import {
   median,
   ms,
   openPhone,
+  openShellAs,
   quietPopupsProbe,
   startBench,
 } from "./benchKit";
@@ -89,10 +90,19 @@ async function main(): Promise<void> {
       backend.reset();
       const { context, page, cdp } = await openPhone(browser, url, LONG_TASK_PROBE + quietPopupsProbe());
       await page.waitForLoadState("networkidle");
+      await openShellAs(page, "C0321");
       stored = await page.evaluate(STORE_POST);
-      // The viewers' code and icons were fetched beside the boot; from here on there is no network.
+      // The viewers' code and icons were fetched beside the boot; from here on there is no network,
+      // and the traveller waits on the offline screen, where the day pages start.
       await page.waitForLoadState("networkidle");
       await context.setOffline(true);
+      await page.evaluate(() => {
+        void (
+          window as unknown as { __vemasto: { api: { get(p: string): Promise<unknown> } } }
+        ).__vemasto.api.get("app-info");
+      });
+      await page.getByTestId("offline-page").waitFor();
+      await page.waitForTimeout(1000);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       toFirst.push(await page.evaluate<number>(OPEN_AND_TIME));
 

@@ -16,29 +16,30 @@ export interface OfflinePlaceTravelPageProps {
   placeId: string;
   /** Defaults to the app's one store. */
   db?: SqLiteDB;
+  /** The read already under way, started at the tap. */
+  stored?: Promise<OffLinePlace>;
 }
 
 /** The stored copy of a place page, read-only: only back reacts. */
-export function OfflinePlaceTravelPage({ placeId, db = SqLiteDB.instance }: OfflinePlaceTravelPageProps) {
+export function OfflinePlaceTravelPage({
+  placeId,
+  db = SqLiteDB.instance,
+  stored,
+}: OfflinePlaceTravelPageProps) {
   const [place, setPlace] = useState(() => new OffLinePlace());
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let live = true;
-    const timer = setTimeout(async () => {
-      try {
-        const read = await db.getPlacePostContents(placeId);
-        if (live) setPlace(read);
-      } catch {
+    (stored ?? db.getPlacePostContents(placeId))
+      .then((read) => live && setPlace(read))
+      .catch(() => {
         // An unreadable copy keeps the empty page.
-      } finally {
-        if (live) setLoaded(true);
-      }
-    }, 0);
+      })
+      .finally(() => live && setLoaded(true));
     return () => {
       live = false;
-      clearTimeout(timer);
     };
-  }, [db, placeId]);
+  }, [db, placeId, stored]);
 
   const pictures = useMemo<PictureEntries>(() => [["cover", place.representImageUrl]], [place]);
   const cover = usePictureUrls(pictures).get("cover");
@@ -97,8 +98,9 @@ export function OfflinePlaceTravelPage({ placeId, db = SqLiteDB.instance }: Offl
 }
 
 export function offlinePlaceTravelRoute(placeId: string): RouteSpec {
+  const stored = SqLiteDB.instance.getPlacePostContents(placeId);
   return {
     name: OFFLINE_PLACE_TRAVEL_PAGE,
-    render: () => <OfflinePlaceTravelPage placeId={placeId} />,
+    render: () => <OfflinePlaceTravelPage placeId={placeId} stored={stored} />,
   };
 }

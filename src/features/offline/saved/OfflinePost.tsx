@@ -15,12 +15,29 @@ import "./saved.css";
 
 export const OFFLINE_POST = "OfflinePost";
 
+// Measured while the code arrives beside the boot, not at the tap under a full page.
+windowMetrics();
+
 export interface OfflinePostProps {
   postId: string;
   /** 0 travel writing, 1 tips, 2 facility and safety. */
   tab: number;
   /** Defaults to the app's one store. */
   db?: SqLiteDB;
+  /** Reads already under way, started at the tap. */
+  reads?: StoredPost;
+}
+
+export interface StoredPost {
+  header: Promise<OfflinePostDetail>;
+  blocks: Promise<OfflinePostContent[]>;
+}
+
+/** Reads the stored header, then the blocks (the store runs its reads in the order asked). */
+export function readStoredPost(db: SqLiteDB, postId: string): StoredPost {
+  const header = db.getOfflinePostDetail(postId);
+  const blocks = db.getPostContents(postId);
+  return { header, blocks };
 }
 
 function useValue<T>(notifier: ValueNotifier<T>): T {
@@ -242,7 +259,7 @@ export function showTagSheet(): void {
 }
 
 /** The stored copy of an article, read-only: only back, the tabs, go-top and the tag strip react. */
-export function OfflinePost({ postId, tab: initialTab, db = SqLiteDB.instance }: OfflinePostProps) {
+export function OfflinePost({ postId, tab: initialTab, db = SqLiteDB.instance, reads }: OfflinePostProps) {
   const [header, setHeader] = useState(() => new OfflinePostDetail());
   const [blocks, setBlocks] = useState<readonly OfflinePostContent[]>([]);
   const [loaded, setLoaded] = useState(false);
@@ -252,37 +269,33 @@ export function OfflinePost({ postId, tab: initialTab, db = SqLiteDB.instance }:
   useEffect(() => () => scroll.dispose(), [scroll]);
   useEffect(() => {
     let live = true;
-    // After the first frame: the header first, then the blocks, each shown as it arrives.
-    const timer = setTimeout(async () => {
-      try {
-        const read = await db.getOfflinePostDetail(postId);
-        if (live) setHeader(read);
-        const stored = await db.getPostContents(postId);
-        if (live) setBlocks(stored);
-      } catch {
+    const stored = reads ?? readStoredPost(db, postId);
+    // The header first, then the blocks, each shown as it arrives.
+    stored.header.then((read) => live && setHeader(read)).catch(() => {});
+    stored.blocks
+      .then((read) => live && setBlocks(read))
+      .catch(() => {
         // An unreadable copy keeps the empty page.
-      } finally {
-        if (live) setLoaded(true);
-      }
-    }, 0);
+      })
+      .finally(() => live && setLoaded(true));
     return () => {
       live = false;
-      clearTimeout(timer);
     };
-  }, [db, postId]);
+  }, [db, postId, reads]);
 
   const korean = Globals.isLanguageKorean();
   const rows = useMemo(() => bodyRows(blocks, korean), [blocks, korean]);
+  // The cover has its own set, so it shows with the header, before the blocks arrive.
+  const coverPicture = useMemo<PictureEntries>(() => [["cover", header.representImageUrl]], [header]);
+  const cover = usePictureUrls(coverPicture).get("cover");
   const pictures = useMemo<PictureEntries>(
-    () => [
-      ["cover", header.representImageUrl],
-      ...rows.flatMap((row) =>
+    () =>
+      rows.flatMap((row) =>
         row.kind === "image" && row.picture !== null
           ? [[`b${row.picture}`, blocks[row.picture]?.imageContents] as const]
           : [],
       ),
-    ],
-    [header, rows, blocks],
+    [rows, blocks],
   );
   const urls = usePictureUrls(pictures);
 
@@ -310,7 +323,7 @@ export function OfflinePost({ postId, tab: initialTab, db = SqLiteDB.instance }:
         onTouchStart={() => scroll.interrupt()}
         onWheel={() => scroll.interrupt()}
       >
-        <Cover header={header} url={urls.get("cover")} />
+        <Cover header={header} url={cover} />
         <div className="saved-divider" />
         <PostTabBar selected={tab} onSelect={selectTab} />
         <section className="saved-tab-body" data-testid="saved-tab-body" data-tab={tab}>
@@ -347,5 +360,7 @@ export function OfflinePost({ postId, tab: initialTab, db = SqLiteDB.instance }:
 }
 
 export function offlinePostRoute(postId: string, tab: number): RouteSpec {
-  return { name: OFFLINE_POST, render: () => <OfflinePost postId={postId} tab={tab} /> };
+  // The reads start with the tap, while the page slides in.
+  const reads = readStoredPost(SqLiteDB.instance, postId);
+  return { name: OFFLINE_POST, render: () => <OfflinePost postId={postId} tab={tab} reads={reads} /> };
 }
