@@ -112,12 +112,15 @@ async function main(): Promise<void> {
       );
       await page.mouse.move(195, 500);
       const start = await page.evaluate(() => performance.now());
-      let last = -1;
-      for (let i = 0; i < 400; i++) {
+      let last = 0;
+      for (let i = 0; i < 600; i++) {
         await page.mouse.wheel(0, STEP);
-        const at = await scroller.evaluate((el) => el.scrollTop);
-        if (at === last) break;
+        const { at, end } = await scroller.evaluate((el) => ({
+          at: el.scrollTop,
+          end: el.scrollHeight - el.clientHeight,
+        }));
         last = at;
+        if (at >= end - 1) break;
       }
       await page.waitForTimeout(500);
       heights.push(last);
