@@ -13,8 +13,10 @@ export async function keepForOffline(stems: readonly string[]): Promise<void> {
     stems.map(async (stem) => {
       if (kept.has(stem)) return;
       try {
-        const response = await fetch(assetPath(stem));
-        if (response.ok) kept.set(stem, URL.createObjectURL(await response.blob()));
+        const path = assetPath(stem);
+        const response = await fetch(path);
+        // The fragment keeps the picture's name readable in the page; loading ignores it.
+        if (response.ok) kept.set(stem, `${URL.createObjectURL(await response.blob())}#${path}`);
       } catch {
         // Offline already, or not served: the plain path stays.
       }

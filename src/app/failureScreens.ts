@@ -1,6 +1,7 @@
 import { API } from "../api/api";
 import { Lookups } from "../api/outsideConnect";
 import { reportOfflineStoreFailure } from "../features/offline/copyFailures";
+import { prefetchSavedViewers } from "../features/offline/savedViewers";
 import { setStoredPlanReader } from "../features/offline/storedPlans";
 import { setOfflineStoreErrorHandler } from "../offlineStore/errorHook";
 import { keepForOffline } from "./assets";
@@ -37,4 +38,5 @@ export function installFailureScreens(navigator = NavigationService.navigatorKey
   setOfflineStoreErrorHandler(reportOfflineStoreFailure);
   void keepForOffline(["img_error"]);
   void offlinePage.prefetch();
+  void prefetchSavedViewers();
 }

@@ -21,3 +21,6 @@ export function showNotice(): void {
   document.body.append(host);
   createRoot(host).render(createElement(OfflineStoreNotice));
 }
+
+// The saved viewers as the offline day page opens them.
+export { openSavedPlace, openSavedPost } from "./savedViewers";

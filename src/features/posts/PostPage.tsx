@@ -16,6 +16,8 @@ import { ArticleSlotsContext } from "./articleSlots";
 import { FloatingScrollingAnimated } from "./FloatingScrollingAnimated";
 import { Curves, type ValueNotifier } from "./motion";
 import { openPlaceInfoPopup, PostBottomBar } from "./PostActions";
+import { PostTabBar } from "./PostTabBar";
+import { shownDate } from "./postBody";
 import { PostGlobals, TOP_BAR_HEIGHT, windowMetrics } from "./postGlobals";
 import { type PostPageArgs, PostPageState } from "./postPageState";
 import { FacilitySecurityTab } from "./tabs/FacilitySecurityTab";
@@ -27,7 +29,8 @@ export type { PostPageArgs } from "./postPageState";
 
 /** Height of the place row under the cover. */
 export const PLACE_ROW_HEIGHT = 45;
-export const TAB_BAR_HEIGHT = 50;
+export { shownDate } from "./postBody";
+export { TAB_BAR_HEIGHT } from "./postGlobals";
 
 function useValue<T>(notifier: ValueNotifier<T>): T {
   return useSyncExternalStore(notifier.subscribe, notifier.get, notifier.get);
@@ -40,11 +43,6 @@ export function districtIcon(place: Pick<Place, "cityCd" | "smallLocation">): st
     if (member) return member.icon;
   }
   return "ic_navi";
-}
-
-/** The first ten characters of the writing date; a shorter text whole. */
-export function shownDate(writeDate: string | undefined): string {
-  return (writeDate ?? "").slice(0, 10);
 }
 
 /** Korean titles and every title of the island wrap only between words. */
@@ -109,36 +107,8 @@ const PlaceRow = observer(function PlaceRow({ state }: { state: PostPageState })
   );
 });
 
-const TABS = ["travel_writing", "honey_tip", "facility_security"] as const;
-
 const TabBar = observer(function TabBar({ state }: { state: PostPageState }) {
-  return (
-    <div className="post-tab-bar" role="tablist" style={{ height: TAB_BAR_HEIGHT }}>
-      {TABS.map((key, index) => {
-        const selected = state.selectedTabIndex === index;
-        return (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            data-testid={`post-tab-${index}`}
-            aria-selected={selected}
-            className="post-tab"
-            onClick={() => state.selectTab(index)}
-            style={{
-              color: selected ? BColors.default_tab_checked_text : BColors.default_tab_unchecked_text,
-            }}
-          >
-            {tr(key)}
-            {index === 1 && <img src={assetPath("ic_star")} alt="" height={14} />}
-            {selected && (
-              <span className="post-tab-indicator" style={{ background: BColors.default_indicator }} />
-            )}
-          </button>
-        );
-      })}
-    </div>
-  );
+  return <PostTabBar selected={state.selectedTabIndex} onSelect={(index) => state.selectTab(index)} />;
 });
 
 const Cover = observer(function Cover({ state }: { state: PostPageState }) {

@@ -5,6 +5,11 @@ import { ContentsType, type PostContent } from "../../model/posts/postContent";
 /** The row, counted from 0, that the staff demo takes. */
 export const DEMO_ROW = 8;
 
+/** The first ten characters of the writing date; a shorter text whole. */
+export function shownDate(writeDate: string | undefined): string {
+  return (writeDate ?? "").slice(0, 10);
+}
+
 /** The text of a block in the interface language; the Korean one stands in for a missing English one. */
 export function blockText(block: Pick<PostContent, "contents" | "contentsEng">, korean: boolean): string {
   if (korean) return block.contents ?? "";

@@ -2,6 +2,8 @@
 
 /** The place row (45) and the tab bar (50) under the cover. */
 export const PLACE_AND_TABS_HEIGHT = 95;
+/** The three-tab bar under the place row. */
+export const TAB_BAR_HEIGHT = 50;
 /** The top bar's own height below the status bar. */
 export const TOP_BAR_HEIGHT = 60;
 

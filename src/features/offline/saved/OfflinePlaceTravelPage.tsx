@@ -1,0 +1,106 @@
+import { useEffect, useMemo, useState } from "react";
+import { assetPath } from "../../../app/assets";
+import { NavigationService, type RouteSpec } from "../../../app/navigationService";
+import { tr } from "../../../i18n";
+import { OffLinePlace, SqLiteDB } from "../../../offlineStore";
+import { tabMinHeight } from "../../places/placeGlobals";
+import { PostGlobals, windowMetrics } from "../../posts/postGlobals";
+import { GreyedBar, InertIcon } from "./GreyedBar";
+import { type PictureEntries, usePictureUrls } from "./pictureUrls";
+import { barMarks, placeCountColour } from "./savedRules";
+import "./saved.css";
+
+export const OFFLINE_PLACE_TRAVEL_PAGE = "OfflinePlaceTravelPage";
+
+export interface OfflinePlaceTravelPageProps {
+  placeId: string;
+  /** Defaults to the app's one store. */
+  db?: SqLiteDB;
+  /** The read already under way, started at the tap. */
+  stored?: Promise<OffLinePlace>;
+}
+
+/** The stored copy of a place page, read-only: only back reacts. */
+export function OfflinePlaceTravelPage({
+  placeId,
+  db = SqLiteDB.instance,
+  stored,
+}: OfflinePlaceTravelPageProps) {
+  const [place, setPlace] = useState(() => new OffLinePlace());
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    (stored ?? db.getPlacePostContents(placeId))
+      .then((read) => live && setPlace(read))
+      .catch(() => {
+        // An unreadable copy keeps the empty page.
+      })
+      .finally(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [db, placeId, stored]);
+
+  const pictures = useMemo<PictureEntries>(() => [["cover", place.representImageUrl]], [place]);
+  const cover = usePictureUrls(pictures).get("cover");
+
+  return (
+    <main
+      className="saved-page saved-place"
+      data-testid="offline-place"
+      data-screen={OFFLINE_PLACE_TRAVEL_PAGE}
+      data-place-id={placeId}
+      data-loaded={loaded}
+    >
+      <div className="saved-app-bar" data-testid="saved-app-bar">
+        <button
+          type="button"
+          className="saved-icon"
+          data-testid="saved-back"
+          aria-label={tr("to_back")}
+          onClick={() => NavigationService.pop()}
+        >
+          <img src={assetPath("ic_back_black")} alt="" height={18} />
+        </button>
+        <div style={{ flex: 1 }} />
+        <InertIcon icon="ic_search" label="search" />
+        <InertIcon icon="ic_map" label="show_map" />
+        <InertIcon icon="ic_bell" label="alarm" />
+      </div>
+      <div className="saved-place-scroll" data-testid="saved-scroll">
+        <div style={{ minHeight: tabMinHeight(windowMetrics().height) }}>
+          <p className="saved-banner" data-testid="saved-banner">
+            {tr("preparing_post")}
+          </p>
+          <div className="saved-divider" />
+          {cover && (
+            <img
+              className="saved-place-cover"
+              data-testid="saved-cover-image"
+              src={cover}
+              alt=""
+              style={{ height: PostGlobals.sliverMaxHeight }}
+            />
+          )}
+          <div className="saved-outline" data-testid="saved-outline">
+            {place.outline ?? ""}
+          </div>
+          <div className="saved-description" data-testid="saved-description">
+            {place.description ?? ""}
+          </div>
+        </div>
+      </div>
+      <div className="saved-place-bar">
+        <GreyedBar marks={barMarks(place)} countColour={placeCountColour} />
+      </div>
+    </main>
+  );
+}
+
+export function offlinePlaceTravelRoute(placeId: string): RouteSpec {
+  const stored = SqLiteDB.instance.getPlacePostContents(placeId);
+  return {
+    name: OFFLINE_PLACE_TRAVEL_PAGE,
+    render: () => <OfflinePlaceTravelPage placeId={placeId} stored={stored} />,
+  };
+}

@@ -1,0 +1,366 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { assetPath } from "../../../app/assets";
+import { Globals } from "../../../app/globals";
+import { NavigationService, type RouteSpec } from "../../../app/navigationService";
+import { tr } from "../../../i18n";
+import { type OfflinePostContent, OfflinePostDetail, SqLiteDB } from "../../../offlineStore";
+import { Curves, type ValueNotifier } from "../../posts/motion";
+import { PostTabBar } from "../../posts/PostTabBar";
+import { PostGlobals, TOP_BAR_HEIGHT, windowMetrics } from "../../posts/postGlobals";
+import { PostScrollController } from "../../posts/postScrollController";
+import { GreyedBar, InertIcon } from "./GreyedBar";
+import { type PictureEntries, usePictureUrls } from "./pictureUrls";
+import { type BodyRow, barMarks, bodyRows, coverTexts, LOGO, TAG_STRIP_HEIGHT } from "./savedRules";
+import "./saved.css";
+
+export const OFFLINE_POST = "OfflinePost";
+
+// Measured while the code arrives beside the boot, not at the tap under a full page.
+windowMetrics();
+
+export interface OfflinePostProps {
+  postId: string;
+  /** 0 travel writing, 1 tips, 2 facility and safety. */
+  tab: number;
+  /** Defaults to the app's one store. */
+  db?: SqLiteDB;
+  /** Reads already under way, started at the tap. */
+  reads?: StoredPost;
+}
+
+export interface StoredPost {
+  header: Promise<OfflinePostDetail>;
+  blocks: Promise<OfflinePostContent[]>;
+}
+
+/** Reads the stored header, then the blocks (the store runs its reads in the order asked). */
+export function readStoredPost(db: SqLiteDB, postId: string): StoredPost {
+  const header = db.getOfflinePostDetail(postId);
+  const blocks = db.getPostContents(postId);
+  return { header, blocks };
+}
+
+function useValue<T>(notifier: ValueNotifier<T>): T {
+  return useSyncExternalStore(notifier.subscribe, notifier.get, notifier.get);
+}
+
+const Line = () => <div className="saved-line" data-testid="saved-line" />;
+
+function Logo() {
+  return (
+    <div className="saved-logo" data-testid="saved-logo">
+      <img src={assetPath(LOGO)} alt="" width={45} height={45} />
+    </div>
+  );
+}
+
+function Block({ row, urls }: { row: BodyRow; urls: ReadonlyMap<string, string> }) {
+  switch (row.kind) {
+    case "image": {
+      if (row.picture === null) return <Logo />;
+      const url = urls.get(`b${row.picture}`);
+      const size = row.size;
+      // Its place is kept from the stored header, so only pictures near the view are fetched,
+      // and they decode off the main thread.
+      return url ? (
+        <img
+          className="saved-image"
+          data-testid="saved-image"
+          src={url}
+          alt=""
+          width={size?.width}
+          height={size?.height}
+          loading="lazy"
+          decoding="async"
+        />
+      ) : (
+        <div
+          className="saved-image"
+          data-testid="saved-image"
+          style={size ? { aspectRatio: `${size.width} / ${size.height}` } : undefined}
+        />
+      );
+    }
+    case "divider":
+      return <Line />;
+    case "heading":
+      return (
+        <h2 className="saved-heading" data-kind="2">
+          {row.text}
+        </h2>
+      );
+    case "paragraph":
+      return (
+        <>
+          <p className="saved-paragraph" data-kind="3">
+            {row.text}
+          </p>
+          {row.lineAfter && <Line />}
+        </>
+      );
+    case "caption":
+      return (
+        <p className="saved-caption" data-kind="4">
+          {row.text}
+        </p>
+      );
+    case "quote":
+      return (
+        <>
+          <blockquote className="saved-quote" data-kind="5">
+            {row.text}
+          </blockquote>
+          <Line />
+        </>
+      );
+  }
+}
+
+function Cover({ header, url }: { header: OfflinePostDetail; url: string | undefined }) {
+  const texts = coverTexts(header);
+  return (
+    <header className="saved-cover" data-testid="saved-cover" style={{ height: PostGlobals.sliverMaxHeight }}>
+      {texts.hasCover ? (
+        url && (
+          <img
+            className="saved-cover-image"
+            data-testid="saved-cover-image"
+            src={url}
+            alt=""
+            fetchPriority="high"
+          />
+        )
+      ) : (
+        <Logo />
+      )}
+      <div className="saved-cover-gradient" />
+      <div className="saved-cover-text">
+        <h1 className="saved-title" data-testid="saved-title">
+          {texts.title}
+        </h1>
+        <div className="saved-cover-row">
+          <div className="saved-address">
+            <img src={assetPath("ic_post_location")} alt="" height={14} />
+            <span data-testid="saved-address">{texts.address}</span>
+          </div>
+          <span className="saved-date" data-testid="saved-date">
+            {texts.date}
+          </span>
+        </div>
+      </div>
+    </header>
+  );
+}
+
+function HoneyTipBody() {
+  const korean = Globals.isLanguageKorean();
+  return (
+    <div className="saved-tips" data-testid="saved-tips">
+      <button type="button" className="saved-tip-button" disabled>
+        {korean ? tr("honey_tip_insert_button") : tr("honey_tip_english_soon")}
+      </button>
+      <p className="saved-tip-alert">{tr("honey_tip_alert")}</p>
+      <Line />
+    </div>
+  );
+}
+
+function TopBar({ scroll }: { scroll: PostScrollController }) {
+  const atTop = useValue(scroll.isTop);
+  if (!atTop) return null;
+  return (
+    <div className="saved-top-bar" data-testid="saved-top-bar">
+      <div className="saved-top-row" style={{ height: TOP_BAR_HEIGHT }}>
+        <button
+          type="button"
+          className="saved-icon"
+          data-testid="saved-back"
+          aria-label={tr("to_back")}
+          onClick={() => NavigationService.pop()}
+        >
+          <img src={assetPath("ic_back_white")} alt="" height={18} />
+        </button>
+        <div style={{ flex: 1 }} />
+        <InertIcon icon="ic_search_white" label="search" />
+        <InertIcon icon="ic_map_white" label="show_map" />
+        <InertIcon icon="ic_bell_white" label="alarm" />
+      </div>
+    </div>
+  );
+}
+
+function FloatingLine({ scroll }: { scroll: PostScrollController }) {
+  const offset = useValue(scroll.topBarOffset);
+  if (!(offset > scroll.X)) return null;
+  return <div className="saved-floating-line" data-testid="saved-floating-line" style={{ top: offset }} />;
+}
+
+function GoTop({ scroll }: { scroll: PostScrollController }) {
+  const shown = useValue(scroll.isGoTop);
+  if (!shown) return null;
+  return (
+    <button
+      type="button"
+      className="saved-go-top"
+      data-testid="saved-go-top"
+      aria-label={tr("go_top")}
+      style={{ left: (windowMetrics().width - 36) / 2 }}
+      onClick={() => scroll.animateTo(0, 300, Curves.ease)}
+    >
+      <img src={assetPath("ic_gotop")} alt="" width={18} height={18} />
+    </button>
+  );
+}
+
+/** The tag sheet: opens at a third of the screen, grows once to four fifths on a scroll down. */
+function TagSheet() {
+  const { height } = windowMetrics();
+  const [expanded, setExpanded] = useState(false);
+  const lastTop = useRef(0);
+  const expand = () => setExpanded(true);
+  return (
+    <section
+      className="saved-tag-sheet"
+      data-testid="saved-tag-sheet"
+      data-expanded={expanded}
+      role="dialog"
+      aria-label={tr("bottom_show_tag")}
+      style={{ height: expanded ? (height * 4) / 5 : height / 3 }}
+    >
+      <button
+        type="button"
+        className="saved-tag-handle"
+        data-testid="saved-tag-handle"
+        aria-label={tr("close")}
+        onPointerDown={(e) => e.stopPropagation()}
+        onClick={() => NavigationService.pop()}
+      >
+        <img src={assetPath("ic_plug")} alt="" height={6} />
+      </button>
+      <div
+        className="saved-tag-list"
+        data-testid="saved-tag-list"
+        onScroll={(e) => {
+          const top = e.currentTarget.scrollTop;
+          if (top > lastTop.current) expand();
+          lastTop.current = top;
+        }}
+        onWheel={(e) => {
+          if (e.deltaY > 0) expand();
+        }}
+        onTouchMove={expand}
+      />
+    </section>
+  );
+}
+
+export function showTagSheet(): void {
+  void NavigationService.push({ name: "OfflinePostTagSheet", kind: "sheet", render: () => <TagSheet /> });
+}
+
+/** The stored copy of an article, read-only: only back, the tabs, go-top and the tag strip react. */
+export function OfflinePost({ postId, tab: initialTab, db = SqLiteDB.instance, reads }: OfflinePostProps) {
+  const [header, setHeader] = useState(() => new OfflinePostDetail());
+  const [blocks, setBlocks] = useState<readonly OfflinePostContent[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [tab, setTab] = useState(() => (initialTab >= 0 && initialTab <= 2 ? initialTab : 0));
+  const [scroll] = useState(() => new PostScrollController());
+
+  useEffect(() => () => scroll.dispose(), [scroll]);
+  useEffect(() => {
+    let live = true;
+    const stored = reads ?? readStoredPost(db, postId);
+    // The header first, then the blocks, each shown as it arrives.
+    stored.header.then((read) => live && setHeader(read)).catch(() => {});
+    stored.blocks
+      .then((read) => live && setBlocks(read))
+      .catch(() => {
+        // An unreadable copy keeps the empty page.
+      })
+      .finally(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [db, postId, reads]);
+
+  const korean = Globals.isLanguageKorean();
+  const rows = useMemo(() => bodyRows(blocks, korean), [blocks, korean]);
+  // The cover has its own set, so it shows with the header, before the blocks arrive.
+  const coverPicture = useMemo<PictureEntries>(() => [["cover", header.representImageUrl]], [header]);
+  const cover = usePictureUrls(coverPicture).get("cover");
+  const pictures = useMemo<PictureEntries>(
+    () =>
+      rows.flatMap((row) =>
+        row.kind === "image" && row.picture !== null
+          ? [[`b${row.picture}`, blocks[row.picture]?.imageContents] as const]
+          : [],
+      ),
+    [rows, blocks],
+  );
+  const urls = usePictureUrls(pictures);
+
+  const selectTab = (index: number) => {
+    if (index === tab) return;
+    setTab(index);
+    scroll.animateTo(PostGlobals.sliverMaxHeight - windowMetrics().topInset, 300, Curves.ease);
+    scroll.topBarOffset.value = scroll.X;
+  };
+  const onArticle = tab === 0;
+
+  return (
+    <main
+      className="saved-page"
+      data-testid="offline-post"
+      data-screen={OFFLINE_POST}
+      data-post-id={postId}
+      data-tab={tab}
+      data-loaded={loaded}
+    >
+      <div
+        ref={scroll.scrollController}
+        className="saved-scroll"
+        data-testid="saved-scroll"
+        onTouchStart={() => scroll.interrupt()}
+        onWheel={() => scroll.interrupt()}
+      >
+        <Cover header={header} url={cover} />
+        <div className="saved-divider" />
+        <PostTabBar selected={tab} onSelect={selectTab} />
+        <section className="saved-tab-body" data-testid="saved-tab-body" data-tab={tab}>
+          {tab === 0 && (
+            <div className="saved-blocks" data-testid="saved-blocks">
+              {rows.map((row) => (
+                <Block key={row.index} row={row} urls={urls} />
+              ))}
+              <div style={{ height: 120 }} />
+            </div>
+          )}
+          {tab === 1 && <HoneyTipBody />}
+          {tab === 2 && <div data-testid="saved-facility" style={{ height: 40 }} />}
+        </section>
+      </div>
+      <TopBar scroll={scroll} />
+      {onArticle && <FloatingLine scroll={scroll} />}
+      <GoTop scroll={scroll} />
+      {onArticle && (
+        <div className="saved-bottom" data-testid="saved-bottom">
+          <button
+            type="button"
+            className="saved-tag-strip"
+            data-testid="saved-tag-strip"
+            aria-label={tr("bottom_show_tag")}
+            style={{ height: TAG_STRIP_HEIGHT }}
+            onClick={showTagSheet}
+          />
+          <GreyedBar marks={barMarks(header)} />
+        </div>
+      )}
+    </main>
+  );
+}
+
+export function offlinePostRoute(postId: string, tab: number): RouteSpec {
+  // The reads start with the tap, while the page slides in.
+  const reads = readStoredPost(SqLiteDB.instance, postId);
+  return { name: OFFLINE_POST, render: () => <OfflinePost postId={postId} tab={tab} reads={reads} /> };
+}
