@@ -1,6 +1,7 @@
 import { API } from "../api/api";
 import { Lookups } from "../api/outsideConnect";
 import { reportOfflineStoreFailure } from "../features/offline/copyFailures";
+import { OFFLINE_ICONS } from "../features/offline/offlineIcons";
 import { setStoredPlanReader } from "../features/offline/storedPlans";
 import { setOfflineStoreErrorHandler } from "../offlineStore/errorHook";
 import { keepForOffline } from "./assets";
@@ -35,6 +36,6 @@ export function installFailureScreens(navigator = NavigationService.navigatorKey
   setStoredPlanReader(async () => (await import("../offlineStore")).SqLiteDB.instance.getAllOffLinePlan());
   // A failed offline copy is told to the user (once per session), never dropped silently.
   setOfflineStoreErrorHandler(reportOfflineStoreFailure);
-  void keepForOffline(["img_error"]);
+  void keepForOffline(OFFLINE_ICONS);
   void offlinePage.prefetch();
 }
