@@ -21,3 +21,4 @@ export function showNotice(): void {
   document.body.append(host);
   createRoot(host).render(createElement(OfflineStoreNotice));
 }
+export { OffLinePlan, OffLinePlanDays, OffLinePlanDaysDetail } from "../../offlineStore/rows";

@@ -161,7 +161,7 @@ describe("day page", () => {
     item({ placeName: "Market", postType: "POST", id: "P3", leadTime: 99999 }),
   ];
 
-  it("shows the day's cards with the way between them, and revokes its pictures when it goes", () => {
+  it("shows the day's cards with the way between them, and revokes its pictures when it goes", async () => {
     const made: string[] = [];
     const revoked: string[] = [];
     URL.createObjectURL = vi.fn(() => {
@@ -184,7 +184,7 @@ describe("day page", () => {
     expect(cards[1]!.querySelector("[data-testid='offline-day-stay']")).toBeNull();
     expect(cards[2]!.querySelector("[data-icon='logo_circle']")).not.toBeNull();
     expect(cards[2]!.textContent).toContain("Takes 99999 minutes");
-    expect(screen.getByTestId("offline-day-picture").getAttribute("src")).toBe("blob:0");
+    expect((await screen.findByTestId("offline-day-picture")).getAttribute("src")).toBe("blob:0");
     expect(screen.getByTestId("offline-day-date").textContent).toBe("(26.05.01)");
     unmount();
     expect(revoked).toEqual(["blob:0"]);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { assetPath } from "../../../app/assets";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
@@ -8,6 +8,7 @@ import { showAlertDialogConfirm } from "../../../ui/dialogs";
 import { TIME_COLORS } from "../../../ui/timeColors";
 import { changeDateFormat, DATE_PATTERN } from "../../../utils/dates";
 import { openSavedPlace, openSavedPost } from "../savedViewers";
+import { makeBlobUrl } from "./blobPictures";
 import {
   getLeadTime,
   getMovingTimeAndLeadTime,
@@ -25,9 +26,8 @@ export function useBlobUrl(bytes: Uint8Array | undefined): string | null {
       setUrl(null);
       return;
     }
-    const made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
+    setUrl(null);
+    return makeBlobUrl(bytes, setUrl);
   }, [bytes]);
   return url;
 }
@@ -256,7 +256,7 @@ export interface OfflineDayScheduleProps {
 }
 
 /** The read-only list of one stored day: totals, start row, cards and the ways between them. */
-export function OfflineDayScheduleWidget({
+export const OfflineDayScheduleWidget = memo(function OfflineDayScheduleWidget({
   days,
   items,
   day,
@@ -361,4 +361,4 @@ export function OfflineDayScheduleWidget({
       </ul>
     </div>
   );
-}
+});

@@ -281,6 +281,13 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
     if (collapse.seq > 0) glideHeader(collapse.collapsed ? range + TAB_ROW : 0, 500, easeOutCirc);
   }, [collapse]);
 
+  const glide = useRef(glideHeader);
+  glide.current = glideHeader;
+  // One function for the life of the page, so the day pages need not be built again.
+  const [onScrollIntent] = useState(() => (down: boolean, atTop: boolean) => {
+    if (down) glide.current(range + TAB_ROW, 200, ease);
+    else if (atTop) glide.current(0, 200, ease);
+  });
   const back = () => navigator.pop();
   const a = scrollAnimationValue(shrink, collapsedHeight);
   const visible = Math.max(EXPANDED - shrink, collapsedHeight);
@@ -396,10 +403,7 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
                 day={page}
                 db={db}
                 dayRecord={state.dayOf(page)}
-                onScrollIntent={(down, atTop) => {
-                  if (down) glideHeader(range + TAB_ROW, 200, ease);
-                  else if (atTop) glideHeader(0, 200, ease);
-                }}
+                onScrollIntent={onScrollIntent}
               />
             );
           }}
