@@ -206,7 +206,7 @@ describe("offline store in the browser", () => {
       expect(await card("Cut off").textContent()).toContain(await tr("offline_copy_incomplete"));
       expect(await card("Whole").getAttribute("data-complete")).toBe("true");
       expect(await card("Whole").getByTestId("offline-plan-title").textContent()).toBe("Whole");
-    expect(await card("Whole").textContent()).not.toContain(await tr("offline_copy_incomplete"));
+      expect(await card("Whole").textContent()).not.toContain(await tr("offline_copy_incomplete"));
     },
   );
 
@@ -222,6 +222,8 @@ describe("offline store in the browser", () => {
       await notice(page.locator('[data-testid="offline-page"]')).waitFor({ state: "visible" });
     });
     await notice(list).waitFor({ state: "visible" });
-    expect(await list.getByTestId("offline-plan-title").allTextContents()).toEqual([`'); DROP TABLE "plan";--`]);
+    expect(await list.getByTestId("offline-plan-title").allTextContents()).toEqual([
+      `'); DROP TABLE "plan";--`,
+    ]);
   });
 });
