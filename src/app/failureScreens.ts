@@ -4,7 +4,7 @@ import { reportOfflineStoreFailure } from "../features/offline/copyFailures";
 import { OFFLINE_ICONS } from "../features/offline/offlineIcons";
 import { setStoredPlanReader } from "../features/offline/storedPlans";
 import { setOfflineStoreErrorHandler } from "../offlineStore/errorHook";
-import { keepForOffline } from "./assets";
+import { keepForOffline, keepForOfflineScreens } from "./assets";
 import { lazyRoute, lazyScreen } from "./lazyScreen";
 import { networkErrorRoute } from "./NetworkErrorPage";
 import { NavigationService } from "./navigationService";
@@ -36,6 +36,7 @@ export function installFailureScreens(navigator = NavigationService.navigatorKey
   setStoredPlanReader(async () => (await import("../offlineStore")).SqLiteDB.instance.getAllOffLinePlan());
   // A failed offline copy is told to the user (once per session), never dropped silently.
   setOfflineStoreErrorHandler(reportOfflineStoreFailure);
-  void keepForOffline(OFFLINE_ICONS);
+  void keepForOffline(["img_error"]);
+  void keepForOfflineScreens(OFFLINE_ICONS);
   void offlinePage.prefetch();
 }

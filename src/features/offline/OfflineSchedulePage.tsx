@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { assetPath } from "../../app/assets";
+import { offlineAssetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { NavigationService, type RouteSpec } from "../../app/navigationService";
 import { tr } from "../../i18n";
@@ -30,7 +30,7 @@ export function OfflineMainHeaderWidget() {
       data-testid="offline-main-header"
       style={{ height: HEADER, display: "flex", alignItems: "center", padding: "0 10px 0 20px" }}
     >
-      <img src={assetPath("img_logo")} alt={tr("app_name")} width={66} />
+      <img src={offlineAssetPath("img_logo")} alt={tr("app_name")} width={66} />
       <span style={{ flex: 1 }} />
       {["ic_search", "ic_map", "ic_bell"].map((stem) => (
         <span
@@ -93,7 +93,7 @@ const PlanCard = observer(function PlanCard({
         <span style={{ width: 10, background: BColors.colorPrimary, flexShrink: 0 }} />
         <span style={{ width: 60, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <img
-            src={assetPath(texts.leader ? "ic_crown" : "ic_people")}
+            src={offlineAssetPath(texts.leader ? "ic_crown" : "ic_people")}
             data-icon={texts.leader ? "ic_crown" : "ic_people"}
             alt=""
             width={20}

@@ -1,7 +1,6 @@
 // Pictures the offline plan screens draw: kept while the network is there, since the
 // screens open without it. A small module of names only, so the boot path stays light.
 export const OFFLINE_ICONS: readonly string[] = [
-  "img_error",
   "img_logo",
   "ic_search",
   "ic_map",

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from "react";
-import { assetPath } from "../../../app/assets";
+import { offlineAssetPath } from "../../../app/assets";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
 import type { OffLinePlanDays, OffLinePlanDaysDetail, SqLiteDB } from "../../../offlineStore";
@@ -170,7 +170,13 @@ function Card({ item, day, db }: { item: OffLinePlanDaysDetail; day: number; db:
                 style={{ width: 88, height: 88, objectFit: "cover" }}
               />
             ) : (
-              <img src={assetPath("logo_circle")} alt="" data-icon="logo_circle" width={45} height={45} />
+              <img
+                src={offlineAssetPath("logo_circle")}
+                alt=""
+                data-icon="logo_circle"
+                width={45}
+                height={45}
+              />
             )}
           </span>
         )}
@@ -216,7 +222,7 @@ function Card({ item, day, db }: { item: OffLinePlanDaysDetail; day: number; db:
           color: BColors.default_sub_title_text,
         }}
       >
-        <img src={assetPath("ic_memo")} alt="" width={16} height={16} />
+        <img src={offlineAssetPath("ic_memo")} alt="" width={16} height={16} />
         <span style={{ ...cut, whiteSpace: "pre" }}>{memoText(item.myMemo)}</span>
       </button>
     </li>
@@ -229,7 +235,7 @@ function TravelRow({ text }: { text: string }) {
       style={{ display: "flex", alignItems: "center", gap: 8, margin: "0 20px", padding: "8px 0" }}
       data-testid="offline-day-travel"
     >
-      <img src={assetPath("ic_navi")} alt="" width={20} height={20} />
+      <img src={offlineAssetPath("ic_navi")} alt="" width={20} height={20} />
       <span
         style={{
           padding: "4px 10px",
@@ -337,7 +343,7 @@ export const OfflineDayScheduleWidget = memo(function OfflineDayScheduleWidget({
         }}
       >
         <li style={{ display: "flex", alignItems: "center", gap: 8, margin: "0 20px 8px" }}>
-          <img src={assetPath("ic_navi")} alt="" width={20} height={20} />
+          <img src={offlineAssetPath("ic_navi")} alt="" width={20} height={20} />
           <span
             style={{
               padding: "6px 12px",

@@ -1,4 +1,4 @@
-import { assetPath } from "../../../app/assets";
+import { offlineAssetPath } from "../../../app/assets";
 import { NavigationService } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
 import { BColors } from "../../../ui/colors";
@@ -33,7 +33,7 @@ export function OfflineMemoEditWidget({ title, memo }: { title: string; memo: st
             justifyContent: "center",
           }}
         >
-          <img src={assetPath("ic_back_black")} alt="" width={24} height={24} />
+          <img src={offlineAssetPath("ic_back_black")} alt="" width={24} height={24} />
         </button>
         <h1
           style={{

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { assetPath } from "../../../app/assets";
+import { offlineAssetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
@@ -149,7 +149,7 @@ const iconButton = {
 const TopBar = ({ white, onBack }: { white: boolean; onBack: () => void }) => (
   <div style={{ height: 60, display: "flex", alignItems: "center", padding: "0 10px" }}>
     <button type="button" aria-label={tr("to_back")} onClick={onBack} style={iconButton}>
-      <img src={assetPath(white ? "ic_back_white" : "ic_back")} alt="" width={24} height={24} />
+      <img src={offlineAssetPath(white ? "ic_back_white" : "ic_back")} alt="" width={24} height={24} />
     </button>
     <span style={{ flex: 1 }} />
     {(white ? ["ic_search_white", "ic_map_white", "ic_bell_white"] : ["ic_search", "ic_map", "ic_bell"]).map(
@@ -375,7 +375,7 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
                   fontSize: 13,
                 }}
               >
-                <img src={assetPath("ic_add_person")} alt="" width={20} height={20} />
+                <img src={offlineAssetPath("ic_add_person")} alt="" width={20} height={20} />
                 <span data-testid="offline-detail-members">{p.memberCount ?? 0}</span>
               </div>
             </div>

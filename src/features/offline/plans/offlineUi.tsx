@@ -1,6 +1,6 @@
 // Small pieces the offline plan screens share: greyed icons and the greyed bottom bars.
 import type { CSSProperties } from "react";
-import { assetPath } from "../../../app/assets";
+import { offlineAssetPath } from "../../../app/assets";
 import { tr, type WordKey } from "../../../i18n";
 import { BColors } from "../../../ui/colors";
 
@@ -9,7 +9,7 @@ export const DISABLED_GREY = BColors.disable_btn_bg;
 
 /** An icon drawn in one colour through its shape, so a tint is exact. */
 export function TintedIcon({ stem, size, color }: { stem: string; size: number; color: string }) {
-  const url = `url("${assetPath(stem)}")`;
+  const url = `url("${offlineAssetPath(stem)}")`;
   const style: CSSProperties = {
     display: "inline-block",
     width: size,
@@ -93,10 +93,10 @@ export function GreyBottomBar({
                   justifyContent: "center",
                 }}
               >
-                <img src={assetPath(item.stem)} alt="" width={58} height={58} />
+                <img src={offlineAssetPath(item.stem)} alt="" width={58} height={58} />
               </span>
             ) : item.plain ? (
-              <img src={assetPath(item.stem)} alt="" width={24} height={24} />
+              <img src={offlineAssetPath(item.stem)} alt="" width={24} height={24} />
             ) : (
               <TintedIcon stem={item.stem} size={24} color={DISABLED_GREY} />
             )}
