@@ -21,10 +21,10 @@ async function copyPlan(page: Page): Promise<string | null> {
         plan: {
           planId: "PL1",
           title: `'); DROP TABLE "plan";--`,
-          planStartDate: "2026-04-01",
-          planEndDate: "2026-04-02",
+          planStartDate: "2099-04-01",
+          planEndDate: "2099-04-02",
         },
-        planDays: [{ planSeqNo: 1, planDate: "2026-04-01", scheduleCount: 2 }],
+        planDays: [{ planSeqNo: 1, planDate: "2099-04-01", scheduleCount: 2 }],
       },
     };
     await store.SqliteAPI.insertPlanDay(detail);
@@ -170,10 +170,10 @@ describe("offline store in the browser", () => {
         };
         const detail = (planId: string, title: string, counts: number[]) => ({
           planResultResponse: {
-            plan: { planId, title, planStartDate: "2026-04-01", planEndDate: "2026-04-02" },
+            plan: { planId, title, planStartDate: "2099-04-01", planEndDate: "2099-04-02" },
             planDays: counts.map((scheduleCount, i) => ({
               planSeqNo: i + 1,
-              planDate: `2026-04-0${i + 1}`,
+              planDate: `2099-04-0${i + 1}`,
               scheduleCount,
             })),
           },
@@ -205,7 +205,8 @@ describe("offline store in the browser", () => {
       await expect.poll(() => card("Cut off").getAttribute("data-complete")).toBe("false");
       expect(await card("Cut off").textContent()).toContain(await tr("offline_copy_incomplete"));
       expect(await card("Whole").getAttribute("data-complete")).toBe("true");
-      expect(await card("Whole").textContent()).toBe("Whole");
+      expect(await card("Whole").getByTestId("offline-plan-title").textContent()).toBe("Whole");
+      expect(await card("Whole").textContent()).not.toContain(await tr("offline_copy_incomplete"));
     },
   );
 
@@ -221,6 +222,8 @@ describe("offline store in the browser", () => {
       await notice(page.locator('[data-testid="offline-page"]')).waitFor({ state: "visible" });
     });
     await notice(list).waitFor({ state: "visible" });
-    expect(await list.locator("li").allTextContents()).toEqual([`'); DROP TABLE "plan";--`]);
+    expect(await list.getByTestId("offline-plan-title").allTextContents()).toEqual([
+      `'); DROP TABLE "plan";--`,
+    ]);
   });
 });

@@ -7,16 +7,33 @@ export function assetPath(stem: string): string {
 // and kept as in-memory copies, since a browser cannot fetch them once it is offline.
 const kept = new Map<string, string>();
 
-export async function keepForOffline(stems: readonly string[]): Promise<void> {
+export function keepForOffline(stems: readonly string[]): Promise<void> {
+  return keep(stems, kept);
+}
+
+// Icons the offline plan screens share with the online ones: their kept copies serve only the
+// offline screens (`offlineAssetPath`), so every other screen keeps its plain paths.
+const keptForScreens = new Map<string, string>();
+
+export function keepForOfflineScreens(stems: readonly string[]): Promise<void> {
+  return keep(stems, keptForScreens);
+}
+
+/** An offline screen's picture: its kept copy, else the plain path. */
+export function offlineAssetPath(stem: string): string {
+  return keptForScreens.get(stem) ?? assetPath(stem);
+}
+
+async function keep(stems: readonly string[], into: Map<string, string>): Promise<void> {
   if (typeof fetch === "undefined" || typeof URL.createObjectURL !== "function") return;
   await Promise.all(
     stems.map(async (stem) => {
-      if (kept.has(stem)) return;
+      if (into.has(stem)) return;
       try {
         const path = assetPath(stem);
         const response = await fetch(path);
         // The fragment keeps the picture's name readable in the page; loading ignores it.
-        if (response.ok) kept.set(stem, `${URL.createObjectURL(await response.blob())}#${path}`);
+        if (response.ok) into.set(stem, `${URL.createObjectURL(await response.blob())}#${path}`);
       } catch {
         // Offline already, or not served: the plain path stays.
       }

@@ -1,10 +1,11 @@
 import { API } from "../api/api";
 import { Lookups } from "../api/outsideConnect";
 import { reportOfflineStoreFailure } from "../features/offline/copyFailures";
+import { OFFLINE_ICONS } from "../features/offline/offlineIcons";
 import { prefetchSavedViewers } from "../features/offline/savedViewers";
 import { setStoredPlanReader } from "../features/offline/storedPlans";
 import { setOfflineStoreErrorHandler } from "../offlineStore/errorHook";
-import { keepForOffline } from "./assets";
+import { keepForOffline, keepForOfflineScreens } from "./assets";
 import { lazyRoute, lazyScreen } from "./lazyScreen";
 import { networkErrorRoute } from "./NetworkErrorPage";
 import { NavigationService } from "./navigationService";
@@ -37,6 +38,7 @@ export function installFailureScreens(navigator = NavigationService.navigatorKey
   // A failed offline copy is told to the user (once per session), never dropped silently.
   setOfflineStoreErrorHandler(reportOfflineStoreFailure);
   void keepForOffline(["img_error"]);
+  void keepForOfflineScreens(OFFLINE_ICONS);
   void offlinePage.prefetch();
   void prefetchSavedViewers();
 }

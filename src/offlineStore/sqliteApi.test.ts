@@ -102,12 +102,14 @@ describe("plan copies", () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-    [null, 1],
-    [undefined, 1],
-  ])("stores isLeader %s as %i", async (isLeader, stored) => {
-    await SqliteAPI.insertOnPlanList({ onPlanList: [plan({ isLeader })] });
+    [true, "C900", 1],
+    [false, "C100", 0],
+    // Without the flag the leader's id decides: the account is C100.
+    [null, "C900", 0],
+    [undefined, "C100", 1],
+    [undefined, null, 1],
+  ])("stores isLeader %s (leader %s) as %i", async (isLeader, leaderId, stored) => {
+    await SqliteAPI.insertOnPlanList({ onPlanList: [plan({ isLeader, leaderId })] });
     expect((await SqliteAPI.sqLiteDB.getOneOffLinePlan("PL1")).isLeader).toBe(stored);
   });
 

@@ -61,13 +61,20 @@ async function mapLimited<T, R>(
   return out;
 }
 
+/** The backend's flag when it sent one; else the leader's id against the account's. */
+function leads(plan: PlanSource, customerId: string): number {
+  if (plan.isLeader === true || plan.isLeader === false) return plan.isLeader ? 1 : 0;
+  if (present(plan.leaderId) && customerId !== "") return plan.leaderId === customerId ? 1 : 0;
+  return 1;
+}
+
 export function planRow(plan: PlanSource, customerId: string): OffLinePlan {
   return new OffLinePlan({
     customerId: owner(customerId),
     planId: text(plan.planId),
     title: text(plan.title),
     createDt: text(plan.createDt),
-    isLeader: plan.isLeader === false ? 0 : 1,
+    isLeader: leads(plan, customerId),
     leaderName: text(plan.leader),
     leaderId: text(plan.leaderId),
     memberCount: int(plan.memberCnt),

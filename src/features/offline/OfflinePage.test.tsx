@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../app/navigationService";
 import { setLanguage, tr } from "../../i18n";
+import { SqLiteDB, SqliteAPI } from "../../offlineStore";
+import { storeFixture } from "../../offlineStore/storeFixture";
 import { fakePorts, installPorts } from "../../platform";
 import type { FakeAppLifecycle } from "../../platform/appLifecycle";
 import type { FakeBackButton } from "../../platform/backButton";
@@ -117,7 +119,11 @@ describe("offline screen", () => {
   });
 
   it("puts the plan list in place of itself only, and stops listening there", async () => {
-    setStoredPlanReader(async () => [{ planId: "7001", title: "Lumo 3 days" }]);
+    // The list reads the store itself.
+    const f = await storeFixture("C100");
+    SqLiteDB.instance = f.db;
+    await SqliteAPI.insertOnPlanList({ onPlanList: [{ planId: "7001", title: "Lumo 3 days" }] });
+    setStoredPlanReader(() => f.db.getAllOffLinePlan());
     openOffline(false);
     const plans = screen.getByRole("button", { name: tr("network_error_only_schedule") });
     await waitFor(() => expect(plans).toHaveProperty("disabled", false));
@@ -128,6 +134,7 @@ describe("offline screen", () => {
     connectivity.connected = true;
     await act(async () => lifecycle.resume());
     expect(names()).toEqual(["HomePage", OFFLINE_SCHEDULE_PAGE]);
+    await f.dispose();
   });
 
   it("treats a failed read of the stored plans as none", async () => {

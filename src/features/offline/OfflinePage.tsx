@@ -108,7 +108,7 @@ export class OfflinePageState {
   goOfflineSchedule(): void {
     if (!this.isOpen || !this.hasStoredPlans) return;
     this.dispose();
-    this.navigator.replace(offlineScheduleRoute(this.storedPlans));
+    this.navigator.replace(offlineScheduleRoute());
   }
 
   private leaveForBoot(): void {

@@ -27,12 +27,13 @@ describe("offline plan list", () => {
       await SqliteAPI.insertPlanDay(detail);
     }
     await SqliteAPI.replacePlanDayDetailList("WHOLE", 1, [{ scheduleSeqNo: 1, placeId: "P1" }]);
-    render(<OfflineSchedulePage plans={[plan("WHOLE"), plan("CUT")]} db={f.db} />);
+    render(<OfflineSchedulePage db={f.db} />);
+    await screen.findByText("CUT");
     const card = (title: string) => screen.getByText(title).closest("li")!;
     await waitFor(() => expect(card("CUT").dataset.complete).toBe("false"));
     expect(card("CUT").textContent).toContain(tr("offline_copy_incomplete"));
     expect(card("WHOLE").dataset.complete).toBe("true");
-    expect(card("WHOLE").textContent).toBe("WHOLE");
+    expect(card("WHOLE").textContent).not.toContain(tr("offline_copy_incomplete"));
   });
 
   it.each([
@@ -40,7 +41,7 @@ describe("offline plan list", () => {
     ["in a file", () => new NodeSqliteDriver({ directory: f.dir }), false],
   ])("with the store %s shows the notice that copies will not last: %s", async (_label, driver, shown) => {
     const db = new SqLiteDB({ driver: driver(), customerId: async () => "C100" });
-    render(<OfflineSchedulePage plans={[]} db={db} />);
+    render(<OfflineSchedulePage db={db} />);
     // The list's own read opens the store.
     await act(async () => {
       await db.idle();

@@ -1,7 +1,7 @@
 // The saved post and saved place viewers, opened from an offline day page. Their code stays
 // out of the boot path but is fetched beside it (`prefetchSavedViewers`), with their icons,
 // since they open when the network is gone.
-import { keepForOffline } from "../../app/assets";
+import { keepForOfflineScreens } from "../../app/assets";
 import { lazyRoute, lazyScreen } from "../../app/lazyScreen";
 import { NavigationService } from "../../app/navigationService";
 
@@ -35,7 +35,7 @@ export const SAVED_VIEWER_ICONS = [
 /** Fetches both viewers and their icons while the network is there; failures stay quiet. */
 export async function prefetchSavedViewers(): Promise<void> {
   await Promise.all([
-    keepForOffline(SAVED_VIEWER_ICONS),
+    keepForOfflineScreens(SAVED_VIEWER_ICONS),
     offlinePost.prefetch(),
     offlinePlaceTravelPage.prefetch(),
   ]);

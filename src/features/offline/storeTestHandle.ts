@@ -21,6 +21,7 @@ export function showNotice(): void {
   document.body.append(host);
   createRoot(host).render(createElement(OfflineStoreNotice));
 }
+export { OffLinePlan, OffLinePlanDays, OffLinePlanDaysDetail } from "../../offlineStore/rows";
 
 // The saved viewers as the offline day page opens them.
 export { openSavedPlace, openSavedPost } from "./savedViewers";

@@ -1,4 +1,4 @@
-import { assetPath } from "../../../app/assets";
+import { offlineAssetPath } from "../../../app/assets";
 import { tr, type WordKey } from "../../../i18n";
 import { ACTION_BAR_HEIGHT, type BarMark, type BarMarks, COUNT_COLOUR } from "./savedRules";
 import "./saved.css";
@@ -29,7 +29,7 @@ function Slot({
       aria-pressed={mark?.on}
       style={{ height: ACTION_BAR_HEIGHT }}
     >
-      <img className="saved-greyed" src={assetPath(icon)} alt="" height={iconHeight} />
+      <img className="saved-greyed" src={offlineAssetPath(icon)} alt="" height={iconHeight} />
       {mark && (
         <span data-field="count" style={{ fontSize: 12, color: countColour ?? COUNT_COLOUR }}>
           {mark.count}
@@ -75,7 +75,7 @@ export function GreyedBar({
 export function InertIcon({ icon, label }: { icon: string; label: WordKey }) {
   return (
     <button type="button" className="saved-icon" aria-label={tr(label)}>
-      <img src={assetPath(icon)} alt="" height={18} />
+      <img src={offlineAssetPath(icon)} alt="" height={18} />
     </button>
   );
 }

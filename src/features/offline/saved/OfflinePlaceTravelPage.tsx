@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
-import { assetPath } from "../../../app/assets";
+import { offlineAssetPath } from "../../../app/assets";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
 import { OffLinePlace, SqLiteDB } from "../../../offlineStore";
@@ -60,7 +60,7 @@ export function OfflinePlaceTravelPage({
           aria-label={tr("to_back")}
           onClick={() => NavigationService.pop()}
         >
-          <img src={assetPath("ic_back_black")} alt="" height={18} />
+          <img src={offlineAssetPath("ic_back_black")} alt="" height={18} />
         </button>
         <div style={{ flex: 1 }} />
         <InertIcon icon="ic_search" label="search" />

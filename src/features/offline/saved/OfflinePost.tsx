@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
-import { assetPath } from "../../../app/assets";
+import { offlineAssetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
@@ -49,7 +49,7 @@ const Line = () => <div className="saved-line" data-testid="saved-line" />;
 function Logo() {
   return (
     <div className="saved-logo" data-testid="saved-logo">
-      <img src={assetPath(LOGO)} alt="" width={45} height={45} />
+      <img src={offlineAssetPath(LOGO)} alt="" width={45} height={45} />
     </div>
   );
 }
@@ -140,7 +140,7 @@ function Cover({ header, url }: { header: OfflinePostDetail; url: string | undef
         </h1>
         <div className="saved-cover-row">
           <div className="saved-address">
-            <img src={assetPath("ic_post_location")} alt="" height={14} />
+            <img src={offlineAssetPath("ic_post_location")} alt="" height={14} />
             <span data-testid="saved-address">{texts.address}</span>
           </div>
           <span className="saved-date" data-testid="saved-date">
@@ -178,7 +178,7 @@ function TopBar({ scroll }: { scroll: PostScrollController }) {
           aria-label={tr("to_back")}
           onClick={() => NavigationService.pop()}
         >
-          <img src={assetPath("ic_back_white")} alt="" height={18} />
+          <img src={offlineAssetPath("ic_back_white")} alt="" height={18} />
         </button>
         <div style={{ flex: 1 }} />
         <InertIcon icon="ic_search_white" label="search" />
@@ -207,7 +207,7 @@ function GoTop({ scroll }: { scroll: PostScrollController }) {
       style={{ left: (windowMetrics().width - 36) / 2 }}
       onClick={() => scroll.animateTo(0, 300, Curves.ease)}
     >
-      <img src={assetPath("ic_gotop")} alt="" width={18} height={18} />
+      <img src={offlineAssetPath("ic_gotop")} alt="" width={18} height={18} />
     </button>
   );
 }
@@ -235,7 +235,7 @@ function TagSheet() {
         onPointerDown={(e) => e.stopPropagation()}
         onClick={() => NavigationService.pop()}
       >
-        <img src={assetPath("ic_plug")} alt="" height={6} />
+        <img src={offlineAssetPath("ic_plug")} alt="" height={6} />
       </button>
       <div
         className="saved-tag-list"

@@ -1,0 +1,134 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { Glide } from "./detailState";
+
+export const easeOutCirc = (t: number) => Math.sqrt(1 - (t - 1) ** 2);
+
+export interface PagerProps {
+  count: number;
+  glide: Glide | null;
+  /** Each page that comes to the centre, also those passed while gliding. */
+  onPageChanged: (page: number) => void;
+  /** `near` is false for pages away from the visible one: they get an empty frame. */
+  renderPage: (page: number, near: boolean) => ReactNode;
+  duration?: number;
+}
+
+/**
+ * A horizontal pager: swiped by touch or mouse, or glided to a page. Only the pages next to
+ * the visible one are built.
+ */
+export function Pager({ count, glide, onPageChanged, renderPage, duration = 500 }: PagerProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const pos = useRef(0);
+  const reported = useRef(0);
+  const frame = useRef<number | null>(null);
+  const [centre, setCentre] = useState(0);
+  const report = useRef(onPageChanged);
+  report.current = onPageChanged;
+
+  const width = () => box.current?.clientWidth || 1;
+  const place = (p: number) => {
+    pos.current = p;
+    if (track.current) track.current.style.transform = `translateX(${-p * width()}px)`;
+    const at = Math.round(p);
+    if (at !== reported.current) {
+      reported.current = at;
+      setCentre(at);
+      report.current(at);
+    }
+  };
+  const stop = () => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  };
+  const animate = (target: number, ms: number) => {
+    stop();
+    const from = pos.current;
+    if (from === target) {
+      // Already there: still say so, so whoever waits for the page hears of it.
+      report.current(target);
+      return;
+    }
+    const start = performance.now();
+    const step = (t: number) => {
+      const k = Math.min(1, (t - start) / ms);
+      place(from + (target - from) * easeOutCirc(k));
+      frame.current = k < 1 ? requestAnimationFrame(step) : null;
+    };
+    frame.current = requestAnimationFrame(step);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new glide alone moves the pager
+  useEffect(() => {
+    if (glide) animate(Math.min(Math.max(glide.page, 0), count - 1), duration);
+  }, [glide]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: stops the running frame on unmount only
+  useEffect(() => stop, []);
+  useLayoutEffect(() => {
+    const onResize = () => place(pos.current);
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  });
+
+  const drag = useRef<{ x: number; y: number; from: number; t: number; horizontal: boolean | null } | null>(
+    null,
+  );
+  const onPointerDown = (e: React.PointerEvent) => {
+    stop();
+    drag.current = { x: e.clientX, y: e.clientY, from: pos.current, t: performance.now(), horizontal: null };
+  };
+  const onPointerMove = (e: React.PointerEvent) => {
+    const d = drag.current;
+    if (!d) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    if (d.horizontal === null && Math.abs(dx) + Math.abs(dy) > 8) d.horizontal = Math.abs(dx) > Math.abs(dy);
+    if (!d.horizontal) return;
+    place(Math.min(Math.max(d.from - dx / width(), 0), count - 1));
+  };
+  const onPointerUp = (e: React.PointerEvent) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d?.horizontal) return;
+    const dx = e.clientX - d.x;
+    const fast = Math.abs(dx) / Math.max(1, performance.now() - d.t) > 0.3;
+    const base = Math.round(d.from);
+    let target = Math.round(pos.current);
+    if (fast && target === base) target = base + (dx < 0 ? 1 : -1);
+    animate(Math.min(Math.max(target, 0), count - 1), 250);
+  };
+
+  return (
+    <div
+      ref={box}
+      data-testid="offline-pager"
+      data-page={centre}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      style={{
+        position: "relative",
+        overflow: "hidden",
+        width: "100%",
+        height: "100%",
+        touchAction: "pan-y",
+      }}
+    >
+      <div ref={track} style={{ display: "flex", height: "100%", willChange: "transform" }}>
+        {Array.from({ length: count }, (_, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position
+            key={i}
+            data-pager-page={i}
+            aria-hidden={i !== centre}
+            style={{ flex: "0 0 100%", width: "100%", height: "100%", position: "relative" }}
+          >
+            {renderPage(i, Math.abs(i - centre) <= 1)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
