@@ -30,9 +30,10 @@ describe("the stand-in's bookings by city", () => {
     expect(await offers("HN")).toEqual([]);
   });
 
-  it("gives Seoul three offers, one of an unknown type, the first with its three kinds of item", async () => {
+  it("gives Seoul the screen's three offers first, one of an unknown type, the first with its three kinds of item", async () => {
+    // The reservation sheet's own offer (10700) follows them.
     const list = await offers("SU");
-    expect(list.map((b) => [b.bookingId, b.bookingType])).toEqual([
+    expect(list.slice(0, 3).map((b) => [b.bookingId, b.bookingType])).toEqual([
       ["10600", "P"],
       ["10610", "H"],
       ["10620", "I"],
