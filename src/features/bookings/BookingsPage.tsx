@@ -7,6 +7,7 @@ import { NavigationService, type RouteSpec } from "../../app/navigationService";
 import { useChainRoute } from "../../app/openRoutes";
 import { RoleManager } from "../../app/roleManager";
 import { tr, type WordKey } from "../../i18n";
+import type { ValueNotifier } from "../../ui/motion";
 import { useRoute } from "../../ui/NavigatorView";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../utils/cdn";
@@ -16,7 +17,6 @@ import { BookingGlobals, TOP_BAR_HEIGHT } from "./bookingScroll";
 import { type BookingsPageArgs, BookingsPageState, defaultLinks } from "./bookingsPageState";
 import { cityChooserRoute } from "./CityChooser";
 import { oneLine } from "./infoBox";
-import type { ValueNotifier } from "./motion";
 import { RING_COLOR, RING_STROKE, ringArc, ringClosed, ringPath } from "./ring";
 import "./bookings.css";
 

@@ -1,38 +1,18 @@
 // Where the bookings screen's top bars and go-top button stand for a scroll position.
-import { ValueNotifier } from "./motion";
+import { ValueNotifier } from "../../ui/motion";
+import { readWindowMetrics, type WindowMetrics } from "../../ui/windowMetrics";
 
 /** The top bar's own height below the status bar. */
 export const TOP_BAR_HEIGHT = 60;
 
-export interface ScreenMetrics {
-  width: number;
-  height: number;
-  topInset: number;
-  bottomInset: number;
-}
-
-function probeInset(side: "top" | "bottom"): number {
-  if (typeof document === "undefined" || !document.body) return 0;
-  const probe = document.createElement("div");
-  probe.style.cssText = `position:fixed;visibility:hidden;height:env(safe-area-inset-${side}, 0px)`;
-  document.body.appendChild(probe);
-  const inset = probe.getBoundingClientRect().height;
-  probe.remove();
-  return Number.isFinite(inset) ? inset : 0;
-}
-
-function readMetrics(): ScreenMetrics {
-  const width = typeof window === "undefined" ? 390 : window.innerWidth || 390;
-  const height = typeof window === "undefined" ? 844 : window.innerHeight || 844;
-  return { width, height, topInset: probeInset("top"), bottomInset: probeInset("bottom") };
-}
+export type ScreenMetrics = WindowMetrics;
 
 let metrics: ScreenMetrics | undefined;
 
 /** The layout values, measured once at first use and kept. */
 export const BookingGlobals = {
   get metrics(): ScreenMetrics {
-    metrics ??= readMetrics();
+    metrics ??= readWindowMetrics();
     return metrics;
   },
   get sliverMaxHeight(): number {

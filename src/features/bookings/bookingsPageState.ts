@@ -13,11 +13,11 @@ import { BookingController } from "../../stores/bookingController";
 import { MapDataController } from "../../stores/mapDataController";
 import { showAlertDialogYesNo } from "../../ui/dialogs";
 import { underOverlay } from "../../ui/loadingOverlay";
+import { animate, Curves } from "../../ui/motion";
 import { showToast } from "../../ui/toast";
 import { loginPageRoute } from "../account/routes";
 import { BookingScrollController } from "./bookingScroll";
 import { type InfoBoxLayout, infoBoxLayout, offersBooking, reservationOf } from "./infoBox";
-import { Curves, tween } from "./motion";
 import { type ReservationHost, showBottomSheet, validateAndSave } from "./reservation";
 import { RING_END, RING_REST } from "./ring";
 
@@ -145,9 +145,9 @@ export class BookingsPageState implements ReservationHost {
     this.stopRing();
     const pace = (a: number, b: number) => (Math.abs(b - a) / RING_END) * RING_MS;
     const set = (v: number) => runInAction(() => (this.ringValue = v));
-    this.stopRing = tween(from, to, pace(from, to), Curves.linear, set, () => {
+    this.stopRing = animate(from, to, pace(from, to), Curves.linear, set, () => {
       if (this.disposed) return;
-      this.stopRing = tween(to, RING_REST, pace(to, RING_REST), Curves.linear, set);
+      this.stopRing = animate(to, RING_REST, pace(to, RING_REST), Curves.linear, set);
     });
   }
 
@@ -181,7 +181,7 @@ export class BookingsPageState implements ReservationHost {
     const element = this.scroll.element;
     if (!element) return;
     this.stopGoTop();
-    this.stopGoTop = tween(element.scrollTop, 0, GO_TOP_MS, Curves.ease, (v) => {
+    this.stopGoTop = animate(element.scrollTop, 0, GO_TOP_MS, Curves.ease, (v) => {
       element.scrollTop = v;
     });
   }

@@ -4,6 +4,7 @@ import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { PlanController } from "../../stores/planController";
 import { BColors } from "../../ui/colors";
+import { animate, Curves } from "../../ui/motion";
 import { ScheduleStatusBadge } from "../plans/ScheduleStatusBadge";
 import {
   COLLAPSED,
@@ -14,7 +15,6 @@ import {
   iconGap,
   nextTarget,
 } from "./floatingButton";
-import { animate, Curves } from "./motion";
 import type { PostScrollController } from "./postScrollController";
 
 export interface FloatingScrollingAnimatedProps {

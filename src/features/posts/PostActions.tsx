@@ -13,11 +13,11 @@ import { assetPath } from "../../app/assets";
 import { NavigationService } from "../../app/navigationService";
 import { tr, type WordKey } from "../../i18n";
 import { BColors } from "../../ui/colors";
+import type { ValueNotifier } from "../../ui/motion";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl } from "../../utils/cdn";
 import { TagSheetSections } from "./ArticleTab";
 import { ArticleSlotsContext } from "./articleSlots";
-import type { ValueNotifier } from "./motion";
 import { windowMetrics } from "./postGlobals";
 import type { PostPageState } from "./postPageState";
 

@@ -1,4 +1,7 @@
 // Header sizes of the article screens, measured once from the window and kept for the process.
+import { readWindowMetrics, type WindowMetrics } from "../../ui/windowMetrics";
+
+export type { WindowMetrics } from "../../ui/windowMetrics";
 
 /** The place row (45) and the tab bar (50) under the cover. */
 export const PLACE_AND_TABS_HEIGHT = 95;
@@ -6,30 +9,6 @@ export const PLACE_AND_TABS_HEIGHT = 95;
 export const TAB_BAR_HEIGHT = 50;
 /** The top bar's own height below the status bar. */
 export const TOP_BAR_HEIGHT = 60;
-
-export interface WindowMetrics {
-  height: number;
-  width: number;
-  topInset: number;
-  bottomInset: number;
-}
-
-function probeInset(side: "top" | "bottom"): number {
-  if (typeof document === "undefined" || !document.body) return 0;
-  const probe = document.createElement("div");
-  probe.style.cssText = `position:fixed;visibility:hidden;height:env(safe-area-inset-${side}, 0px)`;
-  document.body.appendChild(probe);
-  const inset = probe.getBoundingClientRect().height;
-  probe.remove();
-  return Number.isFinite(inset) ? inset : 0;
-}
-
-/** The window as the app sees it now. */
-export function readWindowMetrics(): WindowMetrics {
-  const height = typeof window === "undefined" ? 844 : window.innerHeight;
-  const width = typeof window === "undefined" ? 390 : window.innerWidth;
-  return { height, width, topInset: probeInset("top"), bottomInset: probeInset("bottom") };
-}
 
 let metrics: WindowMetrics | undefined;
 

@@ -22,6 +22,7 @@ import type { ArticleStore } from "../../stores/articleStore";
 import { PlanController } from "../../stores/planController";
 import { PostController } from "../../stores/postController";
 import { showAlertDialogYesNo } from "../../ui/dialogs";
+import { Curves } from "../../ui/motion";
 import { ShareBottomSheet } from "../../ui/share/ShareBottomSheet";
 import type { Shareable } from "../../ui/share/shareable";
 import { showToast } from "../../ui/toast";
@@ -30,7 +31,6 @@ import { loginPageRoute } from "../account/routes";
 import { AddContentToPlan, type AddToPlanDeps } from "../plans/addSchedule/addContentToPlan";
 import { type NavigationItem, onNavigationClicked } from "../schedule/dayNavigation";
 import { ArticleSections, defaultSectionDeps, type SectionDeps } from "./articleSections";
-import { Curves } from "./motion";
 import { PLACE_AND_TABS_HEIGHT, PostGlobals, windowMetrics } from "./postGlobals";
 import { PostScrollController } from "./postScrollController";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ValueNotifier } from "./motion";
+import { ValueNotifier } from "../../ui/motion";
 import { PostGlobals, setWindowMetrics, type WindowMetrics } from "./postGlobals";
 import { PostScrollController } from "./postScrollController";
 

@@ -1,7 +1,7 @@
 // Scroll state of the long article screens: whether the cover is in view, where the floating
 // top bars sit, the go-top button and the bottom bar's stretch. Only numbers are compared per
 // scroll event; each value tells its listeners only when it changes.
-import { animate, type Curve, Curves, ValueNotifier } from "./motion";
+import { animate, type Curve, Curves, ValueNotifier } from "../../ui/motion";
 import {
   PLACE_AND_TABS_HEIGHT,
   sliverMaxHeightOf,
@@ -132,6 +132,7 @@ export class PostScrollController {
   /** The user's touch ends a running animation, as a drag would. */
   interrupt(): void {
     this.stopAnimation?.();
+    this.stopAnimation = null;
     this.programmatic = false;
   }
 

@@ -4,7 +4,7 @@ import { Globals } from "../../../app/globals";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
 import { type OfflinePostContent, OfflinePostDetail, SqLiteDB } from "../../../offlineStore";
-import { Curves, type ValueNotifier } from "../../posts/motion";
+import { Curves, type ValueNotifier } from "../../../ui/motion";
 import { PostTabBar } from "../../posts/PostTabBar";
 import { PostGlobals, TOP_BAR_HEIGHT, windowMetrics } from "../../posts/postGlobals";
 import { PostScrollController } from "../../posts/postScrollController";

@@ -1,4 +1,5 @@
-// Small timing helpers of the bookings screen: notifiers the views subscribe to, and tweens.
+// Small animation helpers of the screens: value notifiers the views subscribe to, easing curves
+// and tweens driven by animation frames.
 
 type Listener = () => void;
 
@@ -36,16 +37,27 @@ export type Curve = (t: number) => number;
 /** A CSS-style cubic Bézier easing from (0,0) to (1,1). */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   const at = (a: number, b: number, t: number) => 3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t * t + t ** 3;
+  const slope = (a: number, b: number, t: number) =>
+    3 * a * (1 - t) ** 2 + 6 * (b - a) * (1 - t) * t + 3 * (1 - b) * t * t;
   return (x: number) => {
     if (x <= 0) return 0;
     if (x >= 1) return 1;
-    let lo = 0;
-    let hi = 1;
     let t = x;
-    for (let i = 0; i < 40; i++) {
-      if (at(x1, x2, t) < x) lo = t;
-      else hi = t;
-      t = (lo + hi) / 2;
+    for (let i = 0; i < 8; i++) {
+      const d = slope(x1, x2, t);
+      if (Math.abs(d) < 1e-6) break;
+      t -= (at(x1, x2, t) - x) / d;
+    }
+    // Bisection where Newton's steps left the unit range.
+    if (t < 0 || t > 1) {
+      let lo = 0;
+      let hi = 1;
+      t = x;
+      for (let i = 0; i < 30; i++) {
+        if (at(x1, x2, t) < x) lo = t;
+        else hi = t;
+        t = (lo + hi) / 2;
+      }
     }
     return at(y1, y2, t);
   };
@@ -54,22 +66,30 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 export const Curves = {
   linear: (t: number) => t,
   ease: cubicBezier(0.25, 0.1, 0.25, 1),
+  easeOut: cubicBezier(0, 0, 0.58, 1),
   /** Starts fast, ends slowly. */
   fastOutSlowIn: cubicBezier(0.4, 0, 0.2, 1),
-  easeOut: cubicBezier(0, 0, 0.58, 1),
+  easeOutCirc: cubicBezier(0.075, 0.82, 0.165, 1),
+  easeInOutCubic: cubicBezier(0.645, 0.045, 0.355, 1),
 } satisfies Record<string, Curve>;
 
-function frame(callback: (now: number) => void): () => void {
+type Frame = (callback: (now: number) => void) => number;
+
+function frames(): { request: Frame; cancel: (id: number) => void } {
   if (typeof requestAnimationFrame === "function") {
-    const id = requestAnimationFrame(callback);
-    return () => cancelAnimationFrame(id);
+    return { request: requestAnimationFrame, cancel: cancelAnimationFrame };
   }
-  const id = setTimeout(() => callback(Date.now()), 16);
-  return () => clearTimeout(id);
+  return {
+    request: (cb) => setTimeout(() => cb(Date.now()), 16) as unknown as number,
+    cancel: (id) => clearTimeout(id),
+  };
 }
 
-/** Runs `step(value)` from `from` to `to` over `ms`; the returned stop ends it where it is. */
-export function tween(
+/**
+ * Runs `step(value)` from `from` to `to` over `ms`, then `done`. The returned stop ends it where
+ * it is, without `done`: a stopped tween hands over to whatever replaces it.
+ */
+export function animate(
   from: number,
   to: number,
   ms: number,
@@ -77,25 +97,26 @@ export function tween(
   step: (value: number) => void,
   done?: () => void,
 ): () => void {
+  const { request, cancel } = frames();
   if (ms <= 0 || from === to) {
     step(to);
     done?.();
     return () => {};
   }
   let start: number | undefined;
-  let cancel = () => {};
+  let id = 0;
   let stopped = false;
   const tick = (now: number) => {
     if (stopped) return;
     start ??= now;
     const progress = Math.min(1, (now - start) / ms);
     step(from + (to - from) * curve(progress));
-    if (progress < 1) cancel = frame(tick);
+    if (progress < 1) id = request(tick);
     else done?.();
   };
-  cancel = frame(tick);
+  id = request(tick);
   return () => {
     stopped = true;
-    cancel();
+    cancel(id);
   };
 }
