@@ -1,11 +1,10 @@
 // The frame both coupon boxes share: the bar, two tabs with counts, and their pages. Only the
 // tabs switch pages; there is no swipe.
 import { type ReactNode, useState } from "react";
-import { assetPath } from "../../app/assets";
 import { NavigationService } from "../../app/navigationService";
 import { tr } from "../../i18n";
 import { BColors } from "../../ui/colors";
-import { APP_BAR_HEIGHT, BarTitle } from "../../ui/widgets/AppBarWidget";
+import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 
 export function CouponBoxFrame(props: {
   screen: string;
@@ -31,32 +30,8 @@ export function CouponBoxFrame(props: {
         background: BColors.white,
       }}
     >
-      <header
-        style={{
-          position: "relative",
-          display: "flex",
-          alignItems: "center",
-          height: APP_BAR_HEIGHT,
-          flexShrink: 0,
-          background: BColors.white,
-        }}
-      >
-        <button
-          type="button"
-          aria-label={tr("to_back")}
-          onClick={() => NavigationService.pop(false)}
-          style={{ width: 56, height: APP_BAR_HEIGHT, border: "none", background: "transparent", padding: 0 }}
-        >
-          <img
-            src={assetPath("ic_back_black")}
-            alt=""
-            width={24}
-            height={24}
-            style={{ display: "block", margin: "auto" }}
-          />
-        </button>
-        <BarTitle title={props.title} inset={64} />
-      </header>
+      {/* The box closes with false, as its openers expect. */}
+      <AppBarWidget title={props.title} onBack={() => NavigationService.pop(false)} />
       <div
         role="tablist"
         style={{ display: "flex", height: 48, flexShrink: 0, borderBottom: `1px solid ${BColors.divider}` }}

@@ -10,6 +10,8 @@ export interface AppBarWidgetProps {
   title?: string;
   isConfirm?: boolean;
   confirmCallback?: () => void;
+  /** The back arrow's action; it pops the screen by default. */
+  onBack?: () => void;
 }
 
 /**
@@ -44,6 +46,7 @@ export const AppBarWidget = observer(function AppBarWidget({
   title = "",
   isConfirm = false,
   confirmCallback,
+  onBack = () => NavigationService.pop(),
 }: AppBarWidgetProps) {
   return (
     <header
@@ -60,7 +63,7 @@ export const AppBarWidget = observer(function AppBarWidget({
       <button
         type="button"
         aria-label={tr("to_back")}
-        onClick={() => NavigationService.pop()}
+        onClick={onBack}
         style={{ width: 56, height: APP_BAR_HEIGHT, border: "none", background: "transparent", padding: 0 }}
       >
         <img
