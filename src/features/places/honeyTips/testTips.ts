@@ -6,7 +6,7 @@ import { parse } from "../../../model/reader";
 
 /** Place 9101's tips as C0190 sees them (another writer's blocked tip left out). */
 export function fixtureTips(viewer = "C0190"): HoneyTip[] {
-  const text = readFileSync("backend/fixtures/honeyTips.tips47.json", "utf8").replaceAll(
+  const text = readFileSync("backend/fixtures/honeyTips.tipList.json", "utf8").replaceAll(
     "{{bucket}}",
     Settings.fileBucketBaseUrl,
   );

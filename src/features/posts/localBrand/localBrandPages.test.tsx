@@ -17,7 +17,7 @@ import { setWindowMetrics } from "../postGlobals";
 // The stand-in's own stores and stories, read as the app reads them (Korean texts).
 type Row = Record<string, unknown>;
 const world = JSON.parse(
-  readFileSync(join(__dirname, "../../../../backend/fixtures/localBrands.brand44.json"), "utf8"),
+  readFileSync(join(__dirname, "../../../../backend/fixtures/localBrands.brandPages.json"), "utf8"),
 ) as { places: Row[]; posts: Row[] };
 const storeRow = (id: string) => world.places.find((row) => row.placeId === id) as Row;
 const store = (id: string) => parse(storeRow(id), LocalBrandPlace.fromMap);
