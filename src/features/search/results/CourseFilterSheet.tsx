@@ -2,23 +2,14 @@
 // the page's state at once; the companion waits for "apply".
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { assetPath } from "../../../app/assets";
-import { Globals } from "../../../app/globals";
 import { NavigationService } from "../../../app/navigationService";
 import { useTr, type WordKey } from "../../../i18n";
-import { CompanionType } from "../../../model/enums/companionType";
+import type { CompanionType } from "../../../model/enums/companionType";
 import { BColors } from "../../../ui/colors";
 import { SheetHandle } from "../../../ui/NavigatorView";
 import { type CourseResultState, dayRangeText, MAX_DAYS, MIN_DAYS } from "./courseResultState";
-import { companionButtonStem } from "./sheets";
+import { CompanionChoice } from "./sheets";
 import "./courseFilter.css";
-
-const COMPANION_ORDER: readonly CompanionType[] = [
-  CompanionType.child,
-  CompanionType.elder,
-  CompanionType.wheelchair,
-  CompanionType.none,
-];
 
 const TICKS: { day: number; key: WordKey }[] = [
   { day: 1, key: "date" },
@@ -37,7 +28,6 @@ const CourseFilterSheet = observer(function CourseFilterSheet(props: {
   const t = useTr();
   const { state } = props;
   const [choice, setChoice] = useState(state.companionType);
-  const korean = Globals.isLanguageKorean();
   const thumb = {
     position: "absolute",
     left: 0,
@@ -56,32 +46,7 @@ const CourseFilterSheet = observer(function CourseFilterSheet(props: {
       style={{ width: "100%", background: BColors.white, borderRadius: "16px 16px 0 0", overflow: "hidden" }}
     >
       <SheetHandle />
-      <h2
-        id="course-companion-title"
-        style={{ margin: 0, padding: "10px 20px", fontSize: 16, color: BColors.default_text }}
-      >
-        {t("companion_type_one")}
-      </h2>
-      <div style={{ display: "flex", justifyContent: "space-evenly", padding: "10px 10px 16px" }}>
-        {COMPANION_ORDER.map((companion) => (
-          <button
-            key={companion.code}
-            type="button"
-            data-testid="companion-option"
-            aria-pressed={companion === choice}
-            aria-label={companion.labelText()}
-            onClick={() => setChoice(companion)}
-            style={{ border: "none", background: "transparent", padding: 0 }}
-          >
-            <img
-              src={assetPath(companionButtonStem(companion, companion === choice, korean))}
-              alt=""
-              width={70}
-              height={70}
-            />
-          </button>
-        ))}
-      </div>
+      <CompanionChoice titleId="course-companion-title" choice={choice} onChoose={setChoice} bottom={16} />
       <div
         style={{
           display: "flex",

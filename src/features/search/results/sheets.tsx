@@ -78,13 +78,55 @@ export function openOrderSheet(current: OrderType, onChoose: (order: OrderType) 
   });
 }
 
+/** The companion sheets' title and their four companion buttons, the chosen one checked. */
+export function CompanionChoice(props: {
+  titleId: string;
+  choice: CompanionType;
+  onChoose: (c: CompanionType) => void;
+  bottom: number;
+}) {
+  const t = useTr();
+  const korean = Globals.isLanguageKorean();
+  return (
+    <>
+      <h2
+        id={props.titleId}
+        style={{ margin: 0, padding: "10px 20px", fontSize: 16, color: BColors.default_text }}
+      >
+        {t("companion_type_one")}
+      </h2>
+      <div
+        style={{ display: "flex", justifyContent: "space-evenly", padding: `10px 10px ${props.bottom}px` }}
+      >
+        {COMPANION_ORDER.map((companion) => (
+          <button
+            key={companion.code}
+            type="button"
+            data-testid="companion-option"
+            aria-pressed={companion === props.choice}
+            aria-label={companion.labelText()}
+            onClick={() => props.onChoose(companion)}
+            style={{ border: "none", background: "transparent", padding: 0 }}
+          >
+            <img
+              src={assetPath(companionButtonStem(companion, companion === props.choice, korean))}
+              alt=""
+              width={70}
+              height={70}
+            />
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
+
 const CompanionSheet = observer(function CompanionSheet(props: {
   current: CompanionType;
   onApply: (c: CompanionType) => void;
 }) {
   const t = useTr();
   const [choice, setChoice] = useState(props.current);
-  const korean = Globals.isLanguageKorean();
   return (
     <div
       role="dialog"
@@ -93,32 +135,7 @@ const CompanionSheet = observer(function CompanionSheet(props: {
       style={sheetStyle}
     >
       <SheetHandle />
-      <h2
-        id="result-companion-title"
-        style={{ margin: 0, padding: "10px 20px", fontSize: 16, color: BColors.default_text }}
-      >
-        {t("companion_type_one")}
-      </h2>
-      <div style={{ display: "flex", justifyContent: "space-evenly", padding: "10px 10px 20px" }}>
-        {COMPANION_ORDER.map((companion) => (
-          <button
-            key={companion.code}
-            type="button"
-            data-testid="companion-option"
-            aria-pressed={companion === choice}
-            aria-label={companion.labelText()}
-            onClick={() => setChoice(companion)}
-            style={{ border: "none", background: "transparent", padding: 0 }}
-          >
-            <img
-              src={assetPath(companionButtonStem(companion, companion === choice, korean))}
-              alt=""
-              width={70}
-              height={70}
-            />
-          </button>
-        ))}
-      </div>
+      <CompanionChoice titleId="result-companion-title" choice={choice} onChoose={setChoice} bottom={20} />
       <button
         type="button"
         data-testid="companion-apply"
