@@ -2,17 +2,17 @@
 // the sort sheet and the companion and trip-length sheet; a card opens its course.
 import { observer } from "mobx-react-lite";
 import { type UIEvent, useState } from "react";
-import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import type { RouteSpec } from "../../app/navigationService";
 import { RoleManager } from "../../app/roleManager";
-import { tr, useTr } from "../../i18n";
+import { tr } from "../../i18n";
 import { BColors } from "../../ui/colors";
 import { showToast } from "../../ui/toast";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 import { CourseCardWidget } from "../courses/CourseCardWidget";
 import { openCourseFilterSheet } from "./results/CourseFilterSheet";
 import { CourseResultState } from "./results/courseResultState";
+import { ResultToolbar } from "./results/ResultToolbar";
 import { openOrderSheet } from "./results/sheets";
 import "./results/resultLists.css";
 
@@ -24,7 +24,6 @@ export interface SearchCourseResultPageArgs {
 export const SearchCourseResultPage = observer(function SearchCourseResultPage(
   props: SearchCourseResultPageArgs,
 ) {
-  const t = useTr();
   const [state] = useState(() => new CourseResultState(props.placeIds));
   const courses = state.store.courses;
   const companion = state.companionType.code;
@@ -64,43 +63,11 @@ export const SearchCourseResultPage = observer(function SearchCourseResultPage(
       }}
     >
       <AppBarWidget title={props.title} />
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: "4px 12px",
-          flexShrink: 0,
-        }}
-      >
-        <button
-          type="button"
-          data-testid="result-order"
-          onClick={() => openOrderSheet(state.orderType, (order) => applied(state.chooseOrder(order)))}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 4,
-            height: 36,
-            border: "none",
-            background: "transparent",
-            fontSize: 14,
-            color: BColors.default_text,
-          }}
-        >
-          <img src={assetPath("ic_updown")} alt="" width={18} height={18} />
-          {state.orderType.labelText()}
-        </button>
-        <button
-          type="button"
-          data-testid="result-filter"
-          aria-label={t("companion_type_one")}
-          onClick={() => openCourseFilterSheet(state, (c) => applied(state.chooseCompanion(c)))}
-          style={{ border: "none", background: "transparent", padding: 6 }}
-        >
-          <img src={assetPath("ic_filter")} alt="" width={22} height={22} />
-        </button>
-      </div>
+      <ResultToolbar
+        order={state.orderType}
+        onOrder={() => openOrderSheet(state.orderType, (order) => applied(state.chooseOrder(order)))}
+        onFilter={() => openCourseFilterSheet(state, (c) => applied(state.chooseCompanion(c)))}
+      />
       <div
         data-testid="course-result-list"
         onScroll={onScroll}

@@ -17,6 +17,7 @@ import { getCdnUrl } from "../../utils/cdn";
 import { loginPageRoute } from "../account/routes";
 import { searchTab } from "../schedule/addStops/searchTab";
 import { badgeOf, type PostResultDeps, PostResultState } from "./results/postResultState";
+import { ResultToolbar } from "./results/ResultToolbar";
 import { openCompanionSheet, openOrderSheet } from "./results/sheets";
 import "./results/resultLists.css";
 
@@ -87,43 +88,11 @@ export const SearchPostResultPage = observer(function SearchPostResultPage(props
       }}
     >
       <AppBarWidget title={props.title} />
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: "4px 12px",
-          flexShrink: 0,
-        }}
-      >
-        <button
-          type="button"
-          data-testid="result-order"
-          onClick={() => openOrderSheet(state.orderType, (order) => void state.chooseOrder(order))}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 4,
-            height: 36,
-            border: "none",
-            background: "transparent",
-            fontSize: 14,
-            color: BColors.default_text,
-          }}
-        >
-          <img src={assetPath("ic_updown")} alt="" width={18} height={18} />
-          {state.orderType.labelText()}
-        </button>
-        <button
-          type="button"
-          data-testid="result-filter"
-          aria-label={t("companion_type_one")}
-          onClick={() => openCompanionSheet(state.companionType, (c) => void state.chooseCompanion(c))}
-          style={{ border: "none", background: "transparent", padding: 6 }}
-        >
-          <img src={assetPath("ic_filter")} alt="" width={22} height={22} />
-        </button>
-      </div>
+      <ResultToolbar
+        order={state.orderType}
+        onOrder={() => openOrderSheet(state.orderType, (order) => void state.chooseOrder(order))}
+        onFilter={() => openCompanionSheet(state.companionType, (c) => void state.chooseCompanion(c))}
+      />
       <div
         data-testid="result-grid"
         onScroll={onScroll}
