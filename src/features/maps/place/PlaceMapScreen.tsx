@@ -4,7 +4,6 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { assetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
-import { mainPageRoute } from "../../../app/mainRoute";
 import { NavigationService } from "../../../app/navigationService";
 import { useOpenRoute } from "../../../app/openRoutes";
 import { Settings } from "../../../app/settings";
@@ -18,6 +17,16 @@ import { showAlertDialogYesNo } from "../../../ui/dialogs";
 import { useRoute } from "../../../ui/NavigatorView";
 import { loginPageRoute } from "../../account/login/loginRoute";
 import { ScheduleStatusBadge } from "../../plans/ScheduleStatusBadge";
+import {
+  floatLeft,
+  floatRight,
+  MapArea,
+  MapHomeButton,
+  MapSquareButton,
+  MapTabs,
+  MapTopBar,
+  mapScreenStyle,
+} from "../mapControls";
 import { GoogleMapHelper } from "../navigation/googleMapHelper";
 import { NaverMapHelper } from "../navigation/naverMapHelper";
 import { PlaceMarkerSheet } from "./PlaceMarkerSheet";
@@ -68,72 +77,18 @@ function askLogin(): void {
   });
 }
 
-function IconButton(props: { icon: string; label: WordKey; onClick: () => void; testId?: string }) {
-  const t = useTr();
-  return (
-    <button
-      type="button"
-      aria-label={t(props.label)}
-      data-testid={props.testId}
-      onClick={props.onClick}
-      style={{ width: 48, height: 56, border: "none", background: "transparent", padding: 0 }}
-    >
-      <img
-        src={assetPath(props.icon)}
-        alt=""
-        width={24}
-        height={24}
-        style={{ display: "block", margin: "auto" }}
-      />
-    </button>
-  );
-}
-
 const Tabs = observer(function Tabs({ state }: { state: PlaceMapState }) {
   const t = useTr();
   const labels = [t("all"), ...state.categories.map((c) => c.categoryNm ?? "")];
+  // A category name that is also a translation key shows that key's text.
+  const tabs = labels.map((label, index) => ({ label: index === 0 ? label : t(label as WordKey) || label }));
   return (
-    <div
-      role="tablist"
-      data-testid="place-map-tabs"
-      style={{
-        display: "flex",
-        overflowX: "auto",
-        flexShrink: 0,
-        height: 46,
-        background: BColors.white,
-        borderBottom: `1px solid ${BColors.divider}`,
-      }}
-    >
-      {labels.map((label, index) => {
-        const on = index === state.selectedTabIndex;
-        // A category name that is also a translation key shows that key's text.
-        const shown = index === 0 ? label : t(label as WordKey) || label;
-        return (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
-            key={index}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            onClick={() => state.selectTab(index)}
-            style={{
-              flexShrink: 0,
-              padding: "0 14px",
-              border: "none",
-              borderBottom: `2px solid ${on ? BColors.colorPrimary : "transparent"}`,
-              background: "transparent",
-              fontSize: 15,
-              fontWeight: on ? 700 : 400,
-              color: on ? BColors.colorPrimary : BColors.default_tab_unchecked_text,
-              whiteSpace: "nowrap",
-            }}
-          >
-            {shown}
-          </button>
-        );
-      })}
-    </div>
+    <MapTabs
+      testId="place-map-tabs"
+      tabs={tabs}
+      selected={state.selectedTabIndex}
+      onSelect={(index) => state.selectTab(index)}
+    />
   );
 });
 
@@ -303,8 +258,9 @@ export const PlaceMapScreen = observer(function PlaceMapScreen(props: PlaceMapSc
     props.callback();
   };
 
+  const emergency = state.table.cornerButton === "emergency";
   const onCorner = () => {
-    if (state.table.cornerButton === "emergency") {
+    if (emergency) {
       void NaverMapHelper.runEmergencyPopup(props.cityCd);
       return;
     }
@@ -318,68 +274,28 @@ export const PlaceMapScreen = observer(function PlaceMapScreen(props: PlaceMapSc
       data-testid="place-map"
       data-screen={props.form === "naver" ? "MapDialog" : "GoogleMapDialog"}
       data-form={props.form}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: BColors.white,
-      }}
+      style={mapScreenStyle}
     >
-      <header style={{ display: "flex", alignItems: "center", height: 56, flexShrink: 0 }}>
-        <IconButton icon="ic_back_black" label="to_back" onClick={() => NavigationService.pop()} />
-        <IconButton
-          icon="ic_bar_home"
-          label="home"
-          onClick={() => void NavigationService.replaceAll(mainPageRoute())}
-        />
-      </header>
+      <MapTopBar>
+        <MapHomeButton />
+      </MapTopBar>
       <Tabs state={state} />
-      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <div ref={box} data-testid="map-view" style={{ position: "absolute", inset: 0 }} />
-        {!ready && (
-          <div
-            role="status"
-            style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}
-          >
-            <img src={assetPath(failed ? "img_error" : "img_loading")} alt="" width={60} height={60} />
-          </div>
-        )}
+      <MapArea boxRef={box} ready={ready} failed={failed}>
         <SearchBox state={state} />
-        <button
-          type="button"
-          data-testid="place-map-corner"
-          aria-label={t(state.table.cornerButton === "emergency" ? "map_emergency" : "map_my_location")}
+        <MapSquareButton
+          testId="place-map-corner"
+          icon={emergency ? "ic_emergency" : "ic_my_location"}
+          label={emergency ? "map_emergency" : "map_my_location"}
           onClick={onCorner}
-          style={{
-            position: "absolute",
-            left: 16,
-            bottom: "calc(24px + env(safe-area-inset-bottom, 0px))",
-            zIndex: 1000,
-            width: 44,
-            height: 44,
-            borderRadius: 8,
-            border: `1px solid ${BColors.divider}`,
-            background: BColors.white,
-          }}
-        >
-          <img
-            src={assetPath(state.table.cornerButton === "emergency" ? "ic_emergency" : "ic_my_location")}
-            alt=""
-            width={24}
-            height={24}
-          />
-        </button>
+          style={floatLeft}
+        />
         <button
           type="button"
           data-testid="place-map-add"
           aria-label={t("map_add_to_plan")}
           onClick={onFloating}
           style={{
-            position: "absolute",
-            right: 16,
-            bottom: "calc(24px + env(safe-area-inset-bottom, 0px))",
-            zIndex: 1000,
+            ...floatRight,
             width: 64,
             height: 64,
             borderRadius: 32,
@@ -395,7 +311,7 @@ export const PlaceMapScreen = observer(function PlaceMapScreen(props: PlaceMapSc
           <img src={assetPath("ic_calendar_plus")} alt="" width={24} height={24} />
           <ScheduleStatusBadge />
         </button>
-      </div>
+      </MapArea>
     </main>
   );
 });

@@ -3,15 +3,21 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { assetPath } from "../../../app/assets";
-import { mainPageRoute } from "../../../app/mainRoute";
 import { NavigationService } from "../../../app/navigationService";
 import { useOpenRoute } from "../../../app/openRoutes";
 import { Settings } from "../../../app/settings";
-import { useTr, type WordKey } from "../../../i18n";
 import { ports } from "../../../platform";
 import type { MapView } from "../../../platform/mapView";
-import { BColors } from "../../../ui/colors";
 import { showToast } from "../../../ui/toast";
+import {
+  floatLeft,
+  MapArea,
+  MapHomeButton,
+  MapSquareButton,
+  MapTabs,
+  MapTopBar,
+  mapScreenStyle,
+} from "../mapControls";
 import { GoogleMapHelper } from "../navigation/googleMapHelper";
 import { NaverMapHelper } from "../navigation/naverMapHelper";
 import { PlaceMarkerSheet } from "../place/PlaceMarkerSheet";
@@ -46,73 +52,18 @@ function makeState(args: RouteMapArgs): RouteMapState {
   });
 }
 
-function IconButton(props: { icon: string; label: WordKey; onClick: () => void }) {
-  const t = useTr();
-  return (
-    <button
-      type="button"
-      aria-label={t(props.label)}
-      onClick={props.onClick}
-      style={{ width: 48, height: 56, border: "none", background: "transparent", padding: 0 }}
-    >
-      <img
-        src={assetPath(props.icon)}
-        alt=""
-        width={24}
-        height={24}
-        style={{ display: "block", margin: "auto" }}
-      />
-    </button>
-  );
-}
-
 const Tabs = observer(function Tabs({ state }: { state: RouteMapState }) {
   return (
-    <div
-      role="tablist"
-      data-testid="route-map-tabs"
-      style={{
-        display: "flex",
-        justifyContent: "flex-start",
-        overflowX: "auto",
-        flexShrink: 0,
-        height: 46,
-        background: BColors.white,
-        borderBottom: `1px solid ${BColors.divider}`,
-      }}
-    >
-      {state.tabLabels.map((label, index) => {
-        const on = index === state.selectedTabIndex;
-        return (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
-            key={index}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            onClick={() => state.selectTab(index)}
-            style={{
-              flexShrink: 0,
-              padding: "0 14px",
-              border: "none",
-              borderBottom: `2px solid ${on ? BColors.colorPrimary : "transparent"}`,
-              background: "transparent",
-              fontSize: 15,
-              fontWeight: on ? 700 : 400,
-              color: on ? BColors.colorPrimary : BColors.default_tab_unchecked_text,
-              whiteSpace: "nowrap",
-            }}
-          >
-            {label}
-          </button>
-        );
-      })}
-    </div>
+    <MapTabs
+      testId="route-map-tabs"
+      tabs={state.tabLabels.map((label) => ({ label }))}
+      selected={state.selectedTabIndex}
+      onSelect={(index) => state.selectTab(index)}
+    />
   );
 });
 
 export const RouteMapScreen = observer(function RouteMapScreen(props: RouteMapArgs) {
-  const t = useTr();
   const [state] = useState(() => makeState(props));
   const box = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
@@ -172,53 +123,21 @@ export const RouteMapScreen = observer(function RouteMapScreen(props: RouteMapAr
       data-screen={props.form === "naver" ? "ScheduleMapDialog" : "ScheduleGoogleMapDialog"}
       data-form={props.form}
       data-passes={state.passes}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: BColors.white,
-      }}
+      style={mapScreenStyle}
     >
-      <header style={{ display: "flex", alignItems: "center", height: 56, flexShrink: 0 }}>
-        <IconButton icon="ic_back_black" label="to_back" onClick={() => NavigationService.pop()} />
-        <IconButton
-          icon="ic_bar_home"
-          label="home"
-          onClick={() => void NavigationService.replaceAll(mainPageRoute())}
-        />
-      </header>
+      <MapTopBar>
+        <MapHomeButton />
+      </MapTopBar>
       <Tabs state={state} />
-      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <div ref={box} data-testid="map-view" style={{ position: "absolute", inset: 0 }} />
-        {!ready && (
-          <div
-            role="status"
-            style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}
-          >
-            <img src={assetPath(failed ? "img_error" : "img_loading")} alt="" width={60} height={60} />
-          </div>
-        )}
-        <button
-          type="button"
-          data-testid="route-map-corner"
-          aria-label={t(emergency ? "map_emergency" : "map_my_location")}
+      <MapArea boxRef={box} ready={ready} failed={failed}>
+        <MapSquareButton
+          testId="route-map-corner"
+          icon={emergency ? "ic_emergency" : "ic_my_location"}
+          label={emergency ? "map_emergency" : "map_my_location"}
           onClick={onCorner}
-          style={{
-            position: "absolute",
-            left: 16,
-            bottom: "calc(24px + env(safe-area-inset-bottom, 0px))",
-            zIndex: 1000,
-            width: 44,
-            height: 44,
-            borderRadius: 8,
-            border: `1px solid ${BColors.divider}`,
-            background: BColors.white,
-          }}
-        >
-          <img src={assetPath(emergency ? "ic_emergency" : "ic_my_location")} alt="" width={24} height={24} />
-        </button>
-      </div>
+          style={floatLeft}
+        />
+      </MapArea>
     </main>
   );
 });
