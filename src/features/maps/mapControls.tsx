@@ -1,11 +1,76 @@
-// The pieces every full-screen map draws alike: the top bar, the tab strip, the picture shown
-// while the map is made, and the square buttons floating over it.
-import type { CSSProperties, ReactNode, Ref } from "react";
+// The pieces every full-screen map has alike: making the map view, the top bar, the tab strip,
+// the picture shown while the map is made, and the square buttons floating over it.
+import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { assetPath } from "../../app/assets";
 import { mainPageRoute } from "../../app/mainRoute";
 import { NavigationService } from "../../app/navigationService";
+import { Settings } from "../../app/settings";
 import { useTr, type WordKey } from "../../i18n";
+import { ports } from "../../platform";
+import type { MapView, MapViewOptions } from "../../platform/mapView";
 import { BColors } from "../../ui/colors";
+
+/** The open map's state and view, which test builds and the bench reach through the hooks. */
+export interface OpenMap<S> {
+  state: S | null;
+  view: MapView | null;
+}
+
+/**
+ * Makes the map view in the returned box and hands it to `onView`; on leaving (or when `deps`
+ * change) detaches the state, clears `open` if it still names this map, and destroys the view.
+ */
+export function useMapView<S extends { detach(): void }>(
+  state: S,
+  open: OpenMap<S>,
+  options: () => Omit<MapViewOptions, "tileUrl" | "assetUrl">,
+  onView: (view: MapView) => void,
+  deps: readonly unknown[],
+): { box: RefObject<HTMLDivElement | null>; ready: boolean; failed: boolean } {
+  const box = useRef<HTMLDivElement>(null);
+  const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the map is made anew only for new deps
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    let made: MapView | null = null;
+    let gone = false;
+    ports()
+      .maps.create(container, {
+        ...options(),
+        tileUrl: Settings.mapTileUrl || undefined,
+        assetUrl: assetPath,
+      })
+      .then((view) => {
+        if (gone) return view.destroy();
+        made = view;
+        open.state = state;
+        open.view = view;
+        onView(view);
+        setReady(true);
+      })
+      .catch(() => setFailed(true));
+    return () => {
+      gone = true;
+      state.detach();
+      if (open.state === state) {
+        open.state = null;
+        open.view = null;
+      }
+      made?.destroy();
+    };
+  }, [state, open, ...deps]);
+  return { box, ready, failed };
+}
 
 /** Above the bottom edge and the phone's home bar. */
 export const FLOAT_BOTTOM = "calc(24px + env(safe-area-inset-bottom, 0px))";

@@ -1,15 +1,13 @@
 // The safety map of a place: six tabs of facilities, accident spots and weather over a map,
 // with a button per marker category, detail sheets on a marker tap, and the emergency help.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { assetPath } from "../../app/assets";
 import type { RouteSpec } from "../../app/navigationService";
 import { useOpenRoute } from "../../app/openRoutes";
-import { Settings } from "../../app/settings";
 import { tr, useTr, type WordKey } from "../../i18n";
 import { MainSafetyCategory } from "../../model/safety";
-import { ports } from "../../platform";
-import { type LatLng, type MapView, ZOOM_LIMITS } from "../../platform/mapView";
+import { type LatLng, ZOOM_LIMITS } from "../../platform/mapView";
 import { showToast } from "../../ui/toast";
 import {
   floatLeft,
@@ -19,6 +17,8 @@ import {
   MapTabs,
   MapTopBar,
   mapScreenStyle,
+  type OpenMap,
+  useMapView,
 } from "../maps/mapControls";
 import { NaverMapHelper } from "../maps/navigation/naverMapHelper";
 import { SafetyBottomSheet } from "./SafetyBottomSheet";
@@ -35,7 +35,7 @@ import { WeatherBottomSheet } from "./WeatherBottomSheet";
 export type SafetyMapDialogArgs = SafetyMapData;
 
 /** Test builds and the bench reach the open map's state and view through the hooks. */
-export const openSafetyMap: { state: SafetyMapState | null; view: MapView | null } = {
+export const openSafetyMap: OpenMap<SafetyMapState> = {
   state: null,
   view: null,
 };
@@ -136,48 +136,25 @@ export function SafetyMapScreen(props: {
   onReturn: () => void;
 }) {
   const { state, centre } = props;
-  const box = useRef<HTMLDivElement>(null);
-  const [ready, setReady] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [camera] = useState(centre);
   useOpenRoute("openMapRoute");
-
+  const { box, ready, failed } = useMapView(
+    state,
+    openSafetyMap,
+    () => ({
+      camera: { target: camera, zoom: START_ZOOM },
+      minZoom: ZOOM_LIMITS.min,
+      maxZoom: ZOOM_LIMITS.max,
+      form: "naver",
+    }),
+    (view) => state.onMapCreated(view),
+    [camera],
+  );
   useEffect(() => {
-    const container = box.current;
-    if (!container) return;
-    let made: MapView | null = null;
-    let gone = false;
-    ports()
-      .maps.create(container, {
-        camera: { target: camera, zoom: START_ZOOM },
-        minZoom: ZOOM_LIMITS.min,
-        maxZoom: ZOOM_LIMITS.max,
-        form: "naver",
-        tileUrl: Settings.mapTileUrl || undefined,
-        assetUrl: assetPath,
-      })
-      .then((view) => {
-        if (gone) return view.destroy();
-        made = view;
-        openSafetyMap.state = state;
-        openSafetyMap.view = view;
-        state.onMapCreated(view);
-        setReady(true);
-      })
-      .catch(() => setFailed(true));
     // After the first frame, which shows the map without markers.
     const start = setTimeout(() => void state.initialize(), 0);
-    return () => {
-      gone = true;
-      clearTimeout(start);
-      state.detach();
-      if (openSafetyMap.state === state) {
-        openSafetyMap.state = null;
-        openSafetyMap.view = null;
-      }
-      made?.destroy();
-    };
-  }, [state, camera]);
+    return () => clearTimeout(start);
+  }, [state]);
 
   return (
     <main data-testid="safety-map" data-screen={props.screen} style={mapScreenStyle}>

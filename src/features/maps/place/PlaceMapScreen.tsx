@@ -6,12 +6,10 @@ import { assetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { NavigationService } from "../../../app/navigationService";
 import { useOpenRoute } from "../../../app/openRoutes";
-import { Settings } from "../../../app/settings";
 import { currentLocaleName, tr, useTr, type WordKey } from "../../../i18n";
 import { SearchType } from "../../../model/enums/search";
 import type { SearchKeyword } from "../../../model/search/searchRecords";
 import { ports } from "../../../platform";
-import type { MapView } from "../../../platform/mapView";
 import { BColors } from "../../../ui/colors";
 import { showAlertDialogYesNo } from "../../../ui/dialogs";
 import { useRoute } from "../../../ui/NavigatorView";
@@ -26,6 +24,8 @@ import {
   MapTabs,
   MapTopBar,
   mapScreenStyle,
+  type OpenMap,
+  useMapView,
 } from "../mapControls";
 import { GoogleMapHelper } from "../navigation/googleMapHelper";
 import { NaverMapHelper } from "../navigation/naverMapHelper";
@@ -46,7 +46,7 @@ const HIT_ICONS: Record<string, string> = {
 };
 
 /** Test builds reach the open map's state and view through the hooks. */
-export const openPlaceMap: { state: PlaceMapState | null; view: MapView | null } = {
+export const openPlaceMap: OpenMap<PlaceMapState> = {
   state: null,
   view: null,
 };
@@ -208,47 +208,26 @@ export const PlaceMapScreen = observer(function PlaceMapScreen(props: PlaceMapSc
   const t = useTr();
   const route = useRoute();
   const [state] = useState(() => makeState(props));
-  const box = useRef<HTMLDivElement>(null);
-  const [ready, setReady] = useState(false);
-  const [failed, setFailed] = useState(false);
   useOpenRoute("openMapRoute");
 
   useEffect(() => {
     state.initialize();
-    const container = box.current;
-    if (!container) return;
-    let made: MapView | null = null;
-    let gone = false;
-    const table = state.table;
-    ports()
-      .maps.create(container, {
-        camera: table.camera(props.cityCd),
-        minZoom: table.minZoom,
-        maxZoom: table.maxZoom,
-        form: props.form,
-        tileUrl: Settings.mapTileUrl || undefined,
-        assetUrl: assetPath,
-      })
-      .then((view) => {
-        if (gone) return view.destroy();
-        made = view;
-        openPlaceMap.state = state;
-        openPlaceMap.view = view;
-        view.onMapTap(() => (document.activeElement as HTMLElement | null)?.blur?.());
-        state.attach(view);
-        setReady(true);
-      })
-      .catch(() => setFailed(true));
-    return () => {
-      gone = true;
-      state.detach();
-      if (openPlaceMap.state === state) {
-        openPlaceMap.state = null;
-        openPlaceMap.view = null;
-      }
-      made?.destroy();
-    };
-  }, [state, props.cityCd, props.form]);
+  }, [state]);
+  const { box, ready, failed } = useMapView(
+    state,
+    openPlaceMap,
+    () => ({
+      camera: state.table.camera(props.cityCd),
+      minZoom: state.table.minZoom,
+      maxZoom: state.table.maxZoom,
+      form: props.form,
+    }),
+    (view) => {
+      view.onMapTap(() => (document.activeElement as HTMLElement | null)?.blur?.());
+      state.attach(view);
+    },
+    [props.cityCd, props.form],
+  );
 
   const onFloating = () => {
     if (Globals.isGuestMode()) return askLogin();

@@ -1,13 +1,9 @@
 // The route map of a course or a plan in either form: day tabs over a full-screen map with the
 // city's places, each day's numbered stops and its path, and the place sheet of a tapped marker.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
-import { assetPath } from "../../../app/assets";
+import { useState } from "react";
 import { NavigationService } from "../../../app/navigationService";
 import { useOpenRoute } from "../../../app/openRoutes";
-import { Settings } from "../../../app/settings";
-import { ports } from "../../../platform";
-import type { MapView } from "../../../platform/mapView";
 import { showToast } from "../../../ui/toast";
 import {
   floatLeft,
@@ -17,6 +13,8 @@ import {
   MapTabs,
   MapTopBar,
   mapScreenStyle,
+  type OpenMap,
+  useMapView,
 } from "../mapControls";
 import { GoogleMapHelper } from "../navigation/googleMapHelper";
 import { NaverMapHelper } from "../navigation/naverMapHelper";
@@ -25,7 +23,7 @@ import { defaultDeps } from "../place/placeMapState";
 import { type RouteMapArgs, RouteMapState } from "./routeMapState";
 
 /** Test builds reach the open route map's state and view through the hooks. */
-export const openRouteMap: { state: RouteMapState | null; view: MapView | null } = {
+export const openRouteMap: OpenMap<RouteMapState> = {
   state: null,
   view: null,
 };
@@ -65,46 +63,20 @@ const Tabs = observer(function Tabs({ state }: { state: RouteMapState }) {
 
 export const RouteMapScreen = observer(function RouteMapScreen(props: RouteMapArgs) {
   const [state] = useState(() => makeState(props));
-  const box = useRef<HTMLDivElement>(null);
-  const [ready, setReady] = useState(false);
-  const [failed, setFailed] = useState(false);
   // Held from the first frame, so another map opened meanwhile still closes this one.
   useOpenRoute("openMapRoute");
-
-  useEffect(() => {
-    const container = box.current;
-    if (!container) return;
-    let made: MapView | null = null;
-    let gone = false;
-    const table = state.table;
-    ports()
-      .maps.create(container, {
-        camera: table.camera(props.cityCd),
-        minZoom: table.minZoom,
-        maxZoom: table.maxZoom,
-        form: props.form,
-        tileUrl: Settings.mapTileUrl || undefined,
-        assetUrl: assetPath,
-      })
-      .then((view) => {
-        if (gone) return view.destroy();
-        made = view;
-        openRouteMap.state = state;
-        openRouteMap.view = view;
-        setReady(true);
-        void state.attach(view);
-      })
-      .catch(() => setFailed(true));
-    return () => {
-      gone = true;
-      state.detach();
-      if (openRouteMap.state === state) {
-        openRouteMap.state = null;
-        openRouteMap.view = null;
-      }
-      made?.destroy();
-    };
-  }, [state, props.cityCd, props.form]);
+  const { box, ready, failed } = useMapView(
+    state,
+    openRouteMap,
+    () => ({
+      camera: state.table.camera(props.cityCd),
+      minZoom: state.table.minZoom,
+      maxZoom: state.table.maxZoom,
+      form: props.form,
+    }),
+    (view) => void state.attach(view),
+    [props.cityCd, props.form],
+  );
 
   const emergency = state.table.cornerButton === "emergency";
   const onCorner = () => {
