@@ -17,6 +17,8 @@ import { useTr, type WordKey } from "../../i18n";
 import { ports } from "../../platform";
 import type { MapView, MapViewOptions } from "../../platform/mapView";
 import { BColors } from "../../ui/colors";
+import { GoogleMapHelper } from "./navigation/googleMapHelper";
+import { NaverMapHelper } from "./navigation/naverMapHelper";
 
 /** The open map's state and view, which test builds and the bench reach through the hooks. */
 export interface OpenMap<S> {
@@ -265,5 +267,33 @@ export function MapSquareButton(
     >
       <img src={assetPath(props.icon)} alt="" width={size} height={size} />
     </button>
+  );
+}
+
+/** The bottom-left button: the emergency help on Naver maps, my location on Google ones. */
+export function MapCornerButton(props: {
+  kind: "emergency" | "myLocation";
+  cityCd: string;
+  view: () => MapView | null;
+  testId: string;
+}) {
+  const emergency = props.kind === "emergency";
+  const onClick = () => {
+    if (emergency) {
+      void NaverMapHelper.runEmergencyPopup(props.cityCd);
+      return;
+    }
+    void GoogleMapHelper.determinePosition().then((position) => {
+      if (position) props.view()?.moveCamera(position, { zoom: 14, animate: true });
+    });
+  };
+  return (
+    <MapSquareButton
+      testId={props.testId}
+      icon={emergency ? "ic_emergency" : "ic_my_location"}
+      label={emergency ? "map_emergency" : "map_my_location"}
+      onClick={onClick}
+      style={floatLeft}
+    />
   );
 }

@@ -16,19 +16,16 @@ import { useRoute } from "../../../ui/NavigatorView";
 import { loginPageRoute } from "../../account/login/loginRoute";
 import { ScheduleStatusBadge } from "../../plans/ScheduleStatusBadge";
 import {
-  floatLeft,
   floatRight,
   MapArea,
+  MapCornerButton,
   MapHomeButton,
-  MapSquareButton,
   MapTabs,
   MapTopBar,
   mapScreenStyle,
   type OpenMap,
   useMapView,
 } from "../mapControls";
-import { GoogleMapHelper } from "../navigation/googleMapHelper";
-import { NaverMapHelper } from "../navigation/naverMapHelper";
 import { PlaceMarkerSheet } from "./PlaceMarkerSheet";
 import { defaultDeps, type PlaceMapArgs, PlaceMapState, SEARCH_MAX_LENGTH } from "./placeMapState";
 
@@ -237,17 +234,6 @@ export const PlaceMapScreen = observer(function PlaceMapScreen(props: PlaceMapSc
     props.callback();
   };
 
-  const emergency = state.table.cornerButton === "emergency";
-  const onCorner = () => {
-    if (emergency) {
-      void NaverMapHelper.runEmergencyPopup(props.cityCd);
-      return;
-    }
-    void GoogleMapHelper.determinePosition().then((position) => {
-      if (position) openPlaceMap.view?.moveCamera(position, { zoom: 14, animate: true });
-    });
-  };
-
   return (
     <main
       data-testid="place-map"
@@ -261,12 +247,11 @@ export const PlaceMapScreen = observer(function PlaceMapScreen(props: PlaceMapSc
       <Tabs state={state} />
       <MapArea boxRef={box} ready={ready} failed={failed}>
         <SearchBox state={state} />
-        <MapSquareButton
+        <MapCornerButton
+          kind={state.table.cornerButton}
+          cityCd={props.cityCd}
+          view={() => openPlaceMap.view}
           testId="place-map-corner"
-          icon={emergency ? "ic_emergency" : "ic_my_location"}
-          label={emergency ? "map_emergency" : "map_my_location"}
-          onClick={onCorner}
-          style={floatLeft}
         />
         <button
           type="button"

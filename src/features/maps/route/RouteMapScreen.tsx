@@ -6,18 +6,15 @@ import { NavigationService } from "../../../app/navigationService";
 import { useOpenRoute } from "../../../app/openRoutes";
 import { showToast } from "../../../ui/toast";
 import {
-  floatLeft,
   MapArea,
+  MapCornerButton,
   MapHomeButton,
-  MapSquareButton,
   MapTabs,
   MapTopBar,
   mapScreenStyle,
   type OpenMap,
   useMapView,
 } from "../mapControls";
-import { GoogleMapHelper } from "../navigation/googleMapHelper";
-import { NaverMapHelper } from "../navigation/naverMapHelper";
 import { PlaceMarkerSheet } from "../place/PlaceMarkerSheet";
 import { defaultDeps } from "../place/placeMapState";
 import { type RouteMapArgs, RouteMapState } from "./routeMapState";
@@ -78,17 +75,6 @@ export const RouteMapScreen = observer(function RouteMapScreen(props: RouteMapAr
     [props.cityCd, props.form],
   );
 
-  const emergency = state.table.cornerButton === "emergency";
-  const onCorner = () => {
-    if (emergency) {
-      void NaverMapHelper.runEmergencyPopup(props.cityCd);
-      return;
-    }
-    void GoogleMapHelper.determinePosition().then((position) => {
-      if (position) openRouteMap.view?.moveCamera(position, { zoom: 14, animate: true });
-    });
-  };
-
   return (
     <main
       data-testid="route-map"
@@ -102,12 +88,11 @@ export const RouteMapScreen = observer(function RouteMapScreen(props: RouteMapAr
       </MapTopBar>
       <Tabs state={state} />
       <MapArea boxRef={box} ready={ready} failed={failed}>
-        <MapSquareButton
+        <MapCornerButton
+          kind={state.table.cornerButton}
+          cityCd={props.cityCd}
+          view={() => openRouteMap.view}
           testId="route-map-corner"
-          icon={emergency ? "ic_emergency" : "ic_my_location"}
-          label={emergency ? "map_emergency" : "map_my_location"}
-          onClick={onCorner}
-          style={floatLeft}
         />
       </MapArea>
     </main>
