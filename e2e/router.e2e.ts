@@ -110,9 +110,10 @@ describe("screen router against the stand-in", () => {
     await page.evaluate(() => (window as TestWindow).__vemasto.api.loadAll());
     for (const [call, screen] of OPENS) {
       await route(page, call);
+      // A screen may load more under the overlay once it is up; it has to close again.
+      await expect.poll(() => stack(page), { message: call }).not.toContain("LoadingOverlay");
       const names = await stack(page);
       expect(names.at(-1), call).toBe(screen);
-      expect(names, call).not.toContain("LoadingOverlay");
       await page.locator(`[data-screen="${screen}"]`).last().waitFor();
     }
   });

@@ -4,22 +4,28 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { assetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
-import { mainPageRoute } from "../../../app/mainRoute";
 import { NavigationService } from "../../../app/navigationService";
 import { useOpenRoute } from "../../../app/openRoutes";
-import { Settings } from "../../../app/settings";
 import { currentLocaleName, tr, useTr, type WordKey } from "../../../i18n";
 import { SearchType } from "../../../model/enums/search";
 import type { SearchKeyword } from "../../../model/search/searchRecords";
 import { ports } from "../../../platform";
-import type { MapView } from "../../../platform/mapView";
 import { BColors } from "../../../ui/colors";
 import { showAlertDialogYesNo } from "../../../ui/dialogs";
 import { useRoute } from "../../../ui/NavigatorView";
 import { loginPageRoute } from "../../account/login/loginRoute";
 import { ScheduleStatusBadge } from "../../plans/ScheduleStatusBadge";
-import { GoogleMapHelper } from "../navigation/googleMapHelper";
-import { NaverMapHelper } from "../navigation/naverMapHelper";
+import {
+  floatRight,
+  MapArea,
+  MapCornerButton,
+  MapHomeButton,
+  MapTabs,
+  MapTopBar,
+  mapScreenStyle,
+  type OpenMap,
+  useMapView,
+} from "../mapControls";
 import { PlaceMarkerSheet } from "./PlaceMarkerSheet";
 import { defaultDeps, type PlaceMapArgs, PlaceMapState, SEARCH_MAX_LENGTH } from "./placeMapState";
 
@@ -37,7 +43,7 @@ const HIT_ICONS: Record<string, string> = {
 };
 
 /** Test builds reach the open map's state and view through the hooks. */
-export const openPlaceMap: { state: PlaceMapState | null; view: MapView | null } = {
+export const openPlaceMap: OpenMap<PlaceMapState> = {
   state: null,
   view: null,
 };
@@ -68,72 +74,18 @@ function askLogin(): void {
   });
 }
 
-function IconButton(props: { icon: string; label: WordKey; onClick: () => void; testId?: string }) {
-  const t = useTr();
-  return (
-    <button
-      type="button"
-      aria-label={t(props.label)}
-      data-testid={props.testId}
-      onClick={props.onClick}
-      style={{ width: 48, height: 56, border: "none", background: "transparent", padding: 0 }}
-    >
-      <img
-        src={assetPath(props.icon)}
-        alt=""
-        width={24}
-        height={24}
-        style={{ display: "block", margin: "auto" }}
-      />
-    </button>
-  );
-}
-
 const Tabs = observer(function Tabs({ state }: { state: PlaceMapState }) {
   const t = useTr();
   const labels = [t("all"), ...state.categories.map((c) => c.categoryNm ?? "")];
+  // A category name that is also a translation key shows that key's text.
+  const tabs = labels.map((label, index) => ({ label: index === 0 ? label : t(label as WordKey) || label }));
   return (
-    <div
-      role="tablist"
-      data-testid="place-map-tabs"
-      style={{
-        display: "flex",
-        overflowX: "auto",
-        flexShrink: 0,
-        height: 46,
-        background: BColors.white,
-        borderBottom: `1px solid ${BColors.divider}`,
-      }}
-    >
-      {labels.map((label, index) => {
-        const on = index === state.selectedTabIndex;
-        // A category name that is also a translation key shows that key's text.
-        const shown = index === 0 ? label : t(label as WordKey) || label;
-        return (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
-            key={index}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            onClick={() => state.selectTab(index)}
-            style={{
-              flexShrink: 0,
-              padding: "0 14px",
-              border: "none",
-              borderBottom: `2px solid ${on ? BColors.colorPrimary : "transparent"}`,
-              background: "transparent",
-              fontSize: 15,
-              fontWeight: on ? 700 : 400,
-              color: on ? BColors.colorPrimary : BColors.default_tab_unchecked_text,
-              whiteSpace: "nowrap",
-            }}
-          >
-            {shown}
-          </button>
-        );
-      })}
-    </div>
+    <MapTabs
+      testId="place-map-tabs"
+      tabs={tabs}
+      selected={state.selectedTabIndex}
+      onSelect={(index) => state.selectTab(index)}
+    />
   );
 });
 
@@ -253,47 +205,26 @@ export const PlaceMapScreen = observer(function PlaceMapScreen(props: PlaceMapSc
   const t = useTr();
   const route = useRoute();
   const [state] = useState(() => makeState(props));
-  const box = useRef<HTMLDivElement>(null);
-  const [ready, setReady] = useState(false);
-  const [failed, setFailed] = useState(false);
   useOpenRoute("openMapRoute");
 
   useEffect(() => {
     state.initialize();
-    const container = box.current;
-    if (!container) return;
-    let made: MapView | null = null;
-    let gone = false;
-    const table = state.table;
-    ports()
-      .maps.create(container, {
-        camera: table.camera(props.cityCd),
-        minZoom: table.minZoom,
-        maxZoom: table.maxZoom,
-        form: props.form,
-        tileUrl: Settings.mapTileUrl || undefined,
-        assetUrl: assetPath,
-      })
-      .then((view) => {
-        if (gone) return view.destroy();
-        made = view;
-        openPlaceMap.state = state;
-        openPlaceMap.view = view;
-        view.onMapTap(() => (document.activeElement as HTMLElement | null)?.blur?.());
-        state.attach(view);
-        setReady(true);
-      })
-      .catch(() => setFailed(true));
-    return () => {
-      gone = true;
-      state.detach();
-      if (openPlaceMap.state === state) {
-        openPlaceMap.state = null;
-        openPlaceMap.view = null;
-      }
-      made?.destroy();
-    };
-  }, [state, props.cityCd, props.form]);
+  }, [state]);
+  const { box, ready, failed } = useMapView(
+    state,
+    openPlaceMap,
+    () => ({
+      camera: state.table.camera(props.cityCd),
+      minZoom: state.table.minZoom,
+      maxZoom: state.table.maxZoom,
+      form: props.form,
+    }),
+    (view) => {
+      view.onMapTap(() => (document.activeElement as HTMLElement | null)?.blur?.());
+      state.attach(view);
+    },
+    [props.cityCd, props.form],
+  );
 
   const onFloating = () => {
     if (Globals.isGuestMode()) return askLogin();
@@ -303,83 +234,32 @@ export const PlaceMapScreen = observer(function PlaceMapScreen(props: PlaceMapSc
     props.callback();
   };
 
-  const onCorner = () => {
-    if (state.table.cornerButton === "emergency") {
-      void NaverMapHelper.runEmergencyPopup(props.cityCd);
-      return;
-    }
-    void GoogleMapHelper.determinePosition().then((position) => {
-      if (position) openPlaceMap.view?.moveCamera(position, { zoom: 14, animate: true });
-    });
-  };
-
   return (
     <main
       data-testid="place-map"
       data-screen={props.form === "naver" ? "MapDialog" : "GoogleMapDialog"}
       data-form={props.form}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: BColors.white,
-      }}
+      style={mapScreenStyle}
     >
-      <header style={{ display: "flex", alignItems: "center", height: 56, flexShrink: 0 }}>
-        <IconButton icon="ic_back_black" label="to_back" onClick={() => NavigationService.pop()} />
-        <IconButton
-          icon="ic_bar_home"
-          label="home"
-          onClick={() => void NavigationService.replaceAll(mainPageRoute())}
-        />
-      </header>
+      <MapTopBar>
+        <MapHomeButton />
+      </MapTopBar>
       <Tabs state={state} />
-      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <div ref={box} data-testid="map-view" style={{ position: "absolute", inset: 0 }} />
-        {!ready && (
-          <div
-            role="status"
-            style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}
-          >
-            <img src={assetPath(failed ? "img_error" : "img_loading")} alt="" width={60} height={60} />
-          </div>
-        )}
+      <MapArea boxRef={box} ready={ready} failed={failed}>
         <SearchBox state={state} />
-        <button
-          type="button"
-          data-testid="place-map-corner"
-          aria-label={t(state.table.cornerButton === "emergency" ? "map_emergency" : "map_my_location")}
-          onClick={onCorner}
-          style={{
-            position: "absolute",
-            left: 16,
-            bottom: "calc(24px + env(safe-area-inset-bottom, 0px))",
-            zIndex: 1000,
-            width: 44,
-            height: 44,
-            borderRadius: 8,
-            border: `1px solid ${BColors.divider}`,
-            background: BColors.white,
-          }}
-        >
-          <img
-            src={assetPath(state.table.cornerButton === "emergency" ? "ic_emergency" : "ic_my_location")}
-            alt=""
-            width={24}
-            height={24}
-          />
-        </button>
+        <MapCornerButton
+          kind={state.table.cornerButton}
+          cityCd={props.cityCd}
+          view={() => openPlaceMap.view}
+          testId="place-map-corner"
+        />
         <button
           type="button"
           data-testid="place-map-add"
           aria-label={t("map_add_to_plan")}
           onClick={onFloating}
           style={{
-            position: "absolute",
-            right: 16,
-            bottom: "calc(24px + env(safe-area-inset-bottom, 0px))",
-            zIndex: 1000,
+            ...floatRight,
             width: 64,
             height: 64,
             borderRadius: 32,
@@ -395,7 +275,7 @@ export const PlaceMapScreen = observer(function PlaceMapScreen(props: PlaceMapSc
           <img src={assetPath("ic_calendar_plus")} alt="" width={24} height={24} />
           <ScheduleStatusBadge />
         </button>
-      </div>
+      </MapArea>
     </main>
   );
 });
