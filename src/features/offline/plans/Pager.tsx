@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Glide } from "./detailState";
 
 export const easeOutCirc = (t: number) => Math.sqrt(1 - (t - 1) ** 2);
@@ -34,7 +34,8 @@ export function Pager({ count, glide, onPageChanged, renderPage, duration = 500 
     const at = Math.round(p);
     if (at !== reported.current) {
       reported.current = at;
-      setCentre(at);
+      // Building the pages around the new centre may take a while; it must not hold up the glide.
+      startTransition(() => setCentre(at));
       report.current(at);
     }
   };
