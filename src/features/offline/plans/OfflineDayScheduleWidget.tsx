@@ -7,6 +7,7 @@ import { BColors } from "../../../ui/colors";
 import { showAlertDialogConfirm } from "../../../ui/dialogs";
 import { TIME_COLORS } from "../../../ui/timeColors";
 import { changeDateFormat, DATE_PATTERN } from "../../../utils/dates";
+import { pictureBatcher, useNear } from "../nearView";
 import { openSavedPlace, openSavedPost } from "../savedViewers";
 import { makeBlobUrl } from "./blobPictures";
 import {
@@ -32,50 +33,8 @@ export function useBlobUrl(bytes: Uint8Array | undefined): string | null {
   return url;
 }
 
-// Pictures asked for in the same turn are read in one go.
-const pictureBatches = new WeakMap<SqLiteDB, Map<number, ((bytes: Uint8Array | undefined) => void)[]>>();
-
 /** The stored picture of an item read without its bytes (`pictureRow`). */
-export function fetchPlanPicture(db: SqLiteDB, row: number): Promise<Uint8Array | undefined> {
-  return new Promise((resolve) => {
-    let batch = pictureBatches.get(db);
-    if (!batch) {
-      const waiting = new Map<number, ((bytes: Uint8Array | undefined) => void)[]>();
-      batch = waiting;
-      pictureBatches.set(db, waiting);
-      queueMicrotask(() => {
-        pictureBatches.delete(db);
-        const answer = (found: Map<number, Uint8Array>) => {
-          for (const [at, done] of waiting) for (const fn of done) fn(found.get(at));
-        };
-        db.getPlanItemPictures([...waiting.keys()]).then(answer, () => answer(new Map()));
-      });
-    }
-    batch.set(row, [...(batch.get(row) ?? []), resolve]);
-  });
-}
-
-/** True once the element has come within a screen of the view (at once where none is watched). */
-function useNear(ref: RefObject<Element | null>, wanted: boolean): boolean {
-  const [near, setNear] = useState(false);
-  useEffect(() => {
-    if (!wanted || near) return;
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === "undefined") {
-      setNear(true);
-      return;
-    }
-    const watch = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setNear(true);
-      },
-      { rootMargin: "100%" },
-    );
-    watch.observe(el);
-    return () => watch.disconnect();
-  }, [ref, wanted, near]);
-  return near;
-}
+export const fetchPlanPicture = pictureBatcher((db: SqLiteDB, rows) => db.getPlanItemPictures(rows));
 
 /**
  * A card's picture as a Blob URL while the card shows: from the item's bytes, or, for an item
