@@ -8,8 +8,11 @@ export interface PagerProps {
   glide: Glide | null;
   /** Each page that comes to the centre, also those passed while gliding. */
   onPageChanged: (page: number) => void;
-  /** `near` is false for pages away from the visible one: they get an empty frame. */
-  renderPage: (page: number, near: boolean) => ReactNode;
+  /**
+   * `near` is false for pages away from the visible one: they get an empty frame. `centre`
+   * is true for the visible one alone.
+   */
+  renderPage: (page: number, near: boolean, centre: boolean) => ReactNode;
   duration?: number;
 }
 
@@ -126,7 +129,7 @@ export function Pager({ count, glide, onPageChanged, renderPage, duration = 500 
             aria-hidden={i !== centre}
             style={{ flex: "0 0 100%", width: "100%", height: "100%", position: "relative" }}
           >
-            {renderPage(i, Math.abs(i - centre) <= 1)}
+            {renderPage(i, Math.abs(i - centre) <= 1, i === centre)}
           </div>
         ))}
       </div>
