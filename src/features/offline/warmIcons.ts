@@ -12,6 +12,12 @@ let running = false;
 const waiting: string[] = [];
 
 function next(): void {
+  // The page may have gone meanwhile (a closed test window).
+  if (typeof Image === "undefined") {
+    waiting.length = 0;
+    running = false;
+    return;
+  }
   let url: string | undefined;
   while (url === undefined || warm.has(url)) {
     const stem = waiting.shift();
