@@ -79,6 +79,11 @@ export class OffLinePlanDaysDetail {
   distanceToNextPlace?: number;
   /** Minutes of stay; 99999 means no data. */
   leadTime?: number;
+  /**
+   * Not a column: set by the reader that leaves the picture out, the row whose picture bytes
+   * `getPlanItemPictures` fetches; absent when the item has no picture.
+   */
+  pictureRow?: number;
 
   constructor(init: Partial<OffLinePlanDaysDetail> = {}) {
     Object.assign(this, init);
@@ -126,6 +131,10 @@ export class OfflinePostContent {
   contentsEng?: string;
   /** Order number within the post. */
   seq?: number;
+  /** Not columns: set by the reader that leaves the picture out (see `OffLinePlanDaysDetail`). */
+  pictureRow?: number;
+  /** The picture's first bytes, enough for its size. */
+  pictureHead?: Uint8Array;
 
   constructor(init: Partial<Omit<OfflinePostContent, "getContents">> = {}) {
     Object.assign(this, init);

@@ -234,6 +234,29 @@ export function selectSql(table: TableName, where: string): string {
     .join(", ")} FROM ${q(table)} WHERE ${where}`;
 }
 
+/** How far into a picture its size is looked for: the headers of pictures as stored. */
+export const PICTURE_HEAD_BYTES = 4096;
+
+/**
+ * SELECT of every record column but the table's one picture column, with the row's id as
+ * "pictureRow" when the picture holds bytes (NULL otherwise) and, with `head`, its first
+ * bytes as "pictureHead": lists read without carrying every picture along.
+ */
+export function selectWithoutPictureSql(
+  table: TableName,
+  picture: string,
+  where: string,
+  head = false,
+): string {
+  const p = q(picture);
+  const columns = recordColumns(table)
+    .filter(([n]) => n !== picture)
+    .map(([n]) => q(n));
+  columns.push(`CASE WHEN length(${p}) > 0 THEN rowid END AS "pictureRow"`);
+  if (head) columns.push(`substr(${p}, 1, ${PICTURE_HEAD_BYTES}) AS "pictureHead"`);
+  return `SELECT ${columns.join(", ")} FROM ${q(table)} WHERE ${where}`;
+}
+
 /** Fills a fresh record from a row: absent and NULL columns leave the field absent. */
 export function fromRow<T extends object>(table: TableName, row: SqlRow, record: T): T {
   const target = record as Record<string, unknown>;

@@ -274,6 +274,35 @@ describe("reads", () => {
     expect((await f.db.getOfflinePostDetail("P1")).title).toBe("Harbour");
     expect((await f.db.getPostContents("P1")).map((c) => c.contents)).toEqual(["a", "b"]);
   });
+
+  it("reads items and blocks without their pictures, and the account's pictures by row afterwards", async () => {
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, ...Array.from({ length: 5000 }, (_, i) => i % 256)]);
+    await f.db.insertPlanDaysDetail(item("A", 1, 1, { rpsntImageUrl: jpeg, placeName: "Harbour" }));
+    await f.db.insertPlanDaysDetail(item("A", 1, 2, { rpsntImageUrl: new Uint8Array() }));
+    await f.db.insertPlanDaysDetail(item("A", 1, 3));
+    await f.db.insertPostContent(
+      new OfflinePostContent({ postId: "P1", contentsType: 1, imageContents: jpeg }),
+    );
+    await f.db.insertPostContent(new OfflinePostContent({ postId: "P1", contentsType: 3, contents: "b" }));
+    const items = await f.db.getAllOffLinePlanDaysWithoutPictures("A");
+    expect(items.map((i) => [i.scheduleSeqNo, i.rpsntImageUrl, i.pictureRow !== undefined])).toEqual([
+      [1, undefined, true],
+      [2, undefined, false],
+      [3, undefined, false],
+    ]);
+    expect(items[0]!.placeName).toBe("Harbour");
+    const pictures = await f.db.getPlanItemPictures(items.map((i) => i.pictureRow ?? -1));
+    expect([...pictures.values()]).toEqual([jpeg]);
+    const blocks = await f.db.getPostContentsWithoutPictures("P1");
+    expect(blocks.map((b) => [b.imageContents, b.pictureHead?.byteLength, b.contents])).toEqual([
+      [undefined, 4096, undefined],
+      [undefined, undefined, "b"],
+    ]);
+    expect([...(await f.db.getPostPictures([blocks[0]!.pictureRow!])).values()]).toEqual([jpeg]);
+    // Another account's rows are not handed out by row number.
+    f.customer.id = "C200";
+    expect((await f.db.getPlanItemPictures([items[0]!.pictureRow!])).size).toBe(0);
+  });
 });
 
 describe("scoped deletes", () => {

@@ -23,6 +23,7 @@ import {
   insertStatement,
   q,
   selectSql,
+  selectWithoutPictureSql,
   TABLES,
   type TableName,
   upgradeStatements,
@@ -247,6 +248,49 @@ export class SqLiteDB {
         ...params,
       ]);
       return rows.map((row) => fromRow(table, row, make() as object) as T);
+    });
+  }
+
+  /** As `readOwn`, without the picture bytes: each row notes where its picture is. */
+  private readOwnWithoutPicture<T extends { pictureRow?: number; pictureHead?: Uint8Array }>(
+    table: "planDaysDetail" | "postContents",
+    picture: string,
+    where: string,
+    params: Params,
+    make: () => T,
+    head = false,
+  ): Promise<T[]> {
+    return this.queue.read(async (connection, { customerId }) => {
+      if (customerId === "") return [];
+      const sql = selectWithoutPictureSql(table, picture, `"customerId" = ? AND (${where})`, head);
+      const rows = await connection.query(sql, [customerId, ...params]);
+      return rows.map((row) => {
+        const record = fromRow(table, row, make() as object) as T;
+        const at = row.pictureRow;
+        if (typeof at === "number" || typeof at === "bigint") record.pictureRow = Number(at);
+        if (head && row.pictureHead instanceof Uint8Array) record.pictureHead = row.pictureHead;
+        return record;
+      });
+    });
+  }
+
+  /** The picture bytes of the given rows of a table, by row; rows without bytes are left out. */
+  private readPictures(
+    table: "planDaysDetail" | "postContents",
+    picture: string,
+    rows: readonly number[],
+  ): Promise<Map<number, Uint8Array>> {
+    return this.queue.read(async (connection, { customerId }) => {
+      const found = new Map<number, Uint8Array>();
+      if (customerId === "" || rows.length === 0) return found;
+      const read = await connection.query(
+        `SELECT rowid AS "row", ${q(picture)} AS "bytes" FROM ${q(table)} WHERE "customerId" = ? AND rowid IN (${rows.map(() => "?").join(", ")})`,
+        [customerId, ...rows],
+      );
+      for (const r of read) {
+        if (r.bytes instanceof Uint8Array && r.bytes.byteLength > 0) found.set(Number(r.row), r.bytes);
+      }
+      return found;
     });
   }
 
@@ -613,6 +657,25 @@ export class SqLiteDB {
     return this.readOwn("planDaysDetail", `"planId" = ?`, [planId], () => new OffLinePlanDaysDetail());
   }
 
+  /**
+   * The items of every day of the plan without their picture bytes, which the day pages
+   * fetch by `pictureRow` as cards come near the view.
+   */
+  getAllOffLinePlanDaysWithoutPictures(planId: string): Promise<OffLinePlanDaysDetail[]> {
+    return this.readOwnWithoutPicture(
+      "planDaysDetail",
+      "rpsntImageUrl",
+      `"planId" = ?`,
+      [planId],
+      () => new OffLinePlanDaysDetail(),
+    );
+  }
+
+  /** The pictures of the items read by `getAllOffLinePlanDaysWithoutPictures`, by `pictureRow`. */
+  getPlanItemPictures(rows: readonly number[]): Promise<Map<number, Uint8Array>> {
+    return this.readPictures("planDaysDetail", "rpsntImageUrl", rows);
+  }
+
   /** How many items of the plan are stored. */
   checkAllOffLinePlanDays(planId: string): Promise<number> {
     return this.queue.read(async (connection, { customerId }) => {
@@ -649,6 +712,23 @@ export class SqLiteDB {
   /** The blocks of a saved post; empty when it was not saved. */
   getPostContents(postId: string): Promise<OfflinePostContent[]> {
     return this.readOwn("postContents", `"postId" = ?`, [postId], () => new OfflinePostContent());
+  }
+
+  /** The blocks of a saved post without picture bytes, each with its picture's first bytes. */
+  getPostContentsWithoutPictures(postId: string): Promise<OfflinePostContent[]> {
+    return this.readOwnWithoutPicture(
+      "postContents",
+      "imageContents",
+      `"postId" = ?`,
+      [postId],
+      () => new OfflinePostContent(),
+      true,
+    );
+  }
+
+  /** The pictures of the blocks read by `getPostContentsWithoutPictures`, by `pictureRow`. */
+  getPostPictures(rows: readonly number[]): Promise<Map<number, Uint8Array>> {
+    return this.readPictures("postContents", "imageContents", rows);
   }
 
   async getOfflinePostDetail(postId: string): Promise<OfflinePostDetail> {

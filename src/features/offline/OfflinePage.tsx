@@ -12,6 +12,7 @@ import { offlineScheduleRoute } from "./OfflineSchedulePage";
 import { OfflineStoreNotice } from "./OfflineStoreNotice";
 import { isBack, probeNetwork, returnToBoot } from "./returnToBoot";
 import { readStoredPlans, type StoredPlan } from "./storedPlans";
+import { warmOfflineIcons } from "./warmIcons";
 
 export const OFFLINE_PAGE = "OfflinePage";
 
@@ -139,6 +140,8 @@ export const OfflinePage = observer(function OfflinePage({ airplaneModeStatus }:
   const [state] = useState(() => new OfflinePageState(airplaneModeStatus, navigator, route));
   useEffect(() => {
     state.start();
+    // The next screens' icons, while the traveller reads this one.
+    warmOfflineIcons();
     return () => state.dispose();
   }, [state]);
 

@@ -12,6 +12,7 @@ import { OfflineScheduleState } from "./plans/listState";
 import { offlineScheduleDetailRoute } from "./plans/OfflineScheduleDetail";
 import { DISABLED_GREY, GreyBottomBar, TintedIcon } from "./plans/offlineUi";
 import { cardTexts } from "./plans/planList";
+import { warmOfflineIcons } from "./warmIcons";
 
 export const OFFLINE_SCHEDULE_PAGE = "OfflineSchedulePage";
 
@@ -161,6 +162,8 @@ export const OfflineSchedulePage = observer(function OfflineSchedulePage({
   );
   useEffect(() => {
     state.start();
+    // The next screens' icons, while the traveller reads this one.
+    warmOfflineIcons();
     return () => state.dispose();
   }, [state]);
 

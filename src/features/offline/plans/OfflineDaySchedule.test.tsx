@@ -190,6 +190,41 @@ describe("day page", () => {
     expect(revoked).toEqual(["blob:0"]);
   });
 
+  it("fetches the stored picture of a card read without it once the card is near, and revokes it when it goes", async () => {
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
+        observe() {
+          this.report([{ isIntersecting: true }]);
+        }
+        disconnect() {}
+      },
+    );
+    const revoked: string[] = [];
+    URL.createObjectURL = vi.fn(() => "blob:stored");
+    URL.revokeObjectURL = vi.fn((url: string) => void revoked.push(url));
+    const stored = { planId: "A", planSeqNo: 1, postType: "PLACE" };
+    await f.db.insertPlanDaysDetail(
+      item({
+        ...stored,
+        scheduleSeqNo: 1,
+        sortOrder: 1,
+        placeName: "Harbour",
+        rpsntImageUrl: new Uint8Array([0xff, 0xd8, 0xff]),
+      }),
+    );
+    await f.db.insertPlanDaysDetail(item({ ...stored, scheduleSeqNo: 2, sortOrder: 2, placeName: "Pier" }));
+    const read = await f.db.getAllOffLinePlanDaysWithoutPictures("A");
+    const { unmount } = render(<OfflineDayScheduleWidget days={days} items={read} day={1} db={f.db} />);
+    expect((await screen.findByTestId("offline-day-picture")).getAttribute("src")).toBe("blob:stored");
+    const cards = screen.getAllByTestId("offline-day-card");
+    expect(cards.map((c) => c.querySelector("[data-icon='logo_circle']") !== null)).toEqual([false, true]);
+    unmount();
+    expect(revoked).toEqual(["blob:stored"]);
+    vi.unstubAllGlobals();
+  });
+
   it("opens the memo view titled by place and day, read only", async () => {
     render(<OfflineDayScheduleWidget days={days} items={rows} day={1} db={f.db} />);
     const memos = screen.getAllByTestId("offline-day-memo");

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from "react";
+import { memo, type RefObject, useEffect, useRef, useState } from "react";
 import { offlineAssetPath } from "../../../app/assets";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
@@ -7,6 +7,7 @@ import { BColors } from "../../../ui/colors";
 import { showAlertDialogConfirm } from "../../../ui/dialogs";
 import { TIME_COLORS } from "../../../ui/timeColors";
 import { changeDateFormat, DATE_PATTERN } from "../../../utils/dates";
+import { pictureBatcher, useNear } from "../nearView";
 import { openSavedPlace, openSavedPost } from "../savedViewers";
 import { makeBlobUrl } from "./blobPictures";
 import {
@@ -30,6 +31,42 @@ export function useBlobUrl(bytes: Uint8Array | undefined): string | null {
     return makeBlobUrl(bytes, setUrl);
   }, [bytes]);
   return url;
+}
+
+/** The stored picture of an item read without its bytes (`pictureRow`). */
+export const fetchPlanPicture = pictureBatcher((db: SqLiteDB, rows) => db.getPlanItemPictures(rows));
+
+/**
+ * A card's picture as a Blob URL while the card shows: from the item's bytes, or, for an item
+ * read without them, fetched once the card comes near the view.
+ */
+function useCardPicture(
+  db: SqLiteDB,
+  item: OffLinePlanDaysDetail,
+  spot: boolean,
+  ref: RefObject<Element | null>,
+): { url: string | null; pending: boolean } {
+  const stored = spot || (item.rpsntImageUrl?.length ?? 0) > 0 ? undefined : item.pictureRow;
+  const near = useNear(ref, stored !== undefined);
+  const [fetched, setFetched] = useState<{ row: number; bytes: Uint8Array | undefined } | null>(null);
+  useEffect(() => {
+    if (stored === undefined || !near) return;
+    let live = true;
+    void fetchPlanPicture(db, stored).then((bytes) => live && setFetched({ row: stored, bytes }));
+    return () => {
+      live = false;
+    };
+  }, [db, stored, near]);
+  const bytes = spot
+    ? undefined
+    : stored === undefined
+      ? item.rpsntImageUrl
+      : fetched?.row === stored
+        ? fetched.bytes
+        : undefined;
+  const url = useBlobUrl(bytes);
+  const pending = stored !== undefined && (fetched?.row !== stored || (bytes !== undefined && url === null));
+  return { url, pending };
 }
 
 /**
@@ -118,7 +155,8 @@ export function offlineMemoRoute(title: string, memo: string | undefined): Route
 
 function Card({ item, day, db }: { item: OffLinePlanDaysDetail; day: number; db: SqLiteDB }) {
   const spot = item.postType === "PSPOT";
-  const picture = useBlobUrl(spot ? undefined : item.rpsntImageUrl);
+  const box = useRef<HTMLSpanElement>(null);
+  const { url: picture, pending } = useCardPicture(db, item, spot, box);
   const [, rebuild] = useState(0);
   const cut = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
   return (
@@ -130,6 +168,9 @@ function Card({ item, day, db }: { item: OffLinePlanDaysDetail; day: number; db:
         borderRadius: 15,
         background: BColors.white,
         boxShadow: "0 1px 3px rgba(0,0,0,0.2)",
+        // Cards out of view are neither laid out nor painted.
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 160px",
       }}
     >
       <button
@@ -150,6 +191,7 @@ function Card({ item, day, db }: { item: OffLinePlanDaysDetail; day: number; db:
       >
         {!spot && (
           <span
+            ref={box}
             style={{
               width: 88,
               height: 88,
@@ -167,9 +209,10 @@ function Card({ item, day, db }: { item: OffLinePlanDaysDetail; day: number; db:
                 src={picture}
                 alt=""
                 data-testid="offline-day-picture"
+                decoding="async"
                 style={{ width: 88, height: 88, objectFit: "cover" }}
               />
-            ) : (
+            ) : pending ? null : (
               <img
                 src={offlineAssetPath("logo_circle")}
                 alt=""

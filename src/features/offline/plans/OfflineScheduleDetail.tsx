@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useDeferredValue, useEffect, useRef, useState } from "react";
 import { offlineAssetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
@@ -288,6 +288,9 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
     if (down) glide.current(range + TAB_ROW, 200, ease);
     else if (atTop) glide.current(0, 200, ease);
   });
+  // The visible page is drawn with the rows first; its neighbours follow in a later pass.
+  const laterDays = useDeferredValue(state.days);
+  const laterItems = useDeferredValue(state.items);
   const back = () => navigator.pop();
   const a = scrollAnimationValue(shrink, collapsedHeight);
   const visible = Math.max(EXPANDED - shrink, collapsedHeight);
@@ -393,13 +396,14 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
           count={state.tabCount}
           glide={state.glide}
           onPageChanged={(page) => state.onPageChanged(page)}
-          renderPage={(page, near) => {
+          renderPage={(page, near, centre) => {
             if (!near) return null;
-            if (page === 0) return <OfflineAllDayScheduleWidget plan={plan} days={state.days} />;
+            const days = centre ? state.days : laterDays;
+            if (page === 0) return <OfflineAllDayScheduleWidget plan={plan} days={days} />;
             return (
               <OfflineDayScheduleWidget
-                days={state.days}
-                items={state.items}
+                days={days}
+                items={centre ? state.items : laterItems}
                 day={page}
                 db={db}
                 dayRecord={state.dayOf(page)}

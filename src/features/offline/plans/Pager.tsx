@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Glide } from "./detailState";
 
 export const easeOutCirc = (t: number) => Math.sqrt(1 - (t - 1) ** 2);
@@ -8,8 +8,11 @@ export interface PagerProps {
   glide: Glide | null;
   /** Each page that comes to the centre, also those passed while gliding. */
   onPageChanged: (page: number) => void;
-  /** `near` is false for pages away from the visible one: they get an empty frame. */
-  renderPage: (page: number, near: boolean) => ReactNode;
+  /**
+   * `near` is false for pages away from the visible one: they get an empty frame. `centre`
+   * is true for the visible one alone.
+   */
+  renderPage: (page: number, near: boolean, centre: boolean) => ReactNode;
   duration?: number;
 }
 
@@ -34,7 +37,8 @@ export function Pager({ count, glide, onPageChanged, renderPage, duration = 500 
     const at = Math.round(p);
     if (at !== reported.current) {
       reported.current = at;
-      setCentre(at);
+      // Building the pages around the new centre may take a while; it must not hold up the glide.
+      startTransition(() => setCentre(at));
       report.current(at);
     }
   };
@@ -125,7 +129,7 @@ export function Pager({ count, glide, onPageChanged, renderPage, duration = 500 
             aria-hidden={i !== centre}
             style={{ flex: "0 0 100%", width: "100%", height: "100%", position: "relative" }}
           >
-            {renderPage(i, Math.abs(i - centre) <= 1)}
+            {renderPage(i, Math.abs(i - centre) <= 1, i === centre)}
           </div>
         ))}
       </div>

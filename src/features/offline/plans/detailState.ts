@@ -80,7 +80,8 @@ export class OfflineScheduleDetailState {
     let items: OffLinePlanDaysDetail[] = [];
     try {
       days = await this.db.getOffLinePlanDays(this.planId);
-      items = await this.db.getAllOffLinePlanDays(this.planId);
+      // Pictures stay in the store until their card comes near the view.
+      items = await this.db.getAllOffLinePlanDaysWithoutPictures(this.planId);
     } catch {
       // An unreadable store shows the empty pages.
     }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { type RefObject, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { offlineAssetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
@@ -8,9 +8,18 @@ import { Curves, type ValueNotifier } from "../../../ui/motion";
 import { PostTabBar } from "../../posts/PostTabBar";
 import { PostGlobals, TOP_BAR_HEIGHT, windowMetrics } from "../../posts/postGlobals";
 import { PostScrollController } from "../../posts/postScrollController";
+import { pictureBatcher, useNear } from "../nearView";
 import { GreyedBar, InertIcon } from "./GreyedBar";
 import { type PictureEntries, usePictureUrls } from "./pictureUrls";
-import { type BodyRow, barMarks, bodyRows, coverTexts, LOGO, TAG_STRIP_HEIGHT } from "./savedRules";
+import {
+  type BodyRow,
+  barMarks,
+  bodyRows,
+  coverTexts,
+  LOGO,
+  pictureType,
+  TAG_STRIP_HEIGHT,
+} from "./savedRules";
 import "./saved.css";
 
 export const OFFLINE_POST = "OfflinePost";
@@ -36,7 +45,8 @@ export interface StoredPost {
 /** Reads the stored header, then the blocks (the store runs its reads in the order asked). */
 export function readStoredPost(db: SqLiteDB, postId: string): StoredPost {
   const header = db.getOfflinePostDetail(postId);
-  const blocks = db.getPostContents(postId);
+  // Pictures stay in the store until their block comes near the view.
+  const blocks = db.getPostContentsWithoutPictures(postId);
   return { header, blocks };
 }
 
@@ -54,11 +64,47 @@ function Logo() {
   );
 }
 
-function Block({ row, urls }: { row: BodyRow; urls: ReadonlyMap<string, string> }) {
+const fetchPostPicture = pictureBatcher((db: SqLiteDB, rows) => db.getPostPictures(rows));
+
+/** A stored block's picture, fetched once its place comes near the view; revoked when it goes. */
+function useStoredPicture(db: SqLiteDB, row: number | undefined, ref: RefObject<Element | null>) {
+  const near = useNear(ref, row !== undefined);
+  const [url, setUrl] = useState<string | undefined>();
+  useEffect(() => {
+    if (row === undefined || !near) return;
+    let live = true;
+    let made: string | undefined;
+    void fetchPostPicture(db, row).then((bytes) => {
+      if (!live || !bytes) return;
+      made = URL.createObjectURL(new Blob([bytes as BlobPart], { type: pictureType(bytes) }));
+      setUrl(made);
+    });
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [db, row, near]);
+  return url;
+}
+
+function Block({
+  row,
+  urls,
+  db,
+  blocks,
+}: {
+  row: BodyRow;
+  urls: ReadonlyMap<string, string>;
+  db: SqLiteDB;
+  blocks: readonly OfflinePostContent[];
+}) {
+  const place = useRef<HTMLDivElement>(null);
+  const stored = row.kind === "image" && row.picture !== null ? blocks[row.picture]?.pictureRow : undefined;
+  const fetched = useStoredPicture(db, stored, place);
   switch (row.kind) {
     case "image": {
       if (row.picture === null) return <Logo />;
-      const url = urls.get(`b${row.picture}`);
+      const url = urls.get(`b${row.picture}`) ?? fetched;
       const size = row.size;
       // Its place is kept from the stored header, so only pictures near the view are fetched,
       // and they decode off the main thread.
@@ -75,6 +121,7 @@ function Block({ row, urls }: { row: BodyRow; urls: ReadonlyMap<string, string> 
         />
       ) : (
         <div
+          ref={place}
           className="saved-image"
           data-testid="saved-image"
           style={size ? { aspectRatio: `${size.width} / ${size.height}` } : undefined}
@@ -330,7 +377,7 @@ export function OfflinePost({ postId, tab: initialTab, db = SqLiteDB.instance, r
           {tab === 0 && (
             <div className="saved-blocks" data-testid="saved-blocks">
               {rows.map((row) => (
-                <Block key={row.index} row={row} urls={urls} />
+                <Block key={row.index} row={row} urls={urls} db={db} blocks={blocks} />
               ))}
               <div style={{ height: 120 }} />
             </div>

@@ -31,6 +31,7 @@ beforeEach(async () => {
   });
 });
 afterEach(async () => {
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
   runInAction(() => {
     NavigationService.navigatorKey.stack = [];
@@ -76,6 +77,17 @@ const names = () => NavigationService.navigatorKey.stack.map((r) => r.name);
 describe("saved post viewer", () => {
   it("shows the stored header and blocks, the tips tab and a greyed bar", async () => {
     await storePost();
+    // Every place counts as near the view.
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
+        observe() {
+          this.report([{ isIntersecting: true }]);
+        }
+        disconnect() {}
+      },
+    );
     const made = vi.spyOn(URL, "createObjectURL");
     render(<OfflinePost postId="P1" tab={0} db={f.db} />);
     const page = screen.getByTestId("offline-post");
@@ -94,7 +106,9 @@ describe("saved post viewer", () => {
     await waitFor(() =>
       expect(screen.getByTestId("saved-cover-image").getAttribute("src")).toMatch(/^blob:/),
     );
-    expect(made).toHaveBeenCalledTimes(2);
+    // The block's picture follows from the store once its place is near the view.
+    await waitFor(() => expect(made).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId("saved-image").getAttribute("src")).toMatch(/^blob:/);
 
     const bar = screen.getByTestId("saved-bar");
     expect(within(bar).getByTestId("saved-like").querySelector("img")!.getAttribute("src")).toContain(

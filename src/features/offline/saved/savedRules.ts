@@ -24,6 +24,10 @@ export type BodyRow =
 
 const hasBytes = (bytes: Uint8Array | undefined): boolean => bytes !== undefined && bytes.byteLength > 0;
 
+/** A block's picture: its bytes, or, read without them, the row they stay in. */
+const hasPicture = (block: OfflinePostContent): boolean =>
+  hasBytes(block.imageContents) || block.pictureRow !== undefined;
+
 const TEXT_KINDS = {
   [ContentsType.heading]: "heading",
   [ContentsType.paragraph]: "paragraph",
@@ -39,15 +43,16 @@ const TEXT_KINDS = {
 export function bodyRows(blocks: readonly OfflinePostContent[], korean: boolean): BodyRow[] {
   const prepared = prepareBlocks(blocks);
   const first = prepared.firstImage >= 0 ? blocks[prepared.firstImage] : undefined;
-  const logoOnly = first !== undefined && !hasBytes(first.imageContents);
+  const logoOnly = first !== undefined && !hasPicture(first);
   const rows: BodyRow[] = [];
   blocks.forEach((block, index) => {
     const type = block.contentsType;
     if (type === ContentsType.image) {
-      const bytes = block.imageContents;
-      if (logoOnly || bytes === undefined || !hasBytes(bytes))
-        rows.push({ kind: "image", index, picture: null });
-      else rows.push({ kind: "image", index, picture: index, size: pictureSize(bytes) });
+      if (logoOnly || !hasPicture(block)) rows.push({ kind: "image", index, picture: null });
+      else {
+        const head = hasBytes(block.imageContents) ? block.imageContents : block.pictureHead;
+        rows.push({ kind: "image", index, picture: index, size: head ? pictureSize(head) : null });
+      }
       return;
     }
     if (type === ContentsType.divider) {

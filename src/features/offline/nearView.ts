@@ -1,0 +1,53 @@
+// What the offline screens share to show stored pictures only as they come near the view.
+import { type RefObject, useEffect, useState } from "react";
+
+/** True once the element has come within a screen of the view (at once where none is watched). */
+export function useNear(ref: RefObject<Element | null>, wanted: boolean): boolean {
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    if (!wanted || near) return;
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === "undefined") {
+      setNear(true);
+      return;
+    }
+    const watch = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setNear(true);
+      },
+      { rootMargin: "100%" },
+    );
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [ref, wanted, near]);
+  return near;
+}
+
+type Waiting = Map<number, ((bytes: Uint8Array | undefined) => void)[]>;
+
+/**
+ * Reads pictures by row, those asked for in the same turn in one go; a failed read gives
+ * none, so the asker shows its placeholder.
+ */
+export function pictureBatcher<K extends object>(
+  read: (key: K, rows: number[]) => Promise<Map<number, Uint8Array>>,
+): (key: K, row: number) => Promise<Uint8Array | undefined> {
+  const batches = new WeakMap<K, Waiting>();
+  return (key, row) =>
+    new Promise((resolve) => {
+      let batch = batches.get(key);
+      if (!batch) {
+        const waiting: Waiting = new Map();
+        batch = waiting;
+        batches.set(key, waiting);
+        queueMicrotask(() => {
+          batches.delete(key);
+          const answer = (found: Map<number, Uint8Array>) => {
+            for (const [at, done] of waiting) for (const fn of done) fn(found.get(at));
+          };
+          read(key, [...waiting.keys()]).then(answer, () => answer(new Map()));
+        });
+      }
+      batch.set(row, [...(batch.get(row) ?? []), resolve]);
+    });
+}
