@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useRef } from "react";
 import { assetPath } from "../../app/assets";
-import { NavigationService } from "../../app/navigationService";
 import { tr } from "../../i18n";
 import type { CourseDay, CourseDaySchedule } from "../../model/course/course";
 import { CourseDetailController } from "../../stores/courseDetailController";
 import { BColors } from "../../ui/colors";
 import { dayTimes } from "../../ui/timeColors";
+import { openTimeInformationPopup } from "../../ui/timeLegend";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../utils/cdn";
 import { categoryIcon, companionIcon, dayDateText, stopName, travelText } from "./courseDay";
@@ -163,41 +163,5 @@ function StopCard({ stop, companionTypeCd }: { stop: CourseDaySchedule; companio
         </span>
       </button>
     </div>
-  );
-}
-
-/** The legend of the time colours. */
-export function openTimeInformationPopup(): void {
-  const rows: [string, Parameters<typeof tr>[0]][] = [
-    [BColors.suitable, "suitable_text"],
-    [BColors.ambiguous, "ambiguous_text"],
-    [BColors.difficult, "difficult_text"],
-  ];
-  void NavigationService.push(
-    {
-      name: "TimeInformationPopup",
-      kind: "dialog",
-      barrierDismissible: true,
-      render: () => (
-        <div role="dialog" aria-modal="true" aria-labelledby="time-legend-title" className="course-legend">
-          <h2 id="time-legend-title" style={{ margin: 0, fontSize: 17 }}>
-            {tr("suitable_travel_time")}
-          </h2>
-          <p style={{ margin: "10px 0 16px", fontSize: 14, whiteSpace: "pre-line" }}>
-            {tr("suitable_travel_time_body")}
-          </p>
-          {rows.map(([color, key]) => (
-            <div
-              key={key}
-              style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 0", fontSize: 14 }}
-            >
-              <span className="course-dot" style={{ background: color, width: 12, height: 12 }} />
-              {tr(key)}
-            </div>
-          ))}
-        </div>
-      ),
-    },
-    { allowDuplicate: false },
   );
 }

@@ -5,7 +5,7 @@ import { tr } from "../../../i18n";
 import type { OffLinePlanDays, OffLinePlanDaysDetail, SqLiteDB } from "../../../offlineStore";
 import { BColors } from "../../../ui/colors";
 import { showAlertDialogConfirm } from "../../../ui/dialogs";
-import { TIME_COLORS } from "../../../ui/timeColors";
+import { openTimeInformationPopup } from "../../../ui/timeLegend";
 import { changeDateFormat, DATE_PATTERN } from "../../../utils/dates";
 import { pictureBatcher, useNear } from "../nearView";
 import { openSavedPlace, openSavedPost } from "../savedViewers";
@@ -87,66 +87,6 @@ export async function getPostContentsCheck(
     if (place?.id && id) openSavedPlace(String(id));
     else void showAlertDialogConfirm("", tr("no_contents_check"));
   }
-}
-
-const LEGEND: [string, "suitable_text" | "ambiguous_text" | "difficult_text"][] = [
-  [TIME_COLORS.suitable, "suitable_text"],
-  [TIME_COLORS.ambiguous, "ambiguous_text"],
-  [TIME_COLORS.difficult, "difficult_text"],
-];
-
-const dot = (color: string) => (
-  <span
-    style={{
-      width: 25,
-      height: 25,
-      borderRadius: 13,
-      background: color,
-      flexShrink: 0,
-      display: "inline-block",
-    }}
-  />
-);
-
-export function openTimeInformationPopup(): void {
-  void NavigationService.push({
-    name: "OfflineTimeInformationPopup",
-    kind: "dialog",
-    barrierDismissible: true,
-    render: () => (
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="offline-time-legend"
-        style={{
-          width: "calc(100vw - 60px)",
-          padding: 20,
-          borderRadius: 10,
-          background: BColors.white,
-          boxSizing: "border-box",
-        }}
-      >
-        <h2
-          id="offline-time-legend"
-          style={{ margin: 0, fontSize: 17, fontWeight: 700, textAlign: "center" }}
-        >
-          {tr("suitable_travel_time")}
-        </h2>
-        <p style={{ margin: "10px 0 16px", fontSize: 13, textAlign: "center" }}>
-          {tr("suitable_travel_time_body")}
-        </p>
-        {LEGEND.map(([color, key]) => (
-          <div
-            key={key}
-            style={{ display: "flex", alignItems: "center", gap: 10, padding: "4px 0", fontSize: 13 }}
-          >
-            {dot(color)}
-            {tr(key)}
-          </div>
-        ))}
-      </div>
-    ),
-  });
 }
 
 export function offlineMemoRoute(title: string, memo: string | undefined): RouteSpec {

@@ -14,6 +14,7 @@ import type { PlanDetailController } from "../../../stores/planDetailController"
 import { BColors } from "../../../ui/colors";
 import { underOverlay } from "../../../ui/loadingOverlay";
 import { dayTimes } from "../../../ui/timeColors";
+import { openTimeInformationPopup } from "../../../ui/timeLegend";
 import { showToast } from "../../../ui/toast";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
@@ -36,7 +37,6 @@ import {
 } from "./dayRules";
 import { ItemSchedulePlaceWidget, PICTURE } from "./ItemSchedulePlaceWidget";
 import { type DayContext, showPlaceOptionPopup } from "./itemOptions";
-import { openTimeInformationPopup } from "./timeInformation";
 
 export interface DayScheduleWidgetProps {
   planDays: readonly PlanDay[];

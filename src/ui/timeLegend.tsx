@@ -1,12 +1,14 @@
-// The legend of the day totals' colours.
-import { NavigationService } from "../../../app/navigationService";
-import { tr, type WordKey } from "../../../i18n";
-import { BColors } from "../../../ui/colors";
+// The legend of the day totals' colours, opened from the course day pages, the plan's day pages
+// and the offline day pages.
+import { NavigationService } from "../app/navigationService";
+import { tr, type WordKey } from "../i18n";
+import { BColors } from "./colors";
+import { TIME_COLORS } from "./timeColors";
 
 const ROWS: [string, WordKey][] = [
-  [BColors.suitable, "suitable_text"],
-  [BColors.ambiguous, "ambiguous_text"],
-  [BColors.difficult, "difficult_text"],
+  [TIME_COLORS.suitable, "suitable_text"],
+  [TIME_COLORS.ambiguous, "ambiguous_text"],
+  [TIME_COLORS.difficult, "difficult_text"],
 ];
 
 export function openTimeInformationPopup(): void {
