@@ -1,4 +1,5 @@
 import { offlineAssetPath } from "../../../app/assets";
+import { NavigationService } from "../../../app/navigationService";
 import { tr, type WordKey } from "../../../i18n";
 import { ACTION_BAR_HEIGHT, type BarMark, type BarMarks, COUNT_COLOUR } from "./savedRules";
 import "./saved.css";
@@ -77,5 +78,27 @@ export function InertIcon({ icon, label }: { icon: string; label: WordKey }) {
     <button type="button" className="saved-icon" aria-label={tr(label)}>
       <img src={offlineAssetPath(icon)} alt="" height={18} />
     </button>
+  );
+}
+
+/** The viewers' top row: back, then search, map and alarm, which do nothing offline. */
+export function SavedTopIcons({ white }: { white: boolean }) {
+  const tint = (stem: string) => (white ? `${stem}_white` : stem);
+  return (
+    <>
+      <button
+        type="button"
+        className="saved-icon"
+        data-testid="saved-back"
+        aria-label={tr("to_back")}
+        onClick={() => NavigationService.pop()}
+      >
+        <img src={offlineAssetPath(white ? "ic_back_white" : "ic_back_black")} alt="" height={18} />
+      </button>
+      <div style={{ flex: 1 }} />
+      <InertIcon icon={tint("ic_search")} label="search" />
+      <InertIcon icon={tint("ic_map")} label="show_map" />
+      <InertIcon icon={tint("ic_bell")} label="alarm" />
+    </>
   );
 }

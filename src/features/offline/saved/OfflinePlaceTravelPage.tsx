@@ -1,11 +1,10 @@
 import { useEffect, useMemo, useState } from "react";
-import { offlineAssetPath } from "../../../app/assets";
-import { NavigationService, type RouteSpec } from "../../../app/navigationService";
+import type { RouteSpec } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
 import { OffLinePlace, SqLiteDB } from "../../../offlineStore";
 import { tabMinHeight } from "../../places/placeGlobals";
 import { PostGlobals, windowMetrics } from "../../posts/postGlobals";
-import { GreyedBar, InertIcon } from "./GreyedBar";
+import { GreyedBar, SavedTopIcons } from "./GreyedBar";
 import { type PictureEntries, usePictureUrls } from "./pictureUrls";
 import { barMarks, placeCountColour } from "./savedRules";
 import "./saved.css";
@@ -53,19 +52,7 @@ export function OfflinePlaceTravelPage({
       data-loaded={loaded}
     >
       <div className="saved-app-bar" data-testid="saved-app-bar">
-        <button
-          type="button"
-          className="saved-icon"
-          data-testid="saved-back"
-          aria-label={tr("to_back")}
-          onClick={() => NavigationService.pop()}
-        >
-          <img src={offlineAssetPath("ic_back_black")} alt="" height={18} />
-        </button>
-        <div style={{ flex: 1 }} />
-        <InertIcon icon="ic_search" label="search" />
-        <InertIcon icon="ic_map" label="show_map" />
-        <InertIcon icon="ic_bell" label="alarm" />
+        <SavedTopIcons white={false} />
       </div>
       <div className="saved-place-scroll" data-testid="saved-scroll">
         <div style={{ minHeight: tabMinHeight(windowMetrics().height) }}>

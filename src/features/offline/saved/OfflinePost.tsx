@@ -9,7 +9,7 @@ import { PostTabBar } from "../../posts/PostTabBar";
 import { PostGlobals, TOP_BAR_HEIGHT, windowMetrics } from "../../posts/postGlobals";
 import { PostScrollController } from "../../posts/postScrollController";
 import { pictureBatcher, useNear } from "../nearView";
-import { GreyedBar, InertIcon } from "./GreyedBar";
+import { GreyedBar, SavedTopIcons } from "./GreyedBar";
 import { type PictureEntries, usePictureUrls } from "./pictureUrls";
 import {
   type BodyRow,
@@ -218,19 +218,7 @@ function TopBar({ scroll }: { scroll: PostScrollController }) {
   return (
     <div className="saved-top-bar" data-testid="saved-top-bar">
       <div className="saved-top-row" style={{ height: TOP_BAR_HEIGHT }}>
-        <button
-          type="button"
-          className="saved-icon"
-          data-testid="saved-back"
-          aria-label={tr("to_back")}
-          onClick={() => NavigationService.pop()}
-        >
-          <img src={offlineAssetPath("ic_back_white")} alt="" height={18} />
-        </button>
-        <div style={{ flex: 1 }} />
-        <InertIcon icon="ic_search_white" label="search" />
-        <InertIcon icon="ic_map_white" label="show_map" />
-        <InertIcon icon="ic_bell_white" label="alarm" />
+        <SavedTopIcons white={true} />
       </div>
     </div>
   );
