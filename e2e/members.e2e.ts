@@ -39,7 +39,8 @@ describe("plan members and invitations", () => {
       // A tap while the plan detail still slides in may land nowhere: tap until the page is up.
       const badge = leader.getByRole("button", { name: await tr(leader, "plan_members") });
       for (let i = 0; i < 5 && !(await members.isVisible()); i++) {
-        await badge.click();
+        // The badge may be covered or drawn again mid-slide: a missed tap is tried again.
+        await badge.click({ timeout: 3000 }).catch(() => {});
         await members.waitFor({ timeout: 2000 }).catch(() => {});
       }
       await members.waitFor();
