@@ -209,6 +209,8 @@ describe("tip and facility tabs of a post", () => {
     await card(page, "9802").getByTestId("tip-option").click();
     await page.getByTestId("tip-option-sheet").getByTestId("tip-modify").click();
     await expect.poll(async () => (await stack(page)).at(-1)).toBe("SpotPickerPage");
+    // The sheet has gone once its choice is made; a later sheet is a new one.
+    await page.getByTestId("tip-option-sheet").waitFor({ state: "detached" });
     expect(await page.getByTestId("spot-picker").locator("textarea").inputValue()).toBe(
       "주차장은 아침 9시 전에 가면 여유로워요.",
     );

@@ -76,6 +76,22 @@ describe("spot picker", () => {
       await map.locator('[data-id="0"]').waitFor();
       await expect(map.locator('[data-id="0"]').getAttribute("data-icon")).resolves.toBe("ic_marker_star");
       await expect(page.getByTestId("spot-title-line").textContent()).resolves.toBe("스팟 카페 & 바");
+      // The tap is read against the camera: wait until it has come to rest on the hit.
+      const camera = page.locator(
+        '[data-testid="spot-location-map"] [data-centre], [data-testid="spot-location-map"][data-centre]',
+      );
+      let seen = "";
+      await expect
+        .poll(
+          async () => {
+            const now = `${await camera.first().getAttribute("data-centre")}@${await camera.first().getAttribute("data-zoom")}`;
+            const still = now === seen;
+            seen = now;
+            return still;
+          },
+          { interval: 250 },
+        )
+        .toBe(true);
       const box = (await map.boundingBox())!;
       await page.mouse.click(box.x + box.width / 2 + 20, box.y + box.height / 2 - 20);
       await expect
