@@ -38,18 +38,29 @@ export function animateScroll(
   element.style.scrollSnapType = "none";
   let start: number | undefined;
   let frame = 0;
+  let written = from;
+  const write = (value: number) => {
+    element[key] = value;
+    written = element[key];
+  };
+  // A position other than the last one written is the user's own scroll: it ends the run.
+  const handTaken = () => Math.abs(element[key] - written) >= 1;
   const step = (now: number) => {
+    if (handTaken()) {
+      element.style.scrollSnapType = snap;
+      return;
+    }
     start ??= now;
     const t = Math.min(1, (now - start) / ms);
-    element[key] = from + (to() - from) * curve(t);
+    write(from + (to() - from) * curve(t));
     if (t < 1) frame = requestAnimationFrame(step);
     else frame = requestAnimationFrame(() => settle(SETTLE_FRAMES));
   };
   // Content drawn by the last steps may still move the target for a few frames.
   const settle = (left: number) => {
     const goal = to();
-    const moved = Math.abs(element[key] - goal) >= 1;
-    if (moved) element[key] = goal;
+    const moved = !handTaken() && Math.abs(element[key] - goal) >= 1;
+    if (moved) write(goal);
     if (moved && left > 0) frame = requestAnimationFrame(() => settle(left - 1));
     else element.style.scrollSnapType = snap;
   };
