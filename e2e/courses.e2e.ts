@@ -101,7 +101,8 @@ describe("course detail", () => {
       "0.000",
     );
 
-    // Back to ALL by swiping: nothing is fetched.
+    // Back to ALL by swiping, once the glide to the chosen page is over: nothing is fetched.
+    await settled(page);
     await page.getByTestId("course-pager").evaluate((el) => el.scrollTo({ left: 0 }));
     await selected(page, 0);
     await settled(page);

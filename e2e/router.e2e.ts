@@ -111,9 +111,16 @@ describe("screen router against the stand-in", () => {
     for (const [call, screen] of OPENS) {
       await route(page, call);
       // A screen may load more under the overlay once it is up; it has to close again.
-      await expect.poll(() => stack(page), { message: call }).not.toContain("LoadingOverlay");
-      const names = await stack(page);
-      expect(names.at(-1), call).toBe(screen);
+      // The overlay may go and come back once; the screen has to end on top with none left.
+      await expect
+        .poll(
+          async () => {
+            const names = await stack(page);
+            return names.includes("LoadingOverlay") ? "LoadingOverlay" : names.at(-1);
+          },
+          { message: call },
+        )
+        .toBe(screen);
       await page.locator(`[data-screen="${screen}"]`).last().waitFor();
     }
   });
