@@ -13,7 +13,56 @@ export interface OpenOptions {
   locale?: Locale;
   path?: string;
   /** Runs in the page before the app's own scripts. */
+  init?: (() => void) | (() => void)[];
+}
+
+/** A member as the shell gets it after a sign-in. */
+export type Member = { customerId: string } & Record<string, unknown>;
+
+export interface ShellOptions {
+  locale?: Locale;
+  path?: string;
+  /** A member as the shell gets it, or a member's id to read from the backend. */
+  customer?: Member | string;
+  /** The e-mail login a sign-in would have stored. */
+  storedLogin?: { customerId: string; emailOrSnsId: string; joinMethod: string; password: string };
+  /** "backend" keeps the customer's own coupon list (and its new-coupon question). */
+  coupons?: "none" | "backend";
+  /** Runs the start-up past the introduction before the shell opens. */
+  boot?: boolean;
+  /** More page init, after the pop-ups are quieted. */
   init?: () => void;
+  before?: (page: Page) => Promise<void>;
+}
+
+/** A stand-in backend serving one of the built bundles ("dist" or "dist-e2e"). */
+export function newBackend(dir: "dist" | "dist-e2e", adminToken: string): Backend {
+  return new Backend({ staticDir: join(import.meta.dirname, "..", dir), adminToken });
+}
+
+/** Debian's Chromium, as the e2e script found it. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-sync",
+    ],
+  });
+}
+
+/** A phone-sized, touch-driven context. */
+export function phoneContext(browser: Browser, locale: Locale): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+  });
 }
 
 /**
@@ -30,18 +79,9 @@ export function useApp(options: { bundle?: "production" | "test" } = {}) {
   const adminToken = randomBytes(24).toString("base64url");
 
   beforeAll(async () => {
-    backend = new Backend({ staticDir: join(import.meta.dirname, "..", dir), adminToken });
+    backend = newBackend(dir, adminToken);
     url = await backend.listen(0);
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-sync",
-      ],
-    });
+    browser = await launchBrowser();
   });
 
   afterAll(async () => {
@@ -66,48 +106,62 @@ export function useApp(options: { bundle?: "production" | "test" } = {}) {
       return { [ADMIN_TOKEN_HEADER]: adminToken, "content-type": "application/json" };
     },
     async open(options: OpenOptions = {}): Promise<Page> {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: options.locale ?? "ko-KR",
-      });
+      const context = await phoneContext(browser, options.locale ?? "ko-KR");
       contexts.push(context);
       const page = await context.newPage();
-      if (options.init) await page.addInitScript(options.init);
+      for (const init of [options.init ?? []].flat()) await page.addInitScript(init);
       await page.goto(url + (options.path ?? "/"));
       return page;
     },
     /**
      * The tab shell as a traveller reaches it, with the start-up pop-ups quieted: signed in as
-     * `customer` (with an empty coupon list) or as a guest; `before` adjusts the page before the
-     * shell opens. Waits for the start-up requests to settle.
+     * `customer` or as a guest. A customer given by id is read from the backend as the app reads
+     * it; `storedLogin` also keeps the e-mail login as a sign-in stores it. The customer's coupon
+     * list is empty unless `coupons` is "backend"; `boot` lets the start-up run first (it ends
+     * on the login screen); `before` adjusts the page before the shell opens. Waits for the
+     * start-up requests to settle.
      */
-    async openShell(
-      options: {
-        locale?: Locale;
-        customer?: { customerId: string } & Record<string, unknown>;
-        before?: (page: Page) => Promise<void>;
-      } = {},
-    ): Promise<Page> {
+    async openShell(options: ShellOptions = {}): Promise<Page> {
       const locale = options.locale ?? "ko-KR";
-      const page = await this.open({ locale, init: quietPopups });
+      const page = await this.open({
+        locale,
+        path: options.path,
+        init: [
+          quietPopups,
+          ...(options.boot ? [bootPastIntroduction] : []),
+          ...(options.init ? [options.init] : []),
+        ],
+      });
       const customer = options.customer;
-      if (customer) {
+      const customerId = typeof customer === "string" ? customer : customer?.customerId;
+      if (customerId !== undefined && options.coupons !== "backend") {
         this.override({
           method: "GET",
-          path: `marqueta/adCustomer/useList/customerId/${customer.customerId}`,
+          path: `marqueta/adCustomer/useList/customerId/${customerId}`,
           body: { code: 200, message: "", result: [] },
         });
       }
       await options.before?.(page);
       await page.waitForFunction(() => "__vemasto" in window);
+      if (options.boot) await page.getByTestId("login-page").waitFor();
       await page.waitForLoadState("networkidle");
-      await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
-        ...(customer ? { customer } : {}),
-        language: locale === "ko-KR" ? "ko" : "en",
-      });
+      await hooks(
+        page,
+        async (h, a) => {
+          const { customer, storedLogin, language } = a as {
+            customer?: string | Record<string, unknown>;
+            storedLogin?: Parameters<ReturnType<typeof h.storedSettings>["setStoredLogin"]>[0];
+            language: "ko" | "en";
+          };
+          if (storedLogin) await h.storedSettings().setStoredLogin(storedLogin);
+          const member = typeof customer === "string" ? await h.api.get(`customers/${customer}`) : customer;
+          await (await h.shell()).open({
+            ...(member ? { customer: member as Record<string, unknown> } : {}),
+            language,
+          });
+        },
+        { customer, storedLogin: options.storedLogin, language: locale === "ko-KR" ? "ko" : "en" },
+      );
       await page.getByTestId("main-page").waitFor();
       await page.waitForLoadState("networkidle");
       return page;
@@ -124,6 +178,8 @@ export function useApp(options: { bundle?: "production" | "test" } = {}) {
     },
   };
 }
+
+export type App = ReturnType<typeof useApp>;
 
 /**
  * Runs `run` in the page on the test hooks (`window.__vemasto`) and `arg`. It travels as
@@ -153,6 +209,12 @@ export const tr = (page: Page, key: WordKey, values?: TrValues) =>
 
 /** The names of the routes on the navigator, bottom first. */
 export const stack = (page: Page) => hooks(page, (h) => h.ui.stack());
+
+/** Page init that lets the test build's start-up run, the introduction already seen. */
+export function bootPastIntroduction(): void {
+  (window as unknown as { __vemastoBoot: boolean }).__vemastoBoot = true;
+  localStorage.setItem("CapacitorStorage.AfterIntroduction", "true");
+}
 
 /**
  * Page init that keeps the shell's AI and event pop-ups away, so a test sees the tabs at once.

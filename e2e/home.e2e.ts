@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestHooks, TestWindow } from "../src/app/testHooks";
-import { LOCALES, type Locale, quietPopups, stack, tr, useApp } from "./harness";
+import { LOCALES, type Locale, stack, tr, useApp } from "./harness";
 
 const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "루모여행자", tempPwdYn: "N" };
 
@@ -19,24 +19,8 @@ describe("home tab", () => {
 
   /** The shell on its home tab, with the start-up prompts already seen. */
   async function openHome(locale: Locale, member = false): Promise<Page> {
-    const page = await app.open({
-      locale,
-      init: quietPopups,
-    });
-    app.override({
-      method: "GET",
-      path: "marqueta/adCustomer/useList/customerId/C0001",
-      body: { code: 200, message: "", result: [] },
-    });
-    await page.waitForFunction(() => "__vemasto" in window);
-    await page.waitForLoadState("networkidle");
-    const language = locale === "ko-KR" ? "ko" : "en";
-    await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
-      customer: member ? MEMBER : undefined,
-      language,
-    });
+    const page = await app.openShell({ locale, customer: member ? MEMBER : undefined });
     await page.getByTestId("home-page").waitFor();
-    await page.waitForLoadState("networkidle");
     app.backend.log.length = 0;
     return page;
   }
