@@ -1,0 +1,139 @@
+import { describe, expect, it } from "vitest";
+import { useJourney } from "./journey";
+
+// A guest who chose "Explore" browses the island: the home feed and a category, a post and its
+// tabs, a place with its tips, the search and its results, the region picker, an event.
+
+describe("journey: a guest discovers Lumo", () => {
+  const j = useJourney({ locale: "ko-KR", entry: "guest" });
+  const page = () => j.page;
+  /** The home feed's first page, "Today". */
+  const today = async () => {
+    await page()
+      .getByRole("tab", { name: j.text("today"), exact: true })
+      .tap();
+    await page()
+      .getByRole("heading", { name: j.text("local_brand"), exact: true })
+      .first()
+      .waitFor();
+  };
+
+  it("a category of the home feed leads to a post, read through its three tabs", async () => {
+    const t = j.text;
+    await page().getByRole("tab", { name: "오름", exact: true }).tap();
+    const grid = page().getByRole("region", { name: "오름" });
+    await grid.waitFor();
+    const card = page().getByRole("button", { name: "은빛 억새 사이로, 새별오름", exact: true }).first();
+    await card.tap();
+    const post = await j.onTop("PostPage");
+    await post.getByRole("heading", { level: 1, name: "은빛 억새 사이로, 새별오름" }).waitFor();
+    const tabs = post.getByRole("tablist").first().getByRole("tab");
+    expect(await tabs.allTextContents()).toEqual([
+      t("travel_writing"),
+      t("honey_tip"),
+      t("facility_security"),
+    ]);
+
+    await post.getByRole("tab", { name: t("honey_tip") }).tap();
+    await post.getByRole("tab", { name: t("honey_tip"), selected: true }).waitFor();
+    await post.getByText("동쪽 입구는 주말에 붐비니 서쪽 입구 주차장을 이용하세요.").waitFor();
+
+    await post.getByRole("tab", { name: t("facility_security") }).tap();
+    await post.getByRole("heading", { name: t("safety_info") }).waitFor();
+
+    await post.getByRole("tab", { name: t("travel_writing") }).tap();
+    await post.getByRole("heading", { name: "억새의 계절" }).waitFor();
+    await j.back();
+    await j.onTop("MainPage");
+    await grid.waitFor();
+  });
+
+  it("a traveller's tip on the home feed opens its post on the tips", async () => {
+    await today();
+    const tip = page().getByTestId("honey-tip-card").filter({ hasText: "바람돌이" }).first();
+    await tip.scrollIntoViewIfNeeded();
+    await tip.tap();
+    const post = await j.onTop("PostPage");
+    await post.getByRole("tab", { name: j.text("honey_tip"), selected: true }).waitFor();
+    await post.getByText("동쪽 입구는 주말에 붐비니 서쪽 입구 주차장을 이용하세요.").first().waitFor();
+  });
+
+  it("a place of a category: its info, tips by a swipe, a tip opened, its facilities", async () => {
+    const t = j.text;
+    await page().getByRole("tab", { name: "오름", exact: true }).tap();
+    await page().getByRole("region", { name: "오름" }).waitFor();
+    await page().getByRole("button", { name: "새별오름", exact: true }).first().tap();
+    const place = await j.onTop("PlacePage");
+    const tabs = place.getByRole("tablist").first();
+    await tabs.getByRole("tab", { name: t("place_info"), selected: true }).waitFor();
+    await place
+      .getByRole("region", { name: t("place_info") })
+      .getByText("가을이면 억새로 은빛이 되는 서쪽의 오름")
+      .waitFor();
+
+    await j.swipe(place.getByRole("region", { name: t("place_info") }), -250, 0);
+    await tabs.getByRole("tab", { name: t("honey_tip"), selected: true }).waitFor();
+    const tips = place.getByRole("region", { name: t("honey_tip") });
+    await tips.getByText("동쪽 입구는 주말에 붐비니 서쪽 입구 주차장을 이용하세요.").waitFor();
+    await tips
+      .getByRole("button", { name: t("more_contents") })
+      .first()
+      .tap();
+    const detail = await j.onTop("HoneyTipDetailPage");
+    await detail.getByText("동쪽 입구는 주말에 붐비니 서쪽 입구 주차장을 이용하세요.").first().waitFor();
+    await j.back();
+    await j.onTop("PlacePage");
+
+    await tabs.getByRole("tab", { name: t("facility_security") }).tap();
+    await tabs.getByRole("tab", { name: t("facility_security"), selected: true }).waitFor();
+    await place
+      .getByRole("region", { name: t("facility_security") })
+      .getByRole("heading", { name: t("safety_info") })
+      .waitFor();
+  });
+
+  it("a search for a word lists posts, its suggestion the results; the region picker opens", async () => {
+    await page()
+      .getByRole("button", { name: j.text("search"), exact: true })
+      .first()
+      .tap();
+    const search = await j.onTop("SearchPage");
+    const box = search.getByRole("textbox");
+    await box.tap();
+    await box.fill("새별");
+    const suggestion = search
+      .getByTestId("search-suggestion")
+      .filter({ hasText: "은빛 억새 사이로, 새별오름" });
+    await suggestion.tap();
+    const results = await j.onTop("SearchPostResultPage");
+    await results.getByText("은빛 억새 사이로, 새별오름").first().waitFor();
+    await results.locator("header button").first().tap();
+    await j.onTop("SearchPage");
+
+    await search.getByTestId("search-area").tap();
+    const picker = page().getByTestId("region-picker");
+    await picker.waitFor();
+    await picker.getByTestId("region-complete").tap();
+    await picker.waitFor({ state: "detached" });
+
+    await search.getByRole("tab", { name: j.text("course_channel") }).tap();
+    await search.getByRole("tab", { name: j.text("course_channel"), selected: true }).waitFor();
+  });
+
+  it("an event of the home feed opens its page", async () => {
+    await today();
+    const event = page().getByRole("button", { name: /^루모 억새 축제/ });
+    await event.scrollIntoViewIfNeeded();
+    await event.tap();
+    const screen = await j.onTop("EventDetailPage");
+    await screen.getByRole("heading", { level: 1, name: j.text("event") }).waitFor();
+    await screen.getByRole("heading", { name: "억새 축제" }).waitFor();
+  });
+
+  // TODO-seam: the nearby list draws `ic_<category>_circle` icons that do not exist yet.
+  it.skip("TODO-seam: a local brand of the home feed, its story and its store", async () => {
+    await page().getByRole("button", { name: "바람을 닮은 카페를 만든 사람" }).tap();
+    const story = await j.onTop("LocalBrandPostPage");
+    await story.getByText("바람을 닮은 카페를 만든 사람").first().waitFor();
+  });
+});
