@@ -131,7 +131,7 @@ describe("journey: a guest discovers Lumo", () => {
   });
 
   // TODO-seam: the nearby list draws `ic_<category>_circle` icons that do not exist yet.
-  it.skip("TODO-seam: a local brand of the home feed, its story and its store", async () => {
+  it("a local brand of the home feed, its story and its store", async () => {
     await page().getByRole("button", { name: "바람을 닮은 카페를 만든 사람" }).tap();
     const story = await j.onTop("LocalBrandPostPage");
     await story.getByText("바람을 닮은 카페를 만든 사람").first().waitFor();
