@@ -194,14 +194,27 @@ export function useJourney(options: JourneyOptions) {
       });
     },
 
-    /** A finger held on the element until `until` shows, then lifted. */
-    async longPress(target: Locator, until: Locator): Promise<void> {
+    /**
+     * A press held on the element until `until` shows, then let go; then, when given, drawn on
+     * to just inside the bottom of `dragTo`. (Chromium turns a held touch into its own gesture,
+     * so the press comes as a held pointer, as the day cards read any pointer.)
+     */
+    async longPress(target: Locator, until: Locator, dragTo?: () => Locator): Promise<void> {
       const box = await target.boundingBox();
       if (!box) throw new Error("nothing to press");
-      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+      // Near the corner, away from the buttons a card holds.
+      await page.mouse.move(box.x + 20, box.y + 20);
+      await page.mouse.down();
       await until.waitFor();
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await page.mouse.up();
+      if (!dragTo) return;
+      const from = await until.boundingBox();
+      const to = await dragTo().boundingBox();
+      if (!from || !to) throw new Error("nothing to drag");
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(from.x + from.width / 2, to.y + to.height * 0.9, { steps: 10 });
+      await page.mouse.up();
     },
 
     /** The phone's back key (the navigator maps Escape to it). */
