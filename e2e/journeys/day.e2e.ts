@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { useJourney } from "./journey";
 
 // The demo traveller on the road, in Korean: today's page of the plan under way, its weather
-// and memos, adding from the bookmarks, moving a stop by a long press and a drag, the all-days
+// and memos, adding from the bookmarks, the place search and the spot picker, moving a stop by
+// a long press and a drag, the all-days
 // page and re-planning by popularity.
 
 describe("journey: a day on the road", () => {
@@ -61,6 +62,28 @@ describe("journey: a day on the road", () => {
     if (await again.isVisible()) await again.getByRole("button", { name: j.text("confirm") }).tap();
     await j.onTop("ScheduleDetail");
     await expect.poll(() => day.getByTestId("day-card").count()).toBeGreaterThan(4);
+  });
+
+  it("an own spot is looked up by the place search; a tip of a stop is written on the spot picker", async () => {
+    const { day } = await today();
+    await day.getByTestId("add-tour-place").tap();
+    await page().getByTestId("add-type-popup").getByTestId("add-by-directly").tap();
+    const search = page().getByTestId("local-search");
+    await search.getByRole("textbox").first().fill("카페");
+    await search.getByRole("button").filter({ hasText: "카페" }).first().waitFor();
+    await j.back();
+    await j.onTop("ScheduleDetail");
+
+    await day.getByTestId("item-name").first().tap();
+    const post = await j.onTop("PlacePage");
+    await post
+      .getByRole("tablist")
+      .first()
+      .getByRole("tab", { name: j.text("honey_tip") })
+      .tap();
+    await post.getByTestId("tip-write").tap();
+    const picker = await j.onTop("SpotPickerPage");
+    await picker.getByTestId("spot-picker").locator("textarea").fill("서쪽 능선의 벤치가 조용해요");
   });
 
   it("a long press on a stop lets it be dragged to the end and the order saved", async () => {

@@ -285,18 +285,28 @@ export function useJourney(options: JourneyOptions) {
       await page.getByRole("button", { name: t("login"), exact: true }).tap();
     }
     await page.getByTestId("main-page").waitFor();
-    // The start-up prompts of a first start, in the order the shell shows them.
-    const close = (dialog: Locator) =>
-      dialog
+    // The start-up prompts of a first start: the event pop-up and the new-coupon question, in
+    // the order their answers arrive, then the AI pop-up, which comes last.
+    const prompts = {
+      event: page.getByRole("dialog", { name: t("event"), exact: true }),
+      coupons: page.getByRole("dialog", {
+        name: t("coupon_arrive_title", { nickname: DEMO.nickname }).replace("\n", " "),
+      }),
+      ai: page.getByRole("dialog", { name: t("auto_schedule_make_schedule") }),
+    };
+    for (let i = 0; i < 3; i++) {
+      await prompts.event.or(prompts.coupons).or(prompts.ai).first().waitFor();
+      const [which] = await Promise.all(
+        Object.entries(prompts).map(async ([name, dialog]) => ((await dialog.isVisible()) ? name : "")),
+      ).then((names) => names.filter(Boolean));
+      const dialog = prompts[which as keyof typeof prompts];
+      await dialog
         .getByRole("button", { name: t("close"), exact: true })
         .first()
         .tap();
-    await close(page.getByRole("dialog", { name: t("event"), exact: true }));
-    if (options.entry === "member") {
-      const title = t("coupon_arrive_title", { nickname: DEMO.nickname }).replace("\n", " ");
-      await close(page.getByRole("dialog", { name: title }));
+      await dialog.waitFor({ state: "hidden" });
+      if (which === "ai") break;
     }
-    await close(page.getByRole("dialog", { name: t("auto_schedule_make_schedule") }));
     await journey.onTop("MainPage");
     await page.waitForLoadState("networkidle");
   }
