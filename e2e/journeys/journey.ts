@@ -16,6 +16,8 @@ export type Entry = "member" | "guest";
 export interface JourneyOptions {
   locale: Locale;
   entry: Entry;
+  /** Each step goes on from where the last one ended, instead of from the tab shell. */
+  continues?: boolean;
   /** Where the phone says it is; granted to the page when given. */
   geolocation?: { latitude: number; longitude: number };
 }
@@ -331,7 +333,9 @@ export function useJourney(options: JourneyOptions) {
     expect(await journey.faults()).toEqual([]);
   });
 
-  beforeEach(() => journey.backToShell());
+  beforeEach(async () => {
+    if (!options.continues) await journey.backToShell();
+  });
 
   afterEach(async () => {
     expect(await journey.faults()).toEqual([]);
