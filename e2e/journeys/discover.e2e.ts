@@ -130,10 +130,18 @@ describe("journey: a guest discovers Lumo", () => {
     await screen.getByRole("heading", { name: "억새 축제" }).waitFor();
   });
 
-  // TODO-seam: the nearby list draws `ic_<category>_circle` icons that do not exist yet.
-  it("a local brand of the home feed, its story and its store", async () => {
+  it("a local brand of the home feed: its story, its tabs and its store", async () => {
+    const t = j.text;
+    await today();
     await page().getByRole("button", { name: "바람을 닮은 카페를 만든 사람" }).tap();
     const story = await j.onTop("LocalBrandPostPage");
-    await story.getByText("바람을 닮은 카페를 만든 사람").first().waitFor();
+    await story.getByRole("heading", { level: 1, name: "바람을 닮은 카페를 만든 사람" }).waitFor();
+    await story.getByRole("heading", { name: "카페 바람결의 근처 관광지" }).waitFor();
+    await story.getByRole("tab", { name: t("honey_tip") }).tap();
+    await story.getByRole("tab", { name: t("honey_tip"), selected: true }).waitFor();
+    await story.getByRole("tab", { name: t("travel_writing") }).tap();
+    await story.getByRole("button", { name: /상점 상세$/ }).tap();
+    const store = await j.onTop("LocalBrandPlacePage");
+    await store.getByText("카페 바람결").first().waitFor();
   });
 });
