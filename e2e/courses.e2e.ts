@@ -33,7 +33,20 @@ describe("course detail", () => {
 
   const selected = (page: Page, n: number) =>
     page.locator(`[data-screen="CourseDetail"][data-selected-page="${n}"]`).waitFor();
-  const settled = (page: Page) => page.waitForTimeout(600);
+  /** The pager's glide has come to rest on the chosen page, and a frame has been drawn since. */
+  const settled = async (page: Page) => {
+    await page.waitForFunction(
+      () => {
+        const pager = document.querySelector<HTMLElement>('[data-testid="course-pager"]');
+        const screen = document.querySelector<HTMLElement>('[data-screen="CourseDetail"]');
+        const chosen = Number(screen?.dataset.selectedPage);
+        return pager !== null && Math.abs(pager.scrollLeft - chosen * pager.clientWidth) < 1;
+      },
+      undefined,
+      { polling: "raf" },
+    );
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  };
 
   it.each(LOCALES)("pages through the days, likes and bookmarks the course (%s)", async (locale) => {
     const page = await openCourse(locale);

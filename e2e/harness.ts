@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { join } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { ADMIN_TOKEN_HEADER, Backend, type LoggedRequest, type Override } from "../backend/server";
 import type { TestHooks } from "../src/app/testHooks";
@@ -206,6 +206,33 @@ export const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Pr
 /** A text of the translation table, as the page shows it now. */
 export const tr = (page: Page, key: WordKey, values?: TrValues) =>
   hooks(page, (h, a) => h.i18n.tr(...(a as [WordKey, TrValues | undefined])), [key, values]);
+
+/**
+ * Waits for a route to be the top of the navigator, taking taps, its slide-in over, and drawn
+ * with some content; returns its layer.
+ */
+export async function onTop(page: Page, name: string): Promise<Locator> {
+  await page
+    .waitForFunction(
+      (n) => {
+        const layers = [...document.querySelectorAll<HTMLElement>("#root [data-route]")];
+        const top = layers.at(-1);
+        if (!top || top.dataset.route !== n || top.inert) return false;
+        const moving = top.getAnimations({ subtree: true }).some((a) => a.playState === "running");
+        return !moving && top.childElementCount > 0;
+      },
+      name,
+      { polling: "raf", timeout: 20_000 },
+    )
+    .catch(async (e: Error) => {
+      const routes = await page
+        .locator("#root [data-route]")
+        .evaluateAll((els) => els.map((el) => el.getAttribute("data-route")))
+        .catch(() => []);
+      throw new Error(`${name} is not on top: ${routes.join(" > ")} (${e.message.split("\n")[0]})`);
+    });
+  return page.locator(`#root [data-route="${name}"]`).last();
+}
 
 /** The names of the routes on the navigator, bottom first. */
 export const stack = (page: Page) => hooks(page, (h) => h.ui.stack());

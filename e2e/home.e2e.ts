@@ -127,11 +127,14 @@ describe("home tab", () => {
     expect(first[0]).toContain("mainCategoryCd=A0111");
     expect(first[0]).toContain("companionTypeCd=0&startIndex=1&endIndex=30&ordCase=latest");
 
-    for (let i = 0; i < 6; i++) {
+    // Scrolls to the end go on until the empty page has been asked for, each once the last
+    // answer is in (a busy machine must not fold them all into one request).
+    const asked = () => app.requests("home/category-articles").length;
+    for (let i = 0; i < 6 && asked() < 3; i++) {
       await scrollTo(page, "bottom");
-      await page.waitForTimeout(50);
+      await scrollTo(page, "bottom");
+      await page.waitForLoadState("networkidle");
     }
-    await page.waitForLoadState("networkidle");
     await expect.poll(() => page.getByTestId("article-cell").count()).toBe(31);
     const pages = app
       .requests("home/category-articles")

@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { type App, hooks, LOCALES, type Locale, type ShellOptions, stack, tr, useApp } from "./harness";
+import {
+  type App,
+  hooks,
+  LOCALES,
+  type Locale,
+  onTop,
+  type ShellOptions,
+  stack,
+  tr,
+  useApp,
+} from "./harness";
 
 // Plan 8501 ("바다 & 숲 #1 = 여행+", two nights ahead) is led by C0150 with C0151 and C0152;
 // C0153 belongs to none of it.
@@ -32,15 +42,11 @@ describe("plan members and invitations", () => {
           p.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.url }),
       });
       await hooks(leader, async (h) => (await h.router()).RoleManager.runScheduleDetail("8501"));
-      await leader.locator('[data-screen="ScheduleDetail"]').waitFor();
+      // The plan lies ahead: it opens on ALL with its header open, once it has slid in.
+      const detail = await onTop(leader, "ScheduleDetail");
+      await leader.locator('[data-testid="collapsing-cover"][data-animation-val="1.000"]').waitFor();
       const members = leader.getByTestId("schedule-members");
-      // A tap while the plan detail still slides in may land nowhere: tap until the page is up.
-      const badge = leader.getByRole("button", { name: await tr(leader, "plan_members") });
-      for (let i = 0; i < 5 && !(await members.isVisible()); i++) {
-        // The badge may be covered or drawn again mid-slide: a missed tap is tried again.
-        await badge.click({ timeout: 3000 }).catch(() => {});
-        await members.waitFor({ timeout: 2000 }).catch(() => {});
-      }
+      await detail.getByRole("button", { name: await tr(leader, "plan_members") }).click();
       await members.waitFor();
       expect(await members.getByTestId("member-count").textContent()).toBe(
         await tr(leader, "format_schedule_member_count", { member: "3" }),

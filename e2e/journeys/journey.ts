@@ -5,7 +5,7 @@ import type { Backend, LoggedRequest } from "../../backend/server";
 import type { WordKey } from "../../src/i18n";
 import enUS from "../../src/i18n/tables/en_US";
 import koKR from "../../src/i18n/tables/ko_KR";
-import { type Locale, launchBrowser, newBackend, phoneContext } from "../harness";
+import { type Locale, launchBrowser, newBackend, onTop, phoneContext } from "../harness";
 
 /** The stand-in's demo account, as a traveller types it. */
 export const DEMO = { email: "demo@vemasto.example", password: "Lumo1234!", nickname: "루모여행자" };
@@ -141,26 +141,8 @@ export function useJourney(options: JourneyOptions) {
      * Waits for a route to be the top of the navigator, taking taps, its slide-in over, and
      * drawn with some content; returns its layer.
      */
-    async onTop(name: string): Promise<Locator> {
-      const routes = () => journey.routes().catch(() => []);
-      await page
-        .waitForFunction(
-          (n) => {
-            const layers = [...document.querySelectorAll<HTMLElement>("#root [data-route]")];
-            const top = layers.at(-1);
-            if (!top || top.dataset.route !== n || top.inert) return false;
-            const moving = top.getAnimations({ subtree: true }).some((a) => a.playState === "running");
-            return !moving && top.childElementCount > 0;
-          },
-          name,
-          { polling: "raf", timeout: 20_000 },
-        )
-        .catch(async (e: Error) => {
-          throw new Error(
-            `${name} is not on top: ${(await routes()).join(" > ")} (${e.message.split("\n")[0]})`,
-          );
-        });
-      return page.locator(`#root [data-route="${name}"]`).last();
+    onTop(name: string): Promise<Locator> {
+      return onTop(page, name);
     },
 
     /**
