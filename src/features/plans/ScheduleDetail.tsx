@@ -529,7 +529,7 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
               ) : (
                 <DayScheduleWidget
                   planDays={days}
-                  items={store.planDaySchedules}
+                  items={store.dayItems.get(days[page - 1]?.planSeqNo ?? page)}
                   day={page}
                   store={store}
                   scheduleMode={state.scheduleMode}

@@ -282,6 +282,7 @@ const enUS = {
   date_until: "Until {}",
   dates_with_other_schedules: "Dates with other schedules",
   day: "Days",
+  day_loading: "Loading the day's stops",
   day_place_deletion: "DAY @day Delete Destination",
   days_ago: "@day Days Ago",
   default_creator: "Vemasto",

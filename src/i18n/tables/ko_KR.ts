@@ -280,6 +280,7 @@ const koKR = {
   date_until: "{}까지",
   dates_with_other_schedules: "다른 일정이 있는 날짜",
   day: "일",
+  day_loading: "일정을 불러오는 중",
   day_place_deletion: "DAY @day 관광지 삭제",
   days_ago: "@day일 전",
   default_creator: "Vemasto",

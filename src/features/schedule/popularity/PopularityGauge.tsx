@@ -57,7 +57,7 @@ export const PopularityGauge = observer(function PopularityGauge(props: Populari
 
   const world: ReplanWorld = {
     deleteDay: (n) => PlansAPI.deletePlanDay(planId, n),
-    addItem: async (n, place) => (await PlansAPI.addIndPlan(planId, n, [place])) !== "",
+    addItem: async (n, place) => (await PlansAPI.addIndPlan(planId, n, [place])).ok,
     addSpot: (n, form) => PlansAPI.addPrivateSpot(planId, n, form),
   };
 

@@ -31,7 +31,7 @@ const cache: CachedPlace[] = [
 
 const world: ReplanWorld = {
   deleteDay: (n) => PlansAPI.deletePlanDay("7004", n),
-  addItem: async (n, place) => (await PlansAPI.addIndPlan("7004", n, [place])) !== "",
+  addItem: async (n, place) => (await PlansAPI.addIndPlan("7004", n, [place])).ok,
   addSpot: (n, form) => PlansAPI.addPrivateSpot("7004", n, form),
 };
 

@@ -15,7 +15,7 @@ const PLAN = "9650";
 
 const world: ReplanWorld = {
   deleteDay: (n) => PlansAPI.deletePlanDay(PLAN, n),
-  addItem: async (n, place) => (await PlansAPI.addIndPlan(PLAN, n, [place])) !== "",
+  addItem: async (n, place) => (await PlansAPI.addIndPlan(PLAN, n, [place])).ok,
   addSpot: (n, form) => PlansAPI.addPrivateSpot(PLAN, n, form),
 };
 
