@@ -161,7 +161,11 @@ export const CourseCardWidget = observer(function CourseCardWidget(props: Course
         aria-label={tr("cabinet")}
         aria-pressed={saved}
         data-icon={saved ? "ic_bookmark_checked" : "ic_bookmark_normal"}
-        onClick={() => void checkAndSaveCabinet()}
+        onClick={(e) => {
+          // The card around it opens the course; the bookmark only bookmarks.
+          e.stopPropagation();
+          void checkAndSaveCabinet();
+        }}
         style={{ position: "absolute", right: 8, top: "calc((100vw - 100px) / 3 + 20px)" }}
       >
         <img

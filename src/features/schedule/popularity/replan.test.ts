@@ -109,7 +109,7 @@ describe("a re-plan against the stand-in", () => {
 });
 
 describe("an own spot posted again", () => {
-  it("sends its fields in order and leaves the empty ones and the picture out", () => {
+  it("sends its fields in order, the address note and time as empty texts, other empty ones and the picture left out", () => {
     const spot = Object.assign(new PlanDaySchedule(), {
       gubun: Gubun.PRIVATE,
       placeNm: "Our tent",
@@ -126,8 +126,10 @@ describe("an own spot posted again", () => {
       ["spotLat", "33.4"],
       ["spotLng", "126.5"],
       ["spotAddr", "Beach road 1"],
+      ["spotAddrDesc", ""],
       ["createId", "C0002"],
       ["updateId", "C0002"],
+      ["spotTime", ""],
     ]);
   });
 });

@@ -124,7 +124,10 @@ export async function planDaysOffThread(
   return applyChoice(days, await thread.choose(choiceRequest(days, level, cache)));
 }
 
-/** The own-spot form: fields without a value are left out, and no picture goes. */
+/**
+ * The own-spot form: "spotAddrDesc" and "spotTime" always go, empty, as the day editor sends
+ * them; other fields without a value are left out, and no picture goes.
+ */
 export function spotForm(spot: PlanDaySchedule, planDate: string | undefined, customerId: string): FormData {
   const form = new FormData();
   const fields: [string, string | undefined][] = [
@@ -140,7 +143,10 @@ export function spotForm(spot: PlanDaySchedule, planDate: string | undefined, cu
     ["spotTime", ""],
     ["spotContents", spot.spotContents],
   ];
-  for (const [name, value] of fields) if (value !== undefined && value !== "") form.append(name, value);
+  const alwaysSent = new Set(["spotAddrDesc", "spotTime"]);
+  for (const [name, value] of fields) {
+    if (alwaysSent.has(name) || (value !== undefined && value !== "")) form.append(name, value ?? "");
+  }
   return form;
 }
 
