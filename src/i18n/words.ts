@@ -96,6 +96,8 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "load_again",
   "save_day_order",
   "day_drag_handle",
+  "day_loading",
+  "place_count_of",
   "popularity_level",
   "replan_failed",
   "post_share",

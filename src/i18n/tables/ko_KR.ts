@@ -682,6 +682,7 @@ const koKR = {
   phone_number: "전화번호",
   place: "관광지",
   place_count: "곳",
+  place_count_of: "관광지 @count곳",
   place_count_text: "(외 @placeCount 곳)",
   place_deletion: "관광지 삭제",
   place_detail: "장소 상세",

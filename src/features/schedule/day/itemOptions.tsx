@@ -235,7 +235,7 @@ const MoveDialog = observer(function MoveDialog({ ctx, item }: { ctx: DayContext
                 <span style={{ fontWeight: 700 }}>{`DAY ${j + 1}`}</span>
                 <span>{changeDateFormat(day.planDate, DATE_PATTERN, "yy.MM.dd (E)")}</span>
                 <span style={{ marginLeft: "auto" }}>
-                  {`${tr("place")} ${day.scheduleCount ?? 0}${tr("place_count")}`}
+                  {tr("place_count_of", { count: day.scheduleCount ?? 0 })}
                 </span>
               </button>
             );
