@@ -97,6 +97,7 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "save_day_order",
   "day_drag_handle",
   "day_loading",
+  "course_days_left_out",
   "place_count_of",
   "popularity_level",
   "replan_failed",

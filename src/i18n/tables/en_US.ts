@@ -268,6 +268,7 @@ const enUS = {
   coupon_withdraw: "Unavailable due to store`s internal circumstances",
   course: "Course Channel",
   course_channel: "Course",
+  course_days_left_out: "@days of the course {@count|does|do} not fit your dates and {@count|was|were} left out.",
   course_map: "Course Map",
   course_with: "Other courses that include @place",
   covered_both_side_square_brackets: "[{}]",

@@ -266,6 +266,7 @@ const koKR = {
   coupon_withdraw: "매장 사정으로 사용할 수 없습니다",
   course: "코스채널",
   course_channel: "코스채널",
+  course_days_left_out: "고른 날짜에 맞지 않아 코스의 @days 일정은 빠졌습니다.",
   course_map: "코스 지도",
   course_with: "@place이(가) 포함된 코스",
   covered_both_side_square_brackets: "[{}]",
