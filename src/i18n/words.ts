@@ -97,6 +97,8 @@ export const ADDED_KEYS: readonly WordKey[] = [
   "save_day_order",
   "day_drag_handle",
   "day_loading",
+  "replan_memos_go",
+  "replan_memos_not_kept",
   "course_days_left_out",
   "place_count_of",
   "popularity_level",

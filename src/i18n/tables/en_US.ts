@@ -1023,6 +1023,8 @@ const enUS = {
   day_drag_handle: "Drag to change the day order",
   popularity_level: "Popularity level",
   replan_failed: "The itinerary could not be changed and was left as it was. Please try again.",
+  replan_memos_go: "Memos on the places that change and other members' memos will be deleted. Your memos on the places that stay are kept.",
+  replan_memos_not_kept: "The itinerary was changed, but some of your memos could not be kept.",
   post_share: "Share",
   pick_tick: "Select",
   search_clear_keyword: "Clear search",

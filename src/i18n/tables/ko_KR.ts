@@ -1022,6 +1022,8 @@ const koKR = {
   day_drag_handle: "끌어서 날짜 순서 바꾸기",
   popularity_level: "인기도 단계",
   replan_failed: "일정을 바꾸지 못해 원래대로 두었습니다. 다시 시도해 주세요",
+  replan_memos_go: "바뀌는 장소의 메모와 다른 멤버의 메모는 삭제됩니다. 그대로 남는 장소의 내 메모는 유지됩니다.",
+  replan_memos_not_kept: "일정은 바뀌었지만 내 메모 일부를 유지하지 못했습니다.",
   post_share: "공유하기",
   pick_tick: "선택",
   search_clear_keyword: "검색어 지우기",
