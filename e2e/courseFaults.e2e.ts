@@ -149,8 +149,26 @@ describe("calendars in both languages", () => {
   );
 });
 
-describe("English counts in the move dialog", () => {
+describe("English counts", () => {
   const app = useApp();
+
+  it.each([
+    [1, "1 new coupon has arrived"],
+    [2, "2 new coupons have arrived"],
+  ])("the new-coupon question at the start counts %i", async (count, text) => {
+    const coupon = (adId: string) => ({ adId, planId: "7001", customerId: "C0001", viewYn: "N", useYn: "N" });
+    const page = await app.openShell({
+      locale: "en-US",
+      customer: member("C0001", "traveler1"),
+      before: async () =>
+        app.override({
+          method: "GET",
+          path: "marqueta/adCustomer/useList/customerId/C0001",
+          body: { code: 200, message: "", result: Array.from({ length: count }, (_, i) => coupon(`A9${i}`)) },
+        }),
+    });
+    await page.getByRole("dialog").getByText(text, { exact: true }).waitFor();
+  });
 
   it.each(LOCALES)("each day reads its places as a whole phrase (%s)", async (locale) => {
     const page = await app.openShell({ locale, customer: member("C0110") });
@@ -166,6 +184,9 @@ describe("English counts in the move dialog", () => {
       .getByRole("dialog")
       .getByRole("button", { name: await tr(page, "moving_date") })
       .click();
+    // The plan's title reads whole beside (or above) its member count.
+    const title = page.getByTestId("move-plan-title").locator("span").first();
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     const rows = page.getByTestId("move-dialog").getByTestId("move-day-row");
     await rows.first().waitFor();
     const counts = await rows.evaluateAll((els) => els.map((e) => e.lastElementChild?.textContent ?? ""));
