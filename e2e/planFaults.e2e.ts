@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { dragRow, longPress } from "./gestures";
 import { type Locale, stack, tr, useApp } from "./harness";
 
 // Plans as a traveller uses them, from the plans tab's buttons. 8101 (led by C0110) runs from
@@ -22,25 +23,6 @@ const settled = (page: Page) =>
 const names = (scope: Locator) => scope.getByTestId("item-name").allInnerTexts();
 const items = (scope: Locator, testId: string) =>
   scope.getByTestId(testId).evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-item"))));
-
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + 20);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
-
-async function dragRow(page: Page, scope: Locator, from: number, to: number) {
-  const rows = scope.getByTestId("reorder-row");
-  const a = (await rows.nth(from).boundingBox())!;
-  const b = (await rows.nth(to).boundingBox())!;
-  const x = a.x + a.width / 2;
-  await page.mouse.move(x, a.y + a.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(x, b.y + b.height * 0.9, { steps: 10 });
-  await page.mouse.up();
-}
 
 describe("plan faults found in use", () => {
   const app = useApp();
