@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { loginPageRoute, prefetchLoginPage } from "../features/account/login/loginRoute";
 import { tr } from "../i18n";
 import { ports } from "../platform";
+import { IMAGE_CACHE_BYTES } from "../platform/imageCache";
 import { useRoute } from "../ui/NavigatorView";
 import { assetPath } from "./assets";
 import { AppPageState, type BootScreens, bootGate } from "./boot";
@@ -29,6 +30,8 @@ export function AppPage() {
     if (started.current) return;
     started.current = true;
     ports().kakaoShare.init(Settings.kakaoAppKey);
+    // Before any screen loads a picture.
+    ports().imageCache.setByteLimit(IMAGE_CACHE_BYTES);
     // The screens the boot hands over to arrive while it does its own work.
     void prefetchMainPage();
     void prefetchLoginPage();
