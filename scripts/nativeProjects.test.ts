@@ -143,6 +143,8 @@ describe("permissions", () => {
         "NSCameraUsageDescription",
         "NSLocationWhenInUseUsageDescription",
         "NSPhotoLibraryUsageDescription",
+        // The camera plugin names it, though the app never adds a photo.
+        "NSPhotoLibraryAddUsageDescription",
       ]),
     );
     const en = read("ios", "App", "App", "en.lproj", "InfoPlist.strings");
