@@ -119,6 +119,24 @@ describe("a chunk or style Vite could not fetch", () => {
     expect(app.names()).toEqual(["Root", "NetworkErrorPage"]);
   });
 
+  it("stays quiet while only a background prefetch fails; the screen's own open shows it", async () => {
+    let calls = 0;
+    const screen = lazyScreen(async () => {
+      calls += 1;
+      preloadError(target, "Failed to fetch dynamically imported module");
+      return undefined as unknown as typeof screenModule;
+    });
+    await act(async () => {
+      await screen.prefetch();
+    });
+    expect(app.names()).toEqual(["Root"]);
+    await act(async () => {
+      await expect(screen.load()).rejects.toBeInstanceOf(ScreenLoadError);
+    });
+    expect(app.names()).toEqual(["Root", "NetworkErrorPage"]);
+    expect(calls).toBe(2);
+  });
+
   it.each([
     // The style failed, Vite went on and the script arrived: the screen would draw unstyled.
     [

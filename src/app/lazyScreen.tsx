@@ -23,10 +23,23 @@ export function showLoadFailure(): void {
 // Loads that failed while Vite was told to go on: a module that arrives meanwhile may lack its styles.
 let preloadFailures = 0;
 
+// Screen fetches in flight: those someone waits on, and those that only warm the cache.
+const inFlight = { waited: 0, quiet: 0 };
+
+async function counted<T>(kind: keyof typeof inFlight, work: () => Promise<T>): Promise<T> {
+  inFlight[kind] += 1;
+  try {
+    return await work();
+  } finally {
+    inFlight[kind] -= 1;
+  }
+}
+
 /**
  * Vite reports a chunk or style it could not fetch with "vite:preloadError"; unhandled, the
  * import rejects wherever it was made, or with `preventDefault` resolves without the module.
  * Here every such failure shows the failure screen, and a screen's own load treats it as failed.
+ * Only a prefetch in the background stays quiet: its screen's own open shows the failure.
  */
 export function watchPreloadErrors(
   target: Pick<Window, "addEventListener" | "removeEventListener"> = window,
@@ -34,7 +47,7 @@ export function watchPreloadErrors(
   const onError = (event: Event) => {
     event.preventDefault();
     preloadFailures += 1;
-    showLoadFailure();
+    if (inFlight.waited > 0 || inFlight.quiet === 0) showLoadFailure();
   };
   target.addEventListener("vite:preloadError", onError);
   return () => target.removeEventListener("vite:preloadError", onError);
@@ -48,6 +61,8 @@ export interface LazyScreen<M> {
   load(): Promise<M>;
   /** Fetches the module quietly, for a screen that is likely next. */
   prefetch(): Promise<void>;
+  /** Fetches the module for a screen already shown, without the overlay; undefined when it did not come. */
+  arrive(): Promise<M | undefined>;
 }
 
 /** Thrown when a screen's code could not be fetched; the network-error screen is already up. */
@@ -90,7 +105,7 @@ export function lazyScreen<M>(importer: () => Promise<M>): LazyScreen<M> {
       if (loaded !== undefined) return loaded;
       showLoading();
       try {
-        return await fetchModule();
+        return await counted("waited", fetchModule);
       } catch (error) {
         showLoadFailure();
         throw new ScreenLoadError(error);
@@ -99,8 +114,13 @@ export function lazyScreen<M>(importer: () => Promise<M>): LazyScreen<M> {
       }
     },
     prefetch: () =>
-      fetchModule().then(
+      counted("quiet", fetchModule).then(
         () => undefined,
+        () => undefined,
+      ),
+    arrive: () =>
+      counted("waited", fetchModule).then(
+        (module) => module,
         () => undefined,
       ),
   };
@@ -146,10 +166,9 @@ function useArrived<M>(screen: LazyScreen<M>, overlay: boolean, onMissing: () =>
     if (module !== undefined) return;
     let live = true;
     if (overlay) showLoading();
-    void screen.prefetch().then(() => {
+    void screen.arrive().then((arrived) => {
       if (overlay) hideLoading();
       if (!live) return;
-      const arrived = screen.loaded;
       if (arrived !== undefined) {
         setModule(() => arrived);
         return;
