@@ -185,15 +185,20 @@ describe("a component whose code arrives when drawn", () => {
       if (calls <= failures) throw new TypeError("Failed to fetch dynamically imported module");
       return tabModule;
     });
-    const LazyTab = lazyComponent(screen, (m) => m.Tab, <div data-testid="waiting" />);
+    const LazyTab = lazyComponent(
+      screen,
+      (m) => m.Tab,
+      (failed) => <div data-testid="waiting" data-failed={failed || undefined} />,
+    );
     const view = render(<LazyTab label="courses" />);
-    expect(view.getByTestId("waiting")).toBeTruthy();
+    expect(view.getByTestId("waiting").dataset.failed).toBeUndefined();
     await act(async () => {
       await screen.prefetch();
     });
     expect(app.names()).toEqual(names);
     expect(view.getByTestId(shown)).toBeTruthy();
     if (shown === "tab") expect(view.getByTestId("tab").textContent).toBe("courses");
+    else expect(view.getByTestId("waiting").dataset.failed).toBe("true");
   });
 });
 

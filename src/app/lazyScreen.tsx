@@ -194,21 +194,22 @@ function LazyBody<M>({ screen, spec }: { screen: LazyScreen<M>; spec: (module: M
   return module === undefined ? null : spec(module).render();
 }
 
-const nothing = () => {};
-
 /**
  * A component whose code arrives when it is first drawn (a tab page of the shell, which is no
- * route); `fallback` holds its place meanwhile, and a failed load shows the failure screen.
+ * route); `placeholder` holds its place meanwhile, told when the code did not come (the failure
+ * screen is up then).
  */
 export function lazyComponent<M, P extends object>(
   screen: LazyScreen<M>,
   pick: (module: M) => ComponentType<P>,
-  fallback: ReactNode,
+  placeholder: (failed: boolean) => ReactNode,
 ): ComponentType<P> {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per module when it loads, never while drawing
   return function LazyComponent(props: P) {
-    const module = useArrived(screen, false, nothing);
-    if (module === undefined) return fallback;
+    const [failed, setFailed] = useState(false);
+    const [missing] = useState(() => () => setFailed(true));
+    const module = useArrived(screen, false, missing);
+    if (module === undefined) return placeholder(failed);
     const Component = pick(module);
     return <Component {...props} />;
   };

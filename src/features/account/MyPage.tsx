@@ -10,5 +10,11 @@ const myPageScreen = lazyScreen(() => import("./mypage/MyPageScreen"));
 export const MyPagePage = lazyComponent<Awaited<ReturnType<typeof myPageScreen.load>>, MyPagePageProps>(
   myPageScreen,
   (module) => module.default,
-  <div data-testid="my-page-loading" style={{ position: "absolute", inset: 0 }} />,
+  (failed) => (
+    <div
+      data-testid="my-page-loading"
+      data-failed={failed || undefined}
+      style={{ position: "absolute", inset: 0 }}
+    />
+  ),
 );

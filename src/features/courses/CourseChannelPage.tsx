@@ -23,5 +23,11 @@ export const CourseChannelPage = lazyComponent<
 >(
   courseChannelScreen,
   (module) => module.default,
-  <div data-testid="course-channel-loading" style={{ position: "absolute", inset: 0 }} />,
+  (failed) => (
+    <div
+      data-testid="course-channel-loading"
+      data-failed={failed || undefined}
+      style={{ position: "absolute", inset: 0 }}
+    />
+  ),
 );
