@@ -11,7 +11,7 @@ import {
   markLikelyNext,
   prefetchLikelyScreens,
   ScreenLoadError,
-  watchPreloadErrors,
+  watchLoadFailures,
 } from "./lazyScreen";
 import type { RouteSpec } from "./navigationService";
 
@@ -106,7 +106,7 @@ describe("a chunk or style Vite could not fetch", () => {
   let unwatch: () => void;
   beforeEach(() => {
     target = new EventTarget();
-    unwatch = watchPreloadErrors(target as Window);
+    unwatch = watchLoadFailures(target as Window);
   });
   afterEach(() => unwatch());
 
@@ -117,6 +117,15 @@ describe("a chunk or style Vite could not fetch", () => {
     });
     expect(event?.defaultPrevented).toBe(true);
     expect(app.names()).toEqual(["Root", "NetworkErrorPage"]);
+  });
+
+  it.each([
+    ["a screen's failed load", new ScreenLoadError(new TypeError("Failed to fetch")), true],
+    ["any other error", new Error("bad data"), false],
+  ])("%s left unhandled is kept out of the page errors: %s", (_case, reason, quiet) => {
+    const event = Object.assign(new Event("unhandledrejection", { cancelable: true }), { reason });
+    target.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(quiet);
   });
 
   it("stays quiet while only a background prefetch fails; the screen's own open shows it", async () => {

@@ -40,17 +40,25 @@ async function counted<T>(kind: keyof typeof inFlight, work: () => Promise<T>): 
  * import rejects wherever it was made, or with `preventDefault` resolves without the module.
  * Here every such failure shows the failure screen, and a screen's own load treats it as failed.
  * Only a prefetch in the background stays quiet: its screen's own open shows the failure.
+ * A screen's failed load that its caller left unhandled is no page error: its screen is up.
  */
-export function watchPreloadErrors(
+export function watchLoadFailures(
   target: Pick<Window, "addEventListener" | "removeEventListener"> = window,
-) {
-  const onError = (event: Event) => {
+): () => void {
+  const onPreloadError = (event: Event) => {
     event.preventDefault();
     preloadFailures += 1;
     if (inFlight.waited > 0 || inFlight.quiet === 0) showLoadFailure();
   };
-  target.addEventListener("vite:preloadError", onError);
-  return () => target.removeEventListener("vite:preloadError", onError);
+  const onUnhandled = (event: Event) => {
+    if ((event as PromiseRejectionEvent).reason instanceof ScreenLoadError) event.preventDefault();
+  };
+  target.addEventListener("vite:preloadError", onPreloadError);
+  target.addEventListener("unhandledrejection", onUnhandled);
+  return () => {
+    target.removeEventListener("vite:preloadError", onPreloadError);
+    target.removeEventListener("unhandledrejection", onUnhandled);
+  };
 }
 
 /** A screen module fetched on demand; the same module is fetched once. */
