@@ -5,13 +5,34 @@ import { describe, expect, it } from "vitest";
 import type { WordKey } from "../src/i18n";
 import enUS from "../src/i18n/tables/en_US";
 import koKR from "../src/i18n/tables/ko_KR";
+import { CompanionType } from "../src/model/enums";
 import { drag, LOCALES, type Locale, quietPopups, useApp } from "./harness";
 
 // The production bundle, reached only through what it draws: no test hooks exist in it.
-// C0001 (demo@vemasto.example) leads plan 7001, under way from today over three days, on Lumo.
 
-const PASSWORD = "Lumo1234!";
-const PLAN_7001 = { "ko-KR": "루모 사흘 여행", "en-US": "Three Days on Lumo" } as const;
+const fixtures = join(import.meta.dirname, "..", "backend", "fixtures");
+const read = <T>(name: string): T => JSON.parse(readFileSync(join(fixtures, name), "utf8")) as T;
+
+// The demo account (its password as the fixtures' notes give it) and the Lumo plan it leads
+// that is under way today.
+const DEMO = { email: "demo@vemasto.example", password: "Lumo1234!" };
+const demoId = read<{ accounts: { customerId: string; email: string }[] }>("customers.json").accounts.find(
+  (a) => a.email === DEMO.email,
+)!.customerId;
+const PLAN = read<{
+  plans: {
+    planId: string;
+    title: string;
+    title_en: string;
+    leaderId: string;
+    cityCd: string;
+    _days: number[];
+  }[];
+}>("plans.json").plans.find(
+  (p) => p.leaderId === demoId && p.cityCd === "LM" && p._days[0]! <= 0 && p._days[1]! >= 0,
+)!;
+const [FIRST, LAST] = PLAN._days as [number, number];
+const planTitle = (locale: Locale) => (locale === "ko-KR" ? PLAN.title : PLAN.title_en);
 
 /** A text of the app's table in the page's language, with its values filled in. */
 function word(locale: Locale, key: WordKey, values: Record<string, string> = {}): string {
@@ -58,7 +79,7 @@ describe("seams of the production bundle", () => {
     // No coupon pop-up over the shell.
     app.override({
       method: "GET",
-      path: "marqueta/adCustomer/useList/customerId/C0001",
+      path: `marqueta/adCustomer/useList/customerId/${demoId}`,
       body: { code: 200, message: "", result: [] },
     });
     const page = await app.open({ locale, init: quietPopups });
@@ -78,8 +99,8 @@ describe("seams of the production bundle", () => {
     } else {
       await page.getByRole("button", { name: word(locale, "email_login"), exact: true }).click();
       await page.getByTestId("login-email-page").waitFor();
-      await page.getByLabel(word(locale, "email"), { exact: true }).fill("demo@vemasto.example");
-      await page.getByLabel(word(locale, "password"), { exact: true }).fill(PASSWORD);
+      await page.getByLabel(word(locale, "email"), { exact: true }).fill(DEMO.email);
+      await page.getByLabel(word(locale, "password"), { exact: true }).fill(DEMO.password);
       await page.getByRole("button", { name: word(locale, "login"), exact: true }).click();
     }
     await page.getByTestId("main-page").waitFor();
@@ -88,13 +109,14 @@ describe("seams of the production bundle", () => {
 
   const detail = (page: Page) => page.locator('[data-screen="ScheduleDetail"]');
 
-  /** The plans tab, then plan 7001 from its card; the header folded over today's day page. */
+  /** The plans tab, then the plan from its card; the header folded over today's day page. */
   async function openPlan(page: Page, locale: Locale) {
     await page.getByRole("button", { name: word(locale, "moving_plan_list_screen") }).click();
     await page.getByTestId("tab-SchedulePage").waitFor();
-    await page.locator('[data-plan="7001"]').getByText(PLAN_7001[locale]).click();
-    await page.locator('[data-screen="ScheduleDetail"][data-page="1"]').waitFor();
+    await page.locator(`[data-plan="${PLAN.planId}"]`).getByText(planTitle(locale)).click();
+    await page.locator(`[data-screen="ScheduleDetail"][data-page="${1 - FIRST}"]`).waitFor();
     await page.locator('[data-testid="schedule-pager"][data-animating="false"]').waitFor();
+    await page.locator('[data-testid="collapsing-cover"][data-animation-val="0.000"]').waitFor();
   }
 
   it.each(LOCALES)(
@@ -110,9 +132,9 @@ describe("seams of the production bundle", () => {
       const form = page.getByTestId("ScheduleInputWidget");
       await form.waitFor();
       const title = form.getByLabel(word(locale, "schedule_title"));
-      expect(await title.inputValue()).toBe(PLAN_7001[locale]);
+      expect(await title.inputValue()).toBe(planTitle(locale));
       expect(await form.getByTestId("form-date-text").textContent()).toBe(
-        word(locale, "from_a_to_b_with_wave", { startDate: isoDay(0), endDate: isoDay(2) }),
+        word(locale, "from_a_to_b_with_wave", { startDate: isoDay(FIRST), endDate: isoDay(LAST) }),
       );
       await form.getByRole("button", { name: word(locale, "clear_title") }).click();
       await title.fill("Lumo by Bike");
@@ -120,11 +142,13 @@ describe("seams of the production bundle", () => {
       await form.getByRole("button", { name: word(locale, "date_choose") }).click();
       const calendar = page.getByTestId("ScheduleWidget");
       await calendar.waitFor();
-      await calendar.locator(`[data-day="${isoDay(4)}"]`).click();
-      await calendar.locator(`[data-day="${isoDay(5)}"]`).click();
+      await calendar.locator(`[data-day="${isoDay(LAST + 2)}"]`).click();
+      await calendar.locator(`[data-day="${isoDay(LAST + 3)}"]`).click();
       await calendar.getByTestId("range-complete").click();
       await calendar.waitFor({ state: "detached" });
-      expect(await form.getByTestId("form-date-text").textContent()).toBe(`${isoDay(4)} ~ ${isoDay(5)}`);
+      expect(await form.getByTestId("form-date-text").textContent()).toBe(
+        `${isoDay(LAST + 2)} ~ ${isoDay(LAST + 3)}`,
+      );
       await form.getByRole("button", { name: word(locale, "confirm"), exact: true }).click();
       await form.waitFor({ state: "detached" });
 
@@ -138,14 +162,14 @@ describe("seams of the production bundle", () => {
       });
       expect(await block.getByTestId("companion-line").textContent()).toBe(companion);
       expect(await block.textContent()).toContain(
-        word(locale, "from_a_to_b_with_wave", { startDate: isoDay(4), endDate: isoDay(5) }),
+        word(locale, "from_a_to_b_with_wave", { startDate: isoDay(LAST + 2), endDate: isoDay(LAST + 3) }),
       );
-      const put = app.requests("plans/7001").find((r) => r.method === "PUT");
+      const put = app.requests(`plans/${PLAN.planId}`).find((r) => r.method === "PUT");
       expect(put?.body).toMatchObject({
         title: "Lumo by Bike",
-        planStartDate: isoDay(4),
-        planEndDate: isoDay(5),
-        companionTypeCd: 11242,
+        planStartDate: isoDay(LAST + 2),
+        planEndDate: isoDay(LAST + 3),
+        companionTypeCd: CompanionType.child.code,
       });
 
       // The ALL page's popularity gauge has its handle: the picture answered, from the right address.
@@ -155,10 +179,10 @@ describe("seams of the production bundle", () => {
       // Back on the plans tab, the card carries the new title.
       await page.keyboard.press("Escape");
       await detail(page).waitFor({ state: "detached" });
-      await page.locator('[data-plan="7001"]').getByText("Lumo by Bike").waitFor();
+      await page.locator(`[data-plan="${PLAN.planId}"]`).getByText("Lumo by Bike").waitFor();
 
       // The plan's safety map: its return button's picture loads.
-      await page.locator('[data-plan="7001"]').getByText("Lumo by Bike").click();
+      await page.locator(`[data-plan="${PLAN.planId}"]`).getByText("Lumo by Bike").click();
       await detail(page).waitFor();
       await page.getByTestId("bar-safe-map").click();
       await page.locator('[data-screen="ScheduleSafeMapDialog"]').waitFor();
