@@ -17,13 +17,16 @@ async function main() {
   watchLoadFailures();
   // On a phone the ports' phone forms go in before anything uses a port; the web keeps its own.
   await installPlatformPorts({
-    kakaoRestKey: Settings.kakaoRestKey,
-    kakaoClientSecret: Settings.kakaoClientSecret,
-    naverClientId: Settings.naverLoginClientId,
-    naverClientSecret: Settings.naverLoginClientSecret,
-    googleWebClientId: Settings.googleWebClientId,
-    googleIosClientId: Settings.googleIosClientId,
-    redirectBase: Settings.oauthRedirectBase,
+    login: {
+      kakaoRestKey: Settings.kakaoRestKey,
+      kakaoClientSecret: Settings.kakaoClientSecret,
+      naverClientId: Settings.naverLoginClientId,
+      naverClientSecret: Settings.naverLoginClientSecret,
+      googleWebClientId: Settings.googleWebClientId,
+      googleIosClientId: Settings.googleIosClientId,
+      redirectBase: Settings.oauthRedirectBase,
+    },
+    linkHost: Settings.linkHost,
   }).catch(() => {});
   // The font's rules (one per subset) would hold back the first paint; the boot screen draws
   // no text, and they are in long before the first screen that does.
