@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { PlanActions } from "../../../actions/plans";
 import { PlansAPI } from "../../../api/plansAPI";
-import { assetPath } from "../../../app/assets";
+import { assetPath, cssUrl } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { tr } from "../../../i18n";
 import type { PlanDay } from "../../../model/plan/planDay";
@@ -185,7 +185,7 @@ export const PopularityGauge = observer(function PopularityGauge(props: Populari
           max={6}
           step={1}
           value={thumb}
-          style={{ "--thumb": `url("${assetPath("ai_popularity_choice")}")` } as CSSProperties}
+          style={{ "--thumb": cssUrl(assetPath("ai_popularity_choice")) } as CSSProperties}
           onPointerDown={() => {
             dragStart.current = thumb;
           }}
