@@ -13,10 +13,7 @@ describe("journey: a day on the road", () => {
 
   /** The plan under way opens on today's page. */
   async function today() {
-    await page().getByTestId("plan-button").tap();
-    await page().getByTestId("tab-SchedulePage").getByText(PLAN).first().tap();
-    const detail = await j.onTop("ScheduleDetail");
-    await page().locator('[data-testid="schedule-pager"][data-animating="false"]').waitFor();
+    const detail = await j.openPlan(PLAN);
     await detail.getByRole("tab", { name: "DAY 1", selected: true }).waitFor();
     const day = detail.getByTestId("page-DAY-1");
     await day.getByTestId("day-card").first().waitFor();

@@ -20,12 +20,8 @@ describe("journey: a guest discovers Lumo", () => {
 
   it("a category of the home feed leads to a post, read through its three tabs", async () => {
     const t = j.text;
-    await page().getByRole("tab", { name: "오름", exact: true }).tap();
+    const post = await j.openCategoryPost("오름", "은빛 억새 사이로, 새별오름");
     const grid = page().getByRole("region", { name: "오름" });
-    await grid.waitFor();
-    const card = page().getByRole("button", { name: "은빛 억새 사이로, 새별오름", exact: true }).first();
-    await card.tap();
-    const post = await j.onTop("PostPage");
     await post.getByRole("heading", { level: 1, name: "은빛 억새 사이로, 새별오름" }).waitFor();
     const tabs = post.getByRole("tablist").first().getByRole("tab");
     expect(await tabs.allTextContents()).toEqual([

@@ -230,6 +230,30 @@ export function useJourney(options: JourneyOptions) {
       if (shown) await page.getByTestId(shown).waitFor();
     },
 
+    /** The plans tab of the shell. */
+    async plansTab(): Promise<Locator> {
+      await page.getByTestId("plan-button").tap();
+      const tab = page.getByTestId("tab-SchedulePage");
+      await tab.waitFor();
+      return tab;
+    },
+
+    /** A plan of the plans tab, opened from its card; its detail once the pager is at rest. */
+    async openPlan(title: string | RegExp): Promise<Locator> {
+      await (await journey.plansTab()).getByText(title).first().tap();
+      const detail = await journey.onTop("ScheduleDetail");
+      await page.locator('[data-testid="schedule-pager"][data-animating="false"]').waitFor();
+      return detail;
+    },
+
+    /** A post of a category of the home feed, opened from its card. */
+    async openCategoryPost(category: string, title: string): Promise<Locator> {
+      await page.getByRole("tab", { name: category, exact: true }).tap();
+      await page.getByRole("region", { name: category }).waitFor();
+      await page.getByRole("button", { name: title, exact: true }).first().tap();
+      return journey.onTop("PostPage");
+    },
+
     /** Takes the phone off the network (and back), as airplane mode would on the web. */
     setOffline(value: boolean): Promise<void> {
       return context.setOffline(value);

@@ -14,23 +14,8 @@ describe("journey: maps, safety and the AI assistant", () => {
   const page = () => j.page;
   const PLAN = "Three Days on Lumo";
 
-  async function openPlan() {
-    await page().getByTestId("plan-button").tap();
-    await page().getByTestId("tab-SchedulePage").getByText(PLAN).first().tap();
-    const detail = await j.onTop("ScheduleDetail");
-    await page().locator('[data-testid="schedule-pager"][data-animating="false"]').waitFor();
-    return detail;
-  }
-
-  async function openPost() {
-    await page().getByRole("tab", { name: "Orum", exact: true }).tap();
-    await page().getByRole("region", { name: "Orum" }).waitFor();
-    await page()
-      .getByRole("button", { name: "Through silver reeds on Saebyeol Orum", exact: true })
-      .first()
-      .tap();
-    return j.onTop("PostPage");
-  }
+  const openPlan = () => j.openPlan(PLAN);
+  const openPost = () => j.openCategoryPost("Orum", "Through silver reeds on Saebyeol Orum");
 
   it("the tourist map: a category, a marker's pop-up and a post from it", async () => {
     await page()

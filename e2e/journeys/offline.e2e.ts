@@ -23,10 +23,7 @@ describe("journey: offline on the road", () => {
   });
 
   it("the plan and a stop seen online; without a network the offline screen comes up", async () => {
-    await page().getByTestId("plan-button").tap();
-    await page().getByTestId("tab-SchedulePage").getByText(PLAN).first().tap();
-    const detail = await j.onTop("ScheduleDetail");
-    await page().locator('[data-testid="schedule-pager"][data-animating="false"]').waitFor();
+    const detail = await j.openPlan(PLAN);
     await detail.getByTestId("page-DAY-1").getByTestId("item-name").first().tap();
     await j.onTop("PlacePage");
     await page().waitForLoadState("networkidle");

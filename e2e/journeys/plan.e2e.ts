@@ -11,22 +11,15 @@ describe("journey: the demo traveller plans a trip", () => {
   /** A new plan is named after its leader, whose English nickname the backend chooses. */
   const newTitle = /'s Travel$/;
 
-  async function plansTab() {
-    await page().getByTestId("plan-button").tap();
-    await page().getByTestId("tab-SchedulePage").waitFor();
-  }
-
   /** Opens a plan of the plans tab; a plan that is not under way opens on ALL, its header open. */
   async function openPlan(title: string | RegExp) {
-    await plansTab();
-    await page().getByTestId("tab-SchedulePage").getByText(title).first().tap();
-    const detail = await j.onTop("ScheduleDetail");
+    const detail = await j.openPlan(title);
     await page().locator('[data-testid="collapsing-cover"][data-animation-val="1.000"]').waitFor();
     return detail;
   }
 
   it("a new plan over two days is picked on the calendar and listed before the trip", async () => {
-    await plansTab();
+    await j.plansTab();
     await page().getByTestId("new-plan").tap();
     const calendar = page().getByTestId("ScheduleWidget");
     await calendar.waitFor();
@@ -108,13 +101,7 @@ describe("journey: the demo traveller plans a trip", () => {
   });
 
   it("a post's floating button adds its place to a day of a plan", async () => {
-    await page().getByRole("tab", { name: "Orum", exact: true }).tap();
-    await page().getByRole("region", { name: "Orum" }).waitFor();
-    await page()
-      .getByRole("button", { name: "Through silver reeds on Saebyeol Orum", exact: true })
-      .first()
-      .tap();
-    const post = await j.onTop("PostPage");
+    const post = await j.openCategoryPost("Orum", "Through silver reeds on Saebyeol Orum");
     await post.getByRole("button", { name: j.text("schedule_add_button") }).tap();
     const dialog = await j.onTop("AddScheduleDialog");
     const plan = dialog.getByTestId("add-schedule-plan").filter({ hasText: "Three Days on Lumo" });
