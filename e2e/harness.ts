@@ -218,7 +218,12 @@ export async function onTop(page: Page, name: string): Promise<Locator> {
         const layers = [...document.querySelectorAll<HTMLElement>("#root [data-route]")];
         const top = layers.at(-1);
         if (!top || top.dataset.route !== n || top.inert) return false;
-        const moving = top.getAnimations({ subtree: true }).some((a) => a.playState === "running");
+        // Its slide-in or fade (a loading shimmer or spinner runs for ever and is no move).
+        const moving = top
+          .getAnimations({ subtree: true })
+          .some(
+            (a) => a.playState === "running" && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+          );
         return !moving && top.childElementCount > 0;
       },
       name,
