@@ -88,7 +88,7 @@ describe("journey: a guest discovers Lumo", () => {
       .waitFor();
   });
 
-  it("a search for a word lists posts, its suggestion the results; the region picker opens", async () => {
+  it("a search: a word's suggestion opens the post results, the region picker, courses by place", async () => {
     await page()
       .getByRole("button", { name: j.text("search"), exact: true })
       .first()
@@ -112,8 +112,14 @@ describe("journey: a guest discovers Lumo", () => {
     await picker.getByTestId("region-complete").tap();
     await picker.waitFor({ state: "detached" });
 
+    // Courses are searched by the places they pass: a popular word becomes a chip.
     await search.getByRole("tab", { name: j.text("course_channel") }).tap();
-    await search.getByRole("tab", { name: j.text("course_channel"), selected: true }).waitFor();
+    const courses = search.getByRole("tabpanel", { name: j.text("course_channel") });
+    await courses.getByRole("button", { name: "2 새별오름" }).tap();
+    await courses.getByRole("button", { name: "새별오름 빼기" }).waitFor();
+    await courses.getByRole("button", { name: j.text("search"), exact: true }).tap();
+    const found = await j.onTop("SearchCourseResultPage");
+    await found.getByText("서쪽 오름과 바다 하루").first().waitFor();
   });
 
   it("an event of the home feed opens its page", async () => {
