@@ -5,6 +5,7 @@ import { prepareProcess } from "./app/boot";
 import { installFailureScreens } from "./app/failureScreens";
 import { wireRequestContext } from "./app/requestWiring";
 import { loadRoutinesFrom } from "./app/roleManager";
+import { registerServiceWorker } from "./app/serviceWorkerRegistration";
 import { Settings } from "./app/settings";
 import { followDocumentLanguage } from "./i18n";
 import { installPlatformPorts } from "./platform";
@@ -12,6 +13,8 @@ import "./ui/global.css";
 import "./app/theme.css";
 
 async function main() {
+  // The production web build carries a service worker; the test-hooks build goes without.
+  if (import.meta.env.PROD && import.meta.env.VITE_TEST_HOOKS !== "1") registerServiceWorker();
   // On a phone the ports' phone forms go in before anything uses a port; the web keeps its own.
   await installPlatformPorts({
     kakaoRestKey: Settings.kakaoRestKey,
