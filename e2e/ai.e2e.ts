@@ -139,6 +139,32 @@ describe("AI assistant", () => {
   };
   const AI_MEMBER = { customerId: "C0280", joinMethod: "E", nickname: "AI여행자", tempPwdYn: "N" };
 
+  it.each(LOCALES)(
+    "an answer cut before its end mark shows with the cut notice and no plan buttons (%s)",
+    async (locale) => {
+      const page = await app.openShell({ locale, customer: AI_MEMBER });
+      const chat = app.backend.state.get("chat");
+      chat.answers = ANSWERS;
+      chat.stream = { ...chat.stream, chunkBytes: 64, delayMs: 1, noEndMark: true };
+      await hooks(
+        page,
+        async (h, a) => {
+          const { RoleManager } = await h.router();
+          await RoleManager.runAiSchedulerPage("", ...(a as [string, string]));
+        },
+        [dayAfter(3), dayAfter(5)],
+      );
+      const screen = page.getByTestId("ai-scheduler");
+      const notice = screen.getByTestId("ai-answer-cut");
+      await notice.waitFor({ timeout: 20_000 });
+      expect(await notice.textContent()).toBe(await tr(page, "ai_answer_cut"));
+      const answer = (await screen.getByTestId("ai-answer").textContent()) ?? "";
+      expect(answer).toContain(locale === "ko-KR" ? "가파 선착장" : "Gapa Port");
+      expect(await screen.getByTestId("ai-bottom").count()).toBe(0);
+      expect(await page.getByRole("dialog").count()).toBe(0);
+    },
+  );
+
   async function answered(locale: (typeof LOCALES)[number]) {
     const page = await app.openShell({ locale, customer: AI_MEMBER });
     const chat = app.backend.state.get("chat");

@@ -986,6 +986,7 @@ const enUS = {
   go_top: "Back to top",
   show_map: "Show map",
   see_product: "See the product",
+  ai_answer_cut: "The answer was cut off. Ask again to turn it into a plan.",
   ai_answer_failed: "The answer did not come through. Please ask again in a moment.",
   ai_answer_pause: "Pause the answer",
   ai_answer_resume: "Resume the answer",

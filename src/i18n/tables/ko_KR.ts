@@ -985,6 +985,7 @@ const koKR = {
   go_top: "맨 위로",
   show_map: "지도 보기",
   see_product: "상품 보기",
+  ai_answer_cut: "답변이 중간에 끊겼어요. 일정으로 만들려면 다시 물어봐 주세요.",
   ai_answer_failed: "답변을 받지 못했어요. 잠시 후 다시 물어봐 주세요.",
   ai_answer_pause: "답변 멈추기",
   ai_answer_resume: "답변 이어 보기",
