@@ -25,6 +25,8 @@ export interface Override {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** The request is handled at once (a write is stored), its answer sent this much later. */
+  answerDelayMs?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
   /** How many matching requests pass untouched before it applies, so it fails from call n = after + 1. */
@@ -178,7 +180,9 @@ export class Backend {
     }
     const found = this.router.match(request.method, request.path);
     if (!found) return { status: 404, body: { code: 404, message: "no such endpoint", result: null } };
-    return found.handler({ ...request, params: found.params, state: this.state });
+    const reply = await found.handler({ ...request, params: found.params, state: this.state });
+    if (override?.answerDelayMs) await sleep(override.answerDelayMs);
+    return reply;
   }
 
   private takeOverride(method: string, path: string): Override | undefined {
@@ -325,6 +329,13 @@ function readOverride(raw: Buffer): Override | string {
   if (delay !== undefined && !(typeof delay === "number" && delay >= 0 && delay <= MAX_DELAY_MS)) {
     return `delayMs must be from 0 to ${MAX_DELAY_MS}`;
   }
+  const answerDelay = o.answerDelayMs;
+  if (
+    answerDelay !== undefined &&
+    !(typeof answerDelay === "number" && answerDelay >= 0 && answerDelay <= MAX_DELAY_MS)
+  ) {
+    return `answerDelayMs must be from 0 to ${MAX_DELAY_MS}`;
+  }
   const times = o.times;
   if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) {
     return "times must be a whole number above 0";
@@ -339,6 +350,7 @@ function readOverride(raw: Buffer): Override | string {
     ...(status === undefined ? {} : { status: status as number }),
     ...("body" in o ? { body: o.body } : {}),
     ...(delay === undefined ? {} : { delayMs: delay as number }),
+    ...(answerDelay === undefined ? {} : { answerDelayMs: answerDelay as number }),
     ...(times === undefined ? {} : { times: times as number }),
     ...(after === undefined ? {} : { after: after as number }),
   };

@@ -83,7 +83,7 @@ export const ScheduleNoticeListWidget = observer(function ScheduleNoticeListWidg
       modify: (id, seqNo, param) => PlansAPI.modifyPlanNotice(id, seqNo, param),
       remove: (id, seqNo) => PlansAPI.deletePlanNotice(id, seqNo),
       reload: () => reloadNotices(planId),
-      editText: (initial) => NavigationService.push(textInputRoute(tr("notice"), initial)),
+      editText: (initial, save) => NavigationService.push(textInputRoute(tr("notice"), initial, save)),
       confirmDelete: async () =>
         (await showAlertDialogYesNo("", tr("plan_notice_delete"), tr("yes"), tr("no"), null)) === true,
     };
