@@ -9,9 +9,9 @@ import { underOverlay } from "./loadingOverlay";
 export function useEditorSave() {
   const [message, setMessage] = useState("");
   const running = useRef(false);
-  /** Runs `save` once at a time; `close` only after a success. */
-  const run = async (save: () => Promise<EditorVerdict>, close: () => void): Promise<void> => {
-    if (running.current) return;
+  /** Runs `save` once at a time; `close` only after a success. True when it closed. */
+  const run = async (save: () => Promise<EditorVerdict>, close: () => void): Promise<boolean> => {
+    if (running.current) return false;
     running.current = true;
     setMessage("");
     let verdict: EditorVerdict;
@@ -24,6 +24,7 @@ export function useEditorSave() {
     }
     if (verdict.close) close();
     else setMessage(verdict.message);
+    return verdict.close;
   };
   return { message, run };
 }

@@ -11,8 +11,8 @@ export const defaultTipTabDeps = (): TipTabDeps => ({
   ...sharedTipDeps(),
   askLogin,
   // The Google picker takes no city; an empty one keeps the router from choosing Naver.
-  pickSpot: ({ form, cityCd, title, hint, spotDto }) =>
-    RoleManager.runSpotPicker({ cityCd: form === "naver" ? cityCd : "", title, hint, spotDto }),
+  pickSpot: ({ form, cityCd, title, hint, spotDto, save }) =>
+    RoleManager.runSpotPicker({ cityCd: form === "naver" ? cityCd : "", title, hint, spotDto, save }),
   openImages: (urls, index) =>
     void import("../FullScreenImagePageView").then((m) =>
       NavigationService.push({ ...m.fullScreenImagePageViewRoute({ urls, index }), allowDuplicate: true }),
