@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { EditorVerdict } from "../../../api/writes";
 import { assetPath } from "../../../app/assets";
-import { NavigationService, type RouteSpec } from "../../../app/navigationService";
+import { NavigationService, type Route, type RouteSpec } from "../../../app/navigationService";
 import { RoleManager } from "../../../app/roleManager";
 import { useTr } from "../../../i18n";
 import type { SpotDto } from "../../../model/spot/spot";
@@ -27,6 +27,9 @@ export interface SpotPickerArgs {
   /** Saves the tip while the screen stays open; it closes only once the save went through. */
   save?: (spot: SpotDto) => Promise<EditorVerdict>;
 }
+
+/** Each open picker's last step with a finished record, for the test hooks to drive. */
+export const pickerFinishes = new Map<Route, (spot: SpotDto) => Promise<void>>();
 
 const iconButton = { width: 48, height: 48, border: "none", background: "transparent", padding: 0 } as const;
 
@@ -94,9 +97,7 @@ export const SpotPickerPage = observer(function SpotPickerPage(props: SpotPicker
 
   const editor = useEditorSave();
 
-  const confirm = async () => {
-    const result = await state.confirm();
-    if (typeof result === "string") return;
+  const finish = async (result: SpotDto) => {
     const close = () => {
       if (route) NavigationService.navigatorKey.close(route, result);
       else NavigationService.pop(result);
@@ -106,6 +107,19 @@ export const SpotPickerPage = observer(function SpotPickerPage(props: SpotPicker
     // Text, photos and place stay on the screen until the backend has taken the tip.
     if (!(await editor.run(() => save(result), close))) state.reopen();
   };
+
+  const confirm = async () => {
+    const result = await state.confirm();
+    if (typeof result !== "string") await finish(result);
+  };
+
+  useEffect(() => {
+    if (!route) return;
+    pickerFinishes.set(route, finish);
+    return () => {
+      pickerFinishes.delete(route);
+    };
+  });
 
   const addLocation = async () => {
     const found = await RoleManager.runLocalSearch(props.cityCd || "LM");
