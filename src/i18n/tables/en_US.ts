@@ -962,6 +962,8 @@ const enUS = {
   // Keys beyond the listed table, for behaviour the app added: a reason, a notice, a control's name.
   hide_password: "Hide password",
   offline_copy_failed: "This plan could not be saved for offline use.",
+  offline_plans_unreadable: "The plans saved on this device could not be read.",
+  offline_store_repaired: "The offline plans on this device were damaged and have been reset. Open your plans online to save them again.",
   offline_copy_incomplete: "Saved only in part",
   offline_store_memory_only: "Offline copies on this device last only until the app closes.",
   refresh_failed: "Could not refresh. Please try again",

@@ -961,6 +961,8 @@ const koKR = {
   // Keys beyond the listed table, for behaviour the app added: a reason, a notice, a control's name.
   hide_password: "비밀번호 숨기기",
   offline_copy_failed: "일정을 오프라인용으로 저장하지 못했습니다.",
+  offline_plans_unreadable: "이 기기에 저장한 일정을 읽지 못했어요.",
+  offline_store_repaired: "이 기기의 오프라인 일정 파일이 손상되어 새로 만들었어요. 인터넷에 연결된 뒤 일정을 열면 다시 저장돼요.",
   offline_copy_incomplete: "일부만 저장됨",
   offline_store_memory_only: "이 기기에서는 오프라인 사본이 앱을 닫을 때까지만 보관됩니다.",
   refresh_failed: "새로고침하지 못했습니다. 다시 시도해주세요",
