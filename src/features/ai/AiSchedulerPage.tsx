@@ -11,6 +11,7 @@ import { Gubun } from "../../model/enums/gubun";
 import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import { BColors } from "../../ui/colors";
 import { useRoute } from "../../ui/NavigatorView";
+import { withoutDirectionControls } from "../../utils/bidi";
 import { getNightAndDay } from "../../utils/dates";
 import { AI_BOTTOM_MAX_HEIGHT } from "./aiBottomAnimation";
 import {
@@ -54,7 +55,7 @@ function popupView(state: AiSchedulerPageState): AiPopupView {
 const LINES_PER_BLOCK = 40;
 
 const PlainBlock = memo(function PlainBlock({ text }: { text: string }) {
-  return <span>{text}</span>;
+  return <span>{withoutDirectionControls(text)}</span>;
 });
 
 /** Plain text in blocks of lines, as text nodes only. */
@@ -319,6 +320,7 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
         <div
           ref={answerRef}
           data-testid="ai-answer"
+          dir="auto"
           aria-live="off"
           style={{
             height: "100%",

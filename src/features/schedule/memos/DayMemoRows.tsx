@@ -17,6 +17,7 @@ import { PlanDetailController } from "../../../stores/planDetailController";
 import { BColors } from "../../../ui/colors";
 import { showAlertDialogYesNo } from "../../../ui/dialogs";
 import { showToast } from "../../../ui/toast";
+import { UserText } from "../../../ui/UserText";
 import type { DayContext } from "../day/itemOptions";
 import { memoListWidgetRoute } from "../MemoListWidget";
 import { memoEditWidgetRoute } from "./MemoEditWidget";
@@ -179,7 +180,7 @@ export const DayMemoRows = observer(function DayMemoRows({
           data-testid="my-memo-text"
           style={{ ...oneLine, flex: 1, minWidth: 0, fontWeight: mine ? 700 : 400 }}
         >
-          {mine ? item.myMemo?.memoContent : tr("my_memo")}
+          {mine ? <UserText text={item.myMemo?.memoContent} /> : tr("my_memo")}
         </span>
         {showDelete(item, ctx.plan, now()) && (
           <button

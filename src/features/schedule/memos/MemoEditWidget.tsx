@@ -7,6 +7,7 @@ import { NavigationService, type RouteSpec } from "../../../app/navigationServic
 import { tr } from "../../../i18n";
 import { BColors } from "../../../ui/colors";
 import { EditorMessage, useEditorSave } from "../../../ui/editorSave";
+import { UserText } from "../../../ui/UserText";
 import { AppBarWidget } from "../../../ui/widgets/AppBarWidget";
 
 export interface MemoEditWidgetProps {
@@ -86,7 +87,7 @@ export function MemoEditWidget({ title, content, isEditable, isOpen, onConfirm }
             data-testid="memo-text"
             style={{ margin: 0, fontSize: 15, color: faint, whiteSpace: "pre-wrap", wordBreak: "break-word" }}
           >
-            {content === "" ? tr("write_my_memo") : content}
+            {content === "" ? tr("write_my_memo") : <UserText text={content} />}
           </p>
         )}
       </div>
