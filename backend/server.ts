@@ -58,6 +58,16 @@ export const MULTIPART_LIMIT = 10 * 1024 * 1024;
 const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 const MAX_DELAY_MS = 60_000;
 
+/**
+ * The app's pages may be framed by no other site, load no plugins and move no relative link
+ * elsewhere. Script and style sources stay open: the in-app web view shows pages of the app's
+ * own origin as frame documents, which take the app's policy over, with their own scripts.
+ */
+export const APP_PAGE_HEADERS = {
+  "content-security-policy": "frame-ancestors 'none'; object-src 'none'; base-uri 'self'",
+  "x-frame-options": "DENY",
+} as const;
+
 const MIME: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -268,6 +278,7 @@ export class Backend {
     res.writeHead(200, {
       "content-type": MIME[extname(target)] ?? "application/octet-stream",
       "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+      ...(extname(target) === ".html" ? APP_PAGE_HEADERS : {}),
     });
     createReadStream(target).pipe(res);
   }
