@@ -139,22 +139,33 @@ describe("AI assistant", () => {
   };
   const AI_MEMBER = { customerId: "C0280", joinMethod: "E", nickname: "AI여행자", tempPwdYn: "N" };
 
+  /** The AI screen asked for two nights; `cut` closes the stream without its end mark. */
+  async function asked(locale: (typeof LOCALES)[number], cut = false) {
+    const page = await app.openShell({ locale, customer: AI_MEMBER });
+    const chat = app.backend.state.get("chat");
+    chat.answers = ANSWERS;
+    chat.stream = { ...chat.stream, chunkBytes: 64, delayMs: 1, noEndMark: cut };
+    await hooks(
+      page,
+      async (h, a) => {
+        const { RoleManager } = await h.router();
+        await RoleManager.runAiSchedulerPage("", ...(a as [string, string]));
+      },
+      [dayAfter(3), dayAfter(5)],
+    );
+    return { page, screen: page.getByTestId("ai-scheduler") };
+  }
+
+  async function answered(locale: (typeof LOCALES)[number]) {
+    const { page, screen } = await asked(locale);
+    await screen.getByTestId("ai-bottom").waitFor({ timeout: 20_000 });
+    return { page, screen };
+  }
+
   it.each(LOCALES)(
     "an answer cut before its end mark shows with the cut notice and no plan buttons (%s)",
     async (locale) => {
-      const page = await app.openShell({ locale, customer: AI_MEMBER });
-      const chat = app.backend.state.get("chat");
-      chat.answers = ANSWERS;
-      chat.stream = { ...chat.stream, chunkBytes: 64, delayMs: 1, noEndMark: true };
-      await hooks(
-        page,
-        async (h, a) => {
-          const { RoleManager } = await h.router();
-          await RoleManager.runAiSchedulerPage("", ...(a as [string, string]));
-        },
-        [dayAfter(3), dayAfter(5)],
-      );
-      const screen = page.getByTestId("ai-scheduler");
+      const { page, screen } = await asked(locale, true);
       const notice = screen.getByTestId("ai-answer-cut");
       await notice.waitFor({ timeout: 20_000 });
       expect(await notice.textContent()).toBe(await tr(page, "ai_answer_cut"));
@@ -164,24 +175,6 @@ describe("AI assistant", () => {
       expect(await page.getByRole("dialog").count()).toBe(0);
     },
   );
-
-  async function answered(locale: (typeof LOCALES)[number]) {
-    const page = await app.openShell({ locale, customer: AI_MEMBER });
-    const chat = app.backend.state.get("chat");
-    chat.answers = ANSWERS;
-    chat.stream = { ...chat.stream, chunkBytes: 64, delayMs: 1 };
-    await hooks(
-      page,
-      async (h, a) => {
-        const { RoleManager } = await h.router();
-        await RoleManager.runAiSchedulerPage("", ...(a as [string, string]));
-      },
-      [dayAfter(3), dayAfter(5)],
-    );
-    const screen = page.getByTestId("ai-scheduler");
-    await screen.getByTestId("ai-bottom").waitFor({ timeout: 20_000 });
-    return { page, screen };
-  }
 
   it.each(LOCALES)(
     "places are marked, one is unticked, the app's course refills the overlapping plan (%s)",
