@@ -35,9 +35,12 @@ export interface ShellOptions {
   before?: (page: Page) => Promise<void>;
 }
 
-/** A stand-in backend serving one of the built bundles ("dist" or "dist-e2e"). */
-export function newBackend(dir: "dist" | "dist-e2e", adminToken: string): Backend {
-  return new Backend({ staticDir: join(import.meta.dirname, "..", dir), adminToken });
+/** Where a built bundle lies: "dist" as users get it, "dist-e2e" with the test hooks. */
+export const bundleDir = (dir: "dist" | "dist-e2e") => join(import.meta.dirname, "..", dir);
+
+/** A stand-in backend serving the pages of `staticDir`. */
+export function newBackend(staticDir: string, adminToken: string): Backend {
+  return new Backend({ staticDir, adminToken });
 }
 
 /** Debian's Chromium, as the e2e script found it. */
@@ -69,8 +72,9 @@ export function phoneContext(browser: Browser, locale: Locale): Promise<BrowserC
  * One backend serving the test bundle and one Chromium per test file; every test gets a
  * fresh phone-sized context and a reset backend.
  */
-export function useApp(options: { bundle?: "production" | "test" } = {}) {
+export function useApp(options: { bundle?: "production" | "test"; staticDir?: string } = {}) {
   const dir = options.bundle === "production" ? "dist" : "dist-e2e";
+  const staticDir = options.staticDir ?? bundleDir(dir);
   let backend: Backend;
   let browser: Browser;
   let url = "";
@@ -79,7 +83,7 @@ export function useApp(options: { bundle?: "production" | "test" } = {}) {
   const adminToken = randomBytes(24).toString("base64url");
 
   beforeAll(async () => {
-    backend = newBackend(dir, adminToken);
+    backend = newBackend(staticDir, adminToken);
     url = await backend.listen(0);
     browser = await launchBrowser();
   });

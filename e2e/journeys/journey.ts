@@ -5,7 +5,7 @@ import type { Backend, LoggedRequest } from "../../backend/server";
 import type { WordKey } from "../../src/i18n";
 import enUS from "../../src/i18n/tables/en_US";
 import koKR from "../../src/i18n/tables/ko_KR";
-import { type Locale, launchBrowser, newBackend, onTop, phoneContext } from "../harness";
+import { bundleDir, type Locale, launchBrowser, newBackend, onTop, phoneContext } from "../harness";
 
 /** The stand-in's demo account, as a traveller types it. */
 export const DEMO = { email: "demo@vemasto.example", password: "Lumo1234!", nickname: "루모여행자" };
@@ -320,7 +320,7 @@ export function useJourney(options: JourneyOptions) {
   }
 
   beforeAll(async () => {
-    backend = newBackend("dist", adminToken);
+    backend = newBackend(bundleDir("dist"), adminToken);
     url = await backend.listen(0);
     browser = await launchBrowser();
     context = await phoneContext(browser, options.locale);
