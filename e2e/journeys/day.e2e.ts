@@ -54,11 +54,13 @@ describe("journey: a day on the road", () => {
     await picker.getByTestId("cell-tick").first().tap();
     await picker.getByTestId("choose-complete").getByText("(1)").waitFor();
     await picker.getByTestId("choose-complete").tap();
-    // A place already on the day is asked about once more.
+    // A place already on the day is asked about once more; a new one is added at once.
     const again = page().getByRole("dialog");
+    const added = day.getByTestId("day-card").nth(4);
+    await again.or(added).first().waitFor();
     if (await again.isVisible()) await again.getByRole("button", { name: j.text("confirm") }).tap();
     await j.onTop("ScheduleDetail");
-    await expect.poll(() => day.getByTestId("day-card").count()).toBeGreaterThan(4);
+    await added.waitFor();
   });
 
   it("an own spot is looked up by the place search; a tip of a stop is written on the spot picker", async () => {

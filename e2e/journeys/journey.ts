@@ -22,19 +22,6 @@ export interface JourneyOptions {
   geolocation?: { latitude: number; longitude: number };
 }
 
-/**
- * TODO-seam: faults of known seams whose fixes are under way elsewhere; a fault matching one is
- * let through so the steps around it still run. Delete each entry once its fix is merged.
- */
-export const TODO_SEAMS: { seam: string; fault: RegExp }[] = [
-  {
-    seam: "the popularity gauge's thumb resolves below /assets/assets/",
-    fault: /\/assets\/assets\/ai_popularity_choice\.svg/,
-  },
-  { seam: "the safety maps' back-to-the-place button draws ic_return", fault: /\/assets\/ic_return\./ },
-  { seam: "the local-brand nearby list draws ic_<category>_circle", fault: /\/assets\/ic_[a-z]+_circle\./ },
-];
-
 /** Picture, style and script loads that must never fail. */
 const GUARDED_TYPES = new Set(["image", "stylesheet", "script", "font"]);
 const BAD_URL = ["{{", "undefined", "/assets/assets/"];
@@ -254,6 +241,14 @@ export function useJourney(options: JourneyOptions) {
       return journey.onTop("PostPage");
     },
 
+    /**
+     * After the app went back to its boot screen by itself (the network came back under the
+     * offline screen): the shell again, the prompts its answers bring closed.
+     */
+    restarted(): Promise<void> {
+      return shellAgain();
+    },
+
     /** Takes the phone off the network (and back), as airplane mode would on the web. */
     setOffline(value: boolean): Promise<void> {
       return context.setOffline(value);
@@ -261,7 +256,7 @@ export function useJourney(options: JourneyOptions) {
 
     /** Faults seen since the last check, and a blank root. */
     async faults(): Promise<string[]> {
-      const seen = faults.splice(0).filter((f) => !TODO_SEAMS.some((s) => s.fault.test(f)));
+      const seen = faults.splice(0);
       if (page.isClosed()) return seen;
       const emptied = await page.evaluate(() => {
         const w = window as unknown as { __rootEmptied?: string[] };
@@ -295,25 +290,47 @@ export function useJourney(options: JourneyOptions) {
     await page.getByTestId("main-page").waitFor();
     // The start-up prompts of a first start: the event pop-up and the new-coupon question, in
     // the order their answers arrive, then the AI pop-up, which comes last.
-    const prompts = {
-      event: page.getByRole("dialog", { name: t("event"), exact: true }),
-      coupons: page.getByRole("dialog", {
-        name: t("coupon_arrive_title", { nickname: DEMO.nickname }).replace("\n", " "),
-      }),
-      ai: page.getByRole("dialog", { name: t("auto_schedule_make_schedule") }),
-    };
+    const prompts = promptsOf(t);
     for (let i = 0; i < 3; i++) {
       await prompts.event.or(prompts.coupons).or(prompts.ai).first().waitFor();
-      const [which] = await Promise.all(
-        Object.entries(prompts).map(async ([name, dialog]) => ((await dialog.isVisible()) ? name : "")),
-      ).then((names) => names.filter(Boolean));
-      const dialog = prompts[which as keyof typeof prompts];
-      await dialog
-        .getByRole("button", { name: t("close"), exact: true })
-        .first()
-        .tap();
-      await dialog.waitFor({ state: "hidden" });
-      if (which === "ai") break;
+      if ((await closePrompt()) === "ai") break;
+    }
+    await journey.onTop("MainPage");
+    await page.waitForLoadState("networkidle");
+  }
+
+  const promptsOf = (t: typeof journey.text) => ({
+    event: page.getByRole("dialog", { name: t("event"), exact: true }),
+    coupons: page.getByRole("dialog", {
+      name: t("coupon_arrive_title", { nickname: DEMO.nickname }).replace("\n", " "),
+    }),
+    ai: page.getByRole("dialog", { name: t("auto_schedule_make_schedule") }),
+  });
+
+  /** Closes the start-up prompt that shows; says which it was ("" for none). */
+  async function closePrompt(): Promise<string> {
+    const prompts = promptsOf(journey.text);
+    const [which = ""] = await Promise.all(
+      Object.entries(prompts).map(async ([name, dialog]) => ((await dialog.isVisible()) ? name : "")),
+    ).then((names) => names.filter(Boolean));
+    if (!which) return "";
+    const dialog = prompts[which as keyof typeof prompts];
+    await dialog
+      .getByRole("button", { name: journey.text("close"), exact: true })
+      .first()
+      .tap();
+    await dialog.waitFor({ state: "hidden" });
+    return which;
+  }
+
+  async function shellAgain(): Promise<void> {
+    await page.getByTestId("main-page").waitFor();
+    // The event pop-up and, for a member, the new-coupon question come again; the AI pop-up
+    // was seen once and for all.
+    const prompts = promptsOf(journey.text);
+    for (let i = 0; i < (options.entry === "member" ? 2 : 1); i++) {
+      await prompts.event.or(prompts.coupons).first().waitFor();
+      await closePrompt();
     }
     await journey.onTop("MainPage");
     await page.waitForLoadState("networkidle");

@@ -10,16 +10,12 @@ describe("journey: offline on the road", () => {
   const page = () => j.page;
   const PLAN = "루모 사흘 여행";
 
-  // TODO-seam: the course tab's code, never loaded online, fails to load its style offline and
-  // blanks the app instead of showing the offline screen.
-  it.skip("TODO-seam: offline, a tab never opened before shows the offline screen", async () => {
+  it("offline, a tab never opened before shows the offline screen; the network back, the app starts again", async () => {
     await j.setOffline(true);
     await page().locator('[data-bar="1"]').tap();
-    const offline = await j.onTop("OfflinePage");
+    await j.onTop("OfflinePage");
     await j.setOffline(false);
-    await offline.getByRole("button", { name: j.text("refresh") }).tap();
-    await j.onTop("MainPage");
-    await j.tab(0);
+    await j.restarted();
   });
 
   it("the plan and a stop seen online; without a network the offline screen comes up", async () => {

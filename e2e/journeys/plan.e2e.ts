@@ -32,18 +32,6 @@ describe("journey: the demo traveller plans a trip", () => {
     await page().locator('[data-section="before_travel"]').getByText(newTitle).first().waitFor();
   });
 
-  // TODO-seam: the title block pushes a placeholder instead of the plan info form.
-  it.skip("TODO-seam: the leader renames the new plan from its title block", async () => {
-    const detail = await openPlan(newTitle);
-    await detail.getByRole("button", { name: /'s Travel by\./ }).tap();
-    const form = await j.onTop("ScheduleInputWidget");
-    const title = form.getByRole("textbox").first();
-    await title.fill("Windy Days");
-    await form.getByRole("button", { name: j.text("confirm") }).tap();
-    await j.onTop("ScheduleDetail");
-    await detail.getByRole("button", { name: /^Windy Days by\./ }).waitFor();
-  });
-
   it("the leader sees the plan's members and copies an invitation link", async () => {
     const detail = await openPlan(newTitle);
     await detail.getByRole("button", { name: j.text("plan_members") }).tap();
@@ -117,5 +105,17 @@ describe("journey: the demo traveller plans a trip", () => {
     await question.getByRole("button", { name: j.text("confirm"), exact: true }).tap();
     const detail = await j.onTop("ScheduleDetail");
     await detail.getByRole("tab", { name: "DAY 2" }).waitFor();
+  });
+
+  // Last: the steps before find the new plan by its first name.
+  it("the leader renames the new plan from its title block", async () => {
+    const detail = await openPlan(newTitle);
+    await detail.getByRole("button", { name: /'s Travel by\./ }).tap();
+    const form = await j.onTop("ScheduleInputWidget");
+    const title = form.getByRole("textbox").first();
+    await title.fill("Windy Days");
+    await form.getByRole("button", { name: j.text("confirm") }).tap();
+    await j.onTop("ScheduleDetail");
+    await detail.getByRole("button", { name: /^Windy Days by\./ }).waitFor();
   });
 });
