@@ -20,7 +20,7 @@ describe("journey: a day on the road", () => {
     return { detail, day };
   }
 
-  it("today's page: its stops, the weather of a stop and a memo written", async () => {
+  it("today's page: its stops, the weather of a stop, a memo written; a swipe to tomorrow", async () => {
     const { day } = await today();
     expect(await day.getByTestId("item-name").allInnerTexts()).toEqual([
       "새별오름",
@@ -43,6 +43,15 @@ describe("journey: a day on the road", () => {
     await editor.getByRole("textbox").fill("수영복 챙기기");
     await editor.getByRole("button", { name: j.text("confirm") }).tap();
     await card.getByTestId("my-memo-text").getByText("수영복 챙기기").waitFor();
+
+    // A swipe to tomorrow: its own stops, never today's under its heading.
+    await j.swipe(page().getByTestId("schedule-pager"), -250, 0);
+    await page().locator('[data-screen="ScheduleDetail"][data-page="2"]').waitFor();
+    await page().locator('[data-testid="schedule-pager"][data-animating="false"]').waitFor();
+    const tomorrow = page().getByTestId("page-DAY-2");
+    await expect
+      .poll(() => tomorrow.getByTestId("item-name").allInnerTexts())
+      .toEqual(["비자림", "성산 일출봉", "해녀의 부엌"]);
   });
 
   it("a bookmarked place is added to today", async () => {
