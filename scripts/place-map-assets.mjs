@@ -26,7 +26,10 @@ const GREY = "#bebdc0";
 
 // The zoomed-in and selected forms, in device pixels, as the map screen sizes them.
 const BUBBLES = JSON.parse(
-  readFileSync(join(import.meta.dirname, "..", "src", "features", "maps", "place", "bubbleMarkers.json"), "utf8"),
+  readFileSync(
+    join(import.meta.dirname, "..", "src", "features", "maps", "place", "bubbleMarkers.json"),
+    "utf8",
+  ),
 );
 
 const pinPath = "M20 2a17 17 0 0 1 17 17c0 12-17 31-17 31S3 31 3 19A17 17 0 0 1 20 2z";
