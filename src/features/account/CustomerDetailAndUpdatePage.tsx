@@ -175,7 +175,9 @@ export const CustomerDetailAndUpdatePage = observer(function CustomerDetailAndUp
         justifyContent: "center",
         borderRadius: 4,
         border: `1px solid ${customer.gender === gender ? CHIP_DARK : CHIP_LIGHT}`,
-        color: customer.gender === gender ? CHIP_DARK : CHIP_LIGHT,
+        // The light chips' words stay readable; the member's own chip is dark and bold.
+        color: customer.gender === gender ? CHIP_DARK : READ_ONLY_TEXT,
+        fontWeight: customer.gender === gender ? 700 : 400,
         fontSize: 14,
       }}
     >

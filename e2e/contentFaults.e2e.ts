@@ -1,0 +1,304 @@
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { expectNoSeriousA11y } from "./a11y";
+import { hooks, LOCALES, type Locale, stack, tr, useApp } from "./harness";
+
+// Posts, places, maps, plans, safety, bookings, the AI assistant and the offline viewer as a
+// traveller reaches them by taps, at the width of a small phone.
+
+// C0300 leads plan 10201 (in ten days), whose safety map knows the island's hospitals.
+const SAFETY_TRAVELLER = {
+  customerId: "C0300",
+  joinMethod: "E",
+  nickname: "동쪽안전",
+  tempPwdYn: "N",
+  grade: "G0101",
+};
+const MEMBER = {
+  customerId: "C0001",
+  joinMethod: "E",
+  nickname: "루모여행자",
+  tempPwdYn: "N",
+  grade: "G0101",
+};
+
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+
+/** How many lines the element's text takes as drawn. */
+const lineCount = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = new Set(
+      [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+    );
+    return tops.size;
+  });
+
+/** How many lines of the element's box show, by its height and line height. */
+const shownLines = (locator: Locator) =>
+  locator.evaluate((el) => Math.round(el.clientHeight / Number.parseFloat(getComputedStyle(el).lineHeight)));
+
+/** Whether the element's text shows whole: nothing cut on either axis. */
+const showsWhole = (locator: Locator) =>
+  locator.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1);
+
+/** The shell, then a plan of the plans tab by its card. */
+async function openPlanByCard(
+  app: ReturnType<typeof useApp>,
+  planId: string,
+  at?: { latitude: number; longitude: number },
+) {
+  const page = await app.openShell({
+    locale: "ko-KR",
+    customer: SAFETY_TRAVELLER,
+    before: async (p) => {
+      if (!at) return;
+      await p.context().grantPermissions(["geolocation"]);
+      await p.context().setGeolocation(at);
+    },
+  });
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.getByTestId("plan-button").click();
+  await page.getByTestId("tab-SchedulePage").waitFor();
+  await page.locator(`[data-plan="${planId}"]`).getByRole("button").first().click();
+  await page.locator('[data-screen="ScheduleDetail"]').waitFor();
+  await settled(page);
+  return page;
+}
+
+/** Home, the orum category, its first article. */
+async function openFirstOrumPost(app: ReturnType<typeof useApp>, locale: Locale): Promise<Page> {
+  const page = await app.openShell({
+    locale,
+    customer: MEMBER,
+    before: async (p) => {
+      await p.context().grantPermissions(["geolocation"]);
+      await p.context().setGeolocation({ latitude: 33.45, longitude: 126.56 });
+    },
+  });
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.getByTestId("tab-A0101").click();
+  await page.getByTestId("article-cell").first().getByRole("button").first().click();
+  await page.locator("[data-testid='post-page']").waitFor();
+  await settled(page);
+  return page;
+}
+
+describe("content screens in use", () => {
+  const app = useApp();
+
+  it("after the SOS text is handed on, the hospital's navigation button still works", async () => {
+    const page = await openPlanByCard(app, "10201", { latitude: 33.25, longitude: 127.0 });
+    // Links go on to the browser as in a real page, not only recorded.
+    await hooks(page, (h) => {
+      h.ports().urlLauncher.handOn = true;
+    });
+    await page.getByTestId("bar-safe-map").click();
+    await page.locator('[data-screen="ScheduleSafeMapDialog"]').waitFor();
+    await page.getByTestId("safety-emergency").click();
+    const sheet = page.getByTestId("emergency-sheet");
+    await sheet.waitFor();
+    await settled(page);
+    await expectNoSeriousA11y(page, { include: ['[data-testid="emergency-sheet"]'] });
+
+    await sheet.getByTestId("emergency-sos").click();
+    await page.getByText(await tr(page, "is_really_emergency_situation")).waitFor();
+    await page.getByRole("button", { name: await tr(page, "confirm"), exact: true }).click();
+    await expect.poll(() => hooks(page, (h) => h.ui.launched())).toHaveLength(1);
+    expect((await hooks(page, (h) => h.ui.launched()))[0]?.startsWith("sms:?body=")).toBe(true);
+    await settled(page);
+    expect((await stack(page)).at(-1)).toBe("EmergencyBottomSheet");
+
+    await sheet.getByTestId("emergency-navi").click();
+    await page.getByText(await tr(page, "no_available_navigation_app")).waitFor({ timeout: 5000 });
+    // The app's own page never navigated away.
+    expect(new URL(page.url()).protocol).toBe("http:");
+  });
+
+  it("the day page's item options button is a 44 × 44 target that opens the options", async () => {
+    const page = await openPlanByCard(app, "10201");
+    await page.getByRole("tab").nth(1).click();
+    const day = page.getByTestId("page-DAY-1");
+    const option = day.getByTestId("item-option").first();
+    await option.waitFor();
+    await settled(page);
+    const box = await option.boundingBox();
+    const drawn = await option.locator("img").boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+    expect(drawn?.width).toBe(24);
+    // A tap near the edge of the target, off the drawn dots, still opens the options.
+    await option.click({ position: { x: 4, y: 4 } });
+    await page.getByRole("dialog", { name: await tr(page, "schedule_option") }).waitFor();
+  });
+
+  it.each(LOCALES)(
+    "a post's district icon, its facility headings and its map captions read on any device (%s)",
+    async (locale) => {
+      const page = await openFirstOrumPost(app, locale);
+      // The district icon's Hangul is drawn as outlines, not as text needing a Korean font.
+      const icon = await page.getByTestId("district-icon").getAttribute("src");
+      expect(icon).toMatch(/loc_[a-z]+\.svg$/);
+      const svg = await page.evaluate((src) => fetch(src).then((r) => r.text()), icon ?? "");
+      expect(svg).not.toMatch(/<text/);
+      expect(svg).toMatch(/<path/);
+
+      // The map of the post's place: captions in the app's font, each inside its marker's bubble.
+      await page.getByRole("button", { name: await tr(page, "show_map") }).click();
+      await page.locator('[data-testid="place-map"]').waitFor();
+      await page.getByTestId("place-marker-sheet").waitFor();
+      await page.keyboard.press("Escape");
+      await page.getByTestId("place-marker-sheet").waitFor({ state: "detached" });
+      const map = page.getByTestId("map-view");
+      await expect.poll(() => map.locator(".map-marker-caption").count()).toBeGreaterThan(1);
+      await settled(page);
+      const captions = await map.locator(".map-marker-caption").evaluateAll((els) =>
+        els
+          .filter((el) => (el as HTMLElement).style.display !== "none")
+          .map((el) => {
+            const marker = el.parentElement as HTMLElement;
+            const c = el.getBoundingClientRect();
+            const m = marker.getBoundingClientRect();
+            return {
+              font: getComputedStyle(el).fontFamily,
+              inside: c.top >= m.top - 1 && c.bottom <= m.bottom + 1,
+              icon: marker.closest("[data-icon]")?.getAttribute("data-icon") ?? "",
+            };
+          }),
+      );
+      expect(captions.length).toBeGreaterThan(1);
+      for (const caption of captions) {
+        expect(caption.font).toMatch(/^"?Pretendard/);
+        expect(caption.icon).toMatch(/_infowindow/);
+        expect(caption.inside).toBe(true);
+      }
+
+      // Back on the post: the barrier-free heading and the walking-aids button sit side by side, apart.
+      await page.goBack();
+      await page.locator('[data-testid="place-map"]').waitFor({ state: "detached" });
+      await page.getByTestId("post-tab-2").click();
+      const block = page.getByTestId("place-barrier-free");
+      await block.waitFor();
+      const heading = await block.locator("h2").boundingBox();
+      const aids = await block.getByTestId("walking-aids").boundingBox();
+      expect(heading && aids).toBeTruthy();
+      expect((heading?.x ?? 0) + (heading?.width ?? 0)).toBeLessThanOrEqual((aids?.x ?? 0) - 8);
+      expect(await lineCount(block.getByTestId("walking-aids"))).toBe(1);
+      expect(await showsWhole(block.locator("h2"))).toBe(true);
+      await expectNoSeriousA11y(page, { include: ['[data-testid="place-barrier-free"]'] });
+    },
+  );
+
+  it("the booking tiles take a second line before cutting, and the booking warning keeps its words", async () => {
+    const page = await app.openShell({
+      locale: "en-US",
+      customer: { customerId: "C0340", joinMethod: "E", tempPwdYn: "N", grade: "G0101", nickname: "강노을" },
+    });
+    await page.setViewportSize({ width: 360, height: 780 });
+    // The home row's tiles and the screen's own: a long title goes on a second line before it is cut.
+    const tile = page.locator('[data-testid="section-bookings"] [data-booking="0"] .home-serif');
+    expect(await tile.textContent()).toBe("Sea kayaking on Lumo");
+    expect(await shownLines(tile)).toBe(2);
+
+    await page.locator('[data-testid="section-bookings"] [data-booking="0"]').click();
+    await page.getByTestId("bookings-page").waitFor();
+    const titles = page.locator(".bookings-tab-title");
+    await expect.poll(() => titles.count()).toBeGreaterThan(1);
+    expect(await titles.first().textContent()).toBe("Sea kayaking on Lumo");
+    expect(await shownLines(titles.first())).toBe(2);
+
+    // Korean in the justified warning breaks only between words.
+    await page.getByTestId("bookings-book").click();
+    const sheet = page.getByTestId("reservation-sheet");
+    await sheet.waitFor();
+    await page.getByTestId("sheet-action").click();
+    await expect.poll(() => sheet.getAttribute("data-step")).toBe("1");
+    await sheet.locator("[data-day][data-available]:not([data-full]):not([data-own])").first().click();
+    await page.getByTestId("sheet-action").click();
+    await expect.poll(() => sheet.getAttribute("data-step")).toBe("2");
+    const warning = sheet.getByTestId("booking-warning");
+    expect(
+      await warning.evaluate((el) => [getComputedStyle(el).textAlign, getComputedStyle(el).wordBreak]),
+    ).toEqual(["justify", "keep-all"]);
+  });
+
+  it("a coupon's offer takes a second line before it is cut (en-US, 360 px)", async () => {
+    const page = await app.openShell({
+      locale: "en-US",
+      customer: { customerId: "C0330", joinMethod: "E", tempPwdYn: "N", nickname: "쿠폰" },
+    });
+    app.backend.overrides = app.backend.overrides.filter((o) => !o.path.startsWith("marqueta/"));
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.locator('[data-bar="4"]').click();
+    await page.getByTestId("coupon-chip").click();
+    const titles = page.locator('[data-slot="coupon-title"]');
+    await expect.poll(() => titles.count()).toBeGreaterThan(0);
+    for (const title of await titles.all()) expect(await showsWhole(title)).toBe(true);
+  });
+
+  it("a tour page of the app's own site may use web storage in its sandbox", async () => {
+    const tours = `${app.url}/tours/*`;
+    app.override({
+      method: "GET",
+      path: "plans/recommendTour/8701",
+      body: {
+        code: 200,
+        message: "",
+        result: [
+          {
+            tourId: "T1",
+            companyName: "Lumo Tours",
+            tourName: "Harbour Walk",
+            url: tours,
+            tourCode: "HW-1",
+            placeIds: "1001",
+            placeNames: "새별오름",
+            matchPlaceCnt: 1,
+            totalPlaceCnt: 1,
+          },
+        ],
+      },
+    });
+    // Plan 8701 is led by the staff member C0170, who is shown matching tours.
+    const page = await app.openShell({
+      locale: "ko-KR",
+      customer: {
+        customerId: "C0170",
+        joinMethod: "E",
+        nickname: "직원",
+        tempPwdYn: "N",
+        email: "staff@vemasto.example",
+      },
+    });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    page.on("console", (m) => {
+      if (m.type() === "error" && /storage/i.test(m.text())) errors.push(m.text());
+    });
+    await page.route(`${app.url}/tours/**`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: "text/html",
+        body: `<!doctype html><p id="seen">…</p><script>
+          localStorage.setItem("visits", String(Number(localStorage.getItem("visits") || 0) + 1));
+          sessionStorage.setItem("tab", "1");
+          document.getElementById("seen").textContent = localStorage.getItem("visits") + "/" + sessionStorage.getItem("tab");
+        </script>`,
+      }),
+    );
+    await page.getByTestId("plan-button").click();
+    await page.locator('[data-plan="8701"]').getByRole("button").first().click();
+    const detail = page.locator('[data-screen="ScheduleDetail"]');
+    await detail.waitFor();
+    await page.locator('[data-testid="schedule-pager"][data-animating="false"]').waitFor();
+    await detail.getByRole("tab").first().click();
+    await page.locator('[data-screen="ScheduleDetail"][data-page="0"]').waitFor();
+    const chip = page.getByTestId("recommend-tour-chip");
+    await chip.click();
+    await page.getByTestId("recommend-tour-card").locator('[data-field="tour-name"]').click();
+    const frame = page.frameLocator('[data-route="WebViewTravelPage"] iframe');
+    await expect.poll(() => frame.locator("#seen").textContent()).toBe("1/1");
+    expect(errors).toEqual([]);
+  });
+});
