@@ -7,11 +7,12 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/
 
 /**
  * Colours the screens' designs set below 4.5 : 1 on purpose, as ARGB: the grey of secondary
- * texts, the button blue under white text, the warning red and the gauge's two ends. A contrast
- * finding whose colours are only these (and white) is the design's, not a fault.
+ * texts, the button blue under white text, the warning red, the gauge's two ends and the AI
+ * screen's two plan buttons under white text. A contrast finding whose colours are only these
+ * (and white) is the design's, not a fault.
  */
 export const ALLOWED_COLOURS: readonly number[] = [
-  0xff98989e, 0xff54b4ed, 0xffff213b, 0xff00cbff, 0xffff6b6b,
+  0xff98989e, 0xff54b4ed, 0xffff213b, 0xff00cbff, 0xffff6b6b, 0xffff8686, 0xffe76060,
 ];
 
 export interface A11yOptions {

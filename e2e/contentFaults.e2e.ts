@@ -301,4 +301,101 @@ describe("content screens in use", () => {
     await expect.poll(() => frame.locator("#seen").textContent()).toBe("1/1");
     expect(errors).toEqual([]);
   });
+  it.each(LOCALES)(
+    "the app's course offers only a substitute with a shown name and a detail; its buttons fit (%s)",
+    async (locale) => {
+      const korean = locale === "ko-KR";
+      // A very popular hill, and near it, nearest first: a place without a name, a local shop and
+      // a plain place, all of a fitting popularity; a beach that fits stays itself.
+      const places = app.backend.state.get("places");
+      const base = places.find((p) => p.placeId === "10010")!;
+      const place = (id: string, ko: string | null, en: string | null, popularity: number, km: number) => ({
+        ...structuredClone(base),
+        placeId: id,
+        placeNm: ko ?? "",
+        placeNm_en: en,
+        placeNm1: ko,
+        placeNm2: null,
+        popularity,
+        placeLat: 33.4 + km / 111.2,
+        placeLng: 126.8,
+      });
+      places.push(
+        place("71001", "바위언덕", "Rock Hill", 95, 0),
+        place("71002", null, null, 33, 0.2),
+        place("71004", "맑은 샘", "Clear Spring", 35, 0.5),
+        place("71005", "솔숲 해변", "Pine Beach", 30, 3),
+      );
+      const shops = app.backend.state.get("localBrands").places;
+      shops.push({
+        ...structuredClone(shops[0]!),
+        placeId: "71003",
+        placeNm: "숲속 가게",
+        placeNm_en: "Forest Shop",
+        placeNm1: "숲속 가게",
+        placeNm2: null,
+        popularity: 33,
+        placeLat: 33.4 + 0.3 / 111.2,
+        placeLng: 126.8,
+      });
+      const chat = app.backend.state.get("chat");
+      chat.answers = {
+        ko: "1일:\n- 오전: 바위언덕에 올라요.\n- 오후: 솔숲 해변을 걸어요.\n",
+        en: "Day 1:\n- Morning: climb Rock Hill.\n- Afternoon: walk Pine Beach.\n",
+      };
+      chat.stream = { ...chat.stream, chunkBytes: 64, delayMs: 1 };
+
+      const page = await app.openShell({
+        locale,
+        customer: { customerId: "C0280", joinMethod: "E", nickname: "AI여행자", tempPwdYn: "N" },
+      });
+      await page.setViewportSize({ width: 360, height: 780 });
+      const popup = page.getByTestId("main-page").getByTestId("ai-popup");
+      await page.getByTestId("main-page").getByTestId("ai-button").first().click();
+      await popup.waitFor();
+      await popup.getByTestId("ai-dates").click();
+      await page.getByTestId("ScheduleWidget").waitFor();
+      const day = (n: number) => {
+        const d = new Date();
+        d.setDate(d.getDate() + n);
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+      };
+      // The calendar's own range pick, as its day taps make it.
+      expect(
+        await hooks(page, async (h, a) => (await h.ai()).pickRange(...(a as [string, string])), [
+          day(3),
+          day(5),
+        ]),
+      ).toBe(true);
+      await popup.getByTestId("ai-days").waitFor();
+      await popup.getByTestId("ai-submit").click();
+      const screen = page.getByTestId("ai-scheduler");
+      await screen.getByTestId("ai-bottom").waitFor({ timeout: 20_000 });
+      await settled(page);
+
+      // Both buttons keep to two lines at 360 px.
+      for (const id of ["ai-plan-answer", "ai-plan-vemasto"]) {
+        expect(await lineCount(screen.getByTestId(id))).toBeLessThanOrEqual(2);
+      }
+      await expectNoSeriousA11y(page, { include: ['[data-testid="ai-bottom"]'] });
+
+      const logStart = app.backend.log.length;
+      await screen.getByTestId("ai-plan-vemasto").click();
+      const question = page.getByRole("dialog");
+      await question.waitFor();
+      expect(await question.textContent()).toContain(
+        korean ? "1일차 : 맑은 샘 - 솔숲 해변" : "Day 1 : Clear Spring - Pine Beach",
+      );
+      await question.getByRole("button", { name: await tr(page, "confirm") }).click();
+      await page
+        .getByRole("dialog")
+        .filter({ hasText: await tr(page, "added_to_my_schedule_check_your_schedule") })
+        .waitFor({ timeout: 15_000 });
+      // Every place of the course went into the plan; none was left out unseen.
+      const adds = app.backend.log.slice(logStart).filter((r) => /\/days\/\d+\/schedules$/.test(r.url));
+      expect(adds).toHaveLength(2);
+      const plan = app.backend.state.get("plans").plans.find((p) => p.planId === "10001")!;
+      expect(plan._planDays[0]?.planDaySchedules.map((i) => i.placeId)).toEqual(["71004", "71005"]);
+    },
+  );
 });
