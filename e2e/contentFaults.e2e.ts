@@ -398,4 +398,69 @@ describe("content screens in use", () => {
       expect(plan._planDays[0]?.planDaySchedules.map((i) => i.placeId)).toEqual(["71004", "71005"]);
     },
   );
+  it.each(LOCALES)("the saved post's Tips tab draws its star offline (%s)", async (locale) => {
+    // The day's post under an id of the post form the offline store tells posts by.
+    const posts = app.backend.state.get("posts");
+    posts.push({ ...structuredClone(posts.find((p) => p.postId === "10400")!), postId: "P71400" });
+    const plan = app.backend.state.get("plans").plans.find((p) => p.planId === "10410")!;
+    const item = plan._planDays[0]!.planDaySchedules.find((i) => i.postId === "10400")!;
+    item.postId = "P71400";
+    // Online: C0320 opens today's day of plan 10410 and its post, so both are copied.
+    const page = await app.openShell({
+      locale,
+      customer: { customerId: "C0320", joinMethod: "E", tempPwdYn: "N", nickname: "담아두기" },
+    });
+    // The login the shell was opened with, as a sign-in stores it: the offline screens read it.
+    await hooks(page, (h) =>
+      h.storedSettings().setStoredLogin({
+        emailOrSnsId: "saver@vemasto.example",
+        customerId: "C0320",
+        joinMethod: "E",
+        password: "",
+      }),
+    );
+    await page.getByTestId("plan-button").click();
+    await page.locator('[data-plan="10410"]').getByRole("button").first().click();
+    await page.locator('[data-screen="ScheduleDetail"]').waitFor();
+    const day = page.getByTestId("page-DAY-1");
+    await day.getByTestId("card-body").first().click();
+    await page.locator("[data-testid='post-page']").waitFor();
+    await page.waitForLoadState("networkidle");
+    await hooks(page, async (h) => {
+      const store = await h.offlineStore();
+      await store.SqliteAPI.idle();
+      await store.SqLiteDB.instance.idle();
+    });
+
+    // Offline: the next request brings up the offline screen; the plan, its day, the post.
+    await page.context().setOffline(true);
+    await page.goBack();
+    await page.locator("[data-testid='post-page']").waitFor({ state: "detached" });
+    await page.goBack();
+    await page.getByTestId("offline-page").waitFor();
+    const only = page.getByRole("button", { name: await tr(page, "network_error_only_schedule") });
+    await expect.poll(() => only.isEnabled()).toBe(true);
+    await only.click();
+    await page.getByTestId("offline-plan-card").first().click();
+    await expect.poll(() => page.getByTestId("offline-pager").getAttribute("data-page")).toBe("1");
+    await settled(page);
+    const today = page.locator('[data-testid="offline-day-page"][data-day="1"]');
+    await today.getByTestId("offline-day-card").first().getByRole("button").first().click();
+    const post = page.getByTestId("offline-post");
+    await expect.poll(() => post.getAttribute("data-loaded")).toBe("true");
+    await post.getByTestId("post-tab-1").click();
+    // Every picture the viewer draws is its kept copy, and loads without a network.
+    const pictures = post.locator("img");
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((imgs) =>
+          (imgs as HTMLImageElement[])
+            .filter((img) => !img.src.startsWith("blob:") || !img.complete || img.naturalWidth === 0)
+            .map((img) => img.getAttribute("src")),
+        ),
+      )
+      .toEqual([]);
+    const star = post.getByTestId("post-tab-1").locator("img");
+    expect(await star.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+  });
 });
