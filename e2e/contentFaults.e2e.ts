@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { expectNoSeriousA11y } from "./a11y";
+import { expectNoSeriousA11y, expectTarget } from "./a11y";
 import { hooks, LOCALES, type Locale, stack, tr, useApp } from "./harness";
 
 // Posts, places, maps, plans, safety, bookings, the AI assistant and the offline viewer as a
@@ -58,8 +58,8 @@ async function openPlanByCard(
       await p.context().grantPermissions(["geolocation"]);
       await p.context().setGeolocation(at);
     },
+    width: 360,
   });
-  await page.setViewportSize({ width: 360, height: 780 });
   await page.getByTestId("plan-button").click();
   await page.getByTestId("tab-SchedulePage").waitFor();
   await page.locator(`[data-plan="${planId}"]`).getByRole("button").first().click();
@@ -77,8 +77,8 @@ async function openFirstOrumPost(app: ReturnType<typeof useApp>, locale: Locale)
       await p.context().grantPermissions(["geolocation"]);
       await p.context().setGeolocation({ latitude: 33.45, longitude: 126.56 });
     },
+    width: 360,
   });
-  await page.setViewportSize({ width: 360, height: 780 });
   await page.getByTestId("tab-A0101").click();
   await page.getByTestId("article-cell").first().getByRole("button").first().click();
   await page.locator("[data-testid='post-page']").waitFor();
@@ -124,10 +124,8 @@ describe("content screens in use", () => {
     const option = day.getByTestId("item-option").first();
     await option.waitFor();
     await settled(page);
-    const box = await option.boundingBox();
-    const drawn = await option.locator("img").boundingBox();
-    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
-    expect(drawn?.width).toBe(24);
+    await expectTarget(option);
+    expect((await option.locator("img").boundingBox())?.width).toBe(24);
     // A tap near the edge of the target, off the drawn dots, still opens the options.
     await option.click({ position: { x: 4, y: 4 } });
     await page.getByRole("dialog", { name: await tr(page, "schedule_option") }).waitFor();
@@ -194,8 +192,8 @@ describe("content screens in use", () => {
     const page = await app.openShell({
       locale: "en-US",
       customer: { customerId: "C0340", joinMethod: "E", tempPwdYn: "N", grade: "G0101", nickname: "강노을" },
+      width: 360,
     });
-    await page.setViewportSize({ width: 360, height: 780 });
     // The home row's tiles and the screen's own: a long title goes on a second line before it is cut.
     const tile = page.locator('[data-testid="section-bookings"] [data-booking="0"] .home-serif');
     expect(await tile.textContent()).toBe("Sea kayaking on Lumo");
@@ -227,9 +225,9 @@ describe("content screens in use", () => {
     const page = await app.openShell({
       locale: "en-US",
       customer: { customerId: "C0330", joinMethod: "E", tempPwdYn: "N", nickname: "쿠폰" },
+      width: 360,
     });
     app.backend.overrides = app.backend.overrides.filter((o) => !o.path.startsWith("marqueta/"));
-    await page.setViewportSize({ width: 360, height: 780 });
     await page.locator('[data-bar="4"]').click();
     await page.getByTestId("coupon-chip").click();
     const titles = page.locator('[data-slot="coupon-title"]');
@@ -348,8 +346,8 @@ describe("content screens in use", () => {
       const page = await app.openShell({
         locale,
         customer: { customerId: "C0280", joinMethod: "E", nickname: "AI여행자", tempPwdYn: "N" },
+        width: 360,
       });
-      await page.setViewportSize({ width: 360, height: 780 });
       const popup = page.getByTestId("main-page").getByTestId("ai-popup");
       await page.getByTestId("main-page").getByTestId("ai-button").first().click();
       await popup.waitFor();

@@ -89,10 +89,13 @@ export function useApp(options: { bundle?: "production" | "test" } = {}) {
         locale?: Locale;
         customer?: { customerId: string } & Record<string, unknown>;
         before?: (page: Page) => Promise<void>;
+        /** A narrower phone than the default 390 (the height stays a phone's). */
+        width?: number;
       } = {},
     ): Promise<Page> {
       const locale = options.locale ?? "ko-KR";
       const page = await this.open({ locale, init: quietPopups });
+      if (options.width !== undefined) await page.setViewportSize({ width: options.width, height: 780 });
       const customer = options.customer;
       if (customer) {
         this.override({
