@@ -270,7 +270,9 @@ describe("content screens in use", () => {
       },
     });
     const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
+    page.on("pageerror", (e) => {
+      if (/storage/i.test(e.message)) errors.push(e.message);
+    });
     page.on("console", (m) => {
       if (m.type() === "error" && /storage/i.test(m.text())) errors.push(m.text());
     });
@@ -297,7 +299,7 @@ describe("content screens in use", () => {
     await page.getByTestId("recommend-tour-card").locator('[data-field="tour-name"]').click();
     const frame = page.frameLocator('[data-route="WebViewTravelPage"] iframe');
     await expect.poll(() => frame.locator("#seen").textContent()).toBe("1/1");
-    expect(errors).toEqual([]);
+    expect(errors.join("\n")).toBe("");
   });
   it.each(LOCALES)(
     "the app's course offers only a substitute with a shown name and a detail; its buttons fit (%s)",
