@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectNoSeriousA11y, expectTarget } from "./a11y";
-import { LOCALES, tr, useApp } from "./harness";
+import { LOCALES, settled, tr, useApp } from "./harness";
 
 // The shell and account screens as a traveller reaches them, at the widths of small phones.
 const MEMBER = {
@@ -13,9 +13,6 @@ const MEMBER = {
 };
 
 const bar = (page: Page, index: number) => page.locator(`[data-bar="${index}"]`);
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-
 /** WCAG contrast of an element's text colour on white. */
 const contrastOnWhite = (locator: Locator) =>
   locator.evaluate((el) => {

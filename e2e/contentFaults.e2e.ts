@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectNoSeriousA11y, expectTarget } from "./a11y";
-import { hooks, LOCALES, type Locale, stack, tr, useApp } from "./harness";
+import { hooks, LOCALES, type Locale, settled, stack, tr, useApp } from "./harness";
 
 // Posts, places, maps, plans, safety, bookings, the AI assistant and the offline viewer as a
 // traveller reaches them by taps, at the width of a small phone.
@@ -21,9 +21,6 @@ const MEMBER = {
   tempPwdYn: "N",
   grade: "G0101",
 };
-
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 
 /** How many lines the element's text takes as drawn. */
 const lineCount = (locator: Locator) =>
@@ -64,7 +61,7 @@ async function openPlanByCard(
   await page.getByTestId("tab-SchedulePage").waitFor();
   await page.locator(`[data-plan="${planId}"]`).getByRole("button").first().click();
   await page.locator('[data-screen="ScheduleDetail"]').waitFor();
-  await settled(page);
+  await page.locator('[data-testid="schedule-pager"][data-animating="false"]').waitFor();
   return page;
 }
 

@@ -178,8 +178,21 @@ export async function drag(page: Page, x: number, y: number, dx: number, dy: num
  * Runs inside the page, so it computes the day there.
  */
 export function quietPopups(): void {
+  // Init scripts run in every frame too; a sandboxed one has no storage to reach.
+  if (window !== window.top) return;
   const d = new Date();
   const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
   localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
   localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", day);
 }
+
+/** Waits until every animation with an end has ended; spinners and other endless ones run on. */
+export const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== "running" || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
