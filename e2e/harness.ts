@@ -32,6 +32,8 @@ export interface ShellOptions {
   boot?: boolean;
   /** More page init, after the pop-ups are quieted. */
   init?: () => void;
+  /** A narrower phone than the default 390 (the height stays a phone's). */
+  width?: number;
   before?: (page: Page) => Promise<void>;
 }
 
@@ -136,6 +138,7 @@ export function useApp(options: { bundle?: "production" | "test"; staticDir?: st
           ...(options.init ? [options.init] : []),
         ],
       });
+      if (options.width !== undefined) await page.setViewportSize({ width: options.width, height: 780 });
       const customer = options.customer;
       const customerId = typeof customer === "string" ? customer : customer?.customerId;
       if (customerId !== undefined && options.coupons !== "backend") {
@@ -248,6 +251,7 @@ export const stack = (page: Page) => hooks(page, (h) => h.ui.stack());
 
 /** Page init that lets the test build's start-up run, the introduction already seen. */
 export function bootPastIntroduction(): void {
+  if (window !== window.top) return;
   (window as unknown as { __vemastoBoot: boolean }).__vemastoBoot = true;
   localStorage.setItem("CapacitorStorage.AfterIntroduction", "true");
 }
@@ -273,8 +277,21 @@ export async function drag(page: Page, x: number, y: number, dx: number, dy: num
  * Runs inside the page, so it computes the day there.
  */
 export function quietPopups(): void {
+  // Init scripts run in every frame too; a sandboxed one has no storage to reach.
+  if (window !== window.top) return;
   const d = new Date();
   const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
   localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
   localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", day);
 }
+
+/** Waits until every animation with an end has ended; spinners and other endless ones run on. */
+export const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== "running" || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
