@@ -11,7 +11,7 @@ import { assetPath } from "./assets";
 import type { RouteSpec } from "./navigationService";
 import { AiQuickPopup } from "./shell/AiQuickPopup";
 import { type BarIndex, MainPageState } from "./shell/mainPageState";
-import "./shell/shell.css";
+import "./shell/shell.module.css";
 
 const BAR_HEIGHT = 50;
 

@@ -13,7 +13,7 @@ import { TRANSITION_MS } from "../app/navigationService";
 import { ports } from "../platform";
 import type { BackButton } from "../platform/backButton";
 import { ToastHost } from "./toast";
-import "./navigator.css";
+import "./navigator.module.css";
 
 const RouteContext = createContext<Route | null>(null);
 const NavigatorContext = createContext<Navigator | null>(null);

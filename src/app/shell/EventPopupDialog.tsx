@@ -8,7 +8,7 @@ import { useRoute } from "../../ui/NavigatorView";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl } from "../../utils/cdn";
 import type { Route, RouteSpec } from "../navigationService";
-import "./shell.css";
+import "./shell.module.css";
 
 /** Fills "{}" slots in order, for the rows written with positional slots. */
 export function fillSlots(text: string, ...values: (string | number)[]): string {

@@ -10,7 +10,7 @@ import { getCdnRawUrl } from "../../utils/cdn";
 import { eventDetailPageRoute } from "../home/routes";
 import { type EventGroups, SettingEventState, type ShowType } from "./eventGroups";
 import { EmptyView, objectKey, SettingScreen } from "./settingWidgets";
-import "../../ui/widgets/widgets.css";
+import "../../ui/widgets/widgets.module.css";
 
 const GROUPS: readonly { type: 1 | 2 | 3; key: WordKey; list: keyof EventGroups }[] = [
   { type: 1, key: "ongoing_event", list: "ongoing" },

@@ -18,7 +18,7 @@ import { type BookingsPageArgs, BookingsPageState, defaultLinks } from "./bookin
 import { cityChooserRoute } from "./CityChooser";
 import { oneLine } from "./infoBox";
 import { RING_COLOR, RING_STROKE, ringArc, ringClosed, ringPath } from "./ring";
-import "./bookings.css";
+import "./bookings.module.css";
 
 export type { BookingsPageArgs } from "./bookingsPageState";
 

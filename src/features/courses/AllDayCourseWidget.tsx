@@ -5,7 +5,7 @@ import { CourseDetailController } from "../../stores/courseDetailController";
 import { BColors } from "../../ui/colors";
 import { dayDateText, placeNames } from "./courseDay";
 import { useVisibilityReport } from "./useVisibilityReport";
-import "./courses.css";
+import "./courses.module.css";
 
 export interface AllDayCourseWidgetProps {
   courseId: string;

@@ -14,7 +14,7 @@ import { getCdnUrl } from "../../utils/cdn";
 import { dayDiff, getNightAndDay } from "../../utils/dates";
 import { companionPart, courseString } from "./courseDay";
 import { askLogin } from "./courseLinks";
-import "./courses.css";
+import "./courses.module.css";
 
 const NO_COMPANION = 5621;
 const TILE = "calc((100vw - 100px) / 3)";

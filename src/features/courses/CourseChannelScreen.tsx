@@ -22,7 +22,7 @@ import {
   RANGE_TICKS,
   updateDayRangeText,
 } from "./courseChannelState";
-import "./courses.css";
+import "./courses.module.css";
 
 /** The category bar under the header: the tabs and the order and filter row. */
 const BAR_HEIGHT = 110;

@@ -21,8 +21,8 @@ import { addSchedule } from "./courseCopy";
 import { type CourseDetailArgs, CourseDetailState } from "./courseDetailState";
 import { askLogin } from "./courseLinks";
 import { DayCourseWidget } from "./DayCourseWidget";
-import "../../ui/widgets/widgets.css";
-import "./courses.css";
+import "../../ui/widgets/widgets.module.css";
+import "./courses.module.css";
 
 export type { CourseDetailArgs } from "./courseDetailState";
 

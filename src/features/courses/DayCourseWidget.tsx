@@ -12,7 +12,7 @@ import { getCdnUrl } from "../../utils/cdn";
 import { categoryIcon, companionIcon, dayDateText, stopName, travelText } from "./courseDay";
 import { openStop } from "./courseLinks";
 import { useVisibilityReport } from "./useVisibilityReport";
-import "./courses.css";
+import "./courses.module.css";
 
 export interface DayCourseWidgetProps {
   day: CourseDay;

@@ -2,7 +2,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { tr, type WordKey } from "../../i18n";
 import { BColors } from "../../ui/colors";
-import "./home.css";
+import "./home.module.css";
 
 /** "Page {} of {}"-style rows: each "{}" takes the next value. */
 export function describe(key: WordKey, ...values: (string | number)[]): string {

@@ -7,8 +7,8 @@ import { tr } from "../../i18n";
 import type { Event as ServiceEvent } from "../../model/home/event";
 import { BColors } from "../../ui/colors";
 import { SafeHtml } from "../../ui/webview/safeHtml";
-import "../../ui/widgets/widgets.css";
-import "./home.css";
+import "../../ui/widgets/widgets.module.css";
+import "./home.module.css";
 
 export interface EventDetailPageArgs {
   eventId: string;

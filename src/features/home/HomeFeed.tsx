@@ -16,7 +16,7 @@ import { HeaderFrame, HomeHeader } from "./HomeHeader";
 import { startHomeLinks } from "./homeLinks";
 import { defaultHomeDeps, type HomeDeps, HomeState } from "./homeState";
 import { TodayColumn } from "./today/TodayColumn";
-import "./home.css";
+import "./home.module.css";
 
 /** What the tab shell may call on the home tab while it shows. */
 export interface HomeFeedHandle {

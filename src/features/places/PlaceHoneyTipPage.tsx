@@ -10,7 +10,7 @@ import { type HoneyTipDeps, PlaceHoneyTipPageState } from "./honeyTips/honeyTipL
 import { defaultHoneyTipDeps, openTipImages } from "./honeyTips/honeyTipWiring";
 import { PhotoStrip, WriterRow } from "./honeyTips/TipParts";
 import { scrollListTo } from "./honeyTips/tipScroll";
-import "./honeyTips/honeyTips.css";
+import "./honeyTips/honeyTips.module.css";
 
 export interface PlaceHoneyTipPageArgs {
   placeId: string;

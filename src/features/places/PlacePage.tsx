@@ -13,7 +13,7 @@ import { type PageScroller, pageScroller } from "./pageScroller";
 import { type PlaceDeps, type PlacePageArgs, PlacePageState } from "./placePageState";
 import { districtIcon } from "./placeRules";
 import { defaultPlaceDeps } from "./placeWiring";
-import "./place.css";
+import "./place.module.css";
 
 export type { PlacePageArgs } from "./placePageState";
 

@@ -21,7 +21,7 @@ import {
   withKeys,
 } from "./placeRules";
 import { openWebLink } from "./placeWiring";
-import "./place.css";
+import "./place.module.css";
 
 export function Rows({ rows, testId }: { rows: readonly KeyValue[]; testId: string }) {
   return (

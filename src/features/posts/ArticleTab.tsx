@@ -13,7 +13,7 @@ import type { ArticleSections } from "./articleSections";
 import { sectionPresence } from "./articleSections";
 import { PostBody } from "./PostBody";
 import type { PostPageState } from "./postPageState";
-import "./article.css";
+import "./article.module.css";
 
 const CARD = 135;
 

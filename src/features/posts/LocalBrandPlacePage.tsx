@@ -15,7 +15,7 @@ import { ScheduleStatusBadge } from "../plans/ScheduleStatusBadge";
 import { LocalBrandPlacePageState } from "./localBrand/localBrandPlacePageState";
 import { contactLinks, factRows, isSet, storeDistrictIcon, storyIcon } from "./localBrand/localBrandRules";
 import { windowMetrics } from "./postGlobals";
-import "./localBrand/store.css";
+import "./localBrand/store.module.css";
 
 export interface LocalBrandPlacePageArgs {
   placeId: string;

@@ -20,7 +20,7 @@ import { isSet, storeButtonIcon, storeDistrictIcon } from "./localBrand/localBra
 import { ContentBlock, HtmlBody } from "./PostBody";
 import { PostFrame } from "./PostPage";
 import { lineAfterParagraph, prepareBlocks } from "./postBody";
-import "./article.css";
+import "./article.module.css";
 
 export type { LocalBrandPostPageArgs } from "./localBrand/localBrandPostPageState";
 

@@ -21,7 +21,7 @@ import {
 } from "./postBody";
 import type { PostPageState } from "./postPageState";
 import { NipLocation, SpeechBubble } from "./SpeechBubble";
-import "./article.css";
+import "./article.module.css";
 
 const Line = () => <div className="article-line" data-testid="article-line" />;
 

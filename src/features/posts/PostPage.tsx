@@ -23,7 +23,7 @@ import { type PostPageArgs, PostPageState } from "./postPageState";
 import { FacilitySecurityTab } from "./tabs/FacilitySecurityTab";
 import { HoneyTipTab } from "./tabs/HoneyTipTab";
 import { tipHostOf } from "./tabs/postTipHost";
-import "./postPage.css";
+import "./postPage.module.css";
 
 export type { PostPageArgs } from "./postPageState";
 

@@ -2,7 +2,7 @@ import { assetPath } from "../../app/assets";
 import { tr } from "../../i18n";
 import { BColors } from "../../ui/colors";
 import { TAB_BAR_HEIGHT } from "./postGlobals";
-import "./postPage.css";
+import "./postPage.module.css";
 
 const TABS = ["travel_writing", "honey_tip", "facility_security"] as const;
 

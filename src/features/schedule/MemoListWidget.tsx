@@ -11,7 +11,7 @@ import { MemoReadParam } from "../../model/plan/planRequests";
 import { BColors } from "../../ui/colors";
 import { underOverlay } from "../../ui/loadingOverlay";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
-import "../../ui/widgets/widgets.css";
+import "../../ui/widgets/widgets.module.css";
 import { isNewShared, listTitle } from "./memos/memoRules";
 
 export interface MemoListWidgetArgs {

@@ -14,7 +14,7 @@ import { openCourseFilterSheet } from "./results/CourseFilterSheet";
 import { CourseResultState } from "./results/courseResultState";
 import { ResultToolbar } from "./results/ResultToolbar";
 import { openOrderSheet } from "./results/sheets";
-import "./results/resultLists.css";
+import "./results/resultLists.module.css";
 
 export interface SearchCourseResultPageArgs {
   placeIds: string[];

@@ -19,7 +19,7 @@ import { searchTab } from "../schedule/addStops/searchTab";
 import { badgeOf, type PostResultDeps, PostResultState } from "./results/postResultState";
 import { ResultToolbar } from "./results/ResultToolbar";
 import { openCompanionSheet, openOrderSheet } from "./results/sheets";
-import "./results/resultLists.css";
+import "./results/resultLists.module.css";
 
 export interface SearchPostResultPageArgs {
   page: SearchPostsResponseDto;

@@ -6,7 +6,7 @@ import { ports } from "../../platform";
 import { BColors } from "../colors";
 import { BarTitle } from "../widgets/AppBarWidget";
 import { WebFrame } from "./webFrame";
-import "../widgets/widgets.css";
+import "../widgets/widgets.module.css";
 
 const page = {
   position: "absolute",

@@ -3,7 +3,7 @@ import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
 import { BColors } from "../colors";
-import "./widgets.css";
+import "./widgets.module.css";
 
 /** What the header needs of a service city. */
 export interface ServiceCity {

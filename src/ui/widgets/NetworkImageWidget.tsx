@@ -2,7 +2,7 @@ import { type CSSProperties, useState } from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { BColors } from "../colors";
-import "./widgets.css";
+import "./widgets.module.css";
 
 /** How the picture fills its box. */
 export type ImageFit = "cover" | "fill" | "fitWidth" | "contain";

@@ -13,7 +13,7 @@ import { MypageCoursePage } from "./MypageCoursePage";
 import { MypageSchedulePage } from "./MypageSchedulePage";
 import { type MyPageDeps, MyPageState, type MyPageTab, PROFILE_BLOCK_HEIGHT } from "./myPageState";
 import type { MyPagePageProps, MyPagePageState } from "./myPageTypes";
-import "./mypage.css";
+import "./mypage.module.css";
 
 export interface MyPageScreenProps extends MyPagePageProps {
   deps?: MyPageDeps;

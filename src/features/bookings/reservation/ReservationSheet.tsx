@@ -14,7 +14,7 @@ import { offersBooking } from "../infoBox";
 import { bindSheet, closeBottomSheet, type ReservationHost } from "./host";
 import { emailError, isReady, nameError, nextStep, type SheetStep, type StepOutcome } from "./reservation";
 import { validateAndSave } from "./save";
-import "./reservation.css";
+import "./reservation.module.css";
 
 export function reservationSheetRoute(host: ReservationHost): RouteSpec {
   return { name: "ReservationSheet", kind: "sheet", render: () => <ReservationSheet host={host} /> };

@@ -2,7 +2,7 @@ import { offlineAssetPath } from "../../../app/assets";
 import { NavigationService } from "../../../app/navigationService";
 import { tr, type WordKey } from "../../../i18n";
 import { ACTION_BAR_HEIGHT, type BarMark, type BarMarks, COUNT_COLOUR } from "./savedRules";
-import "./saved.css";
+import "./saved.module.css";
 
 function Slot({
   icon,

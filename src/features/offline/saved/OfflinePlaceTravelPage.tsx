@@ -7,7 +7,7 @@ import { PostGlobals, windowMetrics } from "../../posts/postGlobals";
 import { GreyedBar, SavedTopIcons } from "./GreyedBar";
 import { type PictureEntries, usePictureUrls } from "./pictureUrls";
 import { barMarks, placeCountColour } from "./savedRules";
-import "./saved.css";
+import "./saved.module.css";
 
 export const OFFLINE_PLACE_TRAVEL_PAGE = "OfflinePlaceTravelPage";
 

@@ -20,7 +20,7 @@ import {
   pictureType,
   TAG_STRIP_HEIGHT,
 } from "./savedRules";
-import "./saved.css";
+import "./saved.module.css";
 
 export const OFFLINE_POST = "OfflinePost";
 

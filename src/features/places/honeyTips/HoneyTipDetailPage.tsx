@@ -19,7 +19,7 @@ import { hasSpotMap, type MapForm, type OnTipLike } from "./honeyTipRules";
 import { askYesNo, openTipImages, toggleTipLike } from "./honeyTipWiring";
 import { PhotoStrip, WriterRow } from "./TipParts";
 import { animateScroll, easeOutCirc } from "./tipScroll";
-import "./honeyTips.css";
+import "./honeyTips.module.css";
 
 export const TIP_ZOOM = 14;
 export const TIP_MARKER_ID = "0";

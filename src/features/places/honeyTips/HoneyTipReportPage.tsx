@@ -11,7 +11,7 @@ import { useNavigator, useRoute } from "../../../ui/NavigatorView";
 import { showToast } from "../../../ui/toast";
 import { AppBarWidget } from "../../../ui/widgets/AppBarWidget";
 import { type HoneyTipReportDeps, HoneyTipReportPageState } from "./honeyTipReportState";
-import "./honeyTips.css";
+import "./honeyTips.module.css";
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 

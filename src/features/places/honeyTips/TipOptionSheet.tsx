@@ -4,7 +4,7 @@ import { useTr } from "../../../i18n";
 import { BColors } from "../../../ui/colors";
 import { SheetHandle, useNavigator, useRoute } from "../../../ui/NavigatorView";
 import type { TipOption } from "./honeyTipActions";
-import "./tipOptionSheet.css";
+import "./tipOptionSheet.module.css";
 
 function TipOptionSheet() {
   const t = useTr();

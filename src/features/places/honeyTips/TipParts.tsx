@@ -5,7 +5,7 @@ import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
 import { BColors } from "../../../ui/colors";
 import { getCdnUrl } from "../../../utils/cdn";
 import { datetimeToDateDot } from "../../../utils/dates";
-import "./honeyTips.css";
+import "./honeyTips.module.css";
 
 export function LikeButton({ tip, onTap }: { tip: HoneyTip; onTap: () => void }) {
   const liked = tip.activeMark?.isFavorite === true;

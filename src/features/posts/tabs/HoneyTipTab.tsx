@@ -14,7 +14,7 @@ import type { TipListHandle } from "../postPageState";
 import { HoneyTipTabState, type TipHost, type TipTabDeps } from "./honeyTipTabState";
 import { cardControls } from "./tipRules";
 import { defaultTipTabDeps } from "./tipWiring";
-import "./tabs.css";
+import "./tabs.module.css";
 
 /** The write button's label outside Korean: a fixed text of the product, not a translation. */
 export const ENGLISH_WRITE_LABEL = "Services in English, coming soon!";

@@ -17,7 +17,7 @@ import { showToast } from "../../../ui/toast";
 import { ScheduleMode } from "../../plans/detail/detailState";
 import { canEditDays } from "../allDays/allDaysRules";
 import { baselineLevel } from "./popularity";
-import "./popularityGauge.css";
+import "./popularityGauge.module.css";
 import { type DayPlan, daysAsTheyAre, planDaysOffThread, type ReplanWorld, runReplan } from "./replan";
 
 export interface PopularityGaugeProps {

@@ -9,7 +9,7 @@ import { BColors } from "../../../ui/colors";
 import { SheetHandle } from "../../../ui/NavigatorView";
 import { type CourseResultState, dayRangeText, MAX_DAYS, MIN_DAYS } from "./courseResultState";
 import { CompanionChoice } from "./sheets";
-import "./courseFilter.css";
+import "./courseFilter.module.css";
 
 const TICKS: { day: number; key: WordKey }[] = [
   { day: 1, key: "date" },
