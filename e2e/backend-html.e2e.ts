@@ -73,7 +73,7 @@ describe("backend HTML", () => {
       },
     });
     await page.evaluate(async () => (await (window as TestWindow).__vemasto.home()).openEvent("5002"));
-    const body = page.getByTestId("event-detail-page").locator(".event-body");
+    const body = page.getByTestId("event-detail-page").getByTestId("backend-html");
     await body.getByText("svg link").waitFor();
     // The back button is still what a tap on it reaches.
     const back = (await page.getByTestId("event-detail-page").locator("header button").boundingBox())!;

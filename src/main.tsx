@@ -9,7 +9,6 @@ import { Settings } from "./app/settings";
 import { followDocumentLanguage } from "./i18n";
 import { installPlatformPorts } from "./platform";
 import "./ui/global.css";
-import "./app/theme.css";
 
 async function main() {
   // On a phone the ports' phone forms go in before anything uses a port; the web keeps its own.

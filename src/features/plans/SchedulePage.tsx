@@ -260,12 +260,7 @@ const Overlays = observer(function Overlays({
             }}
           >
             {state.loading ? (
-              <div
-                role="progressbar"
-                aria-busy="true"
-                aria-label={tr("app_name")}
-                className="plan-list-spinner"
-              />
+              <div role="progressbar" aria-busy="true" aria-label={tr("app_name")} />
             ) : (
               <>
                 <NewPlanButton state={state} />

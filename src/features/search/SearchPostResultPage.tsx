@@ -18,8 +18,8 @@ import { loginPageRoute } from "../account/routes";
 import { searchTab } from "../schedule/addStops/searchTab";
 import { badgeOf, type PostResultDeps, PostResultState } from "./results/postResultState";
 import { ResultToolbar } from "./results/ResultToolbar";
+import styles from "./results/resultLists.module.css";
 import { openCompanionSheet, openOrderSheet } from "./results/sheets";
-import "./results/resultLists.module.css";
 
 export interface SearchPostResultPageArgs {
   page: SearchPostsResponseDto;
@@ -111,7 +111,7 @@ export const SearchPostResultPage = observer(function SearchPostResultPage(props
           {state.searchPosts.map((post, index) => (
             <li
               key={keyOf(post)}
-              className="search-result-tile"
+              className={styles["search-result-tile"]}
               style={{ scrollSnapAlign: "start", minWidth: 0 }}
             >
               <Tile state={state} post={post} index={index} />

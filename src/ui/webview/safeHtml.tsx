@@ -71,6 +71,7 @@ export function SafeHtml({ html, className }: { html: string; className?: string
     // biome-ignore lint/a11y/noStaticElementInteractions: the handler only routes link taps
     <div
       className={className}
+      data-testid="backend-html"
       style={CONTAINED}
       onClick={onClick}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup has been through DOMPurify just above

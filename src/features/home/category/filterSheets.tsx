@@ -8,6 +8,7 @@ import { CompanionType } from "../../../model/enums/companionType";
 import { OrderType } from "../../../model/enums/search";
 import { BColors } from "../../../ui/colors";
 import { SheetHandle } from "../../../ui/NavigatorView";
+import styles from "../home.module.css";
 import type { HomeState } from "../homeState";
 
 const BUTTON_ORDER: readonly CompanionType[] = [
@@ -30,7 +31,7 @@ const OrderSheet = observer(function OrderSheet({ state }: { state: HomeState })
   };
   return (
     <div
-      className="home-sheet"
+      className={styles["home-sheet"]}
       role="dialog"
       aria-label={tr("change_sorting_method")}
       data-testid="order-sheet"
@@ -82,7 +83,12 @@ const CompanionSheet = observer(function CompanionSheet({ state }: { state: Home
     state.deps.toast(tr("apply_selected_option"));
   };
   return (
-    <div className="home-sheet" role="dialog" aria-labelledby="companion-title" data-testid="companion-sheet">
+    <div
+      className={styles["home-sheet"]}
+      role="dialog"
+      aria-labelledby="companion-title"
+      data-testid="companion-sheet"
+    >
       <SheetHandle />
       <h2
         id="companion-title"
@@ -102,7 +108,7 @@ const CompanionSheet = observer(function CompanionSheet({ state }: { state: Home
           <button
             key={companion.code}
             type="button"
-            className="home-companion-option"
+            className={styles["home-companion-option"]}
             data-testid="companion-option"
             aria-pressed={companion === choice}
             onClick={() => setChoice(companion)}
@@ -113,7 +119,7 @@ const CompanionSheet = observer(function CompanionSheet({ state }: { state: Home
               width={70}
               height={70}
             />
-            <span className="home-companion-label" style={{ color: BColors.default_text }}>
+            <span className={styles["home-companion-label"]} style={{ color: BColors.default_text }}>
               {companion.labelText()}
             </span>
           </button>

@@ -5,14 +5,14 @@ import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
 import { BColors } from "../../../ui/colors";
 import { getCdnUrl } from "../../../utils/cdn";
 import { datetimeToDateDot } from "../../../utils/dates";
-import "./honeyTips.module.css";
+import styles from "./honeyTips.module.css";
 
 export function LikeButton({ tip, onTap }: { tip: HoneyTip; onTap: () => void }) {
   const liked = tip.activeMark?.isFavorite === true;
   return (
     <button
       type="button"
-      className="tip-like"
+      className={styles["tip-like"]}
       data-testid="tip-like"
       data-liked={liked}
       aria-pressed={liked}
@@ -49,8 +49,8 @@ export function WriterRow({
 }) {
   const picture = tip.writerImageUrl ? getCdnUrl(tip.writerImageUrl, 150) : null;
   return (
-    <div className="tip-writer" data-testid="tip-writer">
-      <div className="tip-picture">
+    <div className={styles["tip-writer"]} data-testid="tip-writer">
+      <div className={styles["tip-picture"]}>
         <img
           data-testid="tip-picture"
           src={picture || assetPath("img_default_profile")}
@@ -60,20 +60,24 @@ export function WriterRow({
           loading="lazy"
         />
         {tip.isBest === true && (
-          <span className="tip-best" data-testid="tip-best" style={{ background: BColors.warning_text }}>
+          <span
+            className={styles["tip-best"]}
+            data-testid="tip-best"
+            style={{ background: BColors.warning_text }}
+          >
             BEST
           </span>
         )}
       </div>
-      <span className="tip-nickname" data-field="nickname">
+      <span className={styles["tip-nickname"]} data-field="nickname">
         {tip.nickname ?? ""}
       </span>
-      <span className="tip-date" data-field="date" style={{ color: BColors.tertiary_text }}>
+      <span className={styles["tip-date"]} data-field="date" style={{ color: BColors.tertiary_text }}>
         {datetimeToDateDot(tip.writeDate)}
       </span>
       <button
         type="button"
-        className="tip-icon"
+        className={styles["tip-icon"]}
         data-testid="tip-report"
         aria-label={tr("report")}
         onClick={onReport}
@@ -85,7 +89,7 @@ export function WriterRow({
       {onOption && (
         <button
           type="button"
-          className="tip-icon"
+          className={styles["tip-icon"]}
           data-testid="tip-option"
           aria-label={tr("option")}
           onClick={onOption}
@@ -108,13 +112,13 @@ export function PhotoStrip({
   const urls = tip.images.map((image) => image.imageUrl ?? "");
   if (urls.length === 0) return null;
   return (
-    <div className="tip-photos" data-testid="tip-photos">
+    <div className={styles["tip-photos"]} data-testid="tip-photos">
       {urls.map((url, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: a tip may carry the same picture twice
           key={i}
           type="button"
-          className="tip-photo"
+          className={styles["tip-photo"]}
           aria-label={`${tr("honey_tip_photo")} ${i + 1}`}
           onClick={() => onOpen(urls, i)}
         >

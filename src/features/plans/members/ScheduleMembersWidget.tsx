@@ -12,6 +12,7 @@ import { PlanDetailController } from "../../../stores/planDetailController";
 import { cssColor } from "../../../ui/colors";
 import { showAlertDialogYesNo } from "../../../ui/dialogs";
 import { showToast } from "../../../ui/toast";
+import styles from "../../../ui/widgets/widgets.module.css";
 import { getCdnUrl } from "../../../utils/cdn";
 import { InvitationSheet } from "./InvitationSheet";
 
@@ -118,7 +119,7 @@ export const ScheduleMembersWidget = observer(function ScheduleMembersWidget({
               role="progressbar"
               aria-busy="true"
               aria-label={t("schedule_participant")}
-              className="image-spinner"
+              className={styles["image-spinner"]}
               style={{ margin: "40px auto" }}
             />
           )}

@@ -17,7 +17,7 @@ import { showToast } from "../../../ui/toast";
 import { ScheduleMode } from "../../plans/detail/detailState";
 import { canEditDays } from "../allDays/allDaysRules";
 import { baselineLevel } from "./popularity";
-import "./popularityGauge.module.css";
+import styles from "./popularityGauge.module.css";
 import { type DayPlan, daysAsTheyAre, planDaysOffThread, type ReplanWorld, runReplan } from "./replan";
 
 export interface PopularityGaugeProps {
@@ -141,7 +141,7 @@ export const PopularityGauge = observer(function PopularityGauge(props: Populari
         </div>
         <input
           type="range"
-          className="popularity-slider"
+          className={styles["popularity-slider"]}
           aria-label={tr("popularity_level")}
           min={0}
           max={6}
