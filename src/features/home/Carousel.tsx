@@ -130,6 +130,8 @@ function ListCarousel<T>(props: CarouselProps<T>) {
                     styles[`home-slide-${enlarge}`],
                     sideOf(i, selected, items.length),
                   )}
+                  data-testid="carousel-page"
+                  data-selected={i === selected}
                 >
                   {props.renderItem(item, i)}
                 </div>
