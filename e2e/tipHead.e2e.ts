@@ -6,7 +6,7 @@ import { hooks, LOCALES, stack, useApp } from "./harness";
 const WRITER = { customerId: "C0190", joinMethod: "E", nickname: "꿀팁작가", tempPwdYn: "N", grade: "G0101" };
 
 /** Whether a tap at the control's centre lands on the control (or a child of it), and it is drawn. */
-async function reachable(page: Page, control: Locator): Promise<{ drawn: boolean; hit: boolean }> {
+async function reachable(control: Locator): Promise<{ drawn: boolean; hit: boolean }> {
   const box = await control.boundingBox();
   if (!box || box.width < 1 || box.height < 1) return { drawn: false, hit: false };
   const hit = await control.evaluate(
@@ -71,7 +71,7 @@ describe("the tip head keeps its own look, whichever tip list was drawn first", 
       ["option", head.getByTestId("tip-option")],
     ];
     for (const [name, part] of parts) {
-      expect(await reachable(page, part), name).toEqual({ drawn: true, hit: true });
+      expect(await reachable(part), name).toEqual({ drawn: true, hit: true });
     }
     expect((await head.boundingBox())!.width).toBeGreaterThan(300);
     expect(await head.locator('[data-field="nickname"]').textContent()).toBe(WRITER.nickname);
@@ -84,7 +84,7 @@ describe("the tip head keeps its own look, whichever tip list was drawn first", 
     await other.scrollIntoViewIfNeeded();
     const like = other.getByTestId("tip-like");
     const liked = await like.getAttribute("data-liked");
-    expect(await reachable(page, like)).toEqual({ drawn: true, hit: true });
+    expect(await reachable(like)).toEqual({ drawn: true, hit: true });
     await tapCentre(page, like);
     await expect.poll(() => like.getAttribute("data-liked")).not.toBe(liked);
   });
