@@ -6,11 +6,11 @@ import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
 import type { HoneyTip } from "../../model/honeyTips/honeyTip";
 import { BColors } from "../../ui/colors";
+import { animateScroll, easeInOutCubic } from "../../ui/scrollMotion";
 import { type HoneyTipDeps, PlaceHoneyTipPageState } from "./honeyTips/honeyTipListState";
 import styles from "./honeyTips/honeyTips.module.css";
 import { defaultHoneyTipDeps, openTipImages } from "./honeyTips/honeyTipWiring";
 import { PhotoStrip, WriterRow } from "./honeyTips/TipParts";
-import { scrollListTo } from "./honeyTips/tipScroll";
 
 export interface PlaceHoneyTipPageArgs {
   placeId: string;
@@ -100,7 +100,11 @@ export const PlaceHoneyTipPage = observer(function PlaceHoneyTipPage({
     if (target < 0 || target >= Math.min(shown, tips.length) || !element) return;
     pending.current = -1;
     const item = element.querySelector<HTMLElement>(`[data-index="${target}"]`);
-    if (item) scrollListTo(element, () => item.offsetTop, TIP_SCROLL_MS);
+    if (item) {
+      animateScroll(element, "top", () => item.offsetTop, TIP_SCROLL_MS, easeInOutCubic, {
+        yieldToUser: true,
+      });
+    }
   }, [shown, tips]);
   const korean = Globals.isLanguageKorean();
   return (

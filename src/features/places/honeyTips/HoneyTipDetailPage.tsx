@@ -11,6 +11,7 @@ import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
 import { ports } from "../../../platform";
 import type { MapView } from "../../../platform/mapView";
 import { BColors } from "../../../ui/colors";
+import { animateScroll, easeOutCirc } from "../../../ui/scrollMotion";
 import { showToast } from "../../../ui/toast";
 import { AppBarWidget } from "../../../ui/widgets/AppBarWidget";
 import { askLogin } from "../placeWiring";
@@ -19,7 +20,6 @@ import { hasSpotMap, type MapForm, type OnTipLike } from "./honeyTipRules";
 import styles from "./honeyTips.module.css";
 import { askYesNo, openTipImages, toggleTipLike } from "./honeyTipWiring";
 import { PhotoStrip, WriterRow } from "./TipParts";
-import { animateScroll, easeOutCirc } from "./tipScroll";
 
 export const TIP_ZOOM = 14;
 export const TIP_MARKER_ID = "0";
@@ -237,6 +237,7 @@ export const HoneyTipDetailPage = observer(function HoneyTipDetailPage({
       target * element.clientWidth,
       ARROW_SLIDE_MS,
       easeOutCirc,
+      { yieldToUser: true },
     );
   };
   return (
