@@ -8,6 +8,7 @@ import type { HoneyTip } from "../../model/honeyTips/honeyTip";
 import { BColors } from "../../ui/colors";
 import { animateScroll, easeInOutCubic } from "../../ui/scrollMotion";
 import { type HoneyTipDeps, PlaceHoneyTipPageState } from "./honeyTips/honeyTipListState";
+import { cardControls } from "./honeyTips/honeyTipRules";
 import styles from "./honeyTips/honeyTips.module.css";
 import { defaultHoneyTipDeps, openTipImages } from "./honeyTips/honeyTipWiring";
 import { PhotoStrip, WriterRow } from "./honeyTips/TipParts";
@@ -34,14 +35,14 @@ const TipItem = observer(function TipItem({
   state: PlaceHoneyTipPageState;
 }) {
   void state.revisionOf(tip.id);
-  const own = Globals.isMe(tip.customerId);
+  const controls = cardControls(tip, (id) => Globals.isMe(id));
   return (
     <li className={styles["tip-item"]} data-testid="tip-item" data-tip-id={tip.id} data-index={index}>
       <WriterRow
         tip={tip}
         onReport={() => tip.id && void state.runHoneyTipReport(tip.id)}
         onLike={() => void state.toggleLike(index)}
-        onOption={own ? () => void state.openOptionBottomSheet(index) : undefined}
+        onOption={controls.option ? () => void state.openOptionBottomSheet(index) : undefined}
       />
       <p className={styles["tip-contents"]} data-field="contents" style={{ color: BColors.default_text }}>
         {tip.contents ?? ""}
@@ -57,7 +58,7 @@ const TipItem = observer(function TipItem({
       </button>
       <PhotoStrip tip={tip} onOpen={openTipImages} />
       <div className={styles["tip-item-divider"]} />
-      {tip.isBlock === true && (
+      {controls.underReview && (
         <div className={styles["tip-review"]} data-testid="tip-review">
           {tr("content_is_under_review")}
         </div>

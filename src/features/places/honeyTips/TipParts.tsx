@@ -5,14 +5,26 @@ import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
 import { BColors } from "../../../ui/colors";
 import { getCdnUrl } from "../../../utils/cdn";
 import { datetimeToDateDot } from "../../../utils/dates";
+import { tipPhotoUrls } from "./honeyTipRules";
 import styles from "./honeyTips.module.css";
 
-export function LikeButton({ tip, onTap }: { tip: HoneyTip; onTap: () => void }) {
+/** A tip's like button with its count; each list draws it in its own sheet and size. */
+export function LikeButton({
+  tip,
+  onTap,
+  className = styles["tip-like"],
+  iconSize = 16,
+}: {
+  tip: HoneyTip;
+  onTap: () => void;
+  className?: string;
+  iconSize?: number;
+}) {
   const liked = tip.activeMark?.isFavorite === true;
   return (
     <button
       type="button"
-      className={styles["tip-like"]}
+      className={className}
       data-testid="tip-like"
       data-liked={liked}
       aria-pressed={liked}
@@ -27,10 +39,10 @@ export function LikeButton({ tip, onTap }: { tip: HoneyTip; onTap: () => void })
       <img
         src={assetPath(liked ? "ic_thumbs_up_white" : "ic_thumbs_up_checked")}
         alt=""
-        width={16}
-        height={16}
+        width={iconSize}
+        height={iconSize}
       />
-      <span data-field="count">{tip.activeMark?.favoriteCnt ?? 0}</span>
+      <span data-field="count">{String(tip.activeMark?.favoriteCnt ?? 0)}</span>
     </button>
   );
 }
@@ -109,7 +121,7 @@ export function PhotoStrip({
   tip: HoneyTip;
   onOpen: (urls: string[], index: number) => void;
 }) {
-  const urls = tip.images.map((image) => image.imageUrl ?? "");
+  const urls = tipPhotoUrls(tip);
   if (urls.length === 0) return null;
   return (
     <div className={styles["tip-photos"]} data-testid="tip-photos">

@@ -9,6 +9,7 @@ import { BColors } from "../../../ui/colors";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
 import { datetimeToDateDot } from "../../../utils/dates";
+import { LikeButton } from "../../places/honeyTips/TipParts";
 import { withKeys } from "../../places/placeRules";
 import type { TipListHandle } from "../postPageState";
 import { HoneyTipTabState, type TipHost, type TipTabDeps } from "./honeyTipTabState";
@@ -30,33 +31,6 @@ export interface HoneyTipTabProps {
   /** Moves the page's own scroll to an offset, ending any running page animation. */
   scrollPageTo?: (offset: number, ms: number) => void;
   deps?: TipTabDeps;
-}
-
-function LikeButton({ liked, count, onTap }: { liked: boolean; count: number; onTap: () => void }) {
-  const t = useTr();
-  return (
-    <button
-      type="button"
-      className={styles["tip-like"]}
-      data-testid="tip-like"
-      aria-label={t("like")}
-      aria-pressed={liked}
-      onClick={onTap}
-      style={{
-        background: liked ? BColors.colorPrimary : BColors.white,
-        borderColor: BColors.colorPrimary,
-        color: liked ? BColors.white : BColors.colorPrimary,
-      }}
-    >
-      <img
-        src={assetPath(liked ? "ic_thumbs_up_white" : "ic_thumbs_up_checked")}
-        alt=""
-        width={14}
-        height={14}
-      />
-      <span data-field="count">{String(count)}</span>
-    </button>
-  );
 }
 
 const TipCard = observer(function TipCard({
@@ -111,8 +85,9 @@ const TipCard = observer(function TipCard({
           </button>
           <div style={{ flex: 1 }} />
           <LikeButton
-            liked={tip.activeMark?.isFavorite === true}
-            count={tip.activeMark?.favoriteCnt ?? 0}
+            tip={tip}
+            className={styles["tip-like"]}
+            iconSize={14}
             onTap={when(() => void state.toggleLike2(index))}
           />
           {controls.option && (
