@@ -1,6 +1,7 @@
 // The frame both plan-and-day pickers share (add to a plan, move a day to another plan): a
 // dialog box, the list of plans unfolding into their days, and the cancel and confirm row.
 // Each picker draws its own day rows and says what a choice does.
+import { observer } from "mobx-react-lite";
 import type { ComponentType, CSSProperties, ReactNode } from "react";
 import { tr } from "../../i18n";
 import type { Plan } from "../../model/plan/plan";
@@ -115,7 +116,8 @@ export interface PlanDayListProps {
   dayGap: number;
 }
 
-export function PlanDayList(props: PlanDayListProps) {
+/** An observer: what is expanded and chosen may live in a store the callbacks read. */
+export const PlanDayList = observer(function PlanDayList(props: PlanDayListProps) {
   const { testId } = props;
   return (
     <ul
@@ -192,4 +194,4 @@ export function PlanDayList(props: PlanDayListProps) {
       })}
     </ul>
   );
-}
+});

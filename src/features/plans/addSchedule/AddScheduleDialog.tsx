@@ -169,7 +169,7 @@ const AddScheduleView = observer(function AddScheduleView({
 });
 
 /** A day of the add picker: a round mark, the day, its date and how many places it holds. */
-function AddDay({ day, index, usable, chosen }: PickerDayProps) {
+const AddDay = observer(function AddDay({ day, index, usable, chosen }: PickerDayProps) {
   const mark = usable ? BColors.colorPrimary : lightGrey;
   return (
     <>
@@ -191,4 +191,4 @@ function AddDay({ day, index, usable, chosen }: PickerDayProps) {
       </span>
     </>
   );
-}
+});

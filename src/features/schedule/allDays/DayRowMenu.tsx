@@ -165,7 +165,7 @@ const MovePicker = observer(function MovePicker(props: {
 });
 
 /** A day of the move picker: a square check, the day and the count in bold, and its date. */
-function MoveDay({ day, index, usable, chosen }: PickerDayProps) {
+const MoveDay = observer(function MoveDay({ day, index, usable, chosen }: PickerDayProps) {
   const strong = usable ? BColors.primary_text : lightGrey;
   return (
     <>
@@ -198,4 +198,4 @@ function MoveDay({ day, index, usable, chosen }: PickerDayProps) {
       </span>
     </>
   );
-}
+});
