@@ -7,6 +7,7 @@ import { tr } from "../../i18n";
 import type { Plan } from "../../model/plan/plan";
 import { BColors } from "../../ui/colors";
 import { MainHeaderWidget } from "../../ui/widgets/MainHeaderWidget";
+import { OverlayIconButton } from "../../ui/widgets/OverlayIconButton";
 import { cardTexts } from "./planCard";
 import { type PlanListDeps, PlanListState } from "./planListState";
 
@@ -133,28 +134,14 @@ export function ScheduleListWidget({
           {plan.approvalState ? plan.approvalState.labelText() : ""}
         </button>
       ) : (
-        <button
-          type="button"
-          data-field="remove"
-          aria-label={tr("delete")}
+        <OverlayIconButton
+          icon="ic_rounded_x_primary"
+          size={20}
+          label={tr("delete")}
+          field="remove"
           onClick={() => onButtonClick("remove")}
-          style={{
-            position: "absolute",
-            top: 8,
-            right: 8,
-            border: "none",
-            background: "transparent",
-            padding: 4,
-          }}
-        >
-          <img
-            src={assetPath("ic_rounded_x_primary")}
-            alt=""
-            width={20}
-            height={20}
-            style={{ display: "block" }}
-          />
-        </button>
+          at={{ top: 8, right: 8, padding: 4 }}
+        />
       )}
     </article>
   );

@@ -195,3 +195,42 @@ export const PlanDayList = observer(function PlanDayList(props: PlanDayListProps
     </ul>
   );
 });
+
+/** The day's mark: a radio dot (the add picker) or a check box (the move picker). */
+export function DayMark({
+  kind,
+  usable,
+  chosen,
+}: {
+  kind: "radio" | "check";
+  usable: boolean;
+  chosen: boolean;
+}) {
+  const colour = usable ? BColors.colorPrimary : BColors.disabled_text;
+  const box: CSSProperties = {
+    width: 14,
+    height: 14,
+    boxSizing: "border-box",
+    border: `2px solid ${colour}`,
+  };
+  if (kind === "radio") {
+    const dot = chosen ? `radial-gradient(${colour} 0 3px, transparent 3.5px)` : "transparent";
+    return <span aria-hidden="true" style={{ ...box, borderRadius: 7, background: dot }} />;
+  }
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        ...box,
+        borderRadius: 2,
+        background: chosen ? colour : "transparent",
+        color: BColors.white,
+        fontSize: 10,
+        lineHeight: "10px",
+        textAlign: "center",
+      }}
+    >
+      {chosen ? "✓" : ""}
+    </span>
+  );
+}

@@ -12,6 +12,7 @@ import { BColors } from "../../../ui/colors";
 import { showAlertDialogYesNo } from "../../../ui/dialogs";
 import { underOverlay } from "../../../ui/loadingOverlay";
 import {
+  DayMark,
   type PickerDayProps,
   PickerDialog,
   PickerFooter,
@@ -170,20 +171,9 @@ const AddScheduleView = observer(function AddScheduleView({
 
 /** A day of the add picker: a round mark, the day, its date and how many places it holds. */
 const AddDay = observer(function AddDay({ day, index, usable, chosen }: PickerDayProps) {
-  const mark = usable ? BColors.colorPrimary : lightGrey;
   return (
     <>
-      <span
-        aria-hidden="true"
-        style={{
-          width: 14,
-          height: 14,
-          borderRadius: 7,
-          boxSizing: "border-box",
-          border: `2px solid ${mark}`,
-          background: chosen ? `radial-gradient(${mark} 0 3px, transparent 3.5px)` : "transparent",
-        }}
-      />
+      <DayMark kind="radio" usable={usable} chosen={chosen} />
       <span data-field="day">{`DAY ${index + 1}`}</span>
       <span data-field="date">{changeDateFormat(day.planDate, "yyyy-MM-dd", "yy.MM.dd (E)")}</span>
       <span data-field="count" style={{ marginLeft: "auto" }}>

@@ -7,6 +7,7 @@ import { Plan } from "../../../model/plan/plan";
 import type { PlanDay } from "../../../model/plan/planDay";
 import { BColors } from "../../../ui/colors";
 import {
+  DayMark,
   type PickerDayProps,
   PickerDialog,
   PickerFooter,
@@ -169,23 +170,7 @@ const MoveDay = observer(function MoveDay({ day, index, usable, chosen }: Picker
   const strong = usable ? BColors.primary_text : lightGrey;
   return (
     <>
-      <span
-        aria-hidden="true"
-        style={{
-          width: 14,
-          height: 14,
-          boxSizing: "border-box",
-          borderRadius: 2,
-          border: `2px solid ${usable ? BColors.colorPrimary : lightGrey}`,
-          background: chosen ? BColors.colorPrimary : "transparent",
-          color: BColors.white,
-          fontSize: 10,
-          lineHeight: "10px",
-          textAlign: "center",
-        }}
-      >
-        {chosen ? "✓" : ""}
-      </span>
+      <DayMark kind="check" usable={usable} chosen={chosen} />
       <span style={{ color: strong }}>
         {"DAY "}
         <b>{index + 1}</b>
