@@ -177,32 +177,49 @@ export function IntervieweeSection({ detail, sections }: { detail: PostDetail; s
   );
 }
 
-function OtherPostSection({ detail, sections }: { detail: PostDetail; sections: ArticleSections }) {
-  const shown = sectionPresence(detail, false);
-  const list = shown.otherPosts === "list";
+/** A titled row of picture cards; greyed, without a more button and cards, when `list` is off. */
+function TitledCards<T extends { rpsntImageUrl?: string; title?: string }>(props: {
+  testId: string;
+  title: string;
+  list: boolean;
+  onMore: () => void;
+  items: readonly T[];
+  cardTestId: string;
+  onOpen: (item: T) => void;
+}) {
   return (
-    <section className={styles["article-section"]} data-testid="section-other-posts">
-      <Title
-        text={sections.otherPostTitle()}
-        greyed={!list}
-        more={list ? () => sections.runMoreOtherPost() : undefined}
-      />
-      {list && (
+    <section className={styles["article-section"]} data-testid={props.testId}>
+      <Title text={props.title} greyed={!props.list} more={props.list ? props.onMore : undefined} />
+      {props.list && (
         <div className={styles["article-cards"]}>
-          {detail.posts.map((post, i) => (
+          {props.items.map((item, i) => (
             <Card
               // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order, never moved
               key={i}
-              testId="other-post-card"
-              image={post.rpsntImageUrl}
-              onTap={() => sections.openPost(post.id)}
+              testId={props.cardTestId}
+              image={item.rpsntImageUrl}
+              onTap={() => props.onOpen(item)}
             >
-              <span className={styles["article-card-title"]}>{post.title ?? ""}</span>
+              <span className={styles["article-card-title"]}>{item.title ?? ""}</span>
             </Card>
           ))}
         </div>
       )}
     </section>
+  );
+}
+
+function OtherPostSection({ detail, sections }: { detail: PostDetail; sections: ArticleSections }) {
+  return (
+    <TitledCards
+      testId="section-other-posts"
+      title={sections.otherPostTitle()}
+      list={sectionPresence(detail, false).otherPosts === "list"}
+      onMore={() => sections.runMoreOtherPost()}
+      items={detail.posts}
+      cardTestId="other-post-card"
+      onOpen={(post) => sections.openPost(post.id)}
+    />
   );
 }
 
@@ -213,30 +230,16 @@ export function IncludingCourseSection({
   detail: PostDetail;
   sections: ArticleSections;
 }) {
-  const list = detail.courses.length > 0;
   return (
-    <section className={styles["article-section"]} data-testid="section-courses">
-      <Title
-        text={sections.courseTitle()}
-        greyed={!list}
-        more={list ? () => sections.runMoreIncludingCourse() : undefined}
-      />
-      {list && (
-        <div className={styles["article-cards"]}>
-          {detail.courses.map((course, i) => (
-            <Card
-              // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order, never moved
-              key={i}
-              testId="course-card"
-              image={course.rpsntImageUrl}
-              onTap={() => sections.openCourse(course.id)}
-            >
-              <span className={styles["article-card-title"]}>{course.title ?? ""}</span>
-            </Card>
-          ))}
-        </div>
-      )}
-    </section>
+    <TitledCards
+      testId="section-courses"
+      title={sections.courseTitle()}
+      list={detail.courses.length > 0}
+      onMore={() => sections.runMoreIncludingCourse()}
+      items={detail.courses}
+      cardTestId="course-card"
+      onOpen={(course) => sections.openCourse(course.id)}
+    />
   );
 }
 
