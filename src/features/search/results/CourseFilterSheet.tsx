@@ -6,6 +6,7 @@ import { NavigationService } from "../../../app/navigationService";
 import { useTr, type WordKey } from "../../../i18n";
 import type { CompanionType } from "../../../model/enums/companionType";
 import { BColors } from "../../../ui/colors";
+import { ApplyButton } from "../../../ui/filterSheetParts";
 import { SheetHandle } from "../../../ui/NavigatorView";
 import styles from "./courseFilter.module.css";
 import { type CourseResultState, dayRangeText, MAX_DAYS, MIN_DAYS } from "./courseResultState";
@@ -113,25 +114,15 @@ const CourseFilterSheet = observer(function CourseFilterSheet(props: {
           </span>
         ))}
       </div>
-      <button
-        type="button"
-        data-testid="course-filter-apply"
+      <ApplyButton
+        testId="course-filter-apply"
         onClick={() => {
           NavigationService.pop();
           props.onApply(choice);
         }}
-        style={{
-          width: "100%",
-          height: 50,
-          border: "none",
-          background: BColors.colorPrimary,
-          color: BColors.white,
-          fontSize: 16,
-          fontWeight: 700,
-        }}
       >
         {t("apply")}
-      </button>
+      </ApplyButton>
     </div>
   );
 });
