@@ -1,0 +1,34 @@
+// The text field look and the message under it that every account form shares: sign-up,
+// e-mail login, password change and password search.
+import type { CSSProperties } from "react";
+import { tr, type WordKey } from "../../i18n";
+import { BColors } from "../../ui/colors";
+
+/** The grey of a bottom button that cannot be used yet. */
+export const GREY_BUTTON = "#bdbdbd";
+
+export const fieldStyle: CSSProperties = {
+  width: "100%",
+  boxSizing: "border-box",
+  height: 48,
+  padding: "0 4px",
+  border: "none",
+  borderBottom: `1px solid ${BColors.divider}`,
+  fontSize: 15,
+  color: BColors.default_text,
+  background: "transparent",
+  outline: "none",
+};
+
+/** The field's message, once it has one. */
+export function FieldMessage({ error, field }: { error: WordKey | null; field?: string }) {
+  return error ? (
+    <p
+      role="alert"
+      data-field={field}
+      style={{ margin: "6px 0 0", fontSize: 12, color: BColors.warning_text }}
+    >
+      {tr(error)}
+    </p>
+  ) : null;
+}
