@@ -177,7 +177,7 @@ const AddDay = observer(function AddDay({ day, index, usable, chosen }: PickerDa
       <span data-field="day">{`DAY ${index + 1}`}</span>
       <span data-field="date">{changeDateFormat(day.planDate, "yyyy-MM-dd", "yy.MM.dd (E)")}</span>
       <span data-field="count" style={{ marginLeft: "auto" }}>
-        {`${tr("place")} ${day.scheduleCount ?? 0}${Globals.isLanguageKorean() ? "" : " "}${tr("place_count")}`}
+        {tr("place_count_of", { count: day.scheduleCount ?? 0 })}
       </span>
     </>
   );
