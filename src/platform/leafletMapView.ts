@@ -153,6 +153,8 @@ export class LeafletMapView implements MapView {
     layer.addTo(this.map);
     const root = layer.getElement();
     if (root) {
+      // Tests find markers by this, not by Leaflet's class.
+      root.dataset.testid = "map-marker";
       root.dataset.id = spec.id;
       root.dataset.icon = iconNameOf(spec.icon);
       root.dataset.tint = spec.tint ?? "";
