@@ -32,3 +32,33 @@ export function FieldMessage({ error, field }: { error: WordKey | null; field?: 
     </p>
   ) : null;
 }
+
+/** The e-mail field of the login and password-search forms, with its message. */
+export function EmailField({
+  value,
+  error,
+  onChange,
+}: {
+  value: string;
+  error: WordKey | null;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <>
+      <input
+        type="email"
+        inputMode="email"
+        autoComplete="username"
+        autoCapitalize="off"
+        name="email"
+        aria-label={tr("email")}
+        placeholder={tr("email")}
+        value={value}
+        aria-invalid={error !== null}
+        onChange={(e) => onChange(e.target.value)}
+        style={fieldStyle}
+      />
+      <FieldMessage error={error} />
+    </>
+  );
+}

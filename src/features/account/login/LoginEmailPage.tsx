@@ -6,7 +6,7 @@ import { BColors } from "../../../ui/colors";
 import { useRoute } from "../../../ui/NavigatorView";
 import { AppBarWidget } from "../../../ui/widgets/AppBarWidget";
 import { PasswordEyeButton } from "../../../ui/widgets/PasswordEyeButton";
-import { FieldMessage, fieldStyle, GREY_BUTTON } from "../accountFields";
+import { EmailField, FieldMessage, fieldStyle, GREY_BUTTON } from "../accountFields";
 import { emailSignUpPageRoute } from "../signup/EmailSignUpPage";
 import { findPasswordPageRoute } from "../signup/FindPasswordPage";
 import { screenEffects } from "./loginEffects";
@@ -76,23 +76,14 @@ export const LoginEmailPage = observer(function LoginEmailPage() {
       <AppBarWidget title={t("email_login")} />
       <div style={{ flex: 1, overflowY: "auto", padding: "20px 20px 40px" }}>
         <form noValidate onSubmit={validateAndSave}>
-          <input
-            type="email"
-            inputMode="email"
-            autoComplete="username"
-            autoCapitalize="off"
-            name="email"
-            aria-label={t("email")}
-            placeholder={t("email")}
+          <EmailField
             value={email}
-            aria-invalid={emailCheck.error !== null}
-            onChange={(e) => {
-              setEmail(e.target.value);
-              checkEmail(e.target.value);
+            error={emailCheck.error}
+            onChange={(text) => {
+              setEmail(text);
+              checkEmail(text);
             }}
-            style={fieldStyle}
           />
-          <FieldMessage error={emailCheck.error} />
         </form>
         <form noValidate onSubmit={validateAndSave} style={{ marginTop: 20 }}>
           <div style={{ position: "relative" }}>
