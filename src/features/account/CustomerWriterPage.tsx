@@ -10,6 +10,7 @@ import { QnaAddParam } from "../../model/serviceCentre/qna";
 import { BColors } from "../../ui/colors";
 import { useRoute } from "../../ui/NavigatorView";
 import { showToast } from "../../ui/toast";
+import { accentButtonStyle } from "./accountFields";
 import { checkInput, numberOf, questionBody } from "./qnaWriter";
 import { SettingScreen } from "./settingWidgets";
 
@@ -228,18 +229,7 @@ export const CustomerWriterPage = observer(function CustomerWriterPage(props: Cu
           data-testid="qna-send"
           onClick={() => void checkAndFinish()}
           disabled={sending}
-          style={{
-            width: "100%",
-            height: 50,
-            border: "none",
-            borderRadius: 8,
-            background: BColors.accent_bg,
-            color: BColors.white,
-            fontSize: 16,
-            fontWeight: 700,
-            fontFamily: "inherit",
-            cursor: "pointer",
-          }}
+          style={{ ...accentButtonStyle, width: "100%" }}
         >
           {tr("receiving_qna")}
         </button>

@@ -20,6 +20,31 @@ export const fieldStyle: CSSProperties = {
   outline: "none",
 };
 
+/** The tappable head of an unfolding row of the customer centre (a question, a notice). */
+export const expandRowStyle: CSSProperties = {
+  display: "block",
+  width: "100%",
+  padding: "14px 20px",
+  border: "none",
+  background: "transparent",
+  textAlign: "left",
+  fontFamily: "inherit",
+  cursor: "pointer",
+};
+
+/** The customer centre's accent button; the caller gives its width. */
+export const accentButtonStyle: CSSProperties = {
+  height: 50,
+  border: "none",
+  borderRadius: 8,
+  background: BColors.accent_bg,
+  color: BColors.white,
+  fontSize: 16,
+  fontWeight: 700,
+  fontFamily: "inherit",
+  cursor: "pointer",
+};
+
 /** The field's message, once it has one. */
 export function FieldMessage({ error, field }: { error: WordKey | null; field?: string }) {
   return error ? (
