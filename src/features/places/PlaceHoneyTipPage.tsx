@@ -7,6 +7,7 @@ import { tr } from "../../i18n";
 import type { HoneyTip } from "../../model/honeyTips/honeyTip";
 import { BColors } from "../../ui/colors";
 import { animateScroll, easeInOutCubic } from "../../ui/scrollMotion";
+import { UserText } from "../../ui/UserText";
 import { type HoneyTipDeps, PlaceHoneyTipPageState } from "./honeyTips/honeyTipListState";
 import { cardControls } from "./honeyTips/honeyTipRules";
 import styles from "./honeyTips/honeyTips.module.css";
@@ -45,7 +46,7 @@ const TipItem = observer(function TipItem({
         onOption={controls.option ? () => void state.openOptionBottomSheet(index) : undefined}
       />
       <p className={styles["tip-contents"]} data-field="contents" style={{ color: BColors.default_text }}>
-        {tip.contents ?? ""}
+        <UserText text={tip.contents} />
       </p>
       <button
         type="button"

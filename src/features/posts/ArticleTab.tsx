@@ -7,6 +7,7 @@ import { SearchType } from "../../model/enums/search";
 import type { NearLocalBrandPlace } from "../../model/places/nearPlace";
 import type { PostDetail } from "../../model/posts/postDetail";
 import { BColors } from "../../ui/colors";
+import { UserText } from "../../ui/UserText";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl, getCdnUrl } from "../../utils/cdn";
 import styles from "./article.module.css";
@@ -200,7 +201,9 @@ function TitledCards<T extends { rpsntImageUrl?: string; title?: string }>(props
               image={item.rpsntImageUrl}
               onTap={() => props.onOpen(item)}
             >
-              <span className={styles["article-card-title"]}>{item.title ?? ""}</span>
+              <span className={styles["article-card-title"]}>
+                <UserText text={item.title} />
+              </span>
             </Card>
           ))}
         </div>

@@ -11,6 +11,7 @@ import { BColors } from "../../ui/colors";
 import { showAlertDialogYesNo } from "../../ui/dialogs";
 import { useNavigator, useRoute } from "../../ui/NavigatorView";
 import { showToast } from "../../ui/toast";
+import { UserText } from "../../ui/UserText";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../utils/cdn";
@@ -240,7 +241,7 @@ const Tile = observer(function Tile({
               style={{ verticalAlign: "middle", marginRight: 4 }}
             />
           )}
-          {post.title || " "}
+          {post.title ? <UserText text={post.title} /> : " "}
         </p>
       </button>
       {state.isPickMode ? (

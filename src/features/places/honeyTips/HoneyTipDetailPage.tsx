@@ -13,6 +13,7 @@ import type { MapView } from "../../../platform/mapView";
 import { BColors } from "../../../ui/colors";
 import { animateScroll, easeOutCirc } from "../../../ui/scrollMotion";
 import { showToast } from "../../../ui/toast";
+import { UserText } from "../../../ui/UserText";
 import { AppBarWidget } from "../../../ui/widgets/AppBarWidget";
 import { askLogin } from "../placeWiring";
 import { type HoneyTipDetailDeps, HoneyTipDetailPageState } from "./honeyTipDetailState";
@@ -143,7 +144,7 @@ const TipPage = observer(function TipPage({
                 data-field="contents"
                 style={{ color: BColors.default_text }}
               >
-                {tip.contents ?? ""}
+                <UserText text={tip.contents} />
               </p>
             </div>
             <PhotoStrip tip={tip} onOpen={openTipImages} />

@@ -3,6 +3,7 @@ import { assetPath } from "../../../app/assets";
 import { tr } from "../../../i18n";
 import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
 import { BColors } from "../../../ui/colors";
+import { UserText } from "../../../ui/UserText";
 import { getCdnUrl } from "../../../utils/cdn";
 import { datetimeToDateDot } from "../../../utils/dates";
 import { tipPhotoUrls } from "./honeyTipRules";
@@ -82,7 +83,7 @@ export function WriterRow({
         )}
       </div>
       <span className={styles["tip-nickname"]} data-field="nickname">
-        {tip.nickname ?? ""}
+        <UserText text={tip.nickname} />
       </span>
       <span className={styles["tip-date"]} data-field="date" style={{ color: BColors.tertiary_text }}>
         {datetimeToDateDot(tip.writeDate)}

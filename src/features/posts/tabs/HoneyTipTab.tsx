@@ -6,6 +6,7 @@ import { Globals } from "../../../app/globals";
 import { useTr } from "../../../i18n";
 import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
 import { BColors } from "../../../ui/colors";
+import { UserText } from "../../../ui/UserText";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
 import { datetimeToDateDot } from "../../../utils/dates";
@@ -102,7 +103,9 @@ const TipCard = observer(function TipCard({
             </button>
           )}
         </div>
-        <p className={styles["tip-contents"]}>{tip.contents ?? ""}</p>
+        <p className={styles["tip-contents"]}>
+          <UserText text={tip.contents} />
+        </p>
         <button
           type="button"
           className={styles["tip-more"]}
