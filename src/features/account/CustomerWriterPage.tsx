@@ -84,16 +84,11 @@ const TypeSheet = observer(function TypeSheet({
         data-testid="qna-type-confirm"
         onClick={() => onConfirm(chosen.value)}
         style={{
+          ...accentButtonStyle,
           width: "100%",
           height: "calc(56px + env(safe-area-inset-bottom, 0px))",
           paddingBottom: "env(safe-area-inset-bottom, 0px)",
-          border: "none",
-          background: BColors.accent_bg,
-          color: BColors.white,
-          fontSize: 16,
-          fontWeight: 700,
-          fontFamily: "inherit",
-          cursor: "pointer",
+          borderRadius: 0,
         }}
       >
         {tr("confirm")}
