@@ -148,7 +148,11 @@ const BookingTab = observer(function BookingTab({
           />
         )}
       </div>
-      <span className={styles["bookings-tab-title"]} style={{ maxWidth: width / 4 }}>
+      <span
+        className={styles["bookings-tab-title"]}
+        data-testid="bookings-tab-title"
+        style={{ maxWidth: width / 4 }}
+      >
         {booking.title ?? ""}
       </span>
       <span style={{ width: 17, height: 3, background: selected ? RING_COLOR : "#ffffff" }} />

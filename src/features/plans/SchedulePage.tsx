@@ -140,7 +140,8 @@ export function ScheduleListWidget({
           label={tr("delete")}
           field="remove"
           onClick={() => onButtonClick("remove")}
-          at={{ top: 8, right: 8, padding: 4 }}
+          // A 44 × 44 target with the × drawn where it always was, 12 in from the corner.
+          at={{ top: 0, right: 0, padding: 12 }}
         />
       )}
     </article>
