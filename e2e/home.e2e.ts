@@ -232,7 +232,7 @@ describe("home tab", () => {
       },
     });
     await hooks(page, async (h) => (await h.home()).openEvent("5002"));
-    const body = page.getByTestId("event-detail-page").locator(".event-body");
+    const body = page.getByTestId("event-detail-page").getByTestId("backend-html");
     await body.waitFor();
     expect(await body.innerText()).toContain("Festival");
     expect(await body.innerText()).toContain("See you there now");
