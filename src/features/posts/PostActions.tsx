@@ -12,6 +12,7 @@ import {
 import { assetPath } from "../../app/assets";
 import { NavigationService } from "../../app/navigationService";
 import { tr, type WordKey } from "../../i18n";
+import { nameWithVisible } from "../../ui/accessibleName";
 import { BColors } from "../../ui/colors";
 import type { ValueNotifier } from "../../ui/motion";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
@@ -120,7 +121,7 @@ function Slot({
     <button
       type="button"
       data-testid={testId}
-      aria-label={tr(label)}
+      aria-label={count === undefined ? tr(label) : nameWithVisible(count, tr(label))}
       aria-pressed={on}
       onClick={onClick}
       style={{

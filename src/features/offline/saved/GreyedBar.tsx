@@ -3,6 +3,7 @@ import { NavigationService } from "../../../app/navigationService";
 import { tr, type WordKey } from "../../../i18n";
 import { ACTION_BAR_HEIGHT, type BarMark, type BarMarks, COUNT_COLOUR } from "./savedRules";
 import "./saved.css";
+import { nameWithVisible } from "../../../ui/accessibleName";
 
 function Slot({
   icon,
@@ -26,7 +27,7 @@ function Slot({
       type="button"
       className="saved-slot"
       data-testid={testId}
-      aria-label={tr(label)}
+      aria-label={nameWithVisible(mark?.count, tr(label))}
       aria-pressed={mark?.on}
       style={{ height: ACTION_BAR_HEIGHT }}
     >

@@ -6,6 +6,7 @@ import { BColors } from "../../../ui/colors";
 import { getCdnUrl } from "../../../utils/cdn";
 import { datetimeToDateDot } from "../../../utils/dates";
 import "./honeyTips.css";
+import { nameWithVisible } from "../../../ui/accessibleName";
 
 export function LikeButton({ tip, onTap }: { tip: HoneyTip; onTap: () => void }) {
   const liked = tip.activeMark?.isFavorite === true;
@@ -16,7 +17,7 @@ export function LikeButton({ tip, onTap }: { tip: HoneyTip; onTap: () => void })
       data-testid="tip-like"
       data-liked={liked}
       aria-pressed={liked}
-      aria-label={tr("like")}
+      aria-label={nameWithVisible(tip.activeMark?.favoriteCnt ?? 0, tr("like"))}
       onClick={onTap}
       style={{
         background: liked ? BColors.colorPrimary : BColors.white,

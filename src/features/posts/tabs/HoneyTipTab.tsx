@@ -15,6 +15,7 @@ import { HoneyTipTabState, type TipHost, type TipTabDeps } from "./honeyTipTabSt
 import { cardControls } from "./tipRules";
 import { defaultTipTabDeps } from "./tipWiring";
 import "./tabs.css";
+import { nameWithVisible } from "../../../ui/accessibleName";
 
 /** The write button's label outside Korean: a fixed text of the product, not a translation. */
 export const ENGLISH_WRITE_LABEL = "Services in English, coming soon!";
@@ -39,7 +40,7 @@ function LikeButton({ liked, count, onTap }: { liked: boolean; count: number; on
       type="button"
       className="tip-like"
       data-testid="tip-like"
-      aria-label={t("like")}
+      aria-label={nameWithVisible(count, t("like"))}
       aria-pressed={liked}
       onClick={onTap}
       style={{
