@@ -67,6 +67,8 @@ const ChipRow = observer(function ChipRow({ state, height }: { state: PostPageSt
       <button
         type="button"
         data-testid="post-next"
+        // Drawn empty while the category's list is away: then it needs a name of its own.
+        aria-label={hasList ? undefined : tr("post_next")}
         onClick={() => state.goPostNext()}
         style={{ ...chip, flex: 1, background: "rgba(0, 0, 0, 0.75)" }}
       >
