@@ -110,7 +110,9 @@ export default function CourseChannelScreen({ ref, deps, ...props }: CourseChann
   };
 
   return (
-    <main
+    // A tab of the shell, whose own <main> holds it.
+    <section
+      aria-label={tr("course_channel")}
       data-testid="tab-CourseChannelPage"
       style={{
         position: "absolute",
@@ -145,7 +147,7 @@ export default function CourseChannelScreen({ ref, deps, ...props }: CourseChann
           aiCallback={props.aiCallback}
         />
       </SlidingHeader>
-    </main>
+    </section>
   );
 }
 
