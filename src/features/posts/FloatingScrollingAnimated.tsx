@@ -98,6 +98,7 @@ export const FloatingScrollingAnimated = observer(function FloatingScrollingAnim
         <>
           <span style={{ width: 10, flexShrink: 0 }} />
           {iconColumn}
+          {/* Keeps the badge and the label apart as words, as the button's name reads them. */}{" "}
           <span
             data-testid="floating-add-label"
             style={{
