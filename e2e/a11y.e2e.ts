@@ -181,6 +181,19 @@ describe("accessibility of the screens, walked by taps", () => {
         await sheet.evaluate((el) => el.closest<HTMLElement>("[data-route]")!.dataset.route!),
       );
       await check("reservation sheet");
+      // The demo traveller has booked already: the sheet offers to cancel, with a question.
+      await sheet.getByTestId("sheet-action").tap();
+      await onTop(page, "AlertDialogYesNo");
+      await check("booking cancel question");
+      // The question holds the focus while it is open and hands it back to its opener.
+      const focusedRoute = () =>
+        page.evaluate(() => document.activeElement?.closest<HTMLElement>("[data-route]")?.dataset.route);
+      expect(await focusedRoute()).toBe("AlertDialogYesNo");
+      await page.keyboard.press("Escape");
+      await onTop(page, "ReservationSheet");
+      expect(await sheet.getByTestId("sheet-action").evaluate((el) => el === document.activeElement)).toBe(
+        true,
+      );
     },
     async ai({ page, check }) {
       await page.getByTestId("main-page").getByTestId("ai-button").first().tap();
