@@ -9,12 +9,13 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/
  * Colours the screens' designs set below 4.5 : 1 on purpose, as ARGB: the grey of secondary
  * texts, the button blue under white text, the warning red, the gauge's two ends, the AI
  * screen's two plan buttons under white text, the AI question line's grey on its grey band, and
- * the three time colours of stay and travel figures (suitable, ambiguous, difficult). A
+ * the three time colours of stay and travel figures (suitable, ambiguous, difficult), the
+ * booking calendar's day labels (booked, bookable, closed) and the grey of its full days. A
  * contrast finding whose colours are only these (and white) is the design's, not a fault.
  */
 export const ALLOWED_COLOURS: readonly number[] = [
   0xff98989e, 0xff54b4ed, 0xffff213b, 0xff00cbff, 0xffff6b6b, 0xffff8686, 0xffe76060, 0xff707070, 0xffebebeb,
-  0xff03b19b, 0xffff8a4a, 0xffff4d62,
+  0xff03b19b, 0xffff8a4a, 0xffff4d62, 0xff84a4ff, 0xffff7a7a, 0xffababab,
 ];
 
 export interface A11yOptions {
