@@ -1,30 +1,12 @@
 // The screens a traveller reaches, walked by taps from boot with the demo account, each
 // measured with axe: no serious or critical finding beyond the colours the designs give.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { WordKey } from "../src/i18n";
-import enUS from "../src/i18n/tables/en_US";
-import koKR from "../src/i18n/tables/ko_KR";
 import { seriousA11y } from "./a11y";
+import { DEMO, DEMO_PLAN, enterFromBoot, isoDay, word } from "./demo";
 import { drag, type Locale, quietPopups, useApp } from "./harness";
 
-const fixtures = join(import.meta.dirname, "..", "backend", "fixtures");
-const read = <T>(name: string): T => JSON.parse(readFileSync(join(fixtures, name), "utf8")) as T;
-
-const DEMO = { email: "demo@vemasto.example", password: "Lumo1234!" };
-const demoId = read<{ accounts: { customerId: string; email: string }[] }>("customers.json").accounts.find(
-  (a) => a.email === DEMO.email,
-)!.customerId;
-// The demo traveller's plan on Lumo that is under way today: its detail opens on today's page.
-const PLAN = read<{ plans: { planId: string; leaderId: string; cityCd: string; _days: number[] }[] }>(
-  "plans.json",
-).plans.find((p) => p.leaderId === demoId && p.cityCd === "LM" && p._days[0]! <= 0 && p._days[1]! >= 0)!;
-
-function word(locale: Locale, key: WordKey): string {
-  return ((locale === "ko-KR" ? koKR : enUS) as Record<string, string>)[key] ?? "";
-}
+const PLAN = DEMO_PLAN;
 
 describe("accessibility of the screens, walked by taps", () => {
   const app = useApp({ bundle: "production" });
@@ -34,25 +16,13 @@ describe("accessibility of the screens, walked by taps", () => {
     // No coupon pop-up over the shell.
     app.override({
       method: "GET",
-      path: `marqueta/adCustomer/useList/customerId/${demoId}`,
+      path: `marqueta/adCustomer/useList/customerId/${DEMO.customerId}`,
       body: { code: 200, message: "", result: [] },
     });
     const page = await app.open({ locale, init: quietPopups });
     await page.context().grantPermissions(["geolocation"]);
     await page.context().setGeolocation({ latitude: 33.45, longitude: 126.56 });
-    const pager = page.getByTestId("intro-pager");
-    await pager.waitFor();
-    await pager.evaluate((el) => {
-      el.scrollLeft = el.clientWidth * 4;
-    });
-    await page.getByTestId("intro-home").tap();
-    await page.getByTestId("login-page").waitFor();
-    await page.getByRole("button", { name: word(locale, "email_login"), exact: true }).tap();
-    await page.getByTestId("login-email-page").waitFor();
-    await page.getByLabel(word(locale, "email"), { exact: true }).fill(DEMO.email);
-    await page.getByLabel(word(locale, "password"), { exact: true }).fill(DEMO.password);
-    await page.getByRole("button", { name: word(locale, "login"), exact: true }).tap();
-    await page.getByTestId("main-page").waitFor();
+    await enterFromBoot(page, locale, "member");
     await page.waitForLoadState("networkidle");
     return page;
   }
@@ -103,13 +73,6 @@ describe("accessibility of the screens, walked by taps", () => {
   }
 
   type Walk = { page: Page; locale: Locale; check(screen: string): Promise<void> };
-
-  /** "yyyy-MM-dd" of today plus `days`, as the calendar marks its days. */
-  function isoDay(days: number): string {
-    const d = new Date();
-    d.setDate(d.getDate() + days);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-  }
 
   const steps: Record<string, (w: Walk) => Promise<void>> = {
     async home({ page, check }) {
