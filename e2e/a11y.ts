@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
@@ -114,4 +114,17 @@ export async function seriousA11y(page: Page, options: A11yOptions = {}): Promis
       (f) =>
         `${f.id} (${f.help}): ${f.nodes.map((n) => `${n.target} [${n.colours.join(" on ")}]`).join("; ")}`,
     );
+}
+
+/** The button's box is a 44 × 44 target at least, holding its drawn picture. */
+export async function expectTarget(button: Locator): Promise<void> {
+  const box = await button.boundingBox();
+  const drawn = await button.locator("img, span").first().boundingBox();
+  expect(box && drawn).toBeTruthy();
+  if (!box || !drawn) return;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  expect(drawn.x).toBeGreaterThanOrEqual(box.x - 0.5);
+  expect(drawn.y).toBeGreaterThanOrEqual(box.y - 0.5);
+  expect(drawn.x + drawn.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+  expect(drawn.y + drawn.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
 }

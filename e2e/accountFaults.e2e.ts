@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { expectNoSeriousA11y } from "./a11y";
-import { LOCALES, tr, useApp } from "./harness";
+import { expectNoSeriousA11y, expectTarget } from "./a11y";
+import { LOCALES, settled, tr, useApp } from "./harness";
 
 // The shell and account screens as a traveller reaches them, at the widths of small phones.
 const MEMBER = {
@@ -13,22 +13,6 @@ const MEMBER = {
 };
 
 const bar = (page: Page, index: number) => page.locator(`[data-bar="${index}"]`);
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-
-/** The button's box is a 44 × 44 target at least, holding its drawn picture. */
-async function expectTarget(button: Locator): Promise<void> {
-  const box = await button.boundingBox();
-  const drawn = await button.locator("img, span").first().boundingBox();
-  expect(box && drawn).toBeTruthy();
-  if (!box || !drawn) return;
-  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
-  expect(drawn.x).toBeGreaterThanOrEqual(box.x - 0.5);
-  expect(drawn.y).toBeGreaterThanOrEqual(box.y - 0.5);
-  expect(drawn.x + drawn.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
-  expect(drawn.y + drawn.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
-}
-
 /** WCAG contrast of an element's text colour on white. */
 const contrastOnWhite = (locator: Locator) =>
   locator.evaluate((el) => {
@@ -45,8 +29,7 @@ describe("shell and account screens in use", () => {
   const app = useApp();
 
   it.each([360, 430])("every region of the picker can be reached and chosen at %i px", async (width) => {
-    const page = await app.openShell({ locale: "en-US", customer: MEMBER });
-    await page.setViewportSize({ width, height: 800 });
+    const page = await app.openShell({ locale: "en-US", customer: MEMBER, width });
     await bar(page, 2).click();
     const sheet = page.getByTestId("region-picker");
     await sheet.waitFor();
@@ -94,8 +77,7 @@ describe("shell and account screens in use", () => {
   it.each(LOCALES)(
     "member info saves a nickname outside the sign-up rules, and its facts read (%s)",
     async (locale) => {
-      const page = await app.openShell({ locale, customer: MEMBER });
-      await page.setViewportSize({ width: 360, height: 780 });
+      const page = await app.openShell({ locale, customer: MEMBER, width: 360 });
       await bar(page, 4).click();
       await page.getByTestId("tab-MyPagePage").waitFor();
       await page.getByTestId("profile-row").getByRole("button").first().click();
@@ -124,8 +106,7 @@ describe("shell and account screens in use", () => {
   );
 
   it("the login hub's provider icons are 44 × 44 targets", async () => {
-    const page = await app.openShell({ locale: "en-US" });
-    await page.setViewportSize({ width: 360, height: 780 });
+    const page = await app.openShell({ locale: "en-US", width: 360 });
     await bar(page, 4).click();
     await page
       .getByRole("dialog")
@@ -144,8 +125,8 @@ describe("shell and account screens in use", () => {
     const page = await app.openShell({
       locale: "en-US",
       customer: { customerId: "C0004", joinMethod: "E", nickname: "계획왕", tempPwdYn: "N", grade: "G0101" },
+      width: 360,
     });
-    await page.setViewportSize({ width: 360, height: 780 });
     await page.getByTestId("plan-button").click();
     await page.getByTestId("tab-SchedulePage").waitFor();
     const remove = page.locator('[data-field="remove"]').first();
@@ -164,12 +145,12 @@ describe("shell and account screens in use", () => {
     const popup = page.getByTestId("event-popup");
     await popup.waitFor();
     await settled(page);
-    const dots = popup.locator(".event-dot");
+    const dots = popup.getByTestId("event-dots").getByRole("button");
     expect(await dots.count()).toBe(2);
     for (const dot of await dots.all()) await expectTarget(dot);
     // The drawn dots keep their size: 5 high, the current one 2.2 times as wide.
     const marks = await popup
-      .locator(".event-dot-mark")
+      .locator('[data-testid="event-dots"] button > span')
       .evaluateAll((els) =>
         els.map((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height]),
       );

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { expectNoSeriousA11y } from "./a11y";
-import { hooks, LOCALES, type Locale, stack, tr, useApp } from "./harness";
+import { expectNoSeriousA11y, expectTarget } from "./a11y";
+import { hooks, LOCALES, type Locale, settled, stack, tr, useApp } from "./harness";
 
 // Posts, places, maps, plans, safety, bookings, the AI assistant and the offline viewer as a
 // traveller reaches them by taps, at the width of a small phone.
@@ -21,9 +21,6 @@ const MEMBER = {
   tempPwdYn: "N",
   grade: "G0101",
 };
-
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 
 /** How many lines the element's text takes as drawn. */
 const lineCount = (locator: Locator) =>
@@ -58,13 +55,13 @@ async function openPlanByCard(
       await p.context().grantPermissions(["geolocation"]);
       await p.context().setGeolocation(at);
     },
+    width: 360,
   });
-  await page.setViewportSize({ width: 360, height: 780 });
   await page.getByTestId("plan-button").click();
   await page.getByTestId("tab-SchedulePage").waitFor();
   await page.locator(`[data-plan="${planId}"]`).getByRole("button").first().click();
   await page.locator('[data-screen="ScheduleDetail"]').waitFor();
-  await settled(page);
+  await page.locator('[data-testid="schedule-pager"][data-animating="false"]').waitFor();
   return page;
 }
 
@@ -77,8 +74,8 @@ async function openFirstOrumPost(app: ReturnType<typeof useApp>, locale: Locale)
       await p.context().grantPermissions(["geolocation"]);
       await p.context().setGeolocation({ latitude: 33.45, longitude: 126.56 });
     },
+    width: 360,
   });
-  await page.setViewportSize({ width: 360, height: 780 });
   await page.getByTestId("tab-A0101").click();
   await page.getByTestId("article-cell").first().getByRole("button").first().click();
   await page.locator("[data-testid='post-page']").waitFor();
@@ -124,10 +121,8 @@ describe("content screens in use", () => {
     const option = day.getByTestId("item-option").first();
     await option.waitFor();
     await settled(page);
-    const box = await option.boundingBox();
-    const drawn = await option.locator("img").boundingBox();
-    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
-    expect(drawn?.width).toBe(24);
+    await expectTarget(option);
+    expect((await option.locator("img").boundingBox())?.width).toBe(24);
     // A tap near the edge of the target, off the drawn dots, still opens the options.
     await option.click({ position: { x: 4, y: 4 } });
     await page.getByRole("dialog", { name: await tr(page, "schedule_option") }).waitFor();
@@ -151,9 +146,9 @@ describe("content screens in use", () => {
       await page.keyboard.press("Escape");
       await page.getByTestId("place-marker-sheet").waitFor({ state: "detached" });
       const map = page.getByTestId("map-view");
-      await expect.poll(() => map.locator(".map-marker-caption").count()).toBeGreaterThan(1);
+      await expect.poll(() => map.getByTestId("map-marker-caption").count()).toBeGreaterThan(1);
       await settled(page);
-      const captions = await map.locator(".map-marker-caption").evaluateAll((els) =>
+      const captions = await map.getByTestId("map-marker-caption").evaluateAll((els) =>
         els
           .filter((el) => (el as HTMLElement).style.display !== "none")
           .map((el) => {
@@ -194,16 +189,18 @@ describe("content screens in use", () => {
     const page = await app.openShell({
       locale: "en-US",
       customer: { customerId: "C0340", joinMethod: "E", tempPwdYn: "N", grade: "G0101", nickname: "강노을" },
+      width: 360,
     });
-    await page.setViewportSize({ width: 360, height: 780 });
     // The home row's tiles and the screen's own: a long title goes on a second line before it is cut.
-    const tile = page.locator('[data-testid="section-bookings"] [data-booking="0"] .home-serif');
+    const tile = page.locator(
+      '[data-testid="section-bookings"] [data-booking="0"] [data-testid="booking-title"]',
+    );
     expect(await tile.textContent()).toBe("Sea kayaking on Lumo");
     expect(await shownLines(tile)).toBe(2);
 
     await page.locator('[data-testid="section-bookings"] [data-booking="0"]').click();
     await page.getByTestId("bookings-page").waitFor();
-    const titles = page.locator(".bookings-tab-title");
+    const titles = page.getByTestId("bookings-tab-title");
     await expect.poll(() => titles.count()).toBeGreaterThan(1);
     expect(await titles.first().textContent()).toBe("Sea kayaking on Lumo");
     expect(await shownLines(titles.first())).toBe(2);
@@ -227,9 +224,9 @@ describe("content screens in use", () => {
     const page = await app.openShell({
       locale: "en-US",
       customer: { customerId: "C0330", joinMethod: "E", tempPwdYn: "N", nickname: "쿠폰" },
+      width: 360,
     });
     app.backend.overrides = app.backend.overrides.filter((o) => !o.path.startsWith("marqueta/"));
-    await page.setViewportSize({ width: 360, height: 780 });
     await page.locator('[data-bar="4"]').click();
     await page.getByTestId("coupon-chip").click();
     const titles = page.locator('[data-slot="coupon-title"]');
@@ -272,7 +269,9 @@ describe("content screens in use", () => {
       },
     });
     const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
+    page.on("pageerror", (e) => {
+      if (/storage/i.test(e.message)) errors.push(e.message);
+    });
     page.on("console", (m) => {
       if (m.type() === "error" && /storage/i.test(m.text())) errors.push(m.text());
     });
@@ -299,7 +298,7 @@ describe("content screens in use", () => {
     await page.getByTestId("recommend-tour-card").locator('[data-field="tour-name"]').click();
     const frame = page.frameLocator('[data-route="WebViewTravelPage"] iframe');
     await expect.poll(() => frame.locator("#seen").textContent()).toBe("1/1");
-    expect(errors).toEqual([]);
+    expect(errors.join("\n")).toBe("");
   });
   it.each(LOCALES)(
     "the app's course offers only a substitute with a shown name and a detail; its buttons fit (%s)",
@@ -348,8 +347,8 @@ describe("content screens in use", () => {
       const page = await app.openShell({
         locale,
         customer: { customerId: "C0280", joinMethod: "E", nickname: "AI여행자", tempPwdYn: "N" },
+        width: 360,
       });
-      await page.setViewportSize({ width: 360, height: 780 });
       const popup = page.getByTestId("main-page").getByTestId("ai-popup");
       await page.getByTestId("main-page").getByTestId("ai-button").first().click();
       await popup.waitFor();

@@ -8,22 +8,22 @@ import { shellHooks } from "../../app/shellHooks";
 import { tr } from "../../i18n";
 import { ShareType } from "../../model/enums/search";
 import { PlanController } from "../../stores/planController";
+import { nameWithVisible } from "../../ui/accessibleName";
 import { BColors } from "../../ui/colors";
 import { ShareBottomSheet } from "../../ui/share/ShareBottomSheet";
 import { showToast } from "../../ui/toast";
 import { CollapsingCover, STATUS_BAR_HEIGHT } from "../../ui/widgets/CollapsingCover";
 import { fullScreenImageRoute } from "../../ui/widgets/FullScreenImageWidget";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
+import widgetStyles from "../../ui/widgets/widgets.module.css";
 import { getCdnRawUrl } from "../../utils/cdn";
 import { ScheduleStatusBadge, scheduleStatusName } from "../plans/ScheduleStatusBadge";
 import { AllDayCourseWidget } from "./AllDayCourseWidget";
 import { addSchedule } from "./courseCopy";
 import { type CourseDetailArgs, CourseDetailState } from "./courseDetailState";
 import { askLogin } from "./courseLinks";
+import styles from "./courses.module.css";
 import { DayCourseWidget } from "./DayCourseWidget";
-import "../../ui/widgets/widgets.css";
-import "./courses.css";
-import { nameWithVisible } from "../../ui/accessibleName";
 
 export type { CourseDetailArgs } from "./courseDetailState";
 
@@ -152,7 +152,7 @@ export const CourseDetail = observer(function CourseDetail(props: CourseDetailAr
   );
 
   const pageButtons = (
-    <div className="course-page-buttons" role="tablist" data-testid="page-buttons">
+    <div className={styles["course-page-buttons"]} role="tablist" data-testid="page-buttons">
       {days.map((day, i) => {
         const selected = state.selectedPage === i;
         return (
@@ -162,7 +162,7 @@ export const CourseDetail = observer(function CourseDetail(props: CourseDetailAr
             aria-selected={selected}
             // biome-ignore lint/suspicious/noArrayIndexKey: one button per page, in page order
             key={i}
-            className="course-page-button"
+            className={styles["course-page-button"]}
             onClick={() => void goTo(i)}
             style={{
               color: selected ? BColors.colorPrimary : BColors.default_sub_title_text,
@@ -284,7 +284,7 @@ export const CourseDetail = observer(function CourseDetail(props: CourseDetailAr
         />
         <div
           ref={pager}
-          className="course-pager"
+          className={styles["course-pager"]}
           data-testid="course-pager"
           onScroll={onPagerScroll}
           style={{ flexShrink: 0, height: pageHeight }}
@@ -341,7 +341,7 @@ export const CourseDetail = observer(function CourseDetail(props: CourseDetailAr
         <img src={assetPath("ic_calendar_plus")} alt="" width={24} height={24} />
         <ScheduleStatusBadge store={PlanController.find()} />
       </button>
-      <nav className="course-bar" data-testid="course-bar">
+      <nav className={styles["course-bar"]} data-testid="course-bar">
         <button
           type="button"
           aria-label={tr("home")}
@@ -418,7 +418,7 @@ function IconButton({
   return (
     <button
       type="button"
-      className="icon-button"
+      className={widgetStyles["icon-button"]}
       aria-label={label}
       data-icon={icon}
       onClick={onClick}

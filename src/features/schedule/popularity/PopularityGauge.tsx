@@ -18,7 +18,7 @@ import { showToast } from "../../../ui/toast";
 import { ScheduleMode } from "../../plans/detail/detailState";
 import { canEditDays } from "../allDays/allDaysRules";
 import { baselineLevel } from "./popularity";
-import "./popularityGauge.css";
+import styles from "./popularityGauge.module.css";
 import {
   carryMemos,
   type DayPlan,
@@ -71,16 +71,18 @@ export const PopularityGauge = observer(function PopularityGauge(props: Populari
     addSpot: (n, form) => PlansAPI.addPrivateSpot(planId, n, form),
     dayItems: (n) => PlansAPI.getPlanDayDetailList(planId, n),
     postMemo: async (n, scheduleSeqNo, memo) =>
-      (await PlansAPI.upsertMemo(
-        me,
-        new MemoParam({
-          planId,
-          planSeqNo: n,
-          scheduleSeqNo,
-          memoContent: memo.content,
-          memoOpen: memo.open,
-        }),
-      )) !== "",
+      (
+        await PlansAPI.upsertMemo(
+          me,
+          new MemoParam({
+            planId,
+            planSeqNo: n,
+            scheduleSeqNo,
+            memoContent: memo.content,
+            memoOpen: memo.open,
+          }),
+        )
+      ).kind === "done",
     memoNotKept: () => {
       memosNotKept.current += 1;
     },
@@ -179,7 +181,7 @@ export const PopularityGauge = observer(function PopularityGauge(props: Populari
         </div>
         <input
           type="range"
-          className="popularity-slider"
+          className={styles["popularity-slider"]}
           aria-label={tr("popularity_level")}
           min={0}
           max={6}
