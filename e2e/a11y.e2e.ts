@@ -87,7 +87,7 @@ describe("accessibility of the screens, walked by taps", () => {
     },
     async localBrand({ page, check }) {
       // The feed's carousel plays by itself, so the card gets its tap wherever it stands.
-      await page.getByTestId("section-localBrands").locator(".home-card").first().dispatchEvent("click");
+      await page.getByTestId("local-brand-card").first().dispatchEvent("click");
       const story = await onTop(page, "LocalBrandPostPage");
       await check("local-brand story");
       const row = story.getByTestId("story-store-row").first();
