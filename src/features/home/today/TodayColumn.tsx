@@ -560,10 +560,18 @@ const Bookings = observer(function Bookings({ state, onBookingsTab }: TodayProps
               border: "none",
               background: "transparent",
               padding: 0,
-              opacity: n === 0 ? 1 : 0.5,
             }}
           >
-            <div style={{ width: width / 6, height: width / 6, borderRadius: "50%", overflow: "hidden" }}>
+            {/* Only the picture fades: a title at half strength would be unreadable. */}
+            <div
+              style={{
+                width: width / 6,
+                height: width / 6,
+                borderRadius: "50%",
+                overflow: "hidden",
+                opacity: n === 0 ? 1 : 0.5,
+              }}
+            >
               <NetworkImageWidget url={getCdnUrl(booking.rpsntImageUrl, 300)} isLoadingPlaceholder />
             </div>
             {/* Up to two lines, broken between words, before the title is cut. */}
