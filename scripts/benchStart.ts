@@ -12,10 +12,17 @@ import { build } from "vite";
 import { Backend } from "../backend/server";
 import { bootPath, largestLazyChunk } from "./bootPath.ts";
 import { findChromium } from "./chromium.mjs";
+import { printSummary, summarise, type TraceEvent } from "./traceSummary.ts";
 
 const root = join(import.meta.dirname, "..");
 const dist = join(root, "dist");
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// `--trace`: one traced start of each kind after the runs, summarised (requests, long tasks,
+// script evaluation); the traces stay in node_modules/.cache/bench-trace/ for DevTools.
+const TRACE = process.argv.includes("--trace");
+// `--no-build`: measure the dist/ at hand (e.g. one built with source maps for a trace).
+const BUILD = !process.argv.includes("--no-build");
+const traceDir = join(root, "node_modules", ".cache", "bench-trace");
 
 function buildApp(): void {
   const result = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "error"], {
@@ -91,7 +98,7 @@ function probe(start: Start): string {
 
 type Marks = Partial<Record<"fcp" | "app" | "blank" | "login" | "picture", number>>;
 
-async function measure(browser: Browser, url: string, start: Start): Promise<Marks> {
+async function measure(browser: Browser, url: string, start: Start, trace = false): Promise<Marks> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -106,6 +113,8 @@ async function measure(browser: Browser, url: string, start: Start): Promise<Mar
     await page.addInitScript(probe(start));
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const tracePath = join(traceDir, `${start}.json`);
+    if (trace) await browser.startTracing(page, { path: tracePath });
     await page.goto(start === "blank" ? `${url}/blank/index.html` : `${url}/`);
     const until = { blank: "blank", login: "login", member: "picture" }[start];
     await page
@@ -119,7 +128,14 @@ async function measure(browser: Browser, url: string, start: Start): Promise<Mar
         throw new Error(`${start}: no "${until}" mark (seen ${JSON.stringify(seen)}): ${String(error)}`);
       });
     await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.fcp !== undefined);
-    return (await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks)) as Marks;
+    const marks = (await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks)) as Marks;
+    if (trace) {
+      const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
+        traceEvents: TraceEvent[];
+      };
+      printSummary(start, summarise(traceEvents), marks as Record<string, number>);
+    }
+    return marks;
   } finally {
     await context.close();
   }
@@ -132,7 +148,7 @@ const median = (list: number[]) => {
 };
 
 async function main(): Promise<void> {
-  buildApp();
+  if (BUILD) buildApp();
   await buildBlank();
   const backend = new Backend({ staticDir: dist });
   const url = await backend.listen(0);
@@ -146,6 +162,13 @@ async function main(): Promise<void> {
       for (const start of ["blank", "login", "member"] as const) {
         backend.reset();
         runs[start].push(await measure(browser, url, start));
+      }
+    }
+    if (TRACE) {
+      mkdirSync(traceDir, { recursive: true });
+      for (const start of ["blank", "login", "member"] as const) {
+        backend.reset();
+        await measure(browser, url, start, true);
       }
     }
   } finally {

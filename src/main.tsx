@@ -8,10 +8,13 @@ import { loadRoutinesFrom } from "./app/roleManager";
 import { Settings } from "./app/settings";
 import { followDocumentLanguage } from "./i18n";
 import { installPlatformPorts } from "./platform";
+import { holdUntilFirstScreen } from "./utils/firstScreen";
 import "./ui/global.css";
 import "./app/theme.css";
 
 async function main() {
+  // What the first screen does not need waits until it is drawn.
+  holdUntilFirstScreen();
   // On a phone the ports' phone forms go in before anything uses a port; the web keeps its own.
   await installPlatformPorts({
     login: {

@@ -3,13 +3,19 @@ import { loginPageRoute, prefetchLoginPage } from "../features/account/login/log
 import { tr } from "../i18n";
 import { useRoute } from "../ui/NavigatorView";
 import { assetPath } from "./assets";
-import { AppPageState, type BootScreens, bootGate, startBootScreen } from "./boot";
+import { AppPageState, type BootScreens, bootGate, likelyNextScreen, startBootScreen } from "./boot";
 import { Globals } from "./globals";
 import { lazyRoute, lazyScreen } from "./lazyScreen";
 import { mainPageRoute, prefetchMainPage } from "./mainRoute";
 import { Settings } from "./settings";
 
 const introducePage = lazyScreen(() => import("./IntroducePage"));
+
+const prefetchers = {
+  introduce: () => introducePage.prefetch(),
+  main: prefetchMainPage,
+  login: prefetchLoginPage,
+};
 
 const screens: BootScreens = {
   introduce: () =>
@@ -28,10 +34,11 @@ export function AppPage() {
     if (started.current) return;
     started.current = true;
     startBootScreen(Settings.kakaoAppKey);
-    // The screens the boot hands over to arrive while it does its own work.
-    void prefetchMainPage();
-    void prefetchLoginPage();
-    void introducePage.prefetch();
+    // The screen the boot will likely hand over to arrives while it does its own work; the
+    // requests of the others would only hold back the boot's own.
+    void likelyNextScreen()
+      .then((next) => prefetchers[next]())
+      .catch(() => {});
     const state = new AppPageState(route, screens);
     // The first frame is drawn before any storage or network work.
     // No clean-up: a strict-mode remount must not cancel the one boot of this screen.

@@ -18,6 +18,7 @@ import type { PackageFacts } from "../platform/deviceInfo";
 import { IMAGE_CACHE_BYTES } from "../platform/imageCache";
 import { showAlertDialogConfirm } from "../ui/dialogs";
 import { encrypt } from "../utils/encrypt";
+import { firstScreenDrawn } from "../utils/firstScreen";
 import { needUpdateApp } from "../utils/version";
 import { onBackgroundHandler, setNotification } from "./bootNotifications";
 import { Globals } from "./globals";
@@ -25,10 +26,11 @@ import { NavigationService, type Navigator, type Route, type RouteSpec } from ".
 import { defaultLanguageFor, storedSettings } from "./storedSettings";
 
 /**
- * Before the introduction or the login, the boot screen stays at least this long, so the logo
- * never just flashes by. A returning member goes on to the shell as soon as the boot is done.
+ * Before the introduction or the login, the boot screen stays at least this long from the
+ * page's start (index.html draws it before any script), so the logo never just flashes by. A
+ * returning member goes on to the shell as soon as the boot is done.
  */
-export const MIN_BOOT_MS = 1000;
+export const MIN_BOOT_MS = 800;
 
 /** The device's locale tag, e.g. "ko-KR". */
 export function deviceLocale(): string {
@@ -83,8 +85,21 @@ export interface BootOptions {
   navigator?: Navigator;
   locale?: () => string;
   loadAll?: () => Promise<void>;
+  /** The clock of `minBootMs`; by default the page's, whose zero is the navigation's start. */
   now?: () => number;
+  /** When the boot screen first showed, on the `now` clock: by default the page's start. */
+  shownAt?: number;
   minBootMs?: number;
+}
+
+/**
+ * The screen the boot will most likely hand over to, from what is stored: its code is fetched
+ * while the boot runs, and the others' only when they are needed.
+ */
+export async function likelyNextScreen(): Promise<"introduce" | "main" | "login"> {
+  const settings = storedSettings();
+  if (!(await settings.afterIntroduction())) return "introduce";
+  return (await settings.customerJoinMethod()) === "" ? "login" : "main";
 }
 
 /** The login body; a device without a push token sends none. */
@@ -138,11 +153,23 @@ export class AppPageState {
     private readonly options: BootOptions = {},
   ) {
     this.navigator = options.navigator ?? NavigationService.navigatorKey;
-    this.now = options.now ?? Date.now;
-    this.startedAt = this.now();
+    this.now = options.now ?? (() => performance.now());
+    this.startedAt = options.shownAt ?? 0;
   }
 
   async initialize(): Promise<BootOutcome> {
+    try {
+      const outcome = await this.boot();
+      // A boot that stops leaves the boot screen, a dialog or a failure screen as the first.
+      if (outcome === "no-answer" || outcome === "update") firstScreenDrawn();
+      return outcome;
+    } catch (error) {
+      firstScreenDrawn();
+      throw error;
+    }
+  }
+
+  private async boot(): Promise<BootOutcome> {
     const settings = storedSettings();
     let city = await settings.selectedCity();
     if (city === null) {
@@ -290,10 +317,11 @@ export class AppPageState {
       if (own && !navigator.isActive(own)) return;
       if (!own || navigator.top === own) {
         void navigator.replace(spec);
-        return;
+      } else {
+        void navigator.push(spec);
+        navigator.removeRoute(own);
       }
-      void navigator.push(spec);
-      navigator.removeRoute(own);
+      firstScreenDrawn();
     }, wait);
   }
 }

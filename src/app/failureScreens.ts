@@ -5,13 +5,14 @@ import { OFFLINE_ICONS } from "../features/offline/offlineIcons";
 import { prefetchSavedViewers } from "../features/offline/savedViewers";
 import { setStoredPlanReader } from "../features/offline/storedPlans";
 import { setOfflineStoreErrorHandler } from "../offlineStore/errorHook";
+import { afterFirstScreen } from "../utils/firstScreen";
 import { keepForOffline, keepForOfflineScreens } from "./assets";
 import { lazyRoute, lazyScreen } from "./lazyScreen";
 import { networkErrorRoute } from "./NetworkErrorPage";
 import { NavigationService } from "./navigationService";
 
 // The offline screen and the store behind it stay out of the boot path; their code is fetched
-// beside the boot, so a connection lost soon after still finds it (the service worker keeps it
+// after the first screen, so a connection lost soon after still finds it (the service worker keeps it
 // for a start without network).
 const offlinePage = lazyScreen(() => import("../features/offline/OfflinePage"));
 
@@ -37,8 +38,9 @@ export function installFailureScreens(navigator = NavigationService.navigatorKey
   setStoredPlanReader(async () => (await import("../offlineStore")).SqLiteDB.instance.getAllOffLinePlan());
   // A failed offline copy is told to the user (once per session), never dropped silently.
   setOfflineStoreErrorHandler(reportOfflineStoreFailure);
-  void keepForOffline(["img_error"]);
-  void keepForOfflineScreens(OFFLINE_ICONS);
-  void offlinePage.prefetch();
-  void prefetchSavedViewers();
+  // Fetched once the first screen is drawn: a connection lost soon after still finds them.
+  afterFirstScreen(() => keepForOffline(["img_error"]));
+  afterFirstScreen(() => offlinePage.prefetch());
+  afterFirstScreen(() => keepForOfflineScreens(OFFLINE_ICONS));
+  afterFirstScreen(prefetchSavedViewers);
 }

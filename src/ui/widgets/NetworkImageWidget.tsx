@@ -18,6 +18,8 @@ export interface NetworkImageWidgetProps {
   /** Show a progress indicator while it loads (only without the placeholder). */
   isLoadingIndicator?: boolean;
   alt?: string;
+  /** The first screen's first picture: loaded at once, ahead of the page's other requests. */
+  priority?: "high";
 }
 
 function imageStyle(fit: ImageFit): CSSProperties {
@@ -75,6 +77,7 @@ function NetworkImage({
   isLoadingPlaceholder = false,
   isLoadingIndicator = false,
   alt = "",
+  priority,
 }: NetworkImageWidgetProps) {
   const [phase, setPhase] = useState<Phase>("loading");
   // A copy kept on the device shows first; when it cannot, the picture comes from its address.
@@ -103,7 +106,8 @@ function NetworkImage({
         <img
           src={src}
           alt={alt}
-          loading="lazy"
+          loading={priority ? "eager" : "lazy"}
+          fetchPriority={priority}
           decoding="async"
           onLoad={() => setPhase("loaded")}
           onError={() => {

@@ -25,6 +25,7 @@ import type { HomeState, TodayCarousel } from "../homeState";
 import { Picture } from "../Picture";
 import { eventDetailPageRoute } from "../routes";
 import { useScreen } from "../screen";
+import { featuredPictureBox, featuredPictureUrl } from "./featuredPicture";
 import {
   byLine,
   HEADING,
@@ -76,10 +77,9 @@ function FramePiece({ n, style }: { n: number; style: CSSProperties }) {
   );
 }
 
-function FeaturedCard({ post }: { post: HomePost }) {
-  const { width, height } = useScreen();
-  const imageWidth = width * 0.8 - 13;
-  const imageHeight = height * 0.6 - 35 - 80;
+function FeaturedCard({ post, first }: { post: HomePost; first: boolean }) {
+  const screen = useScreen();
+  const { width: imageWidth, height: imageHeight } = featuredPictureBox(screen);
   const korean = Globals.isLanguageKorean();
   return (
     <button
@@ -106,7 +106,11 @@ function FeaturedCard({ post }: { post: HomePost }) {
           }}
         >
           <div style={{ position: "relative", width: imageWidth, height: imageHeight, maxWidth: "100%" }}>
-            <Picture url={post.rpsntImageUrl} />
+            <Picture
+              url={post.rpsntImageUrl}
+              sized={(url) => featuredPictureUrl(url, screen)}
+              priority={first ? "high" : undefined}
+            />
             {showsAgeBadge(post.ago) && (
               <span
                 data-testid="age-badge"
@@ -169,7 +173,7 @@ const FeaturedPosts = observer(function FeaturedPosts({ state }: { state: HomeSt
       testId="section-posts"
       label={tr("app_name")}
       items={state.today.posts}
-      renderItem={(post) => <FeaturedCard post={post} />}
+      renderItem={(post, i) => <FeaturedCard post={post} first={i === 0} />}
       slideBasis="80%"
       height={`${height * 0.6}px`}
       autoplay
