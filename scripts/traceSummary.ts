@@ -87,6 +87,8 @@ export function summarise(events: readonly TraceEvent[], longTaskMs = 50): Trace
     const id = data?.requestId as string | undefined;
     if (!id) continue;
     if (e.name === "ResourceSendRequest") {
+      // The browser's own pages (chrome://) trace their requests too.
+      if (!/^https?:/.test(String(data?.url ?? ""))) continue;
       byId.set(id, {
         url: short(String(data?.url ?? "")),
         start: at(e.ts),

@@ -1,9 +1,18 @@
+import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
+import { prefetchLoader } from "../actions/runLoader";
 import { loginPageRoute, prefetchLoginPage } from "../features/account/login/loginRoute";
-import { tr } from "../i18n";
+import { currentLocale, tr } from "../i18n";
 import { useRoute } from "../ui/NavigatorView";
 import { assetPath } from "./assets";
-import { AppPageState, type BootScreens, bootGate, likelyNextScreen, startBootScreen } from "./boot";
+import {
+  AppPageState,
+  type BootScreens,
+  bootGate,
+  likelyNextScreen,
+  processPrepared,
+  startBootScreen,
+} from "./boot";
 import { Globals } from "./globals";
 import { lazyRoute, lazyScreen } from "./lazyScreen";
 import { mainPageRoute, prefetchMainPage } from "./mainRoute";
@@ -11,10 +20,13 @@ import { Settings } from "./settings";
 
 const introducePage = lazyScreen(() => import("./IntroducePage"));
 
-const prefetchers = {
-  introduce: () => introducePage.prefetch(),
-  main: prefetchMainPage,
-  login: prefetchLoginPage,
+const prefetchers: Record<"introduce" | "main" | "login", () => void> = {
+  introduce: () => void introducePage.prefetch(),
+  main: () => {
+    void prefetchMainPage();
+    void prefetchLoader();
+  },
+  login: () => void prefetchLoginPage(),
 };
 
 const screens: BootScreens = {
@@ -25,7 +37,7 @@ const screens: BootScreens = {
 };
 
 /** The boot screen: a white page with the logo centred while the start-up runs. */
-export function AppPage() {
+export const AppPage = observer(function AppPage() {
   const route = useRoute();
   const started = useRef(false);
 
@@ -33,18 +45,22 @@ export function AppPage() {
     // Once per boot screen, also when a strict-mode check mounts it twice.
     if (started.current) return;
     started.current = true;
-    startBootScreen(Settings.kakaoAppKey);
-    // The screen the boot will likely hand over to arrives while it does its own work; the
-    // requests of the others would only hold back the boot's own.
-    void likelyNextScreen()
-      .then((next) => prefetchers[next]())
-      .catch(() => {});
-    const state = new AppPageState(route, screens);
-    // The first frame is drawn before any storage or network work.
     // No clean-up: a strict-mode remount must not cancel the one boot of this screen.
-    setTimeout(() => {
-      void bootGate.wait().then(() => state.initialize());
-    }, 0);
+    void processPrepared.then(() => {
+      startBootScreen(Settings.kakaoAppKey);
+      // Only the screen the boot will likely hand over to is fetched, once the version check
+      // has answered; the others' code comes when they are needed.
+      const next = likelyNextScreen().catch(() => "main" as const);
+      const state = new AppPageState(route, screens, {
+        prefetchNext: () => {
+          void next.then((screen) => prefetchers[screen]());
+        },
+      });
+      // The first frame is drawn before any storage or network work.
+      setTimeout(() => {
+        void bootGate.wait().then(() => state.initialize());
+      }, 0);
+    });
   }, [route]);
 
   return (
@@ -59,7 +75,13 @@ export function AppPage() {
         background: "#ffffff",
       }}
     >
-      <img src={assetPath(Globals.placeholderLogo)} alt={tr("app_name")} width={80} height={80} />
+      {/* Drawn before the language's table is in: the name follows with it. */}
+      <img
+        src={assetPath(Globals.placeholderLogo)}
+        alt={currentLocale() ? tr("app_name") : ""}
+        width={80}
+        height={80}
+      />
     </main>
   );
-}
+});

@@ -71,6 +71,20 @@ export const bootGate = {
   },
 };
 
+let markPrepared: () => void = () => {};
+/**
+ * Settles once the entry point has prepared the process. The boot screen is drawn before that,
+ * as index.html already shows it; its own start waits for it.
+ */
+export const processPrepared: Promise<void> = new Promise((resolve) => {
+  markPrepared = resolve;
+});
+
+/** The entry point's preparation is done: the boot screen may start. */
+export function processIsPrepared(): void {
+  markPrepared();
+}
+
 /** The screens the boot hands over to. */
 export interface BootScreens {
   introduce(): RouteSpec;
@@ -90,6 +104,11 @@ export interface BootOptions {
   /** When the boot screen first showed, on the `now` clock: by default the page's start. */
   shownAt?: number;
   minBootMs?: number;
+  /**
+   * Called once the version check has its answer: the next screen's code then loads beside the
+   * login and the loader, and its requests never hold back the check's own.
+   */
+  prefetchNext?: () => void;
 }
 
 /**
@@ -196,6 +215,7 @@ export class AppPageState {
     }
     // The request helper has put the offline or network-error screen on top.
     if (info === undefined) return "no-answer";
+    this.options.prefetchNext?.();
     // An answer without a readable version is a failed request too: never skip the check.
     const appVersion = readableVersion(info);
     if (appVersion === null) {

@@ -2,6 +2,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { tr, type WordKey } from "../../i18n";
 import { BColors } from "../../ui/colors";
+import { useNear } from "../../ui/useNear";
 import "./home.css";
 
 /** "Page {} of {}"-style rows: each "{}" takes the next value. */
@@ -33,6 +34,8 @@ export interface CarouselProps<T> {
   testId?: string;
   /** Slot drawn over the pages (the best-post counter). */
   overlay?: ReactNode;
+  /** Starts at once; otherwise the carousel starts as it nears the view (it stands still until then). */
+  eager?: boolean;
 }
 
 const AUTOPLAY_MS = 3000;
@@ -58,6 +61,9 @@ export function Carousel<T>(props: CarouselProps<T>) {
 
 function ListCarousel<T>(props: CarouselProps<T>) {
   const { items, autoplay = false, enlarge = "none", indicator = false, onPage } = props;
+  // Measuring a carousel lays out the page: those further down start as they near the view.
+  const section = useRef<HTMLElement | null>(null);
+  const started = useNear(section, !props.eager) || props.eager === true;
   // Without containment a lone page stays centred like the others instead of sticking to the left.
   const [viewport, embla] = useEmblaCarousel({
     loop: items.length > 1,
@@ -108,16 +114,19 @@ function ListCarousel<T>(props: CarouselProps<T>) {
   }, [autoplay, embla, items.length]);
 
   const slide: CSSProperties = { flex: `0 0 ${props.slideBasis}`, minWidth: 0, height: props.height };
+  // The first page centred as the carousel will place it, so its start moves nothing.
+  const track: CSSProperties = { transform: `translateX(calc((100% - (${props.slideBasis})) / 2))` };
   return (
     <section
+      ref={section}
       className="home-carousel"
       aria-roledescription="carousel"
       aria-label={props.label}
       data-testid={props.testId}
     >
       <div style={{ position: "relative" }}>
-        <div className="home-carousel-viewport" ref={viewport}>
-          <div className="home-carousel-track">
+        <div className="home-carousel-viewport" ref={started ? viewport : undefined}>
+          <div className="home-carousel-track" style={track}>
             {items.map((item, i) => (
               <div
                 // Pages are positions in a list that is replaced whole.

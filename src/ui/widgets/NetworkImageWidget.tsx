@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { ports } from "../../platform";
@@ -82,6 +82,13 @@ function NetworkImage({
   const [phase, setPhase] = useState<Phase>("loading");
   // A copy kept on the device shows first; when it cannot, the picture comes from its address.
   const [src, setSrc] = useState(() => (url ? ports().imageCache.source(url) : ""));
+  const image = useRef<HTMLImageElement | null>(null);
+  // A picture the browser already holds shows in the first frame: its load event can wait
+  // behind a busy page's other work.
+  useLayoutEffect(() => {
+    const el = image.current;
+    if (el?.complete && el.naturalWidth > 0) setPhase("loaded");
+  }, []);
   const box: CSSProperties = {
     position: "relative",
     overflow: "hidden",
@@ -104,6 +111,7 @@ function NetworkImage({
       )}
       {phase !== "failed" && (
         <img
+          ref={image}
           src={src}
           alt={alt}
           loading={priority ? "eager" : "lazy"}

@@ -25,7 +25,7 @@ import type { HomeState, TodayCarousel } from "../homeState";
 import { Picture } from "../Picture";
 import { eventDetailPageRoute } from "../routes";
 import { useScreen } from "../screen";
-import { featuredPictureBox, featuredPictureUrl } from "./featuredPicture";
+import { featuredPictureBox, featuredPictureUrl } from "./firstScreen";
 import {
   byLine,
   HEADING,
@@ -171,6 +171,7 @@ const FeaturedPosts = observer(function FeaturedPosts({ state }: { state: HomeSt
   return (
     <Carousel
       testId="section-posts"
+      eager
       label={tr("app_name")}
       items={state.today.posts}
       renderItem={(post, i) => <FeaturedCard post={post} first={i === 0} />}
@@ -677,7 +678,7 @@ export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
     }
   };
   return (
-    <div data-testid="today-column" style={{ paddingTop: 10 }}>
+    <div className="home-today" data-testid="today-column" style={{ paddingTop: 10 }}>
       {order.map(draw)}
       <div style={{ height: 10 }} />
     </div>

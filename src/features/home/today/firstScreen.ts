@@ -1,9 +1,12 @@
-// The featured posts' pictures, cut by the CDN to the box their cards draw them in. The first
-// one is asked for as soon as the feed of today is in, ahead of everything else, so it is
-// there when the feed is first drawn; the work the first screen does not need waits for it.
+// What the feed's first screen needs, asked for as soon as the feed of today is in (before the
+// loader's later steps and the shell's first render): the first featured picture, cut by the
+// CDN to the box its card draws, and the font subsets of the texts on that screen, so the first
+// layout needs no fallback fonts and no second pass when they arrive. The work the first
+// screen does not need waits for the picture.
 import { homeTodayEvents } from "../../../actions/home";
 import type { TodayResponseDto } from "../../../model/home/todayResponseDto";
 import { ports } from "../../../platform";
+import { MainCategoryController } from "../../../stores/mainCategoryController";
 import { getCdnBoxUrl } from "../../../utils/cdn";
 import { holdFirstScreenFor } from "../../../utils/firstScreen";
 import type { ScreenSize } from "../screen";
@@ -41,4 +44,26 @@ export function startFirstPicture(feed: TodayResponseDto, screen: ScreenSize = w
   holdFirstScreenFor(imageCache.precache(started, "high"));
 }
 
-homeTodayEvents.onStored = (feed) => startFirstPicture(feed);
+/** The fonts and texts of the feed's first screen: the featured titles and what sits around them. */
+export function firstScreenTexts(feed: TodayResponseDto, categories: readonly string[]): [string, string][] {
+  const titles = feed.posts.map((p) => p.title ?? "").join("");
+  const around = [...feed.posts.map((p) => p.ago ?? ""), ...categories].join("");
+  return [
+    ['19px "Noto Serif KR"', titles],
+    ['16px "Pretendard Variable"', around],
+  ];
+}
+
+/** Asks for the font subsets of the first screen's texts (the page would ask at its first layout). */
+export function startFirstScreenFonts(feed: TodayResponseDto): void {
+  if (typeof document === "undefined" || !document.fonts) return;
+  const categories = MainCategoryController.find().categories.map((c) => c.categoryNm ?? "");
+  for (const [font, text] of firstScreenTexts(feed, categories)) {
+    if (text.trim() !== "") void document.fonts.load(font, text).catch(() => {});
+  }
+}
+
+homeTodayEvents.onStored = (feed) => {
+  startFirstPicture(feed);
+  startFirstScreenFonts(feed);
+};
