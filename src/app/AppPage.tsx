@@ -4,6 +4,7 @@ import { prefetchLoader } from "../actions/runLoader";
 import { loginPageRoute, prefetchLoginPage } from "../features/account/login/loginRoute";
 import { currentLocale, tr } from "../i18n";
 import { useRoute } from "../ui/NavigatorView";
+import { firstScreenDrawn } from "../utils/firstScreen";
 import { assetPath } from "./assets";
 import {
   AppPageState,
@@ -48,6 +49,8 @@ export const AppPage = observer(function AppPage() {
     // No clean-up: a strict-mode remount must not cancel the one boot of this screen.
     void processPrepared.then(() => {
       startBootScreen(Settings.kakaoAppKey);
+      // A boot held back (test builds) leaves this screen as the first one.
+      if (bootGate.held) firstScreenDrawn();
       // Only the screen the boot will likely hand over to is fetched, once the version check
       // has answered; the others' code comes when they are needed.
       const next = likelyNextScreen().catch(() => "main" as const);

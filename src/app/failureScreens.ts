@@ -5,22 +5,32 @@ import { OFFLINE_ICONS } from "../features/offline/offlineIcons";
 import { prefetchSavedViewers } from "../features/offline/savedViewers";
 import { setStoredPlanReader } from "../features/offline/storedPlans";
 import { setOfflineStoreErrorHandler } from "../offlineStore/errorHook";
+import { LOADING_OVERLAY } from "../ui/loadingOverlay";
 import { afterFirstScreen } from "../utils/firstScreen";
 import { keepForOffline, keepForOfflineScreens } from "./assets";
 import { lazyRoute, lazyScreen } from "./lazyScreen";
 import { networkErrorRoute } from "./NetworkErrorPage";
-import { NavigationService } from "./navigationService";
+import { NavigationService, type Navigator } from "./navigationService";
 
 // The offline screen and the store behind it stay out of the boot path; their code is fetched
 // after the first screen, so a connection lost soon after still finds it (the service worker keeps it
 // for a start without network).
 const offlinePage = lazyScreen(() => import("../features/offline/OfflinePage"));
+const OFFLINE_PAGE = "OfflinePage";
 
 function offlineRoute(airplaneMode: boolean) {
   return lazyRoute(offlinePage, (module) => module.offlineRoute(airplaneMode), {
-    name: "OfflinePage",
+    name: OFFLINE_PAGE,
     transition: "fade",
   });
+}
+
+/** The top route under the loading overlay, which a screen whose code is on its way puts over itself. */
+function topScreen(navigator: Navigator) {
+  const stack = navigator.stack;
+  let i = stack.length - 1;
+  while (i >= 0 && stack[i]?.name === LOADING_OVERLAY) i--;
+  return stack[i];
 }
 
 /**
@@ -29,7 +39,9 @@ function offlineRoute(airplaneMode: boolean) {
  */
 export function installFailureScreens(navigator = NavigationService.navigatorKey): void {
   API.setScreens({
-    offline: (airplaneMode) => void navigator.push(offlineRoute(airplaneMode)),
+    offline: (airplaneMode) => {
+      if (topScreen(navigator)?.name !== OFFLINE_PAGE) void navigator.push(offlineRoute(airplaneMode));
+    },
     networkError: () => void navigator.push(networkErrorRoute()),
   });
   // A failed outside lookup (local search, geocoding) shows the same screen as a failed request.
@@ -38,8 +50,9 @@ export function installFailureScreens(navigator = NavigationService.navigatorKey
   setStoredPlanReader(async () => (await import("../offlineStore")).SqLiteDB.instance.getAllOffLinePlan());
   // A failed offline copy is told to the user (once per session), never dropped silently.
   setOfflineStoreErrorHandler(reportOfflineStoreFailure);
-  // Fetched once the first screen is drawn: a connection lost soon after still finds them.
-  afterFirstScreen(() => keepForOffline(["img_error"]));
+  // The offline screen's own picture at once (one small request); its code and the offline
+  // screens' icons once the first screen is drawn.
+  void keepForOffline(["img_error"]);
   afterFirstScreen(() => offlinePage.prefetch());
   afterFirstScreen(() => keepForOfflineScreens(OFFLINE_ICONS));
   afterFirstScreen(prefetchSavedViewers);
