@@ -2,7 +2,8 @@
 // server, interleaved in one Chromium (4× CPU slowdown, 390 × 844): navigation to the first
 // screen, to the login screen after the introduction was seen, and to the home feed's first
 // picture for a returning member; and the gzip size of the boot path and of the largest chunk.
-// Run by `npm run bench`; prints figures only.
+// Run by `npm run bench`; prints each figure with its aim (a ratio to the blank page's first
+// screen in the same run) and whether it is met, then how many aims were met.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -62,6 +63,9 @@ function today(): string {
 }
 
 type Start = "blank" | "login" | "member";
+
+/** The aims, as ratios to the blank page's first screen. */
+const AIMS = { app: 1.5, login: 2.5, picture: 4 } as const;
 
 // Stored settings as the key-value store keeps them on the web, and a probe that stamps each mark.
 function probe(start: Start): string {
@@ -177,20 +181,32 @@ async function main(): Promise<void> {
   }
   const of = (start: Start, mark: keyof Marks) => median(runs[start].map((m) => m[mark] ?? Number.NaN));
   const blank = of("blank", "fcp");
-  const line = (label: string, ms: number) =>
-    console.log(`  ${label}: ${ms.toFixed(0)} ms, ${(ms / blank).toFixed(2)}× the blank page`);
+  let met = 0;
+  let aims = 0;
+  const line = (label: string, ms: number, aim?: number) => {
+    const ratio = ms / blank;
+    let verdict = "";
+    if (aim !== undefined) {
+      aims += 1;
+      const ok = ratio <= aim;
+      if (ok) met += 1;
+      verdict = ` (aim ≤ ${aim}×: ${ok ? "met" : "not met"})`;
+    }
+    console.log(`  ${label}: ${ms.toFixed(0)} ms, ${ratio.toFixed(2)}× the blank page${verdict}`);
+  };
   console.log(`\nstart, Chromium, 4× CPU slowdown, 390 × 844, medians of ${RUNS} interleaved runs`);
   console.log(`  blank page, navigation → first screen: ${blank.toFixed(0)} ms`);
   line("app, navigation → first screen (index.html's boot screen)", of("login", "fcp"));
-  line("app, navigation → boot screen drawn by the app", of("login", "app"));
-  line("first start after the introduction, navigation → login screen", of("login", "login"));
-  line("returning member, navigation → home feed's first picture", of("member", "picture"));
+  line("app, navigation → boot screen drawn by the app", of("login", "app"), AIMS.app);
+  line("first start after the introduction, navigation → login screen", of("login", "login"), AIMS.login);
+  line("returning member, navigation → home feed's first picture", of("member", "picture"), AIMS.picture);
   const boot = bootPath(dist);
   const largest = largestLazyChunk(dist);
   console.log(`  boot path: ${(boot.gzipBytes / 1024).toFixed(1)} KiB gzip in ${boot.files.length} files`);
   console.log(
     `  largest chunk off the boot path: ${largest.file} ${(largest.gzipBytes / 1024).toFixed(1)} KiB gzip`,
   );
+  console.log(`aims met: ${met} of ${aims}`);
 }
 
 await main();
