@@ -36,6 +36,8 @@ describe("home tab", () => {
       language,
     });
     await page.getByTestId("home-page").waitFor();
+    // The sections below the first screen follow once it is drawn.
+    await page.locator('[data-testid="today-column"][data-drawn="all"]').waitFor({ state: "attached" });
     await page.waitForLoadState("networkidle");
     app.backend.log.length = 0;
     return page;

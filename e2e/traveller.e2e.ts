@@ -53,6 +53,8 @@ describe("the screens as a traveller sees them", () => {
       },
     );
     await page.getByTestId("home-page").waitFor();
+    // The sections below the first screen follow once it is drawn.
+    await page.locator('[data-testid="today-column"][data-drawn="all"]').waitFor({ state: "attached" });
     await page.waitForLoadState("networkidle");
     return page;
   }

@@ -244,14 +244,14 @@ export class AppPageState {
   /** The silent login with the stored account: 1 when logged in and loaded, else 0. */
   async login(): Promise<0 | 1> {
     const settings = storedSettings();
-    const [emailOrSnsId, password, joinMethod] = await Promise.all([
+    const [emailOrSnsId, joinMethod] = await Promise.all([
       settings.customerEmailOrSnsId(),
-      settings.customerPassword(),
       settings.customerJoinMethod(),
     ]);
     if (joinMethod === "") return 0;
+    // Only an e-mail login uses the password: the credential store is opened for it alone.
     return joinMethod === "E"
-      ? this.loginByEmail(emailOrSnsId, password)
+      ? this.loginByEmail(emailOrSnsId, await settings.customerPassword())
       : this.loginBySNS(emailOrSnsId, joinMethod);
   }
 

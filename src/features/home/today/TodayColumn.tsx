@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { SearchAPI } from "../../../api/searchAPI";
 import { assetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
@@ -20,6 +20,7 @@ import type {
 import { BColors } from "../../../ui/colors";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
+import { whenIdle } from "../../../utils/firstScreen";
 import { Carousel, describe } from "../Carousel";
 import type { HomeState, TodayCarousel } from "../homeState";
 import { Picture } from "../Picture";
@@ -646,6 +647,16 @@ const HoneyTips = observer(function HoneyTips({ state }: { state: HomeState }) {
 // ---- the column
 
 /** The today feed, its sections in their fixed order. */
+/** The sections the feed's first frame draws: the featured posts and the start of the next. */
+const FIRST_SECTIONS = 2;
+
+/** False for the first frame; true once the main thread has been idle after it. */
+function useRestDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true))), [drawn]);
+  return drawn;
+}
+
 export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
   const { state } = props;
   const now = new Date();
@@ -655,6 +666,9 @@ export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
     bookingCount: state.bookings.bookings.length,
   });
   const running = state.today.existDoingEvent(now);
+  // The sections below the first screen come once it is drawn, so its frame costs only them.
+  const all = useRestDrawn();
+  const shown = all ? order : order.slice(0, FIRST_SECTIONS);
   const draw = (section: TodaySection): ReactNode => {
     switch (section) {
       case "posts":
@@ -678,8 +692,13 @@ export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
     }
   };
   return (
-    <div className="home-today" data-testid="today-column" style={{ paddingTop: 10 }}>
-      {order.map(draw)}
+    <div
+      className="home-today"
+      data-testid="today-column"
+      data-drawn={all ? "all" : "first"}
+      style={{ paddingTop: 10 }}
+    >
+      {shown.map(draw)}
       <div style={{ height: 10 }} />
     </div>
   );
