@@ -4,6 +4,7 @@
 // layout needs no fallback fonts and no second pass when they arrive. The work the first
 // screen does not need waits for the picture.
 import { homeTodayEvents } from "../../../actions/home";
+import { assetPath } from "../../../app/assets";
 import type { TodayResponseDto } from "../../../model/home/todayResponseDto";
 import { ports } from "../../../platform";
 import { MainCategoryController } from "../../../stores/mainCategoryController";
@@ -27,6 +28,7 @@ export function featuredPictureUrl(url: string, screen: ScreenSize, ratio = pixe
 }
 
 function windowSize(): ScreenSize {
+  if (typeof window === "undefined") return { width: 390, height: 844 };
   return { width: window.innerWidth || 390, height: window.innerHeight || 844 };
 }
 
@@ -42,6 +44,25 @@ export function startFirstPicture(feed: TodayResponseDto, screen: ScreenSize = w
   if (!url) return;
   started = featuredPictureUrl(url, screen);
   holdFirstScreenFor(imageCache.precache(started, "high"));
+}
+
+/** The drawing of piece `n` (1 to 12) of a featured card's frame. */
+export function framePiece(n: number): string {
+  return assetPath(`bg_home_post_${n}`);
+}
+
+/** What a featured card draws besides its picture: the frame's pieces and the age badge's clock. */
+export function featuredCardDrawings(): string[] {
+  return [...Array.from({ length: 12 }, (_, i) => framePiece(i + 1)), assetPath("ic_clock_white")];
+}
+
+/**
+ * Starts the cards' drawings too: each is parsed as it arrives, which would otherwise hold the
+ * feed's first frame back behind a row of small tasks.
+ */
+export function startCardDrawings(): void {
+  const { imageCache } = ports();
+  for (const url of featuredCardDrawings()) void imageCache.precache(url);
 }
 
 /** The fonts and texts of the feed's first screen: the featured titles and what sits around them. */
@@ -66,4 +87,5 @@ export function startFirstScreenFonts(feed: TodayResponseDto): void {
 homeTodayEvents.onStored = (feed) => {
   startFirstPicture(feed);
   startFirstScreenFonts(feed);
+  if (feed.posts.length > 0) startCardDrawings();
 };
