@@ -220,22 +220,6 @@ describe("boot sequence against the stand-in", () => {
     expect(names()).toEqual(["LoginPage"]);
   });
 
-  it.each<[string, { status: number; body: unknown } | null, string[]]>([
-    ["after the version check's answer", null, ["GET /api/app-info"]],
-    ["never without an answer", { status: 500, body: null }, []],
-  ])("fetches the next screen's code %s", async (_case, failure, seenThen) => {
-    keyValue.values.set("AfterIntroduction", "true");
-    if (failure) backend.overrides.push({ method: "GET", path: "app-info", ...failure });
-    const asked: string[][] = [];
-    const state = new AppPageState(navigator.top!, screens, {
-      navigator,
-      minBootMs: 0,
-      prefetchNext: () => asked.push(paths()),
-    });
-    await state.initialize();
-    expect(asked).toEqual(failure ? [] : [seenThen]);
-  });
-
   it.each<[string, Record<string, string>, "introduce" | "login" | "main"]>([
     ["a first start", {}, "introduce"],
     ["no stored login", { AfterIntroduction: "true" }, "login"],

@@ -104,11 +104,6 @@ export interface BootOptions {
   /** When the boot screen first showed, on the `now` clock: by default the page's start. */
   shownAt?: number;
   minBootMs?: number;
-  /**
-   * Called once the version check has its answer: the next screen's code then loads beside the
-   * login and the loader, and its requests never hold back the check's own.
-   */
-  prefetchNext?: () => void;
 }
 
 /**
@@ -215,7 +210,6 @@ export class AppPageState {
     }
     // The request helper has put the offline or network-error screen on top.
     if (info === undefined) return "no-answer";
-    this.options.prefetchNext?.();
     // An answer without a readable version is a failed request too: never skip the check.
     const appVersion = readableVersion(info);
     if (appVersion === null) {

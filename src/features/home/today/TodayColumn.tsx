@@ -26,7 +26,7 @@ import type { HomeState, TodayCarousel } from "../homeState";
 import { Picture } from "../Picture";
 import { eventDetailPageRoute } from "../routes";
 import { useScreen } from "../screen";
-import { featuredPictureBox, featuredPictureUrl, framePiece } from "./firstScreen";
+import { featuredPictureBox, featuredPictureUrl } from "./firstScreen";
 import {
   byLine,
   HEADING,
@@ -68,7 +68,17 @@ function pageProps(state: HomeState, carousel: TodayCarousel) {
 const FRAME_EDGE = 6.5;
 
 function FramePiece({ n, style }: { n: number; style: CSSProperties }) {
-  return <img src={framePiece(n)} alt="" aria-hidden="true" style={{ display: "block", ...style }} />;
+  // The frame's drawings come after the card's first frame: each is parsed as it arrives.
+  return (
+    <img
+      src={assetPath(`bg_home_post_${n}`)}
+      loading="lazy"
+      decoding="async"
+      alt=""
+      aria-hidden="true"
+      style={{ display: "block", ...style }}
+    />
+  );
 }
 
 function FeaturedCard({ post, first }: { post: HomePost; first: boolean }) {

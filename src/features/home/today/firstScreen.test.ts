@@ -10,7 +10,7 @@ import { TodayResponseDto } from "../../../model/home/todayResponseDto";
 import { fakePorts, installPorts } from "../../../platform";
 import type { FakeImageCache } from "../../../platform/imageCache";
 import { firstScreenPending, holdUntilFirstScreen, resetFirstScreen } from "../../../utils/firstScreen";
-import { featuredCardDrawings, featuredPictureUrl, firstScreenTexts, startFirstPicture } from "./firstScreen";
+import { featuredPictureUrl, startFirstPicture } from "./firstScreen";
 
 const PHONE = { width: 390, height: 844 };
 
@@ -50,23 +50,6 @@ describe("the feed's first screen", () => {
     expect(cache.urgent).toHaveLength(1);
     expect(cache.evicted).toEqual(cache.urgent);
     expect(firstScreenPending()).toBe(true);
-  });
-
-  it("starts the cards' drawings with a feed that has featured posts, none without", () => {
-    const cache = installPorts(fakePorts()).imageCache as FakeImageCache;
-    homeTodayEvents.onStored(feed());
-    expect(cache.requested).toEqual([]);
-    homeTodayEvents.onStored(feed(`${Settings.fileBucketBaseUrl}a.jpg`));
-    expect(cache.urgent).toHaveLength(1);
-    expect(cache.requested.filter((url) => !cache.urgent.includes(url))).toEqual(featuredCardDrawings());
-    expect(featuredCardDrawings()).toHaveLength(13);
-  });
-
-  it("names the serif for the featured titles and the sans for what sits around them", () => {
-    expect(firstScreenTexts(feed("x", "y"), ["맛집", "숙소"])).toEqual([
-      ['19px "Noto Serif KR"', "제목 0제목 1"],
-      ['16px "Pretendard Variable"', "오늘오늘맛집숙소"],
-    ]);
   });
 });
 
