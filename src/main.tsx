@@ -3,14 +3,15 @@ import { createRoot } from "react-dom/client";
 import { App } from "./app/App";
 import { prepareProcess, processIsPrepared } from "./app/boot";
 import { installFailureScreens } from "./app/failureScreens";
+import { watchLoadFailures } from "./app/lazyScreen";
 import { wireRequestContext } from "./app/requestWiring";
 import { loadRoutinesFrom } from "./app/roleManager";
+import { registerServiceWorker } from "./app/serviceWorkerRegistration";
 import { Settings } from "./app/settings";
 import { followDocumentLanguage } from "./i18n";
 import { installPlatformPorts } from "./platform";
 import { holdUntilFirstScreen } from "./utils/firstScreen";
 import "./ui/global.css";
-import "./app/theme.css";
 
 function drawBootScreen(): void {
   const root = document.getElementById("root");
@@ -25,6 +26,10 @@ function drawBootScreen(): void {
 async function main() {
   // What the first screen does not need waits until it is drawn.
   holdUntilFirstScreen();
+  // A chunk or style that cannot be fetched shows a failure screen, never an empty page.
+  watchLoadFailures();
+  // The production web build carries a service worker; the test-hooks build goes without.
+  if (import.meta.env.PROD && import.meta.env.VITE_TEST_HOOKS !== "1") registerServiceWorker();
   // On a phone the ports' phone forms go in before anything uses a port; the web keeps its own.
   await installPlatformPorts({
     login: {

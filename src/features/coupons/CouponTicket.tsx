@@ -1,7 +1,7 @@
 // The coupon drawn as a ticket: a body of four fifths with the store and the benefit, and a
 // stub of one fifth with the upright logo, both over the ticket colour with no line between.
 import { useId } from "react";
-import { assetPath } from "../../app/assets";
+import { assetPath, cssUrl } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { type AdCouponDto, getStoreTypeText } from "../../model/coupon/adCoupon";
 import { BColors } from "../../ui/colors";
@@ -20,10 +20,23 @@ const oneLine = {
   textOverflow: "ellipsis",
 } as const;
 
+// The offer takes a second line where one fits before it is cut.
+const twoLines = {
+  display: "-webkit-box",
+  WebkitBoxOrient: "vertical",
+  WebkitLineClamp: 2,
+  overflow: "hidden",
+  maxWidth: "100%",
+  lineHeight: 1.15,
+  textAlign: "center",
+  wordBreak: "keep-all",
+  overflowWrap: "anywhere",
+} as const;
+
 function ground(stem: string, color: string) {
   return {
     backgroundColor: color,
-    backgroundImage: `url("${assetPath(stem)}")`,
+    backgroundImage: cssUrl(assetPath(stem)),
     backgroundSize: "100% 100%",
     backgroundRepeat: "no-repeat",
     border: `${FRAME}px solid ${color}`,
@@ -94,7 +107,7 @@ export function CouponTicket({
         </span>
         <span
           data-slot="coupon-title"
-          style={{ ...oneLine, marginTop: 6, fontSize: large ? 26 : 22, fontWeight: 700, color }}
+          style={{ ...twoLines, marginTop: 6, fontSize: large ? 26 : 22, fontWeight: 700, color }}
         >
           {coupon.couponTitle ?? ""}
         </span>
