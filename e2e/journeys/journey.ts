@@ -5,6 +5,7 @@ import type { Backend, LoggedRequest } from "../../backend/server";
 import type { WordKey } from "../../src/i18n";
 import enUS from "../../src/i18n/tables/en_US";
 import koKR from "../../src/i18n/tables/ko_KR";
+import { seriousA11y } from "../a11y";
 import { bundleDir, type Locale, launchBrowser, newBackend, onTop, phoneContext } from "../harness";
 
 /** The stand-in's demo account, as a traveller types it. */
@@ -64,6 +65,14 @@ export function useJourney(options: JourneyOptions) {
   let cdp: CDPSession;
   let url = "";
   const faults: string[] = [];
+  const checked = new Set<string>();
+
+  /** Each screen is read by axe the first time a journey reaches it; findings count as faults. */
+  const readByAxe = async (screen: string) => {
+    if (checked.has(screen)) return;
+    checked.add(screen);
+    for (const finding of await seriousA11y(page)) faults.push(`${screen}: ${finding}`);
+  };
 
   const guard = (p: Page) => {
     p.on("pageerror", (e) => faults.push(`page error: ${e.message}`));
@@ -128,8 +137,10 @@ export function useJourney(options: JourneyOptions) {
      * Waits for a route to be the top of the navigator, taking taps, its slide-in over, and
      * drawn with some content; returns its layer.
      */
-    onTop(name: string): Promise<Locator> {
-      return onTop(page, name);
+    async onTop(name: string): Promise<Locator> {
+      const layer = await onTop(page, name);
+      await readByAxe(name);
+      return layer;
     },
 
     /**
@@ -214,7 +225,9 @@ export function useJourney(options: JourneyOptions) {
     async tab(index: 0 | 1 | 2 | 3 | 4): Promise<void> {
       await page.locator(`[data-bar="${index}"]`).tap();
       const shown = ["home-page", "tab-CourseChannelPage", "", "", "tab-MyPagePage"][index]!;
-      if (shown) await page.getByTestId(shown).waitFor();
+      if (!shown) return;
+      await page.getByTestId(shown).waitFor();
+      await readByAxe(shown);
     },
 
     /** The plans tab of the shell. */

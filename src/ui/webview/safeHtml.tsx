@@ -36,6 +36,8 @@ function purifierFor(win: Window): ReturnType<typeof DOMPurify> {
       node.removeAttribute("target");
     }
     if (node.tagName.toLowerCase() !== "map") node.removeAttribute("name");
+    // A picture the backend sent without a text is read as decoration, not by its address.
+    if (node.tagName.toLowerCase() === "img" && !node.hasAttribute("alt")) node.setAttribute("alt", "");
   });
   purifier = purify;
   return purify;

@@ -189,6 +189,8 @@ function Card({ item, day, db }: { item: OffLinePlanDaysDetail; day: number; db:
       <button
         type="button"
         data-testid="offline-day-memo"
+        // A blank memo draws no text of its own to name the button by.
+        aria-label={memoText(item.myMemo).trim() === "" ? tr("memo") : undefined}
         onClick={() =>
           void NavigationService.push(offlineMemoRoute(memoTitle(item.placeName, day), item.myMemo))
         }
@@ -271,7 +273,6 @@ export const OfflineDayScheduleWidget = memo(function OfflineDayScheduleWidget({
         <button
           type="button"
           data-testid="offline-day-times"
-          aria-label={tr("suitable_travel_time")}
           onClick={openTimeInformationPopup}
           style={{
             display: "flex",
