@@ -16,10 +16,11 @@ import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import type { Plan } from "../../model/plan/plan";
 import { showAlertDialogConfirm } from "../../ui/dialogs";
 import { hideLoading, showLoading } from "../../ui/loadingOverlay";
-import { type Analysis, analyse, getParsed, type Recognised, SearchCache, setDays } from "./aiAnalysis";
+import { type Analysis, AnswerAnalyser, getParsed, type Recognised, setDays } from "./aiAnalysis";
 import { ANSWER_CURSOR, buildPrompt } from "./aiAnswer";
 import { AiBottomAnimation } from "./aiBottomAnimation";
 import { popularLevel } from "./aiCourse";
+import { type Drawing, drawAnswer, EMPTY_DRAWING } from "./aiDrawing";
 import { type AiPlanDeps, type AiPlanKind, AiPlanMaking, defaultAiPlanDeps } from "./aiPlanMaking";
 import { type AiQuestion, passDailyLimit } from "./dailyLimit";
 
@@ -131,10 +132,14 @@ export class AiSchedulerPageState {
   shownTotal = Globals.aiRequestTotal;
   /** The recognised places of the drawn answer, ascending by position. */
   map: Recognised[] = [];
+  /** The drawn answer in blocks; a block that did not change stays the same object. */
+  drawing: Drawing = EMPTY_DRAWING;
   /** The popularity level 0 to 6 of the last completed answer. */
   popularLevel = 3;
   /** Bumped when a tick changes what the drawing shows. */
   drawVersion = 0;
+  /** Whether the drawing ends in the cursor (the answer streams). */
+  cursorShown = false;
   /** Set when the screen is left toward the plan list. */
   leftToPlanList = false;
   /** Closes the screen; the screen sets it. */
@@ -143,11 +148,19 @@ export class AiSchedulerPageState {
   readonly aiBottomAnimation: AiBottomAnimation;
   /** Jumps the answer view to its end; the screen sets it. */
   scrollToEnd: (onlyWhenAway: boolean) => void = () => {};
+  /** Set by a streamed drawing: the screen follows the answer's end once the drawing is up. */
+  followEnd = false;
 
   private run: AnswerRun | null = null;
   private analysis: Analysis = { text: "", map: [] };
   private lastSource = "";
-  private readonly search = new SearchCache();
+  private analyser: {
+    of: readonly PlaceMapSimple[];
+    count: number;
+    words: readonly string[];
+    korean: boolean;
+    run: AnswerAnalyser;
+  } | null = null;
   private planMaking: AiPlanMaking | null = null;
   private overlayUp = false;
   private disposed = false;
@@ -183,8 +196,10 @@ export class AiSchedulerPageState {
       isAnswered: observable,
       shownTotal: observable,
       map: observable.ref,
+      drawing: observable.ref,
       popularLevel: observable,
       drawVersion: observable,
+      cursorShown: observable,
       toggleCheck: action,
       setQuestion: action,
       setAnsweringBreak: action,
@@ -205,7 +220,7 @@ export class AiSchedulerPageState {
     if (!this.isAnswering && this.gptAnswerText !== "") {
       this.draw(this.gptAnswerText, false);
       setDays(this.analysis, Number(this.daysText) || 1);
-    }
+    } else if (this.lastSource !== "") this.draw(this.lastSource, this.cursorShown);
   }
 
   /** The number of ticked places of the drawn answer. */
@@ -441,22 +456,35 @@ export class AiSchedulerPageState {
       const run = this.run;
       if (this.disposed || !run || run.finished || this.answeringBreak) return;
       this.draw(run.text, true);
-      this.scrollToEnd(true);
+      this.followEnd = true;
     });
   }
 
-  /** Analyses the text afresh and draws it, with the cursor while it streams. */
+  /**
+   * Analyses what arrived since the last drawing and draws it, with the cursor while it
+   * streams; only the blocks from the first change on are new.
+   */
   private draw(source: string, cursor: boolean): void {
+    const fresh = !source.startsWith(this.lastSource);
     this.lastSource = source;
-    this.analysis = analyse(
-      source,
-      this.deps.places?.() ?? Globals.placeMapSimple,
-      this.deps.exceptWords?.() ?? Globals.aiExceptWords,
-      this.deps.korean(),
-      this.search,
-    );
+    this.analysis = this.analyserNow().analyse(source);
     this.map = this.analysis.map;
+    this.drawing = drawAnswer(this.drawing, this.analysis, fresh);
     this.gptAnswer = cursor ? this.analysis.text + ANSWER_CURSOR : this.analysis.text;
+    this.cursorShown = cursor;
+  }
+
+  /** The analyser of the current place list, except words and language; built once for them. */
+  private analyserNow(): AnswerAnalyser {
+    const places = this.deps.places?.() ?? Globals.placeMapSimple;
+    const words = this.deps.exceptWords?.() ?? Globals.aiExceptWords;
+    const korean = this.deps.korean();
+    const kept = this.analyser;
+    if (kept?.of === places && kept.count === places.length && kept.words === words && kept.korean === korean)
+      return kept.run;
+    const run = new AnswerAnalyser(places, words, korean);
+    this.analyser = { of: places, count: places.length, words, korean, run };
+    return run;
   }
 
   private raiseOverlay(): void {
