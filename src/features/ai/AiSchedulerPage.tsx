@@ -143,6 +143,8 @@ const AnswerText = observer(function AnswerText({
   );
 });
 
+const FADE = { position: "absolute", left: 0, right: 0, pointerEvents: "none" } as const;
+
 const TICKS = [0, 1, 2, 3, 4, 5, 6];
 
 /** The popularity gauge under the answer: display only. */
@@ -315,12 +317,19 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
             wordBreak: "break-word",
             fontSize: 15,
             lineHeight: 1.6,
-            maskImage:
-              "linear-gradient(to bottom, transparent 0, #000 16px, #000 calc(100% - 24px), transparent 100%)",
           }}
         >
           <AnswerText state={state} view={answerRef} />
         </div>
+        {/* The edges fade over the text: a mask on the scroller would repaint all of it each frame. */}
+        <div
+          aria-hidden
+          style={{ ...FADE, top: 0, height: 16, background: "linear-gradient(#FFFFFF, #FFFFFF00)" }}
+        />
+        <div
+          aria-hidden
+          style={{ ...FADE, bottom: 0, height: 24, background: "linear-gradient(#FFFFFF00, #FFFFFF)" }}
+        />
         {state.isAnswering && (
           <button
             type="button"

@@ -55,6 +55,9 @@ export interface AiSchedulerDeps {
   exceptWords?(): readonly string[];
 }
 
+/** The most characters a streamed frame adds to the drawing. */
+export const MAX_DRAWN_PER_FRAME = 1_500;
+
 const SLICE_MS = 8;
 let sliceStart = 0;
 
@@ -455,8 +458,12 @@ export class AiSchedulerPageState {
       this.drawPending = false;
       const run = this.run;
       if (this.disposed || !run || run.finished || this.answeringBreak) return;
-      this.draw(run.text, true);
+      // A backlog is drawn over several frames, so no frame lays out more than a few screens.
+      const drawn = run.text.startsWith(this.lastSource) ? this.lastSource.length : 0;
+      const upTo = Math.min(run.text.length, drawn + MAX_DRAWN_PER_FRAME);
+      this.draw(upTo === run.text.length ? run.text : run.text.slice(0, upTo), true);
       this.followEnd = true;
+      if (upTo < run.text.length) this.scheduleDraw();
     });
   }
 
