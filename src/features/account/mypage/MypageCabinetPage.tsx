@@ -1,4 +1,6 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
+import { useCallback, useState } from "react";
 import { assetPath } from "../../../app/assets";
 import { tr } from "../../../i18n";
 import type { CabinetPost } from "../../../model/cabinet/cabinetPost";
@@ -8,23 +10,65 @@ import { getCdnUrl } from "../../../utils/cdn";
 import { cabinetRows, clickArticle, clickBookmark, isPostLike } from "./cabinetTab";
 import { EmptyTabView } from "./EmptyTabView";
 
-/** The bookmarks of the chosen city as a two-column picture grid. */
+/** A row's height before it is measured: a square picture in half the width, and its title. */
+const ROW_GUESS = 240;
+
+/**
+ * The bookmarks of the chosen city as a two-column picture grid. Only the rows near the view
+ * are in the page; the grid scrolls with my page's content, below the profile and the tabs.
+ */
 export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }: { cityCd: string }) {
   const rows = cabinetRows(CabinetController.find().cabinetPosts, cityCd);
-  if (rows.length === 0) return <EmptyTabView text="no_cabinet" />;
+  const [scroller, setScroller] = useState<{ view: HTMLElement; top: number } | null>(null);
+  const hasRows = rows.length > 0;
+  // Where the grid starts in the scrolled content: read once when it appears, never on a scroll.
+  const grid = useCallback((el: HTMLDivElement | null) => {
+    const view = el?.closest<HTMLElement>(".mypage-content");
+    if (!el || !view) return;
+    const top = el.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop;
+    setScroller({ view, top });
+  }, []);
+  const virtual = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller?.view ?? null,
+    estimateSize: () => ROW_GUESS,
+    overscan: 2,
+    scrollMargin: scroller?.top ?? 0,
+    useFlushSync: false,
+  });
+  if (!hasRows) return <EmptyTabView text="no_cabinet" />;
   return (
-    <div data-testid="cabinet-grid" className="mypage-grid">
-      {rows.map(([left, right], r) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position in the grid
-        <div key={r} data-testid="cabinet-row" className="mypage-grid-row">
-          <CabinetCell item={left} />
-          {right ? (
-            <CabinetCell item={right} />
-          ) : (
-            <div data-testid="cabinet-empty-cell" className="mypage-cell" />
-          )}
-        </div>
-      ))}
+    <div ref={grid} data-testid="cabinet-grid" data-rows={rows.length} className="mypage-grid">
+      <div style={{ position: "relative", height: virtual.getTotalSize() }}>
+        {virtual.getVirtualItems().map((row) => {
+          const pair = rows[row.index];
+          if (!pair) return null;
+          const [left, right] = pair;
+          return (
+            <div
+              key={row.key}
+              ref={virtual.measureElement}
+              data-index={row.index}
+              data-testid="cabinet-row"
+              className="mypage-grid-row"
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${row.start - (scroller?.top ?? 0)}px)`,
+              }}
+            >
+              <CabinetCell item={left} />
+              {right ? (
+                <CabinetCell item={right} />
+              ) : (
+                <div data-testid="cabinet-empty-cell" className="mypage-cell" />
+              )}
+            </div>
+          );
+        })}
+      </div>
       <div style={{ height: 30 }} />
     </div>
   );
