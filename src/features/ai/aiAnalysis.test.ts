@@ -184,6 +184,8 @@ describe("the analysis kept across drawings", () => {
         "새별오름 지나 유명맛집 지나 비자림",
       ],
     ],
+    // Two places spelled alike: the one earlier in the list takes the name.
+    ["two places spelled alike", true, ["쌍둥", "쌍둥이 가요", "쌍둥이 가요 비자림"]],
     [
       "English, in pieces that split a name",
       false,
@@ -191,7 +193,8 @@ describe("the analysis kept across drawings", () => {
     ],
   ] as const)("%s: each drawing is what a fresh analysis gives", (_, korean, texts) => {
     const twin = () => place("x", ["쌍둥이"], "Twin", 33.4, 126.5);
-    const list = () => [byeol(), diner(), saebyeol(), bija(), cafe(), twin()];
+    const twinAgain = () => place("z", ["쌍둥이"], "Twin", 33.41, 126.51);
+    const list = () => [byeol(), diner(), saebyeol(), bija(), cafe(), twin(), twinAgain()];
     texts.forEach((text, i) => {
       // One analyser fed every earlier text; fresh records for each side, since their run fields count.
       const kept = new AnswerAnalyser(list(), EXCEPT, korean);

@@ -112,22 +112,24 @@ export function getRecommendPlace(
   ).find((p) => !taken.has(p));
 }
 
+/** One written name and the place names spelled so; its first position is the same for all. */
 interface Spelling {
-  place: number;
-  /** 1 to 5: which of the place's names. */
-  index: number;
   name: string;
+  /** Pairs of place (index in the list) and which of its names (0 to 4). */
+  of: [number, number][];
+  found: boolean;
 }
 
 /**
- * The analysis of one answer as it streams. The spellings of the place list are indexed once
- * by their first two characters; each pass looks for them only in the text that arrived since
+ * The analysis of one answer as it streams. The distinct spellings of the place list are
+ * indexed once by their first two characters; each pass looks for them only in the text that arrived since
  * the last one (a spelling found keeps its first position), and the rankings of substitutes
  * are kept per pair of neighbours. A text that does not extend the last one starts over.
  * The result is the one a fresh search of the whole text gives.
  */
 export class AnswerAnalyser {
   private readonly byKey = new Map<string, Spelling[]>();
+  private readonly spellings = new Map<string, Spelling>();
   private readonly longest: number;
   /** Per place, the first position of each of its spellings (-1 not found yet). */
   private readonly first: Int32Array[];
@@ -151,9 +153,15 @@ export class AnswerAnalyser {
       names.forEach((name, n) => {
         if (name === "") return;
         longest = Math.max(longest, name.length);
+        const known = this.spellings.get(name);
+        if (known) {
+          known.of.push([i, n]);
+          return;
+        }
+        const spelling: Spelling = { name, of: [[i, n]], found: false };
+        this.spellings.set(name, spelling);
         const key = name.slice(0, 2);
         const list = this.byKey.get(key);
-        const spelling = { place: i, index: n + 1, name };
         if (list) list.push(spelling);
         else this.byKey.set(key, [spelling]);
       });
@@ -168,6 +176,7 @@ export class AnswerAnalyser {
     if (text.startsWith(this.source)) from = Math.max(0, this.source.length - this.longest + 1);
     else {
       for (const list of this.first) list.fill(-1);
+      for (const spelling of this.spellings.values()) spelling.found = false;
       this.found.clear();
     }
     this.source = text;
@@ -195,10 +204,12 @@ export class AnswerAnalyser {
       for (const list of [two, one]) {
         if (!list) continue;
         for (const s of list) {
-          const positions = this.first[s.place]!;
-          if (positions[s.index - 1]! >= 0 || !text.startsWith(s.name, at)) continue;
-          positions[s.index - 1] = at;
-          this.found.add(s.place);
+          if (s.found || !text.startsWith(s.name, at)) continue;
+          s.found = true;
+          for (const [place, n] of s.of) {
+            this.first[place]![n] = at;
+            this.found.add(place);
+          }
         }
       }
     }
