@@ -128,10 +128,14 @@ const AnswerText = observer(function AnswerText({
 }) {
   const { blocks } = state.drawing;
   useLayoutEffect(() => {
-    // A streamed drawing follows the answer's end: one write after the drawing is in.
-    if (!state.followEnd || !view.current) return;
+    // A streamed drawing follows the answer's end: one write at the next frame, where the new
+    // text is laid out anyway, rather than a layout forced inside the drawing's task.
+    if (!state.followEnd) return;
     state.followEnd = false;
-    view.current.scrollTop = view.current.scrollHeight;
+    requestAnimationFrame(() => {
+      const el = view.current;
+      if (el) el.scrollTop = el.scrollHeight;
+    });
   });
   return (
     <>

@@ -83,8 +83,10 @@ export const defaultDeps: AiSchedulerDeps = {
   addAiQa: (dto) => AiAPI.addAiQa(dto),
   refreshTotal: () => loadAiRequestTotal(),
   now: () => Date.now(),
+  // Once a frame, in a task of its own just after it: the drawing's work and the frame's layout
+  // and paint never add up in one task.
   frame: (callback) => {
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => callback());
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(callback, 0));
     else setTimeout(callback, 0);
   },
   korean: () => Globals.isLanguageKorean(),
