@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import forge from "node-forge";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Backend } from "./server";
@@ -59,6 +62,28 @@ describe("stand-in backend", () => {
     await fetch(`${url}/__admin/reset`, { method: "POST", headers: admin });
   });
 
+  it("an override of the result alone lets the write happen and answers the given result", async () => {
+    await fetch(`${url}/__admin/override`, {
+      method: "POST",
+      headers: admin,
+      body: JSON.stringify({ method: "PATCH", path: "plans/7001/days/1", result: "" }),
+    });
+    const items = async () => {
+      const res = await fetch(`${url}/api/plans/7001/days/1/schedules?customerId=C0001`);
+      return ((await res.json()).result as { scheduleSeqNo: number }[]).map((i) => i.scheduleSeqNo);
+    };
+    const reversed = (await items()).reverse();
+    const res = await fetch(`${url}/api/plans/7001/days/1`, {
+      method: "PATCH",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(reversed.map((scheduleSeqNo, i) => ({ scheduleSeqNo, sortOrder: i + 1 }))),
+    });
+    expect(res.status).toBe(200);
+    expect((await res.json()).result).toBe("");
+    expect(await items()).toEqual(reversed);
+    await fetch(`${url}/__admin/reset`, { method: "POST", headers: admin });
+  });
+
   it.each([-1, 1.5, "2"])("refuses an override with after %j", async (after) => {
     const res = await fetch(`${url}/__admin/override`, {
       method: "POST",
@@ -74,6 +99,23 @@ describe("stand-in backend", () => {
     const res = await fetch(`${url}/api/nowhere`);
     expect(res.status).toBe(404);
     expect(((await res.json()) as { code: number }).code).toBe(404);
+  });
+
+  it("serves the app's page to no frame of another site", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "stand-in-app-"));
+    writeFileSync(join(dir, "index.html"), "<!doctype html><title>app</title>");
+    const served = new Backend({ staticDir: dir });
+    const at = await served.listen(0);
+    try {
+      for (const path of ["/", "/index.html", "/some/screen"]) {
+        const res = await fetch(`${at}${path}`);
+        expect(res.headers.get("content-security-policy")).toContain("frame-ancestors 'none'");
+        expect(res.headers.get("x-frame-options")).toBe("DENY");
+      }
+    } finally {
+      await served.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it("refuses paths that climb out of the served folder", async () => {

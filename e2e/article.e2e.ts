@@ -125,7 +125,8 @@ describe("article tab", () => {
       const body = page.getByTestId("article-html");
       expect(await body.locator("h2").textContent()).toBe(locale === "ko-KR" ? "안내" : "Notice");
       expect(await body.locator("script").count()).toBe(0);
-      for (const id of ["js", "tel", "data", "file", "web"]) await body.locator(`#${id}`).click();
+      // Every link of the body, whatever its scheme (their ids are dropped with the rest).
+      for (const link of await body.locator("a").all()) await link.click();
       await page.waitForTimeout(100);
       expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
       expect(await hooks(page, (h) => h.ui.launched())).toEqual(["https://visit.lumo.example/bija"]);

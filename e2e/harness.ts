@@ -20,8 +20,9 @@ export interface OpenOptions {
  * One backend serving the test bundle and one Chromium per test file; every test gets a
  * fresh phone-sized context and a reset backend.
  */
-export function useApp(options: { bundle?: "production" | "test" } = {}) {
+export function useApp(options: { bundle?: "production" | "test"; staticDir?: string } = {}) {
   const dir = options.bundle === "production" ? "dist" : "dist-e2e";
+  const staticDir = options.staticDir ?? join(import.meta.dirname, "..", dir);
   let backend: Backend;
   let browser: Browser;
   let url = "";
@@ -30,7 +31,7 @@ export function useApp(options: { bundle?: "production" | "test" } = {}) {
   const adminToken = randomBytes(24).toString("base64url");
 
   beforeAll(async () => {
-    backend = new Backend({ staticDir: join(import.meta.dirname, "..", dir), adminToken });
+    backend = new Backend({ staticDir, adminToken });
     url = await backend.listen(0);
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH,
@@ -89,10 +90,13 @@ export function useApp(options: { bundle?: "production" | "test" } = {}) {
         locale?: Locale;
         customer?: { customerId: string } & Record<string, unknown>;
         before?: (page: Page) => Promise<void>;
+        /** A narrower phone than the default 390 (the height stays a phone's). */
+        width?: number;
       } = {},
     ): Promise<Page> {
       const locale = options.locale ?? "ko-KR";
       const page = await this.open({ locale, init: quietPopups });
+      if (options.width !== undefined) await page.setViewportSize({ width: options.width, height: 780 });
       const customer = options.customer;
       if (customer) {
         this.override({
@@ -175,8 +179,21 @@ export async function drag(page: Page, x: number, y: number, dx: number, dy: num
  * Runs inside the page, so it computes the day there.
  */
 export function quietPopups(): void {
+  // Init scripts run in every frame too; a sandboxed one has no storage to reach.
+  if (window !== window.top) return;
   const d = new Date();
   const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
   localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
   localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", day);
 }
+
+/** Waits until every animation with an end has ended; spinners and other endless ones run on. */
+export const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== "running" || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );

@@ -81,6 +81,15 @@ describe("home tab", () => {
       },
     ],
     ["a 500", async () => app.override({ method: "GET", path: "home", status: 500, body: { code: 500 } })],
+    [
+      "a well-formed feed without posts",
+      async () =>
+        app.override({
+          method: "GET",
+          path: "home",
+          body: { code: 200, message: "", result: { posts: [] } },
+        }),
+    ],
   ];
 
   it.each(BAD_HOME)(
@@ -236,7 +245,7 @@ describe("home tab", () => {
       },
     });
     await hooks(page, async (h) => (await h.home()).openEvent("5002"));
-    const body = page.getByTestId("event-detail-page").locator(".event-body");
+    const body = page.getByTestId("event-detail-page").getByTestId("backend-html");
     await body.waitFor();
     expect(await body.innerText()).toContain("Festival");
     expect(await body.innerText()).toContain("See you there now");

@@ -47,7 +47,7 @@ describe("local-brand story and store", () => {
       // The feed's carousel plays by itself, so the card gets its tap wherever it stands.
       await page
         .getByTestId("section-localBrands")
-        .locator(".home-card")
+        .getByTestId("local-brand-card")
         .filter({ hasText: title })
         .first()
         .dispatchEvent("click");

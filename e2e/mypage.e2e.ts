@@ -118,7 +118,7 @@ describe("my page", () => {
       const place = page.locator('[data-testid="cabinet-cell"][data-gubun="PLACE"]');
       expect(await place.getByTestId("cabinet-place").count()).toBe(0);
       expect(await place.getByTestId("cabinet-commentator").count()).toBe(1);
-      const picture = await place.locator(".mypage-cell-picture").boundingBox();
+      const picture = await place.getByTestId("cabinet-picture").boundingBox();
       expect([picture?.width, picture?.height]).toEqual([172.5, 172.5]);
 
       // Hanoi: only its own items, the untitled one with a blank title; no request for a chip.

@@ -222,7 +222,7 @@ describe("post page actions", () => {
 
   it("the place-info pop-up shows the place and closes on its button", async () => {
     const page = await openPost("en-US", READER);
-    await top(page).getByTestId("post-place-row").locator(".post-place-info").click();
+    await top(page).getByTestId("post-place-row").getByTestId("post-place-info").click();
     const popup = page.getByTestId("place-info-popup");
     await popup.waitFor();
     // Layout sizes: the opening animation scales the panel for a moment.

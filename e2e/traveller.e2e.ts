@@ -65,10 +65,10 @@ describe("the screens as a traveller sees them", () => {
     const carousel = page.getByTestId("section-posts");
     const dots = carousel.getByTestId("page-dots").getByRole("button");
     const active = await dots.evaluateAll((els) => els.findIndex((e) => e.getAttribute("aria-current")));
-    const card = carousel.locator(".home-slide-inner.is-selected");
+    const card = carousel.locator('[data-testid="carousel-page"][data-selected="true"]');
     const box = (await card.boundingBox())!;
     const colour = await carousel
-      .locator(".home-dot[aria-current] .home-dot-mark")
+      .locator('[data-testid="page-dots"] button[aria-current] > span')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     return { dots: await dots.count(), active, centre: box.x + box.width / 2, width: box.width, colour };
   }
@@ -112,7 +112,7 @@ describe("the screens as a traveller sees them", () => {
     await expect.poll(async () => Math.abs((await featured(page)).centre - 195) < 2).toBe(true);
     const last = await featured(page);
     expect(last.active).toBe(3);
-    const next = (await carousel.locator(".home-slide").first().boundingBox())!;
+    const next = (await carousel.getByTestId("carousel-slide").first().boundingBox())!;
     expect(next.x).toBeGreaterThan(last.centre);
     expect(next.x).toBeLessThan(390);
   });
@@ -121,7 +121,7 @@ describe("the screens as a traveller sees them", () => {
     "header at %i px (%s): nothing overlaps, x 150 hits the region logo, the AI button has a name",
     async (width, locale) => {
       const page = await openHome(locale, { width });
-      const header = page.locator("header.main-header");
+      const header = page.getByTestId("main-header");
       await header
         .locator("img")
         .evaluateAll((imgs) =>
@@ -171,8 +171,8 @@ describe("the screens as a traveller sees them", () => {
   it("small controls keep their drawn size inside targets of at least 44 x 44", async () => {
     const page = await openHome("en-US");
     const targets: [string, string][] = [
-      ["header icons", "header.main-header .main-header-icon"],
-      ["carousel dots", "[data-testid='section-posts'] .home-dot"],
+      ["header icons", "[data-testid='main-header'] [data-testid='header-icon']"],
+      ["carousel dots", "[data-testid='section-posts'] [data-testid='page-dots'] button"],
       ["More >", "[data-testid='events-more']"],
     ];
     for (const [name, selector] of targets) {
@@ -187,7 +187,7 @@ describe("the screens as a traveller sees them", () => {
       for (const [w, h] of sizes) expect(Math.round(Math.min(w!, h!)), name).toBeGreaterThanOrEqual(44);
     }
     const mark = (await page
-      .locator("[data-testid='section-posts'] .home-dot:not([aria-current]) .home-dot-mark")
+      .locator("[data-testid='section-posts'] [data-testid='page-dots'] button:not([aria-current]) > span")
       .first()
       .boundingBox())!;
     expect([mark.width, mark.height]).toEqual([5, 5]);
@@ -298,7 +298,7 @@ describe("the screens as a traveller sees them", () => {
       }
 
       // The featured titles are set in the bundled serif, and the browser has it.
-      const title = page.getByTestId("featured-post").first().locator(".home-serif");
+      const title = page.getByTestId("featured-post").first().getByTestId("featured-title");
       expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"Noto Serif KR"/);
       // The bundled faces serve the title's glyphs: loading them for its text finds some.
       const faces = await title.evaluate(
@@ -338,7 +338,7 @@ describe("the screens as a traveller sees them", () => {
     expect(new Set(roles)).toEqual(new Set(["tab"]));
     expect(await list.getByTestId("category-dialog-button").count()).toBe(0);
 
-    const bar = page.locator(".home-category-list");
+    const bar = page.getByTestId("category-list");
     const tabs = bar.getByRole("tab");
     const edges = async (index: number) => {
       const b = (await bar.boundingBox())!;

@@ -153,6 +153,8 @@ export class LeafletMapView implements MapView {
     layer.addTo(this.map);
     const root = layer.getElement();
     if (root) {
+      // Tests find markers by this, not by Leaflet's class.
+      root.dataset.testid = "map-marker";
       root.dataset.id = spec.id;
       root.dataset.icon = iconNameOf(spec.icon);
       root.dataset.tint = spec.tint ?? "";
@@ -213,11 +215,12 @@ export class LeafletMapView implements MapView {
     if (spec.caption && spec.caption.text !== "") {
       caption = document.createElement("div");
       caption.className = "map-marker-caption";
+      caption.dataset.testid = "map-marker-caption";
       caption.textContent = spec.caption.text;
       caption.style.cssText =
         `position:absolute;left:50%;transform:translateX(-50%);white-space:nowrap;` +
         `top:${spec.height + (spec.caption.offset ?? 0)}px;font-size:${spec.caption.size ?? 12}px;` +
-        "font-weight:700;color:#222;text-shadow:0 0 2px #fff,0 0 2px #fff,0 0 2px #fff;pointer-events:none";
+        "font-family:var(--font-family,sans-serif);font-weight:700;color:#222;text-shadow:0 0 2px #fff,0 0 2px #fff,0 0 2px #fff;pointer-events:none";
       element.append(caption);
     }
     return { element, caption };

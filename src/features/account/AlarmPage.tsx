@@ -27,8 +27,16 @@ export async function loadList(store: AlarmController): Promise<void> {
   if (outcome === "last") showToast(tr("last_page"));
 }
 
-const AlarmRow = observer(function AlarmRow({ alarm, store }: { alarm: Alarm; store: AlarmController }) {
-  const unread = alarm.isRead !== true;
+/** `unread` comes from the list: the record is plain data, so a read mark redraws the row through it. */
+const AlarmRow = observer(function AlarmRow({
+  alarm,
+  unread,
+  store,
+}: {
+  alarm: Alarm;
+  unread: boolean;
+  store: AlarmController;
+}) {
   return (
     <button
       type="button"
@@ -123,7 +131,7 @@ const AlarmList = observer(function AlarmList({ store }: { store: AlarmControlle
               {row.index > 0 && (
                 <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${BColors.divider}` }} />
               )}
-              <AlarmRow alarm={alarm} store={store} />
+              <AlarmRow alarm={alarm} unread={alarm.isRead !== true} store={store} />
             </div>
           );
         })}

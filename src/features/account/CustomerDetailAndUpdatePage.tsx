@@ -11,7 +11,9 @@ import { ports } from "../../platform";
 import { BColors } from "../../ui/colors";
 import { showAlertDialogYesNo } from "../../ui/dialogs";
 import { useRoute } from "../../ui/NavigatorView";
+import { showToast } from "../../ui/toast";
 import { APP_BAR_HEIGHT, BarTitle } from "../../ui/widgets/AppBarWidget";
+import { OverlayIconButton } from "../../ui/widgets/OverlayIconButton";
 import { changePasswordPageRoute } from "./ChangePasswordPage";
 import { saveProfile } from "./member/profileSave";
 import { logout, withdraw } from "./member/signOut";
@@ -19,6 +21,8 @@ import { logout, withdraw } from "./member/signOut";
 const EDIT_RED = "#FF213B";
 const CHIP_DARK = "#5B5A64";
 const CHIP_LIGHT = "#AAAAAA";
+// Lighter than the editable texts, yet 4.6 : 1 on white, so the account facts stay readable.
+const READ_ONLY_TEXT = "#75747C";
 
 /** What the picture shows: the network unchanged, a local file by its path, or the default picture. */
 export function pictureSource(reference: string | undefined): string {
@@ -95,6 +99,11 @@ export const CustomerDetailAndUpdatePage = observer(function CustomerDetailAndUp
     try {
       const outcome = await saveProfile({ nickname, picture, pickedFile });
       if (outcome.kind === "kept") setNickname(outcome.nickname);
+      // Not saved: the typed nickname and the picked picture stay for a retry.
+      if (outcome.kind === "unsaved") {
+        setEditMode(true);
+        showToast(t("write_failed_kept"));
+      }
       if (outcome.kind === "saved") {
         setNickname(outcome.nickname);
         setPicture(outcome.picture);
@@ -173,7 +182,9 @@ export const CustomerDetailAndUpdatePage = observer(function CustomerDetailAndUp
         justifyContent: "center",
         borderRadius: 4,
         border: `1px solid ${customer.gender === gender ? CHIP_DARK : CHIP_LIGHT}`,
-        color: customer.gender === gender ? CHIP_DARK : CHIP_LIGHT,
+        // The light chips' words stay readable; the member's own chip is dark and bold.
+        color: customer.gender === gender ? CHIP_DARK : READ_ONLY_TEXT,
+        fontWeight: customer.gender === gender ? 700 : 400,
         fontSize: 14,
       }}
     >
@@ -237,21 +248,13 @@ export const CustomerDetailAndUpdatePage = observer(function CustomerDetailAndUp
             style={{ width: 80, height: 80, borderRadius: "50%", objectFit: "cover", display: "block" }}
           />
           {editMode && (
-            <button
-              type="button"
-              aria-label={t("edit_profile_picture")}
+            <OverlayIconButton
+              icon="ic_plus"
+              size={24}
+              label={t("edit_profile_picture")}
               onClick={openSheet}
-              style={{
-                position: "absolute",
-                right: -2,
-                bottom: -2,
-                border: "none",
-                background: "transparent",
-                padding: 0,
-              }}
-            >
-              <img src={assetPath("ic_plus")} alt="" width={24} height={24} style={{ display: "block" }} />
-            </button>
+              at={{ right: -2, bottom: -2 }}
+            />
           )}
         </div>
         <div style={{ position: "relative", marginTop: 10 }}>
@@ -281,30 +284,16 @@ export const CustomerDetailAndUpdatePage = observer(function CustomerDetailAndUp
             }}
           />
           {editMode && (
-            <button
-              type="button"
-              aria-label={t("clear_nickname")}
+            <OverlayIconButton
+              icon="ic_rounded_x_black_background_grey"
+              size={20}
+              label={t("clear_nickname")}
               onClick={() => {
                 setNickname("");
                 field.current?.focus();
               }}
-              style={{
-                position: "absolute",
-                right: 4,
-                top: 14,
-                border: "none",
-                background: "transparent",
-                padding: 0,
-              }}
-            >
-              <img
-                src={assetPath("ic_rounded_x_black_background_grey")}
-                alt=""
-                width={20}
-                height={20}
-                style={{ display: "block" }}
-              />
-            </button>
+              at={{ right: 4, top: 14 }}
+            />
           )}
         </div>
         {!editMode && (
@@ -316,7 +305,7 @@ export const CustomerDetailAndUpdatePage = observer(function CustomerDetailAndUp
                 flexDirection: "column",
                 gap: 30,
                 marginTop: 30,
-                color: BColors.hint_text,
+                color: READ_ONLY_TEXT,
                 fontSize: 15,
               }}
             >

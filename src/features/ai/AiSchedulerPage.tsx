@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { memo, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, memo, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { NavigationService, type Route, type RouteSpec } from "../../app/navigationService";
@@ -9,7 +9,9 @@ import { filterAiQuestion } from "../../app/shell/aiInput";
 import { tr } from "../../i18n";
 import { Gubun } from "../../model/enums/gubun";
 import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
+import { BColors } from "../../ui/colors";
 import { useRoute } from "../../ui/NavigatorView";
+import { withoutDirectionControls } from "../../utils/bidi";
 import { getNightAndDay } from "../../utils/dates";
 import { ANSWER_CURSOR } from "./aiAnswer";
 import { AI_BOTTOM_MAX_HEIGHT } from "./aiBottomAnimation";
@@ -69,6 +71,16 @@ function openPlace(place: PlaceMapSimple): void {
   else if (place.id) void RoleManager.runPlaceDetail(place.id);
 }
 
+const CUT_NOTICE: CSSProperties = {
+  margin: "16px 0 0",
+  padding: "10px 12px",
+  borderRadius: 8,
+  background: BColors.bg_gray,
+  color: BColors.secondary_text,
+  fontSize: 14,
+  whiteSpace: "normal",
+};
+
 /** One recognised place: its check box, its name and, when it was put in, the replacement mark. */
 const Mark = memo(function Mark({ mark, state }: { mark: DrawnMark; state: AiSchedulerPageState }) {
   const place = mark.place;
@@ -112,7 +124,11 @@ const Block = memo(function Block({ block, state }: { block: DrawnBlock; state: 
   return (
     <div style={BLOCK_BOX}>
       {block.pieces.map((piece) =>
-        typeof piece === "string" ? piece : <Mark key={`p${piece.position}`} mark={piece} state={state} />,
+        typeof piece === "string" ? (
+          withoutDirectionControls(piece)
+        ) : (
+          <Mark key={`p${piece.position}`} mark={piece} state={state} />
+        ),
       )}
     </div>
   );
@@ -311,6 +327,7 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
         <div
           ref={answerRef}
           data-testid="ai-answer"
+          dir="auto"
           aria-live="off"
           style={{
             height: "100%",
@@ -324,6 +341,11 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
           }}
         >
           <AnswerText state={state} view={answerRef} />
+          {state.answerCut && (
+            <p role="status" data-testid="ai-answer-cut" style={CUT_NOTICE}>
+              {tr("ai_answer_cut")}
+            </p>
+          )}
         </div>
         {/* The edges fade over the text: a mask on the scroller would repaint all of it each frame. */}
         <div
@@ -402,14 +424,17 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
                 type="button"
                 data-testid={b.id}
                 onClick={() => void b.run()}
+                // The longer English texts take two lines at 12 where 15 would need three.
                 style={{
                   width: "calc(50% + 1px)",
                   height: 60,
+                  padding: "0 6px",
                   border: "none",
                   background: b.color,
                   color: "#FFFFFF",
                   fontWeight: 700,
-                  fontSize: 15,
+                  fontSize: korean ? 15 : 12,
+                  lineHeight: 1.25,
                   whiteSpace: "pre-line",
                 }}
               >

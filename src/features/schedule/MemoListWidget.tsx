@@ -10,8 +10,9 @@ import type { Memo } from "../../model/plan/planDay";
 import { MemoReadParam } from "../../model/plan/planRequests";
 import { BColors } from "../../ui/colors";
 import { underOverlay } from "../../ui/loadingOverlay";
+import { UserText } from "../../ui/UserText";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
-import "../../ui/widgets/widgets.css";
+import styles from "../../ui/widgets/widgets.module.css";
 import { isNewShared, listTitle } from "./memos/memoRules";
 
 export interface MemoListWidgetArgs {
@@ -90,7 +91,7 @@ export function MemoListWidget(props: MemoListWidgetArgs) {
       <AppBarWidget title={listTitle(props.placeName, planSeqNo, tr("team_member_memo"))} />
       <div style={{ flex: 1, overflowY: "auto" }}>
         {loading ? (
-          <div role="progressbar" aria-busy="true" className="image-spinner" />
+          <div role="progressbar" aria-busy="true" className={styles["image-spinner"]} />
         ) : memos.length === 0 ? (
           <p
             data-testid="memo-list-empty"
@@ -139,7 +140,7 @@ function MemoRow({ memo, leader, onTap }: { memo: Memo; leader: boolean; onTap: 
       >
         <span style={{ display: "flex", alignItems: "center", gap: 4, width: "100%" }}>
           <span data-testid="memo-author" style={{ fontSize: 13, color: BColors.default_sub_title_text }}>
-            {memo.nickname ?? ""}
+            <UserText text={memo.nickname} />
           </span>
           {leader && (
             <img data-testid="memo-crown" src={assetPath("ic_crown")} alt="" width={16} height={16} />
@@ -159,7 +160,7 @@ function MemoRow({ memo, leader, onTap }: { memo: Memo; leader: boolean; onTap: 
         </span>
         <span style={{ display: "flex", alignItems: "center", gap: 8, width: "100%" }}>
           <span data-testid="memo-content" style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 15 }}>
-            {text}
+            <UserText text={text} />
           </span>
           <img
             data-testid="memo-fold"
@@ -183,7 +184,7 @@ function MemoRow({ memo, leader, onTap }: { memo: Memo; leader: boolean; onTap: 
               fontSize: 14,
             }}
           >
-            {text}
+            <UserText text={text} />
           </span>
         )}
       </button>

@@ -6,9 +6,19 @@ import { tr } from "../../../i18n";
 import type { CabinetPost } from "../../../model/cabinet/cabinetPost";
 import { CabinetController } from "../../../stores/cabinetController";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
+import widgetStyles from "../../../ui/widgets/widgets.module.css";
 import { getCdnUrl } from "../../../utils/cdn";
 import { cabinetRows, clickArticle, clickBookmark, isPostLike } from "./cabinetTab";
 import { EmptyTabView } from "./EmptyTabView";
+import styles from "./mypage.module.css";
+
+/** The nearest box around `el` that scrolls: my page's content. */
+function scrollingParent(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
+  }
+  return null;
+}
 
 /** A row's height before it is measured: a square picture in half the width, and its title. */
 const ROW_GUESS = 240;
@@ -23,7 +33,7 @@ export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }:
   const hasRows = rows.length > 0;
   // Where the grid starts in the scrolled content: read once when it appears, never on a scroll.
   const grid = useCallback((el: HTMLDivElement | null) => {
-    const view = el?.closest<HTMLElement>(".mypage-content");
+    const view = el && scrollingParent(el);
     if (!el || !view) return;
     const top = el.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop;
     setScroller({ view, top });
@@ -38,7 +48,7 @@ export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }:
   });
   if (!hasRows) return <EmptyTabView text="no_cabinet" />;
   return (
-    <div ref={grid} data-testid="cabinet-grid" data-rows={rows.length} className="mypage-grid">
+    <div ref={grid} data-testid="cabinet-grid" data-rows={rows.length} className={styles["mypage-grid"]}>
       <div style={{ position: "relative", height: virtual.getTotalSize() }}>
         {virtual.getVirtualItems().map((row) => {
           const pair = rows[row.index];
@@ -50,7 +60,7 @@ export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }:
               ref={virtual.measureElement}
               data-index={row.index}
               data-testid="cabinet-row"
-              className="mypage-grid-row"
+              className={styles["mypage-grid-row"]}
               style={{
                 position: "absolute",
                 top: 0,
@@ -63,7 +73,7 @@ export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }:
               {right ? (
                 <CabinetCell item={right} />
               ) : (
-                <div data-testid="cabinet-empty-cell" className="mypage-cell" />
+                <div data-testid="cabinet-empty-cell" className={styles["mypage-cell"]} />
               )}
             </div>
           );
@@ -78,21 +88,21 @@ function CabinetCell({ item }: { item: CabinetPost }) {
   const post = isPostLike(item);
   const title = item.title ? item.title : " ";
   return (
-    <div data-testid="cabinet-cell" data-gubun={item.gubun?.code} className="mypage-cell">
-      <button type="button" className="mypage-cell-open" onClick={() => clickArticle(item)}>
-        <div className="mypage-cell-picture">
+    <div data-testid="cabinet-cell" data-gubun={item.gubun?.code} className={styles["mypage-cell"]}>
+      <button type="button" className={styles["mypage-cell-open"]} onClick={() => clickArticle(item)}>
+        <div className={styles["mypage-cell-picture"]} data-testid="cabinet-picture">
           <NetworkImageWidget
             url={getCdnUrl(item.rpsntImageUrl ?? "", 300)}
             fit="cover"
             isLoadingPlaceholder
           />
           {post && (
-            <span data-testid="cabinet-place" className="mypage-cell-place">
+            <span data-testid="cabinet-place" className={styles["mypage-cell-place"]}>
               {item.placeNm ?? ""}
             </span>
           )}
         </div>
-        <span data-testid="cabinet-title" className="mypage-cell-title">
+        <span data-testid="cabinet-title" className={styles["mypage-cell-title"]}>
           {!post && (
             <img
               data-testid="cabinet-commentator"
@@ -109,7 +119,7 @@ function CabinetCell({ item }: { item: CabinetPost }) {
       <button
         type="button"
         data-testid="cabinet-bookmark"
-        className="icon-button mypage-cell-bookmark"
+        className={`${widgetStyles["icon-button"]} ${styles["mypage-cell-bookmark"]}`}
         aria-label={tr("cabinet")}
         aria-pressed="true"
         onClick={() => void clickBookmark(item)}

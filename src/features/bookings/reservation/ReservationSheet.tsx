@@ -13,8 +13,8 @@ import { BookingCalendarWidget } from "../calendar/BookingCalendarWidget";
 import { offersBooking } from "../infoBox";
 import { bindSheet, closeBottomSheet, type ReservationHost } from "./host";
 import { emailError, isReady, nameError, nextStep, type SheetStep, type StepOutcome } from "./reservation";
+import styles from "./reservation.module.css";
 import { validateAndSave } from "./save";
-import "./reservation.css";
 
 export function reservationSheetRoute(host: ReservationHost): RouteSpec {
   return { name: "ReservationSheet", kind: "sheet", render: () => <ReservationSheet host={host} /> };
@@ -179,7 +179,9 @@ export const ReservationSheet = observer(function ReservationSheet({ host }: { h
           data-testid="sheet-scroll"
           style={{ flex: 1, minHeight: 0, overflowY: "auto", maskImage: FADE, WebkitMaskImage: FADE }}
         >
-          {step === 0 && article && <SafeHtml className="reservation-html" html={article.contents ?? ""} />}
+          {step === 0 && article && (
+            <SafeHtml className={styles["reservation-html"]} html={article.contents ?? ""} />
+          )}
           {step === 1 && <BookingCalendarWidget />}
           {step === 2 && (
             <BookingDetail
@@ -251,7 +253,7 @@ function Field(props: {
         </label>
         <input
           id={props.id}
-          className="reservation-field"
+          className={styles["reservation-field"]}
           type={props.type}
           inputMode={props.type === "email" ? "email" : "text"}
           placeholder={tr(props.hint)}
@@ -318,7 +320,18 @@ function BookingDetail(props: {
         <div>{tr("seller", { seller: props.storeName })}</div>
         <div>{tr("seller_contact", { storeTel: props.storeTel })}</div>
       </div>
-      <p style={{ marginTop: 12, fontSize: 13, color: "#FF213B", textAlign: "justify" }}>
+      <p
+        data-testid="booking-warning"
+        style={{
+          marginTop: 12,
+          fontSize: 13,
+          color: "#FF213B",
+          textAlign: "justify",
+          // Justified Korean breaks only between words.
+          wordBreak: "keep-all",
+          overflowWrap: "break-word",
+        }}
+      >
         {tr("booking_warning", { storeName: props.storeName })}
       </p>
     </div>

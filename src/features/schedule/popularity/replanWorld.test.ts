@@ -15,7 +15,7 @@ const PLAN = "9650";
 
 const world: ReplanWorld = {
   deleteDay: (n) => PlansAPI.deletePlanDay(PLAN, n),
-  addItem: async (n, place) => (await PlansAPI.addIndPlan(PLAN, n, [place])) !== "",
+  addItem: async (n, place) => (await PlansAPI.addIndPlan(PLAN, n, [place])).ok,
   addSpot: (n, form) => PlansAPI.addPrivateSpot(PLAN, n, form),
 };
 
@@ -64,9 +64,20 @@ describe("a re-plan of a plan with own spots", () => {
     // east's 9620 is out of reach, so 9603 and day 3's 9601 take the closest popularity left
     // near, 9612 (17) and 9613 (33). Day 2 keeps its order: its reverse is no shorter.
     expect(await contents()).toEqual([["9611", "9610"], ["숲속 텐트", "9612", "언덕 민박"], ["9613"]]);
-    // The forms carry the fields with a value, and no picture.
+    // The forms carry the fields with a value, the empty address note and time, and no picture.
     const spots = backend.log.slice(from).filter((r) => r.url.endsWith("/spots"));
-    const fields = ["gubun", "planDate", "spotNm", "spotLat", "spotLng", "spotAddr", "createId", "updateId"];
+    const fields = [
+      "gubun",
+      "planDate",
+      "spotNm",
+      "spotLat",
+      "spotLng",
+      "spotAddr",
+      "spotAddrDesc",
+      "createId",
+      "updateId",
+      "spotTime",
+    ];
     expect(spots.map((r) => (r.body as { parts: string[] }).parts)).toEqual([
       [...fields, "spotContents"],
       fields,

@@ -1,15 +1,18 @@
 // The writing screen of a honey tip: text, up to ten photos and an optional place.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import type { EditorVerdict } from "../../../api/writes";
 import { assetPath } from "../../../app/assets";
-import { NavigationService, type RouteSpec } from "../../../app/navigationService";
+import { NavigationService, type Route, type RouteSpec } from "../../../app/navigationService";
 import { RoleManager } from "../../../app/roleManager";
 import { useTr } from "../../../i18n";
 import type { SpotDto } from "../../../model/spot/spot";
 import { BColors } from "../../../ui/colors";
+import { EditorMessage, useEditorSave } from "../../../ui/editorSave";
 import { useRoute } from "../../../ui/NavigatorView";
 import { AppBarWidget } from "../../../ui/widgets/AppBarWidget";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
+import { OverlayIconButton } from "../../../ui/widgets/OverlayIconButton";
 import { getCdnUrl } from "../../../utils/cdn";
 import type { SearchForm } from "./localSearch";
 import { SpotMap } from "./SpotMap";
@@ -22,7 +25,12 @@ export interface SpotPickerArgs {
   spotDto?: SpotDto | null;
   /** City handed to the place search; "LM" when none is given. */
   cityCd?: string;
+  /** Saves the tip while the screen stays open; it closes only once the save went through. */
+  save?: (spot: SpotDto) => Promise<EditorVerdict>;
 }
+
+/** Each open picker's last step with a finished record, for the test hooks to drive. */
+export const pickerFinishes = new Map<Route, (spot: SpotDto) => Promise<void>>();
 
 const iconButton = { width: 48, height: 48, border: "none", background: "transparent", padding: 0 } as const;
 
@@ -49,27 +57,13 @@ function Thumbnail({ photo, onRemove }: { photo: StripPhoto; onRemove: () => voi
           />
         )}
       </div>
-      <button
-        type="button"
-        aria-label={t("spot_remove_photo")}
+      <OverlayIconButton
+        icon="ic_rounded_x_black_background_grey"
+        size={22}
+        label={t("spot_remove_photo")}
         onClick={onRemove}
-        style={{
-          position: "absolute",
-          top: -6,
-          right: -6,
-          border: "none",
-          background: "transparent",
-          padding: 0,
-        }}
-      >
-        <img
-          src={assetPath("ic_rounded_x_black_background_grey")}
-          alt=""
-          width={22}
-          height={22}
-          style={{ display: "block" }}
-        />
-      </button>
+        at={{ top: -6, right: -6 }}
+      />
     </li>
   );
 }
@@ -88,12 +82,31 @@ export const SpotPickerPage = observer(function SpotPickerPage(props: SpotPicker
     [state],
   );
 
+  const editor = useEditorSave();
+
+  const finish = async (result: SpotDto) => {
+    const close = () => {
+      if (route) NavigationService.navigatorKey.close(route, result);
+      else NavigationService.pop(result);
+    };
+    const save = props.save;
+    if (!save) return close();
+    // Text, photos and place stay on the screen until the backend has taken the tip.
+    if (!(await editor.run(() => save(result), close))) state.reopen();
+  };
+
   const confirm = async () => {
     const result = await state.confirm();
-    if (typeof result === "string") return;
-    if (route) NavigationService.navigatorKey.close(route, result);
-    else NavigationService.pop(result);
+    if (typeof result !== "string") await finish(result);
   };
+
+  useEffect(() => {
+    if (!route) return;
+    pickerFinishes.set(route, finish);
+    return () => {
+      pickerFinishes.delete(route);
+    };
+  });
 
   const addLocation = async () => {
     const found = await RoleManager.runLocalSearch(props.cityCd || "LM");
@@ -107,6 +120,7 @@ export const SpotPickerPage = observer(function SpotPickerPage(props: SpotPicker
       style={{ display: "flex", flexDirection: "column", height: "100%", background: BColors.white }}
     >
       <AppBarWidget title={props.title} isConfirm confirmCallback={() => void confirm()} />
+      <EditorMessage message={editor.message} />
       <div style={{ flex: 1, minHeight: 0, padding: "8px 16px", display: "flex" }}>
         <textarea
           value={state.text}
@@ -179,28 +193,13 @@ export const SpotPickerPage = observer(function SpotPickerPage(props: SpotPicker
                 }
                 testId="spot-preview-map"
               />
-              <button
-                type="button"
-                aria-label={t("spot_clear_place")}
+              <OverlayIconButton
+                icon="ic_rounded_x_white"
+                size={24}
+                label={t("spot_clear_place")}
                 onClick={() => state.clearDetailLocation()}
-                style={{
-                  position: "absolute",
-                  top: 8,
-                  right: 8,
-                  zIndex: 1000,
-                  border: "none",
-                  background: "transparent",
-                  padding: 0,
-                }}
-              >
-                <img
-                  src={assetPath("ic_rounded_x_white")}
-                  alt=""
-                  width={24}
-                  height={24}
-                  style={{ display: "block" }}
-                />
-              </button>
+                at={{ top: 8, right: 8, zIndex: 1000 }}
+              />
             </div>
             <div style={{ padding: "6px 16px", display: "flex", flexDirection: "column", gap: 2 }}>
               <p
