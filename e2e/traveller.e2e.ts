@@ -1,7 +1,7 @@
 // The screens as a traveller sees them at phone size: positions, sizes and texts in the DOM.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { LOCALES, type Locale, onTestHooks, quietPopups, useApp } from "./harness";
+import { LOCALES, type Locale, onTestHooks, useApp } from "./harness";
 
 type Hooks = {
   i18n: { tr(key: string): string };
@@ -33,27 +33,12 @@ describe("the screens as a traveller sees them", () => {
   const app = useApp();
 
   async function openHome(locale: Locale, options: { width?: number; clock?: boolean } = {}): Promise<Page> {
-    const page = await app.open({
+    const { width } = options;
+    const page = await app.openShell({
       locale,
-      init: quietPopups,
+      before: width ? (p) => p.setViewportSize({ width, height: 844 }) : undefined,
     });
-    if (options.width) await page.setViewportSize({ width: options.width, height: 844 });
-    app.override({
-      method: "GET",
-      path: "marqueta/adCustomer/useList/customerId/C0001",
-      body: { code: 200, message: "", result: [] },
-    });
-    await page.waitForFunction(() => "__vemasto" in window);
-    await page.waitForLoadState("networkidle");
-    await onTestHooks<Hooks, void>(
-      page,
-      async (h, a) => (await h.shell()).open(a as Record<string, unknown>),
-      {
-        language: locale === "ko-KR" ? "ko" : "en",
-      },
-    );
     await page.getByTestId("home-page").waitFor();
-    await page.waitForLoadState("networkidle");
     return page;
   }
 

@@ -70,7 +70,7 @@ export function registerLocalBrand(router: Router): void {
       nearPlaces: shop ? nearPlaces(ctx, shop) : [],
       nearLocalBrands: shop ? nearShops(ctx, shop) : [],
       intervieweeDesc: post.intervieweeDesc ? localised(post.intervieweeDesc, ctx) : null,
-      courses: coursesThrough(ctx.state, post.placeId),
+      courses: localised(coursesThrough(ctx.state, post.placeId), ctx),
       activeMark: activeMark(ctx.state, "LPOST", post.postId, customerId),
       keywords: post.keywords ?? [],
       postContents: localised(post.postContents ?? [], ctx),

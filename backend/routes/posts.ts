@@ -32,7 +32,7 @@ export function registerPosts(router: Router): void {
         .filter((p) => p.postId === post.postId || (post.placeId !== "" && p.placeId === post.placeId))
         .map((p) => postHeader(p, ctx)),
       intervieweeDescs: localised(post.intervieweeDescs ?? [], ctx),
-      courses: coursesThrough(ctx.state, post.placeId),
+      courses: localised(coursesThrough(ctx.state, post.placeId), ctx),
       activeMark: activeMark(ctx.state, "POST", post.postId, customerId),
       keywords: post.keywords ?? [],
       nearLocalBrands: place ? nearShops(ctx, place) : [],
