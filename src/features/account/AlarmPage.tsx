@@ -11,6 +11,7 @@ import type { Alarm } from "../../model/serviceCentre/alarm";
 import { AlarmController } from "../../stores/alarmController";
 import { BColors } from "../../ui/colors";
 import { showToast } from "../../ui/toast";
+import { virtualRowStyle } from "../../ui/virtualRow";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 import { getDayDiffText } from "../../utils/dates";
 import { clickContents } from "./alarms/alarmOpen";
@@ -118,16 +119,7 @@ const AlarmList = observer(function AlarmList({ store }: { store: AlarmControlle
           const alarm = alarms[row.index];
           if (!alarm) return null;
           return (
-            <div
-              key={row.key}
-              style={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `translateY(${row.start}px)`,
-              }}
-            >
+            <div key={row.key} style={virtualRowStyle(row.start)}>
               {row.index > 0 && (
                 <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${BColors.divider}` }} />
               )}

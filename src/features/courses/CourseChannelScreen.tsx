@@ -19,6 +19,7 @@ import { OrderType } from "../../model/enums/search";
 import { FilterController } from "../../stores/filterController";
 import { BColors } from "../../ui/colors";
 import { SheetHandle } from "../../ui/NavigatorView";
+import { virtualRowStyle } from "../../ui/virtualRow";
 import { MAIN_HEADER_HEIGHT, MainHeaderWidget } from "../../ui/widgets/MainHeaderWidget";
 import { OtherScrollController } from "../../ui/widgets/OtherScrollController";
 import widgetStyles from "../../ui/widgets/widgets.module.css";
@@ -246,13 +247,7 @@ const CourseList = observer(function CourseList({
               data-index={row.index}
               data-testid="course-channel-entry"
               className={styles["course-channel-entry"]}
-              style={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `translateY(${row.start - LIST_TOP}px)`,
-              }}
+              style={virtualRowStyle(row.start - LIST_TOP)}
               onClick={() => void state.selectCoursePost(course.id, row.index)}
             >
               <CourseCardWidget index={row.index} companionTypeCd={companion} tag="courseChannel" />

@@ -5,6 +5,7 @@ import { assetPath } from "../../../app/assets";
 import { tr } from "../../../i18n";
 import type { CabinetPost } from "../../../model/cabinet/cabinetPost";
 import { CabinetController } from "../../../stores/cabinetController";
+import { virtualRowStyle } from "../../../ui/virtualRow";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import widgetStyles from "../../../ui/widgets/widgets.module.css";
 import { getCdnUrl } from "../../../utils/cdn";
@@ -61,13 +62,7 @@ export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }:
               data-index={row.index}
               data-testid="cabinet-row"
               className={styles["mypage-grid-row"]}
-              style={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `translateY(${row.start - (scroller?.top ?? 0)}px)`,
-              }}
+              style={virtualRowStyle(row.start - (scroller?.top ?? 0))}
             >
               <CabinetCell item={left} />
               {right ? (
