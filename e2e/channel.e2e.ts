@@ -31,6 +31,9 @@ describe("course channel", () => {
   }
 
   const cards = (page: Page) => page.getByTestId("course-channel-entry");
+  /** The cards the list holds: only those near the view are in the page. */
+  const listed = async (page: Page) =>
+    Number(await page.getByTestId("course-channel-list").getAttribute("data-count"));
   const searches = () => app.requests("search-courses").map((r) => r.url);
 
   /** Two frames: a scroll's event handled and what it changed drawn. */
@@ -63,7 +66,8 @@ describe("course channel", () => {
       // The long category: 30, then 15 more, then an empty page ends paging.
       await page.locator('[data-code="C0105"]').click();
       await page.waitForLoadState("networkidle");
-      expect(await cards(page).count()).toBe(30);
+      expect(await listed(page)).toBe(30);
+      expect(await cards(page).count()).toBeLessThan(30);
       await page.getByTestId("course-order-button").click();
       await page.getByTestId("course-order-sheet").locator('[data-key="popularity"]').click();
       await page
@@ -73,7 +77,7 @@ describe("course channel", () => {
         .waitFor();
       expect(await page.getByTestId("course-order-button").textContent()).toBe(await tr(page, "popularity"));
       await pageToEnd(page);
-      expect(await cards(page).count()).toBe(45);
+      expect(await listed(page)).toBe(45);
       expect(searches()).toEqual([
         query("C0105", "latest", 5621, 1, 30, 1),
         query("C0105", "popular", 5621, 1, 30, 1),
@@ -116,7 +120,7 @@ describe("course channel", () => {
       await sheet.waitFor({ state: "detached" });
       await page.waitForLoadState("networkidle");
       expect(searches()).toEqual([query("C0105", "popular", 11242, 1, 3, 1)]);
-      const filtered = await cards(page).count();
+      const filtered = await listed(page);
       expect(filtered).toBeGreaterThan(0);
       expect(filtered).toBeLessThan(30);
 

@@ -76,12 +76,19 @@ describe("member info, alarms and logout", () => {
         .first()
         .click();
       const rows = page.getByTestId("alarm-row");
+      const alarmList = page.getByTestId("alarm-list");
+      // Only the rows near the view are in the page; the list names how many it holds.
+      const listed = async () => Number(await alarmList.getAttribute("data-count"));
       await page.locator('[data-screen="AlarmPage"]').waitFor();
-      expect(await rows.count()).toBe(30);
+      await rows.first().waitFor();
+      expect(await listed()).toBe(30);
       expect((await rows.first().boundingBox())?.height).toBe(50);
       app.backend.log.length = 0;
-      await page.getByTestId("alarm-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect.poll(() => rows.count()).toBe(50);
+      await alarmList.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(listed).toBe(50);
+      // The second page's rows, near the end but short of it (which would ask again).
+      await alarmList.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 20));
+      await page.locator('[data-seq="8101"]').waitFor();
       expect(app.requests("alarms").map((r) => r.url)).toEqual([
         "/api/alarms/getAlarmList/V2?customerId=C0001&startIndex=30&countPerPage=30",
       ]);

@@ -212,7 +212,8 @@ describe("my page", () => {
     }));
     app.override({ method: "GET", path: "cabinet/posts", body: { code: 200, message: "", result: many } });
     const page = await openMyPage("ko-KR", "C0143");
-    await page.getByTestId("cabinet-cell").nth(11).waitFor();
+    // Twelve bookmarks in six rows; only the rows near the view are in the page.
+    await page.locator('[data-testid="cabinet-grid"][data-rows="6"]').waitFor();
     // Scrolling hides the header; a tab tap shows it fully and starts the list at the top.
     const content = page.getByTestId("mypage-content");
     const box = await content.boundingBox();

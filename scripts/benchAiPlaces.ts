@@ -4,7 +4,7 @@
 // Run by `npm run bench`; builds the test bundle first.
 import { buildTestBundle, openPhone, startBench } from "./benchKit";
 
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TOKENS = 20_000;
 const PLACES = 1_500;
 

@@ -48,19 +48,20 @@ async function main(): Promise<void> {
         await (await hooks.router()).RoleManager.runAlarmPage();
       });
       await page.locator('[data-screen="AlarmPage"]').waitFor();
-      await page.getByTestId("alarm-row").nth(29).waitFor();
+      const listed = async () => Number(await page.getByTestId("alarm-list").getAttribute("data-count"));
+      await page.locator('[data-testid="alarm-list"][data-count="30"]').waitFor();
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       const start = await page.evaluate(() => performance.now());
       const list = page.getByTestId("alarm-list");
       // A finger's worth a frame, until the tenth page is in.
-      for (let i = 0; i < 600 && (await page.getByTestId("alarm-row").count()) < ALARMS; i++) {
+      for (let i = 0; i < 600 && (await listed()) < ALARMS; i++) {
         await list.evaluate(
           (el) => new Promise((done) => requestAnimationFrame(() => done(el.scrollBy(0, 120)))),
         );
       }
       await page.waitForTimeout(300);
       longest.push(Math.max(0, ...(await longTasksSince(page, start))));
-      rows.push(await page.getByTestId("alarm-row").count());
+      rows.push(await listed());
       await context.close();
     }
   } finally {

@@ -52,7 +52,9 @@ async function main(): Promise<void> {
       await page.getByTestId("tab-CourseChannelPage").waitFor();
       await page.waitForLoadState("networkidle");
       await page.locator('[data-code="C0105"]').click();
-      await page.getByTestId("course-channel-entry").nth(29).waitFor({ state: "attached" });
+      await page
+        .locator('[data-testid="course-channel-list"][data-count="30"]')
+        .waitFor({ state: "attached" });
       await page.waitForLoadState("networkidle");
       // Pictures of cards below the fold that the browser fetched before any scrolling.
       early.push(
@@ -76,7 +78,7 @@ async function main(): Promise<void> {
       const during = after.long.filter((t) => t.start >= start);
       counts.push(during.length);
       longest.push(Math.max(0, ...during.map((t) => t.duration)));
-      cards.push(await page.getByTestId("course-channel-entry").count());
+      cards.push(Number(await page.getByTestId("course-channel-list").getAttribute("data-count")));
       await context.close();
     }
   } finally {

@@ -1,7 +1,7 @@
 // The home tab in Chromium at 4× CPU slowdown: time from the shell's first frame to the
 // feed's first section, and the long tasks (over 50 ms) while the feed is scrolled.
 // Run by `npm run bench` after the unit benches; builds the test bundle first.
-import { buildTestBundle, median, openPhone, startBench } from "./benchKit";
+import { buildTestBundle, median, openPhone, picturesBelowFold, startBench } from "./benchKit";
 
 const RUNS = 5;
 
@@ -49,6 +49,7 @@ async function main(): Promise<void> {
   const firstPicture: number[] = [];
   const scrolled: number[] = [];
   const longTasks: number[] = [];
+  const early: number[] = [];
   const longest: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -70,6 +71,7 @@ async function main(): Promise<void> {
       firstPicture.push(opened.picture - opened.shell);
 
       // Scroll the feed top to bottom and back in finger-sized steps, one per frame.
+      early.push(await picturesBelowFold(page));
       const scrollStart = await page.evaluate(() => performance.now());
       const box = await page.getByTestId("home-column").boundingBox();
       const x = (box?.x ?? 0) + (box?.width ?? 390) / 2;
@@ -90,6 +92,7 @@ async function main(): Promise<void> {
     await backend.close();
   }
   console.log("\nhome tab, Chromium, 4× CPU slowdown,", RUNS, "runs");
+  console.log(`  pictures two screens below the fold loaded before scrolling: ${early.join(", ")} (aim: 0)`);
   console.log(`  shell first frame → first feed section: median ${median(firstSection).toFixed(1)} ms`);
   console.log(`    runs: ${firstSection.map((t) => t.toFixed(1)).join(", ")} ms (aim: under 300 ms)`);
   console.log(

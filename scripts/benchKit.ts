@@ -103,3 +103,27 @@ export async function longTasksSince(page: Page, start: number): Promise<number[
 }
 
 export const ms = (list: number[]) => list.map((t) => t.toFixed(0)).join(", ");
+
+/**
+ * Remote pictures (not the app's own assets) inside `within` that the page has fetched whose box
+ * starts more than two screens below the fold: what lazy loading should have left for later.
+ */
+export async function picturesBelowFold(page: Page, within = "body"): Promise<number> {
+  const found = await page.evaluate((selector) => {
+    const fold = window.innerHeight * 2;
+    const fetched = new Set(
+      performance.getEntriesByType("resource").map((e) => (e as PerformanceResourceTiming).name),
+    );
+    return [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)]
+      .filter(
+        (img) =>
+          img.currentSrc !== "" &&
+          !new URL(img.currentSrc).pathname.startsWith("/assets/") &&
+          fetched.has(img.currentSrc) &&
+          img.getBoundingClientRect().top > fold,
+      )
+      .map((img) => `${Math.round(img.getBoundingClientRect().top)} ${img.currentSrc}`);
+  }, within);
+  if (process.env.BENCH_VERBOSE) console.log(found.join("\n"));
+  return found.length;
+}

@@ -72,8 +72,7 @@ async function main(): Promise<void> {
       await page.waitForLoadState("networkidle");
       await page.locator('[data-bar="4"]').click();
       await page
-        .getByTestId("cabinet-cell")
-        .nth(COUNT - 1)
+        .locator(`[data-testid="cabinet-grid"][data-rows="${COUNT / 2}"]`)
         .waitFor({ state: "attached" });
       await page.waitForLoadState("networkidle");
       early.push(

@@ -3,7 +3,7 @@
 // the DOM updates of each part of the page: only the bars, the floating button and the bottom
 // bar's chip row should change while the article itself stays as it was drawn.
 // Run by `npm run bench` after the home and start benches, on the test bundle they built.
-import { buildTestBundle, median, openPhone, startBench } from "./benchKit";
+import { buildTestBundle, median, openPhone, picturesBelowFold, startBench } from "./benchKit";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const POST_ID = "2040";
@@ -73,6 +73,7 @@ async function main(): Promise<void> {
   buildTestBundle();
   const { backend, url, browser } = await startBench();
   const longTasks: number[] = [];
+  const early: number[] = [];
   const longest: number[] = [];
   const heights: number[] = [];
   const perHundred: Record<string, number>[] = [];
@@ -97,6 +98,8 @@ async function main(): Promise<void> {
       await page.waitForLoadState("networkidle");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 
+      // The post page only: the home tab under it is the home bench's.
+      early.push(await picturesBelowFold(page, '[data-testid="post-scroll"]'));
       const scroller = page.getByTestId("post-scroll");
       const height = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
       heights.push(height);
@@ -127,6 +130,7 @@ async function main(): Promise<void> {
   }
   console.log(`\npost page (${POST_ID}, 40 blocks), Chromium, 4× CPU slowdown,`, RUNS, "runs");
   console.log(`  scrolled to the end (${median(heights)} px) and back in ${STEP} px wheel steps`);
+  console.log(`  pictures two screens below the fold loaded before scrolling: ${early.join(", ")} (aim: 0)`);
   console.log(
     `  long tasks while scrolling: median ${median(longTasks)}; runs ${longTasks.join(", ")}; longest ${longest
       .map((t) => t.toFixed(0))

@@ -1,6 +1,8 @@
 // The member's alarm list: rows of the shared alarm store, paged by offset at the bottom end.
+
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { type UIEvent, useRef } from "react";
+import { type UIEvent, useRef, useState } from "react";
 import { AlarmActions } from "../../actions/alarms";
 import type { RouteSpec } from "../../app/navigationService";
 import { useOpenRoute } from "../../app/openRoutes";
@@ -9,6 +11,7 @@ import type { Alarm } from "../../model/serviceCentre/alarm";
 import { AlarmController } from "../../stores/alarmController";
 import { BColors } from "../../ui/colors";
 import { showToast } from "../../ui/toast";
+import { virtualRowStyle } from "../../ui/virtualRow";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 import { getDayDiffText } from "../../utils/dates";
 import { clickContents } from "./alarms/alarmOpen";
@@ -85,14 +88,53 @@ const AlarmRow = observer(function AlarmRow({
   );
 });
 
-export const AlarmPage = observer(function AlarmPage() {
-  useOpenRoute("openAlarmRoute");
-  const store = useRef(AlarmController.find()).current;
+/** The rows near the view only: every row but the first has a divider line above it. */
+const AlarmList = observer(function AlarmList({ store }: { store: AlarmController }) {
+  const [view, setView] = useState<HTMLDivElement | null>(null);
+  const alarms = store.alarms;
+  const rows = useVirtualizer({
+    count: alarms.length,
+    getScrollElement: () => view,
+    estimateSize: (index) => ROW_HEIGHT + (index > 0 ? 1 : 0),
+    overscan: 10,
+    getItemKey: (index) => alarms[index]?.id ?? `i${index}`,
+    useFlushSync: false,
+  });
+  // Reads only: the end of the list asks for the next page.
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;
     const atBottom = list.scrollTop + list.clientHeight >= list.scrollHeight - END_SLACK;
     if (atBottom && list.scrollTop > 0) void loadList(store);
   };
+  return (
+    <div
+      ref={setView}
+      data-testid="alarm-list"
+      data-count={alarms.length}
+      onScroll={onScroll}
+      style={{ flex: 1, overflowY: "auto" }}
+    >
+      <div style={{ position: "relative", height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => {
+          const alarm = alarms[row.index];
+          if (!alarm) return null;
+          return (
+            <div key={row.key} style={virtualRowStyle(row.start)}>
+              {row.index > 0 && (
+                <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${BColors.divider}` }} />
+              )}
+              <AlarmRow alarm={alarm} unread={alarm.isRead !== true} store={store} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+export const AlarmPage = observer(function AlarmPage() {
+  useOpenRoute("openAlarmRoute");
+  const store = useRef(AlarmController.find()).current;
   return (
     <main
       data-screen="AlarmPage"
@@ -105,14 +147,7 @@ export const AlarmPage = observer(function AlarmPage() {
       }}
     >
       <AppBarWidget title={tr("alarm")} />
-      <div data-testid="alarm-list" onScroll={onScroll} style={{ flex: 1, overflowY: "auto" }}>
-        {store.alarms.map((alarm, index) => (
-          <div key={alarm.id ?? `i${index}`}>
-            {index > 0 && <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${BColors.divider}` }} />}
-            <AlarmRow alarm={alarm} unread={alarm.isRead !== true} store={store} />
-          </div>
-        ))}
-      </div>
+      <AlarmList store={store} />
     </main>
   );
 });

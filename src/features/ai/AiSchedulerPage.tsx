@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, memo, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, memo, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { NavigationService, type Route, type RouteSpec } from "../../app/navigationService";
@@ -13,7 +13,9 @@ import { BColors } from "../../ui/colors";
 import { useRoute } from "../../ui/NavigatorView";
 import { withoutDirectionControls } from "../../utils/bidi";
 import { getNightAndDay } from "../../utils/dates";
+import { ANSWER_CURSOR } from "./aiAnswer";
 import { AI_BOTTOM_MAX_HEIGHT } from "./aiBottomAnimation";
+import type { DrawnBlock, DrawnMark } from "./aiDrawing";
 import {
   type AiSchedulerArgs,
   type AiSchedulerDeps,
@@ -51,32 +53,6 @@ function popupView(state: AiSchedulerPageState): AiPopupView {
   };
 }
 
-/** Lines per drawn block: a growing answer redraws only its last block. */
-const LINES_PER_BLOCK = 40;
-
-const PlainBlock = memo(function PlainBlock({ text }: { text: string }) {
-  return <span>{withoutDirectionControls(text)}</span>;
-});
-
-/** Plain text in blocks of lines, as text nodes only. */
-function PlainText({ text }: { text: string }) {
-  const lines = text.split("\n");
-  const blocks: string[] = [];
-  for (let i = 0; i < lines.length; i += LINES_PER_BLOCK) {
-    const last = i + LINES_PER_BLOCK >= lines.length;
-    // Each block but the last keeps its closing line break, so the text reads as one.
-    blocks.push(lines.slice(i, i + LINES_PER_BLOCK).join("\n") + (last ? "" : "\n"));
-  }
-  return (
-    <>
-      {blocks.map((block, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: blocks are appended, never reordered
-        <PlainBlock key={i} text={block} />
-      ))}
-    </>
-  );
-}
-
 const MARK_BOX = {
   display: "inline-flex",
   width: 32,
@@ -105,58 +81,89 @@ const CUT_NOTICE: CSSProperties = {
   whiteSpace: "normal",
 };
 
-/** The answer with a check box, the name and the replacement mark at each recognised place. */
-const AnswerText = observer(function AnswerText({ state }: { state: AiSchedulerPageState }) {
-  void state.drawVersion;
-  const text = state.gptAnswer;
-  const parts: ReactNode[] = [];
-  let end = 0;
-  for (const r of state.map) {
-    if (r.position < end || r.position > text.length) continue;
-    parts.push(<PlainText key={`t${r.position}`} text={text.slice(end, r.position)} />);
-    const place = r.place;
-    parts.push(
-      <span
-        key={`p${r.position}`}
-        data-testid="ai-place"
-        data-place-id={place.id}
-        data-checked={place.checked ? "1" : "0"}
+/** One recognised place: its check box, its name and, when it was put in, the replacement mark. */
+const Mark = memo(function Mark({ mark, state }: { mark: DrawnMark; state: AiSchedulerPageState }) {
+  const place = mark.place;
+  return (
+    <span data-testid="ai-place" data-place-id={place.id} data-checked={mark.checked ? "1" : "0"}>
+      <button
+        type="button"
+        aria-label={tr("ai_place_check")}
+        aria-pressed={mark.checked}
+        data-testid="ai-place-check"
+        onClick={() => state.toggleCheck(place)}
+        style={{ ...BARE, ...MARK_BOX }}
       >
-        <button
-          type="button"
-          aria-label={tr("ai_place_check")}
-          aria-pressed={place.checked}
-          data-testid="ai-place-check"
-          onClick={() => state.toggleCheck(place)}
-          style={{ ...BARE, ...MARK_BOX }}
-        >
-          <img src={assetPath(place.checked ? "ai_check" : "ai_uncheck")} alt="" width={16} height={16} />
-        </button>
-        <button
-          type="button"
-          data-testid="ai-place-name"
-          onClick={() => openPlace(place)}
-          style={{ ...BARE, font: "inherit", color: "inherit", fontWeight: 700, textDecoration: "underline" }}
-        >
-          {r.name}
-        </button>
-        {place.replaced && (
-          <span style={MARK_BOX} data-testid="ai-place-changed">
-            <img
-              src={assetPath("ic_ai_vemasto_change")}
-              alt={tr("ai_place_changed")}
-              width={16}
-              height={16}
-            />
-          </span>
-        )}
-      </span>,
-    );
-    end = r.position + r.name.length;
-  }
-  parts.push(<PlainText key="rest" text={text.slice(end)} />);
-  return <>{parts}</>;
+        <img src={assetPath(mark.checked ? "ai_check" : "ai_uncheck")} alt="" width={16} height={16} />
+      </button>
+      <button
+        type="button"
+        data-testid="ai-place-name"
+        onClick={() => openPlace(place)}
+        style={{ ...BARE, font: "inherit", color: "inherit", fontWeight: 700, textDecoration: "underline" }}
+      >
+        {mark.name}
+      </button>
+      {mark.replaced && (
+        <span style={MARK_BOX} data-testid="ai-place-changed">
+          <img src={assetPath("ic_ai_vemasto_change")} alt={tr("ai_place_changed")} width={16} height={16} />
+        </span>
+      )}
+    </span>
+  );
 });
+
+/** A block away from the view is not laid out; it keeps its last height, or a guess of it. */
+const BLOCK_BOX = { contentVisibility: "auto", containIntrinsicSize: "auto 560px" } as const;
+
+/**
+ * A block of whole lines in its own box, so a growing answer lays out only its last block;
+ * a block that did not change is the same object and is not drawn again.
+ */
+const Block = memo(function Block({ block, state }: { block: DrawnBlock; state: AiSchedulerPageState }) {
+  return (
+    <div style={BLOCK_BOX}>
+      {block.pieces.map((piece) =>
+        typeof piece === "string" ? (
+          withoutDirectionControls(piece)
+        ) : (
+          <Mark key={`p${piece.position}`} mark={piece} state={state} />
+        ),
+      )}
+    </div>
+  );
+});
+
+/** The answer with a check box, the name and the replacement mark at each recognised place. */
+const AnswerText = observer(function AnswerText({
+  state,
+  view,
+}: {
+  state: AiSchedulerPageState;
+  view: RefObject<HTMLDivElement | null>;
+}) {
+  const { blocks } = state.drawing;
+  useLayoutEffect(() => {
+    // A streamed drawing follows the answer's end: one write at the next frame, where the new
+    // text is laid out anyway, rather than a layout forced inside the drawing's task.
+    if (!state.followEnd) return;
+    state.followEnd = false;
+    requestAnimationFrame(() => {
+      const el = view.current;
+      if (el) el.scrollTop = el.scrollHeight;
+    });
+  });
+  return (
+    <>
+      {blocks.map((block) => (
+        <Block key={block.start} block={block} state={state} />
+      ))}
+      {state.cursorShown && <span>{ANSWER_CURSOR}</span>}
+    </>
+  );
+});
+
+const FADE = { position: "absolute", left: 0, right: 0, pointerEvents: "none" } as const;
 
 const TICKS = [0, 1, 2, 3, 4, 5, 6];
 
@@ -331,17 +338,24 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
             wordBreak: "break-word",
             fontSize: 15,
             lineHeight: 1.6,
-            maskImage:
-              "linear-gradient(to bottom, transparent 0, #000 16px, #000 calc(100% - 24px), transparent 100%)",
           }}
         >
-          <AnswerText state={state} />
+          <AnswerText state={state} view={answerRef} />
           {state.answerCut && (
             <p role="status" data-testid="ai-answer-cut" style={CUT_NOTICE}>
               {tr("ai_answer_cut")}
             </p>
           )}
         </div>
+        {/* The edges fade over the text: a mask on the scroller would repaint all of it each frame. */}
+        <div
+          aria-hidden
+          style={{ ...FADE, top: 0, height: 16, background: "linear-gradient(#FFFFFF, #FFFFFF00)" }}
+        />
+        <div
+          aria-hidden
+          style={{ ...FADE, bottom: 0, height: 24, background: "linear-gradient(#FFFFFF00, #FFFFFF)" }}
+        />
         {state.isAnswering && (
           <button
             type="button"

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Gubun } from "../../model/enums/gubun";
 import { PlaceMapSimple } from "../../model/places/placeMapSimple";
-import { analyse, dayStarts, getParsed, getRecommendPlace, SearchCache, setDays } from "./aiAnalysis";
+import { AnswerAnalyser, analyse, dayStarts, getParsed, getRecommendPlace, setDays } from "./aiAnalysis";
 
 function place(id: string, names: string[], en: string, lat: number, lng: number, popularity?: number) {
   const p = Object.assign(new PlaceMapSimple(), {
@@ -152,22 +152,54 @@ describe("days", () => {
   });
 });
 
-describe("the search kept across drawings", () => {
-  it("finds what a fresh search finds as the text grows, and after it changes", () => {
-    const cache = new SearchCache();
-    const list = () => [saebyeol(), bija(), cafe()];
-    const texts = [
-      "새",
-      "새별오",
-      "새별오름 다음 비",
-      "새별오름 다음 비자림 ",
-      "새별오름 다음 비자림 새별카페",
-      "비자림만",
-      "비자림만 새별 오름",
-    ];
-    for (const text of texts) {
-      const kept = analyse(text, list(), EXCEPT, true, cache).map.map((r) => [r.place.id, r.position]);
-      expect(kept).toEqual(analyse(text, list(), EXCEPT, true).map.map((r) => [r.place.id, r.position]));
-    }
+describe("the analysis kept across drawings", () => {
+  const snapshot = (a: ReturnType<typeof analyse>) => ({
+    text: a.text,
+    map: a.map.map((r) => [r.place.id, r.position, r.name, r.place.replaced]),
+  });
+
+  it.each([
+    [
+      "a growing answer, then another one",
+      true,
+      [
+        "새",
+        "새별오",
+        "새별오름 다음 비",
+        "새별오름 다음 비자림 ",
+        "새별오름 다음 비자림 새별카페",
+        "비자림만",
+        "비자림만 새별 오름",
+      ],
+    ],
+    // The earlier place of the list takes the stretch once its longer name is complete.
+    ["a later piece completes an earlier place's name", true, ["비자림 입구", "비자림 입구 작은 국수 식당"]],
+    // The substitute changes when the next neighbour arrives.
+    [
+      "a substitute chosen again with its second neighbour",
+      true,
+      [
+        "새별오름 지나 유명맛집 지나",
+        "새별오름 지나 유명맛집 지나 비자",
+        "새별오름 지나 유명맛집 지나 비자림",
+      ],
+    ],
+    // Two places spelled alike: the one earlier in the list takes the name.
+    ["two places spelled alike", true, ["쌍둥", "쌍둥이 가요", "쌍둥이 가요 비자림"]],
+    [
+      "English, in pieces that split a name",
+      false,
+      ["Climb Saebyeol O", "Climb Saebyeol Orum, then a cafe", "Climb Saebyeol Orum, then a cafe nearby."],
+    ],
+  ] as const)("%s: each drawing is what a fresh analysis gives", (_, korean, texts) => {
+    const twin = () => place("x", ["쌍둥이"], "Twin", 33.4, 126.5);
+    const twinAgain = () => place("z", ["쌍둥이"], "Twin", 33.41, 126.51);
+    const list = () => [byeol(), diner(), saebyeol(), bija(), cafe(), twin(), twinAgain()];
+    texts.forEach((text, i) => {
+      // One analyser fed every earlier text; fresh records for each side, since their run fields count.
+      const kept = new AnswerAnalyser(list(), EXCEPT, korean);
+      for (const earlier of texts.slice(0, i)) kept.analyse(earlier);
+      expect(snapshot(kept.analyse(text))).toEqual(snapshot(analyse(text, list(), EXCEPT, korean)));
+    });
   });
 });

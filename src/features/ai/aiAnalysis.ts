@@ -1,6 +1,6 @@
 // The analysis of an answer: the known places it names, the generic place words it uses
-// (replaced by a real place near the places around them), its days and its log form. It runs
-// from scratch on every drawing and writes the run fields of the shared place records.
+// (replaced by a real place near the places around them), its days and its log form. It
+// writes the run fields of the shared place records.
 import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import { distanceM, pointOf } from "../schedule/popularity/geodesic";
 
@@ -9,6 +9,8 @@ export interface Recognised {
   position: number;
   place: PlaceMapSimple;
   name: string;
+  /** For a replacement: the length of the written words it stands for. */
+  covered?: number;
 }
 
 export interface Analysis {
@@ -26,52 +28,6 @@ export function shownName(place: PlaceMapSimple, korean: boolean): string {
   const index = place.nameIndex ?? 1;
   const key = index >= 1 && index <= 5 ? KOREAN_NAMES[index - 1]! : "placeNm1";
   return place[key] || place.placeNm1 || "";
-}
-
-/**
- * First positions of spellings in a text that only grows while it streams: a spelling found
- * stays where it was, and one not found yet is looked for only in the new part. Any other
- * change of the text starts over. The answers are those of a plain search.
- */
-export class SearchCache {
-  private text = "";
-  private readonly first = new Map<string, number>();
-
-  use(text: string): void {
-    if (text.startsWith(this.text)) {
-      this.previous = this.text.length;
-    } else {
-      this.first.clear();
-      this.previous = 0;
-    }
-    this.text = text;
-  }
-
-  private previous = 0;
-
-  indexOf(name: string): number {
-    const known = this.first.get(name);
-    if (known !== undefined && (known >= 0 || this.previous === this.text.length)) return known;
-    const from = known === undefined ? 0 : Math.max(0, this.previous - name.length + 1);
-    const at = this.text.indexOf(name, from);
-    this.first.set(name, at);
-    return at;
-  }
-}
-
-function firstMatch(place: PlaceMapSimple, search: SearchCache, korean: boolean) {
-  if (!korean) {
-    const name = place.placeNm?.toLowerCase() ?? "";
-    const at = name === "" ? -1 : search.indexOf(name);
-    return at < 0 ? undefined : { at, length: name.length, index: 1 };
-  }
-  for (let i = 0; i < KOREAN_NAMES.length; i++) {
-    const name = place[KOREAN_NAMES[i]!];
-    if (!name) continue;
-    const at = search.indexOf(name);
-    if (at >= 0) return { at, length: name.length, index: i + 1 };
-  }
-  return undefined;
 }
 
 /** Whether [p, p + length] meets a recognised stretch; touching ends count as meeting. */
@@ -100,6 +56,40 @@ function wordStart(text: string, p: number, korean: boolean): number {
   return 0;
 }
 
+/** The recognised places just before s and just after e, or nothing when a coordinate is missing. */
+function neighbours(map: readonly Recognised[], s: number, e: number): Recognised[] | undefined {
+  let prev: Recognised | undefined;
+  let next: Recognised | undefined;
+  for (const r of map) {
+    if (r.position < s) prev = r;
+    else if (r.position > e && !next) next = r;
+  }
+  const around = [prev, next].filter((r): r is Recognised => r !== undefined);
+  if (around.length === 0 || around.some((r) => !pointOf(r.place.lat, r.place.lng))) return undefined;
+  return around;
+}
+
+/** The places nearest first to the anchors (least sum of distances); ties keep the list order. */
+function rankedByDistance(
+  anchors: readonly PlaceMapSimple[],
+  places: readonly PlaceMapSimple[],
+  korean: boolean,
+): PlaceMapSimple[] {
+  const points = anchors.map((a) => pointOf(a.lat, a.lng)!);
+  const scored: { place: PlaceMapSimple; metres: number; index: number }[] = [];
+  places.forEach((place, index) => {
+    // A place without a name in this language could not stand in the text.
+    if (!(korean ? place.placeNm1 : place.placeNm)) return;
+    const point = pointOf(place.lat, place.lng);
+    if (!point) return;
+    let metres = 0;
+    for (const a of points) metres += distanceM(a, point);
+    scored.push({ place, metres, index });
+  });
+  scored.sort((a, b) => a.metres - b.metres || a.index - b.index);
+  return scored.map((s) => s.place);
+}
+
 /**
  * A real place for the except word between s and e: the nearest to the recognised place
  * before or after it, or the least sum of distances to both. A place already recognised in
@@ -112,32 +102,154 @@ export function getRecommendPlace(
   e: number,
   korean = true,
 ): PlaceMapSimple | undefined {
-  let prev: Recognised | undefined;
-  let next: Recognised | undefined;
-  for (const r of map) {
-    if (r.position < s) prev = r;
-    else if (r.position > e && !next) next = r;
-  }
-  const anchors = [prev, next]
-    .filter((r): r is Recognised => r !== undefined)
-    .map((r) => pointOf(r.place.lat, r.place.lng));
-  if (anchors.length === 0 || anchors.some((a) => a === undefined)) return undefined;
+  const around = neighbours(map, s, e);
+  if (!around) return undefined;
   const taken = new Set(map.map((r) => r.place));
-  let best: PlaceMapSimple | undefined;
-  let bestMetres = Number.POSITIVE_INFINITY;
-  for (const place of places) {
-    // A place without a name in this language could not stand in the text.
-    if (taken.has(place) || !(korean ? place.placeNm1 : place.placeNm)) continue;
-    const point = pointOf(place.lat, place.lng);
-    if (!point) continue;
-    let metres = 0;
-    for (const a of anchors) metres += distanceM(a!, point);
-    if (metres < bestMetres) {
-      bestMetres = metres;
-      best = place;
+  return rankedByDistance(
+    around.map((r) => r.place),
+    places,
+    korean,
+  ).find((p) => !taken.has(p));
+}
+
+/** One written name and the place names spelled so; its first position is the same for all. */
+interface Spelling {
+  name: string;
+  /** Pairs of place (index in the list) and which of its names (0 to 4). */
+  of: [number, number][];
+  found: boolean;
+}
+
+/**
+ * The analysis of one answer as it streams. The distinct spellings of the place list are
+ * indexed once by their first two characters; each pass looks for them only in the text that arrived since
+ * the last one (a spelling found keeps its first position), and the rankings of substitutes
+ * are kept per pair of neighbours. A text that does not extend the last one starts over.
+ * The result is the one a fresh search of the whole text gives.
+ */
+export class AnswerAnalyser {
+  private readonly byKey = new Map<string, Spelling[]>();
+  private readonly spellings = new Map<string, Spelling>();
+  private readonly longest: number;
+  /** Per place, the first position of each of its spellings (-1 not found yet). */
+  private readonly first: Int32Array[];
+  /** The places with some spelling found, in list order. */
+  private readonly found = new Set<number>();
+  private readonly ranking = new Map<string, PlaceMapSimple[]>();
+  private readonly listIndex = new Map<PlaceMapSimple, number>();
+  private source = "";
+
+  constructor(
+    private readonly places: readonly PlaceMapSimple[],
+    private readonly exceptWords: readonly string[],
+    private readonly korean: boolean,
+  ) {
+    let longest = 0;
+    this.first = places.map((place, i) => {
+      this.listIndex.set(place, i);
+      const names = korean
+        ? KOREAN_NAMES.map((key) => place[key] ?? "")
+        : [place.placeNm?.toLowerCase() ?? ""];
+      names.forEach((name, n) => {
+        if (name === "") return;
+        longest = Math.max(longest, name.length);
+        const known = this.spellings.get(name);
+        if (known) {
+          known.of.push([i, n]);
+          return;
+        }
+        const spelling: Spelling = { name, of: [[i, n]], found: false };
+        this.spellings.set(name, spelling);
+        const key = name.slice(0, 2);
+        const list = this.byKey.get(key);
+        if (list) list.push(spelling);
+        else this.byKey.set(key, [spelling]);
+      });
+      return new Int32Array(names.length).fill(-1);
+    });
+    this.longest = longest;
+  }
+
+  analyse(source: string): Analysis {
+    const text = this.korean ? source : source.toLowerCase();
+    let from = 0;
+    if (text.startsWith(this.source)) from = Math.max(0, this.source.length - this.longest + 1);
+    else {
+      for (const list of this.first) list.fill(-1);
+      for (const spelling of this.spellings.values()) spelling.found = false;
+      this.found.clear();
+    }
+    this.source = text;
+    this.scan(text, from);
+
+    const map: Recognised[] = [];
+    for (const place of this.places) place.day = 1;
+    for (const i of [...this.found].sort((a, b) => a - b)) {
+      const positions = this.first[i]!;
+      const n = positions.findIndex((at) => at >= 0);
+      const place = this.places[i]!;
+      const length = (this.korean ? place[KOREAN_NAMES[n]!] : place.placeNm?.toLowerCase())?.length ?? 0;
+      if (meets(map, positions[n]!, length)) continue;
+      place.nameIndex = n + 1;
+      place.replaced = false;
+      insert(map, { position: positions[n]!, place, name: shownName(place, this.korean) });
+    }
+    return this.replaceExceptWords(source, map);
+  }
+
+  private scan(text: string, from: number): void {
+    for (let at = from; at < text.length; at++) {
+      const two = this.byKey.get(text.slice(at, at + 2));
+      const one = this.byKey.get(text[at]!);
+      for (const list of [two, one]) {
+        if (!list) continue;
+        for (const s of list) {
+          if (s.found || !text.startsWith(s.name, at)) continue;
+          s.found = true;
+          for (const [place, n] of s.of) {
+            this.first[place]![n] = at;
+            this.found.add(place);
+          }
+        }
+      }
     }
   }
-  return best;
+
+  private replaceExceptWords(source: string, map: Recognised[]): Analysis {
+    let text = source;
+    for (const word of this.exceptWords) {
+      if (word === "") continue;
+      const p = text.indexOf(word);
+      if (p < 0) continue;
+      const s = wordStart(text, p, this.korean);
+      if (s >= p) continue;
+      const e = p + word.length;
+      if (map.some((r) => r.position <= e && r.position + r.name.length >= s - 1)) continue;
+      const around = neighbours(map, s, e);
+      if (!around) continue;
+      const taken = new Set(map.map((r) => r.place));
+      const chosen = this.ranked(around.map((r) => r.place)).find((place) => !taken.has(place));
+      if (!chosen) continue;
+      chosen.nameIndex = 1;
+      chosen.replaced = true;
+      const name = shownName(chosen, this.korean);
+      const shift = s + name.length - e;
+      for (const r of map) if (r.position >= s) r.position += shift;
+      insert(map, { position: s, place: chosen, name, covered: e - s });
+      text = text.slice(0, s) + name + text.slice(e);
+    }
+    return { text, map };
+  }
+
+  private ranked(anchors: PlaceMapSimple[]): PlaceMapSimple[] {
+    const key = anchors.map((a) => this.listIndex.get(a)).join(",");
+    let list = this.ranking.get(key);
+    if (!list) {
+      list = rankedByDistance(anchors, this.places, this.korean);
+      this.ranking.set(key, list);
+    }
+    return list;
+  }
 }
 
 /** Recognises the places of the text and replaces its except words. */
@@ -146,38 +258,8 @@ export function analyse(
   places: readonly PlaceMapSimple[],
   exceptWords: readonly string[],
   korean: boolean,
-  search: SearchCache = new SearchCache(),
 ): Analysis {
-  const map: Recognised[] = [];
-  search.use(korean ? source : source.toLowerCase());
-  for (const place of places) {
-    place.day = 1;
-    const match = firstMatch(place, search, korean);
-    if (!match || meets(map, match.at, match.length)) continue;
-    place.nameIndex = match.index;
-    place.replaced = false;
-    insert(map, { position: match.at, place, name: shownName(place, korean) });
-  }
-  let text = source;
-  for (const word of exceptWords) {
-    if (word === "") continue;
-    const p = text.indexOf(word);
-    if (p < 0) continue;
-    const s = wordStart(text, p, korean);
-    if (s >= p) continue;
-    const e = p + word.length;
-    if (map.some((r) => r.position <= e && r.position + r.name.length >= s - 1)) continue;
-    const chosen = getRecommendPlace(map, places, s, e, korean);
-    if (!chosen) continue;
-    chosen.nameIndex = 1;
-    chosen.replaced = true;
-    const name = shownName(chosen, korean);
-    const shift = s + name.length - e;
-    for (const r of map) if (r.position >= s) r.position += shift;
-    insert(map, { position: s, place: chosen, name });
-    text = text.slice(0, s) + name + text.slice(e);
-  }
-  return { text, map };
+  return new AnswerAnalyser(places, exceptWords, korean).analyse(source);
 }
 
 const ORDINALS: readonly (readonly [string, string, string, string])[] = [

@@ -16,10 +16,11 @@ import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import type { Plan } from "../../model/plan/plan";
 import { showAlertDialogConfirm } from "../../ui/dialogs";
 import { hideLoading, showLoading } from "../../ui/loadingOverlay";
-import { type Analysis, analyse, getParsed, type Recognised, SearchCache, setDays } from "./aiAnalysis";
+import { type Analysis, AnswerAnalyser, getParsed, type Recognised, setDays } from "./aiAnalysis";
 import { ANSWER_CURSOR, buildPrompt } from "./aiAnswer";
 import { AiBottomAnimation } from "./aiBottomAnimation";
 import { popularLevel } from "./aiCourse";
+import { type Drawing, drawAnswer, EMPTY_DRAWING } from "./aiDrawing";
 import { type AiPlanDeps, type AiPlanKind, AiPlanMaking, defaultAiPlanDeps } from "./aiPlanMaking";
 import { type AiQuestion, passDailyLimit } from "./dailyLimit";
 
@@ -54,6 +55,9 @@ export interface AiSchedulerDeps {
   exceptWords?(): readonly string[];
 }
 
+/** The most characters a streamed frame adds to the drawing. */
+export const MAX_DRAWN_PER_FRAME = 1_500;
+
 const SLICE_MS = 8;
 let sliceStart = 0;
 
@@ -79,8 +83,10 @@ export const defaultDeps: AiSchedulerDeps = {
   addAiQa: (dto) => AiAPI.addAiQa(dto),
   refreshTotal: () => loadAiRequestTotal(),
   now: () => Date.now(),
+  // Once a frame, in a task of its own just after it: the drawing's work and the frame's layout
+  // and paint never add up in one task.
   frame: (callback) => {
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => callback());
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(callback, 0));
     else setTimeout(callback, 0);
   },
   korean: () => Globals.isLanguageKorean(),
@@ -133,10 +139,14 @@ export class AiSchedulerPageState {
   shownTotal = Globals.aiRequestTotal;
   /** The recognised places of the drawn answer, ascending by position. */
   map: Recognised[] = [];
+  /** The drawn answer in blocks; a block that did not change stays the same object. */
+  drawing: Drawing = EMPTY_DRAWING;
   /** The popularity level 0 to 6 of the last completed answer. */
   popularLevel = 3;
   /** Bumped when a tick changes what the drawing shows. */
   drawVersion = 0;
+  /** Whether the drawing ends in the cursor (the answer streams). */
+  cursorShown = false;
   /** Set when the screen is left toward the plan list. */
   leftToPlanList = false;
   /** Closes the screen; the screen sets it. */
@@ -145,11 +155,19 @@ export class AiSchedulerPageState {
   readonly aiBottomAnimation: AiBottomAnimation;
   /** Jumps the answer view to its end; the screen sets it. */
   scrollToEnd: (onlyWhenAway: boolean) => void = () => {};
+  /** Set by a streamed drawing: the screen follows the answer's end once the drawing is up. */
+  followEnd = false;
 
   private run: AnswerRun | null = null;
   private analysis: Analysis = { text: "", map: [] };
   private lastSource = "";
-  private readonly search = new SearchCache();
+  private analyser: {
+    of: readonly PlaceMapSimple[];
+    count: number;
+    words: readonly string[];
+    korean: boolean;
+    run: AnswerAnalyser;
+  } | null = null;
   private planMaking: AiPlanMaking | null = null;
   private overlayUp = false;
   private disposed = false;
@@ -186,8 +204,10 @@ export class AiSchedulerPageState {
       answerCut: observable,
       shownTotal: observable,
       map: observable.ref,
+      drawing: observable.ref,
       popularLevel: observable,
       drawVersion: observable,
+      cursorShown: observable,
       toggleCheck: action,
       setQuestion: action,
       setAnsweringBreak: action,
@@ -208,7 +228,7 @@ export class AiSchedulerPageState {
     if (!this.isAnswering && this.gptAnswerText !== "") {
       this.draw(this.gptAnswerText, false);
       setDays(this.analysis, Number(this.daysText) || 1);
-    }
+    } else if (this.lastSource !== "") this.draw(this.lastSource, this.cursorShown);
   }
 
   /** The number of ticked places of the drawn answer. */
@@ -446,23 +466,40 @@ export class AiSchedulerPageState {
       this.drawPending = false;
       const run = this.run;
       if (this.disposed || !run || run.finished || this.answeringBreak) return;
-      this.draw(run.text, true);
-      this.scrollToEnd(true);
+      // A backlog is drawn over several frames, so no frame lays out more than a few screens.
+      const drawn = run.text.startsWith(this.lastSource) ? this.lastSource.length : 0;
+      const upTo = Math.min(run.text.length, drawn + MAX_DRAWN_PER_FRAME);
+      this.draw(upTo === run.text.length ? run.text : run.text.slice(0, upTo), true);
+      this.followEnd = true;
+      if (upTo < run.text.length) this.scheduleDraw();
     });
   }
 
-  /** Analyses the text afresh and draws it, with the cursor while it streams. */
+  /**
+   * Analyses what arrived since the last drawing and draws it, with the cursor while it
+   * streams; only the blocks from the first change on are new.
+   */
   private draw(source: string, cursor: boolean): void {
+    const fresh = !source.startsWith(this.lastSource);
     this.lastSource = source;
-    this.analysis = analyse(
-      source,
-      this.deps.places?.() ?? Globals.placeMapSimple,
-      this.deps.exceptWords?.() ?? Globals.aiExceptWords,
-      this.deps.korean(),
-      this.search,
-    );
+    this.analysis = this.analyserNow().analyse(source);
     this.map = this.analysis.map;
+    this.drawing = drawAnswer(this.drawing, this.analysis, fresh);
     this.gptAnswer = cursor ? this.analysis.text + ANSWER_CURSOR : this.analysis.text;
+    this.cursorShown = cursor;
+  }
+
+  /** The analyser of the current place list, except words and language; built once for them. */
+  private analyserNow(): AnswerAnalyser {
+    const places = this.deps.places?.() ?? Globals.placeMapSimple;
+    const words = this.deps.exceptWords?.() ?? Globals.aiExceptWords;
+    const korean = this.deps.korean();
+    const kept = this.analyser;
+    if (kept?.of === places && kept.count === places.length && kept.words === words && kept.korean === korean)
+      return kept.run;
+    const run = new AnswerAnalyser(places, words, korean);
+    this.analyser = { of: places, count: places.length, words, korean, run };
+    return run;
   }
 
   private raiseOverlay(): void {

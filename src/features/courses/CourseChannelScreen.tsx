@@ -1,6 +1,15 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { NavigationService, type Route } from "../../app/navigationService";
@@ -10,6 +19,7 @@ import { OrderType } from "../../model/enums/search";
 import { FilterController } from "../../stores/filterController";
 import { BColors } from "../../ui/colors";
 import { SheetHandle } from "../../ui/NavigatorView";
+import { virtualRowStyle } from "../../ui/virtualRow";
 import { MAIN_HEADER_HEIGHT, MainHeaderWidget } from "../../ui/widgets/MainHeaderWidget";
 import { OtherScrollController } from "../../ui/widgets/OtherScrollController";
 import widgetStyles from "../../ui/widgets/widgets.module.css";
@@ -67,10 +77,13 @@ export default function CourseChannelScreen({ ref, deps, ...props }: CourseChann
     [state, scroll],
   );
 
-  const listRef = (el: HTMLDivElement | null) => {
-    list.current = el;
-    scroll.scrollController(el);
-  };
+  const listRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      list.current = el;
+      scroll.scrollController(el);
+    },
+    [scroll],
+  );
 
   const openOrderSheet = () => {
     void NavigationService.push({
@@ -178,6 +191,10 @@ function SlidingHeader({ scroll, children }: { scroll: OtherScrollController; ch
   );
 }
 
+/** A card's height before it is measured. */
+const CARD_GUESS = 250;
+const LIST_TOP = MAIN_HEADER_HEIGHT + BAR_HEIGHT;
+
 const CourseList = observer(function CourseList({
   state,
   listRef,
@@ -188,30 +205,58 @@ const CourseList = observer(function CourseList({
   const courses = state.store.courses;
   const empty = courses.length === 0;
   const companion = state.companionTypeCd;
+  const [view, setView] = useState<HTMLDivElement | null>(null);
+  const viewRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      listRef(el);
+      setView(el);
+    },
+    [listRef],
+  );
+  // Only the cards near the view are in the page; each reads its own entry from the store.
+  const rows = useVirtualizer({
+    count: courses.length,
+    getScrollElement: () => view,
+    estimateSize: () => CARD_GUESS,
+    overscan: 3,
+    scrollMargin: LIST_TOP,
+    // Cards coming into view are drawn in their own task, not inside the scroll event.
+    useFlushSync: false,
+    getItemKey: (index) => `${courses[index]?.id}-${index}`,
+  });
   // An empty list is asked for on each build, unless an applied filter found nothing.
   useEffect(() => {
     if (state.needsFirstLoad()) void state.loadCoursePost(1);
   });
   return (
     <div
-      ref={listRef}
+      ref={viewRef}
       data-testid="course-channel-list"
+      data-count={courses.length}
       style={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "none" }}
     >
-      <div style={{ height: MAIN_HEADER_HEIGHT + BAR_HEIGHT }} />
-      {courses.map((course, index) => (
-        // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own buttons take the keys
-        // biome-ignore lint/a11y/noStaticElementInteractions: the whole card opens its course
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: a card draws the entry at its index
-          key={`${course.id}-${index}`}
-          data-testid="course-channel-entry"
-          className={styles["course-channel-entry"]}
-          onClick={() => void state.selectCoursePost(course.id, index)}
-        >
-          <CourseCardWidget index={index} companionTypeCd={companion} tag="courseChannel" />
-        </div>
-      ))}
+      <div style={{ height: LIST_TOP }} />
+      <div style={{ position: "relative", height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => {
+          const course = courses[row.index];
+          if (!course) return null;
+          return (
+            // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own buttons take the keys
+            // biome-ignore lint/a11y/noStaticElementInteractions: the whole card opens its course
+            <div
+              key={row.key}
+              ref={rows.measureElement}
+              data-index={row.index}
+              data-testid="course-channel-entry"
+              className={styles["course-channel-entry"]}
+              style={virtualRowStyle(row.start - LIST_TOP)}
+              onClick={() => void state.selectCoursePost(course.id, row.index)}
+            >
+              <CourseCardWidget index={row.index} companionTypeCd={companion} tag="courseChannel" />
+            </div>
+          );
+        })}
+      </div>
       {empty && state.loading && (
         <div
           role="progressbar"

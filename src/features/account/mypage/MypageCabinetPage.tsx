@@ -1,8 +1,11 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
+import { useCallback, useState } from "react";
 import { assetPath } from "../../../app/assets";
 import { tr } from "../../../i18n";
 import type { CabinetPost } from "../../../model/cabinet/cabinetPost";
 import { CabinetController } from "../../../stores/cabinetController";
+import { virtualRowStyle } from "../../../ui/virtualRow";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import widgetStyles from "../../../ui/widgets/widgets.module.css";
 import { getCdnUrl } from "../../../utils/cdn";
@@ -10,23 +13,67 @@ import { cabinetRows, clickArticle, clickBookmark, isPostLike } from "./cabinetT
 import { EmptyTabView } from "./EmptyTabView";
 import styles from "./mypage.module.css";
 
-/** The bookmarks of the chosen city as a two-column picture grid. */
+/** The nearest box around `el` that scrolls: my page's content. */
+function scrollingParent(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
+  }
+  return null;
+}
+
+/** A row's height before it is measured: a square picture in half the width, and its title. */
+const ROW_GUESS = 240;
+
+/**
+ * The bookmarks of the chosen city as a two-column picture grid. Only the rows near the view
+ * are in the page; the grid scrolls with my page's content, below the profile and the tabs.
+ */
 export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }: { cityCd: string }) {
   const rows = cabinetRows(CabinetController.find().cabinetPosts, cityCd);
-  if (rows.length === 0) return <EmptyTabView text="no_cabinet" />;
+  const [scroller, setScroller] = useState<{ view: HTMLElement; top: number } | null>(null);
+  const hasRows = rows.length > 0;
+  // Where the grid starts in the scrolled content: read once when it appears, never on a scroll.
+  const grid = useCallback((el: HTMLDivElement | null) => {
+    const view = el && scrollingParent(el);
+    if (!el || !view) return;
+    const top = el.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop;
+    setScroller({ view, top });
+  }, []);
+  const virtual = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller?.view ?? null,
+    estimateSize: () => ROW_GUESS,
+    overscan: 2,
+    scrollMargin: scroller?.top ?? 0,
+    useFlushSync: false,
+  });
+  if (!hasRows) return <EmptyTabView text="no_cabinet" />;
   return (
-    <div data-testid="cabinet-grid" className={styles["mypage-grid"]}>
-      {rows.map(([left, right], r) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position in the grid
-        <div key={r} data-testid="cabinet-row" className={styles["mypage-grid-row"]}>
-          <CabinetCell item={left} />
-          {right ? (
-            <CabinetCell item={right} />
-          ) : (
-            <div data-testid="cabinet-empty-cell" className={styles["mypage-cell"]} />
-          )}
-        </div>
-      ))}
+    <div ref={grid} data-testid="cabinet-grid" data-rows={rows.length} className={styles["mypage-grid"]}>
+      <div style={{ position: "relative", height: virtual.getTotalSize() }}>
+        {virtual.getVirtualItems().map((row) => {
+          const pair = rows[row.index];
+          if (!pair) return null;
+          const [left, right] = pair;
+          return (
+            <div
+              key={row.key}
+              ref={virtual.measureElement}
+              data-index={row.index}
+              data-testid="cabinet-row"
+              className={styles["mypage-grid-row"]}
+              style={virtualRowStyle(row.start - (scroller?.top ?? 0))}
+            >
+              <CabinetCell item={left} />
+              {right ? (
+                <CabinetCell item={right} />
+              ) : (
+                <div data-testid="cabinet-empty-cell" className={styles["mypage-cell"]} />
+              )}
+            </div>
+          );
+        })}
+      </div>
       <div style={{ height: 30 }} />
     </div>
   );

@@ -1,0 +1,68 @@
+import { describe, expect, it } from "vitest";
+import { Gubun } from "../../model/enums/gubun";
+import { PlaceMapSimple } from "../../model/places/placeMapSimple";
+import { AnswerAnalyser } from "./aiAnalysis";
+import { BLOCK_CHARS, type Drawing, drawAnswer, EMPTY_DRAWING } from "./aiDrawing";
+
+function place(id: string, name: string, lat: number, lng: number) {
+  return Object.assign(new PlaceMapSimple(), {
+    id,
+    placeNm: name,
+    placeNm1: name,
+    lat: String(lat),
+    lng: String(lng),
+    gubun: Gubun.PLACE,
+  });
+}
+
+/** What the drawing shows, marks as [name]. */
+const shown = (d: Drawing) =>
+  d.blocks.map((b) => b.pieces.map((p) => (typeof p === "string" ? p : `[${p.name}]`)).join("")).join("");
+
+const line = (n: number) => `${String(n).padStart(3, "0")} ${"가".repeat(BLOCK_CHARS)}\n`;
+
+describe("the drawn answer", () => {
+  it("keeps the blocks before the growing end and draws every character and mark once", () => {
+    const places = [place("a", "새별오름", 33.36, 126.35), place("b", "비자림", 33.49, 126.8)];
+    const analyser = new AnswerAnalyser(places, ["맛집"], true);
+    let text = "";
+    let drawing = EMPTY_DRAWING;
+    for (let n = 0; n < 20; n++) {
+      text += n === 5 ? "새별오름에 가요\n" : n === 12 ? "비자림 근처 동네맛집\n" : line(n);
+      const before = drawing.blocks;
+      drawing = drawAnswer(drawing, analyser.analyse(text));
+      const kept = drawing.blocks.filter((b) => before.includes(b));
+      // Every block but the open last one survives a growing text without a change before it.
+      expect(kept.length).toBeGreaterThanOrEqual(Math.max(0, before.length - 1));
+      for (const b of drawing.blocks.slice(0, -1))
+        expect(b.end - b.start).toBeGreaterThanOrEqual(BLOCK_CHARS);
+    }
+    const analysis = analyser.analyse(text);
+    expect(shown(drawing)).toBe(
+      analysis.map.reduceRight(
+        (t, r) => `${t.slice(0, r.position)}[${r.name}]${t.slice(r.position + r.name.length)}`,
+        analysis.text,
+      ),
+    );
+    // Both places are taken, so the except word has no substitute and stays.
+    expect(drawing.marks.map((m) => m.place.id)).toEqual(["a", "b"]);
+  });
+
+  it("a change in the middle (a tick, a new substitute) draws anew from its block on", () => {
+    const places = [place("a", "새별오름", 33.36, 126.35), place("b", "비자림", 33.49, 126.8)];
+    const analyser = new AnswerAnalyser(places, [], true);
+    const text = `${line(1)}${line(2)}새별오름\n${line(3)}${line(4)}`;
+    const first = drawAnswer(EMPTY_DRAWING, analyser.analyse(text));
+    places[0]!.checked = false;
+    const ticked = drawAnswer(first, analyser.analyse(text));
+    const at = ticked.blocks.findIndex((b) => b.pieces.some((p) => typeof p !== "string"));
+    expect(at).toBeGreaterThan(0);
+    for (let i = 0; i < at; i++) expect(ticked.blocks[i]).toBe(first.blocks[i]);
+    expect(ticked.blocks[at]).not.toBe(first.blocks[at]);
+    expect(ticked.marks[0]?.checked).toBe(false);
+    expect(shown(ticked)).toBe(shown(first));
+    // Another answer is drawn from scratch.
+    const other = drawAnswer(ticked, analyser.analyse("다른 답"), true);
+    expect(shown(other)).toBe("다른 답");
+  });
+});

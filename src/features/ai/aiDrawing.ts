@@ -1,0 +1,103 @@
+// The drawn form of an analysed answer: blocks of whole lines, each a list of plain texts and
+// marks. A growing answer keeps every block before the first change as the same object, so the
+// screen redraws and lays out only the blocks that changed (mostly the last one).
+import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
+import type { Analysis, Recognised } from "./aiAnalysis";
+
+/** A block closes at the first line break after this many characters. */
+export const BLOCK_CHARS = 600;
+
+export interface DrawnMark {
+  position: number;
+  place: PlaceMapSimple;
+  name: string;
+  checked: boolean;
+  replaced: boolean;
+  /** For a replacement: the length of the written words it stands for. */
+  covered?: number;
+}
+
+export type DrawnPiece = string | DrawnMark;
+
+export interface DrawnBlock {
+  start: number;
+  end: number;
+  pieces: readonly DrawnPiece[];
+}
+
+export interface Drawing {
+  text: string;
+  marks: readonly DrawnMark[];
+  blocks: readonly DrawnBlock[];
+}
+
+export const EMPTY_DRAWING: Drawing = { text: "", marks: [], blocks: [] };
+
+function markOf(r: Recognised): DrawnMark {
+  return {
+    position: r.position,
+    place: r.place,
+    name: r.name,
+    checked: r.place.checked === true,
+    replaced: r.place.replaced === true,
+    covered: r.covered,
+  };
+}
+
+const sameMark = (a: DrawnMark, b: DrawnMark) =>
+  a.position === b.position &&
+  a.place === b.place &&
+  a.name === b.name &&
+  a.checked === b.checked &&
+  a.replaced === b.replaced &&
+  a.covered === b.covered;
+
+/**
+ * The drawing of `analysis`, reusing the blocks of `previous` that lie wholly before the first
+ * difference: the first mark that changed, or the end of the previous text (the source only grows).
+ * `fresh` starts over (a new answer).
+ */
+export function drawAnswer(previous: Drawing, analysis: Analysis, fresh = false): Drawing {
+  const { text, map } = analysis;
+  const marks = map.map(markOf);
+  let changed = fresh ? 0 : previous.text.length;
+  for (let i = 0; i < Math.max(marks.length, previous.marks.length); i++) {
+    const a = previous.marks[i];
+    const b = marks[i];
+    if (a && b && sameMark(a, b)) continue;
+    changed = Math.min(
+      changed,
+      a?.position ?? Number.POSITIVE_INFINITY,
+      b?.position ?? Number.POSITIVE_INFINITY,
+    );
+    break;
+  }
+  const blocks: DrawnBlock[] = [];
+  for (const block of previous.blocks) {
+    // The last block is still open: the line it ends in may go on.
+    if (block.end > changed || block === previous.blocks.at(-1)) break;
+    blocks.push(block);
+  }
+  let start = blocks.at(-1)?.end ?? 0;
+  let m = marks.findIndex((mark) => mark.position >= start);
+  if (m < 0) m = marks.length;
+  while (start < text.length) {
+    const lineEnd = text.indexOf("\n", Math.min(text.length, start + BLOCK_CHARS));
+    const end = lineEnd < 0 ? text.length : lineEnd + 1;
+    const pieces: DrawnPiece[] = [];
+    let at = start;
+    while (m < marks.length && marks[m]!.position < end) {
+      const mark = marks[m]!;
+      if (mark.position > at) pieces.push(text.slice(at, mark.position));
+      pieces.push(mark);
+      at = mark.position + mark.name.length;
+      m++;
+    }
+    // A mark may reach past the line break it was found before; the block then ends after it.
+    const blockEnd = Math.max(end, at);
+    if (blockEnd > at) pieces.push(text.slice(at, blockEnd));
+    blocks.push({ start, end: blockEnd, pieces });
+    start = blockEnd;
+  }
+  return { text, marks, blocks };
+}
