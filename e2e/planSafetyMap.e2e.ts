@@ -24,7 +24,11 @@ async function openPlanMap(app: ReturnType<typeof useApp>, locale: Locale, at: t
       await p.context().setGeolocation(at);
     },
   });
-  await hooks(page, async (h, id) => (await h.router()).RoleManager.runScheduleDetail(id as string), "10201");
+  await hooks(
+    page,
+    async (h, id) => (await h.router()).RoleManager.runScheduleDetail(id as string),
+    "PLACE10201",
+  );
   await page.locator('[data-screen="ScheduleDetail"]').waitFor();
   await page.getByTestId("bar-safe-map").click();
   await page.locator('[data-screen="ScheduleSafeMapDialog"]').waitFor();

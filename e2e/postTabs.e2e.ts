@@ -44,9 +44,9 @@ describe("tip and facility tabs of a post", () => {
   it.each(LOCALES)(
     "%s: likes a tip, writes one (Korean only), opens the facilities and the walking aids",
     async (locale) => {
-      const page = await openPost(locale, "9811", TIPPER);
-      expect(app.requests("places/9801/honey-tips").map((r) => r.url)).toEqual([
-        "/api/places/9801/honey-tips?customerId=C0260",
+      const page = await openPost(locale, "POST9811", TIPPER);
+      expect(app.requests("places/PLACE9801/honey-tips").map((r) => r.url)).toEqual([
+        "/api/places/PLACE9801/honey-tips?customerId=C0260",
       ]);
       await post(page).getByTestId("post-tab-1").click();
       const cards = post(page).getByTestId("tip-card");
@@ -106,11 +106,11 @@ describe("tip and facility tabs of a post", () => {
         await (await toast(page, "honey_tip_save_successfully")).waitFor();
         expect(app.requests().map((r) => `${r.method} ${r.url}`)).toEqual([
           "POST /api/honey-tips",
-          "GET /api/places/9801/honey-tips?customerId=C0260",
+          "GET /api/places/PLACE9801/honey-tips?customerId=C0260",
         ]);
         expect(app.requests("honey-tips")[0]?.body).toEqual({
           id: null,
-          placeId: "9801",
+          placeId: "PLACE9801",
           contents: "언덕 아래 카페가 조용해요",
           addr: "루모특별자치도 서귀포시 안덕면 1",
           aliasNm: "언덕 입구",
@@ -145,7 +145,7 @@ describe("tip and facility tabs of a post", () => {
       await tab.locator('[data-contact="ic_homes"]').click();
       await expect
         .poll(() => hooks(page, (h) => h.ui.launched()))
-        .toEqual(["https://tips.lumo.example/9801"]);
+        .toEqual(["https://tips.lumo.example/PLACE9801"]);
       await tab.getByTestId("walking-aids").click();
       const sheet = page.getByTestId("walking-aids-sheet");
       await sheet.waitFor();
@@ -163,7 +163,7 @@ describe("tip and facility tabs of a post", () => {
   );
 
   it("a refused save toasts an error, never success, and shows the server's tips", async () => {
-    const page = await openPost("ko-KR", "9811", TIPPER);
+    const page = await openPost("ko-KR", "POST9811", TIPPER);
     await post(page).getByTestId("post-tab-1").click();
     await card(page, "9802").waitFor();
     app.override({
@@ -200,7 +200,7 @@ describe("tip and facility tabs of a post", () => {
   });
 
   it("edits and deletes an own tip; an own BEST tip only points to customer service", async () => {
-    const page = await openPost("ko-KR", "9811", TIPPER);
+    const page = await openPost("ko-KR", "POST9811", TIPPER);
     await post(page).getByTestId("post-tab-1").click();
     await card(page, "9803").getByTestId("tip-option").click();
     await (await toast(page, "please_claim_to_customer_service")).waitFor();
@@ -223,7 +223,7 @@ describe("tip and facility tabs of a post", () => {
     expect([put?.method, put?.url]).toEqual(["PUT", "/api/honey-tips/9802"]);
     expect(put?.body).toEqual({
       id: "9802",
-      placeId: "9801",
+      placeId: "PLACE9801",
       contents: "주차장은 8시 전에",
       addr: null,
       aliasNm: null,
@@ -248,9 +248,9 @@ describe("tip and facility tabs of a post", () => {
   });
 
   it.each([
-    ["9811", "HoneyTipDetailPage", true],
-    ["9814", "HoneyTipDetailGooglePage", false],
-    ["9813", "HoneyTipDetailGooglePage", false],
+    ["POST9811", "HoneyTipDetailPage", true],
+    ["POST9814", "HoneyTipDetailGooglePage", false],
+    ["POST9813", "HoneyTipDetailGooglePage", false],
   ])("post %s opens the %s pager; safety shows: %s", async (postId, pager, region) => {
     const page = await openPost("ko-KR", postId, null);
     await post(page).getByTestId("post-tab-2").click();
@@ -275,9 +275,9 @@ describe("tip and facility tabs of a post", () => {
   });
 
   it("opened for a tip, the page starts on the tips and brings that tip into view once", async () => {
-    const page = await openPost("ko-KR", "9811", TIPPER);
+    const page = await openPost("ko-KR", "POST9811", TIPPER);
     await hooks(page, async (h) =>
-      (await h.router()).RoleManager.runPostDetail("9811", { honeyTipId: "9802" }),
+      (await h.router()).RoleManager.runPostDetail("POST9811", { honeyTipId: "9802" }),
     );
     const top = page.locator('[data-testid="post-page"]').nth(1);
     await top.waitFor();
@@ -294,7 +294,7 @@ describe("tip and facility tabs of a post", () => {
   });
 
   it("a place without a facility block shows the empty parts", async () => {
-    const page = await openPost("ko-KR", "9812", TIPPER);
+    const page = await openPost("ko-KR", "POST9812", TIPPER);
     await post(page).getByTestId("post-tab-2").click();
     const tab = post(page).getByTestId("facility-tab");
     await tab.waitFor();

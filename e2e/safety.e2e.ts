@@ -15,7 +15,7 @@ const TRAVELLER = {
 describe("safety map of a place", () => {
   const app = useApp();
 
-  async function openSafetyMap(locale: Locale, placeId = "9901"): Promise<Page> {
+  async function openSafetyMap(locale: Locale, placeId = "PLACE9901"): Promise<Page> {
     const page = await app.openShell({
       locale,
       customer: TRAVELLER,
@@ -56,8 +56,8 @@ describe("safety map of a place", () => {
     );
 
     // Opening: the toilets with coordinates and the place marker above them, camera at 15.
-    await expect.poll(() => ids(map)).toEqual(["9901", "TOILET&0", "TOILET&3", "TOILET&5"]);
-    const place = map.locator("[data-id='9901']");
+    await expect.poll(() => ids(map)).toEqual(["PLACE9901", "TOILET&0", "TOILET&3", "TOILET&5"]);
+    const place = map.locator("[data-id='PLACE9901']");
     expect([await place.getAttribute("data-icon"), await place.getAttribute("data-z")]).toEqual([
       "marker_orum_normal",
       "99999",
@@ -69,7 +69,14 @@ describe("safety map of a place", () => {
     await store.click();
     await expect
       .poll(() => ids(map))
-      .toEqual(["9901", "CONVENIENCE_STORE&1", "CONVENIENCE_STORE&4", "TOILET&0", "TOILET&3", "TOILET&5"]);
+      .toEqual([
+        "PLACE9901",
+        "CONVENIENCE_STORE&1",
+        "CONVENIENCE_STORE&4",
+        "TOILET&0",
+        "TOILET&3",
+        "TOILET&5",
+      ]);
     expect(await store.getAttribute("aria-pressed")).toBe("true");
     expect(await store.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(92, 91, 117)");
 
@@ -95,7 +102,7 @@ describe("safety map of a place", () => {
     await expect
       .poll(() => ids(map))
       .toEqual([
-        "9901",
+        "PLACE9901",
         "TRAFFIC_ACCIDENT_SECTION&0",
         "TRAFFIC_ACCIDENT_SPOT_DAY&0",
         "TRAFFIC_ACCIDENT_SPOT_NIGHT&1",
@@ -124,13 +131,13 @@ describe("safety map of a place", () => {
     ]);
     await page.keyboard.press("Escape");
     await weather.waitFor({ state: "detached" });
-    await expect.poll(() => ids(map)).toEqual(["9901", "WEATHER&0", "WEATHER&1", "WEATHER&2"]);
+    await expect.poll(() => ids(map)).toEqual(["PLACE9901", "WEATHER&0", "WEATHER&1", "WEATHER&2"]);
     expect(await icon(map, "WEATHER&1")).toBe("ic_marker_cloudy_rainy_normal");
     expect(await page.getByTestId("safety-buttons").count()).toBe(0);
   });
 
   it("a place without its own weather point toasts on the weather tab", async () => {
-    const page = await openSafetyMap("ko-KR", "9903");
+    const page = await openSafetyMap("ko-KR", "PLACE9903");
     await page.getByRole("tab").nth(5).click();
     await expect
       .poll(() => page.getByRole("status").allTextContents())

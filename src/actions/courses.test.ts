@@ -119,8 +119,8 @@ describe("a course's detail and days", () => {
     expect(store.courseDetail).toBe(detail);
     expect(detail.courses.map((d) => [d.id, d.coursePlace.map((s) => s.placeId)])).toEqual([
       [0, []],
-      [1, ["1004", "1005", "3003"]],
-      [2, ["1007", "1006"]],
+      [1, ["PLACE1004", "PLACE1005", "3003"]],
+      [2, ["PLACE1007", "PLACE1006"]],
     ]);
     expect(detail.course).toMatchObject({ id: "4002", startDate: "2024-09-03", nickname: "루모여행자" });
     expect(overlays()).toBe(0);

@@ -79,7 +79,7 @@ describe("stand-in plans", () => {
     expect(top!.placeNm).toBe("Saebyeol Orum");
     expect(top!.myMemo?.memoContent).toBe("The car park fills early");
     expect(top!.coupons).toEqual([]);
-    expect(post!.placeId).toBe("1002");
+    expect(post!.placeId).toBe("PLACE1002");
     expect(spot).toMatchObject({ placeNm: "Seaside Stay", placeLat: "33.3951" });
   });
 });

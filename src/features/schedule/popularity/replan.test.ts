@@ -13,13 +13,13 @@ import { daysAsTheyAre, planDays, type ReplanWorld, runReplan, spotForm } from "
 const { backend } = withStandIn({ member: "C0002", rootRoute: true });
 
 const cache: CachedPlace[] = [
-  ["1001", "33.3664", "126.3575", 95],
-  ["1002", "33.394", "126.2396", 90],
-  ["1003", "33.4897", "126.8069", 80],
-  ["1004", "33.4581", "126.9425", 99],
-  ["1005", "33.5061", "126.949", 85],
-  ["1006", "33.5118", "126.528", 70],
-  ["1009", "33.5101", "126.4802", 5],
+  ["PLACE1001", "33.3664", "126.3575", 95],
+  ["PLACE1002", "33.394", "126.2396", 90],
+  ["PLACE1003", "33.4897", "126.8069", 80],
+  ["PLACE1004", "33.4581", "126.9425", 99],
+  ["PLACE1005", "33.5061", "126.949", 85],
+  ["PLACE1006", "33.5118", "126.528", 70],
+  ["PLACE1009", "33.5101", "126.4802", 5],
 ].map(([id, lat, lng, popularity]) => ({
   id: id as string,
   lat: lat as string,
@@ -71,7 +71,7 @@ describe("a re-plan against the stand-in", () => {
         planId: null,
         planDate: days[0]!.planDate,
         gubun: "PLACE",
-        placeId: "1002",
+        placeId: "PLACE1002",
         postId: null,
         spotId: null,
         spotTime: null,
@@ -80,7 +80,12 @@ describe("a re-plan against the stand-in", () => {
     ]);
     // 1006 (70) fits level 4 and stays; 1003 (80) finds nothing within 10 km and stays; 1005
     // (85) has no fit nearby either and takes the nearest closest in popularity, 1004.
-    expect(await contents()).toEqual([["1002"], ["1003", "1006", "2003"], [], ["1004"]]);
+    expect(await contents()).toEqual([
+      ["PLACE1002"],
+      ["PLACE1003", "PLACE1006", "POST2003"],
+      [],
+      ["PLACE1004"],
+    ]);
   });
 
   it("a refusal midway puts every day back as it was", async () => {
