@@ -85,7 +85,7 @@ describe("safety map of a place", () => {
     const sheet = page.getByTestId("safety-sheet");
     await sheet.waitFor();
     expect(await sheet.getByTestId("safety-row").allTextContents()).toEqual([
-      `${await tr(page, "name")}안전 오름 입구 화장실`,
+      `${await tr(page, "name")}봉성 오름 입구 화장실`,
       `${await tr(page, "facility_info")}${await tr(page, "unisex")}, ${await tr(page, "is_disabled_toilet")}`,
       `${await tr(page, "address")}루모 애월읍 봉성리 9901-1`,
       `${await tr(page, "facility_institution")}루모시`,
@@ -119,7 +119,7 @@ describe("safety map of a place", () => {
     expect(await weather.getByTestId("weather-temperature").textContent()).toBe("-0℃");
     expect(await weather.getByTestId("weather-sky").textContent()).toBe(await tr(page, "blur"));
     expect(await weather.getByTestId("weather-based-on").textContent()).toBe(
-      await tr(page, "place_location_standard", { placeName: "안전 지도 오름" }),
+      await tr(page, "place_location_standard", { placeName: "봉성 오름" }),
     );
     expect(await weather.getByTestId("weather-sun").textContent()).toContain("05:32");
     expect(await weather.getByTestId("weather-row").allTextContents()).toEqual([

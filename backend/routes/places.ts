@@ -17,7 +17,7 @@ import {
   tipView,
   view,
 } from "./contentWorld";
-import { cityOf } from "./origin";
+import { cityOf, localised } from "./origin";
 
 // Places: the detail, its tips, and the two all-places lists of the requested city
 // (markers with their articles, and the compact list with dated article pairs).
@@ -109,9 +109,9 @@ export function registerPlaces(router: Router): void {
         .filter((t) => t.placeId === place.placeId)
         .sort(tipOrder)
         .map((t) => tipView(t, ctx, customerId)),
-      courses: coursesThrough(ctx.state, place.placeId),
+      courses: coursesThrough(ctx, place.placeId),
       nearLocalBrands: nearShops(ctx, place),
-      keywords: place.keywords ?? [],
+      keywords: localised(place.keywords ?? [], ctx),
       activeMark: activeMark(ctx.state, "PLACE", place.placeId, customerId),
     });
   });

@@ -97,7 +97,7 @@ export function registerPlanPeople(router: Router): void {
   router.get("plans/:planId/members", (ctx) => {
     const plan = findPlan(ctx.state, ctx.params.planId);
     if (!plan) return fail(400, "no such plan", []);
-    return ok(plan._members.map((m) => memberView(ctx, plan, m)));
+    return ok(localised(plan._members.map((m) => memberView(ctx, plan, m)), ctx));
   });
 
   router.delete("plans/:planId/members/:customerId", (ctx) => {
