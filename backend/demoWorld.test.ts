@@ -169,6 +169,15 @@ describe("the demo world in both languages", () => {
     expect(all.map((f) => `${f.at} = ${f.value}`)).toEqual([]);
   });
 
+  it.each(["staff_demo_product_a", "staff_demo_product_b"])(
+    "the staff demo's %s page is served",
+    async (name) => {
+      const res = await fetch(`${url}/bucket/html/${name}.html`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get("content-type")).toContain("text/html");
+    },
+  );
+
   it("the walk covers the world's content", () => {
     const paths = requests().map((r) => r.path);
     expect(paths.filter((p) => p.startsWith("posts/v2/")).length).toBeGreaterThan(40);

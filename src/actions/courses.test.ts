@@ -213,10 +213,11 @@ describe("bookmarks and likes of course cards", () => {
     expect(await toggleCourseCabinet(channel(), "4002")).toBe(true);
     expect(channel().courses.find((c) => c.id === "4002")?.isAddedCabinet).toBe(true);
     await loadSavedCourses();
-    expect(ids(CourseChannelController.find("myPage").courses)).toEqual(["4002"]);
+    // The demo account has saved 4003 already; the newest bookmark comes first.
+    expect(ids(CourseChannelController.find("myPage").courses)).toEqual(["4002", "4003"]);
     expect(await toggleCourseCabinet(channel(), "4002")).toBe(false);
     await loadSavedCourses();
-    expect(CourseChannelController.find("myPage").courses).toEqual([]);
+    expect(ids(CourseChannelController.find("myPage").courses)).toEqual(["4003"]);
   });
 
   it("a failed toggle keeps the old state", async () => {

@@ -267,6 +267,7 @@ describe("a plan's people", () => {
     expect((await PlanActions.getPlanMembers("7001")).map((m) => m.customerId)).toEqual([
       "C0001",
       "C0002",
+      "C0009",
       "C0003",
     ]);
 
@@ -332,13 +333,14 @@ describe("a plan's people", () => {
     const members = PlanDetailController.of("7001");
     await PlanActions.getPlanMembers("7001");
     expect(await PlansAPI.delegatorLeader("7001", new PlanDelegatorParam("C0001", "C0003"))).not.toBe("");
-    members.changeLeader(2);
-    expect(members.planMembers.map((m) => m.auth?.code)).toEqual(["M", "M", "L"]);
+    members.changeLeader(3);
+    expect(members.planMembers.map((m) => m.auth?.code)).toEqual(["M", "M", "M", "L"]);
     expect(await PlansAPI.deleteMember("7001", "C0001", "C0001")).not.toBe("");
     // Only the new leader removes members.
     expect(await PlansAPI.deleteMember("7001", "C0002", "C0001")).toBe("");
     expect(await PlansAPI.deleteMember("7001", "C0002", "C0003")).not.toBe("");
     expect((await PlanActions.getPlanMembers("7001")).map((m) => [m.customerId, m.auth?.code])).toEqual([
+      ["C0009", "M"],
       ["C0003", "L"],
     ]);
     expect(await PlansAPI.checkCustomerInTargetPlan("7001", "C0001")).toBe(false);

@@ -43,6 +43,7 @@ describe("stand-in plans", () => {
     expect(detail.planMembers.map((m) => [m.customerId, m.auth?.code])).toEqual([
       ["C0001", "L"],
       ["C0002", "M"],
+      ["C0009", "M"],
     ]);
     expect(detail.planMembers.every((m) => !!m.nickname)).toBe(true);
     const [first, second, third] = detail.planDays;
