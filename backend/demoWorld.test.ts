@@ -42,7 +42,9 @@ describe("the demo world in both languages", () => {
   /** Every GET the screens send, with ids read from the fixtures. */
   function requests(): { path: string; city: string }[] {
     const out: { path: string; city: string }[] = [];
-    const add = (path: string, city = "LM") => out.push({ path, city });
+    const add = (path: string, city = "LM"): void => {
+      out.push({ path, city });
+    };
     const accounts = world.customers.accounts.map((a) => a.customerId);
     for (const city of world.countries.map((c) => c.cityCd)) {
       add("home?customerId=C0001", city);
@@ -129,7 +131,10 @@ describe("the demo world in both languages", () => {
   function faults(answer: unknown, english: boolean, userPath: boolean): Fault[] {
     const found: Fault[] = [];
     const walk = (v: unknown, at: string, key: string) => {
-      if (Array.isArray(v)) return v.forEach((x, i) => walk(x, `${at}[${i}]`, key));
+      if (Array.isArray(v)) {
+        for (const [i, x] of v.entries()) walk(x, `${at}[${i}]`, key);
+        return;
+      }
       if (v !== null && typeof v === "object") {
         for (const [k, x] of Object.entries(v)) if (!(english && USER_LISTS.has(k))) walk(x, `${at}.${k}`, k);
         return;

@@ -50,15 +50,7 @@ describe("safety map of a plan", () => {
     const map = page.getByTestId("map-view");
     const ko = locale === "ko-KR";
     const names = ko
-      ? [
-          "바람 언덕",
-          "해돋이 바다",
-          "바람 언덕",
-          "갯마을 쉼터",
-          "동쪽 책방",
-          "카페 바람결",
-          "카페 바람결",
-        ]
+      ? ["바람 언덕", "해돋이 바다", "바람 언덕", "갯마을 쉼터", "동쪽 책방", "카페 바람결", "카페 바람결"]
       : [
           "Windy Hill",
           "Sunrise Sea",

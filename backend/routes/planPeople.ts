@@ -97,7 +97,12 @@ export function registerPlanPeople(router: Router): void {
   router.get("plans/:planId/members", (ctx) => {
     const plan = findPlan(ctx.state, ctx.params.planId);
     if (!plan) return fail(400, "no such plan", []);
-    return ok(localised(plan._members.map((m) => memberView(ctx, plan, m)), ctx));
+    return ok(
+      localised(
+        plan._members.map((m) => memberView(ctx, plan, m)),
+        ctx,
+      ),
+    );
   });
 
   router.delete("plans/:planId/members/:customerId", (ctx) => {

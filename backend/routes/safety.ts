@@ -33,7 +33,9 @@ export function registerSafety(router: Router): void {
   const world = (ctx: Ctx) => ctx.state.get("safety");
   const inLumo = (ctx: Ctx) => cityOf(ctx) === LUMO;
 
-  router.get("safety-map/equipment/ALL", (ctx) => ok(localised(inLumo(ctx) ? world(ctx).equipment : [], ctx)));
+  router.get("safety-map/equipment/ALL", (ctx) =>
+    ok(localised(inLumo(ctx) ? world(ctx).equipment : [], ctx)),
+  );
   router.get("safety-map/medical/ALL", (ctx) => ok(localised(inLumo(ctx) ? world(ctx).medical : [], ctx)));
   router.get("safety-map/medical/:kind", (ctx) => {
     const kind = (ctx.params.kind ?? "").toUpperCase();
