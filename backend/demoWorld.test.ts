@@ -72,7 +72,9 @@ describe("the demo world in both languages", () => {
       add(`local-brand/place/${p.placeId}?customerId=C0001`, p.cityCd);
     for (const c of [...world.courses, ...world.channelCourses]) {
       add(`courses/${c.courseId}?customerId=C0001`, c.cityCd);
-      c._days.forEach((_, i) => add(`courses/${c.courseId}/days/${i + 1}/schedules`, c.cityCd));
+      for (let day = 1; day <= c._days.length; day++) {
+        add(`courses/${c.courseId}/days/${day}/schedules`, c.cityCd);
+      }
     }
     for (const plan of world.plans.plans) {
       const city = String(plan.cityCd ?? "LM");
