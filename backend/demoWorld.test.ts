@@ -1,6 +1,7 @@
 import { existsSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { verifyPassword } from "./passwords";
 import { Backend } from "./server";
 import { State } from "./state";
 
@@ -184,6 +185,18 @@ describe("the demo world in both languages", () => {
       expect(res.headers.get("content-type")).toContain("text/html");
     },
   );
+
+  it.each([
+    ["demo@vemasto.example", "L"],
+    ["member@vemasto.example", "M"],
+    ["staff@vemasto.example", null],
+  ])("%s signs in with the demo password, in the demo plan as %s", (email, auth) => {
+    const account = world.customers.accounts.find((a) => a.email === email)!;
+    expect([account.joinMethod, account.emailConfirmed]).toEqual(["E", true]);
+    expect(verifyPassword("Lumo1234!", account.passwordHash)).toBe(true);
+    const demoPlan = world.plans.plans.find((p) => p.planId === "7001")!;
+    expect(demoPlan._members.find((m) => m.customerId === account.customerId)?.auth ?? null).toBe(auth);
+  });
 
   it("the walk covers the world's content", () => {
     const paths = requests().map((r) => r.path);
