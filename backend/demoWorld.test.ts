@@ -11,9 +11,13 @@ import { State } from "./state";
 // questions, search words, nicknames) stay as their writers wrote them.
 
 const HANGUL = /[\u1100-\u11ff\u3130-\u318f\uac00-\ud7af]/;
-/** Fields a newcomer reads as names, addresses, titles or labels. */
+/**
+ * Fields a newcomer reads as names, addresses, titles or labels. A place's district
+ * ("smallLocation", "largeLocation") is not among them: the app matches it, in Korean, to the
+ * district's mark and never shows the text.
+ */
 const LABEL_KEY =
-  /(^title|Title$|Nm$|Name$|^name$|NmEng$|Addr|addr$|address$|Address$|^area|AreaNm$|label|Label|^subTitle|desc$|Desc$|^author$|Location$|^writer$)/;
+  /(^title|Title$|Nm$|Name$|^name$|NmEng$|Addr|addr$|address$|Address$|^area|AreaNm$|label|Label|^subTitle|desc$|Desc$|^author$|^writer$)/;
 /** Fields whose texts users write, and the answers that are all such texts. */
 const USER_KEY =
   /^(nickname|leader|contents|memoContent|keyword|qstContents|ansContents|question|customerName|korNm)$/;

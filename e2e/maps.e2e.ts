@@ -16,7 +16,7 @@ describe("map view and navigation hand-off", () => {
       locale === "ko-KR" ? "ko" : "en",
     );
     await hooks(page, async (h) => (await h.maps()).openDemo());
-    await page.locator('[data-testid="map-view"] [data-id="PLACE1001"]').waitFor();
+    await page.locator('[data-testid="map-view"] [data-id="1001"]').waitFor();
     return page;
   }
 
@@ -36,7 +36,7 @@ describe("map view and navigation hand-off", () => {
       await expect(map.getAttribute("data-form")).resolves.toBe("naver");
       const markers = map.locator(".map-marker[data-z='9']");
       expect(await markers.count()).toBe(4);
-      await expect(map.locator("[data-id='PLACE1001']").getAttribute("data-icon")).resolves.toBe(
+      await expect(map.locator("[data-id='1001']").getAttribute("data-icon")).resolves.toBe(
         "ic_marker_place_normal",
       );
       await expect(map.locator("path[data-id='day-1']").getAttribute("data-outline")).resolves.toBe(
@@ -47,7 +47,7 @@ describe("map view and navigation hand-off", () => {
       const clearance = async () => {
         const frame = (await map.boundingBox())!;
         let least = Number.POSITIVE_INFINITY;
-        for (const id of ["PLACE1001", "PLACE1002", "PLACE1006", "PLACE1003"]) {
+        for (const id of ["1001", "1002", "1006", "1003"]) {
           const box = (await map.locator(`[data-id='${id}']`).boundingBox())!;
           const x = box.x + box.width / 2 - frame.x;
           const y = box.y + box.height - frame.y;

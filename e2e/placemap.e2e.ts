@@ -122,7 +122,7 @@ describe("place map", () => {
     });
     await page.locator('[data-screen="GoogleMapDialog"]').waitFor();
     const map = page.getByTestId("map-view");
-    await map.locator("[data-id='1101_infowindow']").waitFor();
+    await map.locator("[data-id='PLACE1101_infowindow']").waitFor();
     await expect(map.locator("[data-id='PLACE1101']").getAttribute("data-icon")).resolves.toBe(
       "marker_landmark_checked",
     );

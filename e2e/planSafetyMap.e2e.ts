@@ -24,11 +24,7 @@ async function openPlanMap(app: ReturnType<typeof useApp>, locale: Locale, at: t
       await p.context().setGeolocation(at);
     },
   });
-  await hooks(
-    page,
-    async (h, id) => (await h.router()).RoleManager.runScheduleDetail(id as string),
-    "PLACE10201",
-  );
+  await hooks(page, async (h, id) => (await h.router()).RoleManager.runScheduleDetail(id as string), "10201");
   await page.locator('[data-screen="ScheduleDetail"]').waitFor();
   await page.getByTestId("bar-safe-map").click();
   await page.locator('[data-screen="ScheduleSafeMapDialog"]').waitFor();
@@ -74,9 +70,11 @@ describe("safety map of a plan", () => {
     const sheet = page.getByTestId("emergency-sheet");
     await sheet.waitFor();
     expect(await sheet.getByTestId("emergency-title").textContent()).toBe(
-      `${await tr(page, "near_emergency", { type: await tr(page, "hospital") })} 바람 언덕 의원`,
+      `${await tr(page, "near_emergency", { type: await tr(page, "hospital") })} ${ko ? "바람 언덕 의원" : "Windy Hill Clinic"}`,
     );
-    expect(await sheet.getByTestId("emergency-address").textContent()).toBe("루모 동해읍 해돋이로 201,");
+    expect(await sheet.getByTestId("emergency-address").textContent()).toBe(
+      ko ? "루모 동해읍 해돋이로 201," : "201 Haedoji-ro, Donghae-eup, Lumo,",
+    );
     expect(await sheet.getByTestId("emergency-phone").textContent()).toBe("064-000-0201");
 
     await sheet.getByTestId("emergency-sos").click();

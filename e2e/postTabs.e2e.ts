@@ -145,7 +145,7 @@ describe("tip and facility tabs of a post", () => {
       await tab.locator('[data-contact="ic_homes"]').click();
       await expect
         .poll(() => hooks(page, (h) => h.ui.launched()))
-        .toEqual(["https://tips.lumo.example/PLACE9801"]);
+        .toEqual(["https://tips.lumo.example/9801"]);
       await tab.getByTestId("walking-aids").click();
       const sheet = page.getByTestId("walking-aids-sheet");
       await sheet.waitFor();

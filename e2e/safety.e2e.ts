@@ -44,6 +44,7 @@ describe("safety map of a place", () => {
 
   it.each(LOCALES)("%s: tabs, toggles, a marker tapped twice and the weather sheet", async (locale) => {
     const page = await openSafetyMap(locale);
+    const english = locale === "en-US";
     const map = page.getByTestId("map-view");
     const title = page.getByTestId("safety-title");
     await expect
@@ -70,9 +71,9 @@ describe("safety map of a place", () => {
     await expect
       .poll(() => ids(map))
       .toEqual([
-        "PLACE9901",
         "CONVENIENCE_STORE&1",
         "CONVENIENCE_STORE&4",
+        "PLACE9901",
         "TOILET&0",
         "TOILET&3",
         "TOILET&5",
@@ -85,10 +86,10 @@ describe("safety map of a place", () => {
     const sheet = page.getByTestId("safety-sheet");
     await sheet.waitFor();
     expect(await sheet.getByTestId("safety-row").allTextContents()).toEqual([
-      `${await tr(page, "name")}봉성 오름 입구 화장실`,
+      `${await tr(page, "name")}${english ? "Bongseong Orum Entrance Toilet" : "봉성 오름 입구 화장실"}`,
       `${await tr(page, "facility_info")}${await tr(page, "unisex")}, ${await tr(page, "is_disabled_toilet")}`,
-      `${await tr(page, "address")}루모 애월읍 봉성리 9901-1`,
-      `${await tr(page, "facility_institution")}루모시`,
+      `${await tr(page, "address")}${english ? "9901-1 Bongseong-ri, Aewol-eup, Lumo" : "루모 애월읍 봉성리 9901-1"}`,
+      `${await tr(page, "facility_institution")}${english ? "Lumo-si" : "루모시"}`,
     ]);
     await expect.poll(() => icon(map, "TOILET&3")).toBe("ic_marker_toilet_checked");
     await page.keyboard.press("Escape");
@@ -119,7 +120,7 @@ describe("safety map of a place", () => {
     expect(await weather.getByTestId("weather-temperature").textContent()).toBe("-0℃");
     expect(await weather.getByTestId("weather-sky").textContent()).toBe(await tr(page, "blur"));
     expect(await weather.getByTestId("weather-based-on").textContent()).toBe(
-      await tr(page, "place_location_standard", { placeName: "봉성 오름" }),
+      await tr(page, "place_location_standard", { placeName: english ? "Bongseong Orum" : "봉성 오름" }),
     );
     expect(await weather.getByTestId("weather-sun").textContent()).toContain("05:32");
     expect(await weather.getByTestId("weather-row").allTextContents()).toEqual([

@@ -109,7 +109,7 @@ describe("search results paged to the end", () => {
       const saved = app.requests("cabinet").filter((r) => r.method === "PATCH");
       expect(saved.map((r) => (r.body as { gubun: string }).gubun)).toEqual(["POST"]);
       const savedId = (saved[0]!.body as { cabinetId: string }).cabinetId;
-      expect(title).toContain(w.walk(Number(savedId) - 10099));
+      expect(title).toContain(w.walk(Number(savedId.replace(/^POST/, "")) - 10099));
 
       // Courses through two places from the course tab.
       await posts.locator("header button").first().click();
