@@ -17,7 +17,13 @@ const config: CapacitorConfig = {
     PushNotifications: { presentationOptions: [] },
     LocalNotifications: { smallIcon: "ic_launcher", iconColor: "#5C5B75" },
     SplashScreen: { launchShowDuration: 0, backgroundColor: "#FFFFFF", showSpinner: false },
-    SocialLogin: { providers: { google: true, facebook: true, apple: false, twitter: false } },
+    // Google only: Kakao and Naver sign in through the browser, and the app has no Facebook sign-in.
+    SocialLogin: { providers: { google: true, facebook: false, apple: false, twitter: false } },
+  },
+  experimental: {
+    // The analytics plugin's folder name would collide with a Firebase package's identity in
+    // Swift Package Manager; the plugin's own set-up links it under its package name instead.
+    ios: { spm: { packageOptions: { "@capacitor-firebase/analytics": { symlink: true } } } },
   },
 };
 

@@ -59,6 +59,28 @@ describe("stand-in backend", () => {
     await fetch(`${url}/__admin/reset`, { method: "POST", headers: admin });
   });
 
+  it("an override of the result alone lets the write happen and answers the given result", async () => {
+    await fetch(`${url}/__admin/override`, {
+      method: "POST",
+      headers: admin,
+      body: JSON.stringify({ method: "PATCH", path: "plans/7001/days/1", result: "" }),
+    });
+    const items = async () => {
+      const res = await fetch(`${url}/api/plans/7001/days/1/schedules?customerId=C0001`);
+      return ((await res.json()).result as { scheduleSeqNo: number }[]).map((i) => i.scheduleSeqNo);
+    };
+    const reversed = (await items()).reverse();
+    const res = await fetch(`${url}/api/plans/7001/days/1`, {
+      method: "PATCH",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(reversed.map((scheduleSeqNo, i) => ({ scheduleSeqNo, sortOrder: i + 1 }))),
+    });
+    expect(res.status).toBe(200);
+    expect((await res.json()).result).toBe("");
+    expect(await items()).toEqual(reversed);
+    await fetch(`${url}/__admin/reset`, { method: "POST", headers: admin });
+  });
+
   it.each([-1, 1.5, "2"])("refuses an override with after %j", async (after) => {
     const res = await fetch(`${url}/__admin/override`, {
       method: "POST",

@@ -29,6 +29,11 @@ export interface Override {
   times?: number;
   /** How many matching requests pass untouched before it applies, so it fails from call n = after + 1. */
   after?: number;
+  /**
+   * The endpoint still runs and changes the state; only the `result` of its answer is replaced
+   * (a backend whose writes answer an empty text).
+   */
+  result?: unknown;
 }
 
 export interface BackendOptions {
@@ -178,7 +183,11 @@ export class Backend {
     }
     const found = this.router.match(request.method, request.path);
     if (!found) return { status: 404, body: { code: 404, message: "no such endpoint", result: null } };
-    return found.handler({ ...request, params: found.params, state: this.state });
+    const reply = await found.handler({ ...request, params: found.params, state: this.state });
+    if (override && "result" in override && isEnvelope(reply.body)) {
+      return { ...reply, body: { ...reply.body, result: override.result } };
+    }
+    return reply;
   }
 
   private takeOverride(method: string, path: string): Override | undefined {
@@ -302,6 +311,9 @@ function sameToken(sent: string | string[] | undefined, token: string): boolean 
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+const isEnvelope = (body: unknown): body is Record<string, unknown> =>
+  body !== null && typeof body === "object" && !Array.isArray(body) && "result" in body;
+
 /** An override from an admin body, or the reason it is refused. */
 function readOverride(raw: Buffer): Override | string {
   let value: unknown;
@@ -341,6 +353,7 @@ function readOverride(raw: Buffer): Override | string {
     ...(delay === undefined ? {} : { delayMs: delay as number }),
     ...(times === undefined ? {} : { times: times as number }),
     ...(after === undefined ? {} : { after: after as number }),
+    ...("result" in o ? { result: o.result } : {}),
   };
 }
 

@@ -58,7 +58,7 @@ describe("add to plan and plan info edit", () => {
       ]);
       expect(await days.nth(0).locator('[data-field="day"]').textContent()).toBe("DAY 1");
       const count = await days.nth(0).locator('[data-field="count"]').textContent();
-      expect(count).toBe(locale === "ko-KR" ? "관광지 0곳" : "Destinations 0 Places");
+      expect(count).toBe(locale === "ko-KR" ? "관광지 0곳" : "0 places");
       // A past day: the tap changes nothing.
       await days.nth(0).click({ force: true });
       expect(await days.nth(1).getAttribute("aria-pressed")).toBe("true");

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestWindow } from "../src/app/testHooks";
+import { dragRow, longPress } from "./gestures";
 import { LOCALES, stack, tr, useApp } from "./harness";
 
 // The day page against the stand-in: plan 8101 (led by C0110, C0111 a member) runs from today
@@ -32,26 +33,6 @@ async function openDay(page: Page, n: number) {
   await page.locator('[data-screen="ScheduleDetail"]').getByRole("tab").nth(n).click();
   await page.locator(`[data-screen="ScheduleDetail"][data-page="${n}"]`).waitFor();
   await page.locator('[data-testid="schedule-pager"][data-animating="false"]').waitFor();
-}
-
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + 20);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
-
-/** Drags reorder row `from` down to just inside the bottom of row `to`. */
-async function dragRow(page: Page, scope: Locator, from: number, to: number) {
-  const rows = scope.getByTestId("reorder-row");
-  const a = (await rows.nth(from).boundingBox())!;
-  const b = (await rows.nth(to).boundingBox())!;
-  const x = a.x + a.width / 2;
-  await page.mouse.move(x, a.y + a.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(x, b.y + b.height * 0.9, { steps: 10 });
-  await page.mouse.up();
 }
 
 const since = (app: ReturnType<typeof useApp>, from: number) =>

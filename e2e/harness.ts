@@ -155,6 +155,22 @@ export const tr = (page: Page, key: WordKey, values?: TrValues) =>
 export const stack = (page: Page) => hooks(page, (h) => h.ui.stack());
 
 /**
+ * A scroll gesture at a point, scrolled by the browser itself with its snapping (headless
+ * Chromium drops synthesized touch drags, so it comes as a wheel; the screen reads both).
+ */
+export async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.synthesizeScrollGesture", {
+    x,
+    y,
+    xDistance: dx,
+    yDistance: dy,
+    gestureSourceType: "mouse",
+  });
+  await cdp.detach();
+}
+
+/**
  * Page init that keeps the shell's AI and event pop-ups away, so a test sees the tabs at once.
  * Runs inside the page, so it computes the day there.
  */

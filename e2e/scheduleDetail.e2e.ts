@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestHooks, TestWindow } from "../src/app/testHooks";
-import { LOCALES, onTestHooks, quietPopups, useApp } from "./harness";
+import { drag, LOCALES, onTestHooks, quietPopups, useApp } from "./harness";
 
 // The plan detail against the stand-in: plan 7004 runs from yesterday over four days (today
 // is its day 2); plan 7005 starts today, has no picture, and its days are numbered 2, 3, 1.
@@ -42,22 +42,6 @@ async function openPlansTab(page: Page, language: "ko" | "en") {
   await page.getByTestId("main-page").waitFor();
   await page.getByTestId("plan-button").click();
   await page.getByTestId("tab-SchedulePage").waitFor();
-}
-
-/**
- * A scroll gesture at a point, scrolled by the browser itself with its snapping (headless
- * Chromium drops synthesized touch drags, so it comes as a wheel; the screen reads both).
- */
-async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.synthesizeScrollGesture", {
-    x,
-    y,
-    xDistance: dx,
-    yDistance: dy,
-    gestureSourceType: "mouse",
-  });
-  await cdp.detach();
 }
 
 const outerOffset = (page: Page) =>

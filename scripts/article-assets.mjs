@@ -1,5 +1,5 @@
 // Draws the article tab's icons into public/assets/ as SVG: the demo hotspot, the badge
-// speaker, the place-category marks of the tag chips and the store-kind marks.
+// speaker, the place-category marks of the tag chips and the nearby lists, and the store-kind marks.
 // Run: node scripts/article-assets.mjs
 import { existsSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -37,7 +37,11 @@ const KINDS = {
   gastronomy: '<path d="M8 5v6a2 2 0 0 0 4 0V5M10 11v8M16 5c-2 2-2 5 0 7v7"/>',
   the_story: '<path d="M7 5h10v14l-5-3-5 3z"/>',
 };
-for (const [stem, body] of Object.entries(KINDS)) icons[`ic_${stem}`] = round(body);
+for (const [stem, body] of Object.entries(KINDS)) {
+  icons[`ic_${stem}`] = round(body);
+  // The same mark as the nearby lists of the local-brand pages name it (the story names its own).
+  if (stem !== "the_story") icons[`ic_${stem}_circle`] = round(body);
+}
 
 const SHOPS = {
   ic_cafe_circle: '<path d="M6 9h10v4a4 4 0 0 1-4 4h-2a4 4 0 0 1-4-4zM16 10h1a2 2 0 0 1 0 4h-1"/>',

@@ -63,6 +63,8 @@ files.ic_hashtag = icon('<path d="M5 9h14M5 15h14M11 4 7 20M17 4l-4 16"/>');
 files.ic_my_location = icon(
   '<circle cx="12" cy="12" r="3"/><circle cx="12" cy="12" r="8"/><path d="M12 2v2M12 20v2M2 12h2M20 12h2"/>',
 );
+// Back to the place the map was opened for: an arrow turning back.
+files.ic_return = icon('<path d="M9 14 5 10l4-4"/><path d="M5 10h11a4 4 0 1 1 0 8h-1"/>');
 files.ic_emergency = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#ff213b"/><path d="M12 6v8" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/><circle cx="12" cy="18" r="1.5" fill="#fff"/></svg>\n`;
 files.ic_rounded_x_black_background_grey = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#d6d6d8"/><path d="m8 8 8 8M16 8l-8 8" stroke="#000" stroke-width="2" stroke-linecap="round"/></svg>\n`;
 

@@ -1,4 +1,5 @@
-// The whole check: lint, type-check, unit tests, then the browser tests. Stops at the first failure.
+// The whole check: lint, type-check, unit tests, the build and its checks, then the browser
+// tests. Stops at the first failure.
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import { findChromium } from "./chromium.mjs";
@@ -31,6 +32,9 @@ step("Build", process.execPath, [join(root, "scripts", "e2e.mjs"), "--build-only
   CHROMIUM_PATH: chromium,
 });
 step("Boot-path size", bin("tsx"), [join(root, "scripts", "sizeCheck.ts"), "dist"]);
+step("Native projects in sync (cap sync android and ios)", process.execPath, [
+  join(root, "scripts", "nativeSync.mjs"),
+]);
 step("Browser tests", process.execPath, [join(root, "scripts", "e2e.mjs"), "--no-build"], {
   CHROMIUM_PATH: chromium,
 });

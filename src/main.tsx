@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { App } from "./app/App";
 import { prepareProcess } from "./app/boot";
 import { installFailureScreens } from "./app/failureScreens";
+import { watchLoadFailures } from "./app/lazyScreen";
 import { wireRequestContext } from "./app/requestWiring";
 import { loadRoutinesFrom } from "./app/roleManager";
 import { Settings } from "./app/settings";
@@ -12,15 +13,20 @@ import "./ui/global.css";
 import "./app/theme.css";
 
 async function main() {
+  // A chunk or style that cannot be fetched shows a failure screen, never an empty page.
+  watchLoadFailures();
   // On a phone the ports' phone forms go in before anything uses a port; the web keeps its own.
   await installPlatformPorts({
-    kakaoRestKey: Settings.kakaoRestKey,
-    kakaoClientSecret: Settings.kakaoClientSecret,
-    naverClientId: Settings.naverLoginClientId,
-    naverClientSecret: Settings.naverLoginClientSecret,
-    googleWebClientId: Settings.googleWebClientId,
-    googleIosClientId: Settings.googleIosClientId,
-    redirectBase: Settings.oauthRedirectBase,
+    login: {
+      kakaoRestKey: Settings.kakaoRestKey,
+      kakaoClientSecret: Settings.kakaoClientSecret,
+      naverClientId: Settings.naverLoginClientId,
+      naverClientSecret: Settings.naverLoginClientSecret,
+      googleWebClientId: Settings.googleWebClientId,
+      googleIosClientId: Settings.googleIosClientId,
+      redirectBase: Settings.oauthRedirectBase,
+    },
+    linkHost: Settings.linkHost,
   }).catch(() => {});
   // The font's rules (one per subset) would hold back the first paint; the boot screen draws
   // no text, and they are in long before the first screen that does.

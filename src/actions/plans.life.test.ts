@@ -29,7 +29,7 @@ import { PlanActions } from "./plans";
 
 // A plan's whole life against the stand-in: every write changes what the next read shows.
 
-const { origin } = withStandIn({ member: "C0001", rootRoute: true });
+const { origin, backend } = withStandIn({ member: "C0001", rootRoute: true });
 let store: StoreFixture;
 
 const day = (offset: number) => {
@@ -226,7 +226,7 @@ describe("a plan's days and items", () => {
     [
       "an order that leaves an item out",
       () => PlansAPI.editIndPlanOrder("7001", 1, [new PlanOrder(1, 1)]),
-      "",
+      { ok: false, text: "" },
     ],
     [
       "a day order that names a day twice",
@@ -244,7 +244,11 @@ describe("a plan's days and items", () => {
         ),
       false,
     ],
-    ["an item that does not exist", () => PlansAPI.addIndPlan("7001", 1, [place("9999")]), ""],
+    [
+      "an item that does not exist",
+      () => PlansAPI.addIndPlan("7001", 1, [place("9999")]),
+      { ok: false, text: "" },
+    ],
     ["deleting a day the plan does not have", () => PlanActions.deletePlanDay("7003", 9), false],
     [
       "a cover that is no picture",
@@ -253,6 +257,32 @@ describe("a plan's days and items", () => {
     ],
   ])("refuses %s", async (_name, call, neutral) => {
     expect(await call()).toEqual(neutral);
+  });
+});
+
+describe("writes whose answer text callers do not use", () => {
+  const answering = (method: string, path: string, status: number, result: unknown) =>
+    backend.overrides.push({ method, path, status, body: { code: status, message: "", result }, times: 1 });
+  const add = () => PlansAPI.addIndPlan("7001", 1, [place("1002")]);
+  const reorder = () => PlansAPI.editIndPlanOrder("7001", 1, [new PlanOrder(1, 1)]);
+
+  it.each([
+    ["an empty text", "POST", "plans/7001/days/1/schedules", add, 200, "", { ok: true, text: "" }],
+    ["no result", "PATCH", "plans/7001/days/1", reorder, 200, null, { ok: true, text: "" }],
+    ["a message", "PATCH", "plans/7001/days/1", reorder, 200, "done", { ok: true, text: "done" }],
+    [
+      "a refusal with its message",
+      "POST",
+      "plans/7001/days/1/schedules",
+      add,
+      400,
+      "no",
+      { ok: false, text: "no" },
+    ],
+    ["a server failure", "PATCH", "plans/7001/days/1", reorder, 500, "", { ok: false, text: "" }],
+  ])("tell %s apart by the request's success", async (_name, method, path, call, status, result, outcome) => {
+    answering(method, path, status, result);
+    expect(await call()).toEqual(outcome);
   });
 });
 

@@ -122,8 +122,9 @@ export const PlanActions = {
   },
 
   /**
-   * Loads one day's items into the plan's detail store (empty while the request runs) and
-   * replaces that day's offline items with them, in the answer's order.
+   * Loads one day's items into the plan's detail store (the current-day list is empty while the
+   * request runs; the day's own list stays until the answer) and replaces that day's offline
+   * items with them, in the answer's order.
    */
   getPlanDayDetailList(planId: string, planSeqNo: number): Promise<void> {
     const store = PlanDetailController.of(planId);
@@ -131,7 +132,7 @@ export const PlanActions = {
       store.setPlanDaySchedules([]);
       const items = await PlansAPI.getPlanDayDetailList(planId, planSeqNo);
       if (!items || !isCurrent()) return;
-      store.setPlanDaySchedules(items);
+      store.setDayItems(planSeqNo, items);
       mirror(() => SqliteAPI.replacePlanDayDetailList(planId, planSeqNo, items));
     });
   },

@@ -5,7 +5,7 @@
 //              failure (an answer of the wrong kind) reaches the caller.
 // The small readers below them check shapes; they decide nothing about failures.
 import { parse, type Reader, tryParse } from "../model/reader";
-import { ApiFormatError } from "./api";
+import { type API, ApiFormatError } from "./api";
 
 export type JsonObject = Record<string, unknown>;
 
@@ -100,6 +100,22 @@ export function textOf(value: unknown): string {
 /** An integer as decimal text. */
 export function whole(n: number): string {
   return String(Math.trunc(n));
+}
+
+/** What a write came to whose answer text callers do not use: accepted or not, and the text. */
+export interface WriteResult {
+  ok: boolean;
+  text: string;
+}
+
+/**
+ * A write's outcome from its exchange: accepted when an answer came below 400, whatever its
+ * text (the backend often answers ""); no answer, a malformed one or a refusal (400) is not.
+ */
+export async function written(request: () => ReturnType<typeof API.exchange>): Promise<WriteResult> {
+  const answer = await valueOr(undefined, request);
+  if (!answer) return { ok: false, text: "" };
+  return { ok: answer.status < 400, text: textOf(answer.envelope.result) };
 }
 
 /** The call's result, or undefined when it failed or the answer was malformed. */

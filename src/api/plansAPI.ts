@@ -11,7 +11,16 @@ import type {
   PlanChange,
   PlanOrder,
 } from "../model/plan/planRequests";
-import { answerOf as answer, recordOf, wholeList as records, textOf, whole, yes } from "./answers";
+import {
+  answerOf as answer,
+  recordOf,
+  wholeList as records,
+  textOf,
+  type WriteResult,
+  whole,
+  written,
+  yes,
+} from "./answers";
 import { API, seg } from "./api";
 import { customerQuery } from "./customerQuery";
 import { PlanMembersAPI } from "./plans/planMembersAPI";
@@ -116,15 +125,12 @@ export class PlansAPI extends PlanMembersAPI {
     return yes(await answer(() => API.delete(`plans/${seg(planId)}/day/${whole(planSeqNo)}`)));
   }
 
-  /** Adds items to a day, in list order. */
-  static async addIndPlan(planId: string, planSeqNo: number, items: readonly PlaceBase[]): Promise<string> {
-    return textOf(
-      await answer(() =>
-        API.post(
-          `${day(planId, planSeqNo)}/schedules`,
-          items.map((item) => item.toJson()),
-        ),
-      ),
+  /** Adds items to a day, in list order; ok when the backend accepted them. */
+  static addIndPlan(planId: string, planSeqNo: number, items: readonly PlaceBase[]): Promise<WriteResult> {
+    return written(() =>
+      API.exchange("POST", `${day(planId, planSeqNo)}/schedules`, {
+        body: items.map((item) => item.toJson()),
+      }),
     );
   }
 
@@ -138,19 +144,14 @@ export class PlansAPI extends PlanMembersAPI {
     return yes(await answer(() => API.delete(`${day(planId, planSeqNo)}/schedules/${whole(scheduleSeqNo)}`)));
   }
 
-  /** Reorders a day's items. */
-  static async editIndPlanOrder(
+  /** Reorders a day's items; ok when the backend accepted the order. */
+  static editIndPlanOrder(
     planId: string,
     planSeqNo: number,
     orders: readonly PlanOrder[],
-  ): Promise<string> {
-    return textOf(
-      await answer(() =>
-        API.patch(
-          day(planId, planSeqNo),
-          orders.map((order) => order.toJson()),
-        ),
-      ),
+  ): Promise<WriteResult> {
+    return written(() =>
+      API.exchange("PATCH", day(planId, planSeqNo), { body: orders.map((order) => order.toJson()) }),
     );
   }
 

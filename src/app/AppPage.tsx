@@ -1,10 +1,9 @@
 import { useEffect, useRef } from "react";
 import { loginPageRoute, prefetchLoginPage } from "../features/account/login/loginRoute";
 import { tr } from "../i18n";
-import { ports } from "../platform";
 import { useRoute } from "../ui/NavigatorView";
 import { assetPath } from "./assets";
-import { AppPageState, type BootScreens, bootGate } from "./boot";
+import { AppPageState, type BootScreens, bootGate, startBootScreen } from "./boot";
 import { Globals } from "./globals";
 import { lazyRoute, lazyScreen } from "./lazyScreen";
 import { mainPageRoute, prefetchMainPage } from "./mainRoute";
@@ -28,7 +27,7 @@ export function AppPage() {
     // Once per boot screen, also when a strict-mode check mounts it twice.
     if (started.current) return;
     started.current = true;
-    ports().kakaoShare.init(Settings.kakaoAppKey);
+    startBootScreen(Settings.kakaoAppKey);
     // The screens the boot hands over to arrive while it does its own work.
     void prefetchMainPage();
     void prefetchLoginPage();

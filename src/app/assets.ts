@@ -3,6 +3,15 @@ export function assetPath(stem: string): string {
   return kept.get(stem) ?? `${import.meta.env.BASE_URL}assets/${stem}.svg`;
 }
 
+/**
+ * A picture's address as a CSS `url()`, made absolute: inside a custom property a relative
+ * address resolves against the stylesheet that reads the property, not against the page.
+ */
+export function cssUrl(path: string): string {
+  const base = typeof document === "undefined" ? undefined : document.baseURI;
+  return `url("${base ? new URL(path, base).href : path}")`;
+}
+
 // Pictures of the screens shown when the network is gone: fetched while it is still there
 // and kept as in-memory copies, since a browser cannot fetch them once it is offline.
 const kept = new Map<string, string>();

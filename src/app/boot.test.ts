@@ -8,10 +8,19 @@ import type { StandInAnalytics } from "../platform/analytics";
 import type { FakeAppControl } from "../platform/appControl";
 import type { MemoryCredentialStore } from "../platform/credentialStore";
 import type { FakeDeviceInfo } from "../platform/deviceInfo";
+import type { FakeImageCache } from "../platform/imageCache";
 import type { MemoryKeyValueStore } from "../platform/keyValueStore";
 import type { StandInPushMessaging } from "../platform/push";
+import type { StandInKakaoShare } from "../platform/socialShare";
 import type { FakeUrlLauncher } from "../platform/urlLauncher";
-import { AppPageState, type BootOutcome, observeScreenViews, openStorePage, prepareProcess } from "./boot";
+import {
+  AppPageState,
+  type BootOutcome,
+  observeScreenViews,
+  openStorePage,
+  prepareProcess,
+  startBootScreen,
+} from "./boot";
 import { Globals } from "./globals";
 import { NavigationService, Navigator, type RouteSpec } from "./navigationService";
 import { wireRequestContext } from "./requestWiring";
@@ -247,6 +256,13 @@ describe("boot sequence against the stand-in", () => {
 });
 
 describe("process preparation", () => {
+  it("sets the Kakao key and the pictures' limit of 1,048,576,000 bytes as the boot screen starts", () => {
+    const ports = installPorts(fakePorts());
+    startBootScreen("kakao-key");
+    expect((ports.kakaoShare as StandInKakaoShare).appKey).toBe("kakao-key");
+    expect((ports.imageCache as FakeImageCache).byteLimit).toBe(1_048_576_000);
+  });
+
   it.each([
     [null, "true", true],
     ["true", "true", true],

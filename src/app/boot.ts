@@ -15,6 +15,7 @@ import {
 import { parseLocale, setFallbackLocale, setLanguage, setLocale, tr } from "../i18n";
 import { ports } from "../platform";
 import type { PackageFacts } from "../platform/deviceInfo";
+import { IMAGE_CACHE_BYTES } from "../platform/imageCache";
 import { showAlertDialogConfirm } from "../ui/dialogs";
 import { encrypt } from "../utils/encrypt";
 import { needUpdateApp } from "../utils/version";
@@ -312,6 +313,14 @@ export function observeScreenViews(navigator: Navigator = NavigationService.navi
     },
     { fireImmediately: true },
   );
+}
+
+/** What the boot screen does as it starts: the Kakao key, then the pictures' byte limit. */
+export function startBootScreen(kakaoAppKey: string): void {
+  const { kakaoShare, imageCache } = ports();
+  kakaoShare.init(kakaoAppKey);
+  // Before any screen loads a picture.
+  imageCache.setByteLimit(IMAGE_CACHE_BYTES);
 }
 
 /** The entry point's preparation, before the app is drawn. */

@@ -9,6 +9,7 @@ import { fakePorts, installPorts } from "../platform";
 import type { FakeConnectivity } from "../platform/connectivity";
 import { NavigatorView } from "../ui/NavigatorView";
 import { installFailureScreens } from "./failureScreens";
+import { showLoadFailure } from "./lazyScreen";
 import { NETWORK_ERROR_PAGE } from "./NetworkErrorPage";
 import { Navigator } from "./navigationService";
 
@@ -55,6 +56,19 @@ describe("failure screens of the request helper", () => {
 
   it("sets the offline store's error hook", async () => {
     await vi.waitFor(() => expect(SqliteAPI.onError).toBe(reportOfflineStoreFailure));
+  });
+
+  it.each([
+    ["offline", false, OFFLINE_PAGE],
+    ["online", true, NETWORK_ERROR_PAGE],
+  ] as const)("a screen's code that did not arrive %s shows one %s", async (_case, connected, shown) => {
+    connectivity.connected = connected;
+    // The offline screen's own code is fetched beside the boot; here it has arrived.
+    await import("../features/offline/OfflinePage");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    showLoadFailure();
+    showLoadFailure();
+    await vi.waitFor(() => expect(names()).toEqual(["AppPage", shown]));
   });
 
   it("five failures in a row leave one network-error screen", () => {

@@ -5,10 +5,11 @@ import { OFFLINE_ICONS } from "../features/offline/offlineIcons";
 import { prefetchSavedViewers } from "../features/offline/savedViewers";
 import { setStoredPlanReader } from "../features/offline/storedPlans";
 import { setOfflineStoreErrorHandler } from "../offlineStore/errorHook";
+import { ports } from "../platform";
 import { keepForOffline, keepForOfflineScreens } from "./assets";
-import { lazyRoute, lazyScreen } from "./lazyScreen";
+import { lazyRoute, lazyScreen, setLoadFailureScreen } from "./lazyScreen";
 import { networkErrorRoute } from "./NetworkErrorPage";
-import { NavigationService } from "./navigationService";
+import { NavigationService, type Navigator } from "./navigationService";
 
 // The offline screen and the store behind it stay out of the boot path; their code is fetched
 // beside the boot, so a connection lost soon after still finds it (the service worker keeps it
@@ -23,6 +24,24 @@ function offlineRoute(airplaneMode: boolean) {
 }
 
 /**
+ * A screen's code that did not arrive: without network the offline screen, as a request
+ * would show (when its own code is here: it is fetched beside the boot), else the network-error screen.
+ */
+async function showLoadFailure(navigator: Navigator): Promise<void> {
+  let airplane = false;
+  let connected = true;
+  try {
+    const connectivity = ports().connectivity;
+    airplane = await connectivity.isAirplaneMode();
+    connected = await connectivity.isConnected();
+  } catch {
+    // No answer from the probe: the network-error screen.
+  }
+  if ((airplane || !connected) && offlinePage.loaded) void navigator.push(offlineRoute(airplane));
+  else void navigator.push(networkErrorRoute());
+}
+
+/**
  * Lets the request helper reach its two failure screens. Neither push is awaited, and the
  * navigator skips a push of the screen already on top, so a run of failing calls leaves one.
  */
@@ -33,6 +52,8 @@ export function installFailureScreens(navigator = NavigationService.navigatorKey
   });
   // A failed outside lookup (local search, geocoding) shows the same screen as a failed request.
   Lookups.onFailure = () => void navigator.push(networkErrorRoute());
+  // A screen's code or styles that could not be fetched end on the same screens.
+  setLoadFailureScreen(() => void showLoadFailure(navigator));
   // The offline screen lists the stored plans; the store loads only when that screen asks.
   setStoredPlanReader(async () => (await import("../offlineStore")).SqLiteDB.instance.getAllOffLinePlan());
   // A failed offline copy is told to the user (once per session), never dropped silently.

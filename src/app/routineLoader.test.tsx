@@ -20,10 +20,11 @@ describe("routines fetched with their first call", () => {
     let arrive = () => {};
     const load = vi.fn(
       () =>
-        new Promise<void>((resolve) => {
+        // As `import()`, it resolves with the module, which holds nothing here.
+        new Promise<object>((resolve) => {
           arrive = () => {
             registerRoutines({ runFirstThing: body } as never);
-            resolve();
+            resolve({});
           };
         }),
     );
@@ -45,9 +46,12 @@ describe("routines fetched with their first call", () => {
   it("a failed fetch shows the network-error screen, runs nothing, and the next call asks again", async () => {
     const body = vi.fn(async () => {});
     const load = vi
-      .fn<() => Promise<void>>()
+      .fn<() => Promise<object>>()
       .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
-      .mockImplementation(async () => registerRoutines({ runOtherThing: body } as never));
+      .mockImplementation(async () => {
+        registerRoutines({ runOtherThing: body } as never);
+        return {};
+      });
     loadRoutinesFrom(load);
     await act(async () => {
       await expect(routines.runOtherThing?.()).resolves.toBeUndefined();

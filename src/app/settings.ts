@@ -28,6 +28,8 @@ export const Settings = {
   shareLinkBase: text("VITE_SHARE_LINK_BASE", `${backendUrl}/share`),
   // By default links open the app itself, so an invitation reaches the page that reads it.
   dynamicLinkDomain: text("VITE_DYNAMIC_LINK_DOMAIN", backendUrl),
+  /** The verified host of the app's own links on phones (the native builds read it too); empty: none. */
+  linkHost: text("VITE_LINK_HOST"),
   supportMailAddress: text("VITE_SUPPORT_MAIL", "help@vemasto.example"),
   staffDomain: text("VITE_STAFF_DOMAIN"),
   staffAddresses: text("VITE_STAFF_ADDRESSES")

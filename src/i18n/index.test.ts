@@ -97,10 +97,26 @@ describe("lookup chain", () => {
   });
 });
 
+describe("counted forms", () => {
+  it.each([
+    ["{@n|one|other}", { n: 1 }, "one"],
+    ["{@n|one|other}", { n: 0 }, "other"],
+    ["{@n|one|other}", { n: "1" }, "one"],
+    ["@n {@n|day|days}, @m {@m|night|nights}", { n: 2, m: 1 }, "2 days, 1 night"],
+    ["{@x|one|other} stays without x", { n: 1 }, "{@x|one|other} stays without x"],
+  ])("%s with %o reads %s", (text, values, expected) => {
+    expect(fill(text, values)).toBe(expected);
+  });
+});
+
 describe("placeholders", () => {
   it.each<[string, Locale, WordKey, Record<string, string | number>, string]>([
     ["night_day", enUS, "night_day", { night: 2, day: 3 }, "2 nights 3 days"],
     ["night_day", koKR, "night_day", { night: 2, day: 3 }, "2박 3일"],
+    ["one night", enUS, "night_day", { night: 1, day: 2 }, "1 night 2 days"],
+    ["one night", koKR, "night_day", { night: 1, day: 2 }, "1박 2일"],
+    ["one coupon", enUS, "coupon_arrive_content", { count: 1 }, "1 new coupon has arrived"],
+    ["two coupons", enUS, "coupon_arrive_content", { count: 2 }, "2 new coupons have arrived"],
     [
       "names run into the letters after them",
       enUS,

@@ -82,9 +82,17 @@ function resolve(key: string): string {
   return key;
 }
 
-/** Plain substitution of "@name" in the values' order: names need no delimiter. */
+// "{@name|one|other}": the one form when the value of name is 1, else the other.
+const COUNTED = /\{@([^|{}]+)\|([^|{}]*)\|([^|{}]*)\}/g;
+
+/**
+ * Plain substitution of "@name" in the values' order: names need no delimiter. A text may
+ * first choose a form by a count, "{@name|one|other}" (English plurals; Korean needs none).
+ */
 export function fill(text: string, values: TrValues): string {
-  let out = text;
+  let out = text.replace(COUNTED, (whole, name: string, one: string, other: string) =>
+    Object.hasOwn(values, name) ? (Number(values[name]) === 1 ? one : other) : whole,
+  );
   for (const [name, value] of Object.entries(values)) {
     // An empty name would replace every "@".
     if (name !== "") out = out.split(`@${name}`).join(String(value));

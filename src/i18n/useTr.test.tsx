@@ -56,7 +56,7 @@ describe("redraw on a language change", () => {
         <Parent />
       </>,
     );
-    expect(screen.getByTestId("hook").textContent).toBe("1 nights 2 days");
+    expect(screen.getByTestId("hook").textContent).toBe("1 night 2 days");
     expect(screen.getByTestId("observer").textContent).toBe("Home");
     expect(screen.getByTestId("child").textContent).toBe("My Page");
 

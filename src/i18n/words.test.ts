@@ -81,7 +81,9 @@ describe("the table", () => {
 
   it("asks for the same placeholders in both languages", () => {
     // Read greedily, a name that runs into the letters after it looks longer than it is.
-    const names = (text: string) => [...new Set(text.match(/@[A-Za-z_]+/g) ?? [])].sort();
+    // A count that only chooses an English form ("{@count|one|other}") is not printed.
+    const names = (text: string) =>
+      [...new Set(text.replace(/\{@[A-Za-z_]+\|/g, "{").match(/@[A-Za-z_]+/g) ?? [])].sort();
     const differ = Object.entries(en)
       .filter(([k, text]) => names(text).join() !== names(ko[k] ?? "").join())
       .map(([k]) => k);

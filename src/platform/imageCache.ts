@@ -1,18 +1,36 @@
 // Warms the network-image cache before a screen opens, so its first pictures show at once.
 
+/** The byte limit of the pictures kept on the device, set before any screen loads a picture. */
+export const IMAGE_CACHE_BYTES = 1_048_576_000;
+
 export interface ImageCache {
+  /** The most the cache may keep; beyond it the least recently used pictures go first. */
+  setByteLimit(bytes: number): void;
   /** Settles once the picture has loaded or failed; it never rejects. */
   precache(url: string): Promise<void>;
   /** Lets go of a warmed picture once the screen that wanted it has closed. */
   evict(url: string): void;
+  /** Where to show the picture from: its kept copy when there is one, else the address itself. */
+  source(url: string): string;
+  /** The kept copy could not be shown: it is dropped, and the picture comes from its address. */
+  discard(url: string): void;
 }
 
 /** A picture that neither loads nor fails in this time stops holding the screen back. */
-const PRECACHE_LIMIT_MS = 8_000;
+export const PRECACHE_LIMIT_MS = 8_000;
 
+/** The browser keeps its own HTTP cache and sizes it itself; this only warms it. */
 export class WebImageCache implements ImageCache {
   // Warmed pictures are held until evicted, so the browser keeps their decoded copies.
   private readonly warm = new Map<string, HTMLImageElement>();
+
+  setByteLimit(_bytes: number): void {}
+
+  source(url: string): string {
+    return url;
+  }
+
+  discard(_url: string): void {}
 
   evict(url: string): void {
     this.warm.delete(url);
@@ -43,6 +61,23 @@ export class FakeImageCache implements ImageCache {
   readonly requested: string[] = [];
   readonly failing = new Set<string>();
   readonly evicted: string[] = [];
+  readonly discarded: string[] = [];
+  byteLimit: number | null = null;
+  /** Kept copies by address, as `source` hands them out. */
+  readonly kept = new Map<string, string>();
+
+  setByteLimit(bytes: number): void {
+    this.byteLimit = bytes;
+  }
+
+  source(url: string): string {
+    return this.kept.get(url) ?? url;
+  }
+
+  discard(url: string): void {
+    this.discarded.push(url);
+    this.kept.delete(url);
+  }
 
   evict(url: string): void {
     this.evicted.push(url);

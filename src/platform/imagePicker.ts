@@ -1,4 +1,4 @@
-// Picks one picture from the photo album, scaled down to fit a box.
+// Picks pictures from the photo album or the camera, scaled down to fit a box.
 
 export interface PickOptions {
   maxWidth: number;
@@ -16,6 +16,8 @@ export interface PickedImage {
 export interface ImagePicker {
   /** Null when the user backed out. */
   pickFromAlbum(options: PickOptions): Promise<PickedImage | null>;
+  /** A new photo from the camera, scaled down to fit; null when the user backed out. */
+  takePhoto(options: PickOptions): Promise<PickedImage | null>;
   /** Several photos at once, unscaled, in the picker's order; at most `limit` where the picker can cap it. */
   pickManyFromAlbum(limit: number): Promise<PickedImage[]>;
   /**
@@ -49,7 +51,8 @@ async function scaledDown(file: File, options: PickOptions): Promise<Blob> {
   }
 }
 
-async function redrawn(file: Blob, maxEdge: number): Promise<Blob> {
+/** A fresh JPEG of the picture, long edge at most `maxEdge`, drawn on a canvas. */
+export async function redrawnJpeg(file: Blob, maxEdge: number): Promise<Blob> {
   const bitmap = await createImageBitmap(file);
   const scale = Math.min(1, maxEdge / Math.max(bitmap.width, bitmap.height));
   const canvas = document.createElement("canvas");
@@ -83,29 +86,39 @@ export class WebImagePicker implements ImagePicker {
   }
 
   reencode(file: Blob, maxEdge: number): Promise<Blob> {
-    return redrawn(file, maxEdge);
+    return redrawnJpeg(file, maxEdge);
   }
 
   pickFromAlbum(options: PickOptions): Promise<PickedImage | null> {
-    return new Promise((resolve) => {
-      const input = document.createElement("input");
-      input.type = "file";
-      input.accept = "image/*";
-      input.addEventListener("cancel", () => resolve(null), { once: true });
-      input.addEventListener(
-        "change",
-        () => {
-          const file = input.files?.[0];
-          if (!file) return resolve(null);
-          void scaledDown(file, options).then((blob) =>
-            resolve({ path: URL.createObjectURL(blob), file: blob }),
-          );
-        },
-        { once: true },
-      );
-      input.click();
-    });
+    return chooseOne(options, false);
   }
+
+  takePhoto(options: PickOptions): Promise<PickedImage | null> {
+    return chooseOne(options, true);
+  }
+}
+
+/** One picture through the file chooser; `camera` asks the browser for its camera first. */
+function chooseOne(options: PickOptions, camera: boolean): Promise<PickedImage | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = "image/*";
+    if (camera) input.capture = "environment";
+    input.addEventListener("cancel", () => resolve(null), { once: true });
+    input.addEventListener(
+      "change",
+      () => {
+        const file = input.files?.[0];
+        if (!file) return resolve(null);
+        void scaledDown(file, options).then((blob) =>
+          resolve({ path: URL.createObjectURL(blob), file: blob }),
+        );
+      },
+      { once: true },
+    );
+    input.click();
+  });
 }
 
 /** Gives whatever it was set to give; records each ask. */
@@ -132,6 +145,13 @@ export class FakeImagePicker implements ImagePicker {
 
   async pickFromAlbum(options: PickOptions): Promise<PickedImage | null> {
     this.asked.push(options);
+    return this.next;
+  }
+
+  /** Camera asks are recorded apart from album asks. */
+  readonly askedCamera: PickOptions[] = [];
+  async takePhoto(options: PickOptions): Promise<PickedImage | null> {
+    this.askedCamera.push(options);
     return this.next;
   }
 }

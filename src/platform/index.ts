@@ -25,7 +25,7 @@ import {
 import { type LocalNotificationService, StandInLocalNotifications } from "./localNotifications";
 import { FakeLocationService, type LocationService, WebLocationService } from "./location";
 import { FakeMapEngine, type MapEngine } from "./mapView";
-import type { SocialLoginKeys } from "./native/socialLogin";
+import type { PhoneSettings } from "./native";
 import { FetchPictureBytes, MemoryPictureBytes, type PictureBytes } from "./pictureBytes";
 import { type PushMessaging, StandInPushMessaging } from "./push";
 import { FakeScreenshotWatch, type ScreenshotWatch, WebScreenshotWatch } from "./screenshot";
@@ -118,14 +118,14 @@ export interface PlatformProbe {
  * The phone forms are fetched only there, so the web's boot path never carries them.
  */
 export async function installPlatformPorts(
-  keys: SocialLoginKeys,
+  settings: PhoneSettings,
   platform: PlatformProbe = Capacitor,
   load: () => Promise<Pick<typeof import("./native"), "nativePorts">> = () => import("./native"),
 ): Promise<Ports | null> {
   // The web's ports stay as they are, made on first use.
   if (!platform.isNativePlatform()) return null;
   const { nativePorts } = await load();
-  return installPorts(nativePorts(keys, platform.getPlatform()));
+  return installPorts(nativePorts(settings, platform.getPlatform()));
 }
 
 /** Swap in ports (tests, stand-ins). Unnamed ones keep their current implementation. */

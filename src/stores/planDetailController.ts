@@ -16,6 +16,11 @@ export class PlanDetailController {
   planResultResponse = new PlanResultResponse();
   planMembers: PlanMember[] = [];
   planDaySchedules: PlanDaySchedule[] = [];
+  /**
+   * Each day's items as last loaded, by day number: a day page shows its own list (or that it
+   * is loading), never the list of the day loaded last.
+   */
+  dayItems = new Map<number, PlanDaySchedule[]>();
   /** The pending order of the days while the all-days page is reordered. */
   planSeqNoList: (number | undefined)[] = [];
   /** The pending order of a day's items while the day is reordered. */
@@ -28,12 +33,14 @@ export class PlanDetailController {
       planResultResponse: observable.ref,
       planMembers: observable.shallow,
       planDaySchedules: observable.shallow,
+      dayItems: observable.shallow,
       planSeqNoList: observable.shallow,
       planOrder: observable.shallow,
       selectedPost: observable.shallow,
       setPlanResultResponse: action,
       setPlanMembers: action,
       setPlanDaySchedules: action,
+      setDayItems: action,
       setPlanSeqNoList: action,
       setPlanOrder: action,
       setSelectedPost: action,
@@ -60,6 +67,12 @@ export class PlanDetailController {
   }
 
   setPlanDaySchedules(items: readonly PlanDaySchedule[]): void {
+    this.planDaySchedules = [...items];
+  }
+
+  /** Day `planSeqNo`'s items as loaded or reordered; they are also the current day's items. */
+  setDayItems(planSeqNo: number, items: readonly PlanDaySchedule[]): void {
+    this.dayItems.set(planSeqNo, [...items]);
     this.planDaySchedules = [...items];
   }
 

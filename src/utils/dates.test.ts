@@ -137,7 +137,7 @@ describe("relative date texts", () => {
 
   it.each([
     [0, "Day trip", "당일치기"],
-    [1, "1 nights 2 days", "1박 2일"],
+    [1, "1 night 2 days", "1박 2일"],
     [2, "2 nights 3 days", "2박 3일"],
   ])("%i nights read %s / %s", (nights, en, ko) => {
     inLanguage("en");

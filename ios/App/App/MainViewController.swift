@@ -9,17 +9,26 @@ class MainViewController: CAPBridgeViewController {
     }
 }
 
-/** iOS gives apps no way to read airplane mode, so the probe answers off (the network plugin still sees no connection). */
+/**
+ * iOS gives apps no way to read airplane mode, so the probe answers off (the network plugin still
+ * sees no connection). The Firebase configuration counts as present when its file is bundled.
+ */
 @objc(DeviceStatePlugin)
 class DeviceStatePlugin: CAPPlugin, CAPBridgedPlugin {
     let identifier = "DeviceStatePlugin"
     let jsName = "DeviceState"
     let pluginMethods: [CAPPluginMethod] = [
-        CAPPluginMethod(name: "isAirplaneMode", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "isAirplaneMode", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "hasFirebaseConfig", returnType: CAPPluginReturnPromise)
     ]
 
     @objc func isAirplaneMode(_ call: CAPPluginCall) {
         call.resolve(["enabled": false])
+    }
+
+    @objc func hasFirebaseConfig(_ call: CAPPluginCall) {
+        let path = Bundle.main.path(forResource: "GoogleService-Info", ofType: "plist")
+        call.resolve(["present": path != nil])
     }
 }
 

@@ -25,8 +25,16 @@ export async function loadList(store: AlarmController): Promise<void> {
   if (outcome === "last") showToast(tr("last_page"));
 }
 
-const AlarmRow = observer(function AlarmRow({ alarm, store }: { alarm: Alarm; store: AlarmController }) {
-  const unread = alarm.isRead !== true;
+/** `unread` comes from the list: the record is plain data, so a read mark redraws the row through it. */
+const AlarmRow = observer(function AlarmRow({
+  alarm,
+  unread,
+  store,
+}: {
+  alarm: Alarm;
+  unread: boolean;
+  store: AlarmController;
+}) {
   return (
     <button
       type="button"
@@ -101,7 +109,7 @@ export const AlarmPage = observer(function AlarmPage() {
         {store.alarms.map((alarm, index) => (
           <div key={alarm.id ?? `i${index}`}>
             {index > 0 && <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${BColors.divider}` }} />}
-            <AlarmRow alarm={alarm} store={store} />
+            <AlarmRow alarm={alarm} unread={alarm.isRead !== true} store={store} />
           </div>
         ))}
       </div>

@@ -1,16 +1,20 @@
-import { lazy, Suspense } from "react";
+import { lazyComponent, lazyScreen } from "../../app/lazyScreen";
 import type { MyPagePageProps } from "./mypage/myPageTypes";
 
 export type { MyPagePageProps, MyPagePageState } from "./mypage/myPageTypes";
 
 // The page's code arrives when the tab is first shown, so the shell's boot stays small.
-const MyPageScreen = lazy(() => import("./mypage/MyPageScreen"));
+const myPageScreen = lazyScreen(() => import("./mypage/MyPageScreen"));
 
 /** The my-page tab of the shell. */
-export function MyPagePage(props: MyPagePageProps) {
-  return (
-    <Suspense fallback={<div data-testid="my-page-loading" style={{ position: "absolute", inset: 0 }} />}>
-      <MyPageScreen {...props} />
-    </Suspense>
-  );
-}
+export const MyPagePage = lazyComponent<Awaited<ReturnType<typeof myPageScreen.load>>, MyPagePageProps>(
+  myPageScreen,
+  (module) => module.default,
+  (failed) => (
+    <div
+      data-testid="my-page-loading"
+      data-failed={failed || undefined}
+      style={{ position: "absolute", inset: 0 }}
+    />
+  ),
+);

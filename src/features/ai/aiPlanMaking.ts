@@ -83,7 +83,7 @@ export const defaultAiPlanDeps = (leaveToPlanList: () => void): AiPlanDeps => ({
   createPlan: (plan) => PlanActions.addPlanWithResult(plan),
   planDetail: (planId) => PlansAPI.getPlanDetail(planId),
   placeDetail: (placeId) => PlacesAPI.getPlaceDetail(placeId),
-  addItem: async (planId, planSeqNo, item) => (await PlansAPI.addIndPlan(planId, planSeqNo, [item])) !== "",
+  addItem: async (planId, planSeqNo, item) => (await PlansAPI.addIndPlan(planId, planSeqNo, [item])).ok,
   addSpot: (planId, planSeqNo, form) => PlansAPI.addPrivateSpot(planId, planSeqNo, form),
   deleteDay: (planId, planSeqNo) => PlansAPI.deletePlanDay(planId, planSeqNo),
   bookmark: async (placeId) => (await CabinetAPI.togglePostCabinet(Gubun.PLACE, placeId)) !== undefined,

@@ -1,7 +1,7 @@
 // The coupon drawn as a ticket: a body of four fifths with the store and the benefit, and a
 // stub of one fifth with the upright logo, both over the ticket colour with no line between.
 import { useId } from "react";
-import { assetPath } from "../../app/assets";
+import { assetPath, cssUrl } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { type AdCouponDto, getStoreTypeText } from "../../model/coupon/adCoupon";
 import { BColors } from "../../ui/colors";
@@ -23,7 +23,7 @@ const oneLine = {
 function ground(stem: string, color: string) {
   return {
     backgroundColor: color,
-    backgroundImage: `url("${assetPath(stem)}")`,
+    backgroundImage: cssUrl(assetPath(stem)),
     backgroundSize: "100% 100%",
     backgroundRepeat: "no-repeat",
     border: `${FRAME}px solid ${color}`,

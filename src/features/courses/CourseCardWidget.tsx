@@ -114,10 +114,15 @@ export const CourseCardWidget = observer(function CourseCardWidget(props: Course
           {texts.writer}
         </span>
         <div style={{ display: "flex", gap: 4, fontSize: 13 }}>
-          <span data-testid="course-length" className="course-one-line" style={{ flex: 2, fontWeight: 700 }}>
+          {/* The length is short and always whole; the place names take what is left. */}
+          <span
+            data-testid="course-length"
+            className="course-one-line"
+            style={{ flex: "0 0 auto", fontWeight: 700 }}
+          >
             {texts.length}
           </span>
-          <span data-testid="course-names" className="course-one-line" style={{ flex: 6 }}>
+          <span data-testid="course-names" className="course-one-line" style={{ flex: 1, minWidth: 0 }}>
             {texts.names}
           </span>
           <span data-testid="course-further" className="course-one-line" style={{ flex: 2 }}>
@@ -161,7 +166,11 @@ export const CourseCardWidget = observer(function CourseCardWidget(props: Course
         aria-label={tr("cabinet")}
         aria-pressed={saved}
         data-icon={saved ? "ic_bookmark_checked" : "ic_bookmark_normal"}
-        onClick={() => void checkAndSaveCabinet()}
+        onClick={(e) => {
+          // The card around it opens the course; the bookmark only bookmarks.
+          e.stopPropagation();
+          void checkAndSaveCabinet();
+        }}
         style={{ position: "absolute", right: 8, top: "calc((100vw - 100px) / 3 + 20px)" }}
       >
         <img

@@ -1,4 +1,5 @@
-import { lazy, type Ref, Suspense } from "react";
+import type { Ref } from "react";
+import { lazyComponent, lazyScreen } from "../../app/lazyScreen";
 import type { CourseChannelDeps, CourseChannelPageHandle } from "./courseChannelState";
 
 /** What the tab shell may call on the course channel while it shows. */
@@ -13,15 +14,20 @@ export interface CourseChannelPageProps {
 }
 
 // The tab's code arrives when the tab is first shown, so the shell's boot stays small.
-const CourseChannelScreen = lazy(() => import("./CourseChannelScreen"));
+const courseChannelScreen = lazyScreen(() => import("./CourseChannelScreen"));
 
 /** The course-channel tab of the shell. */
-export function CourseChannelPage(props: CourseChannelPageProps) {
-  return (
-    <Suspense
-      fallback={<div data-testid="course-channel-loading" style={{ position: "absolute", inset: 0 }} />}
-    >
-      <CourseChannelScreen {...props} />
-    </Suspense>
-  );
-}
+export const CourseChannelPage = lazyComponent<
+  Awaited<ReturnType<typeof courseChannelScreen.load>>,
+  CourseChannelPageProps
+>(
+  courseChannelScreen,
+  (module) => module.default,
+  (failed) => (
+    <div
+      data-testid="course-channel-loading"
+      data-failed={failed || undefined}
+      style={{ position: "absolute", inset: 0 }}
+    />
+  ),
+);

@@ -314,7 +314,9 @@ export const CourseDetail = observer(function CourseDetail(props: CourseDetailAr
         data-testid="course-copy-button"
         aria-label={tr("add_new_schedule")}
         onClick={() =>
-          Globals.isGuestMode() ? askLogin() : void addSchedule(course.id ?? props.courseId, props.cityCd)
+          Globals.isGuestMode()
+            ? askLogin()
+            : void addSchedule(course.id ?? props.courseId, props.cityCd, undefined, days.length - 1)
         }
         style={{
           position: "absolute",

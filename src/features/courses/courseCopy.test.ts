@@ -6,7 +6,13 @@ import { setLanguage } from "../../i18n";
 import { Plan } from "../../model/plan/plan";
 import { PlanController } from "../../stores/planController";
 import { withStandIn } from "../../test/standIn";
-import { addSchedule, type CourseCopyDeps, defaultCourseCopyDeps } from "./courseCopy";
+import {
+  addedQuestion,
+  addSchedule,
+  type CourseCopyDeps,
+  daysLeftOut,
+  defaultCourseCopyDeps,
+} from "./courseCopy";
 
 const { backend } = withStandIn({ member: "C0001" });
 
@@ -150,5 +156,37 @@ describe("copying a course into a plan", () => {
     await addSchedule("4001", undefined, failed.deps);
     expect(failed.asked.at(-1)).toBe("");
     expect([...refused.opened, ...failed.opened]).toEqual([]);
+  });
+});
+
+describe("a course longer than the chosen dates", () => {
+  it.each([
+    ["fits", 2, "2027-03-01", "2027-03-03", []],
+    ["as long as the dates", 3, "2027-03-01", "2027-03-03", []],
+    ["one day over", 3, "2027-03-01", "2027-03-02", [3]],
+    ["a day trip of a four-day course", 4, "2027-03-01", "2027-03-01", [2, 3, 4]],
+  ])("%s: the days left out", (_name, courseDays, start, end, out) => {
+    expect(daysLeftOut(courseDays, start, end)).toEqual(out);
+  });
+
+  it.each([
+    [[3], "DAY 3 of the course does not fit your dates and was left out."],
+    [[3, 4], "DAY 3, DAY 4 of the course do not fit your dates and were left out."],
+  ])("the question after the copy names %o", async (out, note) => {
+    expect(addedQuestion(out)).toBe(
+      `${note}\nYou have added a new schedule \nWould you like check right now?`,
+    );
+    await setLanguage("ko");
+    expect(addedQuestion(out).split("\n")[0]).toBe(
+      `고른 날짜에 맞지 않아 코스의 ${out.map((d) => `DAY ${d}`).join(", ")} 일정은 빠졌습니다.`,
+    );
+  });
+
+  it("a copy over two dates of a three-day course names day 3 before the offer", async () => {
+    const r = run();
+    await addSchedule("4001", undefined, r.deps, 3);
+    expect(r.asked.at(-1)?.split("\n")[0]).toBe(
+      "DAY 3 of the course does not fit your dates and was left out.",
+    );
   });
 });

@@ -12,6 +12,7 @@ import { CompanionType } from "../../model/enums/companionType";
 import { type NewPlanResult, type Plan, PlanBase } from "../../model/plan/plan";
 import { askConfirmCancel } from "../../ui/dialogs";
 import { underOverlay } from "../../ui/loadingOverlay";
+import { dayDiff } from "../../utils/dates";
 import { scheduleWidgetRoute } from "../plans/routes";
 import { askLogin } from "./courseLinks";
 
@@ -46,13 +47,38 @@ export const defaultCourseCopyDeps = (): CourseCopyDeps => ({
 });
 
 /**
+ * The course days a copy over `start`..`end` leaves out: the new plan has one day per date
+ * and takes the course's days from the first, so a longer course loses its last days.
+ */
+export function daysLeftOut(courseDays: number, start: string, end: string): number[] {
+  const planDays = dayDiff(start, end) + 1;
+  const out: number[] = [];
+  for (let day = planDays + 1; day <= courseDays; day++) out.push(day);
+  return out;
+}
+
+/** The added-to-plan question, naming first the course days that did not fit. */
+export function addedQuestion(leftOut: readonly number[]): string {
+  const added = tr("added_to_my_schedule_check_your_schedule");
+  if (leftOut.length === 0) return added;
+  const note = tr("course_days_left_out", {
+    count: leftOut.length,
+    days: leftOut.map((d) => tr("schedule_tab_name", { date: d })).join(", "),
+  });
+  return `${note}\n${added}`;
+}
+
+/**
  * The course detail's copy button. `cityCd` is the course's city when the detail knows it;
  * it names the city of the copy request only, and the selected city never changes.
+ * `courseDays` is the number of the course's days, so that a copy over fewer dates can say
+ * which days it left out.
  */
 export async function addSchedule(
   courseId: string,
   cityCd: string | undefined,
   deps: CourseCopyDeps = defaultCourseCopyDeps(),
+  courseDays = 0,
 ): Promise<void> {
   if (deps.isGuest()) {
     deps.askLogin();
@@ -77,7 +103,8 @@ export async function addSchedule(
   const planId = result.planId;
   if (result.state === true && planId) {
     // The dialog closes itself on "confirm"; the plan then opens on top of the course.
-    await deps.ask(tr("added_to_my_schedule_check_your_schedule"), () => deps.openPlan(planId));
+    const leftOut = daysLeftOut(courseDays, plan.planStartDate, plan.planEndDate);
+    await deps.ask(addedQuestion(leftOut), () => deps.openPlan(planId));
     return;
   }
   await deps.ask(result.message ?? "", null);

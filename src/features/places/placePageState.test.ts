@@ -39,7 +39,7 @@ interface Options {
   guest?: boolean;
   mayAdd?: boolean;
   answers?: boolean[];
-  addAnswer?: string;
+  addAnswer?: boolean;
   cabinet?: ToggleResponseDto;
   like?: ToggleResponseDto;
   mayCreate?: boolean;
@@ -97,7 +97,7 @@ function harness(options: Options = {}) {
     addItems: async (planId, seq, items: readonly PlaceBase[]) => {
       calls.push(`POST ${planId}/${seq}`);
       bodies.items = items.map((i) => i.toJson());
-      return options.addAnswer ?? "added";
+      return options.addAnswer ?? true;
     },
     reloadPlans: async () => void calls.push("reload"),
     customerId: () => "C0130",
@@ -192,7 +192,7 @@ describe("add to plan", () => {
     ],
     [
       "a failed add: no reload, bookmark nor question",
-      { addAnswer: "" },
+      { addAnswer: false },
       open(),
       2,
       ["closeDialog", "GET expect 8301/3/8301", "POST 8301/3", FAILED],

@@ -7,6 +7,7 @@ import { PlanActions } from "../../actions/plans";
 import { PlansAPI } from "../../api/plansAPI";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
+import { lazyScreen } from "../../app/lazyScreen";
 import { NavigationService, type RouteSpec } from "../../app/navigationService";
 import { RoleManager } from "../../app/roleManager";
 import { tr } from "../../i18n";
@@ -20,7 +21,6 @@ import { showToast } from "../../ui/toast";
 import { CollapsingCover } from "../../ui/widgets/CollapsingCover";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl } from "../../utils/cdn";
-import { placeholderRoute } from "../placeholder";
 import { bottomBarSlots } from "./detail/bottomBar/PlanBottomBar";
 import { AllDayScheduleWidget, DayScheduleWidget } from "./detail/dayPages";
 import { type DetailWorld, ScheduleDetailState } from "./detail/detailState";
@@ -42,6 +42,9 @@ export const scheduleDetailSlots: {
   afterFirstFrame: ((state: ScheduleDetailState) => void) | null;
 } = { bottomBar: null, afterFirstFrame: null };
 Object.assign(scheduleDetailSlots, bottomBarSlots);
+
+// The picture full screen arrives on its first open.
+const fullScreenImage = lazyScreen(() => import("../../ui/widgets/FullScreenImageWidget"));
 
 const PRIMARY = BColors.colorPrimary;
 const GREY = BColors.default_tab_unchecked_text;
@@ -379,17 +382,17 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
       state.guarded(() => {
         const url = store.planResultResponse.plan?.rpsntImageUrl;
         if (url == null) return;
-        void import("../../ui/widgets/FullScreenImageWidget").then((m) =>
-          NavigationService.push(m.fullScreenImageRoute(url)),
+        void fullScreenImage.load().then(
+          (m) => NavigationService.push(m.fullScreenImageRoute(url)),
+          () => undefined,
         );
       }),
     titleBlock: () =>
       state.guarded(() => {
         if (!editable()) return;
         void (async () => {
-          await pushAndWait(
-            placeholderRoute("ScheduleInputWidget", { planId, plan: store.planResultResponse.plan }),
-          );
+          // Its code did not arrive: the failure screen is up and nothing changed.
+          if (!(await RoleManager.runScheduleInput(planId))) return;
           await underOverlay(() => PlanActions.getOnPlanList(Globals.customer.id ?? ""));
           await PlanActions.getPlanDetail(planId);
           state.backToAll();
@@ -529,7 +532,7 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
               ) : (
                 <DayScheduleWidget
                   planDays={days}
-                  items={store.planDaySchedules}
+                  items={store.dayItems.get(days[page - 1]?.planSeqNo ?? page)}
                   day={page}
                   store={store}
                   scheduleMode={state.scheduleMode}

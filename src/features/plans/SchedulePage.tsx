@@ -294,7 +294,7 @@ const Overlays = observer(function Overlays({
           isAi={Globals.isLumo()}
           logoCallback={props.logoCallback}
           searchCallback={() => void RoleManager.runSearchPage()}
-          mapCallback={() => void RoleManager.runMap(null)}
+          mapCallback={() => void RoleManager.runMap(null, () => props.goSchedulePage())}
           alarmCallback={() => void RoleManager.runAlarmPage()}
           aiCallback={props.aiCallback}
         />

@@ -45,10 +45,15 @@ const routines = {
     await AddScheduleDialog.addSchedule(cityCd, onNewSchedule, onSelectDay);
   },
 
-  /** The plan info edit of the plan held for `planId`; completes when it closes. */
-  async runScheduleInput(planId: string): Promise<void> {
-    const module = await planForms.load();
-    await NavigationService.push(module.scheduleInputRoute(planId));
+  /** The plan info edit of the plan held for `planId`; completes when it closes, false when it could not open. */
+  async runScheduleInput(planId: string): Promise<boolean> {
+    let route: RouteSpec | undefined;
+    await openOnce(async () => {
+      route = (await planForms.load()).scheduleInputRoute(planId);
+    });
+    if (!route) return false;
+    await NavigationService.push(route);
+    return true;
   },
 
   /** The plan copy form; the new plan's id when a copy was made. */

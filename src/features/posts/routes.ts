@@ -3,7 +3,7 @@ import { LocalBrandAPI } from "../../api/localBrandAPI";
 import { PostsAPI } from "../../api/postsAPI";
 import { Globals } from "../../app/globals";
 import { lazyScreen, markLikelyNext } from "../../app/lazyScreen";
-import { NavigationService } from "../../app/navigationService";
+import { NavigationService, type RouteSpec } from "../../app/navigationService";
 import {
   copyOffline,
   firstImageBlock,
@@ -96,8 +96,11 @@ const routines = {
 
   /** The pictures full screen, first at `index`. */
   async runFullScreenImagePageView(urls: readonly string[], index: number): Promise<void> {
-    const route = (await fullScreenImagePageView.load()).fullScreenImagePageViewRoute({ urls, index });
-    await NavigationService.push({ ...route, allowDuplicate: true });
+    let route: RouteSpec | undefined;
+    await openOnce(async () => {
+      route = (await fullScreenImagePageView.load()).fullScreenImagePageViewRoute({ urls, index });
+    });
+    if (route) await NavigationService.push({ ...route, allowDuplicate: true });
   },
 };
 

@@ -4,17 +4,11 @@ import { lazyScreen } from "../../app/lazyScreen";
 import { NavigationService } from "../../app/navigationService";
 import { mapPreamble, openOnce, registerRoutines, underOverlay } from "../../app/roleManager";
 import type { Place } from "../../model/places/place";
-import { setEmergencySheet } from "../maps/navigation/emergencySheet";
 
 // Each screen's code arrives on its first open.
 const safetyMapDialog = lazyScreen(() => import("./SafetyMapDialog"));
 const scheduleSafeMapDialog = lazyScreen(() => import("./ScheduleSafeMapDialog"));
 const emergencySheet = lazyScreen(() => import("./emergency/EmergencyBottomSheet"));
-
-// The emergency hand-off of every map opens this sheet.
-setEmergencySheet(async (latitude, longitude) =>
-  (await emergencySheet.load()).EmergencyBottomSheet.open(latitude, longitude),
-);
 
 /** Where the plan safety map looks when the plan has no centre. */
 export const DEFAULT_CENTRE = { latitude: 33.361425, longitude: 126.529418 } as const;
@@ -29,6 +23,13 @@ async function loadFacilities() {
 }
 
 const routines = {
+  /** The emergency sheet of every map's hand-off, at the user's position; completes once it shows. */
+  runEmergencySheet(latitude: number, longitude: number): Promise<void> {
+    return openOnce(async () => {
+      await (await emergencySheet.load()).EmergencyBottomSheet.open(latitude, longitude);
+    });
+  },
+
   /** Only places of Lumo have safety data; elsewhere nothing opens. */
   runSafetyMap(place: Place): Promise<void> {
     return openOnce(async () => {

@@ -1,4 +1,5 @@
-// The app's own small plugins in android/ and ios/: airplane mode and screenshots.
+// The app's own small plugins in android/ and ios/: airplane mode, the Firebase configuration
+// file and screenshots.
 import type { PluginListenerHandle } from "@capacitor/core";
 import type { NetworkPlugin } from "@capacitor/network";
 import type { Connectivity } from "../connectivity";
@@ -6,6 +7,8 @@ import type { ScreenshotWatch } from "../screenshot";
 
 export interface DeviceStatePlugin {
   isAirplaneMode(): Promise<{ enabled: boolean }>;
+  /** Whether the maker put the Firebase configuration file into the native project. */
+  hasFirebaseConfig(): Promise<{ present: boolean }>;
 }
 
 export interface ScreenshotWatchPlugin {
@@ -15,7 +18,7 @@ export interface ScreenshotWatchPlugin {
 export class NativeConnectivity implements Connectivity {
   constructor(
     private readonly network: Pick<NetworkPlugin, "getStatus" | "addListener">,
-    private readonly deviceState: DeviceStatePlugin,
+    private readonly deviceState: Pick<DeviceStatePlugin, "isAirplaneMode">,
   ) {}
 
   /** A shell without the probe reads as off; the offline screen still follows the connection. */

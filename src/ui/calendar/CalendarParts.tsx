@@ -10,6 +10,12 @@ const WEEKDAY_GREY = "#9E9E9E";
 /** The theme's on-surface colour at 50 %: days outside the bounds. */
 export const OUT_OF_BOUNDS_COLOR = "rgba(50, 49, 61, 0.5)";
 
+/**
+ * Seven equal columns whatever their contents: a plain `1fr` would let a long label (an
+ * English note under a day) widen its column and push the days out of line with the header.
+ */
+export const WEEK_COLUMNS = "repeat(7, minmax(0, 1fr))";
+
 /** `data-month` of a month block: "yyyy-MM". */
 export const monthKey = (month: Date): string =>
   `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, "0")}`;
@@ -36,7 +42,7 @@ export function getDayColor(label: string): string {
 
 export function WeekdaysWidget({ weekdays }: { weekdays: readonly string[] }) {
   return (
-    <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)" }}>
+    <div style={{ display: "grid", gridTemplateColumns: WEEK_COLUMNS }}>
       {weekdays.map((label) => (
         <div
           key={label}
@@ -63,7 +69,7 @@ export function DayGrid({ month, cell }: { month: Date; cell: (day: Date) => Rea
   const cells: ReactNode[] = [];
   for (let i = 0; i < blanks; i++) cells.push(<div key={`b${i}`} aria-hidden="true" />);
   for (const day of daysOf(month)) cells.push(<div key={day.getDate()}>{cell(day)}</div>);
-  return <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", rowGap: 10 }}>{cells}</div>;
+  return <div style={{ display: "grid", gridTemplateColumns: WEEK_COLUMNS, rowGap: 10 }}>{cells}</div>;
 }
 
 /** Every day's first look: red Sundays, blue Saturdays, both bold, black otherwise. */

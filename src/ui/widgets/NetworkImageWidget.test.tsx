@@ -1,5 +1,7 @@
 import { fireEvent, render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { fakePorts, installPorts } from "../../platform";
+import type { FakeImageCache } from "../../platform/imageCache";
 import { NetworkImageWidget } from "./NetworkImageWidget";
 
 const URL = "https://cdn.example/p.jpg";
@@ -70,5 +72,24 @@ describe("NetworkImageWidget", () => {
     fireEvent.error(parts(container).picture!);
     rerender(<NetworkImageWidget url={`${URL}?v=2`} width={100} height={100} />);
     expect(container.querySelector(`img[src="${URL}?v=2"]`)).not.toBeNull();
+  });
+
+  describe("with a copy kept on the device", () => {
+    afterEach(() => installPorts(fakePorts()));
+    const KEPT = "https://localhost/_capacitor_file_/cache/pictures/a.jpg";
+
+    it("shows the kept copy, and the address once the copy fails", () => {
+      const cache = installPorts(fakePorts()).imageCache as FakeImageCache;
+      cache.kept.set(URL, KEPT);
+      const { container } = render(<NetworkImageWidget url={URL} width={100} height={100} />);
+      const kept = container.querySelector<HTMLImageElement>(`img[src="${KEPT}"]`)!;
+      expect(parts(container).picture).toBeNull();
+      fireEvent.error(kept);
+      expect(cache.discarded).toEqual([URL]);
+      const p = parts(container);
+      expect([p.picture !== null, p.placeholder]).toEqual([true, null]);
+      fireEvent.error(p.picture!);
+      expect(parts(container).placeholder).not.toBeNull();
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { type CSSProperties, useState } from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
+import { ports } from "../../platform";
 import { BColors } from "../colors";
 import "./widgets.css";
 
@@ -76,6 +77,8 @@ function NetworkImage({
   alt = "",
 }: NetworkImageWidgetProps) {
   const [phase, setPhase] = useState<Phase>("loading");
+  // A copy kept on the device shows first; when it cannot, the picture comes from its address.
+  const [src, setSrc] = useState(() => (url ? ports().imageCache.source(url) : ""));
   const box: CSSProperties = {
     position: "relative",
     overflow: "hidden",
@@ -98,12 +101,16 @@ function NetworkImage({
       )}
       {phase !== "failed" && (
         <img
-          src={url}
+          src={src}
           alt={alt}
           loading="lazy"
           decoding="async"
           onLoad={() => setPhase("loaded")}
-          onError={() => setPhase("failed")}
+          onError={() => {
+            if (src === url) return setPhase("failed");
+            ports().imageCache.discard(url);
+            setSrc(url);
+          }}
           style={{
             ...imageStyle(fit),
             opacity: phase === "loaded" ? 1 : 0,

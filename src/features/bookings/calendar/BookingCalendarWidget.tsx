@@ -220,6 +220,7 @@ export const DaysBookingWidget = observer(function DaysBookingWidget({
                   lineHeight: 1,
                   textAlign: "center",
                   whiteSpace: "pre-line",
+                  overflowWrap: "anywhere",
                   color: label.color,
                 }}
               >

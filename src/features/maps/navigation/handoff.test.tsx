@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Globals } from "../../../app/globals";
 import { NavigationService } from "../../../app/navigationService";
+import { registerRoutines } from "../../../app/roleManager";
 import { tr } from "../../../i18n";
 import { Country } from "../../../model/reference/country";
 import type { StandInKakaoNavi } from "../../../platform/kakaoNavi";
@@ -274,6 +275,17 @@ describe("GoogleMapHelper", () => {
 });
 
 describe("NaverMapHelper.runEmergencyPopup", () => {
+  // The sheet itself belongs to the safety screens; here only where it is asked to open counts.
+  const sheets: [number, number][] = [];
+  registerRoutines({
+    runEmergencySheet: async (latitude: number, longitude: number) => {
+      sheets.push([latitude, longitude]);
+    },
+  });
+  beforeEach(() => {
+    sheets.length = 0;
+  });
+
   it.each([
     ["LM on the island", "LM", ON_ISLAND, null],
     ["LM in Seoul", "LM", IN_SEOUL, "no_location_in_lumo"],
@@ -282,10 +294,9 @@ describe("NaverMapHelper.runEmergencyPopup", () => {
   ] as const)("%s", async (_name, cityCd, at, word) => {
     setUp({ at });
     await act(() => NaverMapHelper.runEmergencyPopup(cityCd));
-    const names = NavigationService.navigatorKey.stack.map((r) => r.name);
     if (word) {
       expect(toasts.map((t) => t.text)).toEqual([tr(word)]);
-      expect(names).toEqual(["Root"]);
-    } else expect(names).toEqual(["Root", "EmergencyBottomSheet"]);
+      expect(sheets).toEqual([]);
+    } else expect(sheets).toEqual([[at.latitude, at.longitude]]);
   });
 });

@@ -1,12 +1,12 @@
 // The hand-off of Korean cities: Naver Map, Tmap, Kakao Navi and Google Maps.
 import { NavigationService } from "../../../app/navigationService";
+import { RoleManager } from "../../../app/roleManager";
 import { tr } from "../../../i18n";
 import { ports } from "../../../platform";
 import { showAlertDialogYesNo } from "../../../ui/dialogs";
 import { getLocationPermission } from "../../../ui/locationGate";
 import { showToast } from "../../../ui/toast";
 import { isInside, naverCityMap } from "./cityMaps";
-import { openEmergencySheet } from "./emergencySheet";
 import { GoogleMapHelper, storePageOfSelectedRegion } from "./googleMapHelper";
 import { type Destination, getGoogleMapScheme, getNaverMapScheme, getTMapScheme } from "./mapLinks";
 import { NavigationBottomSheet } from "./NavigationBottomSheet";
@@ -76,6 +76,6 @@ export class NaverMapHelper {
       showToast(tr(city.outsideWord));
       return;
     }
-    await openEmergencySheet(position.latitude, position.longitude);
+    await RoleManager.runEmergencySheet(position.latitude, position.longitude);
   }
 }

@@ -1,6 +1,6 @@
 // Small pieces the offline plan screens share: greyed icons and the greyed bottom bars.
 import type { CSSProperties } from "react";
-import { offlineAssetPath } from "../../../app/assets";
+import { cssUrl, offlineAssetPath } from "../../../app/assets";
 import { tr, type WordKey } from "../../../i18n";
 import { BColors } from "../../../ui/colors";
 
@@ -9,7 +9,7 @@ export const DISABLED_GREY = BColors.disable_btn_bg;
 
 /** An icon drawn in one colour through its shape, so a tint is exact. */
 export function TintedIcon({ stem, size, color }: { stem: string; size: number; color: string }) {
-  const url = `url("${offlineAssetPath(stem)}")`;
+  const url = cssUrl(offlineAssetPath(stem));
   const style: CSSProperties = {
     display: "inline-block",
     width: size,

@@ -271,7 +271,7 @@ const PlanItem = observer(function PlanItem({ plan, state }: { plan: Plan; state
                 <span data-field="day">{`DAY ${j + 1}`}</span>
                 <span data-field="date">{changeDateFormat(day.planDate, "yyyy-MM-dd", "yy.MM.dd (E)")}</span>
                 <span data-field="count" style={{ marginLeft: "auto" }}>
-                  {`${tr("place")} ${day.scheduleCount ?? 0}${Globals.isLanguageKorean() ? "" : " "}${tr("place_count")}`}
+                  {tr("place_count_of", { count: day.scheduleCount ?? 0 })}
                 </span>
               </button>
             );

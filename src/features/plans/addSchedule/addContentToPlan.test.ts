@@ -57,7 +57,7 @@ function run(
       return options.range;
     },
     createPlan: (plan) => PlansAPI.addPlanWithResult(plan),
-    addItems: (p, n, items) => PlansAPI.addIndPlan(p, n, items),
+    addItems: async (p, n, items) => (await PlansAPI.addIndPlan(p, n, items)).ok,
     reloadPlans: (id) => PlanActions.getOnPlanList(id),
     customerId: () => "C0120",
     nickname: () => "글담기",

@@ -50,8 +50,8 @@ export interface AddToPlanDeps {
   pickRange(): Promise<Plan | undefined>;
   /** Creates the plan under the loading overlay. */
   createPlan(plan: PlanBase): Promise<PlanResultResponse>;
-  /** Sends the items; "" when the add failed. */
-  addItems(planId: string, planSeqNo: number, items: readonly PlaceBase[]): Promise<string>;
+  /** Sends the items; true when the backend accepted them. */
+  addItems(planId: string, planSeqNo: number, items: readonly PlaceBase[]): Promise<boolean>;
   /** Refills the shared open plans under the loading overlay. */
   reloadPlans(customerId: string): Promise<unknown>;
   customerId(): string;
@@ -81,7 +81,7 @@ export const defaultAddToPlanDeps = (): AddToPlanDeps => ({
   canCreate: (id) => PlansAPI.isAvailableCreatingNewPlan(id),
   pickRange: () => NavigationService.push<Plan>(scheduleWidgetRoute({})),
   createPlan: (plan) => PlanActions.addPlanWithResult(plan),
-  addItems: (planId, planSeqNo, items) => PlansAPI.addIndPlan(planId, planSeqNo, items),
+  addItems: async (planId, planSeqNo, items) => (await PlansAPI.addIndPlan(planId, planSeqNo, items)).ok,
   reloadPlans: (id) => underOverlay(() => PlanActions.getOnPlanList(id)),
   customerId: () => Globals.customer.id ?? "",
   nickname: () => Globals.customer.nickname ?? "",
@@ -172,7 +172,7 @@ export class AddContentToPlan {
       postId: item.postId,
     });
     const added = await this.deps.addItems(planId, day.planSeqNo ?? 0, [request]);
-    if (added === "") {
+    if (!added) {
       // Nothing was added: no bookmark, no offer to look at the plan.
       this.deps.toast(tr("temporary_error"));
       return;

@@ -136,7 +136,17 @@ function DayCell({
         {text}
       </button>
       {marks.firstDayOfOtherPlan && (
-        <div style={{ fontSize: 10, textAlign: "center", color: BColors.default_text, whiteSpace: "nowrap" }}>
+        <div
+          data-testid="other-plan-label"
+          style={{
+            fontSize: 10,
+            lineHeight: 1.1,
+            textAlign: "center",
+            color: BColors.default_text,
+            // Wraps inside its column; a word longer than the column breaks rather than widening it.
+            overflowWrap: "anywhere",
+          }}
+        >
           {tr("other_schedule")}
         </div>
       )}

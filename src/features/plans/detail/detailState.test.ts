@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PlanResultResponse } from "../../../model/plan/plan";
-import { PlanDay } from "../../../model/plan/planDay";
+import { PlanDay, PlanDaySchedule } from "../../../model/plan/planDay";
 import { PlanOrder } from "../../../model/plan/planRequests";
 import { PlanDetailController } from "../../../stores/planDetailController";
 import { type DetailWorld, ScheduleDetailState } from "./detailState";
@@ -39,6 +39,9 @@ function setUp(numbers = [3, 1, 2]) {
   return { state, store, log, yes: () => answerYes?.(), setPager: (p: number) => (pager = p) };
 }
 
+const items = (...seqs: number[]) =>
+  seqs.map((n) => Object.assign(new PlanDaySchedule(), { scheduleSeqNo: n }));
+
 /** What the pager reports on a slide from `from` to `to`. */
 async function slide(state: ScheduleDetailState, from: number, to: number) {
   const step = to > from ? 1 : -1;
@@ -64,15 +67,20 @@ describe("page loads", () => {
     expect(state.selectedPage).toBe(0);
   });
 
-  it("opening a day from ALL loads it before the slide and again on arrival", async () => {
+  it("opening a day from ALL loads it once, on arrival", async () => {
     const { state, log } = setUp();
     await state.openDay(2);
     await slide(state, 0, 2);
-    expect(log.filter((l) => l.startsWith("GET") || l.startsWith("slide"))).toEqual([
-      "GET day 1",
-      "slide 2",
-      "GET day 1",
-    ]);
+    expect(log.filter((l) => l.startsWith("GET") || l.startsWith("slide"))).toEqual(["slide 2", "GET day 1"]);
+    expect(state.isPageJumping).toBe(false);
+  });
+
+  it("opening the day the pager already stands on loads it at once", async () => {
+    const { state, log, setPager } = setUp();
+    setPager(2);
+    await state.openDay(2);
+    expect(log.filter((l) => l.startsWith("GET") || l.startsWith("slide"))).toEqual(["GET day 1"]);
+    expect(state.isPageJumping).toBe(false);
   });
 
   it("a silent load shows no overlay, once", async () => {
@@ -145,7 +153,7 @@ describe("the save question in EDIT mode", () => {
   ])("Yes on %s saves its pending order and reloads", async (_page, page, expected) => {
     const { state, store, log, yes } = setUp();
     state.setSelectedPage(page);
-    store.setPlanOrder([new PlanOrder(4, 1), new PlanOrder(2, 2)]);
+    store.setDayItems(1, items(4, 2));
     store.setPlanSeqNoList([2, 3, undefined, 1]);
     state.setMode(true);
     state.tabJump(3);
@@ -158,6 +166,33 @@ describe("the save question in EDIT mode", () => {
     state.tabJump(3);
     expect(log.at(-1)).toBe("collapse");
     expect(log).toContain("slide 3");
+  });
+
+  it.each([
+    [
+      "another day's pending order",
+      () => {},
+      [
+        'PATCH day 1 [{"scheduleSeqNo":2,"sortOrder":1},{"scheduleSeqNo":3,"sortOrder":2},{"scheduleSeqNo":1,"sortOrder":3}]',
+        "GET day 1",
+      ],
+    ],
+    ["a day never loaded", (store: PlanDetailController) => store.dayItems.delete(1), []],
+    ["a day without items", (store: PlanDetailController) => store.setDayItems(1, []), []],
+  ])("Yes after %s sends the shown day's own order or nothing", async (_name, change, expected) => {
+    const { state, store, log, yes } = setUp();
+    // Day 3 (page 1) was reordered and saved; page 2 (day 1) enters EDIT without a drag.
+    store.setDayItems(3, items(9, 8));
+    store.setPlanOrder([new PlanOrder(9, 1), new PlanOrder(8, 2)]);
+    store.setDayItems(1, items(2, 3, 1));
+    change(store);
+    state.setSelectedPage(2);
+    state.setMode(true);
+    expect(store.planOrder).toEqual([]);
+    state.tabJump(0);
+    yes();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log.filter((l) => l.startsWith("PATCH") || l.startsWith("GET"))).toEqual(expected);
   });
 
   it("in NORMAL mode the control acts and nothing is asked", () => {

@@ -4,6 +4,7 @@
 import { action, makeObservable, observable } from "mobx";
 import type { PlanOrder } from "../../../model/plan/planRequests";
 import type { PlanDetailController } from "../../../stores/planDetailController";
+import { toPlanOrders } from "../../schedule/day/dayRules";
 import { dayNumberOfPage, todayPage } from "./rules";
 
 export const ScheduleMode = { NORMAL: "NORMAL", EDIT: "EDIT" } as const;
@@ -63,10 +64,13 @@ export class ScheduleDetailState {
   }
 
   setMode(edit: boolean): void {
+    // A reorder starts from the day as it stands, never from an earlier one's pending order.
+    if (edit && !this.isEdit) this.store.setPlanOrder([]);
     this.scheduleMode = edit ? ScheduleMode.EDIT : ScheduleMode.NORMAL;
   }
 
   setSelectedPage(page: number): void {
+    if (page !== this.selectedPage) this.store.setPlanOrder([]);
     this.selectedPage = page;
   }
 
@@ -138,11 +142,14 @@ export class ScheduleDetailState {
     this.guarded(() => this.jumpTo(page, true));
   }
 
-  /** The all-days page opens day page d. */
+  /**
+   * The all-days page opens day page d. The day loads once, on arrival (the page shows its
+   * loading state on the way); a pager already standing there loads it at once.
+   */
   async openDay(page: number): Promise<void> {
-    this.setJumping(true);
-    await this.getPage(page);
+    const moves = this.world.pagerPage() !== page;
     this.jumpTo(page, true);
+    if (!moves) await this.getPage(page);
   }
 
   /** After the first frame: slide to today's day, if the plan has one. */
@@ -169,16 +176,21 @@ export class ScheduleDetailState {
     return true;
   }
 
-  /** Saves the pending order of the page shown and reloads what it changed. */
+  /**
+   * Saves the order of the page shown, as its items stand, and reloads what it changed. A day
+   * whose items are not loaded (or that has none) sends nothing: an empty order would clear it.
+   */
   async save(): Promise<void> {
     this.setMode(false);
     const page = this.selectedPage;
     if (page > 0) {
       const number = dayNumberOfPage(this.days, page);
       if (number === undefined) return;
+      const orders = toPlanOrders(this.store.dayItems.get(number) ?? []);
+      if (orders.length === 0) return;
       this.world.showLoading();
       try {
-        await this.world.saveItemOrder(number, this.store.planOrder);
+        await this.world.saveItemOrder(number, orders);
         await this.world.loadDay(number);
       } finally {
         this.world.hideLoading();

@@ -246,7 +246,7 @@ function fakeFlow(plan: Plan) {
     createPlan: (body) => PlansAPI.addPlanWithResult(body),
     addItems: (id, n, items) => {
       sentItems.push([...items]);
-      return PlansAPI.addIndPlan(id, n, items);
+      return PlansAPI.addIndPlan(id, n, items).then((r) => r.ok);
     },
     reloadPlans: (id) => PlanActions.getOnPlanList(id),
     customerId: () => "C0250",

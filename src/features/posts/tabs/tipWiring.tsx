@@ -1,7 +1,6 @@
 // The tip tab's ties to the app: the shared tip ties, the post pages' login question, the spot
 // picker and the picture viewer.
 
-import { NavigationService } from "../../../app/navigationService";
 import { RoleManager } from "../../../app/roleManager";
 import { sharedTipDeps } from "../../places/honeyTips/honeyTipWiring";
 import { askLogin } from "../postPageState";
@@ -13,8 +12,5 @@ export const defaultTipTabDeps = (): TipTabDeps => ({
   // The Google picker takes no city; an empty one keeps the router from choosing Naver.
   pickSpot: ({ form, cityCd, title, hint, spotDto }) =>
     RoleManager.runSpotPicker({ cityCd: form === "naver" ? cityCd : "", title, hint, spotDto }),
-  openImages: (urls, index) =>
-    void import("../FullScreenImagePageView").then((m) =>
-      NavigationService.push({ ...m.fullScreenImagePageViewRoute({ urls, index }), allowDuplicate: true }),
-    ),
+  openImages: (urls, index) => void RoleManager.runFullScreenImagePageView(urls, index),
 });

@@ -25,6 +25,7 @@ import { AddRow } from "../addStops/AddRow";
 import { onNavigationClicked } from "../dayNavigation";
 import { DayMemoRows } from "../memos/DayMemoRows";
 import { WeatherMark } from "../weather/PlaceWeatherPopup";
+import styles from "./DayScheduleWidget.module.css";
 import {
   categoryIcon,
   itemTarget,
@@ -40,8 +41,8 @@ import { type DayContext, showPlaceOptionPopup } from "./itemOptions";
 
 export interface DayScheduleWidgetProps {
   planDays: readonly PlanDay[];
-  /** The store's current-day items (the same list every day page is handed). */
-  items: readonly PlanDaySchedule[];
+  /** This page's own day's items; undefined while they have never loaded (the page shows it loads). */
+  items: readonly PlanDaySchedule[] | undefined;
   /** The page's day, from 1. */
   day: number;
   refresh: (changed: boolean) => void;
@@ -55,7 +56,8 @@ const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "now
 
 export const DayScheduleWidget = observer(function DayScheduleWidget(props: DayScheduleWidgetProps) {
   const { store, planDays, day } = props;
-  const items = props.items;
+  const loaded = props.items;
+  const items = loaded ?? [];
   const [mode, setMode] = useState<ScheduleMode>(props.scheduleMode);
   useEffect(() => setMode(props.scheduleMode), [props.scheduleMode]);
   const plan = store.planResultResponse.plan;
@@ -85,14 +87,19 @@ export const DayScheduleWidget = observer(function DayScheduleWidget(props: DayS
 
   const saveOrder = async () => {
     setMode(ScheduleMode.NORMAL);
-    const orders = toPlanOrders(store.planDaySchedules);
+    const orders = toPlanOrders(items);
+    // A day without items has no order to save (an empty one would clear the day).
+    if (orders.length === 0) {
+      props.modeChanged(false);
+      return;
+    }
     const answer = await underOverlay(async () => {
-      const text = await PlansAPI.editIndPlanOrder(store.planId, planSeqNo, orders);
+      const result = await PlansAPI.editIndPlanOrder(store.planId, planSeqNo, orders);
       await PlanActions.getPlanDayDetailList(store.planId, planSeqNo);
-      return text;
+      return result;
     });
     // Only an accepted order is reported as changed; the reload shows what the server kept.
-    if (answer !== "") showToast(tr("complete_change_order"));
+    if (answer.ok) showToast(tr("complete_change_order"));
     props.modeChanged(false);
     props.refresh(true);
   };
@@ -118,8 +125,22 @@ export const DayScheduleWidget = observer(function DayScheduleWidget(props: DayS
           {dayDate(dayRecord?.planDate)}
         </span>
       </h2>
-      {edit ? (
-        <ReorderList store={store} onStart={() => props.modeChanged(true)} />
+      {loaded === undefined ? (
+        <div className={styles.loading}>
+          <div
+            role="progressbar"
+            aria-busy="true"
+            aria-label={tr("day_loading")}
+            className={styles.spinner}
+          />
+        </div>
+      ) : edit ? (
+        <ReorderList
+          store={store}
+          items={items}
+          planSeqNo={planSeqNo}
+          onStart={() => props.modeChanged(true)}
+        />
       ) : (
         <>
           <StartMarker />
@@ -485,15 +506,19 @@ interface Drag {
 /** The reorder list: a row follows the pointer and drops into the gap its centre reached. */
 const ReorderList = observer(function ReorderList({
   store,
+  items,
+  planSeqNo,
   onStart,
 }: {
   store: PlanDetailController;
+  /** The day's items as they stand. */
+  items: readonly PlanDaySchedule[];
+  planSeqNo: number;
   onStart: () => void;
 }) {
   const list = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const [shown, setShown] = useState<{ index: number; offset: number } | null>(null);
-  const items = store.planDaySchedules;
 
   const down = (index: number, e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.button !== 0 || !list.current) return;
@@ -529,8 +554,8 @@ const ReorderList = observer(function ReorderList({
     if (!d.started) return;
     const centre = (d.mids[d.index] ?? 0) + (e.clientY - d.startY);
     const gap = d.mids.filter((m) => m < centre).length;
-    const next = reordered(store.planDaySchedules, d.index, gap);
-    store.setPlanDaySchedules(next);
+    const next = reordered(items, d.index, gap);
+    store.setDayItems(planSeqNo, next);
     store.setPlanOrder(toPlanOrders(next));
   };
   const cancel = () => {

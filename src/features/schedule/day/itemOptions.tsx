@@ -168,10 +168,15 @@ const MoveDialog = observer(function MoveDialog({ ctx, item }: { ctx: DayContext
           <span style={{ fontSize: 12, color: BColors.colorPrimary, fontWeight: 700 }}>
             {dDayFrom(plan?.planStartDate)}
           </span>
-          <span style={{ display: "flex", gap: 4, fontSize: 15, minWidth: 0 }}>
+          {/* The member count goes below a title it would otherwise cut (English counts run long). */}
+          <span
+            data-testid="move-plan-title"
+            style={{ display: "flex", flexWrap: "wrap", columnGap: 4, fontSize: 15, minWidth: 0 }}
+          >
             <span
               style={{
                 fontWeight: 700,
+                maxWidth: "100%",
                 overflow: "hidden",
                 textOverflow: "ellipsis",
                 whiteSpace: "nowrap",
@@ -235,7 +240,7 @@ const MoveDialog = observer(function MoveDialog({ ctx, item }: { ctx: DayContext
                 <span style={{ fontWeight: 700 }}>{`DAY ${j + 1}`}</span>
                 <span>{changeDateFormat(day.planDate, DATE_PATTERN, "yy.MM.dd (E)")}</span>
                 <span style={{ marginLeft: "auto" }}>
-                  {`${tr("place")} ${day.scheduleCount ?? 0}${tr("place_count")}`}
+                  {tr("place_count_of", { count: day.scheduleCount ?? 0 })}
                 </span>
               </button>
             );

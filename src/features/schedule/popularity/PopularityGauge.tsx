@@ -5,10 +5,11 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { PlanActions } from "../../../actions/plans";
 import { PlansAPI } from "../../../api/plansAPI";
-import { assetPath } from "../../../app/assets";
+import { assetPath, cssUrl } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { tr } from "../../../i18n";
 import type { PlanDay } from "../../../model/plan/planDay";
+import { MemoParam } from "../../../model/plan/planRequests";
 import type { PlanDetailController } from "../../../stores/planDetailController";
 import { BColors } from "../../../ui/colors";
 import { showAlertDialogYesNo } from "../../../ui/dialogs";
@@ -18,7 +19,14 @@ import { ScheduleMode } from "../../plans/detail/detailState";
 import { canEditDays } from "../allDays/allDaysRules";
 import { baselineLevel } from "./popularity";
 import "./popularityGauge.css";
-import { type DayPlan, daysAsTheyAre, planDaysOffThread, type ReplanWorld, runReplan } from "./replan";
+import {
+  carryMemos,
+  type DayPlan,
+  daysAsTheyAre,
+  planDaysOffThread,
+  type ReplanWorld,
+  runReplan,
+} from "./replan";
 
 export interface PopularityGaugeProps {
   store: PlanDetailController;
@@ -43,6 +51,7 @@ export const PopularityGauge = observer(function PopularityGauge(props: Populari
   const [shown, setShown] = useState(start);
   const dragStart = useRef(start);
   const running = useRef(false);
+  const memosNotKept = useRef(0);
 
   // Another write reloaded the plan: it becomes the baseline, at the level the bars show.
   useEffect(() => {
@@ -55,26 +64,47 @@ export const PopularityGauge = observer(function PopularityGauge(props: Populari
     props.scheduleMode === ScheduleMode.EDIT || items <= 1 || !canEditDays(result.plan, Globals.customer.id);
   if (hidden) return <div data-testid="popularity-gauge-hidden" />;
 
+  const me = Globals.customer.id ?? "";
   const world: ReplanWorld = {
     deleteDay: (n) => PlansAPI.deletePlanDay(planId, n),
-    addItem: async (n, place) => (await PlansAPI.addIndPlan(planId, n, [place])) !== "",
+    addItem: async (n, place) => (await PlansAPI.addIndPlan(planId, n, [place])).ok,
     addSpot: (n, form) => PlansAPI.addPrivateSpot(planId, n, form),
+    dayItems: (n) => PlansAPI.getPlanDayDetailList(planId, n),
+    postMemo: async (n, scheduleSeqNo, memo) =>
+      (await PlansAPI.upsertMemo(
+        me,
+        new MemoParam({
+          planId,
+          planSeqNo: n,
+          scheduleSeqNo,
+          memoContent: memo.content,
+          memoOpen: memo.open,
+        }),
+      )) !== "",
+    memoNotKept: () => {
+      memosNotKept.current += 1;
+    },
   };
 
-  const replan = async (level: number) => {
+  /** The new days with the memos that go again; "unchosen" when no choice could be made. */
+  const choose = async (level: number) => {
     const { days, level: base } = baseline.current;
-    const before = daysAsTheyAre(result.planDays);
+    try {
+      // Everything is chosen, off the page's thread, before the first request goes out.
+      const next = await planDaysOffThread(days, level, base, Globals.placeMapSimple);
+      const current = result.planDays;
+      return { next: carryMemos(current, next), before: carryMemos(current, daysAsTheyAre(current)).days };
+    } catch {
+      return "unchosen" as const;
+    }
+  };
+
+  const replan = async (level: number, next: readonly DayPlan[], before: readonly DayPlan[]) => {
     running.current = true;
+    memosNotKept.current = 0;
     try {
       const outcome = await underOverlay(async () => {
-        // Everything is chosen, off the page's thread, before the first request goes out.
-        let next: DayPlan[];
-        try {
-          next = await planDaysOffThread(days, level, base, Globals.placeMapSimple);
-        } catch {
-          return "unchosen" as const;
-        }
-        const done = await runReplan(world, next, before, Globals.customer.id ?? "");
+        const done = await runReplan(world, next, before, me);
         await PlanActions.getPlanDetail(planId);
         return done;
       });
@@ -82,6 +112,7 @@ export const PopularityGauge = observer(function PopularityGauge(props: Populari
       if (outcome === "done") {
         setShown(level);
         props.redraw(true);
+        if (memosNotKept.current > 0) showToast(tr("replan_memos_not_kept"));
       } else {
         setThumb(shown);
         showToast(tr("replan_failed"));
@@ -91,20 +122,27 @@ export const PopularityGauge = observer(function PopularityGauge(props: Populari
     }
   };
 
-  const release = (e: { currentTarget: HTMLInputElement }) => {
+  const release = async (e: { currentTarget: HTMLInputElement }) => {
     const level = Math.trunc(Number(e.currentTarget.value));
     if (level === dragStart.current) return;
-    void showAlertDialogYesNo(
+    const chosen = await underOverlay(() => choose(level));
+    if (chosen === "unchosen") {
+      setThumb(dragStart.current);
+      showToast(tr("replan_failed"));
+      return;
+    }
+    // The question says so when memos go with the items they are on.
+    const question = tr("auto_schedule_change_schedule");
+    const answer = await showAlertDialogYesNo(
       "",
-      tr("auto_schedule_change_schedule"),
+      chosen.next.lost ? `${question}\n${tr("replan_memos_go")}` : question,
       tr("confirm"),
       tr("cancel"),
       null,
-    ).then((answer) => {
-      if (answer === true) void replan(level);
-      else if (answer === false) setThumb(dragStart.current);
-      // Back answers nothing: the thumb stays where it was let go.
-    });
+    );
+    if (answer === true) void replan(level, chosen.next.days, chosen.before);
+    else if (answer === false) setThumb(dragStart.current);
+    // Back answers nothing: the thumb stays where it was let go.
   };
 
   const bar = (share: number, colour: string, side: "left" | "right"): CSSProperties => ({
@@ -147,7 +185,7 @@ export const PopularityGauge = observer(function PopularityGauge(props: Populari
           max={6}
           step={1}
           value={thumb}
-          style={{ "--thumb": `url("${assetPath("ai_popularity_choice")}")` } as CSSProperties}
+          style={{ "--thumb": cssUrl(assetPath("ai_popularity_choice")) } as CSSProperties}
           onPointerDown={() => {
             dragStart.current = thumb;
           }}
@@ -155,8 +193,8 @@ export const PopularityGauge = observer(function PopularityGauge(props: Populari
             if (!e.repeat) dragStart.current = thumb;
           }}
           onChange={(e) => setThumb(Math.trunc(Number(e.currentTarget.value)))}
-          onPointerUp={release}
-          onKeyUp={release}
+          onPointerUp={(e) => void release(e)}
+          onKeyUp={(e) => void release(e)}
         />
       </div>
     </div>

@@ -2,11 +2,12 @@ import { describe, expect, it } from "vitest";
 import { PlanActions } from "../../../actions/plans";
 import { PlansAPI } from "../../../api/plansAPI";
 import { Gubun } from "../../../model/enums/gubun";
-import { PlanDaySchedule } from "../../../model/plan/planDay";
+import { Memo, PlanDay, PlanDaySchedule } from "../../../model/plan/planDay";
+import { MemoParam } from "../../../model/plan/planRequests";
 import { PlanDetailController } from "../../../stores/planDetailController";
 import { withStandIn } from "../../../test/standIn";
 import { baselineLevel, type CachedPlace } from "./popularity";
-import { daysAsTheyAre, planDays, type ReplanWorld, runReplan, spotForm } from "./replan";
+import { carryMemos, daysAsTheyAre, planDays, type ReplanWorld, runReplan, spotForm } from "./replan";
 
 // Plan 7004 (led by C0002): day 1 holds 1002, day 2 1003, post 2003 and 1006, day 3 nothing,
 // day 4 1005. The cache holds the stand-in's places with their popularity.
@@ -31,7 +32,7 @@ const cache: CachedPlace[] = [
 
 const world: ReplanWorld = {
   deleteDay: (n) => PlansAPI.deletePlanDay("7004", n),
-  addItem: async (n, place) => (await PlansAPI.addIndPlan("7004", n, [place])) !== "",
+  addItem: async (n, place) => (await PlansAPI.addIndPlan("7004", n, [place])).ok,
   addSpot: (n, form) => PlansAPI.addPrivateSpot("7004", n, form),
 };
 
@@ -113,8 +114,91 @@ describe("a re-plan against the stand-in", () => {
   });
 });
 
+describe("memos through a re-plan", () => {
+  const notKept: string[] = [];
+  const memoWorld: ReplanWorld = {
+    ...world,
+    dayItems: (n) => PlansAPI.getPlanDayDetailList("7004", n),
+    postMemo: async (n, scheduleSeqNo, memo) =>
+      (await PlansAPI.upsertMemo(
+        "C0002",
+        new MemoParam({
+          planId: "7004",
+          planSeqNo: n,
+          scheduleSeqNo,
+          memoContent: memo.content,
+          memoOpen: memo.open,
+        }),
+      )) !== "",
+    memoNotKept: (memo) => void notKept.push(memo.content),
+  };
+  const write = async (day: PlanDay, placeId: string, content: string) => {
+    const item = day.planDaySchedules.find((i) => i.placeId === placeId)!;
+    const param = { planId: "7004", planSeqNo: day.planSeqNo, scheduleSeqNo: item.scheduleSeqNo };
+    expect(
+      await PlansAPI.upsertMemo("C0002", new MemoParam({ ...param, memoContent: content, memoOpen: true })),
+    ).not.toBe("");
+  };
+  const memoOf = (days: readonly PlanDay[], placeId: string) =>
+    days.flatMap((d) => d.planDaySchedules).find((i) => i.placeId === placeId)?.myMemo?.memoContent;
+
+  it("my memo goes again with a place that stays, also in a new position; one on a swapped place goes", async () => {
+    let days = await plan();
+    await write(days[1]!, "1006", "bring water");
+    await write(days[3]!, "1005", "closes early");
+    days = await plan();
+    const { days: next, lost } = carryMemos(days, planDays(days, 4, 5, cache));
+    expect(lost).toBe(true);
+    expect(next.flatMap((d) => d.items).map((p) => p.memo?.content)).toEqual([
+      undefined,
+      undefined,
+      "bring water",
+      undefined,
+      undefined,
+    ]);
+    notKept.length = 0;
+    expect(await runReplan(memoWorld, next, daysAsTheyAre(days), "C0002")).toBe("done");
+    const after = await plan();
+    expect([memoOf(after, "1006"), memoOf(after, "1004"), memoOf(after, "1005")]).toEqual([
+      "bring water",
+      undefined,
+      undefined,
+    ]);
+    expect(notKept).toEqual([]);
+  });
+
+  it.each<[string, string[], string[], boolean]>([
+    ["no memo at all", [], [], false],
+    ["only my memos, all on places that stay", ["1003"], [], false],
+    ["another member's memo", [], ["1003"], true],
+  ])("the question warns when memos go: %s", (_name, mine, others, lost) => {
+    const item = (placeId: string) =>
+      Object.assign(new PlanDaySchedule(), {
+        gubun: Gubun.PLACE,
+        placeId,
+        myMemo: mine.includes(placeId) ? Object.assign(new Memo(), { memoContent: "x" }) : undefined,
+        anotherMemos: others.includes(placeId) ? [Object.assign(new Memo(), { memoContent: "y" })] : [],
+      });
+    const days = [
+      Object.assign(new PlanDay(), { planSeqNo: 1, planDaySchedules: [item("1003"), item("1006")] }),
+    ];
+    expect(carryMemos(days, daysAsTheyAre(days)).lost).toBe(lost);
+  });
+
+  it("a day that does not read back as posted gets no memos, and says so", async () => {
+    const days = await plan();
+    await write(days[1]!, "1003", "sunrise");
+    const fresh = await plan();
+    const { days: next } = carryMemos(fresh, daysAsTheyAre(fresh));
+    notKept.length = 0;
+    const short: ReplanWorld = { ...memoWorld, dayItems: async () => [] };
+    expect(await runReplan(short, next, daysAsTheyAre(fresh), "C0002")).toBe("done");
+    expect(notKept).toEqual(["sunrise"]);
+  });
+});
+
 describe("an own spot posted again", () => {
-  it("sends its fields in order and leaves the empty ones and the picture out", () => {
+  it("sends its fields in order, the address note and time as empty texts, other empty ones and the picture left out", () => {
     const spot = Object.assign(new PlanDaySchedule(), {
       gubun: Gubun.PRIVATE,
       placeNm: "Our tent",
@@ -131,8 +215,10 @@ describe("an own spot posted again", () => {
       ["spotLat", "33.4"],
       ["spotLng", "126.5"],
       ["spotAddr", "Beach road 1"],
+      ["spotAddrDesc", ""],
       ["createId", "C0002"],
       ["updateId", "C0002"],
+      ["spotTime", ""],
     ]);
   });
 });

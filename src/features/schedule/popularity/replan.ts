@@ -1,6 +1,8 @@
 // A re-plan by popularity: every day's new items are chosen and ordered first; only then are
 // the days cleared and refilled one item at a time. On the first refused request the run
 // stops, clears the days again and puts the plan back as it was, so no day is left half-empty.
+// Clearing a day deletes its items' memos: the re-planner's own memo on an item that is posted
+// again goes again with it (a member can write only their own memos).
 import { Gubun } from "../../../model/enums/gubun";
 import type { PlanDay, PlanDaySchedule } from "../../../model/plan/planDay";
 import { PlaceBase } from "../../../model/plan/planRequests";
@@ -16,9 +18,17 @@ import {
 } from "./dayChoice";
 import { type CachedPlace, type Placed, targetOf } from "./popularity";
 
-/** One item to post: a place or post, or an own spot. */
-export type Posting =
-  { kind: "place"; place: Placed } | { kind: "spot"; spot: PlanDaySchedule; planDate?: string };
+/** A memo posted again with its item: the re-planner's own, as the plan holds it. */
+export interface CarriedMemo {
+  content: string;
+  open: boolean;
+}
+
+/** One item to post: a place or post, or an own spot; with the memo that goes with it. */
+export type Posting = (
+  | { kind: "place"; place: Placed }
+  | { kind: "spot"; spot: PlanDaySchedule; planDate?: string }
+) & { memo?: CarriedMemo };
 
 export interface DayPlan {
   planSeqNo: number;
@@ -29,6 +39,13 @@ export interface ReplanWorld {
   deleteDay(planSeqNo: number): Promise<boolean>;
   addItem(planSeqNo: number, place: PlaceBase): Promise<boolean>;
   addSpot(planSeqNo: number, form: FormData): Promise<boolean>;
+  // Needed only where postings carry memos (see `carryMemos`).
+  /** The day's items as the backend now holds them, in order; undefined without an answer. */
+  dayItems?(planSeqNo: number): Promise<readonly PlanDaySchedule[] | undefined>;
+  /** Writes the re-planner's memo on an item; a failure costs only the memo. */
+  postMemo?(planSeqNo: number, scheduleSeqNo: number, memo: CarriedMemo): Promise<boolean>;
+  /** A memo that could not go again with its item. */
+  memoNotKept?(memo: CarriedMemo): void;
 }
 
 const isSpot = (item: PlanDaySchedule) => item.gubun === Gubun.PRIVATE;
@@ -56,6 +73,48 @@ export function daysAsTheyAre(days: readonly PlanDay[]): DayPlan[] {
       planSeqNo: d.planSeqNo,
       items: d.planDaySchedules.map((item) => asIs(item, d.planDate)),
     }));
+}
+
+/** What an item stands for, so that the same place, post or own spot is found again. */
+function targetKey(posting: Posting): string {
+  if (posting.kind === "spot") {
+    const s = posting.spot;
+    return `spot|${s.placeNm ?? ""}|${s.placeLat ?? ""}|${s.placeLng ?? ""}`;
+  }
+  const p = posting.place;
+  return `${p.gubun?.code ?? ""}|${p.postId ?? ""}|${p.placeId ?? ""}`;
+}
+
+/**
+ * Puts the re-planner's memos of `current` on the postings of `next` that stand for the same
+ * items (in order, when one place is in the plan twice). `lost` tells whether any memo goes:
+ * one of theirs on an item not posted again, or any other member's.
+ */
+export function carryMemos(
+  current: readonly PlanDay[],
+  next: readonly DayPlan[],
+): { days: DayPlan[]; lost: boolean } {
+  const mine = new Map<string, CarriedMemo[]>();
+  let lost = false;
+  for (const day of current) {
+    for (const item of day.planDaySchedules) {
+      if (item.anotherMemos.length > 0) lost = true;
+      const content = item.myMemo?.memoContent;
+      if (!content) continue;
+      const key = targetKey(asIs(item, day.planDate));
+      mine.set(key, [...(mine.get(key) ?? []), { content, open: item.myMemo?.hasOpen === true }]);
+    }
+  }
+  const days = next.map((day) => ({
+    planSeqNo: day.planSeqNo,
+    items: day.items.map((posting): Posting => {
+      const { memo: _old, ...bare } = posting;
+      const memo = mine.get(targetKey(posting))?.shift();
+      return memo ? { ...bare, memo } : bare;
+    }),
+  }));
+  if ([...mine.values()].some((left) => left.length > 0)) lost = true;
+  return { days, lost };
 }
 
 /** What the choice for a level is asked: the baseline's items and the cache, as plain data. */
@@ -124,7 +183,10 @@ export async function planDaysOffThread(
   return applyChoice(days, await thread.choose(choiceRequest(days, level, cache)));
 }
 
-/** The own-spot form: fields without a value are left out, and no picture goes. */
+/**
+ * The own-spot form: "spotAddrDesc" and "spotTime" always go, empty, as the day editor sends
+ * them; other fields without a value are left out, and no picture goes.
+ */
 export function spotForm(spot: PlanDaySchedule, planDate: string | undefined, customerId: string): FormData {
   const form = new FormData();
   const fields: [string, string | undefined][] = [
@@ -140,7 +202,10 @@ export function spotForm(spot: PlanDaySchedule, planDate: string | undefined, cu
     ["spotTime", ""],
     ["spotContents", spot.spotContents],
   ];
-  for (const [name, value] of fields) if (value !== undefined && value !== "") form.append(name, value);
+  const alwaysSent = new Set(["spotAddrDesc", "spotTime"]);
+  for (const [name, value] of fields) {
+    if (alwaysSent.has(name) || (value !== undefined && value !== "")) form.append(name, value ?? "");
+  }
   return form;
 }
 
@@ -174,13 +239,33 @@ async function fill(
       () => world.deleteDay(day.planSeqNo),
       ...day.items.map((p) => () => post(world, day, p, customerId)),
     ];
+    let dayDone = true;
     for (const step of steps) {
       if (await step()) continue;
       all = false;
+      dayDone = false;
       if (stopOnRefusal) return false;
     }
+    if (dayDone) await postMemos(world, day);
   }
   return all;
+}
+
+/**
+ * The memos of a refilled day, on the items it now holds in the order they were posted. A day
+ * that does not read back as posted gets none (a memo on the wrong item is worse than none).
+ */
+async function postMemos(world: ReplanWorld, day: DayPlan): Promise<void> {
+  const memos = day.items.filter((p) => p.memo).length;
+  if (memos === 0) return;
+  const items = await world.dayItems?.(day.planSeqNo);
+  const fits = items?.length === day.items.length;
+  for (const [i, posting] of day.items.entries()) {
+    if (!posting.memo) continue;
+    const seq = fits ? items[i]?.scheduleSeqNo : undefined;
+    const kept = seq !== undefined && (await world.postMemo?.(day.planSeqNo, seq, posting.memo)) === true;
+    if (!kept) world.memoNotKept?.(posting.memo);
+  }
 }
 
 export type ReplanOutcome = "done" | "restored" | "restore_failed";

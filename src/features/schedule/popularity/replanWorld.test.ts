@@ -15,7 +15,7 @@ const PLAN = "9650";
 
 const world: ReplanWorld = {
   deleteDay: (n) => PlansAPI.deletePlanDay(PLAN, n),
-  addItem: async (n, place) => (await PlansAPI.addIndPlan(PLAN, n, [place])) !== "",
+  addItem: async (n, place) => (await PlansAPI.addIndPlan(PLAN, n, [place])).ok,
   addSpot: (n, form) => PlansAPI.addPrivateSpot(PLAN, n, form),
 };
 
@@ -68,9 +68,20 @@ describe("a re-plan of a plan with own spots", () => {
       ["숲속 텐트", "PLACE9612", "언덕 민박"],
       ["PLACE9613"],
     ]);
-    // The forms carry the fields with a value, and no picture.
+    // The forms carry the fields with a value, the empty address note and time, and no picture.
     const spots = backend.log.slice(from).filter((r) => r.url.endsWith("/spots"));
-    const fields = ["gubun", "planDate", "spotNm", "spotLat", "spotLng", "spotAddr", "createId", "updateId"];
+    const fields = [
+      "gubun",
+      "planDate",
+      "spotNm",
+      "spotLat",
+      "spotLng",
+      "spotAddr",
+      "spotAddrDesc",
+      "createId",
+      "updateId",
+      "spotTime",
+    ];
     expect(spots.map((r) => (r.body as { parts: string[] }).parts)).toEqual([
       [...fields, "spotContents"],
       fields,
