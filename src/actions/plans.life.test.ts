@@ -263,7 +263,7 @@ describe("a plan's days and items", () => {
 describe("writes whose answer text callers do not use", () => {
   const answering = (method: string, path: string, status: number, result: unknown) =>
     backend.overrides.push({ method, path, status, body: { code: status, message: "", result }, times: 1 });
-  const add = () => PlansAPI.addIndPlan("7001", 1, [place("1002")]);
+  const add = () => PlansAPI.addIndPlan("7001", 1, [place("PLACE1002")]);
   const reorder = () => PlansAPI.editIndPlanOrder("7001", 1, [new PlanOrder(1, 1)]);
 
   it.each([

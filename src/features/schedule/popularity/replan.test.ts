@@ -144,8 +144,8 @@ describe("memos through a re-plan", () => {
 
   it("my memo goes again with a place that stays, also in a new position; one on a swapped place goes", async () => {
     let days = await plan();
-    await write(days[1]!, "1006", "bring water");
-    await write(days[3]!, "1005", "closes early");
+    await write(days[1]!, "PLACE1006", "bring water");
+    await write(days[3]!, "PLACE1005", "closes early");
     days = await plan();
     const { days: next, lost } = carryMemos(days, planDays(days, 4, 5, cache));
     expect(lost).toBe(true);
@@ -159,7 +159,7 @@ describe("memos through a re-plan", () => {
     notKept.length = 0;
     expect(await runReplan(memoWorld, next, daysAsTheyAre(days), "C0002")).toBe("done");
     const after = await plan();
-    expect([memoOf(after, "1006"), memoOf(after, "1004"), memoOf(after, "1005")]).toEqual([
+    expect([memoOf(after, "PLACE1006"), memoOf(after, "PLACE1004"), memoOf(after, "PLACE1005")]).toEqual([
       "bring water",
       undefined,
       undefined,
@@ -169,8 +169,8 @@ describe("memos through a re-plan", () => {
 
   it.each<[string, string[], string[], boolean]>([
     ["no memo at all", [], [], false],
-    ["only my memos, all on places that stay", ["1003"], [], false],
-    ["another member's memo", [], ["1003"], true],
+    ["only my memos, all on places that stay", ["PLACE1003"], [], false],
+    ["another member's memo", [], ["PLACE1003"], true],
   ])("the question warns when memos go: %s", (_name, mine, others, lost) => {
     const item = (placeId: string) =>
       Object.assign(new PlanDaySchedule(), {
@@ -180,14 +180,14 @@ describe("memos through a re-plan", () => {
         anotherMemos: others.includes(placeId) ? [Object.assign(new Memo(), { memoContent: "y" })] : [],
       });
     const days = [
-      Object.assign(new PlanDay(), { planSeqNo: 1, planDaySchedules: [item("1003"), item("1006")] }),
+      Object.assign(new PlanDay(), { planSeqNo: 1, planDaySchedules: [item("PLACE1003"), item("PLACE1006")] }),
     ];
     expect(carryMemos(days, daysAsTheyAre(days)).lost).toBe(lost);
   });
 
   it("a day that does not read back as posted gets no memos, and says so", async () => {
     const days = await plan();
-    await write(days[1]!, "1003", "sunrise");
+    await write(days[1]!, "PLACE1003", "sunrise");
     const fresh = await plan();
     const { days: next } = carryMemos(fresh, daysAsTheyAre(fresh));
     notKept.length = 0;
