@@ -180,7 +180,10 @@ describe("memos through a re-plan", () => {
         anotherMemos: others.includes(placeId) ? [Object.assign(new Memo(), { memoContent: "y" })] : [],
       });
     const days = [
-      Object.assign(new PlanDay(), { planSeqNo: 1, planDaySchedules: [item("PLACE1003"), item("PLACE1006")] }),
+      Object.assign(new PlanDay(), {
+        planSeqNo: 1,
+        planDaySchedules: [item("PLACE1003"), item("PLACE1006")],
+      }),
     ];
     expect(carryMemos(days, daysAsTheyAre(days)).lost).toBe(lost);
   });
