@@ -17,7 +17,7 @@ const HANGUL = /[\u1100-\u11ff\u3130-\u318f\uac00-\ud7af]/;
  * district's mark and never shows the text.
  */
 const LABEL_KEY =
-  /(^title|Title$|Nm$|Name$|^name$|NmEng$|Addr|addr$|address$|Address$|^area|AreaNm$|label|Label|^subTitle|desc$|Desc$|^author$|^writer$)/;
+  /(^title|Title$|Nm$|Name$|^name$|NmEng$|Addr|addr$|address$|Address$|^area|AreaNm$|label|Label|^subTitle|desc$|Desc$|^author$|^writer$|Category$)/;
 /** Fields whose texts users write, and the answers that are all such texts. */
 const USER_KEY =
   /^(nickname|leader|contents|memoContent|keyword|qstContents|ansContents|question|customerName|korNm)$/;
@@ -168,18 +168,29 @@ describe("the demo world in both languages", () => {
     return existsSync(join(publicDir, address.replace(/^\//, "")));
   }
 
-  it.each(["ko", "en"])("%s: every answer is filled in, with pictures that load", async (language) => {
-    const all: Fault[] = [];
-    for (const { path, city } of requests()) {
-      const answer = await get(path, language, city);
-      const userPath = USER_PATHS.some((p) => p.test(path));
-      for (const f of faults(answer, language === "en", userPath))
-        all.push({ at: `${path}${f.at}`, value: f.value });
-    }
-    if (process.env.DEMO_WORLD_DUMP)
-      writeFileSync(`${process.env.DEMO_WORLD_DUMP}.${language}`, JSON.stringify(all, null, 1));
-    expect(all.map((f) => `${f.at} = ${f.value}`)).toEqual([]);
-  });
+  // A few thousand answers: asked some at a time, with room for a busy machine.
+  it.each(["ko", "en"])(
+    "%s: every answer is filled in, with pictures that load",
+    async (language) => {
+      const all: Fault[] = [];
+      const queue = requests();
+      const worker = async () => {
+        for (let next = queue.shift(); next; next = queue.shift()) {
+          const answer = await get(next.path, language, next.city);
+          const userPath = USER_PATHS.some((p) => p.test(next.path));
+          for (const f of faults(answer, language === "en", userPath)) {
+            all.push({ at: `${next.path}${f.at}`, value: f.value });
+          }
+        }
+      };
+      await Promise.all(Array.from({ length: 16 }, worker));
+      if (process.env.DEMO_WORLD_DUMP) {
+        writeFileSync(`${process.env.DEMO_WORLD_DUMP}.${language}`, JSON.stringify(all, null, 1));
+      }
+      expect(all.map((f) => `${f.at} = ${f.value}`).sort()).toEqual([]);
+    },
+    120_000,
+  );
 
   it.each(["staff_demo_product_a", "staff_demo_product_b"])(
     "the staff demo's %s page is served",
