@@ -151,7 +151,9 @@ describe("tip and facility tabs of a post", () => {
       await sheet.waitFor();
       const offices = sheet.getByTestId("rental-office");
       expect(await offices.count()).toBe(2);
-      expect(await offices.nth(0).getByTestId("rental-charge").textContent()).toBe("유료");
+      expect(await offices.nth(0).getByTestId("rental-charge").textContent()).toBe(
+        locale === "ko-KR" ? "유료" : "Paid",
+      );
       expect(await offices.nth(1).getByTestId("rental-charge").count()).toBe(0);
       expect(await offices.nth(1).locator('[data-field="hours"]').textContent()).toBe(
         await tr(page, "no_info"),

@@ -14,17 +14,18 @@ await page.evaluate(async () => { const h = (window as any).__vemasto; await (aw
 await page.getByTestId("main-page").waitFor();
 await page.waitForLoadState("networkidle");
 await page.waitForTimeout(1500);
-await page.screenshot({ path: "/tmp/shots/home.png" });
-await page.evaluate(async () => { const h = (window as any).__vemasto; await (await h.router()).RoleManager.runPostDetail("POST2001"); });
-await page.waitForTimeout(2500);
-await page.screenshot({ path: "/tmp/shots/post.png" });
-await page.evaluate(() => window.scrollTo(0, 0));
-await page.goBack(); await page.waitForTimeout(800);
-await page.evaluate(async () => { const h = (window as any).__vemasto; await (await h.router()).RoleManager.runScheduleDetail("7001"); });
-await page.waitForTimeout(2500);
-await page.screenshot({ path: "/tmp/shots/plan.png" });
-await page.goBack(); await page.waitForTimeout(800);
-await page.evaluate(async () => { const h = (window as any).__vemasto; await (await h.router()).RoleManager.runPlaceDetail("PLACE1001"); });
-await page.waitForTimeout(2500);
-await page.screenshot({ path: "/tmp/shots/place.png" });
+
+const shots: [string, string][] = [
+  ["lpost", 'await (await h.router()).RoleManager.runLocalBrandPostDetail("LPOST3501")'],
+  ["lplace", 'await (await h.router()).RoleManager.runLocalBrandPlaceDetail("3001")'],
+  ["course", 'await (await h.router()).RoleManager.runCourseChannelDetail("4001", "LM")'],
+  ["safety", 'await (await h.router()).RoleManager.runSafetyMap({ id: "PLACE1001", cityCd: "LM" })'],
+];
+for (const [name, code] of shots) {
+  await page.evaluate(`(async () => { const h = window.__vemasto; ${code}; })()`);
+  await page.waitForTimeout(2500);
+  await page.screenshot({ path: `/tmp/shots/${name}.png` });
+  await page.goBack();
+  await page.waitForTimeout(800);
+}
 await browser.close(); await backend.close();
