@@ -17,7 +17,7 @@ const HANGUL = /[\u1100-\u11ff\u3130-\u318f\uac00-\ud7af]/;
  * district's mark and never shows the text.
  */
 const LABEL_KEY =
-  /(^title|Title$|Nm$|Name$|^name$|NmEng$|Addr|addr$|address$|Address$|^area|AreaNm$|label|Label|^subTitle|desc$|Desc$|^author$|^writer$|Category$|^(keyValue|capacity|parkingArea|price|breakTime|intervieweeCorp|intervieweeJob|assistanceDevice|charge|guide|note|storeHolyday|placeOutline)$)/;
+  /(^title|Title$|Nm$|Name$|^name$|NmEng$|Addr|addr$|address$|Address$|^area|AreaNm$|label|Label|^subTitle|desc$|Desc$|^author$|^writer$|Category$|^(keyValue|capacity|parkingArea|price|breakTime|intervieweeCorp|intervieweeJob|assistanceDevice|charge|guide|note|storeHolyday|placeOutline|accidentReason|accidentHistory|statementTime|chrgTime)$)/;
 /** Fields whose texts users write, and the answers that are all such texts. */
 const USER_KEY =
   /^(nickname|leader|contents|memoContent|keyword|qstContents|ansContents|question|customerName|korNm)$/;
