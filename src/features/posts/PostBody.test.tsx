@@ -95,7 +95,8 @@ describe("post body", () => {
     const app = renderApp();
     const view = render(<PostBody state={state} />);
     fireEvent.click(view.getByTestId("demo-hotspotA"));
-    expect(view.getByTestId("demo-bubbleA")).toBeTruthy();
+    // Without a label of its own the bubble says what a tap does.
+    expect(view.getByTestId("demo-bubbleA").textContent).toBe(Settings.staffDemoLabelA || "상품 보기");
     fireEvent.click(view.getByTestId("demo-hotspotA"));
     expect(app.names().at(-1)).toBe("WebViewPopupModal");
     fireEvent.click(view.getByTestId("demo-hotspotB"));

@@ -167,8 +167,13 @@ const DemoRow = observer(function DemoRow({ state }: { state: PostPageState }) {
       })}
       {hotspot("hotspotB", tr("see_product"), { top: 200, right: 50 })}
       {selection === 0 &&
-        bubble("bubbleA", Settings.staffDemoLabelA, { top: 90, left: "50%", transform: "translateX(-50%)" })}
-      {selection === 1 && bubble("bubbleB", Settings.staffDemoLabelB, { top: 160, right: 12 })}
+        bubble("bubbleA", Settings.staffDemoLabelA || tr("see_product"), {
+          top: 90,
+          left: "50%",
+          transform: "translateX(-50%)",
+        })}
+      {selection === 1 &&
+        bubble("bubbleB", Settings.staffDemoLabelB || tr("see_product"), { top: 160, right: 12 })}
     </div>
   );
 });
