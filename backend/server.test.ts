@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import forge from "node-forge";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Backend } from "./server";
@@ -96,6 +99,23 @@ describe("stand-in backend", () => {
     const res = await fetch(`${url}/api/nowhere`);
     expect(res.status).toBe(404);
     expect(((await res.json()) as { code: number }).code).toBe(404);
+  });
+
+  it("serves the app's page to no frame of another site", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "stand-in-app-"));
+    writeFileSync(join(dir, "index.html"), "<!doctype html><title>app</title>");
+    const served = new Backend({ staticDir: dir });
+    const at = await served.listen(0);
+    try {
+      for (const path of ["/", "/index.html", "/some/screen"]) {
+        const res = await fetch(`${at}${path}`);
+        expect(res.headers.get("content-security-policy")).toContain("frame-ancestors 'none'");
+        expect(res.headers.get("x-frame-options")).toBe("DENY");
+      }
+    } finally {
+      await served.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it("refuses paths that climb out of the served folder", async () => {

@@ -25,6 +25,8 @@ export interface Override {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** The request is handled at once (a write is stored), its answer sent this much later. */
+  answerDelayMs?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
   /** How many matching requests pass untouched before it applies, so it fails from call n = after + 1. */
@@ -60,6 +62,16 @@ export const MULTIPART_LIMIT = 10 * 1024 * 1024;
 
 const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 const MAX_DELAY_MS = 60_000;
+
+/**
+ * The app's pages may be framed by no other site, load no plugins and move no relative link
+ * elsewhere. Script and style sources stay open: the in-app web view shows pages of the app's
+ * own origin as frame documents, which take the app's policy over, with their own scripts.
+ */
+export const APP_PAGE_HEADERS = {
+  "content-security-policy": "frame-ancestors 'none'; object-src 'none'; base-uri 'self'",
+  "x-frame-options": "DENY",
+} as const;
 
 const MIME: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -184,6 +196,7 @@ export class Backend {
     const found = this.router.match(request.method, request.path);
     if (!found) return { status: 404, body: { code: 404, message: "no such endpoint", result: null } };
     const reply = await found.handler({ ...request, params: found.params, state: this.state });
+    if (override?.answerDelayMs) await sleep(override.answerDelayMs);
     if (override && "result" in override && isEnvelope(reply.body)) {
       return { ...reply, body: { ...reply.body, result: override.result } };
     }
@@ -273,6 +286,7 @@ export class Backend {
     res.writeHead(200, {
       "content-type": MIME[extname(target)] ?? "application/octet-stream",
       "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+      ...(extname(target) === ".html" ? APP_PAGE_HEADERS : {}),
     });
     createReadStream(target).pipe(res);
   }
@@ -337,6 +351,13 @@ function readOverride(raw: Buffer): Override | string {
   if (delay !== undefined && !(typeof delay === "number" && delay >= 0 && delay <= MAX_DELAY_MS)) {
     return `delayMs must be from 0 to ${MAX_DELAY_MS}`;
   }
+  const answerDelay = o.answerDelayMs;
+  if (
+    answerDelay !== undefined &&
+    !(typeof answerDelay === "number" && answerDelay >= 0 && answerDelay <= MAX_DELAY_MS)
+  ) {
+    return `answerDelayMs must be from 0 to ${MAX_DELAY_MS}`;
+  }
   const times = o.times;
   if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) {
     return "times must be a whole number above 0";
@@ -351,6 +372,7 @@ function readOverride(raw: Buffer): Override | string {
     ...(status === undefined ? {} : { status: status as number }),
     ...("body" in o ? { body: o.body } : {}),
     ...(delay === undefined ? {} : { delayMs: delay as number }),
+    ...(answerDelay === undefined ? {} : { answerDelayMs: answerDelay as number }),
     ...(times === undefined ? {} : { times: times as number }),
     ...(after === undefined ? {} : { after: after as number }),
     ...("result" in o ? { result: o.result } : {}),

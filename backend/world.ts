@@ -409,6 +409,8 @@ export interface ChatStreamSettings {
   /** After this many chunks the stream goes silent for `stallMs`. */
   stallAfterChunks?: number;
   stallMs?: number;
+  /** The stream closes without its end mark, as a dropped connection does. */
+  noEndMark?: boolean;
 }
 
 export interface ChatWorld {

@@ -139,11 +139,12 @@ describe("AI assistant", () => {
   };
   const AI_MEMBER = { customerId: "C0280", joinMethod: "E", nickname: "AI여행자", tempPwdYn: "N" };
 
-  async function answered(locale: (typeof LOCALES)[number]) {
+  /** The AI screen asked for two nights; `cut` closes the stream without its end mark. */
+  async function asked(locale: (typeof LOCALES)[number], cut = false) {
     const page = await app.openShell({ locale, customer: AI_MEMBER });
     const chat = app.backend.state.get("chat");
     chat.answers = ANSWERS;
-    chat.stream = { ...chat.stream, chunkBytes: 64, delayMs: 1 };
+    chat.stream = { ...chat.stream, chunkBytes: 64, delayMs: 1, noEndMark: cut };
     await hooks(
       page,
       async (h, a) => {
@@ -152,10 +153,28 @@ describe("AI assistant", () => {
       },
       [dayAfter(3), dayAfter(5)],
     );
-    const screen = page.getByTestId("ai-scheduler");
+    return { page, screen: page.getByTestId("ai-scheduler") };
+  }
+
+  async function answered(locale: (typeof LOCALES)[number]) {
+    const { page, screen } = await asked(locale);
     await screen.getByTestId("ai-bottom").waitFor({ timeout: 20_000 });
     return { page, screen };
   }
+
+  it.each(LOCALES)(
+    "an answer cut before its end mark shows with the cut notice and no plan buttons (%s)",
+    async (locale) => {
+      const { page, screen } = await asked(locale, true);
+      const notice = screen.getByTestId("ai-answer-cut");
+      await notice.waitFor({ timeout: 20_000 });
+      expect(await notice.textContent()).toBe(await tr(page, "ai_answer_cut"));
+      const answer = (await screen.getByTestId("ai-answer").textContent()) ?? "";
+      expect(answer).toContain(locale === "ko-KR" ? "가파 선착장" : "Gapa Port");
+      expect(await screen.getByTestId("ai-bottom").count()).toBe(0);
+      expect(await page.getByRole("dialog").count()).toBe(0);
+    },
+  );
 
   it.each(LOCALES)(
     "places are marked, one is unticked, the app's course refills the overlapping plan (%s)",

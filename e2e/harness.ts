@@ -20,8 +20,9 @@ export interface OpenOptions {
  * One backend serving the test bundle and one Chromium per test file; every test gets a
  * fresh phone-sized context and a reset backend.
  */
-export function useApp(options: { bundle?: "production" | "test" } = {}) {
+export function useApp(options: { bundle?: "production" | "test"; staticDir?: string } = {}) {
   const dir = options.bundle === "production" ? "dist" : "dist-e2e";
+  const staticDir = options.staticDir ?? join(import.meta.dirname, "..", dir);
   let backend: Backend;
   let browser: Browser;
   let url = "";
@@ -30,7 +31,7 @@ export function useApp(options: { bundle?: "production" | "test" } = {}) {
   const adminToken = randomBytes(24).toString("base64url");
 
   beforeAll(async () => {
-    backend = new Backend({ staticDir: join(import.meta.dirname, "..", dir), adminToken });
+    backend = new Backend({ staticDir, adminToken });
     url = await backend.listen(0);
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH,

@@ -81,6 +81,15 @@ describe("home tab", () => {
       },
     ],
     ["a 500", async () => app.override({ method: "GET", path: "home", status: 500, body: { code: 500 } })],
+    [
+      "a well-formed feed without posts",
+      async () =>
+        app.override({
+          method: "GET",
+          path: "home",
+          body: { code: 200, message: "", result: { posts: [] } },
+        }),
+    ],
   ];
 
   it.each(BAD_HOME)(

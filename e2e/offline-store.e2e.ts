@@ -226,4 +226,33 @@ describe("offline store in the browser", () => {
       `'); DROP TABLE "plan";--`,
     ]);
   });
+
+  it.each(LOCALES)(
+    "puts a damaged file aside at open, starts a fresh one and tells the user (%s)",
+    async (locale) => {
+      const page = await app.open({ locale });
+      expect(await copyPlan(page)).toBe("persistent");
+      // The schema of one table turns unreadable, as a torn write can leave it.
+      await page.evaluate(async () => {
+        const store = await (window as TestWindow).__vemasto.offlineStore();
+        const connection = await store.SqLiteDB.instance.database();
+        await connection.execute("PRAGMA writable_schema = ON");
+        await connection.execute(
+          `UPDATE sqlite_master SET sql = 'CREATE TABLE "plan" (' WHERE name = 'plan'`,
+        );
+        await store.SqLiteDB.instance.close();
+      });
+      await page.reload();
+      expect(await readPlan(page)).toEqual({ storage: "persistent", plans: [], items: [] });
+      const told = await page.evaluate(() =>
+        (window as TestWindow).__vemasto.i18n.tr("offline_store_repaired"),
+      );
+      await page.getByRole("status").filter({ hasText: told }).waitFor();
+      // The fresh file takes copies again and keeps them across a reload, without a second word.
+      expect(await copyPlan(page)).toBe("persistent");
+      await page.reload();
+      expect(await readPlan(page)).toEqual({ storage: "persistent", ...copied });
+      expect(await page.getByRole("status").filter({ hasText: told }).count()).toBe(0);
+    },
+  );
 });

@@ -164,7 +164,7 @@ describe("tip and facility tabs of a post", () => {
     },
   );
 
-  it("a refused save toasts an error, never success, and shows the server's tips", async () => {
+  it("a refused save keeps the picker with the server's message, never success, and the server's tips", async () => {
     const page = await openPost("ko-KR", "POST9811", TIPPER);
     await post(page).getByTestId("post-tab-1").click();
     await card(page, "9802").waitFor();
@@ -179,7 +179,9 @@ describe("tip and facility tabs of a post", () => {
     await hooks(page, async (h) =>
       (await h.postTabs()).closeSpotPicker({ contents: "안 들어갈 팁", images: [] }),
     );
-    await (await toast(page, "error")).waitFor();
+    await page.getByTestId("spot-picker").getByRole("alert").getByText("no", { exact: true }).waitFor();
+    await page.getByRole("button", { name: await tr(page, "to_back") }).click();
+    await page.getByTestId("spot-picker").waitFor({ state: "detached" });
     expect(await hooks(page, (h) => h.ui.toasts())).not.toContain(
       await tr(page, "honey_tip_save_successfully"),
     );

@@ -6,6 +6,7 @@ import { installFailureScreens } from "./app/failureScreens";
 import { watchLoadFailures } from "./app/lazyScreen";
 import { wireRequestContext } from "./app/requestWiring";
 import { loadRoutinesFrom } from "./app/roleManager";
+import { registerServiceWorker } from "./app/serviceWorkerRegistration";
 import { Settings } from "./app/settings";
 import { followDocumentLanguage } from "./i18n";
 import { installPlatformPorts } from "./platform";
@@ -15,6 +16,8 @@ import "./app/theme.css";
 async function main() {
   // A chunk or style that cannot be fetched shows a failure screen, never an empty page.
   watchLoadFailures();
+  // The production web build carries a service worker; the test-hooks build goes without.
+  if (import.meta.env.PROD && import.meta.env.VITE_TEST_HOOKS !== "1") registerServiceWorker();
   // On a phone the ports' phone forms go in before anything uses a port; the web keeps its own.
   await installPlatformPorts({
     login: {

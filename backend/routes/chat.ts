@@ -31,13 +31,13 @@ export function longAnswer(count: number, korean: boolean): string[] {
   return out.slice(0, count);
 }
 
-/** The whole event stream of one answer. */
-export function eventStream(tokens: string[]): Buffer {
+/** The whole event stream of one answer; without its end mark when `cut`. */
+export function eventStream(tokens: string[], cut = false): Buffer {
   const parts = [event(0, { role: "assistant", content: "" })];
   tokens.forEach((token, i) => {
     parts.push(event(i + 1, { content: token }));
   });
-  parts.push(event(tokens.length + 1, {}), "data: [DONE]\n\n");
+  if (!cut) parts.push(event(tokens.length + 1, {}), "data: [DONE]\n\n");
   return Buffer.from(parts.join(""), "utf8");
 }
 
@@ -65,7 +65,16 @@ export function readChatSettings(raw: Buffer): Partial<ChatStreamSettings> | str
   if (!whole(o.tokens, 0, 100_000)) return "tokens must be from 0 to 100000";
   if (!whole(o.stallAfterChunks, 0, 1_000_000)) return "stallAfterChunks must be a whole number";
   if (!whole(o.stallMs, 0, STALL_MS)) return `stallMs must be from 0 to ${STALL_MS}`;
-  const keys = ["chunkBytes", "delayMs", "status", "tokens", "stallAfterChunks", "stallMs"] as const;
+  if (o.noEndMark !== undefined && typeof o.noEndMark !== "boolean") return "noEndMark must be true or false";
+  const keys = [
+    "chunkBytes",
+    "delayMs",
+    "status",
+    "tokens",
+    "stallAfterChunks",
+    "stallMs",
+    "noEndMark",
+  ] as const;
   return Object.fromEntries(keys.filter((k) => o[k] !== undefined).map((k) => [k, o[k]]));
 }
 
@@ -92,7 +101,7 @@ export function registerChat(router: Router): void {
       settings.tokens > 0
         ? longAnswer(settings.tokens, korean)
         : answerTokens(korean ? chat.answers.ko : chat.answers.en);
-    const bytes = eventStream(tokens);
+    const bytes = eventStream(tokens, settings.noEndMark === true);
     const chunks: { data: Buffer; delayMs: number }[] = [];
     for (let at = 0; at < bytes.length; at += settings.chunkBytes) {
       const index = chunks.length;

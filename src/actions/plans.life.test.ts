@@ -308,7 +308,7 @@ describe("a plan's people", () => {
       memoContent: "줄이 길어요",
       memoOpen: true,
     });
-    expect(await PlansAPI.upsertMemo("C0003", memo)).not.toBe("");
+    expect(await PlansAPI.upsertMemo("C0003", memo)).toMatchObject({ kind: "done" });
 
     signIn("C0001");
     const alarms = await PlanActions.getPlanAlarms("7001", "C0001");
@@ -336,7 +336,7 @@ describe("a plan's people", () => {
 
     expect(
       await PlansAPI.addNewPlanNotice("7001", new PlanNoticeParam("우천 시", "실내로 갑니다", "C0001")),
-    ).toBe(true);
+    ).toMatchObject({ kind: "done" });
     signIn("C0003");
     const notices = await PlanActions.getPlanNotices("7001", "C0003");
     expect(notices.map((n) => [n.title, n.isRead])).toEqual([
@@ -346,7 +346,7 @@ describe("a plan's people", () => {
     expect(await PlansAPI.readPlanNotice("7001", notices[0]!.seqNo!, "C0003")).toBe(true);
     expect(
       await PlansAPI.modifyPlanNotice("7001", notices[0]!.seqNo!, new PlanNoticeParam("x", "y", "C0003")),
-    ).toBe(false);
+    ).toEqual({ kind: "refused", message: "only the leader edits notices" });
     signIn("C0001");
     expect(
       await PlansAPI.modifyPlanNotice(
@@ -354,7 +354,7 @@ describe("a plan's people", () => {
         notices[0]!.seqNo!,
         new PlanNoticeParam("비 오면", "실내", "C0001"),
       ),
-    ).toBe(true);
+    ).toMatchObject({ kind: "done" });
     expect(await PlansAPI.deletePlanNotice("7001", 1)).toBe(true);
     expect((await PlanActions.getPlanNotices("7001", "C0001")).map((n) => n.title)).toEqual(["비 오면"]);
 

@@ -101,7 +101,7 @@ describe("the customer's questions", () => {
       ansContents: "",
       customerId: "C0001",
     });
-    expect(await QnaAPI.addQna(param)).toBe("success");
+    expect(await QnaAPI.addQna(param)).toEqual({ kind: "done", result: "success" });
     const sent = backend.log.at(-1)!;
     expect(`${sent.method} ${sent.url}`).toBe("POST /api/qnas");
     expect(Object.keys(sent.body as object)).toEqual([
@@ -127,7 +127,7 @@ describe("the customer's questions", () => {
         qstContents: "고쳤어요",
         customerId: "C0001",
       });
-    expect(await QnaAPI.modifyQna(edit(302))).toBe("success");
+    expect(await QnaAPI.modifyQna(edit(302))).toEqual({ kind: "done", result: "success" });
     const sent = backend.log.at(-1)!;
     expect(`${sent.method} ${sent.url}`).toBe("PUT /api/qnas");
     expect(Object.keys(sent.body as object)).toEqual([
@@ -139,7 +139,7 @@ describe("the customer's questions", () => {
       "customerId",
     ]);
     expect(sent.body).toMatchObject({ categoryCd: "Q0103", seqNo: 302 });
-    expect(await QnaAPI.modifyQna(edit(301))).toBe("");
+    expect(await QnaAPI.modifyQna(edit(301))).toMatchObject({ kind: "refused" });
     await loadQnas();
     expect(qnas().find((q) => q.id === 302)!.title).toBe("고쳤어요");
     expect(qnas().find((q) => q.id === 301)!.title).not.toBe("고쳤어요");

@@ -216,7 +216,14 @@ export class API {
   static async exchange(
     method: string,
     path: string,
-    options: { body?: unknown; query?: QueryMap; noErrorPage?: boolean; city?: string } = {},
+    options: {
+      body?: unknown;
+      query?: QueryMap;
+      noErrorPage?: boolean;
+      city?: string;
+      /** Told whether a failed call ran out of time: a write may then have been stored. */
+      failure?: { timedOut?: boolean };
+    } = {},
   ): Promise<{ status: number; envelope: Record<string, unknown> } | undefined> {
     if ((path.split("?")[0] ?? "").split("/").some((s) => DOT_SEGMENT.test(s)))
       throw new ApiPathError(`${method} ${path}: a dot segment in the path`);
@@ -228,7 +235,8 @@ export class API {
         ...bodyOptions(options.body),
         ...(options.city ? { headers: { [CITY_OVERRIDE]: options.city } } : {}),
       });
-    } catch {
+    } catch (error) {
+      if (options.failure) options.failure.timedOut = (error as Error | null)?.name === "TimeoutError";
       if (!options.noErrorPage) API.screens.networkError();
       return undefined;
     }

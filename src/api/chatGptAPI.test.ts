@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  CHAT_ANSWER_MAX_BYTES,
   CHAT_IDLE_TIMEOUT_MS,
   ChatGptAPI,
   ChatPieceReader,
+  ChatStreamCutError,
   ChatStreamError,
   StreamClient,
   type StreamRequest,
@@ -121,7 +123,7 @@ describe("ChatGptAPI.post", () => {
     await Promise.resolve();
     expect(hand.sent).toHaveLength(0);
     const done = collect(stream);
-    hand.push(`${event({ content: "hi" })}\n\n`);
+    hand.push(`${event({ content: "hi" })}\n\ndata: [DONE]\n\n`);
     hand.close();
     expect(await done).toEqual({ pieces: ["hi"] });
     expect(hand.sent[0]?.url).toBe("http://chat.test/v1/chat/completions");
@@ -153,6 +155,46 @@ describe("ChatGptAPI.post", () => {
     if (body) hand.push(body);
     hand.close();
     expect(await done).toEqual({ pieces: [], error: message });
+  });
+
+  it.each([
+    ["closes without its end mark", [`${event({ content: "1일: " })}\n\n`, `${event({ content: "해변" })}`]],
+    ["has no body at all", []],
+  ])("an answer that %s ends as cut, its pieces kept", async (_, chunks) => {
+    const hand = handStream();
+    const stream = ChatGptAPI.post("q", { send: hand.send, baseUrl: "http://chat.test" });
+    const pieces: string[] = [];
+    let error: unknown;
+    const done = (async () => {
+      try {
+        for await (const piece of stream) pieces.push(piece);
+      } catch (e) {
+        error = e;
+      }
+    })();
+    for (const chunk of chunks) hand.push(chunk);
+    hand.close();
+    await done;
+    expect(pieces).toEqual(chunks.length ? ["1일: ", "해변"] : []);
+    expect(error).toBeInstanceOf(ChatStreamCutError);
+  });
+
+  it("stops an answer past its size limit as cut and ignores what follows the end mark", async () => {
+    const hand = handStream();
+    const done = collect(ChatGptAPI.post("q", { send: hand.send, baseUrl: "http://chat.test" }));
+    const piece = "가".repeat(1000);
+    const chunk = `${event({ content: piece })}\n\n`;
+    const count = Math.ceil(CHAT_ANSWER_MAX_BYTES / new TextEncoder().encode(chunk).length) + 1;
+    for (let i = 0; i < count; i++) hand.push(chunk);
+    const result = await done;
+    expect(result.error).toMatch(/size limit/);
+    expect(result.pieces.length).toBeLessThan(count);
+    expect(hand.cancelled).toBe(true);
+
+    const after = handStream();
+    const ended = collect(ChatGptAPI.post("q", { send: after.send, baseUrl: "http://chat.test" }));
+    after.push(`${event({ content: "a" })}\n\ndata: [DONE]\n\n${event({ content: "late" })}\n\n`);
+    expect(await ended).toEqual({ pieces: ["a"] });
   });
 
   it("a cancel mid-stream delivers nothing more and aborts the request", async () => {

@@ -19,6 +19,20 @@ export class ChatStreamError extends Error {
   }
 }
 
+/** The longest answer taken; a longer one is stopped and shown as cut. */
+export const CHAT_ANSWER_MAX_BYTES = 256 * 1024;
+
+/**
+ * The answer stopped before its end: the stream closed without its end mark, or the answer
+ * passed its size limit. The pieces before it stand, as an incomplete answer.
+ */
+export class ChatStreamCutError extends ChatStreamError {
+  constructor(message: string) {
+    super(message);
+    this.name = "ChatStreamCutError";
+  }
+}
+
 /** The answer's pieces in order; the request goes out on the first read, `cancel` aborts it. */
 export interface ChatStream extends AsyncIterable<string> {
   cancel(): void;
@@ -68,9 +82,11 @@ export interface ChatOptions {
   apiKey?: string;
 }
 
+const END_MARK = "[DONE]";
+
 /** The text an event's data carries: "" for an empty content, undefined for none. */
 export function contentOfEvent(data: string): string | undefined {
-  if (data.trim() === "[DONE]") return undefined;
+  if (data.trim() === END_MARK) return undefined;
   let value: unknown;
   try {
     value = JSON.parse(data);
@@ -104,8 +120,15 @@ export function errorOfBody(status: number, body: string): string {
 export class ChatPieceReader {
   private readonly decoder = new TextDecoder("utf-8", { fatal: true });
   private pending: string[] = [];
+  /** Set once the end mark came; nothing after it counts. */
+  ended = false;
   private readonly parser = createParser({
     onEvent: (event) => {
+      if (this.ended) return;
+      if (event.data.trim() === END_MARK) {
+        this.ended = true;
+        return;
+      }
       const piece = contentOfEvent(event.data);
       if (piece !== undefined) this.pending.push(piece);
     },
@@ -198,16 +221,20 @@ export class ChatGptAPI {
           }
           throw new ChatStreamError(errorOfBody(response.status, body + decoder.decode()), response.status);
         }
-        if (!reader) return;
+        if (!reader) throw new ChatStreamCutError("the answer has no body");
         const parse = new ChatPieceReader();
+        let size = 0;
         for (;;) {
           const { done, value } = await idle(reader.read());
+          size += value?.byteLength ?? 0;
+          if (size > CHAT_ANSWER_MAX_BYTES) throw new ChatStreamCutError("the answer passed its size limit");
           const found = done ? parse.end() : parse.feed(value);
           for (const piece of found) {
             if (cancelled) return;
             yield piece;
           }
-          if (done) return;
+          if (parse.ended) return;
+          if (done) throw new ChatStreamCutError("the answer ended without its end mark");
         }
       } catch (error) {
         if (cancelled) return;

@@ -251,8 +251,9 @@ describe("honey-tip writes", () => {
       { ...draft, imageUrls: ["https://cdn.example/a.jpg"] },
       "C0001",
     );
-    const id = await HoneyTipAPI.save(dto);
-    expect(id).toBe("6006");
+    const saved = await HoneyTipAPI.save(dto);
+    expect(saved).toEqual({ kind: "done", result: "6006" });
+    const id = "6006";
     expect(sent()).toEqual(["POST /api/honey-tips"]);
     expect(lastBody()).toEqual(dto.toJson());
     const tips = await PlacesAPI.loadHoneyTips("PLACE1003");
@@ -269,9 +270,10 @@ describe("honey-tip writes", () => {
         tipId,
         HoneyTipUpsertRequestDto.forEdit(tipId, undefined, { ...draft, placeId: "PLACE1001" }, by),
       );
-    expect(await edit("6002", "C0001")).toBe("6002");
-    expect(await edit("6002", "C0002")).toBe("");
-    expect(await edit("6001", "C0002")).toBe("");
+    expect(await edit("6002", "C0001")).toEqual({ kind: "done", result: "6002" });
+    // The stand-in refuses with 403: outside the answer window, so a plain failure.
+    expect(await edit("6002", "C0002")).toEqual({ kind: "failed" });
+    expect(await edit("6001", "C0002")).toEqual({ kind: "failed" });
     expect(await HoneyTipAPI.delete("6001")).toBe("");
     expect(await HoneyTipAPI.delete("6002")).toBe("6002");
     expect(sent()).toEqual([
@@ -285,14 +287,12 @@ describe("honey-tip writes", () => {
   });
 
   it.each([
-    ["a text", "6100", "6100"],
-    ["a number", 6100, "6100"],
-    ["nothing", null, ""],
-    ["an object", { id: 1 }, ""],
-    ["a flag", true, ""],
-  ])("turns a result that is %s into its text", async (_case, result, text) => {
-    answer("POST", "honey-tips", { code: 200, result });
-    expect(await HoneyTipAPI.save(HoneyTipUpsertRequestDto.forSave(draft, "C0001"))).toBe(text);
+    ["a 200 envelope", 200, { code: 200, result: "6100" }, { kind: "done", result: "6100" }],
+    ["a refusal answered 200", 200, { code: 400, message: "금지어" }, { kind: "refused", message: "금지어" }],
+    ["a 500", 500, { code: 500 }, { kind: "failed" }],
+  ])("tells %s apart", async (_case, status, body, outcome) => {
+    answer("POST", "honey-tips", body, status);
+    expect(await HoneyTipAPI.save(HoneyTipUpsertRequestDto.forSave(draft, "C0001"))).toEqual(outcome);
   });
 
   it("reports a tip as done only when the backend answered", async () => {

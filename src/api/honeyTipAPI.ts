@@ -1,8 +1,10 @@
-// Honey-tip writes. A write succeeded only when its answer came back with a value: callers
-// show their success toast for a non-empty text and nothing else.
+// Honey-tip writes. A delete succeeded only when its answer came back with a value: callers
+// show their success toast for a non-empty text and nothing else. Saves and updates tell their
+// editor the whole outcome (see writes.ts).
 import type { HoneyTipReportRequestDto, HoneyTipUpsertRequestDto } from "../model/honeyTips/honeyTipRequests";
 import { valueOr } from "./answers";
 import { API, seg } from "./api";
+import { sendWrite, type WriteOutcome } from "./writes";
 
 /** The answer's value as text; "" for no value, or one that has no text form. */
 function resultText(result: unknown): string {
@@ -18,13 +20,13 @@ async function write(request: () => Promise<unknown>): Promise<string> {
 }
 
 export class HoneyTipAPI {
-  /** The new tip's id; "" when the save failed. */
-  static save(dto: HoneyTipUpsertRequestDto): Promise<string> {
-    return write(() => API.post("honey-tips", dto.toJson()));
+  /** The new tip's id as the success's result. */
+  static save(dto: HoneyTipUpsertRequestDto): Promise<WriteOutcome> {
+    return sendWrite("POST", "honey-tips", dto.toJson());
   }
 
-  static update(tipId: string, dto: HoneyTipUpsertRequestDto): Promise<string> {
-    return write(() => API.put(`honey-tips/${seg(tipId)}`, dto.toJson()));
+  static update(tipId: string, dto: HoneyTipUpsertRequestDto): Promise<WriteOutcome> {
+    return sendWrite("PUT", `honey-tips/${seg(tipId)}`, dto.toJson());
   }
 
   static delete(tipId: string): Promise<string> {

@@ -67,13 +67,16 @@ describe("QnaAPI", () => {
   it.each([
     ["addQna", "POST", () => QnaAPI.addQna(new QnaAddParam({ qstContents: "q", customerId: "C0001" }))],
     ["modifyQna", "PUT", () => QnaAPI.modifyQna(new QnaModifyParam({ seqNo: 302, customerId: "C0001" }))],
-  ])(
-    "%s gives an empty text when the call fails and rejects a non-text answer",
-    async (_name, method, call) => {
-      backend.overrides.push({ method, path: "qnas", status: 500, times: 1 });
-      expect(await call()).toBe("");
-      backend.overrides.push({ method, path: "qnas", status: 200, body: { result: true }, times: 1 });
-      await expect(call()).rejects.toThrow();
-    },
-  );
+  ])("%s tells a failed call from a refusal answered 200", async (_name, method, call) => {
+    backend.overrides.push({ method, path: "qnas", status: 500, times: 1 });
+    expect(await call()).toEqual({ kind: "failed" });
+    backend.overrides.push({
+      method,
+      path: "qnas",
+      status: 200,
+      body: { code: 400, message: "no" },
+      times: 1,
+    });
+    expect(await call()).toEqual({ kind: "refused", message: "no" });
+  });
 });

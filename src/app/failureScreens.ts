@@ -1,10 +1,10 @@
 import { API } from "../api/api";
 import { Lookups } from "../api/outsideConnect";
-import { reportOfflineStoreFailure } from "../features/offline/copyFailures";
+import { reportOfflineStoreFailure, reportOfflineStoreRepaired } from "../features/offline/copyFailures";
 import { OFFLINE_ICONS } from "../features/offline/offlineIcons";
 import { prefetchSavedViewers } from "../features/offline/savedViewers";
 import { setStoredPlanReader } from "../features/offline/storedPlans";
-import { setOfflineStoreErrorHandler } from "../offlineStore/errorHook";
+import { setOfflineStoreErrorHandler, setOfflineStoreRepairHandler } from "../offlineStore/errorHook";
 import { ports } from "../platform";
 import { keepForOffline, keepForOfflineScreens } from "./assets";
 import { lazyRoute, lazyScreen, setLoadFailureScreen } from "./lazyScreen";
@@ -58,6 +58,8 @@ export function installFailureScreens(navigator = NavigationService.navigatorKey
   setStoredPlanReader(async () => (await import("../offlineStore")).SqLiteDB.instance.getAllOffLinePlan());
   // A failed offline copy is told to the user (once per session), never dropped silently.
   setOfflineStoreErrorHandler(reportOfflineStoreFailure);
+  // A damaged file replaced by a fresh one is told once, with or without a network.
+  setOfflineStoreRepairHandler(reportOfflineStoreRepaired);
   void keepForOffline(["img_error"]);
   void keepForOfflineScreens(OFFLINE_ICONS);
   void offlinePage.prefetch();

@@ -15,3 +15,15 @@ export function attachOfflineStoreErrorHandler(target: { onError: Handler }): vo
   store = target;
   if (handler) target.onError = handler;
 }
+
+let repairHandler: () => void = () => {};
+
+/** Who tells the user that a damaged offline file was put aside and a fresh one made. */
+export function setOfflineStoreRepairHandler(next: () => void): void {
+  repairHandler = next;
+}
+
+/** Called by the store after it replaced a damaged file. */
+export function offlineStoreRepaired(): void {
+  repairHandler();
+}

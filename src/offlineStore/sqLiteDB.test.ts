@@ -1,6 +1,10 @@
+import { existsSync, mkdtempSync, rmSync, truncateSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NodeSqliteDriver } from "../platform/sqlite/nodeDriver";
 import type { SqliteConnection, SqliteDriver } from "../platform/sqlite/types";
+import { setOfflineStoreRepairHandler } from "./errorHook";
 import {
   OffLinePlace,
   OffLinePlan,
@@ -128,6 +132,7 @@ describe("the database file", () => {
         opens++;
         return inner.open(name);
       },
+      moveAside: (name) => inner.moveAside(name),
     };
     const db = new SqLiteDB({ driver, customerId: async () => "C100" });
     await Promise.all([db.getAllOffLinePlan(), db.checkAllOffLinePlanDays("PL1"), db.getPostContents("P1")]);
@@ -145,6 +150,7 @@ describe("the database file", () => {
         if (attempt === 1) throw new Error("disk unavailable");
         return inner.open(name);
       },
+      moveAside: (name) => inner.moveAside(name),
     };
     const db = new SqLiteDB({ driver, customerId: async () => "C100" });
     const first = db.getAllOffLinePlan();
@@ -153,6 +159,65 @@ describe("the database file", () => {
     await expect(second).resolves.toEqual([]);
     expect(attempt).toBe(2);
     await db.close();
+  });
+});
+
+describe("a damaged file", () => {
+  afterEach(() => setOfflineStoreRepairHandler(() => {}));
+
+  const damage = {
+    "no database at all": (file: string) => writeFileSync(file, Buffer.alloc(8192, 0x5a)),
+    "pages cut off": (file: string) => truncateSync(file, 4096 + 100),
+  };
+
+  it.each(Object.keys(damage) as (keyof typeof damage)[])(
+    "with %s is put aside at open, a fresh file made and the user told once",
+    async (kind) => {
+      const dir = mkdtempSync(join(tmpdir(), "vemasto-damaged-"));
+      const driver = new NodeSqliteDriver({ directory: dir });
+      const make = () => new SqLiteDB({ driver, fileName: "store.db", customerId: async () => "C100" });
+      const first = make();
+      for (let i = 0; i < 40; i++)
+        await first.insertPlan(
+          new OffLinePlan({ planId: `PL${i}`, customerId: "C100", title: "x".repeat(400) }),
+        );
+      await first.close();
+      damage[kind](join(dir, "store.db"));
+      let told = 0;
+      setOfflineStoreRepairHandler(() => told++);
+
+      const db = make();
+      expect(await db.getAllOffLinePlan()).toEqual([]);
+      await db.insertPlan(new OffLinePlan({ planId: "PL1", customerId: "C100" }));
+      expect((await db.getAllOffLinePlan()).map((p) => p.planId)).toEqual(["PL1"]);
+      await db.close();
+      expect(existsSync(join(dir, "store.db.corrupt"))).toBe(true);
+      const again = make();
+      expect((await again.getAllOffLinePlan()).map((p) => p.planId)).toEqual(["PL1"]);
+      await again.close();
+      expect(told).toBe(1);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  );
+
+  it("is never taken for a failure that is no damage", async () => {
+    const inner = new NodeSqliteDriver();
+    let movedAside = 0;
+    const driver: SqliteDriver = {
+      open: async (name) => {
+        const connection = await inner.open(name);
+        connection.query = async () => {
+          throw new Error("database worker is not running");
+        };
+        return connection;
+      },
+      moveAside: async () => {
+        movedAside++;
+      },
+    };
+    const db = new SqLiteDB({ driver, customerId: async () => "C100" });
+    await expect(db.getAllOffLinePlan()).rejects.toThrow(/worker/);
+    expect(movedAside).toBe(0);
   });
 });
 
@@ -500,6 +565,7 @@ describe("a file of the first version", () => {
     const inner = new NodeSqliteDriver({ directory: f.dir });
     // The last statement of the upgrade's transaction fails, after the tables were rebuilt.
     const faulty: SqliteDriver = {
+      moveAside: (name) => inner.moveAside(name),
       open: async (name) => {
         const connection = await inner.open(name);
         const transaction = connection.transaction.bind(connection);

@@ -7,6 +7,7 @@ import type {
   SqlStatement,
   StorageKind,
 } from "../platform/sqlite";
+import { offlineStoreRepaired } from "./errorHook";
 import {
   OffLinePlace,
   OffLinePlan,
@@ -157,7 +158,7 @@ export class SqLiteDB {
 
   private async _initDatabase(): Promise<SqliteConnection> {
     const driver = this.options.driver ?? ports().sqlite;
-    const connection = await driver.open(this.options.fileName ?? DATABASE_NAME);
+    const connection = await openSound(driver, this.options.fileName ?? DATABASE_NAME);
     try {
       const rows = await connection.query("PRAGMA user_version");
       const version = Number(rows[0]?.user_version ?? 0);
@@ -745,4 +746,33 @@ export class SqLiteDB {
       new OffLinePlace()
     );
   }
+}
+
+// What SQLite says of a file it cannot read as a database.
+const DAMAGED = /malformed|corrupt|not a database|SQLITE_CORRUPT|SQLITE_NOTADB/i;
+
+const isDamage = (error: unknown) => DAMAGED.test(error instanceof Error ? error.message : String(error));
+
+/**
+ * Opens the file and runs SQLite's quick check. A damaged file would fail every copy from now
+ * on: it goes aside and a fresh one takes its place (plans are copied again as they are opened
+ * online), and the user is told. Only damage counts: any other error (the worker gone, say)
+ * reaches the caller, so a sound file is never put aside.
+ */
+async function openSound(driver: SqliteDriver, name: string): Promise<SqliteConnection> {
+  let connection: SqliteConnection | null = null;
+  try {
+    connection = await driver.open(name);
+    const rows = await connection.query("PRAGMA quick_check");
+    if (rows.length === 1 && rows[0]?.quick_check === "ok") return connection;
+  } catch (error) {
+    if (!isDamage(error)) {
+      await connection?.close().catch(() => undefined);
+      throw error;
+    }
+  }
+  await connection?.close().catch(() => undefined);
+  await driver.moveAside(name);
+  offlineStoreRepaired();
+  return driver.open(name);
 }

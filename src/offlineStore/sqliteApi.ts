@@ -446,7 +446,7 @@ export class SqliteAPI {
     return SqliteAPI.settle(SqliteAPI.sqLiteDB.deleteItemCopy(planId, planSeqNo, scheduleSeqNo, placeId));
   }
 
-  /** Logout and withdrawal: everything the account stored. */
+  /** Withdrawal: everything the account stored, pictures included (a logout keeps it all). */
   static clearCustomer(customerId: string): Promise<void> {
     return SqliteAPI.settle(SqliteAPI.sqLiteDB.deleteCustomerRows(customerId));
   }

@@ -16,6 +16,7 @@ import type { Reader } from "../../model/reader";
 import { answerOf as answer, recordOf, wholeList as records, textOf, valueOr, whole, yes } from "../answers";
 import { API, seg } from "../api";
 import { currentCustomerId as me } from "../customerQuery";
+import { sendWrite, type WriteOutcome } from "../writes";
 
 /** What `deleteMyMemo` answers when the memo is gone. */
 export const MEMO_DELETED = "200";
@@ -119,9 +120,9 @@ export class PlanMembersAPI {
     return recordOf(value, MemoListResponse.fromMap) ?? new MemoListResponse();
   }
 
-  /** Writes or replaces the customer's memo; the server's message, "" when none came. */
-  static async upsertMemo(customerId: string, param: MemoParam): Promise<string> {
-    return textOf(await answer(() => API.patch(`memos/${seg(customerId)}`, param.toJson())));
+  /** Writes or replaces the customer's memo; a success's result is the server's message. */
+  static upsertMemo(customerId: string, param: MemoParam): Promise<WriteOutcome> {
+    return sendWrite("PATCH", `memos/${seg(customerId)}`, param.toJson());
   }
 
   /**
@@ -153,12 +154,12 @@ export class PlanMembersAPI {
     );
   }
 
-  static async addNewPlanNotice(planId: string, param: PlanNoticeParam): Promise<boolean> {
-    return yes(await answer(() => API.post(`planNotices/${seg(planId)}`, param.toJson())));
+  static addNewPlanNotice(planId: string, param: PlanNoticeParam): Promise<WriteOutcome> {
+    return sendWrite("POST", `planNotices/${seg(planId)}`, param.toJson());
   }
 
-  static async modifyPlanNotice(planId: string, seqNo: number, param: PlanNoticeParam): Promise<boolean> {
-    return yes(await answer(() => API.put(`planNotices/${seg(planId)}/${whole(seqNo)}`, param.toJson())));
+  static modifyPlanNotice(planId: string, seqNo: number, param: PlanNoticeParam): Promise<WriteOutcome> {
+    return sendWrite("PUT", `planNotices/${seg(planId)}/${whole(seqNo)}`, param.toJson());
   }
 
   static async deletePlanNotice(planId: string, seqNo: number): Promise<boolean> {

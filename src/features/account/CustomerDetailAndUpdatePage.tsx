@@ -11,6 +11,7 @@ import { ports } from "../../platform";
 import { BColors } from "../../ui/colors";
 import { showAlertDialogYesNo } from "../../ui/dialogs";
 import { useRoute } from "../../ui/NavigatorView";
+import { showToast } from "../../ui/toast";
 import { APP_BAR_HEIGHT, BarTitle } from "../../ui/widgets/AppBarWidget";
 import { changePasswordPageRoute } from "./ChangePasswordPage";
 import { saveProfile } from "./member/profileSave";
@@ -95,6 +96,11 @@ export const CustomerDetailAndUpdatePage = observer(function CustomerDetailAndUp
     try {
       const outcome = await saveProfile({ nickname, picture, pickedFile });
       if (outcome.kind === "kept") setNickname(outcome.nickname);
+      // Not saved: the typed nickname and the picked picture stay for a retry.
+      if (outcome.kind === "unsaved") {
+        setEditMode(true);
+        showToast(t("write_failed_kept"));
+      }
       if (outcome.kind === "saved") {
         setNickname(outcome.nickname);
         setPicture(outcome.picture);

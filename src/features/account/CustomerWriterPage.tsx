@@ -1,13 +1,17 @@
 import { action, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
+import { loadQnas } from "../../actions/serviceCentre";
 import { QnaAPI } from "../../api/qnaAPI";
+import { type EditorVerdict, settleWrite } from "../../api/writes";
 import { assetPath } from "../../app/assets";
 import { NavigationService, type RouteSpec } from "../../app/navigationService";
 import { tr } from "../../i18n";
 import { QnaType } from "../../model/enums";
 import { QnaAddParam } from "../../model/serviceCentre/qna";
+import { QnaController } from "../../stores/qnaController";
 import { BColors } from "../../ui/colors";
+import { underOverlay } from "../../ui/loadingOverlay";
 import { useRoute } from "../../ui/NavigatorView";
 import { showToast } from "../../ui/toast";
 import { checkInput, numberOf, questionBody } from "./qnaWriter";
@@ -150,16 +154,24 @@ export const CustomerWriterPage = observer(function CustomerWriterPage(props: Cu
     }
     setSending(true);
     const body = questionBody(input, props.seqNo);
-    let answer = "";
+    const before = sameQuestions(body.qstContents);
+    let verdict: EditorVerdict;
     try {
-      answer = body instanceof QnaAddParam ? await QnaAPI.addQna(body) : await QnaAPI.modifyQna(body);
+      const outcome = await underOverlay(() =>
+        body instanceof QnaAddParam ? QnaAPI.addQna(body) : QnaAPI.modifyQna(body),
+      );
+      // An answer too late: the list tells whether the question arrived, so it is not sent twice.
+      verdict = await settleWrite(outcome, {
+        reload: () => underOverlay(loadQnas),
+        stored: () => sameQuestions(body.qstContents) > before,
+      });
     } catch {
-      answer = "";
+      verdict = { close: false, message: tr("write_failed_kept") };
     }
     setSending(false);
-    // No answer: the question may not have arrived, so the writer stays with its text.
-    if (answer === "") {
-      showToast(tr("temporary_error"));
+    // Not taken: the writer stays with its text.
+    if (!verdict.close) {
+      showToast(verdict.message);
       return;
     }
     props.onFinished(true);
@@ -247,6 +259,11 @@ export const CustomerWriterPage = observer(function CustomerWriterPage(props: Cu
     </SettingScreen>
   );
 });
+
+/** How many listed questions hold this text (an edit changes another field than the count). */
+function sameQuestions(text: string | undefined): number {
+  return QnaController.find().qnas.filter((q) => q.qstContents === text).length;
+}
 
 export function customerWriterPageRoute(args: CustomerWriterPageArgs): RouteSpec {
   return { name: "CustomerWriterPage", render: () => <CustomerWriterPage {...args} /> };

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { memo, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef } from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { NavigationService, type Route, type RouteSpec } from "../../app/navigationService";
@@ -9,7 +9,9 @@ import { filterAiQuestion } from "../../app/shell/aiInput";
 import { tr } from "../../i18n";
 import { Gubun } from "../../model/enums/gubun";
 import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
+import { BColors } from "../../ui/colors";
 import { useRoute } from "../../ui/NavigatorView";
+import { withoutDirectionControls } from "../../utils/bidi";
 import { getNightAndDay } from "../../utils/dates";
 import { AI_BOTTOM_MAX_HEIGHT } from "./aiBottomAnimation";
 import {
@@ -53,7 +55,7 @@ function popupView(state: AiSchedulerPageState): AiPopupView {
 const LINES_PER_BLOCK = 40;
 
 const PlainBlock = memo(function PlainBlock({ text }: { text: string }) {
-  return <span>{text}</span>;
+  return <span>{withoutDirectionControls(text)}</span>;
 });
 
 /** Plain text in blocks of lines, as text nodes only. */
@@ -92,6 +94,16 @@ function openPlace(place: PlaceMapSimple): void {
   if (postId) void RoleManager.runPostDetail(postId);
   else if (place.id) void RoleManager.runPlaceDetail(place.id);
 }
+
+const CUT_NOTICE: CSSProperties = {
+  margin: "16px 0 0",
+  padding: "10px 12px",
+  borderRadius: 8,
+  background: BColors.bg_gray,
+  color: BColors.secondary_text,
+  fontSize: 14,
+  whiteSpace: "normal",
+};
 
 /** The answer with a check box, the name and the replacement mark at each recognised place. */
 const AnswerText = observer(function AnswerText({ state }: { state: AiSchedulerPageState }) {
@@ -308,6 +320,7 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
         <div
           ref={answerRef}
           data-testid="ai-answer"
+          dir="auto"
           aria-live="off"
           style={{
             height: "100%",
@@ -323,6 +336,11 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
           }}
         >
           <AnswerText state={state} />
+          {state.answerCut && (
+            <p role="status" data-testid="ai-answer-cut" style={CUT_NOTICE}>
+              {tr("ai_answer_cut")}
+            </p>
+          )}
         </div>
         {state.isAnswering && (
           <button

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ChatStream } from "../../api/chatGptAPI";
+import { type ChatStream, ChatStreamCutError } from "../../api/chatGptAPI";
 import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
 import type { AiQaDto } from "../../model/ai";
@@ -23,8 +23,8 @@ class HandStream implements ChatStream {
   end(): void {
     this.deliver({ value: undefined, done: true });
   }
-  fail(message = "(500) Bad Response"): void {
-    this.failure = new Error(message);
+  fail(message = "(500) Bad Response", failure: Error = new Error(message)): void {
+    this.failure = failure;
     const reject = this.rejecting;
     this.waiting = this.rejecting = null;
     reject?.(this.failure);
@@ -204,6 +204,22 @@ describe("AI screen: pause, stop and failure", () => {
     expect(events.filter((e) => e === "loading")).toHaveLength(events.filter((e) => e === "loaded").length);
     expect(events.at(-1)).toBe(`alert:${tr("ai_answer_failed")}`);
     expect(logged).toHaveLength(1);
+  });
+
+  it("a cut stream shows what came with the cut notice, no plan buttons and no alert; a new question clears it", async () => {
+    const { state, streams, events, logged } = setup();
+    const first = state.getGptAnswer();
+    await vi.advanceTimersByTimeAsync(NEW_ANSWER_MS);
+    streams[0]!.push("1일: 루모 ", "해변");
+    streams[0]!.fail("", new ChatStreamCutError("the answer ended without its end mark"));
+    await first;
+    expect(state.gptAnswer).toBe("1일: 루모 해변");
+    expect(state.answerCut).toBe(true);
+    expect(state.aiBottomAnimation.shown).toBe(false);
+    expect(events.some((e) => e.startsWith("alert:"))).toBe(false);
+    expect(logged).toHaveLength(0);
+    void state.getGptAnswer();
+    expect(state.answerCut).toBe(false);
   });
 
   it("back while streaming stops the answer: nothing more lands, nothing is logged, the result stays 0", async () => {

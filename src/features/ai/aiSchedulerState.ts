@@ -4,7 +4,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { loadAiRequestTotal } from "../../actions/ai";
 import { AiAPI } from "../../api/aiAPI";
-import { ChatGptAPI, type ChatStream } from "../../api/chatGptAPI";
+import { ChatGptAPI, type ChatStream, ChatStreamCutError } from "../../api/chatGptAPI";
 import { Globals } from "../../app/globals";
 import { NavigationService } from "../../app/navigationService";
 import { nightsAndDays } from "../../app/shell/aiInput";
@@ -128,6 +128,8 @@ export class AiSchedulerPageState {
   isAnswering = false;
   answeringBreak = false;
   isAnswered = false;
+  /** The last answer stopped before its end: it is shown with a notice and no plan buttons. */
+  answerCut = false;
   shownTotal = Globals.aiRequestTotal;
   /** The recognised places of the drawn answer, ascending by position. */
   map: Recognised[] = [];
@@ -181,6 +183,7 @@ export class AiSchedulerPageState {
       isAnswering: observable,
       answeringBreak: observable,
       isAnswered: observable,
+      answerCut: observable,
       shownTotal: observable,
       map: observable.ref,
       popularLevel: observable,
@@ -260,6 +263,7 @@ export class AiSchedulerPageState {
     this.run = run;
     runInAction(() => {
       this.answeringBreak = false;
+      this.answerCut = false;
       this.askedQuestion = this.question;
     });
     this.later(NEW_ANSWER_MS, () => {
@@ -289,9 +293,9 @@ export class AiSchedulerPageState {
         if (this.answeringBreak) continue;
         this.scheduleDraw();
       }
-    } catch {
+    } catch (error) {
       if (run.stopRequested || this.run !== run) return this.endStopped(run);
-      return this.endFailed(run);
+      return this.endFailed(run, error instanceof ChatStreamCutError);
     }
     if (run.stopRequested || this.run !== run) return this.endStopped(run);
     await this.endAnswered(run);
@@ -383,16 +387,18 @@ export class AiSchedulerPageState {
     });
   }
 
-  private endFailed(run: AnswerRun): void {
+  /** A cut answer keeps what came, marked as cut; a failed one with nothing shown alerts. */
+  private endFailed(run: AnswerRun, cut: boolean): void {
     run.finished = true;
     if (this.run !== run) return;
     this.lowerOverlay();
     runInAction(() => {
       this.isAnswering = false;
       this.answeringBreak = false;
-      if (run.visible) this.draw(this.lastSource, false);
+      this.answerCut = cut && run.visible;
+      if (run.visible) this.draw(this.answerCut ? run.text : this.lastSource, false);
     });
-    if (!this.disposed) this.deps.alert(tr("ai_answer_failed"));
+    if (!this.disposed && !this.answerCut) this.deps.alert(tr("ai_answer_failed"));
   }
 
   private async endAnswered(run: AnswerRun): Promise<void> {

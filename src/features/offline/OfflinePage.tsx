@@ -25,6 +25,8 @@ export class OfflinePageState {
   /** True when airplane mode is on; chooses the title. */
   airplane: boolean;
   storedPlans: readonly StoredPlan[] = [];
+  /** The stored plans could not be read: the screen says so rather than only greying the button. */
+  unreadable = false;
   private closed = false;
   private readonly stops: (() => void)[] = [];
 
@@ -38,6 +40,7 @@ export class OfflinePageState {
     makeObservable<OfflinePageState, "setStoredPlans">(this, {
       airplane: observable,
       storedPlans: observable.ref,
+      unreadable: observable,
       setAirplane: action,
       setStoredPlans: action,
     });
@@ -82,8 +85,9 @@ export class OfflinePageState {
     this.airplane = airplane;
   }
 
-  private setStoredPlans(plans: readonly StoredPlan[]): void {
-    this.storedPlans = plans;
+  private setStoredPlans(plans: readonly StoredPlan[] | "unreadable"): void {
+    this.unreadable = plans === "unreadable";
+    this.storedPlans = plans === "unreadable" ? [] : plans;
   }
 
   /** The refresh button: back to the boot screen when the network is back, else say why not. */
@@ -195,6 +199,11 @@ export const OfflinePage = observer(function OfflinePage({ airplaneModeStatus }:
           {tr("refresh")}
         </button>
       </div>
+      {state.unreadable && (
+        <p role="status" data-testid="offline-plans-unreadable" style={{ margin: "16px 0 0", fontSize: 13 }}>
+          {tr("offline_plans_unreadable")}
+        </p>
+      )}
     </main>
   );
 });

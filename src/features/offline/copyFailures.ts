@@ -13,6 +13,11 @@ export function reportOfflineStoreFailure(_error: unknown): void {
   showToast(tr("offline_copy_failed"));
 }
 
+/** The store put a damaged file aside and made a fresh one; the copies it held are gone. */
+export function reportOfflineStoreRepaired(): void {
+  showToast(tr("offline_store_repaired"));
+}
+
 /** Starts a new session's count (tests). */
 export function resetOfflineStoreFailures(): void {
   told = false;

@@ -14,11 +14,11 @@ export function setStoredPlanReader(next: Reader): void {
   reader = next;
 }
 
-/** Every stored plan; a failed read counts as none. */
-export async function readStoredPlans(): Promise<readonly StoredPlan[]> {
+/** Every stored plan; "unreadable" when the store could not be read, so the screen can say so. */
+export async function readStoredPlans(): Promise<readonly StoredPlan[] | "unreadable"> {
   try {
     return await reader();
   } catch {
-    return [];
+    return "unreadable";
   }
 }

@@ -11,6 +11,7 @@ import { defaultHoneyTipDeps, openTipImages } from "./honeyTips/honeyTipWiring";
 import { PhotoStrip, WriterRow } from "./honeyTips/TipParts";
 import { scrollListTo } from "./honeyTips/tipScroll";
 import "./honeyTips/honeyTips.css";
+import { UserText } from "../../ui/UserText";
 
 export interface PlaceHoneyTipPageArgs {
   placeId: string;
@@ -44,7 +45,7 @@ const TipItem = observer(function TipItem({
         onOption={own ? () => void state.openOptionBottomSheet(index) : undefined}
       />
       <p className="tip-contents" data-field="contents" style={{ color: BColors.default_text }}>
-        {tip.contents ?? ""}
+        <UserText text={tip.contents} />
       </p>
       <button
         type="button"

@@ -14,6 +14,7 @@ import { sectionPresence } from "./articleSections";
 import { PostBody } from "./PostBody";
 import type { PostPageState } from "./postPageState";
 import "./article.css";
+import { UserText } from "../../ui/UserText";
 
 const CARD = 135;
 
@@ -197,7 +198,9 @@ function OtherPostSection({ detail, sections }: { detail: PostDetail; sections: 
               image={post.rpsntImageUrl}
               onTap={() => sections.openPost(post.id)}
             >
-              <span className="article-card-title">{post.title ?? ""}</span>
+              <span className="article-card-title">
+                <UserText text={post.title} />
+              </span>
             </Card>
           ))}
         </div>

@@ -13,6 +13,7 @@ import { Gubun } from "../../model/enums/gubun";
 import { CabinetController } from "../../stores/cabinetController";
 import { BColors } from "../../ui/colors";
 import { showToast } from "../../ui/toast";
+import { UserText } from "../../ui/UserText";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../utils/cdn";
@@ -242,7 +243,7 @@ function Cell({ post, order, onTick }: { post: CabinetPost; order: number; onTic
             overflowWrap: "normal",
           }}
         >
-          {post.title ? post.title : " "}
+          {post.title ? <UserText text={post.title} /> : " "}
         </span>
       </div>
     </div>

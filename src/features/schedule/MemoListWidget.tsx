@@ -12,6 +12,7 @@ import { BColors } from "../../ui/colors";
 import { underOverlay } from "../../ui/loadingOverlay";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 import "../../ui/widgets/widgets.css";
+import { UserText } from "../../ui/UserText";
 import { isNewShared, listTitle } from "./memos/memoRules";
 
 export interface MemoListWidgetArgs {
@@ -139,7 +140,7 @@ function MemoRow({ memo, leader, onTap }: { memo: Memo; leader: boolean; onTap: 
       >
         <span style={{ display: "flex", alignItems: "center", gap: 4, width: "100%" }}>
           <span data-testid="memo-author" style={{ fontSize: 13, color: BColors.default_sub_title_text }}>
-            {memo.nickname ?? ""}
+            <UserText text={memo.nickname} />
           </span>
           {leader && (
             <img data-testid="memo-crown" src={assetPath("ic_crown")} alt="" width={16} height={16} />
@@ -159,7 +160,7 @@ function MemoRow({ memo, leader, onTap }: { memo: Memo; leader: boolean; onTap: 
         </span>
         <span style={{ display: "flex", alignItems: "center", gap: 8, width: "100%" }}>
           <span data-testid="memo-content" style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 15 }}>
-            {text}
+            <UserText text={text} />
           </span>
           <img
             data-testid="memo-fold"
@@ -183,7 +184,7 @@ function MemoRow({ memo, leader, onTap }: { memo: Memo; leader: boolean; onTap: 
               fontSize: 14,
             }}
           >
-            {text}
+            <UserText text={text} />
           </span>
         )}
       </button>

@@ -20,6 +20,7 @@ import { badgeOf, type PostResultDeps, PostResultState } from "./results/postRes
 import { ResultToolbar } from "./results/ResultToolbar";
 import { openCompanionSheet, openOrderSheet } from "./results/sheets";
 import "./results/resultLists.css";
+import { UserText } from "../../ui/UserText";
 
 export interface SearchPostResultPageArgs {
   page: SearchPostsResponseDto;
@@ -240,7 +241,7 @@ const Tile = observer(function Tile({
               style={{ verticalAlign: "middle", marginRight: 4 }}
             />
           )}
-          {post.title || " "}
+          {post.title ? <UserText text={post.title} /> : " "}
         </p>
       </button>
       {state.isPickMode ? (

@@ -1,6 +1,7 @@
 // Open routines of the search screen and its result lists.
 import { searchCourses } from "../../actions/search";
 import { SearchAPI } from "../../api/searchAPI";
+import type { EditorVerdict } from "../../api/writes";
 import { Globals } from "../../app/globals";
 import { lazyScreen, markLikelyNext } from "../../app/lazyScreen";
 import { NavigationService } from "../../app/navigationService";
@@ -34,6 +35,8 @@ export interface SpotPickerOptions {
   spotDto?: SpotDto | null;
   /** The caller's own choice of form; without it the city decides. */
   form?: "naver" | "google";
+  /** Saves the tip before the screen closes (see `SpotPickerArgs.save`). */
+  save?: (spot: SpotDto) => Promise<EditorVerdict>;
 }
 
 export interface SearchPostResultOptions {
@@ -64,6 +67,7 @@ const routines = {
       hint: options.hint,
       spotDto: options.spotDto,
       cityCd: options.cityCd || "LM",
+      ...(options.save ? { save: options.save } : {}),
     });
     return (await NavigationService.push<SpotDto>(route)) ?? null;
   },

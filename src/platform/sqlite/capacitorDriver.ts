@@ -43,6 +43,13 @@ export class CapacitorSqliteDriver implements SqliteDriver {
     await db.open();
     return new CapacitorConnection(db, async () => sqlite.closeConnection(database, false));
   }
+
+  /** The plugin cannot rename its files: a damaged database is deleted. */
+  async moveAside(name: string): Promise<void> {
+    checkDatabaseName(name);
+    const { CapacitorSQLite } = await import("@capacitor-community/sqlite");
+    await CapacitorSQLite.deleteDatabase({ database: name.replace(/\.db$/, ""), readonly: false });
+  }
 }
 
 class CapacitorConnection implements SqliteConnection {

@@ -30,6 +30,11 @@ export class MemorySqliteDriver implements SqliteDriver {
     }
     return new MemoryConnection(db);
   }
+
+  async moveAside(name: string): Promise<void> {
+    checkDatabaseName(name);
+    this.databases.delete(name);
+  }
 }
 
 class MemoryConnection implements SqliteConnection {

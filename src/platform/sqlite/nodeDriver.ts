@@ -1,6 +1,8 @@
+import { existsSync, renameSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import {
+  asideName,
   checkDatabaseName,
   normalizeRow,
   type RunResult,
@@ -32,6 +34,18 @@ export class NodeSqliteDriver implements SqliteDriver {
       db.pragma("synchronous = NORMAL");
     }
     return new NodeConnection(db, directory ? "persistent" : "memory");
+  }
+
+  async moveAside(name: string): Promise<void> {
+    checkDatabaseName(name);
+    const { directory } = this.options;
+    if (!directory) return;
+    const file = join(directory, name);
+    const aside = join(directory, asideName(name));
+    for (const suffix of ["", "-wal", "-shm"]) {
+      rmSync(aside + suffix, { force: true });
+      if (existsSync(file + suffix)) renameSync(file + suffix, aside + suffix);
+    }
   }
 }
 

@@ -6,7 +6,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from "@sqlite.org/sqlite-wasm";
-import type { StorageKind } from "./types";
+import { asideName, type StorageKind } from "./types";
 import { queryOn, quietEngine, runOn, transactionOn } from "./wasmEngine";
 import type { WorkerReply, WorkerRequest, WorkerResult } from "./workerProtocol";
 
@@ -72,6 +72,24 @@ async function open(name: string): Promise<{ handle: number; storage: StorageKin
   return { handle, storage: util ? "persistent" : "memory" };
 }
 
+/** Keeps a copy of a damaged file under its aside name where the pool takes it, and removes it. */
+async function moveAside(name: string): Promise<null> {
+  const util = await pool;
+  if (!util) return null;
+  const path = `/${name}`;
+  if (!util.getFileNames().includes(path)) return null;
+  try {
+    const bytes = util.exportFile(path);
+    const aside = `/${asideName(name)}`;
+    util.unlink(aside);
+    await util.importDb(aside, bytes);
+  } catch {
+    // A file too damaged to import is not kept: a fresh one matters more than the copy.
+  }
+  util.unlink(path);
+  return null;
+}
+
 function database(handle: number): Database {
   const db = databases.get(handle);
   if (!db) throw new Error("database is not open");
@@ -93,6 +111,8 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
       databases.delete(request.handle);
       return null;
     }
+    case "moveAside":
+      return moveAside(request.name);
   }
 }
 

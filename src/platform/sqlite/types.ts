@@ -39,7 +39,15 @@ export interface SqliteConnection {
 /** Opens databases by file name (no directories: each platform keeps them in its own place). */
 export interface SqliteDriver {
   open(name: string): Promise<SqliteConnection>;
+  /**
+   * Puts a damaged database out of the way (closed first by the caller), so the next open
+   * starts a fresh file: kept as `<name>.corrupt` where the platform can, else removed.
+   */
+  moveAside(name: string): Promise<void>;
 }
+
+/** The name a damaged database is kept under; one such copy at a time. */
+export const asideName = (name: string): string => `${name}.corrupt`;
 
 const NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
 

@@ -38,6 +38,11 @@ export class WorkerSqliteDriver implements SqliteDriver {
     return new WorkerConnection(this, opened.handle, opened.storage);
   }
 
+  async moveAside(name: string): Promise<void> {
+    checkDatabaseName(name);
+    await this.call({ op: "moveAside", name });
+  }
+
   /** Sends one request and resolves with the worker's reply. */
   async call(request: Request): Promise<WorkerResult> {
     await this.start();

@@ -7,7 +7,8 @@ export type WorkerRequest =
   | { id: number; op: "execute"; handle: number; sql: string; params?: readonly SqlValue[] }
   | { id: number; op: "query"; handle: number; sql: string; params?: readonly SqlValue[] }
   | { id: number; op: "transaction"; handle: number; statements: readonly SqlStatement[] }
-  | { id: number; op: "close"; handle: number };
+  | { id: number; op: "close"; handle: number }
+  | { id: number; op: "moveAside"; name: string };
 
 export type WorkerResult =
   { handle: number; storage: StorageKind } | RunResult | RunResult[] | SqlRow[] | null;

@@ -1,10 +1,12 @@
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CustomerAPI } from "../../../api/customerAPI";
 import { Globals } from "../../../app/globals";
 import { NavigationService } from "../../../app/navigationService";
 import { storedSettings } from "../../../app/storedSettings";
 import { setLanguage } from "../../../i18n";
 import { Plan } from "../../../model/plan/plan";
+import { OffLinePlan } from "../../../offlineStore/rows";
+import { type StoreFixture, storeFixture } from "../../../offlineStore/storeFixture";
 import { ports } from "../../../platform";
 import type { StandInSocialLogin } from "../../../platform/socialLogin";
 import { AlarmController } from "../../../stores/alarmController";
@@ -76,6 +78,29 @@ describe("logout", () => {
 
 describe("withdraw", () => {
   const withdrawals = () => backend.log.filter((r) => r.url.endsWith("/withdrawal"));
+
+  describe("and the offline copies", () => {
+    let f: StoreFixture;
+    beforeEach(async () => {
+      f = await storeFixture();
+      for (const id of ["C0008", "C0099"]) {
+        f.customer.id = id;
+        await f.db.insertPlan(new OffLinePlan({ planId: `PL-${id}`, customerId: id, title: id }));
+      }
+    });
+    afterEach(() => f.dispose());
+    const rows = async () =>
+      (await f.rows(`SELECT "customerId" FROM "plan" ORDER BY 1`)).map((r) => r.customerId);
+
+    it("a withdrawal deletes the account's rows only; a logout keeps them", async () => {
+      await signIn("C0099");
+      expect(await logout()).toBe(true);
+      expect(await rows()).toEqual(["C0008", "C0099"]);
+      await signIn("C0008", "Lumo1234!");
+      expect(await withdraw()).toBe("withdrawn");
+      expect(await rows()).toEqual(["C0099"]);
+    });
+  });
 
   it("is refused for the leader of an open plan, who stays signed in", async () => {
     await signIn("C0001", "Lumo1234!");

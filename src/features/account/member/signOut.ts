@@ -37,6 +37,14 @@ async function endMembership(): Promise<void> {
   await storedSettings().clearStoredLogin();
 }
 
+async function forgetOfflineCopies(customerId: string): Promise<void> {
+  try {
+    await (await import("../../../offlineStore")).SqliteAPI.clearCustomer(customerId);
+  } catch {
+    // The store could not be reached; the withdrawal stands.
+  }
+}
+
 /** The logout question's yes. False when the provider refused: the question stays open. */
 export async function logout(): Promise<boolean> {
   try {
@@ -74,6 +82,8 @@ export async function withdraw(): Promise<WithdrawOutcome> {
     showToast(tr("error"));
     return outcome;
   }
+  // The account is gone: so are its offline copies and their pictures (a logout keeps them).
+  await forgetOfflineCopies(id);
   await endMembership();
   showToast(tr("success_withdraw"));
   void NavigationService.replaceAll(loginPageRoute());

@@ -18,6 +18,7 @@ import type {
   SimpleEvent,
 } from "../../../model/home/todayParts";
 import { BColors } from "../../../ui/colors";
+import { UserText } from "../../../ui/UserText";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
 import { Carousel, describe } from "../Carousel";
@@ -617,7 +618,7 @@ function HoneyTipCard({ tip }: { tip: BestHoneyTip }) {
         </div>
         <div style={{ fontSize: 13, margin: "4px 0 8px" }}>{byLine(tip.nickname)}</div>
         <div className="line-clamp" style={{ WebkitLineClamp: 3, fontSize: 14 }}>
-          {tip.contents ?? ""}
+          <UserText text={tip.contents} />
         </div>
       </div>
     </button>

@@ -10,6 +10,7 @@ import type { PlaceMap } from "../../../model/places/placeMap";
 import type { SearchPost } from "../../../model/search/searchRecords";
 import { BColors } from "../../../ui/colors";
 import { SheetHandle, useRoute } from "../../../ui/NavigatorView";
+import { UserText } from "../../../ui/UserText";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
 import { GoogleMapHelper } from "../navigation/googleMapHelper";
@@ -156,7 +157,9 @@ export function PlaceMarkerSheet({ place, posts, form, cityCd, postsOverSheet }:
                   onClick={() => runPostDetail(post, route, postsOverSheet)}
                 >
                   <Thumb url={post.rpsntImageUrl} />
-                  <span>{post.title ?? ""}</span>
+                  <span>
+                    <UserText text={post.title} />
+                  </span>
                 </button>
               </li>
             ))}

@@ -20,6 +20,7 @@ import { askYesNo, openTipImages, toggleTipLike } from "./honeyTipWiring";
 import { PhotoStrip, WriterRow } from "./TipParts";
 import { animateScroll, easeOutCirc } from "./tipScroll";
 import "./honeyTips.css";
+import { UserText } from "../../../ui/UserText";
 
 export const TIP_ZOOM = 14;
 export const TIP_MARKER_ID = "0";
@@ -132,7 +133,7 @@ const TipPage = observer(function TipPage({
             />
             <div className="tip-page-text">
               <p className="tip-contents" data-field="contents" style={{ color: BColors.default_text }}>
-                {tip.contents ?? ""}
+                <UserText text={tip.contents} />
               </p>
             </div>
             <PhotoStrip tip={tip} onOpen={openTipImages} />

@@ -11,8 +11,8 @@ import { fixtureTips } from "./testTips";
 function deps(log: string[]): HoneyTipDeps {
   return {
     loadTips: async () => fixtureTips(),
-    save: async () => "",
-    update: async () => "",
+    save: async () => ({ kind: "failed" }),
+    update: async () => ({ kind: "failed" }),
     remove: async () => "",
     toggleLike: async () => undefined,
     isGuest: () => false,

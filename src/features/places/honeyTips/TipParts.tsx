@@ -6,6 +6,7 @@ import { BColors } from "../../../ui/colors";
 import { getCdnUrl } from "../../../utils/cdn";
 import { datetimeToDateDot } from "../../../utils/dates";
 import "./honeyTips.css";
+import { UserText } from "../../../ui/UserText";
 
 export function LikeButton({ tip, onTap }: { tip: HoneyTip; onTap: () => void }) {
   const liked = tip.activeMark?.isFavorite === true;
@@ -66,7 +67,7 @@ export function WriterRow({
         )}
       </div>
       <span className="tip-nickname" data-field="nickname">
-        {tip.nickname ?? ""}
+        <UserText text={tip.nickname} />
       </span>
       <span className="tip-date" data-field="date" style={{ color: BColors.tertiary_text }}>
         {datetimeToDateDot(tip.writeDate)}

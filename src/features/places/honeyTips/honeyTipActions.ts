@@ -1,6 +1,7 @@
 // What a tip list does wherever it is shown (the place screen, the tip tabs of the post pages):
 // likes, writing, editing, deleting and reporting. A write reloads the list and toasts success
 // only when the backend took it; a failure toasts an error and keeps the list as it was.
+import { type EditorVerdict, settleWrite, type WriteOutcome } from "../../../api/writes";
 import { tr } from "../../../i18n";
 import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
 import type { HoneyTipUpsertRequestDto } from "../../../model/honeyTips/honeyTipRequests";
@@ -25,9 +26,9 @@ export interface TipPicker {
 
 export interface TipDeps {
   loadTips(placeId: string): Promise<HoneyTip[]>;
-  /** Each gives the answer's text; "" when the write failed. */
-  save(dto: HoneyTipUpsertRequestDto): Promise<string>;
-  update(tipId: string, dto: HoneyTipUpsertRequestDto): Promise<string>;
+  save(dto: HoneyTipUpsertRequestDto): Promise<WriteOutcome>;
+  update(tipId: string, dto: HoneyTipUpsertRequestDto): Promise<WriteOutcome>;
+  /** The answer's text; "" when the delete failed. */
   remove(tipId: string): Promise<string>;
   toggleLike(tipId: string): Promise<ToggleResponseDto | undefined>;
   isGuest(): boolean;
@@ -39,8 +40,14 @@ export interface TipDeps {
   ask(title: string, message: string): Promise<boolean>;
   showLoading(): void;
   hideLoading(): void;
+  /** The writing screen; it stays open until `save` lets it close. */
   pickSpot(
-    options: TipPicker & { title: string; hint: string; spotDto: SpotDto | null },
+    options: TipPicker & {
+      title: string;
+      hint: string;
+      spotDto: SpotDto | null;
+      save: (spot: SpotDto) => Promise<EditorVerdict>;
+    },
   ): Promise<SpotDto | null>;
   openPager(tips: HoneyTip[], index: number, onLike: OnTipLike, form: MapForm): void;
   openReport(tipId: string): void;
@@ -119,41 +126,45 @@ export abstract class HoneyTipActions<D extends TipDeps = TipDeps> {
   async runHoneyTipWriting(): Promise<void> {
     if (this.guestAsked()) return;
     await this.oneFlow(async () => {
-      const spot = await this.deps.pickSpot({
+      await this.deps.pickSpot({
         ...this.picker(),
         title: tr("honey_tip_writing"),
         hint: tr("honey_tip_insert_hint"),
         spotDto: null,
+        save: (spot) => this.saveHoneyTip(spot),
       });
-      if (spot) await this.saveHoneyTip(spot);
     });
   }
 
-  /** A new tip goes out without an overlay of its own: the picker showed one while uploading. */
-  async saveHoneyTip(spot: SpotDto): Promise<void> {
-    const done = await this.deps.save(saveRequest(spot, this.placeId(), this.deps.customerId()));
-    await this.finishWrite(done, "honey_tip_save_successfully");
+  /** Sent while the writing screen stays open; it closes once the tip is stored. */
+  async saveHoneyTip(spot: SpotDto): Promise<EditorVerdict> {
+    const mine = (tips: HoneyTip[]) =>
+      tips.filter((t) => t.contents === spot.contents && t.customerId === this.deps.customerId()).length;
+    const before = mine(this.tips());
+    const outcome = await this.deps.save(saveRequest(spot, this.placeId(), this.deps.customerId()));
+    return this.finishWrite(outcome, "honey_tip_save_successfully", () => mine(this.tips()) > before);
   }
 
   async runHoneyTipUpdate(tip: HoneyTip): Promise<void> {
     await this.oneFlow(async () => {
-      const spot = await this.deps.pickSpot({
+      await this.deps.pickSpot({
         ...this.picker(),
         title: tr("honey_tip_modifying"),
         hint: tr("honey_tip_insert_hint"),
         spotDto: spotDtoOf(tip),
+        save: (spot) => this.updateHoneyTip(spot, tip),
       });
-      if (spot) await this.updateHoneyTip(spot, tip);
     });
   }
 
-  async updateHoneyTip(spot: SpotDto, tip: HoneyTip): Promise<void> {
+  async updateHoneyTip(spot: SpotDto, tip: HoneyTip): Promise<EditorVerdict> {
     const id = tip.id;
-    if (!id) return;
+    if (!id) return { close: true };
     const dto = updateRequest(spot, tip, this.placeId(), this.deps.customerId());
-    await this.underOverlay(async () => {
-      await this.finishWrite(await this.deps.update(id, dto), "honey_tip_update_successfully");
-    });
+    const outcome = await this.deps.update(id, dto);
+    return this.finishWrite(outcome, "honey_tip_update_successfully", () =>
+      this.tips().some((t) => t.id === id && t.contents === spot.contents),
+    );
   }
 
   async runHoneyTipDelete(tipId: string): Promise<void> {
@@ -162,7 +173,12 @@ export abstract class HoneyTipActions<D extends TipDeps = TipDeps> {
 
   async runHoneyTipDeleteYes(tipId: string): Promise<void> {
     await this.underOverlay(async () => {
-      await this.finishWrite(await this.deps.remove(tipId), "honey_tip_delete_successfully");
+      if ((await this.deps.remove(tipId)) === "") {
+        this.deps.toast(tr("error"));
+        return;
+      }
+      await this.reloadTips();
+      this.deps.toast(tr("honey_tip_delete_successfully"));
     });
   }
 
@@ -177,14 +193,17 @@ export abstract class HoneyTipActions<D extends TipDeps = TipDeps> {
     this.deps.openReport(tipId);
   }
 
-  private async finishWrite(done: string, success: SuccessKey): Promise<void> {
-    if (done === "") {
-      this.deps.toast(tr("error"));
-      return;
-    }
+  private async reloadTips(): Promise<void> {
     const placeId = this.placeId();
     if (placeId) this.setTips(await this.deps.loadTips(placeId));
-    this.deps.toast(tr(success));
+  }
+
+  /** A stored write reloads the list and toasts; the editor's verdict says the rest. */
+  private async finishWrite(outcome: WriteOutcome, success: SuccessKey, stored: () => boolean) {
+    const verdict = await settleWrite(outcome, { reload: () => this.reloadTips(), stored });
+    if (outcome.kind === "done") await this.reloadTips();
+    if (verdict.close) this.deps.toast(tr(success));
+    return verdict;
   }
 
   private async underOverlay(work: () => Promise<void>): Promise<void> {

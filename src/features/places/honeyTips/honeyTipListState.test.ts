@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { EditorVerdict, WriteOutcome } from "../../../api/writes";
 import { Settings } from "../../../app/settings";
 import { setLanguage, tr } from "../../../i18n";
 import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
@@ -23,6 +24,7 @@ interface Fake {
   log: string[];
   bodies: { method: string; id?: string; body: Record<string, unknown> }[];
   picks: { form: MapForm; cityCd: string; title: string; spotDto: SpotDto | null }[];
+  verdicts: EditorVerdict[];
   answers: {
     tips: HoneyTip[][];
     write: string;
@@ -41,6 +43,7 @@ function fake(): Fake {
     log: [],
     bodies: [],
     picks: [],
+    verdicts: [],
     answers: {
       tips: [fixtureTips()],
       write: "9112",
@@ -57,7 +60,9 @@ function fake(): Fake {
   const write = (method: string, id: string | undefined, dto: HoneyTipUpsertRequestDto) => {
     f.log.push(`${method} ${id ?? ""}`.trim());
     f.bodies.push({ method, id, body: dto.toJson() as Record<string, unknown> });
-    return Promise.resolve(f.answers.write);
+    const outcome: WriteOutcome =
+      f.answers.write === "" ? { kind: "failed" } : { kind: "done", result: f.answers.write };
+    return Promise.resolve(outcome);
   };
   f.deps = {
     loadTips: async () => {
@@ -89,9 +94,14 @@ function fake(): Fake {
     },
     showLoading: () => f.log.push("overlay"),
     hideLoading: () => f.log.push("/overlay"),
-    pickSpot: async (options) => {
+    // The writing screen: one confirm of the answer's spot, closed only when the save lets it.
+    pickSpot: async ({ save, ...options }) => {
       f.picks.push(options);
-      return f.answers.pick;
+      const pick = f.answers.pick;
+      if (!pick) return null;
+      const verdict = await save(pick);
+      f.verdicts.push(verdict);
+      return verdict.close ? pick : null;
     },
     openPager: (tips, index, _onLike, form) => f.log.push(`pager ${index} ${form} ${tips.length}`),
     openReport: (id) => f.log.push(`report ${id}`),
@@ -174,7 +184,7 @@ describe("the tip tab's writes", () => {
     });
   });
 
-  it("edits an own tip by PUT with id, updateId and imageId and no customerId, under the overlay", async () => {
+  it("edits an own tip by PUT with id, updateId and imageId and no customerId, while the picker stays", async () => {
     const f = fake();
     const state = await loaded(f);
     const tip = state.honeyTips.find((t) => t.id === "9102") as HoneyTip;
@@ -220,13 +230,8 @@ describe("the tip tab's writes", () => {
         },
       },
     ]);
-    expect(f.log).toEqual([
-      "overlay",
-      "PUT 9102",
-      "load",
-      `toast ${tr("honey_tip_update_successfully")}`,
-      "/overlay",
-    ]);
+    expect(f.log).toEqual(["PUT 9102", "load", `toast ${tr("honey_tip_update_successfully")}`]);
+    expect(f.verdicts).toEqual([{ close: true }]);
   });
 
   it("deletes after the question's yes only; no keeps everything", async () => {
@@ -250,27 +255,52 @@ describe("the tip tab's writes", () => {
   });
 
   const ERROR = "toast 오류가 발생했습니다";
+  // Read in the test: the table's language is set before each.
+  const KEPT = "kept";
+  const verdictOf = (v: unknown) => (v === KEPT ? { close: false, message: tr("write_failed_kept") } : v);
   it.each([
-    ["save", (s: PlaceHoneyTipPageState) => s.saveHoneyTip(spot()), ["POST", ERROR]],
+    ["save", (s: PlaceHoneyTipPageState) => s.saveHoneyTip(spot()), ["POST"], KEPT],
     [
       "update",
       (s: PlaceHoneyTipPageState) => s.updateHoneyTip(spot(), s.honeyTips[2] as HoneyTip),
-      ["overlay", "PUT 9102", ERROR, "/overlay"],
+      ["PUT 9102"],
+      KEPT,
     ],
     [
       "delete",
       (s: PlaceHoneyTipPageState) => s.runHoneyTipDeleteYes("9102"),
       ["overlay", "DELETE 9102", ERROR, "/overlay"],
+      undefined,
     ],
-  ])("a failed %s shows an error and keeps the list, with no success toast", async (_case, run, calls) => {
+  ])("a failed %s keeps the list, with no success toast", async (_case, run, calls, verdict) => {
     const f = fake();
     const state = await loaded(f);
     const before = ids(state);
     f.answers.write = "";
-    await run(state);
+    // A save or update tells its still open editor to keep the text; a delete toasts the error.
+    expect(await run(state)).toEqual(verdictOf(verdict));
     expect(f.log).toEqual(calls);
     expect(ids(state)).toEqual(before);
   });
+
+  it.each([
+    ["stored", "새 꿀팁", { close: true }, ["honey_tip_update_successfully"]],
+    ["not stored", "옛 꿀팁", KEPT, []],
+  ])(
+    "an update answered too late reloads first and closes only when it was %s",
+    async (_, contents, verdict, toasts) => {
+      const f = fake();
+      const state = await loaded(f);
+      const tip = state.honeyTips[2] as HoneyTip;
+      f.deps.update = async () => ({ kind: "unsure" });
+      f.answers.tips.push(fixtureTips().map((t) => (t.id === tip.id ? Object.assign(t, { contents }) : t)));
+      expect(await state.updateHoneyTip(spot(), tip)).toEqual(verdictOf(verdict));
+      expect(f.log).toEqual([
+        "load",
+        ...toasts.map((key) => `toast ${tr(key as "honey_tip_update_successfully")}`),
+      ]);
+    },
+  );
 
   it("a closed picker changes nothing; a second write tap while the picker is up opens no second one", async () => {
     const f = fake();

@@ -55,6 +55,7 @@ export const defaultHoneyTipDeps = (): HoneyTipDeps => ({
       title: options.title,
       hint: options.hint,
       spotDto: options.spotDto,
+      save: options.save,
     }),
 });
 

@@ -14,6 +14,7 @@ import type { NearLocalPlaceResponse } from "../../../model/localBrand/nearLocal
 import type { NearLocalBrandPlace } from "../../../model/places/nearPlace";
 import { LocalBrandController } from "../../../stores/localBrandController";
 import { BColors } from "../../../ui/colors";
+import { UserText } from "../../../ui/UserText";
 import { AppBarWidget } from "../../../ui/widgets/AppBarWidget";
 import { getCdnRawUrl, getCdnUrl } from "../../../utils/cdn";
 import { ALL, categoryIconOf, createTabs, entriesForTag } from "./localBrandTabs";
@@ -100,7 +101,7 @@ function Banner({ posts }: { posts: readonly HomePost[] }) {
                         overflowWrap: "break-word",
                       }}
                     >
-                      {post.title || " "}
+                      {post.title ? <UserText text={post.title} /> : " "}
                     </span>
                   </span>
                 </button>

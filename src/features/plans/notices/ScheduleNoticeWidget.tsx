@@ -13,6 +13,7 @@ import type { PlanNotice } from "../../../model/plan/planNotice";
 import { ScheduleController } from "../../../stores/scheduleController";
 import { BColors } from "../../../ui/colors";
 import { showAlertDialogYesNo } from "../../../ui/dialogs";
+import { UserText } from "../../../ui/UserText";
 import { AppBarWidget } from "../../../ui/widgets/AppBarWidget";
 import { changeDateFormat, getDayDiffText } from "../../../utils/dates";
 import { handleAlarmClicked, NoticeListState, type NoticeWorld, unreadCount } from "./noticeState";
@@ -83,7 +84,7 @@ export const ScheduleNoticeListWidget = observer(function ScheduleNoticeListWidg
       modify: (id, seqNo, param) => PlansAPI.modifyPlanNotice(id, seqNo, param),
       remove: (id, seqNo) => PlansAPI.deletePlanNotice(id, seqNo),
       reload: () => reloadNotices(planId),
-      editText: (initial) => NavigationService.push(textInputRoute(tr("notice"), initial)),
+      editText: (initial, save) => NavigationService.push(textInputRoute(tr("notice"), initial, save)),
       confirmDelete: async () =>
         (await showAlertDialogYesNo("", tr("plan_notice_delete"), tr("yes"), tr("no"), null)) === true,
     };
@@ -219,7 +220,7 @@ function NoticeEntry(props: {
             textOverflow: "ellipsis",
           }}
         >
-          {notice.title ?? ""}
+          <UserText text={notice.title} />
         </span>
         <img src={assetPath(folded ? "ic_expand" : "ic_collapse")} alt="" width={20} height={20} />
       </div>
@@ -236,7 +237,7 @@ function NoticeEntry(props: {
             wordBreak: "break-word",
           }}
         >
-          {notice.contents ?? ""}
+          <UserText text={notice.contents} />
         </div>
       )}
       <div style={{ height: 1, margin: "0 -20px", background: BColors.divider }} />
@@ -295,7 +296,7 @@ export const ScheduleAlarmListWidget = observer(function ScheduleAlarmListWidget
                   wordBreak: "break-word",
                 }}
               >
-                {alarm.contents ?? ""}
+                <UserText text={alarm.contents} />
               </div>
               <div
                 data-testid="alarm-age"

@@ -1,13 +1,18 @@
-// A page with one multi-line text: confirm pops the text as it stands (the empty text too),
-// back pops nothing.
+// A page with one multi-line text: confirm saves the text as it stands (the empty text too)
+// and pops it once saved; a failed save keeps the page and the text. Back pops nothing.
 import { useState } from "react";
+import type { EditorVerdict } from "../../../api/writes";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
 import { BColors } from "../../../ui/colors";
+import { EditorMessage, useEditorSave } from "../../../ui/editorSave";
 import { AppBarWidget } from "../../../ui/widgets/AppBarWidget";
 
-export function TextInputWidget({ title, initial }: { title: string; initial: string }) {
+type Save = (text: string) => Promise<EditorVerdict>;
+
+export function TextInputWidget({ title, initial, save }: { title: string; initial: string; save: Save }) {
   const [text, setText] = useState(initial);
+  const saving = useEditorSave();
   return (
     <main
       data-screen="TextInputWidget"
@@ -19,7 +24,17 @@ export function TextInputWidget({ title, initial }: { title: string; initial: st
         background: BColors.white,
       }}
     >
-      <AppBarWidget title={title} isConfirm confirmCallback={() => NavigationService.pop(text)} />
+      <AppBarWidget
+        title={title}
+        isConfirm
+        confirmCallback={() =>
+          void saving.run(
+            () => save(text),
+            () => NavigationService.pop(text),
+          )
+        }
+      />
+      <EditorMessage message={saving.message} />
       <textarea
         value={text}
         placeholder={tr("enter_notice")}
@@ -41,6 +56,9 @@ export function TextInputWidget({ title, initial }: { title: string; initial: st
   );
 }
 
-export function textInputRoute(title: string, initial: string): RouteSpec {
-  return { name: "TextInputWidget", render: () => <TextInputWidget title={title} initial={initial} /> };
+export function textInputRoute(title: string, initial: string, save: Save): RouteSpec {
+  return {
+    name: "TextInputWidget",
+    render: () => <TextInputWidget title={title} initial={initial} save={save} />,
+  };
 }

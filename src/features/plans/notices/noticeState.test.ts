@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { EditorVerdict, WriteOutcome } from "../../../api/writes";
+import { tr } from "../../../i18n";
 import { PlanAlarm, PlanAlarmType, PlanNotice } from "../../../model/plan/planNotice";
 import type { PlanNoticeParam } from "../../../model/plan/planRequests";
 import { ScheduleController } from "../../../stores/scheduleController";
@@ -13,11 +15,19 @@ import {
 const notice = (seqNo: number, isRead = true) =>
   Object.assign(new PlanNotice(), { seqNo, planId: "P1", title: `t${seqNo}`, contents: `c${seqNo}`, isRead });
 
-function setUp(notices: PlanNotice[], texts: unknown[] = [], deleteAnswer = true) {
+function setUp(
+  notices: PlanNotice[],
+  texts: unknown[] = [],
+  deleteAnswer = true,
+  outcomes: WriteOutcome[] = [],
+) {
   const store = new ScheduleController();
   store.setPlanNotices(notices);
   const sent: string[] = [];
   const bodies: PlanNoticeParam[] = [];
+  // What the editor was told after its one confirm.
+  const verdicts: EditorVerdict[] = [];
+  const outcome = (): WriteOutcome => outcomes.shift() ?? { kind: "done", result: null };
   // The server's list after each write: what the test puts here next.
   let serverList = notices;
   const world: NoticeWorld = {
@@ -26,17 +36,23 @@ function setUp(notices: PlanNotice[], texts: unknown[] = [], deleteAnswer = true
     add: async (planId, param) => {
       sent.push(`add ${planId}`);
       bodies.push(param);
+      return outcome();
     },
     modify: async (planId, seqNo, param) => {
       sent.push(`modify ${planId} ${seqNo}`);
       bodies.push(param);
+      return outcome();
     },
     remove: async (planId, seqNo) => sent.push(`delete ${planId} ${seqNo}`),
     reload: async () => {
       sent.push("reload");
       store.setPlanNotices(serverList);
     },
-    editText: async () => texts.shift(),
+    // The editor: one confirm with the next text, or back without one.
+    editText: async (_initial, save) => {
+      const text = texts.shift();
+      if (typeof text === "string") verdicts.push(await save(text));
+    },
     confirmDelete: async () => deleteAnswer,
   };
   const changed = async () => {
@@ -44,7 +60,7 @@ function setUp(notices: PlanNotice[], texts: unknown[] = [], deleteAnswer = true
     store.setPlanNotices(serverList);
   };
   const state = new NoticeListState("P1", store, world, changed);
-  return { store, state, sent, bodies, setServer: (l: PlanNotice[]) => (serverList = l) };
+  return { store, state, sent, bodies, verdicts, setServer: (l: PlanNotice[]) => (serverList = l) };
 }
 
 describe("notice list", () => {
@@ -102,6 +118,47 @@ describe("notice list", () => {
     await state.modifyNotice(store.planNotices[0]!);
     await state.deleteNotice(store.planNotices[0]!);
     expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ["a failure", { kind: "failed" } as WriteOutcome, tr("write_failed_kept")],
+    [
+      "a refusal",
+      { kind: "refused", message: "공지는 방장만 쓸 수 있어요" } as WriteOutcome,
+      "공지는 방장만 쓸 수 있어요",
+    ],
+    [
+      "a refusal without a message",
+      { kind: "refused", message: "" } as WriteOutcome,
+      tr("write_failed_kept"),
+    ],
+  ])("%s keeps the editor open with its message and reloads nothing", async (_, failure, message) => {
+    const { state, sent, verdicts } = setUp([], ["Rain"], true, [failure]);
+    await state.addNewNotice();
+    expect(verdicts).toEqual([{ close: false, message }]);
+    expect(sent).toEqual(["add P1"]);
+  });
+
+  it.each([
+    ["stored", [notice(7, false)], { close: true }],
+    ["not stored", [], { close: false, message: tr("write_failed_kept") }],
+  ])("an add answered too late reloads first and closes only when it was %s", async (_, server, verdict) => {
+    const { state, sent, verdicts, setServer } = setUp([], ["c7"], true, [{ kind: "unsure" }]);
+    setServer(server);
+    await state.addNewNotice();
+    expect(verdicts).toEqual([verdict]);
+    // Sent once either way: a stored notice is seen, not written twice.
+    expect(sent.filter((s) => s.startsWith("add"))).toEqual(["add P1"]);
+    expect(sent[1]).toBe("changed");
+  });
+
+  it("an edit answered too late counts as done when the reloaded notice holds the new text", async () => {
+    const { store, state, verdicts, setServer } = setUp([notice(4)], ["c4 changed"], true, [
+      { kind: "unsure" },
+    ]);
+    setServer([Object.assign(notice(4), { contents: "c4 changed" })]);
+    await state.modifyNotice(store.planNotices[0]!);
+    expect(verdicts).toEqual([{ close: true }]);
   });
 
   it("an edit starts from the contents and reloads; a confirmed delete reloads", async () => {

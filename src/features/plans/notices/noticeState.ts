@@ -1,6 +1,7 @@
 // View state of a plan's notice and alarm lists: which notices are unfolded, and what a tap,
 // an add, an edit or a delete sends. The screen hands in the requests and pages.
 import { action, makeObservable, observable } from "mobx";
+import { type EditorVerdict, settleWrite, type WriteOutcome } from "../../../api/writes";
 import type { PlanAlarm, PlanNotice } from "../../../model/plan/planNotice";
 import { PlanAlarmType } from "../../../model/plan/planNotice";
 import { PlanNoticeParam } from "../../../model/plan/planRequests";
@@ -10,13 +11,13 @@ import { getFirstLine } from "../../../utils/text";
 export interface NoticeWorld {
   customerId(): string;
   read(planId: string, seqNo: number): Promise<unknown>;
-  add(planId: string, param: PlanNoticeParam): Promise<unknown>;
-  modify(planId: string, seqNo: number, param: PlanNoticeParam): Promise<unknown>;
+  add(planId: string, param: PlanNoticeParam): Promise<WriteOutcome>;
+  modify(planId: string, seqNo: number, param: PlanNoticeParam): Promise<WriteOutcome>;
   remove(planId: string, seqNo: number): Promise<unknown>;
   /** Reloads the store's notices. */
   reload(): Promise<unknown>;
-  /** The text page; the confirmed text, or undefined after back. */
-  editText(initial: string): Promise<unknown>;
+  /** The text page: it stays open until `save` lets it close, or until back. */
+  editText(initial: string, save: (text: string) => Promise<EditorVerdict>): Promise<unknown>;
   /** The delete question; true for yes. */
   confirmDelete(): Promise<boolean>;
 }
@@ -71,19 +72,39 @@ export class NoticeListState {
     return new PlanNoticeParam(getFirstLine(text), text, this.world.customerId());
   }
 
+  private withText(text: string): number {
+    return this.store.planNotices.filter((n) => n.contents === text).length;
+  }
+
   async addNewNotice(): Promise<void> {
-    const text = await this.world.editText("");
-    if (typeof text !== "string" || text === "") return;
-    await this.world.add(this.planId, this.param(text));
-    await this.changed();
+    await this.world.editText("", async (text) => {
+      // An empty text closes the page and sends nothing.
+      if (text === "") return { close: true };
+      const before = this.withText(text);
+      const outcome = await this.world.add(this.planId, this.param(text));
+      const reload = async () => {
+        await this.changed();
+      };
+      const verdict = await settleWrite(outcome, { reload, stored: () => this.withText(text) > before });
+      if (outcome.kind === "done") await reload();
+      return verdict;
+    });
   }
 
   async modifyNotice(notice: PlanNotice): Promise<void> {
-    if (notice.seqNo === undefined) return;
-    const text = await this.world.editText(notice.contents ?? "");
-    if (typeof text !== "string" || text === "") return;
-    await this.world.modify(this.planId, notice.seqNo, this.param(text));
-    await this.world.reload();
+    const seqNo = notice.seqNo;
+    if (seqNo === undefined) return;
+    await this.world.editText(notice.contents ?? "", async (text) => {
+      if (text === "") return { close: true };
+      const outcome = await this.world.modify(this.planId, seqNo, this.param(text));
+      const reload = () => this.world.reload();
+      const verdict = await settleWrite(outcome, {
+        reload,
+        stored: () => this.store.planNotices.some((n) => n.seqNo === seqNo && n.contents === text),
+      });
+      if (outcome.kind === "done") await reload();
+      return verdict;
+    });
   }
 
   async deleteNotice(notice: PlanNotice): Promise<void> {

@@ -15,6 +15,7 @@ import { HoneyTipTabState, type TipHost, type TipTabDeps } from "./honeyTipTabSt
 import { cardControls } from "./tipRules";
 import { defaultTipTabDeps } from "./tipWiring";
 import "./tabs.css";
+import { UserText } from "../../../ui/UserText";
 
 /** The write button's label outside Korean: a fixed text of the product, not a translation. */
 export const ENGLISH_WRITE_LABEL = "Services in English, coming soon!";
@@ -127,7 +128,9 @@ const TipCard = observer(function TipCard({
             </button>
           )}
         </div>
-        <p className="tip-contents">{tip.contents ?? ""}</p>
+        <p className="tip-contents">
+          <UserText text={tip.contents} />
+        </p>
         <button
           type="button"
           className="tip-more"

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { EditorVerdict, WriteOutcome } from "../../../api/writes";
 import { setLanguage, tr } from "../../../i18n";
 import { HoneyTip } from "../../../model/honeyTips/honeyTip";
 import type { HoneyTipUpsertRequestDto } from "../../../model/honeyTips/honeyTipRequests";
@@ -50,6 +51,9 @@ function setUp(
   let serverTips = [tip("9801"), tip("9899")];
   const written = options.written ?? "9899";
   const body = (dto: HoneyTipUpsertRequestDto) => JSON.parse(JSON.stringify(dto.toJson()));
+  const outcome = (): WriteOutcome =>
+    written === "" ? { kind: "failed" } : { kind: "done", result: written };
+  const verdicts: EditorVerdict[] = [];
   const deps: TipTabDeps = {
     loadTips: async (placeId) => {
       log.push(`load ${placeId}`);
@@ -57,11 +61,11 @@ function setUp(
     },
     save: async (dto) => {
       sent.push({ call: "save", body: body(dto) });
-      return written;
+      return outcome();
     },
     update: async (id, dto) => {
       sent.push({ call: "update", id, body: body(dto) });
-      return written;
+      return outcome();
     },
     remove: async (id) => {
       sent.push({ call: "delete", id });
@@ -82,9 +86,14 @@ function setUp(
     },
     showLoading: () => log.push("overlay on"),
     hideLoading: () => log.push("overlay off"),
+    // The writing screen: one confirm, closed only when the save lets it.
     pickSpot: async (o) => {
       picks.push(o);
-      return options.picked === undefined ? spot({ contents: "new" }) : options.picked;
+      const picked = options.picked === undefined ? spot({ contents: "new" }) : options.picked;
+      if (!picked) return null;
+      const verdict = await o.save(picked);
+      verdicts.push(verdict);
+      return verdict.close ? picked : null;
     },
     openPager: (_tips, index, onLike, form) => {
       pagers.push({ index, form });
@@ -107,6 +116,7 @@ function setUp(
     log,
     sent,
     picks,
+    verdicts,
     pagers,
     tips: () => tips,
     setServer: (next: HoneyTip[]) => {
@@ -197,17 +207,17 @@ describe("tip bodies", () => {
     ["an edit", "modify", "honey_tip_update_successfully"],
     ["a delete", "delete", "honey_tip_delete_successfully"],
   ] as const)(
-    "%s sends, reloads and toasts success; edits and deletes under the overlay",
+    "%s sends, reloads and toasts success; a delete under the overlay",
     async (_case, how, success) => {
       const t = setUp({ option: how === "write" ? null : how });
       if (how === "write") await t.state.runHoneyTipWriting();
       else await t.state.openOptionBottomSheet(1);
       expect(t.sent.map((s) => s.call)).toEqual([{ write: "save", modify: "update", delete: "delete" }[how]]);
-      // A new tip has no overlay of its own: the picker showed one while it uploaded.
+      // A save or an edit runs under the writing screen's own overlay.
       const expected =
-        how === "write"
-          ? ["load 9801", `toast ${tr(success)}`]
-          : ["overlay on", "load 9801", `toast ${tr(success)}`, "overlay off"];
+        how === "delete"
+          ? ["overlay on", "load 9801", `toast ${tr(success)}`, "overlay off"]
+          : ["load 9801", `toast ${tr(success)}`];
       if (how === "delete") expected.unshift(`ask |${tr("honey_tip_delete")}`);
       expect(t.log).toEqual(expected);
       expect(t.tips().map((x) => x.id)).toEqual(["9801", "9899"]);
@@ -218,13 +228,15 @@ describe("tip bodies", () => {
     ["save", "write"],
     ["update", "modify"],
     ["delete", "delete"],
-  ] as const)("a failed %s shows an error and keeps the list, never success", async (_call, how) => {
+  ] as const)("a failed %s keeps the list and says so, never success", async (_call, how) => {
     const t = setUp({ written: "", option: how === "write" ? null : how });
     if (how === "write") await t.state.runHoneyTipWriting();
     else await t.state.openOptionBottomSheet(1);
     const toasts = t.log.filter((l) => l.startsWith("toast"));
-    expect(toasts).toEqual([`toast ${tr("error")}`]);
-    const overlay = how === "write" ? [] : ["overlay on", "overlay off"];
+    // A save or an edit keeps its screen open with the text and its message; a delete toasts.
+    expect(toasts).toEqual(how === "delete" ? [`toast ${tr("error")}`] : []);
+    expect(t.verdicts).toEqual(how === "delete" ? [] : [{ close: false, message: tr("write_failed_kept") }]);
+    const overlay = how === "delete" ? ["overlay on", "overlay off"] : [];
     expect(t.log.filter((l) => l.startsWith("overlay"))).toEqual(overlay);
     expect(t.log.filter((l) => l.startsWith("load"))).toEqual([]);
     expect(t.tips().map((x) => x.id)).toEqual(["9801", "9802"]);

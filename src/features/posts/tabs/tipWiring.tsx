@@ -10,7 +10,7 @@ export const defaultTipTabDeps = (): TipTabDeps => ({
   ...sharedTipDeps(),
   askLogin,
   // The Google picker takes no city; an empty one keeps the router from choosing Naver.
-  pickSpot: ({ form, cityCd, title, hint, spotDto }) =>
-    RoleManager.runSpotPicker({ cityCd: form === "naver" ? cityCd : "", title, hint, spotDto }),
+  pickSpot: ({ form, cityCd, title, hint, spotDto, save }) =>
+    RoleManager.runSpotPicker({ cityCd: form === "naver" ? cityCd : "", title, hint, spotDto, save }),
   openImages: (urls, index) => void RoleManager.runFullScreenImagePageView(urls, index),
 });

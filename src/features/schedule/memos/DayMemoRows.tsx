@@ -3,7 +3,9 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode, SyntheticEvent } from "react";
 import { PlanActions } from "../../../actions/plans";
+import { textOf } from "../../../api/answers";
 import { MEMO_DELETED, PlansAPI } from "../../../api/plansAPI";
+import { type EditorVerdict, settleWrite } from "../../../api/writes";
 import { assetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { NavigationService } from "../../../app/navigationService";
@@ -11,9 +13,11 @@ import { tr } from "../../../i18n";
 import type { PlanDaySchedule } from "../../../model/plan/planDay";
 import { MemoParam, MyMemoDeleteRequestDto } from "../../../model/plan/planRequests";
 import { ports } from "../../../platform";
+import { PlanDetailController } from "../../../stores/planDetailController";
 import { BColors } from "../../../ui/colors";
 import { showAlertDialogYesNo } from "../../../ui/dialogs";
 import { showToast } from "../../../ui/toast";
+import { UserText } from "../../../ui/UserText";
 import type { DayContext } from "../day/itemOptions";
 import { memoListWidgetRoute } from "../MemoListWidget";
 import { memoEditWidgetRoute } from "./MemoEditWidget";
@@ -50,12 +54,18 @@ function runMemoEditor(ctx: DayContext, item: PlanDaySchedule): void {
       content: start.content,
       isEditable: checkMemoEditable(ctx, true),
       isOpen: start.isOpen,
-      onConfirm: (open, text) => void saveMemo(ctx, item, open, text),
+      onConfirm: (open, text) => saveMemo(ctx, item, open, text),
     }),
   );
 }
 
-async function saveMemo(ctx: DayContext, item: PlanDaySchedule, open: boolean, text: string): Promise<void> {
+/** Saves the memo while its editor stays open; the day shows the new memo before the editor closes. */
+async function saveMemo(
+  ctx: DayContext,
+  item: PlanDaySchedule,
+  open: boolean,
+  text: string,
+): Promise<EditorVerdict> {
   const param = new MemoParam({
     planId: ctx.planId,
     planSeqNo: ctx.planSeqNo,
@@ -63,9 +73,20 @@ async function saveMemo(ctx: DayContext, item: PlanDaySchedule, open: boolean, t
     memoContent: text,
     memoOpen: open,
   });
-  const answer = await PlansAPI.upsertMemo(me(), param);
-  if (answer !== "") showToast(answer);
-  await ctx.reloadDay();
+  const outcome = await PlansAPI.upsertMemo(me(), param);
+  const verdict = await settleWrite(outcome, {
+    reload: () => ctx.reloadDay(),
+    stored: () =>
+      PlanDetailController.of(ctx.planId).planDaySchedules.some(
+        (i) => i.scheduleSeqNo === item.scheduleSeqNo && i.myMemo?.memoContent === text,
+      ),
+  });
+  if (outcome.kind === "done") {
+    const said = textOf(outcome.result);
+    if (said !== "") showToast(said);
+    await ctx.reloadDay();
+  }
+  return verdict;
 }
 
 async function onMyMemoDeleteClick(ctx: DayContext, scheduleSeqNo: number | undefined): Promise<void> {
@@ -159,7 +180,7 @@ export const DayMemoRows = observer(function DayMemoRows({
           data-testid="my-memo-text"
           style={{ ...oneLine, flex: 1, minWidth: 0, fontWeight: mine ? 700 : 400 }}
         >
-          {mine ? item.myMemo?.memoContent : tr("my_memo")}
+          {mine ? <UserText text={item.myMemo?.memoContent} /> : tr("my_memo")}
         </span>
         {showDelete(item, ctx.plan, now()) && (
           <button

@@ -1,10 +1,13 @@
 // The editor of the member's own memo on a stop: the text and whether it stays private.
 // After the end date it only shows the memo.
 import { useState } from "react";
+import type { EditorVerdict } from "../../../api/writes";
 import { assetPath } from "../../../app/assets";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
 import { BColors } from "../../../ui/colors";
+import { EditorMessage, useEditorSave } from "../../../ui/editorSave";
+import { UserText } from "../../../ui/UserText";
 import { AppBarWidget } from "../../../ui/widgets/AppBarWidget";
 
 export interface MemoEditWidgetProps {
@@ -13,7 +16,8 @@ export interface MemoEditWidgetProps {
   isEditable: boolean;
   /** Shared with the other members to start with. */
   isOpen: boolean;
-  onConfirm: (open: boolean, text: string) => void;
+  /** Saves; the editor closes on success and otherwise keeps the text and says why. */
+  onConfirm: (open: boolean, text: string) => Promise<EditorVerdict>;
 }
 
 const BOTTOM_BAR = 56;
@@ -21,11 +25,17 @@ const BOTTOM_BAR = 56;
 export function MemoEditWidget({ title, content, isEditable, isOpen, onConfirm }: MemoEditWidgetProps) {
   const [isClosed, setClosed] = useState(!isOpen);
   const [text, setText] = useState(content);
+  const save = useEditorSave();
 
   const confirmCallback = () => {
-    // The page leaves first, so the day shows the old memo until the save has answered.
-    NavigationService.pop();
-    if (isEditable) onConfirm(!isClosed, text);
+    if (!isEditable) {
+      NavigationService.pop();
+      return;
+    }
+    void save.run(
+      () => onConfirm(!isClosed, text),
+      () => NavigationService.pop(),
+    );
   };
 
   const faint = BColors.disabled_text;
@@ -43,6 +53,7 @@ export function MemoEditWidget({ title, content, isEditable, isOpen, onConfirm }
       }}
     >
       <AppBarWidget title={title} isConfirm confirmCallback={confirmCallback} />
+      <EditorMessage message={save.message} />
       <div
         style={{
           flex: 1,
@@ -76,7 +87,7 @@ export function MemoEditWidget({ title, content, isEditable, isOpen, onConfirm }
             data-testid="memo-text"
             style={{ margin: 0, fontSize: 15, color: faint, whiteSpace: "pre-wrap", wordBreak: "break-word" }}
           >
-            {content === "" ? tr("write_my_memo") : content}
+            {content === "" ? tr("write_my_memo") : <UserText text={content} />}
           </p>
         )}
       </div>

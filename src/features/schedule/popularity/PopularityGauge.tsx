@@ -71,16 +71,18 @@ export const PopularityGauge = observer(function PopularityGauge(props: Populari
     addSpot: (n, form) => PlansAPI.addPrivateSpot(planId, n, form),
     dayItems: (n) => PlansAPI.getPlanDayDetailList(planId, n),
     postMemo: async (n, scheduleSeqNo, memo) =>
-      (await PlansAPI.upsertMemo(
-        me,
-        new MemoParam({
-          planId,
-          planSeqNo: n,
-          scheduleSeqNo,
-          memoContent: memo.content,
-          memoOpen: memo.open,
-        }),
-      )) !== "",
+      (
+        await PlansAPI.upsertMemo(
+          me,
+          new MemoParam({
+            planId,
+            planSeqNo: n,
+            scheduleSeqNo,
+            memoContent: memo.content,
+            memoOpen: memo.open,
+          }),
+        )
+      ).kind === "done",
     memoNotKept: () => {
       memosNotKept.current += 1;
     },

@@ -120,16 +120,18 @@ describe("memos through a re-plan", () => {
     ...world,
     dayItems: (n) => PlansAPI.getPlanDayDetailList("7004", n),
     postMemo: async (n, scheduleSeqNo, memo) =>
-      (await PlansAPI.upsertMemo(
-        "C0002",
-        new MemoParam({
-          planId: "7004",
-          planSeqNo: n,
-          scheduleSeqNo,
-          memoContent: memo.content,
-          memoOpen: memo.open,
-        }),
-      )) !== "",
+      (
+        await PlansAPI.upsertMemo(
+          "C0002",
+          new MemoParam({
+            planId: "7004",
+            planSeqNo: n,
+            scheduleSeqNo,
+            memoContent: memo.content,
+            memoOpen: memo.open,
+          }),
+        )
+      ).kind === "done",
     memoNotKept: (memo) => void notKept.push(memo.content),
   };
   const write = async (day: PlanDay, placeId: string, content: string) => {

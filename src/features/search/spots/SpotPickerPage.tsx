@@ -1,12 +1,14 @@
 // The writing screen of a honey tip: text, up to ten photos and an optional place.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import type { EditorVerdict } from "../../../api/writes";
 import { assetPath } from "../../../app/assets";
-import { NavigationService, type RouteSpec } from "../../../app/navigationService";
+import { NavigationService, type Route, type RouteSpec } from "../../../app/navigationService";
 import { RoleManager } from "../../../app/roleManager";
 import { useTr } from "../../../i18n";
 import type { SpotDto } from "../../../model/spot/spot";
 import { BColors } from "../../../ui/colors";
+import { EditorMessage, useEditorSave } from "../../../ui/editorSave";
 import { useRoute } from "../../../ui/NavigatorView";
 import { AppBarWidget } from "../../../ui/widgets/AppBarWidget";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
@@ -22,7 +24,12 @@ export interface SpotPickerArgs {
   spotDto?: SpotDto | null;
   /** City handed to the place search; "LM" when none is given. */
   cityCd?: string;
+  /** Saves the tip while the screen stays open; it closes only once the save went through. */
+  save?: (spot: SpotDto) => Promise<EditorVerdict>;
 }
+
+/** Each open picker's last step with a finished record, for the test hooks to drive. */
+export const pickerFinishes = new Map<Route, (spot: SpotDto) => Promise<void>>();
 
 const iconButton = { width: 48, height: 48, border: "none", background: "transparent", padding: 0 } as const;
 
@@ -88,12 +95,31 @@ export const SpotPickerPage = observer(function SpotPickerPage(props: SpotPicker
     [state],
   );
 
+  const editor = useEditorSave();
+
+  const finish = async (result: SpotDto) => {
+    const close = () => {
+      if (route) NavigationService.navigatorKey.close(route, result);
+      else NavigationService.pop(result);
+    };
+    const save = props.save;
+    if (!save) return close();
+    // Text, photos and place stay on the screen until the backend has taken the tip.
+    if (!(await editor.run(() => save(result), close))) state.reopen();
+  };
+
   const confirm = async () => {
     const result = await state.confirm();
-    if (typeof result === "string") return;
-    if (route) NavigationService.navigatorKey.close(route, result);
-    else NavigationService.pop(result);
+    if (typeof result !== "string") await finish(result);
   };
+
+  useEffect(() => {
+    if (!route) return;
+    pickerFinishes.set(route, finish);
+    return () => {
+      pickerFinishes.delete(route);
+    };
+  });
 
   const addLocation = async () => {
     const found = await RoleManager.runLocalSearch(props.cityCd || "LM");
@@ -107,6 +133,7 @@ export const SpotPickerPage = observer(function SpotPickerPage(props: SpotPicker
       style={{ display: "flex", flexDirection: "column", height: "100%", background: BColors.white }}
     >
       <AppBarWidget title={props.title} isConfirm confirmCallback={() => void confirm()} />
+      <EditorMessage message={editor.message} />
       <div style={{ flex: 1, minHeight: 0, padding: "8px 16px", display: "flex" }}>
         <textarea
           value={state.text}

@@ -50,6 +50,8 @@ export class SpotPickerState {
   detailLocation: DetailLocationDto | null = null;
   busy = false;
   private finished = false;
+  /** Photos of this screen already uploaded: a retry after a failed save sends them no more. */
+  private readonly uploaded = new Map<StripPhoto, string>();
 
   constructor(input?: SpotDto | null) {
     makeObservable(this, {
@@ -126,6 +128,11 @@ export class SpotPickerState {
     this.detailLocation = null;
   }
 
+  /** The tip's save failed after a confirm pass: the screen stays, and may confirm again. */
+  reopen(): void {
+    this.finished = false;
+  }
+
   /**
    * Checks, uploads new photos in strip order and builds the result. A failed upload ends the
    * pass with nothing returned and everything kept; a second call while one runs is refused.
@@ -149,12 +156,18 @@ export class SpotPickerState {
           urls.push(photo.url);
           continue;
         }
+        const kept = this.uploaded.get(photo);
+        if (kept !== undefined) {
+          if (kept !== "") urls.push(kept);
+          continue;
+        }
         const clean = await ports().imagePicker.reencode(photo.file, UPLOAD_EDGE);
         const url = uploadedUrl(await API.postContents(clean, jpegName(photo.name)));
         if (url === null) {
           failed = true;
           break;
         }
+        this.uploaded.set(photo, url);
         if (url !== "") urls.push(url);
       }
     } catch {
