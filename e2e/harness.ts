@@ -90,10 +90,13 @@ export function useApp(options: { bundle?: "production" | "test"; staticDir?: st
         locale?: Locale;
         customer?: { customerId: string } & Record<string, unknown>;
         before?: (page: Page) => Promise<void>;
+        /** A narrower phone than the default 390 (the height stays a phone's). */
+        width?: number;
       } = {},
     ): Promise<Page> {
       const locale = options.locale ?? "ko-KR";
       const page = await this.open({ locale, init: quietPopups });
+      if (options.width !== undefined) await page.setViewportSize({ width: options.width, height: 780 });
       const customer = options.customer;
       if (customer) {
         this.override({
@@ -176,8 +179,21 @@ export async function drag(page: Page, x: number, y: number, dx: number, dy: num
  * Runs inside the page, so it computes the day there.
  */
 export function quietPopups(): void {
+  // Init scripts run in every frame too; a sandboxed one has no storage to reach.
+  if (window !== window.top) return;
   const d = new Date();
   const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
   localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
   localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", day);
 }
+
+/** Waits until every animation with an end has ended; spinners and other endless ones run on. */
+export const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== "running" || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );

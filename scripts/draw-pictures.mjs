@@ -5,25 +5,12 @@
 // Run: node scripts/draw-pictures.mjs
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import opentype from "opentype.js";
+import { line, loadFont } from "./pictures/outline.mjs";
 
 const root = join(import.meta.dirname, "..");
 const out = join(root, "public", "assets");
 const PRIMARY = "#5c5b75";
 
-function loadFont(weight) {
-  const file = join(
-    root,
-    "node_modules",
-    "pretendard",
-    "dist",
-    "public",
-    "static",
-    `Pretendard-${weight}.otf`,
-  );
-  const bytes = readFileSync(file);
-  return opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
-}
 const bold = loadFont("Bold");
 const regular = loadFont("Medium");
 
@@ -46,14 +33,6 @@ export function readWords(source) {
 const words = readWords(readFileSync(join(root, "src", "i18n", "words.ts"), "utf8"));
 
 const escapeXml = (text) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
-
-/** One line of outlined text; `anchor` places x at its start, middle or end. */
-function line(font, text, size, x, y, { anchor = "start", fill = PRIMARY } = {}) {
-  const width = font.getAdvanceWidth(text, size);
-  const left = anchor === "middle" ? x - width / 2 : anchor === "end" ? x - width : x;
-  const d = font.getPath(text, left, y, size).toPathData(2);
-  return { width, svg: `<path d="${d}" fill="${fill}"/>` };
-}
 
 /** The largest size up to `size` at which `text` fits `max` across. */
 function fitSize(font, text, size, max) {

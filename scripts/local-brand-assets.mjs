@@ -3,10 +3,13 @@
 // Run: node scripts/local-brand-assets.mjs
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { line, loadFont } from "./pictures/outline.mjs";
 
 const out = join(import.meta.dirname, "..", "public", "assets");
 const PRIMARY = "#5c5b75";
 const WHITE = "#ffffff";
+// Labels as outlines in the app font, so Hangul reads where the phone has no Korean face.
+const bold = loadFont("Bold");
 
 const storeGlyph = (x, y, s, c) =>
   `<g transform="translate(${x} ${y}) scale(${s})" fill="none" stroke="${c}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M3 21h18M5 21V10M19 21V10M4 10l2-6h12l2 6zM9 21v-6h6v6"/></g>`;
@@ -18,11 +21,11 @@ const banner = (label) =>
     16,
     1.2,
     WHITE,
-  )}<text x="134" y="37" font-family="sans-serif" font-size="18" font-weight="700" fill="${WHITE}">${label}</text></svg>`;
+  )}${line(bold, label, 18, 134, 37, { fill: WHITE }).svg}</svg>`;
 
 /** A small pill with a label, for the story link of the store page. */
 const pill = (label, width) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} 24"><rect x="0.5" y="0.5" width="${width - 1}" height="23" rx="12" fill="${WHITE}" stroke="${PRIMARY}"/><text x="${width / 2}" y="16.5" text-anchor="middle" font-family="sans-serif" font-size="12" font-weight="700" fill="${PRIMARY}">${label}</text></svg>`;
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} 24"><rect x="0.5" y="0.5" width="${width - 1}" height="23" rx="12" fill="${WHITE}" stroke="${PRIMARY}"/>${line(bold, label, 12, width / 2, 16.5, { anchor: "middle", fill: PRIMARY }).svg}</svg>`;
 
 const icons = {
   ic_store_detail: banner("매장 상세 보기"),

@@ -1,6 +1,6 @@
 // Draws the place map's category markers (normal, checked, "_infowindow", "_disable") and its
 // search and control icons into public/assets/ as SVG. Run: node scripts/place-map-assets.mjs
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 const out = join(import.meta.dirname, "..", "public", "assets");
@@ -24,14 +24,40 @@ const STEMS = {
 };
 const GREY = "#bebdc0";
 
+// The zoomed-in and selected forms, in device pixels, as the map screen sizes them.
+const BUBBLES = JSON.parse(
+  readFileSync(
+    join(import.meta.dirname, "..", "src", "features", "maps", "place", "bubbleMarkers.json"),
+    "utf8",
+  ),
+);
+
 const pinPath = "M20 2a17 17 0 0 1 17 17c0 12-17 31-17 31S3 31 3 19A17 17 0 0 1 20 2z";
-const pin = (fill, { checked, window }) => {
+const pinBody = (fill, checked) => {
   const ring = checked ? `<circle cx="20" cy="19" r="9" fill="none" stroke="#ff213b" stroke-width="3"/>` : "";
-  // The zoomed-in form carries a small flag to its right where the caption sits.
-  const flag = window
-    ? `<rect x="30" y="4" width="8" height="6" rx="2" fill="#fff" stroke="${fill}" stroke-width="1.5"/>`
-    : "";
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="52" viewBox="0 0 40 52"><path d="${pinPath}" fill="${fill}" stroke="#fff" stroke-width="2.5"/><circle cx="20" cy="19" r="6" fill="#fff"/>${ring}${flag}</svg>\n`;
+  return `<path d="${pinPath}" fill="${fill}" stroke="#fff" stroke-width="2.5"/><circle cx="20" cy="19" r="6" fill="#fff"/>${ring}`;
+};
+const pin = (fill, checked) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="52" viewBox="0 0 40 52">${pinBody(fill, checked)}</svg>\n`;
+
+/**
+ * A pin under a white bubble edged in its colour, joined by a stem: the caption, placed by the
+ * map screen's offset, lands in the bubble's middle.
+ */
+const bubble = (fill, checked, form) => {
+  const { width: w, height: h, pin: tall, captionOffset, captionSize } = BUBBLES[form];
+  const k = tall / 52;
+  const centre = h + captionOffset + 0.6 * captionSize;
+  const bh = 1.6 * captionSize;
+  const top = centre - bh / 2;
+  const bottom = centre + bh / 2;
+  const pinTop = h - tall + 2 * k;
+  const half = 0.14 * captionSize;
+  const r = (n) => Math.round(n * 100) / 100;
+  const stem = `<path d="M${r(w / 2 - half)} ${r(bottom - 2)}L${r(w / 2 + half)} ${r(bottom - 2)}L${r(w / 2 + half / 3)} ${r(pinTop + 4 * k)}L${r(w / 2 - half / 3)} ${r(pinTop + 4 * k)}z" fill="${fill}"/>`;
+  const box = `<rect x="4" y="${r(top)}" width="${w - 8}" height="${r(bh)}" rx="${r(bh / 2)}" fill="#fff" stroke="${fill}" stroke-width="${r(captionSize / 10)}"/>`;
+  const body = `<g transform="translate(${r((w - 40 * k) / 2)} ${r(h - 52 * k)}) scale(${r(k)})">${pinBody(fill, checked)}</g>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${stem}${box}${body}</svg>\n`;
 };
 
 const files = {};
@@ -39,18 +65,18 @@ for (const [stem, colour] of Object.entries(STEMS)) {
   for (const disable of [false, true]) {
     const fill = disable ? GREY : colour;
     const d = disable ? "_disable" : "";
-    files[`marker_${stem}_normal${d}`] = pin(fill, { checked: false, window: false });
-    files[`marker_${stem}_normal_infowindow${d}`] = pin(fill, { checked: false, window: true });
-    files[`marker_${stem}_checked_infowindow${d}`] = pin(fill, { checked: true, window: true });
+    files[`marker_${stem}_normal${d}`] = pin(fill, false);
+    files[`marker_${stem}_normal_infowindow${d}`] = bubble(fill, false, disable ? "noPost" : "normal");
+    files[`marker_${stem}_checked_infowindow${d}`] = bubble(fill, true, "selected");
   }
-  files[`marker_${stem}_checked`] = pin(colour, { checked: true, window: false });
+  files[`marker_${stem}_checked`] = pin(colour, true);
 }
 // The story category has one marker name for both forms.
 for (const suffix of ["", "_infowindow", "_disable", "_infowindow_disable"]) {
-  files[`marker_the_story${suffix}`] = pin(suffix.includes("disable") ? GREY : "#5c5b75", {
-    checked: false,
-    window: suffix.includes("infowindow"),
-  });
+  const fill = suffix.includes("disable") ? GREY : "#5c5b75";
+  files[`marker_the_story${suffix}`] = suffix.includes("infowindow")
+    ? bubble(fill, false, suffix.includes("disable") ? "noPost" : "normal")
+    : pin(fill, false);
 }
 
 const icon = (body, size = 24) =>

@@ -2,6 +2,7 @@
 // Run: node scripts/post-assets.mjs
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { line, loadFont } from "./pictures/outline.mjs";
 
 const out = join(import.meta.dirname, "..", "public", "assets");
 const DARK = "#32313d";
@@ -61,10 +62,11 @@ const DISTRICTS = {
   loc_seongsan: "성",
   loc_udo: "우",
 };
+const bold = loadFont("Bold");
 for (const [stem, syllable] of Object.entries(DISTRICTS)) {
   icons[stem] =
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="${PRIMARY}"/>` +
-    `<text x="12" y="16.5" font-size="13" font-family="sans-serif" font-weight="700" text-anchor="middle" fill="${WHITE}">${syllable}</text></svg>`;
+    `${line(bold, syllable, 13, 12, 16.5, { anchor: "middle", fill: WHITE }).svg}</svg>`;
 }
 
 for (const [stem, svg] of Object.entries(icons)) writeFileSync(join(out, `${stem}.svg`), `${svg}\n`);

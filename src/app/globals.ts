@@ -1,3 +1,4 @@
+import { observable, runInAction } from "mobx";
 import type { AdCouponDto } from "../model/coupon/adCoupon";
 import { Customer } from "../model/customer/customer";
 import { TodayResponseDto } from "../model/home/todayResponseDto";
@@ -31,8 +32,15 @@ export class Globals {
   static localBrandPostRouteList: Route[] = [];
   /** The signed-in user; an empty customer before login and after logout. */
   static customer: Customer = new Customer();
+  // Observed, so chips and pickers follow a reload in another language at once.
+  private static readonly countries = observable.box<Country[]>([], { deep: false });
   /** The service cities in the backend's order. */
-  static listCountry: Country[] = [];
+  static get listCountry(): Country[] {
+    return Globals.countries.get();
+  }
+  static set listCountry(list: Country[]) {
+    runInAction(() => Globals.countries.set(list));
+  }
   /** The current region; empty until the start-up loader picks it. */
   static country: Country = new Country();
   /** Titles of the home feed's sections by position (code group "T01"). */

@@ -217,7 +217,7 @@ export class LeafletMapView implements MapView {
       caption.style.cssText =
         `position:absolute;left:50%;transform:translateX(-50%);white-space:nowrap;` +
         `top:${spec.height + (spec.caption.offset ?? 0)}px;font-size:${spec.caption.size ?? 12}px;` +
-        "font-weight:700;color:#222;text-shadow:0 0 2px #fff,0 0 2px #fff,0 0 2px #fff;pointer-events:none";
+        "font-family:var(--font-family,sans-serif);font-weight:700;color:#222;text-shadow:0 0 2px #fff,0 0 2px #fff,0 0 2px #fff;pointer-events:none";
       element.append(caption);
     }
     return { element, caption };

@@ -80,6 +80,29 @@ describe("url launcher", () => {
     expect(launcher.launched).toEqual(["mailto:a@b.example"]);
   });
 
+  // A page that navigates itself to an app's scheme sits under the browser's prompt and takes
+  // no more taps: other apps' links open from a new browsing context, the page only when that
+  // is refused.
+  it.each([
+    ["sms:?body=help%20me", true, [["sms:?body=help%20me", "_blank"]], ""],
+    ["tel:064-000-0201", true, [["tel:064-000-0201", "_blank"]], ""],
+    ["sms:?body=help%20me", false, [["sms:?body=help%20me", "_blank"]], "sms:?body=help%20me"],
+    ["https://a.example/", true, [["https://a.example/", "_blank", "noopener,noreferrer"]], ""],
+  ])("hands %s on (pop-up allowed: %s)", async (url, allowed, opened, navigated) => {
+    const calls: unknown[][] = [];
+    const win = {
+      open: (...args: unknown[]) => {
+        calls.push(args);
+        return allowed ? {} : null;
+      },
+      location: { href: "" },
+    };
+    const launcher = new WebUrlLauncher(true, win as unknown as Window);
+    expect(await launcher.launch(url)).toBe(true);
+    expect(calls).toEqual(opened);
+    expect(win.location.href).toBe(navigated);
+  });
+
   it("hands on the error report mail, whose texts are encoded", async () => {
     const launcher = new WebUrlLauncher(false, null);
     const link = errorReportLink("help@a.example", {

@@ -103,9 +103,11 @@ export function isWebLink(url: string): boolean {
 }
 
 /**
- * Web view and browser form: web links open in a new window, other schemes (mail, tel, store)
- * through a navigation the shell passes to the system. Every link asked for is recorded;
- * test builds only record, so a browser test never leaves the app.
+ * Web view and browser form: web links open in a new window, other schemes (mail, tel, sms,
+ * store) in a new browsing context too, so the app's own page never starts a navigation: a
+ * browser holds a page that navigated to an app's scheme under its "open the app?" prompt and
+ * takes no more taps on it. Every link asked for is recorded; test builds only record (unless
+ * a test lets the links through), so a browser test never leaves the app.
  */
 export class WebUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
@@ -119,18 +121,20 @@ export class WebUrlLauncher implements UrlLauncher {
   }
 
   constructor(
-    private readonly open = true,
+    /** Whether links go on to the browser; test builds start with false. */
+    public handOn = true,
     private readonly win: Window | null = typeof window === "undefined" ? null : window,
   ) {}
 
   async launch(url: string): Promise<boolean> {
     if (!isLaunchable(url)) return false;
     this.launched.push(url);
-    if (!this.open || !this.win) return true;
+    if (!this.handOn || !this.win) return true;
     try {
       // With "noopener" the window handle is always null, so it tells nothing.
       if (isWebLink(url)) this.win.open(url, "_blank", "noopener,noreferrer");
-      else this.win.location.href = url;
+      // A blocked pop-up (the tap's activation ran out) still hands the link on from this page.
+      else if (!this.win.open(url, "_blank")) this.win.location.href = url;
       return true;
     } catch {
       return false;

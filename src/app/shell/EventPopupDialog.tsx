@@ -20,10 +20,13 @@ const DOT = 5;
 const DOT_EXPANSION = 2.2;
 const INACTIVE_DOT = "#bdbdbd";
 
-/** Expanding dots: the active one is 2.2 times as wide; each moves the carousel to its page. */
+/**
+ * Expanding dots: the active one is 2.2 times as wide; each moves the carousel to its page.
+ * Each dot is drawn in a 44 × 44 target; the row keeps its drawn height of 5.
+ */
 export function EventDots(props: { count: number; active: number; onSelect: (index: number) => void }) {
   return (
-    <div style={{ display: "flex", justifyContent: "center", gap: DOT, height: DOT }}>
+    <div className="event-dots" style={{ height: DOT }}>
       {Array.from({ length: props.count }, (_, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position, nothing reorders
@@ -33,11 +36,15 @@ export function EventDots(props: { count: number; active: number; onSelect: (ind
           aria-label={fillSlots(tr("page_dot_dec"), i + 1, props.count)}
           aria-current={i === props.active ? "true" : undefined}
           onClick={() => props.onSelect(i)}
-          style={{
-            width: i === props.active ? DOT * DOT_EXPANSION : DOT,
-            background: i === props.active ? BColors.default_indicator : INACTIVE_DOT,
-          }}
-        />
+        >
+          <span
+            className="event-dot-mark"
+            style={{
+              width: i === props.active ? DOT * DOT_EXPANSION : DOT,
+              background: i === props.active ? BColors.default_indicator : INACTIVE_DOT,
+            }}
+          />
+        </button>
       ))}
     </div>
   );

@@ -10,6 +10,9 @@ import type { RouteSpec } from "../navigationService";
 /** The region sheet: one cell per service city, the selected one marked with a red dot. */
 export const RegionPicker = observer(function RegionPicker(props: { onChoose: (country: Country) => void }) {
   const countries = Globals.listCountry;
+  // A third of the width, less where the cells and their 20-wide margins would not fit.
+  const count = Math.max(countries.length, 1);
+  const picture = `clamp(64px, calc((100vw - ${count * 40}px) / ${count}), 33.33vw)`;
   return (
     <div
       role="dialog"
@@ -31,28 +34,34 @@ export const RegionPicker = observer(function RegionPicker(props: { onChoose: (c
         {tr("choice_country")}
       </h2>
       <div style={{ height: 20 }} />
-      <div style={{ display: "flex", justifyContent: "space-evenly" }}>
-        {countries.map((country) => {
-          const selected = country.cityCd === Globals.selectedCity;
-          return (
-            <button
-              key={country.cityCd ?? country.id}
-              type="button"
-              className="region-cell"
-              data-city={country.cityCd ?? ""}
-              aria-pressed={selected}
-              onClick={() => props.onChoose(country)}
-            >
-              <span className="region-dot" style={{ visibility: selected ? "visible" : "hidden" }} />
-              <img
-                src={assetPath(`ic_${(country.cityCd ?? "").toLowerCase()}`)}
-                alt=""
-                style={{ width: "33.33vw", height: "33.33vw", objectFit: "contain" }}
-              />
-              <span style={{ fontSize: 15, fontWeight: 700, color: BColors.black }}>{country.cityNm}</span>
-            </button>
-          );
-        })}
+      {/* The pictures shrink until every cell fits beside its margins; past a small size the row
+          scrolls instead, from its first cell on. */}
+      <div style={{ overflowX: "auto", overscrollBehaviorX: "contain" }} data-testid="region-row">
+        <div
+          style={{ display: "flex", justifyContent: "space-evenly", minWidth: "100%", width: "max-content" }}
+        >
+          {countries.map((country) => {
+            const selected = country.cityCd === Globals.selectedCity;
+            return (
+              <button
+                key={country.cityCd ?? country.id}
+                type="button"
+                className="region-cell"
+                data-city={country.cityCd ?? ""}
+                aria-pressed={selected}
+                onClick={() => props.onChoose(country)}
+              >
+                <span className="region-dot" style={{ visibility: selected ? "visible" : "hidden" }} />
+                <img
+                  src={assetPath(`ic_${(country.cityCd ?? "").toLowerCase()}`)}
+                  alt=""
+                  style={{ width: picture, height: picture, objectFit: "contain" }}
+                />
+                <span style={{ fontSize: 15, fontWeight: 700, color: BColors.black }}>{country.cityNm}</span>
+              </button>
+            );
+          })}
+        </div>
       </div>
     </div>
   );

@@ -20,6 +20,8 @@ import { logout, withdraw } from "./member/signOut";
 const EDIT_RED = "#FF213B";
 const CHIP_DARK = "#5B5A64";
 const CHIP_LIGHT = "#AAAAAA";
+// Lighter than the editable texts, yet 4.6 : 1 on white, so the account facts stay readable.
+const READ_ONLY_TEXT = "#75747C";
 
 /** What the picture shows: the network unchanged, a local file by its path, or the default picture. */
 export function pictureSource(reference: string | undefined): string {
@@ -179,7 +181,9 @@ export const CustomerDetailAndUpdatePage = observer(function CustomerDetailAndUp
         justifyContent: "center",
         borderRadius: 4,
         border: `1px solid ${customer.gender === gender ? CHIP_DARK : CHIP_LIGHT}`,
-        color: customer.gender === gender ? CHIP_DARK : CHIP_LIGHT,
+        // The light chips' words stay readable; the member's own chip is dark and bold.
+        color: customer.gender === gender ? CHIP_DARK : READ_ONLY_TEXT,
+        fontWeight: customer.gender === gender ? 700 : 400,
         fontSize: 14,
       }}
     >
@@ -322,7 +326,7 @@ export const CustomerDetailAndUpdatePage = observer(function CustomerDetailAndUp
                 flexDirection: "column",
                 gap: 30,
                 marginTop: 30,
-                color: BColors.hint_text,
+                color: READ_ONLY_TEXT,
                 fontSize: 15,
               }}
             >

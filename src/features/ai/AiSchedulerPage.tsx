@@ -410,14 +410,17 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
                 type="button"
                 data-testid={b.id}
                 onClick={() => void b.run()}
+                // The longer English texts take two lines at 12 where 15 would need three.
                 style={{
                   width: "calc(50% + 1px)",
                   height: 60,
+                  padding: "0 6px",
                   border: "none",
                   background: b.color,
                   color: "#FFFFFF",
                   fontWeight: 700,
-                  fontSize: 15,
+                  fontSize: korean ? 15 : 12,
+                  lineHeight: 1.25,
                   whiteSpace: "pre-line",
                 }}
               >

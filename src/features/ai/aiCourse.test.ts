@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Gubun } from "../../model/enums/gubun";
 import { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import { legMatrix, pathLength } from "../schedule/popularity/popularity";
 import {
@@ -21,8 +22,12 @@ function at(id: string, km: number, popularity?: number, east = 0): PlaceMapSimp
     lat: String(33.3 + km / 111.2),
     lng: String(126.5 + east / 93),
     popularity,
+    gubun: Gubun.PLACE,
   });
 }
+
+/** `place` with some of its fields changed. */
+const but = (place: PlaceMapSimple, fields: Partial<PlaceMapSimple>) => Object.assign(place, fields);
 
 describe("substitution", () => {
   const origin = at("o", 0, 90);
@@ -34,12 +39,37 @@ describe("substitution", () => {
     ["nothing within 10 km: kept", [origin, at("away", 11, 30)], [], "o"],
     ["used places are not taken again", [origin, at("near", 1, 35), at("next", 2, 30)], ["near"], "next"],
     ["a used place in band is swapped", [at("k", 0, 30), at("n", 1, 33)], ["k"], "n"],
+    [
+      "no Korean name: passed over",
+      [origin, but(at("nameless", 1, 33), { placeNm1: "" }), at("named", 2, 30)],
+      [],
+      "named",
+    ],
+    [
+      "a local-brand place: passed over",
+      [origin, but(at("shop", 1, 33), { gubun: Gubun.LOCAL_PLACE })],
+      [],
+      "o",
+    ],
   ];
+  const englishCases: [string, PlaceMapSimple[], string][] = [
+    ["an English name", [origin, at("Hill", 1, 33)], "Hill"],
+    [
+      "only a Korean name: passed over",
+      [origin, but(at("k", 1, 33), { placeNm: "협재 해변" }), at("Bay", 2, 30)],
+      "Bay",
+    ],
+    ["no name: kept", [origin, but(at("n", 1, 33), { placeNm: undefined })], "o"],
+  ];
+  it.each(englishCases)("English: %s", (_, list, expected) => {
+    const got = getNearPlaceMapSimple({ place: list[0]!, day: 1 }, AI_TARGET, list, new Set(), false);
+    expect(got.place.id).toBe(expected);
+  });
   it.each(cases)("%s", (_, list, usedIds, expected) => {
     const used = new Set(list.filter((p) => usedIds.includes(p.id ?? "")));
     const self = list[0]!;
     const order = list.map((p) => p.id);
-    const got = getNearPlaceMapSimple({ place: self, day: 2 }, AI_TARGET, list, used);
+    const got = getNearPlaceMapSimple({ place: self, day: 2 }, AI_TARGET, list, used, true);
     expect(got.place.id).toBe(expected);
     expect(got.day).toBe(2);
     expect(used.has(got.place)).toBe(true);

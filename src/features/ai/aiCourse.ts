@@ -1,5 +1,6 @@
 // The app's own course from an answer's places: each place swapped where needed for a nearby
 // one of moderate popularity, each day in its shortest order; the answer's popularity level.
+import { Gubun } from "../../model/enums/gubun";
 import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import { distanceM, type LatLng, pointOf } from "../schedule/popularity/geodesic";
 import { EXACT_LIMIT, heuristicOrder, legMatrix, levelOf } from "../schedule/popularity/popularity";
@@ -20,17 +21,32 @@ const fits = (place: PlaceMapSimple, target: number) =>
 
 const pointOfPlace = (place: PlaceMapSimple) => pointOf(place.lat, place.lng);
 
+const HANGUL = /[\u1100-\u11ff\u3130-\u318f\uac00-\ud7af]/;
+
+/**
+ * Whether a place may stand in for another: it must show a name in the interface language
+ * (a substitute shows `placeNm1` in Korean, `placeNm` otherwise) and be a plain place, the only
+ * kind whose detail the plan step finds; any other would be left out of the plan unseen.
+ */
+export function canSubstitute(place: PlaceMapSimple, korean: boolean): boolean {
+  if (place.gubun !== Gubun.PLACE) return false;
+  const name = (korean ? place.placeNm1 : place.placeNm)?.trim() ?? "";
+  return name !== "" && (korean || !HANGUL.test(name));
+}
+
 /**
  * The place itself when it fits the target and is unused; else the nearest unused place within
  * 10 km that fits, else the least popular unused one there (the nearer among equals), else the
- * place itself. A place without a popularity never fits; candidates without one are passed
- * over. The list is read through a sorted copy and never reordered.
+ * place itself. A place without a popularity never fits; candidates without one, or that
+ * cannot stand in (`canSubstitute`), are passed over. The list is read through a sorted copy
+ * and never reordered.
  */
 export function getNearPlaceMapSimple(
   stop: CourseStop,
   target: number,
   places: readonly PlaceMapSimple[],
   used: Set<PlaceMapSimple>,
+  korean: boolean,
 ): CourseStop {
   const { place } = stop;
   const from = pointOfPlace(place);
@@ -48,6 +64,7 @@ export function getNearPlaceMapSimple(
   for (const { candidate, metres } of near) {
     if (metres > AI_SWAP_RADIUS_M) break;
     if (candidate === place || used.has(candidate) || typeof candidate.popularity !== "number") continue;
+    if (!canSubstitute(candidate, korean)) continue;
     if (fits(candidate, target)) {
       chosen = candidate;
       break;
@@ -118,9 +135,13 @@ export function getBestCourse(stops: readonly CourseStop[]): CourseStop[] {
 }
 
 /** The app's course: every stop through the substitution (one run of used places), then ordered. */
-export function vemastoCourse(stops: readonly CourseStop[], places: readonly PlaceMapSimple[]): CourseStop[] {
+export function vemastoCourse(
+  stops: readonly CourseStop[],
+  places: readonly PlaceMapSimple[],
+  korean: boolean,
+): CourseStop[] {
   const used = new Set<PlaceMapSimple>();
-  return getBestCourse(stops.map((s) => getNearPlaceMapSimple(s, AI_TARGET, places, used)));
+  return getBestCourse(stops.map((s) => getNearPlaceMapSimple(s, AI_TARGET, places, used, korean)));
 }
 
 /** The popularity level 0 to 6 of the recognised places; 3 when none has a popularity. */

@@ -24,7 +24,7 @@ import { loginPageRoute } from "../account/routes";
 import { yesCallback } from "../plans/addSchedule/addContentToPlan";
 import { daysAsTheyAre, type ReplanWorld, runReplan } from "../schedule/popularity/replan";
 import { type Recognised, shownName } from "./aiAnalysis";
-import { AI_TARGET, type CourseStop, coursePreview, getBestCourse, getNearPlaceMapSimple } from "./aiCourse";
+import { type CourseStop, coursePreview, vemastoCourse } from "./aiCourse";
 
 export interface AiPlanDeps {
   isGuest(): boolean;
@@ -148,9 +148,7 @@ export class AiPlanMaking {
   stopsFor(kind: AiPlanKind, map: readonly Recognised[]): CourseStop[] {
     const stops = AiPlanMaking.takingPart(map);
     if (kind === "answer") return stops;
-    const used = new Set<PlaceMapSimple>();
-    const places = this.deps.places();
-    return getBestCourse(stops.map((s) => getNearPlaceMapSimple(s, AI_TARGET, places, used)));
+    return vemastoCourse(stops, this.deps.places(), this.deps.korean());
   }
 
   /** Either button: the checks, then a new plan or the refill of an overlapping one. */

@@ -20,6 +20,19 @@ const oneLine = {
   textOverflow: "ellipsis",
 } as const;
 
+// The offer takes a second line where one fits before it is cut.
+const twoLines = {
+  display: "-webkit-box",
+  WebkitBoxOrient: "vertical",
+  WebkitLineClamp: 2,
+  overflow: "hidden",
+  maxWidth: "100%",
+  lineHeight: 1.15,
+  textAlign: "center",
+  wordBreak: "keep-all",
+  overflowWrap: "anywhere",
+} as const;
+
 function ground(stem: string, color: string) {
   return {
     backgroundColor: color,
@@ -94,7 +107,7 @@ export function CouponTicket({
         </span>
         <span
           data-slot="coupon-title"
-          style={{ ...oneLine, marginTop: 6, fontSize: large ? 26 : 22, fontWeight: 700, color }}
+          style={{ ...twoLines, marginTop: 6, fontSize: large ? 26 : 22, fontWeight: 700, color }}
         >
           {coupon.couponTitle ?? ""}
         </span>

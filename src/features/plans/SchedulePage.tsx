@@ -138,13 +138,14 @@ export function ScheduleListWidget({
           data-field="remove"
           aria-label={tr("delete")}
           onClick={() => onButtonClick("remove")}
+          // A 44 × 44 target with the × drawn where it always was, 12 in from the corner.
           style={{
             position: "absolute",
-            top: 8,
-            right: 8,
+            top: 0,
+            right: 0,
             border: "none",
             background: "transparent",
-            padding: 4,
+            padding: 12,
           }}
         >
           <img

@@ -6,8 +6,19 @@ import "./postPage.css";
 
 const TABS = ["travel_writing", "honey_tip", "facility_security"] as const;
 
-/** The article screens' three tabs: travel writing, tips (starred), facility and safety. */
-export function PostTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+/**
+ * The article screens' three tabs: travel writing, tips (starred), facility and safety.
+ * `picture` gives the star's address: the offline viewer passes its kept copies.
+ */
+export function PostTabBar({
+  selected,
+  onSelect,
+  picture = assetPath,
+}: {
+  selected: number;
+  onSelect: (index: number) => void;
+  picture?: (stem: string) => string;
+}) {
   return (
     <div className="post-tab-bar" role="tablist" style={{ height: TAB_BAR_HEIGHT }}>
       {TABS.map((key, index) => {
@@ -26,7 +37,7 @@ export function PostTabBar({ selected, onSelect }: { selected: number; onSelect:
             }}
           >
             {tr(key)}
-            {index === 1 && <img src={assetPath("ic_star")} alt="" height={14} />}
+            {index === 1 && <img src={picture("ic_star")} alt="" height={14} />}
             {on && <span className="post-tab-indicator" style={{ background: BColors.default_indicator }} />}
           </button>
         );

@@ -167,6 +167,16 @@ describe("phone link launcher", () => {
     expect(await port.launch("market://details?id=kr.brask.vemasto")).toBe(true);
     expect(await launcher([], false).port.launch("tel:0641234567")).toBe(false);
   });
+
+  it("hands the SOS text to the composer, and the hospital's navigation after it still probes", async () => {
+    const { plugin, port } = launcher(["nmap:"]);
+    const sms = "sms:?body=%EB%8F%84%EC%99%80%EC%A3%BC%EC%84%B8%EC%9A%94%0A33.25";
+    const navi = "nmap://navigation?dlat=33.25&dlng=127&dname=A&appname=kr.brask.vemasto";
+    expect(await port.launch(sms)).toBe(true);
+    expect(await port.canOpen(navi)).toBe(true);
+    expect(await port.launch(navi)).toBe(true);
+    expect(plugin.openUrl.mock.calls).toEqual([[{ url: sms }], [{ url: navi }]]);
+  });
 });
 
 describe("phone location", () => {

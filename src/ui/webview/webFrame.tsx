@@ -88,8 +88,26 @@ export interface WebFrameProps {
 const LINK_CHANNEL = "VemastoLink";
 
 // Runs first in an own-origin page: the channel object of a native web view, and every link
-// tap reported to the app, which decides where it goes.
+// tap reported to the app, which decides where it goes. The opaque origin denies the page its
+// web storage, so storage the page cannot reach is a memory one for the page's life.
 const BRIDGE = `<script>(() => {
+  for (const name of ["localStorage", "sessionStorage"]) {
+    try {
+      if (window[name]) continue;
+    } catch {}
+    const items = new Map();
+    const storage = {
+      get length() { return items.size; },
+      key: (index) => Array.from(items.keys())[index] ?? null,
+      getItem: (key) => (items.has(String(key)) ? items.get(String(key)) : null),
+      setItem: (key, value) => { items.set(String(key), String(value)); },
+      removeItem: (key) => { items.delete(String(key)); },
+      clear: () => items.clear(),
+    };
+    try {
+      Object.defineProperty(window, name, { value: storage, configurable: true });
+    } catch {}
+  }
   const post = (data) => parent.postMessage(data, "*");
   window.${TOASTER} = { postMessage: (message) => post({ channel: "${TOASTER}", message: String(message) }) };
   document.addEventListener("click", (event) => {

@@ -44,12 +44,14 @@ const PROVIDERS: { provider: Provider; icon: string; label: WordKey }[] = [
   { provider: "google", icon: "ic_login_gmail", label: "google" },
 ];
 
+// 44 × 44 around the drawn 36; the negative margin keeps the row as it was drawn.
 const iconButton: CSSProperties = {
-  width: 36,
-  height: 36,
-  padding: 0,
+  width: 44,
+  height: 44,
+  margin: -4,
+  padding: 4,
   border: "none",
-  borderRadius: 18,
+  borderRadius: 22,
   background: "transparent",
   cursor: "pointer",
 };

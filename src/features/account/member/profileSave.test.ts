@@ -39,12 +39,12 @@ const cases: [string, string, (nickname: string) => ProfileDraft, string[], stri
     ["success"],
   ],
   [
-    "an invalid nickname",
+    "a nickname outside the sign-up rules (one letter, an emoji)",
     "C0001",
-    () => ({ nickname: "x", picture: undefined }),
-    [],
-    "kept",
-    ["* Up to 2-10 characters in Korean/English"],
+    () => ({ nickname: "x🌊", picture: undefined }),
+    ["GET customers/check-nickname/x%F0%9F%8C%8A", "PATCH customers/C0001 [nickname]", "GET customers/C0001"],
+    "saved",
+    ["success"],
   ],
   [
     "a taken nickname",

@@ -1,9 +1,9 @@
-// The member-info save: checks first, then sends only what changed.
+// The member-info save: checks first, then sends only what changed. Only the duplicate check
+// applies here; the sign-up rules for nicknames (length, emoji) do not.
 import { CustomerAPI } from "../../../api/customerAPI";
 import { Globals } from "../../../app/globals";
 import { tr } from "../../../i18n";
 import { showToast } from "../../../ui/toast";
-import { isValidNickname } from "../../../utils/validators";
 
 export interface ProfileDraft {
   nickname: string;
@@ -35,10 +35,6 @@ export async function saveProfile(draft: ProfileDraft): Promise<SaveOutcome> {
   const nickname = draft.nickname;
   if (nickname === "") return { kind: "kept", nickname: current };
   const changed = nickname !== current;
-  if (changed && !isValidNickname(nickname)) {
-    showToast(tr("not_permitted_nickname"));
-    return { kind: "kept", nickname: current };
-  }
   if (changed && (await isTaken(nickname))) {
     showToast(tr("duplicated_nickname_alert"));
     return { kind: "kept", nickname: current };

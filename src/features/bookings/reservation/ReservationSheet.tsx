@@ -318,7 +318,18 @@ function BookingDetail(props: {
         <div>{tr("seller", { seller: props.storeName })}</div>
         <div>{tr("seller_contact", { storeTel: props.storeTel })}</div>
       </div>
-      <p style={{ marginTop: 12, fontSize: 13, color: "#FF213B", textAlign: "justify" }}>
+      <p
+        data-testid="booking-warning"
+        style={{
+          marginTop: 12,
+          fontSize: 13,
+          color: "#FF213B",
+          textAlign: "justify",
+          // Justified Korean breaks only between words.
+          wordBreak: "keep-all",
+          overflowWrap: "break-word",
+        }}
+      >
         {tr("booking_warning", { storeName: props.storeName })}
       </p>
     </div>

@@ -559,15 +559,18 @@ const Bookings = observer(function Bookings({ state, onBookingsTab }: TodayProps
             <div style={{ width: width / 6, height: width / 6, borderRadius: "50%", overflow: "hidden" }}>
               <NetworkImageWidget url={getCdnUrl(booking.rpsntImageUrl, 300)} isLoadingPlaceholder />
             </div>
+            {/* Up to two lines, broken between words, before the title is cut. */}
             <span
-              className="home-serif"
+              className="home-serif line-clamp"
               style={{
+                WebkitLineClamp: 2,
                 fontWeight: 700,
                 fontSize: 14,
+                lineHeight: 1.25,
                 maxWidth: "100%",
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
+                textAlign: "center",
+                wordBreak: "keep-all",
+                overflowWrap: "anywhere",
               }}
             >
               {booking.title ?? ""}

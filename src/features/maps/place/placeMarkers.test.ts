@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FirstDepthCategory } from "../../../model/enums/categories";
+import BUBBLES from "./bubbleMarkers.json";
 import {
   admitted,
   captionMetrics,
@@ -36,6 +37,24 @@ describe("Naver marker table", () => {
     expect(m.z).toBe(z);
   });
 
+  // The caption's line sits inside the bubble of its picture, above the pin, at every ratio.
+  it.each([
+    [both, false, 12, "normal"],
+    [quiet, false, 12, "noPost"],
+    [both, true, 9, "selected"],
+    [quiet, true, 12, "selected"],
+  ] as const)("%#: the caption sits in the %s bubble", (place, selected, zoom, form) => {
+    for (const ratio of [1.5, 2, 2.625, 3, 3.5]) {
+      const metrics = captionMetrics(ratio);
+      const m = naverMarker(place, 0, selected, zoom, metrics);
+      const top = m.height + (m.caption?.offset ?? 0);
+      const bottom = top + 1.2 * (m.caption?.size ?? 0);
+      expect(m.width).toBeCloseTo(BUBBLES[form].width / ratio);
+      expect(top).toBeGreaterThanOrEqual(0);
+      expect(bottom).toBeLessThanOrEqual(m.height - BUBBLES[form].pin / ratio);
+    }
+  });
+
   it.each([
     [
       2,
@@ -45,6 +64,7 @@ describe("Naver marker table", () => {
         normalCaptionSize: 20.625,
         postCaptionOffset: -93,
         noPostCaptionOffset: -71,
+        pictureScale: 0.5,
       },
     ],
     [
@@ -55,6 +75,7 @@ describe("Naver marker table", () => {
         normalCaptionSize: 13.75,
         postCaptionOffset: -62,
         noPostCaptionOffset: -47,
+        pictureScale: 1 / 3,
       },
     ],
   ])("caption metrics at pixel ratio %s", (ratio, metrics) => {

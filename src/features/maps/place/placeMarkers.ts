@@ -4,6 +4,7 @@ import type { PlaceCategory as CategoryNode } from "../../../model/placeCategory
 import type { PlaceMap } from "../../../model/places/placeMap";
 import type { CameraPosition, MarkerSpec } from "../../../platform/mapView";
 import { naverCityMap } from "../navigation/cityMaps";
+import BUBBLES from "./bubbleMarkers.json";
 
 export type PlaceMapForm = "naver" | "google";
 
@@ -55,18 +56,34 @@ export interface CaptionMetrics {
   normalCaptionSize: number;
   postCaptionOffset: number;
   noPostCaptionOffset: number;
+  /** Device pixels to page pixels, for the bubble pictures. */
+  pictureScale: number;
 }
+
+/**
+ * The zoomed-in and selected pictures: a bubble joined to its pin, drawn in device pixels as
+ * the caption offsets are, so at every pixel ratio the caption lands inside its bubble.
+ * `scripts/place-map-assets.mjs` draws them from the same numbers.
+ */
+export type BubbleForm = keyof typeof BUBBLES;
 
 /** Caption sizes and offsets for a device pixel ratio; offsets are whole (truncated). */
 export function captionMetrics(ratio: number): CaptionMetrics {
   const r = ratio > 0 ? ratio : 1;
   return {
-    selectedCaptionSize: 48.75 / r,
-    selectedCaptionOffset: Math.trunc(-303.75 / r),
-    normalCaptionSize: 41.25 / r,
-    postCaptionOffset: Math.trunc(-187.5 / r),
-    noPostCaptionOffset: Math.trunc(-142.5 / r),
+    selectedCaptionSize: BUBBLES.selected.captionSize / r,
+    selectedCaptionOffset: Math.trunc(BUBBLES.selected.captionOffset / r),
+    normalCaptionSize: BUBBLES.normal.captionSize / r,
+    postCaptionOffset: Math.trunc(BUBBLES.normal.captionOffset / r),
+    noPostCaptionOffset: Math.trunc(BUBBLES.noPost.captionOffset / r),
+    pictureScale: 1 / r,
   };
+}
+
+/** The drawn size of a bubble picture on this screen. */
+function bubbleSize(form: BubbleForm, metrics: CaptionMetrics): { width: number; height: number } {
+  const { width, height } = BUBBLES[form];
+  return { width: width * metrics.pictureScale, height: height * metrics.pictureScale };
 }
 
 /** `name` cut after `keep` characters (code points, so no surrogate pair is split) plus "..". */
@@ -142,9 +159,16 @@ export function naverLook(
 ): Pick<MarkerSpec, "icon" | "caption" | "width" | "height"> {
   const name = place.placeNm ?? "";
   const withPost = place.existPost === true;
+  const form: BubbleForm | null = selected
+    ? "selected"
+    : zoom >= ZOOMED_IN
+      ? withPost
+        ? "normal"
+        : "noPost"
+      : null;
   return {
     icon: { asset: naverIcon(place, idx, selected, zoom) },
-    ...(selected ? SELECTED_ICON : ICON),
+    ...(form ? bubbleSize(form, metrics) : ICON),
     caption: selected
       ? {
           text: cutName(name, 7),

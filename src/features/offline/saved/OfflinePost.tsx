@@ -360,7 +360,7 @@ export function OfflinePost({ postId, tab: initialTab, db = SqLiteDB.instance, r
       >
         <Cover header={header} url={cover} />
         <div className="saved-divider" />
-        <PostTabBar selected={tab} onSelect={selectTab} />
+        <PostTabBar selected={tab} onSelect={selectTab} picture={offlineAssetPath} />
         <section className="saved-tab-body" data-testid="saved-tab-body" data-tab={tab}>
           {tab === 0 && (
             <div className="saved-blocks" data-testid="saved-blocks">

@@ -454,11 +454,12 @@ const ItemCard = observer(function ItemCard({ ctx, item, showOption, onLongPress
                     e.stopPropagation();
                     showPlaceOptionPopup(ctx, item);
                   }}
+                  // 44 × 44 around the drawn 24, without moving the row.
                   style={{
-                    marginLeft: "auto",
-                    width: 24,
-                    height: 24,
-                    padding: 0,
+                    margin: "-10px -10px -10px auto",
+                    width: 44,
+                    height: 44,
+                    padding: 10,
                     border: "none",
                     background: "transparent",
                   }}
