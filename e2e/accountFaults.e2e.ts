@@ -145,12 +145,12 @@ describe("shell and account screens in use", () => {
     const popup = page.getByTestId("event-popup");
     await popup.waitFor();
     await settled(page);
-    const dots = popup.locator(".event-dot");
+    const dots = popup.getByTestId("event-dots").getByRole("button");
     expect(await dots.count()).toBe(2);
     for (const dot of await dots.all()) await expectTarget(dot);
     // The drawn dots keep their size: 5 high, the current one 2.2 times as wide.
     const marks = await popup
-      .locator(".event-dot-mark")
+      .locator('[data-testid="event-dots"] button > span')
       .evaluateAll((els) =>
         els.map((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height]),
       );

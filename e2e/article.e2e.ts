@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestHooks, TestWindow } from "../src/app/testHooks";
-import { LOCALES, type Locale, quietPopups, stack, tr, useApp } from "./harness";
+import { LOCALES, type Locale, stack, tr, useApp } from "./harness";
 
 const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
   page.evaluate(
@@ -16,15 +16,7 @@ describe("article tab", () => {
   const app = useApp();
 
   async function openPost(locale: Locale, postId: string): Promise<Page> {
-    const page = await app.open({
-      locale,
-      init: quietPopups,
-    });
-    await page.waitForFunction(() => "__vemasto" in window);
-    await page.waitForLoadState("networkidle");
-    await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
-      language: locale === "ko-KR" ? "ko" : "en",
-    });
+    const page = await app.openShell({ locale });
     await page.getByTestId("home-page").waitFor();
     await page.evaluate(`(async () => {
       const { RoleManager } = await window.__vemasto.router();
@@ -127,7 +119,8 @@ describe("article tab", () => {
       const body = page.getByTestId("article-html");
       expect(await body.locator("h2").textContent()).toBe(locale === "ko-KR" ? "안내" : "Notice");
       expect(await body.locator("script").count()).toBe(0);
-      for (const id of ["js", "tel", "data", "file", "web"]) await body.locator(`#${id}`).click();
+      // Every link of the body, whatever its scheme (their ids are dropped with the rest).
+      for (const link of await body.locator("a").all()) await link.click();
       await page.waitForTimeout(100);
       expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
       expect(await hooks(page, (h) => h.ui.launched())).toEqual(["https://visit.lumo.example/bija"]);

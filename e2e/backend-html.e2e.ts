@@ -53,8 +53,55 @@ describe("backend HTML", () => {
         '<svg><a xlink:href="https://x.example/s" target="_top"><text>x</text></a></svg>',
         '<svg><a xlink:href="https://x.example/s"><text>x</text></a></svg>',
       ],
+      // Nothing that could name the app's own classes, ids, form controls or pop-overs.
+      ['<div class="nav-root" id="root"><p name="x">t</p></div>', "<div><p>t</p></div>"],
+      ['<img id="ports" name="ports" src="/bucket/a.jpg">', '<img src="/bucket/a.jpg">'],
+      ['<label for="reservation-name">n</label>', "<label>n</label>"],
+      ['<div popover="manual" id="p">x</div><b popovertarget="p">o</b>', "<div>x</div><b>o</b>"],
     ];
     for (const [html, clean] of cases) expect(await sanitize(page, html)).toBe(clean);
+  });
+
+  it("borrows none of the app's classes or ids: the page around its text stays as it was", async () => {
+    const page = await app.open();
+    await page.locator('[data-testid="app-page"]').waitFor();
+    const text = "<p>억새 축제</p>";
+    const boxes = async (contents: string) => {
+      app.override({
+        method: "GET",
+        path: "events/5002",
+        body: { code: 200, message: "", result: { eventId: "5002", contents } },
+      });
+      await page.evaluate(async () => (await (window as TestWindow).__vemasto.home()).openEvent("5002"));
+      const screen = page.getByTestId("event-detail-page");
+      const body = screen.getByTestId("backend-html");
+      await body.getByText("억새 축제").waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+      const drawn = await page.evaluate(() => {
+        const box = (el: Element | null) => {
+          const r = el!.getBoundingClientRect();
+          return [r.x, r.y, r.width, r.height];
+        };
+        const body = document.querySelector(
+          '[data-testid="event-detail-page"] [data-testid="backend-html"]',
+        )!;
+        return {
+          header: box(document.querySelector('[data-testid="event-detail-page"] header')),
+          body: box(body).slice(0, 3),
+          inner: getComputedStyle(body.firstElementChild!).position,
+          marked: body.querySelectorAll("[class], [id], [name]").length,
+          ports: "ports" in window || document.getElementById("ports") !== null,
+        };
+      });
+      await page.keyboard.press("Escape");
+      await screen.waitFor({ state: "detached" });
+      return drawn;
+    };
+    const plain = await boxes(text);
+    const hostile = await boxes(`<div class="nav-root" id="root">${text}<img id="ports" name="ports"></div>`);
+    expect(hostile).toEqual({ ...plain, inner: "static" });
+    expect(plain.marked).toBe(0);
+    expect(plain.ports).toBe(false);
   });
 
   it("stays inside its box and hands every kept link to the launcher, SVG links too", async () => {
@@ -73,7 +120,7 @@ describe("backend HTML", () => {
       },
     });
     await page.evaluate(async () => (await (window as TestWindow).__vemasto.home()).openEvent("5002"));
-    const body = page.getByTestId("event-detail-page").locator(".event-body");
+    const body = page.getByTestId("event-detail-page").getByTestId("backend-html");
     await body.getByText("svg link").waitFor();
     // The back button is still what a tap on it reaches.
     const back = (await page.getByTestId("event-detail-page").locator("header button").boundingBox())!;

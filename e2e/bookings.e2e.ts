@@ -89,7 +89,7 @@ describe("the bookings screen", () => {
       await page.mouse.move(195, 300);
       for (let i = 0; i < 4 && (await data(page, "bookings-info", "expanded")) === "true"; i++) {
         await page.mouse.wheel(0, 120);
-        await page.waitForTimeout(100);
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       }
       expect(await data(page, "bookings-info", "expanded")).toBe("false");
       await heightIs(page, "bookings-info", 55);

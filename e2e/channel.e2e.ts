@@ -33,15 +33,19 @@ describe("course channel", () => {
   const cards = (page: Page) => page.getByTestId("course-channel-entry");
   const searches = () => app.requests("search-courses").map((r) => r.url);
 
+  /** Two frames: a scroll's event handled and what it changed drawn. */
+  const frames = (page: Page) =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
   /** Scrolls to the list's end, off it and back, until no more cards come. */
   async function pageToEnd(page: Page): Promise<void> {
     const list = page.getByTestId("course-channel-list");
     for (let i = 0; i < 4; i++) {
       await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
-      await page.waitForTimeout(50);
+      await frames(page);
       await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await page.waitForLoadState("networkidle");
-      await page.waitForTimeout(100);
+      await frames(page);
     }
   }
 

@@ -146,9 +146,9 @@ describe("content screens in use", () => {
       await page.keyboard.press("Escape");
       await page.getByTestId("place-marker-sheet").waitFor({ state: "detached" });
       const map = page.getByTestId("map-view");
-      await expect.poll(() => map.locator(".map-marker-caption").count()).toBeGreaterThan(1);
+      await expect.poll(() => map.getByTestId("map-marker-caption").count()).toBeGreaterThan(1);
       await settled(page);
-      const captions = await map.locator(".map-marker-caption").evaluateAll((els) =>
+      const captions = await map.getByTestId("map-marker-caption").evaluateAll((els) =>
         els
           .filter((el) => (el as HTMLElement).style.display !== "none")
           .map((el) => {
@@ -192,13 +192,15 @@ describe("content screens in use", () => {
       width: 360,
     });
     // The home row's tiles and the screen's own: a long title goes on a second line before it is cut.
-    const tile = page.locator('[data-testid="section-bookings"] [data-booking="0"] .home-serif');
+    const tile = page.locator(
+      '[data-testid="section-bookings"] [data-booking="0"] [data-testid="booking-title"]',
+    );
     expect(await tile.textContent()).toBe("Sea kayaking on Lumo");
     expect(await shownLines(tile)).toBe(2);
 
     await page.locator('[data-testid="section-bookings"] [data-booking="0"]').click();
     await page.getByTestId("bookings-page").waitFor();
-    const titles = page.locator(".bookings-tab-title");
+    const titles = page.getByTestId("bookings-tab-title");
     await expect.poll(() => titles.count()).toBeGreaterThan(1);
     expect(await titles.first().textContent()).toBe("Sea kayaking on Lumo");
     expect(await shownLines(titles.first())).toBe(2);

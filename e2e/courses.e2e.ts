@@ -1,20 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { TestHooks, TestWindow } from "../src/app/testHooks";
-import { LOCALES, type Locale, quietPopups, useApp } from "./harness";
+import { LOCALES, type Locale, useApp } from "./harness";
 
 // A course opened from the home feed: its pages, day totals, like and bookmark.
 
 const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "루모여행자", tempPwdYn: "N" };
-
-const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
-  page.evaluate(
-    ([source, a]) => {
-      const fn = new Function(`return (${source})`)() as (h: unknown, a: unknown) => unknown;
-      return fn((window as TestWindow).__vemasto, a);
-    },
-    [run.toString(), arg] as const,
-  ) as Promise<T>;
 
 const TEXTS = {
   "ko-KR": { title: "섬의 모든 얼굴, 사흘", day: "DAY", liked: "좋아요를 누르셨습니다", more: "더보기" },
@@ -30,23 +20,8 @@ describe("course detail", () => {
   const app = useApp();
 
   async function openCourse(locale: Locale): Promise<Page> {
-    const page = await app.open({
-      locale,
-      init: quietPopups,
-    });
-    app.override({
-      method: "GET",
-      path: "marqueta/adCustomer/useList/customerId/C0001",
-      body: { code: 200, message: "", result: [] },
-    });
-    await page.waitForFunction(() => "__vemasto" in window);
-    await page.waitForLoadState("networkidle");
-    await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
-      customer: MEMBER,
-      language: locale === "ko-KR" ? "ko" : "en",
-    });
+    const page = await app.openShell({ locale, customer: MEMBER });
     await page.getByTestId("home-page").waitFor();
-    await page.waitForLoadState("networkidle");
     const card = page.getByTestId("course-card").filter({ hasText: TEXTS[locale].title });
     await card.scrollIntoViewIfNeeded();
     await card.click();
@@ -58,7 +33,20 @@ describe("course detail", () => {
 
   const selected = (page: Page, n: number) =>
     page.locator(`[data-screen="CourseDetail"][data-selected-page="${n}"]`).waitFor();
-  const settled = (page: Page) => page.waitForTimeout(600);
+  /** The pager's glide has come to rest on the chosen page, and a frame has been drawn since. */
+  const settled = async (page: Page) => {
+    await page.waitForFunction(
+      () => {
+        const pager = document.querySelector<HTMLElement>('[data-testid="course-pager"]');
+        const screen = document.querySelector<HTMLElement>('[data-screen="CourseDetail"]');
+        const chosen = Number(screen?.dataset.selectedPage);
+        return pager !== null && Math.abs(pager.scrollLeft - chosen * pager.clientWidth) < 1;
+      },
+      undefined,
+      { polling: "raf" },
+    );
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  };
 
   it.each(LOCALES)("pages through the days, likes and bookmarks the course (%s)", async (locale) => {
     const page = await openCourse(locale);

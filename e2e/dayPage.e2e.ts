@@ -164,7 +164,8 @@ describe("who may edit", () => {
     const card = dayPage(page, n).getByTestId("day-card").first();
     await card.waitFor();
     expect(await dayPage(page, n).getByTestId("item-option").count()).toBe(toast === null ? 1 : 0);
-    await longPress(page, card.getByTestId("card-body"));
+    const answer = toast === null ? undefined : page.getByRole("status").getByText(toast);
+    await longPress(page, card.getByTestId("card-body"), answer);
     if (toast === null) {
       await dayPage(page, n).getByTestId("reorder-row").first().waitFor();
       expect(await dayPage(page, n).getAttribute("data-mode")).toBe("EDIT");
@@ -226,7 +227,9 @@ describe("reorder, move and delete", () => {
     await openPlan(page, "C0110", "8101");
     const day1 = dayPage(page, 1);
     await longPress(page, day1.getByTestId("card-body").first());
+    await day1.getByTestId("reorder-row").nth(3).waitFor();
     await dragRow(page, day1, 0, 3);
+    await page.locator('[data-screen="ScheduleDetail"][data-mode="EDIT"]').waitFor();
     const from = app.backend.log.length;
     await day1.getByTestId("save-order").click();
     await expect.poll(() => since(app, from)).toContain("GET /api/plans/8101");

@@ -1,7 +1,6 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { Override } from "../backend/server";
-import { hooks, quietPopups, tr, useApp } from "./harness";
+import { hooks, tr, useApp } from "./harness";
 
 // Editors stay open until the backend has answered. Memos: plan 9501 (C0230 leads, today's
 // stop 2 has no own memo). Notices: plan 8601 led by C0160. Tips: place 9101, as C0190.
@@ -26,25 +25,12 @@ describe("editors keep what was typed until the backend has it", () => {
   const app = useApp();
   const writes = (method: string, prefix: string) => app.requests(prefix).filter((r) => r.method === method);
 
-  async function shell(page: Page, customer: Record<string, string>) {
-    app.override({
-      method: "GET",
-      path: `marqueta/adCustomer/useList/customerId/${customer.customerId}`,
-      body: { code: 200, message: "", result: [] },
-    });
-    await page.waitForFunction(() => "__vemasto" in window);
-    await page.waitForLoadState("networkidle");
-    await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
-      customer,
-      language: "ko",
-    });
-    await page.getByTestId("main-page").waitFor();
-  }
-
   /** The memo editor of today's stop 2 of plan 9501, with `text` typed. */
   async function memoEditor(text: string) {
-    const page = await app.open({ locale: "ko-KR", init: quietPopups });
-    await shell(page, { customerId: "C0230", joinMethod: "E", nickname: "억새대장", tempPwdYn: "N" });
+    const page = await app.openShell({
+      locale: "ko-KR",
+      customer: { customerId: "C0230", joinMethod: "E", nickname: "억새대장", tempPwdYn: "N" },
+    });
     await hooks(page, async (h) => (await h.router()).RoleManager.runScheduleDetail("9501"));
     const detail = page.locator('[data-screen="ScheduleDetail"]');
     await detail.getByRole("tab").nth(1).click();
@@ -86,8 +72,10 @@ describe("editors keep what was typed until the backend has it", () => {
   });
 
   it("a failed notice keeps its page and text; the retry adds it once", async () => {
-    const page = await app.open({ locale: "ko-KR", init: quietPopups });
-    await shell(page, { customerId: "C0160", joinMethod: "K", nickname: "공지대장", tempPwdYn: "N" });
+    const page = await app.openShell({
+      locale: "ko-KR",
+      customer: { customerId: "C0160", joinMethod: "K", nickname: "공지대장", tempPwdYn: "N" },
+    });
     await hooks(page, async (h) => (await h.router()).RoleManager.runScheduleDetail("8601"));
     await page.getByTestId("plan-bottom-bar").getByTestId("bar-notice").click();
     const notices = page.locator('[data-screen="ScheduleNoticeWidget"]');
@@ -108,8 +96,10 @@ describe("editors keep what was typed until the backend has it", () => {
   });
 
   it("a failed tip keeps its screen with text and photo; the retry sends the photo no more", async () => {
-    const page = await app.open({ locale: "ko-KR", init: quietPopups });
-    await shell(page, { customerId: "C0190", joinMethod: "E", nickname: "꿀팁작가", tempPwdYn: "N" });
+    const page = await app.openShell({
+      locale: "ko-KR",
+      customer: { customerId: "C0190", joinMethod: "E", nickname: "꿀팁작가", tempPwdYn: "N" },
+    });
     await hooks(page, async (h) => (await h.router()).RoleManager.runPlaceDetail("PLACE9101", {}));
     await page.getByTestId("place-page-button-1").click();
     const tab = page.getByTestId("tip-tab");

@@ -1,11 +1,18 @@
 import type { Locator, Page } from "playwright-core";
 
-/** Holds the mouse on a target past the long-press time. */
-export async function longPress(page: Page, target: Locator) {
+/**
+ * Holds the mouse on a target until the app answers the long press (the reorder rows, or
+ * `until`), then lets go.
+ */
+export async function longPress(
+  page: Page,
+  target: Locator,
+  until = page.getByTestId("reorder-row").first(),
+) {
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + 20, box.y + 20);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await until.waitFor();
   await page.mouse.up();
 }
 

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { join } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { ADMIN_TOKEN_HEADER, Backend, type LoggedRequest, type Override } from "../backend/server";
 import type { TestHooks } from "../src/app/testHooks";
@@ -13,7 +13,61 @@ export interface OpenOptions {
   locale?: Locale;
   path?: string;
   /** Runs in the page before the app's own scripts. */
+  init?: (() => void) | (() => void)[];
+}
+
+/** A member as the shell gets it after a sign-in. */
+export type Member = { customerId: string } & Record<string, unknown>;
+
+export interface ShellOptions {
+  locale?: Locale;
+  path?: string;
+  /** A member as the shell gets it, or a member's id to read from the backend. */
+  customer?: Member | string;
+  /** The e-mail login a sign-in would have stored. */
+  storedLogin?: { customerId: string; emailOrSnsId: string; joinMethod: string; password: string };
+  /** "backend" keeps the customer's own coupon list (and its new-coupon question). */
+  coupons?: "none" | "backend";
+  /** Runs the start-up past the introduction before the shell opens. */
+  boot?: boolean;
+  /** More page init, after the pop-ups are quieted. */
   init?: () => void;
+  /** A narrower phone than the default 390 (the height stays a phone's). */
+  width?: number;
+  before?: (page: Page) => Promise<void>;
+}
+
+/** Where a built bundle lies: "dist" as users get it, "dist-e2e" with the test hooks. */
+export const bundleDir = (dir: "dist" | "dist-e2e") => join(import.meta.dirname, "..", dir);
+
+/** A stand-in backend serving the pages of `staticDir`. */
+export function newBackend(staticDir: string, adminToken: string): Backend {
+  return new Backend({ staticDir, adminToken });
+}
+
+/** Debian's Chromium, as the e2e script found it. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-sync",
+    ],
+  });
+}
+
+/** A phone-sized, touch-driven context. */
+export function phoneContext(browser: Browser, locale: Locale): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+  });
 }
 
 /**
@@ -22,7 +76,7 @@ export interface OpenOptions {
  */
 export function useApp(options: { bundle?: "production" | "test"; staticDir?: string } = {}) {
   const dir = options.bundle === "production" ? "dist" : "dist-e2e";
-  const staticDir = options.staticDir ?? join(import.meta.dirname, "..", dir);
+  const staticDir = options.staticDir ?? bundleDir(dir);
   let backend: Backend;
   let browser: Browser;
   let url = "";
@@ -31,18 +85,9 @@ export function useApp(options: { bundle?: "production" | "test"; staticDir?: st
   const adminToken = randomBytes(24).toString("base64url");
 
   beforeAll(async () => {
-    backend = new Backend({ staticDir, adminToken });
+    backend = newBackend(staticDir, adminToken);
     url = await backend.listen(0);
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-sync",
-      ],
-    });
+    browser = await launchBrowser();
   });
 
   afterAll(async () => {
@@ -67,51 +112,63 @@ export function useApp(options: { bundle?: "production" | "test"; staticDir?: st
       return { [ADMIN_TOKEN_HEADER]: adminToken, "content-type": "application/json" };
     },
     async open(options: OpenOptions = {}): Promise<Page> {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: options.locale ?? "ko-KR",
-      });
+      const context = await phoneContext(browser, options.locale ?? "ko-KR");
       contexts.push(context);
       const page = await context.newPage();
-      if (options.init) await page.addInitScript(options.init);
+      for (const init of [options.init ?? []].flat()) await page.addInitScript(init);
       await page.goto(url + (options.path ?? "/"));
       return page;
     },
     /**
      * The tab shell as a traveller reaches it, with the start-up pop-ups quieted: signed in as
-     * `customer` (with an empty coupon list) or as a guest; `before` adjusts the page before the
-     * shell opens. Waits for the start-up requests to settle.
+     * `customer` or as a guest. A customer given by id is read from the backend as the app reads
+     * it; `storedLogin` also keeps the e-mail login as a sign-in stores it. The customer's coupon
+     * list is empty unless `coupons` is "backend"; `boot` lets the start-up run first (it ends
+     * on the login screen); `before` adjusts the page before the shell opens. Waits for the
+     * start-up requests to settle.
      */
-    async openShell(
-      options: {
-        locale?: Locale;
-        customer?: { customerId: string } & Record<string, unknown>;
-        before?: (page: Page) => Promise<void>;
-        /** A narrower phone than the default 390 (the height stays a phone's). */
-        width?: number;
-      } = {},
-    ): Promise<Page> {
+    async openShell(options: ShellOptions = {}): Promise<Page> {
       const locale = options.locale ?? "ko-KR";
-      const page = await this.open({ locale, init: quietPopups });
+      const page = await this.open({
+        locale,
+        path: options.path,
+        init: [
+          quietPopups,
+          ...(options.boot ? [bootPastIntroduction] : []),
+          ...(options.init ? [options.init] : []),
+        ],
+      });
       if (options.width !== undefined) await page.setViewportSize({ width: options.width, height: 780 });
       const customer = options.customer;
-      if (customer) {
+      const customerId = typeof customer === "string" ? customer : customer?.customerId;
+      if (customerId !== undefined && options.coupons !== "backend") {
         this.override({
           method: "GET",
-          path: `marqueta/adCustomer/useList/customerId/${customer.customerId}`,
+          path: `marqueta/adCustomer/useList/customerId/${customerId}`,
           body: { code: 200, message: "", result: [] },
         });
       }
       await options.before?.(page);
       await page.waitForFunction(() => "__vemasto" in window);
+      if (options.boot) await page.getByTestId("login-page").waitFor();
       await page.waitForLoadState("networkidle");
-      await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
-        ...(customer ? { customer } : {}),
-        language: locale === "ko-KR" ? "ko" : "en",
-      });
+      await hooks(
+        page,
+        async (h, a) => {
+          const { customer, storedLogin, language } = a as {
+            customer?: string | Record<string, unknown>;
+            storedLogin?: Parameters<ReturnType<typeof h.storedSettings>["setStoredLogin"]>[0];
+            language: "ko" | "en";
+          };
+          if (storedLogin) await h.storedSettings().setStoredLogin(storedLogin);
+          const member = typeof customer === "string" ? await h.api.get(`customers/${customer}`) : customer;
+          await (await h.shell()).open({
+            ...(member ? { customer: member as Record<string, unknown> } : {}),
+            language,
+          });
+        },
+        { customer, storedLogin: options.storedLogin, language: locale === "ko-KR" ? "ko" : "en" },
+      );
       await page.getByTestId("main-page").waitFor();
       await page.waitForLoadState("networkidle");
       return page;
@@ -128,6 +185,8 @@ export function useApp(options: { bundle?: "production" | "test"; staticDir?: st
     },
   };
 }
+
+export type App = ReturnType<typeof useApp>;
 
 /**
  * Runs `run` in the page on the test hooks (`window.__vemasto`) and `arg`. It travels as
@@ -155,8 +214,47 @@ export const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Pr
 export const tr = (page: Page, key: WordKey, values?: TrValues) =>
   hooks(page, (h, a) => h.i18n.tr(...(a as [WordKey, TrValues | undefined])), [key, values]);
 
+/**
+ * Waits for a route to be the top of the navigator, taking taps, its slide-in over, and drawn
+ * with some content; returns its layer.
+ */
+export async function onTop(page: Page, name: string): Promise<Locator> {
+  await page
+    .waitForFunction(
+      (n) => {
+        const layers = [...document.querySelectorAll<HTMLElement>("#root [data-route]")];
+        const top = layers.at(-1);
+        if (!top || top.dataset.route !== n || top.inert) return false;
+        // Its slide-in or fade (a loading shimmer or spinner runs for ever and is no move).
+        const moving = top
+          .getAnimations({ subtree: true })
+          .some(
+            (a) => a.playState === "running" && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+          );
+        return !moving && top.childElementCount > 0;
+      },
+      name,
+      { polling: "raf", timeout: 20_000 },
+    )
+    .catch(async (e: Error) => {
+      const routes = await page
+        .locator("#root [data-route]")
+        .evaluateAll((els) => els.map((el) => el.getAttribute("data-route")))
+        .catch(() => []);
+      throw new Error(`${name} is not on top: ${routes.join(" > ")} (${e.message.split("\n")[0]})`);
+    });
+  return page.locator(`#root [data-route="${name}"]`).last();
+}
+
 /** The names of the routes on the navigator, bottom first. */
 export const stack = (page: Page) => hooks(page, (h) => h.ui.stack());
+
+/** Page init that lets the test build's start-up run, the introduction already seen. */
+export function bootPastIntroduction(): void {
+  if (window !== window.top) return;
+  (window as unknown as { __vemastoBoot: boolean }).__vemastoBoot = true;
+  localStorage.setItem("CapacitorStorage.AfterIntroduction", "true");
+}
 
 /**
  * A scroll gesture at a point, scrolled by the browser itself with its snapping (headless

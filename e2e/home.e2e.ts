@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestHooks, TestWindow } from "../src/app/testHooks";
-import { LOCALES, type Locale, quietPopups, stack, tr, useApp } from "./harness";
+import { LOCALES, type Locale, stack, tr, useApp } from "./harness";
 
 const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "루모여행자", tempPwdYn: "N" };
 
@@ -19,24 +19,8 @@ describe("home tab", () => {
 
   /** The shell on its home tab, with the start-up prompts already seen. */
   async function openHome(locale: Locale, member = false): Promise<Page> {
-    const page = await app.open({
-      locale,
-      init: quietPopups,
-    });
-    app.override({
-      method: "GET",
-      path: "marqueta/adCustomer/useList/customerId/C0001",
-      body: { code: 200, message: "", result: [] },
-    });
-    await page.waitForFunction(() => "__vemasto" in window);
-    await page.waitForLoadState("networkidle");
-    const language = locale === "ko-KR" ? "ko" : "en";
-    await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
-      customer: member ? MEMBER : undefined,
-      language,
-    });
+    const page = await app.openShell({ locale, customer: member ? MEMBER : undefined });
     await page.getByTestId("home-page").waitFor();
-    await page.waitForLoadState("networkidle");
     app.backend.log.length = 0;
     return page;
   }
@@ -152,11 +136,14 @@ describe("home tab", () => {
     expect(first[0]).toContain("mainCategoryCd=A0111");
     expect(first[0]).toContain("companionTypeCd=0&startIndex=1&endIndex=30&ordCase=latest");
 
-    for (let i = 0; i < 6; i++) {
+    // Scrolls to the end go on until the empty page has been asked for, each once the last
+    // answer is in (a busy machine must not fold them all into one request).
+    const asked = () => app.requests("home/category-articles").length;
+    for (let i = 0; i < 6 && asked() < 3; i++) {
       await scrollTo(page, "bottom");
-      await page.waitForTimeout(50);
+      await scrollTo(page, "bottom");
+      await page.waitForLoadState("networkidle");
     }
-    await page.waitForLoadState("networkidle");
     await expect.poll(() => page.getByTestId("article-cell").count()).toBe(31);
     const pages = app
       .requests("home/category-articles")
@@ -245,7 +232,7 @@ describe("home tab", () => {
       },
     });
     await hooks(page, async (h) => (await h.home()).openEvent("5002"));
-    const body = page.getByTestId("event-detail-page").locator(".event-body");
+    const body = page.getByTestId("event-detail-page").getByTestId("backend-html");
     await body.waitFor();
     expect(await body.innerText()).toContain("Festival");
     expect(await body.innerText()).toContain("See you there now");

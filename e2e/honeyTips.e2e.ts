@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hooks, LOCALES, type Locale, quietPopups, tr, useApp } from "./harness";
+import { hooks, LOCALES, type Locale, tr, useApp } from "./harness";
 
 // Place 9101 (Lumo): C0190 wrote 9102 (photos and spot), 9103 (blocked) and the best tip 9105;
 // C0191 wrote the best tip 9101, the long 9106, 9107 without an address and a blocked 9104.
@@ -16,21 +16,7 @@ describe("honey tips on the place screen", () => {
   const app = useApp();
 
   async function signedIn(locale: Locale): Promise<Page> {
-    const page = await app.open({ locale, init: quietPopups });
-    app.override({
-      method: "GET",
-      path: "marqueta/adCustomer/useList/customerId/C0190",
-      body: { code: 200, message: "", result: [] },
-    });
-    await page.waitForFunction(() => "__vemasto" in window);
-    await page.waitForLoadState("networkidle");
-    await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
-      customer: WRITER,
-      language: locale === "ko-KR" ? "ko" : "en",
-    });
-    await page.getByTestId("main-page").waitFor();
-    await page.waitForLoadState("networkidle");
-    return page;
+    return app.openShell({ locale, customer: WRITER });
   }
 
   async function openTips(page: Page, honeyTipId?: string) {

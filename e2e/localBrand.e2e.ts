@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hooks, LOCALES, type Locale, quietPopups, stack, tr, useApp } from "./harness";
+import { hooks, LOCALES, type Locale, stack, tr, useApp } from "./harness";
 
 // C0250 leads 9711 in Lumo: today and the two days after.
 const SHOPPER = {
@@ -21,20 +21,8 @@ describe("local-brand story and store", () => {
   const app = useApp();
 
   async function openHome(locale: Locale): Promise<Page> {
-    const page = await app.open({ locale, init: quietPopups });
-    app.override({
-      method: "GET",
-      path: "marqueta/adCustomer/useList/customerId/C0250",
-      body: { code: 200, message: "", result: [] },
-    });
-    await page.waitForFunction(() => "__vemasto" in window);
-    await page.waitForLoadState("networkidle");
-    await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
-      customer: SHOPPER,
-      language: locale === "ko-KR" ? "ko" : "en",
-    });
+    const page = await app.openShell({ locale, customer: SHOPPER });
     await page.getByTestId("home-page").waitFor();
-    await page.waitForLoadState("networkidle");
     return page;
   }
 
@@ -47,7 +35,7 @@ describe("local-brand story and store", () => {
       // The feed's carousel plays by itself, so the card gets its tap wherever it stands.
       await page
         .getByTestId("section-localBrands")
-        .locator(".home-card")
+        .getByTestId("local-brand-card")
         .filter({ hasText: title })
         .first()
         .dispatchEvent("click");

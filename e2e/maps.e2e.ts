@@ -34,7 +34,7 @@ describe("map view and navigation hand-off", () => {
       const page = await openDemo(locale);
       const map = page.getByTestId("map-view");
       await expect(map.getAttribute("data-form")).resolves.toBe("naver");
-      const markers = map.locator(".map-marker[data-z='9']");
+      const markers = map.locator("[data-testid='map-marker'][data-z='9']");
       expect(await markers.count()).toBe(4);
       await expect(map.locator("[data-id='1001']").getAttribute("data-icon")).resolves.toBe(
         "ic_marker_place_normal",

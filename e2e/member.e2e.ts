@@ -4,11 +4,6 @@ import { hooks, LOCALES, stack, tr, useApp } from "./harness";
 
 const bar = (page: Page, index: number) => page.locator(`[data-bar="${index}"]`);
 
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
-}
-
 function dayText(offset: number): string {
   const d = new Date();
   d.setDate(d.getDate() + offset);
@@ -19,41 +14,17 @@ describe("member info, alarms and logout", () => {
   const app = useApp();
 
   async function openAsMember(locale: (typeof LOCALES)[number]): Promise<Page> {
-    const page = await app.open({
+    return app.openShell({
       locale,
-      init: new Function(
-        `window.__vemastoBoot = true;
-         localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
-         localStorage.setItem("CapacitorStorage.AfterIntroduction", "true");
-         localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", "${today()}");`,
-      ) as () => void,
-    });
-    app.override({
-      method: "GET",
-      path: "marqueta/adCustomer/useList/customerId/C0001",
-      body: { code: 200, message: "", result: [] },
-    });
-    await page.getByTestId("login-page").waitFor();
-    await page.waitForLoadState("networkidle");
-    const language = locale === "ko-KR" ? "ko" : "en";
-    await hooks(
-      page,
-      async (h, a) => {
-        const { language } = a as { language: "ko" | "en" };
-        await h.storedSettings().setStoredLogin({
-          customerId: "C0001",
-          emailOrSnsId: "demo@vemasto.example",
-          joinMethod: "E",
-          password: "Lumo1234!",
-        });
-        const customer = await h.api.get("customers/C0001");
-        await (await h.shell()).open({ customer: customer as Record<string, unknown>, language });
+      boot: true,
+      customer: "C0001",
+      storedLogin: {
+        customerId: "C0001",
+        emailOrSnsId: "demo@vemasto.example",
+        joinMethod: "E",
+        password: "Lumo1234!",
       },
-      { language },
-    );
-    await page.getByTestId("main-page").waitFor();
-    await page.waitForLoadState("networkidle");
-    return page;
+    });
   }
 
   it.each(LOCALES)(

@@ -1,26 +1,33 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hooks, LOCALES, stack, tr, useApp } from "./harness";
+import {
+  type App,
+  hooks,
+  LOCALES,
+  type Locale,
+  onTop,
+  type ShellOptions,
+  stack,
+  tr,
+  useApp,
+} from "./harness";
 
 // Plan 8501 ("바다 & 숲 #1 = 여행+", two nights ahead) is led by C0150 with C0151 and C0152;
 // C0153 belongs to none of it.
 const account = (customerId: string) => ({ customerId, joinMethod: "E", tempPwdYn: "N", grade: "G0101" });
 
-/** The AI and event pop-ups would cover the tabs. */
-function noPopups() {
-  localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
-  const d = new Date();
-  const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
-  localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", today);
-}
-
-async function signIn(page: Page, customerId: string, language: "ko" | "en") {
-  await page.waitForFunction(() => "__vemasto" in window);
-  await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
+/** The shell signed in as `customerId`, opened at `path` (a start link) when given. */
+function signIn(
+  app: App,
+  customerId: string,
+  locale: Locale,
+  options: Pick<ShellOptions, "path" | "before"> = {},
+) {
+  return app.openShell({
+    ...options,
+    locale,
     customer: { ...account(customerId), nickname: customerId === "C0150" ? "대장 &#=+ 루미" : "초대받은 이" },
-    language,
+    coupons: "backend",
   });
-  await page.getByTestId("main-page").waitFor();
 }
 
 describe("plan members and invitations", () => {
@@ -30,19 +37,16 @@ describe("plan members and invitations", () => {
     "%s: the leader copies an invitation, the invited opens it, accepts and lands on the plan",
     async (locale) => {
       const language = locale === "ko-KR" ? "ko" : "en";
-      const leader = await app.open({ locale, init: noPopups });
-      await leader.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.url });
-      await signIn(leader, "C0150", language);
+      const leader = await signIn(app, "C0150", locale, {
+        before: (p) =>
+          p.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.url }),
+      });
       await hooks(leader, async (h) => (await h.router()).RoleManager.runScheduleDetail("8501"));
-      await leader.locator('[data-screen="ScheduleDetail"]').waitFor();
+      // The plan lies ahead: it opens on ALL with its header open, once it has slid in.
+      const detail = await onTop(leader, "ScheduleDetail");
+      await leader.locator('[data-testid="collapsing-cover"][data-animation-val="1.000"]').waitFor();
       const members = leader.getByTestId("schedule-members");
-      // A tap while the plan detail still slides in may land nowhere: tap until the page is up.
-      const badge = leader.getByRole("button", { name: await tr(leader, "plan_members") });
-      for (let i = 0; i < 5 && !(await members.isVisible()); i++) {
-        // The badge may be covered or drawn again mid-slide: a missed tap is tried again.
-        await badge.click({ timeout: 3000 }).catch(() => {});
-        await members.waitFor({ timeout: 2000 }).catch(() => {});
-      }
+      await detail.getByRole("button", { name: await tr(leader, "plan_members") }).click();
       await members.waitFor();
       expect(await members.getByTestId("member-count").textContent()).toBe(
         await tr(leader, "format_schedule_member_count", { member: "3" }),
@@ -94,8 +98,7 @@ describe("plan members and invitations", () => {
       ]);
 
       // The invited user opens the link: the page address is the start link.
-      const invited = await app.open({ locale, init: noPopups, path: link.pathname + link.search });
-      await signIn(invited, "C0153", language);
+      const invited = await signIn(app, "C0153", locale, { path: link.pathname + link.search });
       const question = invited
         .getByRole("dialog")
         .filter({ hasText: await tr(invited, "inviting_schedule") });
@@ -122,8 +125,7 @@ describe("plan members and invitations", () => {
   );
 
   it("a link arriving while the home tab shows: a member goes straight to the plan; a guest gets nothing", async () => {
-    const page = await app.open({ locale: "en-US", init: noPopups });
-    await signIn(page, "C0150", "en");
+    const page = await signIn(app, "C0150", "en-US");
     const deliver = (link: string) =>
       hooks(
         page,

@@ -1,13 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hooks, LOCALES, type Locale, stack, tr, useApp } from "./harness";
+import { LOCALES, type Locale, stack, tr, useApp } from "./harness";
 
 const bar = (page: Page, index: number) => page.locator(`[data-bar="${index}"]`);
-
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
-}
 
 function isoDay(offset: number): string {
   const d = new Date();
@@ -18,35 +13,18 @@ function isoDay(offset: number): string {
 describe("my page", () => {
   const app = useApp();
 
-  /** The shell as member `customerId`, the new-coupon question closed, then my page. */
-  async function openMyPage(locale: Locale, customerId: string): Promise<Page> {
-    const page = await app.open({
-      locale,
-      init: new Function(
-        `window.__vemastoBoot = true;
-         localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
-         localStorage.setItem("CapacitorStorage.AfterIntroduction", "true");
-         localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", "${today()}");`,
-      ) as () => void,
-    });
-    await page.waitForFunction(() => "__vemasto" in window);
-    await page.waitForLoadState("networkidle");
-    await hooks(
-      page,
-      async (h, a) => {
-        const { id, language } = a as { id: string; language: "ko" | "en" };
-        const customer = await h.api.get(`customers/${id}`);
-        await (await h.shell()).open({ customer: customer as Record<string, unknown>, language });
-      },
-      { id: customerId, language: locale === "ko-KR" ? "ko" : "en" },
-    );
-    await page.getByTestId("main-page").waitFor();
-    await page.waitForLoadState("networkidle");
-    if ((await stack(page)).includes("AlertDialogYesNo")) {
+  /**
+   * The shell as member `customerId`, then my page; a member with new coupons is asked about
+   * them first, and the question is closed.
+   */
+  async function openMyPage(locale: Locale, customerId: string, newCoupons = false): Promise<Page> {
+    const page = await app.openShell({ locale, boot: true, customer: customerId, coupons: "backend" });
+    if (newCoupons) {
       await page
         .getByRole("dialog")
         .getByRole("button", { name: await tr(page, "close") })
         .click();
+      await expect.poll(() => stack(page)).not.toContain("AlertDialogYesNo");
     }
     app.backend.log.length = 0;
     await bar(page, 4).click();
@@ -73,7 +51,7 @@ describe("my page", () => {
   it.each(LOCALES)(
     "switches chips and tabs, un-bookmarks an item and copies a past trip (%s)",
     async (locale) => {
-      const page = await openMyPage(locale, "C0140");
+      const page = await openMyPage(locale, "C0140", true);
       const ko = locale === "ko-KR";
       await expect
         .poll(() => app.requests().map((r) => r.url))
@@ -118,13 +96,13 @@ describe("my page", () => {
       const place = page.locator('[data-testid="cabinet-cell"][data-gubun="PLACE"]');
       expect(await place.getByTestId("cabinet-place").count()).toBe(0);
       expect(await place.getByTestId("cabinet-commentator").count()).toBe(1);
-      const picture = await place.locator(".mypage-cell-picture").boundingBox();
+      const picture = await place.getByTestId("cabinet-picture").boundingBox();
       expect([picture?.width, picture?.height]).toEqual([172.5, 172.5]);
 
       // Hanoi: only its own items, the untitled one with a blank title; no request for a chip.
       app.backend.log.length = 0;
       await chip(page, "HN").click();
-      expect(await cells(page)).toEqual([["POST: ", "PLACE:" + (ko ? "호안끼엠 호수" : "Hoan Kiem Lake")]]);
+      expect(await cells(page)).toEqual([["POST: ", `PLACE:${ko ? "호안끼엠 호수" : "Hoan Kiem Lake"}`]]);
       await tab(page, 1).click();
       expect(
         await page

@@ -58,7 +58,7 @@ describe("place map", () => {
     // Tab "all": every island place with a position and a category.
     await page.locator('[role="tab"]').first().click();
     await expect(selectedTab.textContent()).resolves.toBe(locale === "ko-KR" ? "전체" : "All");
-    expect(await map.locator(".map-marker").count()).toBeGreaterThanOrEqual(8);
+    expect(await map.getByTestId("map-marker").count()).toBeGreaterThanOrEqual(8);
     await expect(map.locator("[data-id='PLACE1009']").count()).resolves.toBe(0);
 
     // Zooming out below 10 and back rebuilds once each way.

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestHooks } from "../src/app/testHooks";
-import { LOCALES, type Locale, onTestHooks, stack, tr, useApp } from "./harness";
+import { type App, LOCALES, type Locale, onTestHooks, stack, tr, useApp } from "./harness";
 
 // The plan detail's bottom bar against the stand-in. C0160 leads 8601 (Lumo, today to the day
 // after tomorrow: day 1 two places, day 2 only local brands, day 3 empty; notices and alarms)
@@ -9,24 +9,14 @@ import { LOCALES, type Locale, onTestHooks, stack, tr, useApp } from "./harness"
 
 const LEADER = { customerId: "C0160", joinMethod: "K", nickname: "공지대장", tempPwdYn: "N", grade: "G0103" };
 
-/** The AI and event pop-ups would cover the screen. */
-function noPopups() {
-  localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
-  const d = new Date();
-  const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
-  localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", today);
-}
-
 /** Signs the leader in (the start-up loader runs) and opens the plan. */
-async function openPlan(page: Page, planId: string, locale: Locale) {
-  await page.waitForFunction(() => "__vemasto" in window);
-  await page.waitForLoadState("networkidle");
-  await onTestHooks<TestHooks, void>(
-    page,
-    async (h, a) => (await h.shell()).open(a as Record<string, unknown>),
-    { customer: LEADER, language: locale === "ko-KR" ? "ko" : "en" },
-  );
-  await page.getByTestId("main-page").waitFor();
+async function openPlan(
+  app: App,
+  planId: string,
+  locale: Locale,
+  before?: (page: Page) => Promise<void>,
+): Promise<Page> {
+  const page = await app.openShell({ locale, customer: LEADER, coupons: "backend", before });
   await onTestHooks<TestHooks, void>(
     page,
     async (h, id) => (await h.router()).RoleManager.runScheduleDetail(id as string),
@@ -34,6 +24,7 @@ async function openPlan(page: Page, planId: string, locale: Locale) {
   );
   await page.locator('[data-screen="ScheduleDetail"]').waitFor();
   await settled(page);
+  return page;
 }
 
 const settled = (page: Page) =>
@@ -47,8 +38,7 @@ describe("plan detail bottom bar", () => {
 
   for (const locale of LOCALES) {
     it(`the leader writes a notice, then finds a cafe near the day's places (${locale})`, async () => {
-      const page = await app.open({ locale, init: noPopups });
-      await openPlan(page, "8601", locale);
+      const page = await openPlan(app, "8601", locale);
       const bar = page.getByTestId("plan-bottom-bar");
       await bar.getByText(await tr(page, "safe_map")).waitFor();
       // Unread notice and alarm; a coupon of the plan's dates not yet seen.
@@ -122,8 +112,7 @@ describe("plan detail bottom bar", () => {
   }
 
   it("from ALL the local brands slide to DAY 1, load it silently, then ask with the plan's city once", async () => {
-    const page = await app.open({ locale: "ko-KR", init: noPopups });
-    await openPlan(page, "8602", "ko-KR");
+    const page = await openPlan(app, "8602", "ko-KR");
     const bar = page.getByTestId("plan-bottom-bar");
     // A Hanoi plan has no safety map.
     expect(await bar.getByRole("button").count()).toBe(4);
@@ -159,8 +148,7 @@ describe("plan detail bottom bar", () => {
   });
 
   it("a day of only local brands and an empty day toast instead of searching", async () => {
-    const page = await app.open({ locale: "en-US", init: noPopups });
-    await openPlan(page, "8601", "en-US");
+    const page = await openPlan(app, "8601", "en-US");
     const detail = page.locator('[data-screen="ScheduleDetail"]');
     const bar = page.getByTestId("plan-bottom-bar");
     for (const [tab, key] of [
@@ -184,8 +172,7 @@ describe("plan detail bottom bar", () => {
   });
 
   it("an unread memo alarm is read, then opens its stop's memos; a read one only opens", async () => {
-    const page = await app.open({ locale: "ko-KR", init: noPopups });
-    await openPlan(page, "8601", "ko-KR");
+    const page = await openPlan(app, "8601", "ko-KR");
     await page.getByTestId("bar-notice").click();
     const notices = page.locator('[data-screen="ScheduleNoticeWidget"]');
     await notices.getByTestId("notice-tab-1").click();
@@ -211,8 +198,7 @@ describe("plan detail bottom bar", () => {
   });
 
   it("a member of a plan without notices is told there is nothing to check", async () => {
-    const page = await app.open({ locale: "en-US", init: noPopups });
-    await openPlan(page, "8603", "en-US");
+    const page = await openPlan(app, "8603", "en-US");
     const from = app.backend.log.length;
     await page.getByTestId("bar-notice").click();
     await toast(page).getByText("There is no information to verify").waitFor();
@@ -220,10 +206,10 @@ describe("plan detail bottom bar", () => {
   });
 
   it("during the trip a phone off the island centres the safety map on the last of today's places", async () => {
-    const page = await app.open({ locale: "ko-KR", init: noPopups });
-    await page.context().grantPermissions(["geolocation"]);
-    await page.context().setGeolocation({ latitude: 37.5, longitude: 127.0 });
-    await openPlan(page, "8601", "ko-KR");
+    const page = await openPlan(app, "8601", "ko-KR", async (p) => {
+      await p.context().grantPermissions(["geolocation"]);
+      await p.context().setGeolocation({ latitude: 37.5, longitude: 127.0 });
+    });
     await page.getByTestId("bar-safe-map").click();
     const map = page.locator('[data-screen="ScheduleSafeMapDialog"] [data-testid="map-view"]');
     await map.waitFor();

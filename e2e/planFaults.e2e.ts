@@ -137,6 +137,7 @@ describe("plan faults found in use", () => {
     const day1 = dayPage(page, 1);
     await day1.getByTestId("day-card").nth(3).waitFor();
     await longPress(page, day1.getByTestId("card-body").first());
+    await day1.getByTestId("reorder-row").nth(3).waitFor();
     await dragRow(page, day1, 0, 3);
     await day1.getByTestId("save-order").click();
     await page

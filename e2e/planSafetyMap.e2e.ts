@@ -33,7 +33,7 @@ async function openPlanMap(app: ReturnType<typeof useApp>, locale: Locale, at: t
 
 const placeIds = (map: Locator) =>
   map
-    .locator(".map-marker [data-id], .map-marker[data-id]")
+    .locator("[data-testid='map-marker'] [data-id], [data-testid='map-marker'][data-id]")
     .evaluateAll((els) =>
       els.map((e) => (e as HTMLElement).dataset.id ?? "").filter((id) => /^\d+&/.test(id)),
     );

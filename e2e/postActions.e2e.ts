@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hooks, LOCALES, type Locale, stack, tr, useApp } from "./harness";
+import { hooks, LOCALES, type Locale, type Member, stack, tr, useApp } from "./harness";
 
 // C0120 leads 8201: day 1 yesterday, day 2 today, day 3 tomorrow.
 const READER = { customerId: "C0120", joinMethod: "E", nickname: "글담기", tempPwdYn: "N", grade: "G0101" };
@@ -14,29 +14,8 @@ function isoDay(offset: number): string {
 describe("post page actions", () => {
   const app = useApp();
 
-  async function openPost(locale: Locale, customer: Record<string, unknown> | null): Promise<Page> {
-    const page = await app.open({
-      locale,
-      init: () => {
-        localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
-        const d = new Date();
-        const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
-        localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", today);
-      },
-    });
-    app.override({
-      method: "GET",
-      path: "marqueta/adCustomer/useList/customerId/C0120",
-      body: { code: 200, message: "", result: [] },
-    });
-    await page.waitForFunction(() => "__vemasto" in window);
-    await page.waitForLoadState("networkidle");
-    await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
-      ...(customer ? { customer } : {}),
-      language: locale === "ko-KR" ? "ko" : "en",
-    });
-    await page.getByTestId("main-page").waitFor();
-    await page.waitForLoadState("networkidle");
+  async function openPost(locale: Locale, customer: Member | null): Promise<Page> {
+    const page = await app.openShell({ locale, customer: customer ?? undefined });
     await hooks(page, async (h) => (await h.router()).RoleManager.runPostDetail("POST2001"));
     await page.locator('[data-testid="post-page"][data-post-id="POST2001"]').waitFor();
     await page.waitForLoadState("networkidle");
@@ -222,7 +201,7 @@ describe("post page actions", () => {
 
   it("the place-info pop-up shows the place and closes on its button", async () => {
     const page = await openPost("en-US", READER);
-    await top(page).getByTestId("post-place-row").locator(".post-place-info").click();
+    await top(page).getByTestId("post-place-row").getByTestId("post-place-info").click();
     const popup = page.getByTestId("place-info-popup");
     await popup.waitFor();
     // Layout sizes: the opening animation scales the panel for a moment.

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hooks, LOCALES, type Locale, quietPopups, stack, tr, useApp } from "./harness";
+import { hooks, LOCALES, type Locale, type Member, stack, tr, useApp } from "./harness";
 
 // C0260 wrote tips 9802 (photo), 9803 (BEST) and 9804 (under review) on place 9801 of post 9811;
 // C0261 wrote 9801 (BEST, two photos), 9805 (blocked, never listed) and 9806.
@@ -10,25 +10,8 @@ const LISTED = ["9803", "9801", "9806", "9804", "9802"];
 describe("tip and facility tabs of a post", () => {
   const app = useApp();
 
-  async function openPost(
-    locale: Locale,
-    postId: string,
-    customer: Record<string, unknown> | null,
-  ): Promise<Page> {
-    const page = await app.open({ locale, init: quietPopups });
-    app.override({
-      method: "GET",
-      path: `marqueta/adCustomer/useList/customerId/${customer?.customerId ?? ""}`,
-      body: { code: 200, message: "", result: [] },
-    });
-    await page.waitForFunction(() => "__vemasto" in window);
-    await page.waitForLoadState("networkidle");
-    await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
-      ...(customer ? { customer } : {}),
-      language: locale === "ko-KR" ? "ko" : "en",
-    });
-    await page.getByTestId("main-page").waitFor();
-    await page.waitForLoadState("networkidle");
+  async function openPost(locale: Locale, postId: string, customer: Member | null): Promise<Page> {
+    const page = await app.openShell({ locale, customer: customer ?? undefined });
     await hooks(page, async (h, id) => (await h.router()).RoleManager.runPostDetail(id as string), postId);
     await page.locator(`[data-testid="post-page"][data-post-id="${postId}"]`).waitFor();
     await page.waitForLoadState("networkidle");

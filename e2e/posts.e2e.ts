@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestHooks, TestWindow } from "../src/app/testHooks";
-import { LOCALES, type Locale, quietPopups, stack, tr, useApp } from "./harness";
+import { LOCALES, type Locale, stack, tr, useApp } from "./harness";
 
 const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
   page.evaluate(
@@ -21,17 +21,8 @@ describe("post page", () => {
   const app = useApp();
 
   async function openHome(locale: Locale): Promise<Page> {
-    const page = await app.open({
-      locale,
-      init: quietPopups,
-    });
-    await page.waitForFunction(() => "__vemasto" in window);
-    await page.waitForLoadState("networkidle");
-    await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
-      language: locale === "ko-KR" ? "ko" : "en",
-    });
+    const page = await app.openShell({ locale });
     await page.getByTestId("home-page").waitFor();
-    await page.waitForLoadState("networkidle");
     return page;
   }
 

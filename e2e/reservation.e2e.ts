@@ -57,7 +57,7 @@ describe("the reservation sheet", () => {
     const t = (key: Parameters<typeof tr>[1], values?: Record<string, string>) => tr(page, key, values);
 
     // Step 0: the item's HTML, without its script, handler or javascript: link.
-    const html = sheet(page).locator(".reservation-html");
+    const html = sheet(page).getByTestId("backend-html");
     await html.getByRole("link").first().waitFor();
     expect(await html.locator("script").count()).toBe(0);
     expect(await html.locator("[onerror]").count()).toBe(0);

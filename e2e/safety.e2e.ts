@@ -38,7 +38,7 @@ describe("safety map of a place", () => {
 
   const ids = (map: Locator) =>
     map
-      .locator(".map-marker [data-id], .map-marker[data-id]")
+      .locator("[data-testid='map-marker'] [data-id], [data-testid='map-marker'][data-id]")
       .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? "").sort());
   const icon = (map: Locator, id: string) => map.locator(`[data-id='${id}']`).getAttribute("data-icon");
 

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { TestHooks, TestWindow } from "../src/app/testHooks";
-import { drag, LOCALES, onTestHooks, quietPopups, useApp } from "./harness";
+import type { TestWindow } from "../src/app/testHooks";
+import { type App, drag, LOCALES, type Locale, useApp } from "./harness";
 
 // The plan detail against the stand-in: plan 7004 runs from yesterday over four days (today
 // is its day 2); plan 7005 starts today, has no picture, and its days are numbered 2, 3, 1.
@@ -28,20 +28,13 @@ const detail = (page: Page) => page.locator('[data-screen="ScheduleDetail"]');
 
 const LEADER = { customerId: "C0002", joinMethod: "K", nickname: "바람돌이", tempPwdYn: "N", grade: "G0103" };
 
-/** The AI and event pop-ups would cover the tabs. */
-
 /** Signs the leader of 7004 in and shows the plans tab, as a traveller gets there. */
-async function openPlansTab(page: Page, language: "ko" | "en") {
-  await page.waitForFunction(() => "__vemasto" in window);
-  await page.waitForLoadState("networkidle");
-  await onTestHooks<TestHooks, void>(
-    page,
-    async (h, a) => (await h.shell()).open(a as Record<string, unknown>),
-    { customer: LEADER, language },
-  );
-  await page.getByTestId("main-page").waitFor();
+async function openPlansTab(app: App, locale: Locale): Promise<Page> {
+  const page = await app.openShell({ locale, customer: LEADER });
+  page.setDefaultTimeout(8000);
   await page.getByTestId("plan-button").click();
   await page.getByTestId("tab-SchedulePage").waitFor();
+  return page;
 }
 
 const outerOffset = (page: Page) =>
@@ -150,14 +143,7 @@ describe("plan detail main path", () => {
   it.each(LOCALES)(
     "lands on today collapsed, swipes on, goes to ALL and views the picture (%s)",
     async (locale) => {
-      const page = await app.open({ locale, init: quietPopups });
-      page.setDefaultTimeout(8000);
-      app.override({
-        method: "GET",
-        path: "marqueta/adCustomer/useList/customerId/C0002",
-        body: { code: 200, message: "", result: [] },
-      });
-      await openPlansTab(page, locale === "ko-KR" ? "ko" : "en");
+      const page = await openPlansTab(app, locale);
       const title = locale === "ko-KR" ? "나흘 동안 서쪽으로" : "Four Days Out West";
       await page.locator('[data-plan="7004"]').getByText(title).click();
 

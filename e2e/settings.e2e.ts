@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestHooks, TestWindow } from "../src/app/testHooks";
-import { LOCALES, type Locale, quietPopups, tr, useApp } from "./harness";
+import { LOCALES, type Locale, tr, useApp } from "./harness";
 
 const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "루모여행자", tempPwdYn: "N" };
 
@@ -18,21 +18,7 @@ describe("settings, service centre and events", () => {
   const app = useApp();
 
   async function openMyPage(locale: Locale): Promise<Page> {
-    const page = await app.open({
-      locale,
-      init: quietPopups,
-    });
-    app.override({
-      method: "GET",
-      path: "marqueta/adCustomer/useList/customerId/C0001",
-      body: { code: 200, message: "", result: [] },
-    });
-    await page.waitForFunction(() => "__vemasto" in window);
-    await page.waitForLoadState("networkidle");
-    await hooks(page, async (h, a) => (await h.shell()).open(a as Record<string, unknown>), {
-      customer: MEMBER,
-      language: locale === "ko-KR" ? "ko" : "en",
-    });
+    const page = await app.openShell({ locale, customer: MEMBER });
     await hooks(page, async (h) => {
       const account = await h.account();
       account.setPushPermission("authorized");

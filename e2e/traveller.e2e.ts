@@ -1,7 +1,7 @@
 // The screens as a traveller sees them at phone size: positions, sizes and texts in the DOM.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { LOCALES, type Locale, onTestHooks, quietPopups, useApp } from "./harness";
+import { LOCALES, type Locale, onTestHooks, useApp } from "./harness";
 
 type Hooks = {
   i18n: { tr(key: string): string };
@@ -33,27 +33,12 @@ describe("the screens as a traveller sees them", () => {
   const app = useApp();
 
   async function openHome(locale: Locale, options: { width?: number; clock?: boolean } = {}): Promise<Page> {
-    const page = await app.open({
+    const { width } = options;
+    const page = await app.openShell({
       locale,
-      init: quietPopups,
+      before: width ? (p) => p.setViewportSize({ width, height: 844 }) : undefined,
     });
-    if (options.width) await page.setViewportSize({ width: options.width, height: 844 });
-    app.override({
-      method: "GET",
-      path: "marqueta/adCustomer/useList/customerId/C0001",
-      body: { code: 200, message: "", result: [] },
-    });
-    await page.waitForFunction(() => "__vemasto" in window);
-    await page.waitForLoadState("networkidle");
-    await onTestHooks<Hooks, void>(
-      page,
-      async (h, a) => (await h.shell()).open(a as Record<string, unknown>),
-      {
-        language: locale === "ko-KR" ? "ko" : "en",
-      },
-    );
     await page.getByTestId("home-page").waitFor();
-    await page.waitForLoadState("networkidle");
     return page;
   }
 
@@ -65,10 +50,10 @@ describe("the screens as a traveller sees them", () => {
     const carousel = page.getByTestId("section-posts");
     const dots = carousel.getByTestId("page-dots").getByRole("button");
     const active = await dots.evaluateAll((els) => els.findIndex((e) => e.getAttribute("aria-current")));
-    const card = carousel.locator(".home-slide-inner.is-selected");
+    const card = carousel.locator('[data-testid="carousel-page"][data-selected="true"]');
     const box = (await card.boundingBox())!;
     const colour = await carousel
-      .locator(".home-dot[aria-current] .home-dot-mark")
+      .locator('[data-testid="page-dots"] button[aria-current] > span')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     return { dots: await dots.count(), active, centre: box.x + box.width / 2, width: box.width, colour };
   }
@@ -112,7 +97,7 @@ describe("the screens as a traveller sees them", () => {
     await expect.poll(async () => Math.abs((await featured(page)).centre - 195) < 2).toBe(true);
     const last = await featured(page);
     expect(last.active).toBe(3);
-    const next = (await carousel.locator(".home-slide").first().boundingBox())!;
+    const next = (await carousel.getByTestId("carousel-slide").first().boundingBox())!;
     expect(next.x).toBeGreaterThan(last.centre);
     expect(next.x).toBeLessThan(390);
   });
@@ -121,7 +106,7 @@ describe("the screens as a traveller sees them", () => {
     "header at %i px (%s): nothing overlaps, x 150 hits the region logo, the AI button has a name",
     async (width, locale) => {
       const page = await openHome(locale, { width });
-      const header = page.locator("header.main-header");
+      const header = page.getByTestId("main-header");
       await header
         .locator("img")
         .evaluateAll((imgs) =>
@@ -171,8 +156,8 @@ describe("the screens as a traveller sees them", () => {
   it("small controls keep their drawn size inside targets of at least 44 x 44", async () => {
     const page = await openHome("en-US");
     const targets: [string, string][] = [
-      ["header icons", "header.main-header .main-header-icon"],
-      ["carousel dots", "[data-testid='section-posts'] .home-dot"],
+      ["header icons", "[data-testid='main-header'] [data-testid='header-icon']"],
+      ["carousel dots", "[data-testid='section-posts'] [data-testid='page-dots'] button"],
       ["More >", "[data-testid='events-more']"],
     ];
     for (const [name, selector] of targets) {
@@ -187,7 +172,7 @@ describe("the screens as a traveller sees them", () => {
       for (const [w, h] of sizes) expect(Math.round(Math.min(w!, h!)), name).toBeGreaterThanOrEqual(44);
     }
     const mark = (await page
-      .locator("[data-testid='section-posts'] .home-dot:not([aria-current]) .home-dot-mark")
+      .locator("[data-testid='section-posts'] [data-testid='page-dots'] button:not([aria-current]) > span")
       .first()
       .boundingBox())!;
     expect([mark.width, mark.height]).toEqual([5, 5]);
@@ -298,7 +283,7 @@ describe("the screens as a traveller sees them", () => {
       }
 
       // The featured titles are set in the bundled serif, and the browser has it.
-      const title = page.getByTestId("featured-post").first().locator(".home-serif");
+      const title = page.getByTestId("featured-post").first().getByTestId("featured-title");
       expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"Noto Serif KR"/);
       // The bundled faces serve the title's glyphs: loading them for its text finds some.
       const faces = await title.evaluate(
@@ -338,7 +323,7 @@ describe("the screens as a traveller sees them", () => {
     expect(new Set(roles)).toEqual(new Set(["tab"]));
     expect(await list.getByTestId("category-dialog-button").count()).toBe(0);
 
-    const bar = page.locator(".home-category-list");
+    const bar = page.getByTestId("category-list");
     const tabs = bar.getByRole("tab");
     const edges = async (index: number) => {
       const b = (await bar.boundingBox())!;

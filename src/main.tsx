@@ -11,7 +11,6 @@ import { Settings } from "./app/settings";
 import { followDocumentLanguage } from "./i18n";
 import { installPlatformPorts } from "./platform";
 import "./ui/global.css";
-import "./app/theme.css";
 
 async function main() {
   // A chunk or style that cannot be fetched shows a failure screen, never an empty page.

@@ -170,18 +170,21 @@ export function planView(ctx: Ctx, plan: PlanRow, reader: string, withItems: boo
 
 export function memberView(ctx: Ctx, plan: PlanRow, member: MemberRow): Json {
   const who = account(ctx.state, member.customerId);
-  return {
-    customerId: member.customerId,
-    auth: member.auth,
-    nickname: who?.nickname ?? null,
-    profileImage: who?.profileImage ?? null,
-    thumbnailImage: who?.thumbnailImage ?? null,
-    planId: plan.planId,
-    seqNo: member.seqNo,
-    joinMethod: who?.joinMethod ?? null,
-    planJoinDt: isoMoment(member._joinedOffset),
-    planLeaveDt: null,
-  };
+  return localised(
+    {
+      customerId: member.customerId,
+      auth: member.auth,
+      nickname: who?.nickname ?? null,
+      profileImage: who?.profileImage ?? null,
+      thumbnailImage: who?.thumbnailImage ?? null,
+      planId: plan.planId,
+      seqNo: member.seqNo,
+      joinMethod: who?.joinMethod ?? null,
+      planJoinDt: isoMoment(member._joinedOffset),
+      planLeaveDt: null,
+    },
+    ctx,
+  );
 }
 
 /** Unread notices and the reader's unread alarms, once the plan keeps them itself. */

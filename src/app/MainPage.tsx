@@ -11,7 +11,7 @@ import { assetPath } from "./assets";
 import type { RouteSpec } from "./navigationService";
 import { AiQuickPopup } from "./shell/AiQuickPopup";
 import { type BarIndex, MainPageState } from "./shell/mainPageState";
-import "./shell/shell.css";
+import styles from "./shell/shell.module.css";
 
 const BAR_HEIGHT = 50;
 
@@ -32,7 +32,7 @@ const BAR_ITEMS: readonly BarItem[] = [
 
 const BottomBar = observer(function BottomBar({ state }: { state: MainPageState }) {
   return (
-    <nav className="shell-bar" data-testid="shell-bar">
+    <nav className={styles["shell-bar"]} data-testid="shell-bar">
       {BAR_ITEMS.map((item) => {
         const active = state.barIndex === item.index;
         if (item.title === null) {
@@ -40,7 +40,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: MainPageState 
             <div key={item.index} style={{ flex: 1, display: "flex" }}>
               <button
                 type="button"
-                className="shell-bar-centre"
+                className={styles["shell-bar-centre"]}
                 data-bar={item.index}
                 aria-label={tr("change_country")}
                 aria-current={active ? "page" : undefined}
@@ -55,7 +55,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: MainPageState 
           <button
             key={item.index}
             type="button"
-            className="shell-bar-item"
+            className={styles["shell-bar-item"]}
             data-bar={item.index}
             aria-current={active ? "page" : undefined}
             onClick={() => state.onBarTap(item.index)}
@@ -151,7 +151,7 @@ export const MainPage = observer(function MainPage({ state }: { state: MainPageS
       {state.visiblePage !== 2 && (
         <button
           type="button"
-          className="shell-plan-button"
+          className={styles["shell-plan-button"]}
           data-testid="plan-button"
           aria-label={tr("moving_plan_list_screen")}
           onClick={state.onPlanButton}
@@ -166,7 +166,7 @@ export const MainPage = observer(function MainPage({ state }: { state: MainPageS
         {popupShown && (
           <button
             type="button"
-            className="ai-popup-hotspot"
+            className={styles["ai-popup-hotspot"]}
             data-testid="bar-shield"
             aria-label={tr("close")}
             onClick={() => state.aiPopupAnimation.hide()}

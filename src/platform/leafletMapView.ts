@@ -153,6 +153,8 @@ export class LeafletMapView implements MapView {
     layer.addTo(this.map);
     const root = layer.getElement();
     if (root) {
+      // Tests find markers by this, not by Leaflet's class.
+      root.dataset.testid = "map-marker";
       root.dataset.id = spec.id;
       root.dataset.icon = iconNameOf(spec.icon);
       root.dataset.tint = spec.tint ?? "";
@@ -213,6 +215,7 @@ export class LeafletMapView implements MapView {
     if (spec.caption && spec.caption.text !== "") {
       caption = document.createElement("div");
       caption.className = "map-marker-caption";
+      caption.dataset.testid = "map-marker-caption";
       caption.textContent = spec.caption.text;
       caption.style.cssText =
         `position:absolute;left:50%;transform:translateX(-50%);white-space:nowrap;` +

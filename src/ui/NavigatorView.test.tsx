@@ -19,14 +19,14 @@ describe("NavigatorView", () => {
     expect(screen.getByRole("button", { name: "Detail button" })).toBeTruthy();
     const root = app.container.querySelector('[data-route="Root"]')!;
     expect(root.hasAttribute("inert")).toBe(true);
-    expect(root.classList.contains("nav-covered")).toBe(true);
+    expect(root.getAttribute("data-covered")).toBe("true");
   });
 
   it("keeps the screen under a dialog visible but out of reach", () => {
     const app = renderApp();
     act(() => void app.navigator.push(page("Sheet", { kind: "dialog" })));
     const root = app.container.querySelector('[data-route="Root"]')!;
-    expect(root.classList.contains("nav-covered")).toBe(false);
+    expect(root.getAttribute("data-covered")).toBe("false");
     expect(root.getAttribute("aria-hidden")).toBe("true");
   });
 
@@ -54,7 +54,7 @@ describe("NavigatorView", () => {
   ] as const)("a tap on the scrim of %s", (_, kind, barrierDismissible, after) => {
     const app = renderApp();
     act(() => void app.navigator.push(page("Modal", { kind, barrierDismissible })));
-    const scrim = app.container.querySelector('[data-route="Modal"] .nav-scrim')!;
+    const scrim = app.container.querySelector('[data-route="Modal"] [data-testid="scrim"]')!;
     act(() => fireEvent.click(scrim));
     expect(app.names()).toEqual(after);
   });
@@ -87,7 +87,7 @@ describe("NavigatorView", () => {
           ),
         }),
     );
-    const handle = app.container.querySelector(".nav-sheet-handle")!;
+    const handle = app.container.querySelector('[data-testid="sheet-handle"]')!;
     act(() => {
       fireEvent.pointerDown(handle, { pointerId: 1, clientY: 500 });
       fireEvent.pointerMove(handle, { pointerId: 1, clientY: 500 + distance });

@@ -12,8 +12,9 @@ import type { ExitingRoute, Navigator, Route } from "../app/navigationService";
 import { TRANSITION_MS } from "../app/navigationService";
 import { ports } from "../platform";
 import type { BackButton } from "../platform/backButton";
+import { cx } from "../utils/classNames";
+import styles from "./navigator.module.css";
 import { ToastHost } from "./toast";
-import "./navigator.css";
 
 const RouteContext = createContext<Route | null>(null);
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -92,7 +93,7 @@ export const NavigatorView = observer(function NavigatorView({
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-root">
+      <div className={styles["nav-root"]}>
         {layers.map(({ route, leaving }) => {
           const index = stack.indexOf(route);
           const covered = !leaving && index >= 0 && index < topScreen;
@@ -133,13 +134,13 @@ interface RouteLayerProps {
 const RouteLayer = observer(function RouteLayer(props: RouteLayerProps) {
   const { route, leaving, covered, background } = props;
   const phase = leaving ? "exit" : "enter";
-  const classes = [
-    "nav-layer",
-    `nav-${route.kind}`,
-    `nav-${phase}-${route.transition}`,
-    covered ? "nav-covered" : "",
-    leaving ? "nav-leaving" : "",
-  ].join(" ");
+  const classes = cx(
+    styles["nav-layer"],
+    styles[`nav-${route.kind}`],
+    styles[`nav-${phase}-${route.transition}`],
+    covered && styles["nav-covered"],
+    leaving && styles["nav-leaving"],
+  );
   const style = { "--nav-ms": `${TRANSITION_MS[route.transition]}ms` } as CSSProperties;
   const body = <RouteContext.Provider value={route}>{route.render()}</RouteContext.Provider>;
 
@@ -148,6 +149,7 @@ const RouteLayer = observer(function RouteLayer(props: RouteLayerProps) {
       className={classes}
       style={style}
       data-route={route.name}
+      data-covered={covered}
       inert={background}
       aria-hidden={background}
     >
@@ -158,12 +160,17 @@ const RouteLayer = observer(function RouteLayer(props: RouteLayerProps) {
           {/* The scrim takes taps only; keyboards close through Escape, which the view maps to back. */}
           {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
           {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
-          <div className="nav-scrim" style={{ background: route.barrierColor }} onClick={props.onBarrier} />
-          <div className={`nav-place nav-place-${route.kind}`}>
+          <div
+            className={styles["nav-scrim"]}
+            data-testid="scrim"
+            style={{ background: route.barrierColor }}
+            onClick={props.onBarrier}
+          />
+          <div className={cx(styles["nav-place"], styles[`nav-place-${route.kind}`])}>
             {route.kind === "sheet" ? (
               <SheetDrag onDismiss={props.onDragDismiss}>{body}</SheetDrag>
             ) : (
-              <div className="nav-content">{body}</div>
+              <div className={styles["nav-content"]}>{body}</div>
             )}
           </div>
         </>
@@ -176,7 +183,7 @@ const DRAG_DISMISS_PX = 80;
 
 /** A grab bar for the top of a sheet; dragging it down far enough dismisses the sheet. */
 export function SheetHandle() {
-  return <div className="nav-sheet-handle" aria-hidden="true" />;
+  return <div className={styles["nav-sheet-handle"]} data-testid="sheet-handle" aria-hidden="true" />;
 }
 
 /** A sheet follows a downward drag and is dismissed when let go far enough down. */
@@ -200,10 +207,10 @@ function SheetDrag({ children, onDismiss }: { children: ReactNode; onDismiss: ()
   return (
     <div
       ref={ref}
-      className="nav-content nav-sheet-content"
+      className={`${styles["nav-content"]} ${styles["nav-sheet-content"]}`}
       onPointerDown={(e) => {
         // Only drags from the grab bar or the sheet's top band move it, so its lists still scroll.
-        const onHandle = (e.target as Element).closest?.(".nav-sheet-handle") !== null;
+        const onHandle = (e.target as Element).closest?.('[data-testid="sheet-handle"]') !== null;
         const top = ref.current?.getBoundingClientRect().top ?? 0;
         if (onHandle || e.clientY - top <= 48) {
           start.current = { y: e.clientY, id: e.pointerId };

@@ -61,7 +61,7 @@ describe("one-button dialog", () => {
   it("is not closed by a tap outside", () => {
     const app = renderApp();
     act(() => void showAlertDialogConfirm("", "m"));
-    act(() => fireEvent.click(app.container.querySelector(".nav-scrim")!));
+    act(() => fireEvent.click(app.container.querySelector('[data-testid="scrim"]')!));
     expect(app.names()).toEqual(["Root", "AlertDialogConfirm"]);
   });
 });

@@ -16,7 +16,8 @@ describe("loading overlay", () => {
     act(() => showLoading());
     expect(app.names()).toEqual(["Root", "LoadingOverlay"]);
     expect(
-      app.container.querySelector<HTMLElement>('[data-route="LoadingOverlay"] .nav-scrim')!.style.background,
+      app.container.querySelector<HTMLElement>('[data-route="LoadingOverlay"] [data-testid="scrim"]')!.style
+        .background,
     ).toBe("rgba(0, 0, 0, 0.54)");
     act(() => hideLoading());
     expect(app.names()).toEqual(["Root"]);
@@ -26,7 +27,9 @@ describe("loading overlay", () => {
   it("takes the given scrim colour", () => {
     const app = renderApp();
     act(() => showLoading({ barrierColor: "white" }));
-    const scrim = app.container.querySelector<HTMLElement>('[data-route="LoadingOverlay"] .nav-scrim')!;
+    const scrim = app.container.querySelector<HTMLElement>(
+      '[data-route="LoadingOverlay"] [data-testid="scrim"]',
+    )!;
     expect(scrim.style.background).toBe("white");
   });
 
@@ -69,7 +72,9 @@ describe("loading overlay", () => {
       "a tap on the scrim",
       async (app: ReturnType<typeof renderApp>) =>
         act(() =>
-          app.container.querySelector<HTMLElement>('[data-route="LoadingOverlay"] .nav-scrim')!.click(),
+          app.container
+            .querySelector<HTMLElement>('[data-route="LoadingOverlay"] [data-testid="scrim"]')!
+            .click(),
         ),
     ],
   ])("ignores %s", async (_, press) => {

@@ -120,3 +120,75 @@ export function animate(
     cancel(id);
   };
 }
+
+/** Asks for the next frame; a timer where the browser has no animation frames. */
+export type NextFrame = (callback: () => void) => void;
+
+export const nextFrame: NextFrame = (callback) => {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => callback());
+  else setTimeout(callback, 16);
+};
+
+/**
+ * A panel that slides in and out: its place runs linearly from 0 (out) to 1 (in) over the
+ * duration, a turn half-way takes half of it, and `shown` turns off when a slide out ends. A new
+ * slide replaces the running one. Subclasses draw the place (as an action).
+ */
+export abstract class ShowHideSlide {
+  shown = false;
+  /** Where the slide stands, 0 (out) to 1 (in). */
+  protected value = 0;
+  private run = 0;
+
+  constructor(
+    protected readonly frame: NextFrame = nextFrame,
+    protected readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /** The whole slide's length. */
+  protected abstract durationMs(): number;
+
+  /** Draws the place; `done` when the slide reached `target`. */
+  protected abstract draw(value: number, done: boolean, target: 0 | 1): void;
+
+  /** Whether a slide may still run. */
+  protected canRun(): boolean {
+    return true;
+  }
+
+  show(): void {
+    this.shown = true;
+    this.animate(1);
+  }
+
+  hide(): void {
+    if (!this.shown) return;
+    this.animate(0);
+  }
+
+  dispose(): void {
+    this.run += 1;
+  }
+
+  protected animate(target: 0 | 1): void {
+    if (!this.canRun()) return;
+    const run = ++this.run;
+    const from = this.value;
+    const duration = this.durationMs() * Math.abs(target - from);
+    const started = this.now();
+    const tick = () => {
+      if (run !== this.run || !this.canRun()) return;
+      const t = duration <= 0 ? 1 : Math.min(1, (this.now() - started) / duration);
+      const done = t >= 1;
+      this.step(done ? target : from + (target - from) * t, done, target);
+      if (!done) this.frame(tick);
+    };
+    tick();
+  }
+
+  protected step(value: number, done: boolean, target: 0 | 1): void {
+    this.value = value;
+    this.draw(value, done, target);
+    if (done && target === 0) this.shown = false;
+  }
+}

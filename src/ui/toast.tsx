@@ -1,5 +1,7 @@
 import { action, observable } from "mobx";
 import { observer } from "mobx-react-lite";
+import { cx } from "../utils/classNames";
+import styles from "./navigator.module.css";
 
 /** A short toast, or the longer snack bar that web pages post to. */
 export type ToastKind = "toast" | "snack";
@@ -41,9 +43,13 @@ export const clearToasts = action(() => {
 /** Draws the toasts over every route; it never takes a tap. */
 export const ToastHost = observer(function ToastHost() {
   return (
-    <div className="toast-host">
+    <div className={styles["toast-host"]}>
       {toasts.map((t) => (
-        <div key={t.id} role="status" className={t.kind === "snack" ? "toast toast-snack" : "toast"}>
+        <div
+          key={t.id}
+          role="status"
+          className={cx(styles.toast, t.kind === "snack" && styles["toast-snack"])}
+        >
           {t.text}
         </div>
       ))}

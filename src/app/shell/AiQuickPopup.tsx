@@ -8,6 +8,7 @@ import { Globals } from "../globals";
 import { filterAiQuestion } from "./aiInput";
 import { AI_POPUP_UNITS } from "./aiPopupAnimation";
 import type { AiPopupPrompt } from "./prompts/aiPopup";
+import styles from "./shell.module.css";
 
 const PANEL_UNITS = 500;
 
@@ -95,7 +96,7 @@ export const AiQuickPopup = observer(function AiQuickPopup({ state }: { state: A
   const numberBox = (b: Box, text: string, testId: string): ReactNode => (
     <button
       type="button"
-      className="ai-popup-hotspot"
+      className={styles["ai-popup-hotspot"]}
       data-testid={testId}
       aria-label={tr("date_choose")}
       onClick={() => void state.choiceAiDays()}
@@ -171,7 +172,7 @@ export const AiQuickPopup = observer(function AiQuickPopup({ state }: { state: A
         />
         <button
           type="button"
-          className="ai-popup-hotspot"
+          className={styles["ai-popup-hotspot"]}
           data-testid="ai-dates"
           aria-label={tr("date_choose")}
           onClick={() => void state.choiceAiDays()}
@@ -189,7 +190,7 @@ export const AiQuickPopup = observer(function AiQuickPopup({ state }: { state: A
         {state.aiDays !== "" && unit(days, "auto_schedule_day")}
         <button
           type="button"
-          className="ai-popup-hotspot"
+          className={styles["ai-popup-hotspot"]}
           data-testid="ai-submit"
           onClick={() => void state.goAi()}
           style={{
@@ -203,7 +204,7 @@ export const AiQuickPopup = observer(function AiQuickPopup({ state }: { state: A
         </button>
         <button
           type="button"
-          className="ai-popup-hotspot"
+          className={styles["ai-popup-hotspot"]}
           data-testid="ai-total"
           aria-label={tr("date_choose")}
           onClick={() => void state.choiceAiDays()}
@@ -220,7 +221,7 @@ export const AiQuickPopup = observer(function AiQuickPopup({ state }: { state: A
         </button>
         <button
           type="button"
-          className="ai-popup-hotspot"
+          className={styles["ai-popup-hotspot"]}
           data-testid="ai-strip"
           aria-label={tr("close")}
           onClick={hide}
@@ -229,7 +230,7 @@ export const AiQuickPopup = observer(function AiQuickPopup({ state }: { state: A
       </div>
       <button
         type="button"
-        className="ai-popup-hotspot"
+        className={styles["ai-popup-hotspot"]}
         data-testid="ai-backdrop"
         aria-label={tr("close")}
         onClick={hide}

@@ -8,7 +8,7 @@ import { useRoute } from "../../ui/NavigatorView";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl } from "../../utils/cdn";
 import type { Route, RouteSpec } from "../navigationService";
-import "./shell.css";
+import styles from "./shell.module.css";
 
 /** Fills "{}" slots in order, for the rows written with positional slots. */
 export function fillSlots(text: string, ...values: (string | number)[]): string {
@@ -26,19 +26,19 @@ const INACTIVE_DOT = "#bdbdbd";
  */
 export function EventDots(props: { count: number; active: number; onSelect: (index: number) => void }) {
   return (
-    <div className="event-dots" style={{ height: DOT }}>
+    <div className={styles["event-dots"]} data-testid="event-dots" style={{ height: DOT }}>
       {Array.from({ length: props.count }, (_, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position, nothing reorders
           key={i}
           type="button"
-          className="event-dot"
+          className={styles["event-dot"]}
           aria-label={fillSlots(tr("page_dot_dec"), i + 1, props.count)}
           aria-current={i === props.active ? "true" : undefined}
           onClick={() => props.onSelect(i)}
         >
           <span
-            className="event-dot-mark"
+            className={styles["event-dot-mark"]}
             style={{
               width: i === props.active ? DOT * DOT_EXPANSION : DOT,
               background: i === props.active ? BColors.default_indicator : INACTIVE_DOT,
@@ -136,12 +136,16 @@ export const EventPopupDialog = observer(function EventPopupDialog(props: {
       <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <button
           type="button"
-          className="shell-text-button"
+          className={styles["shell-text-button"]}
           onClick={() => void state.hideEventPopupOneDay(route)}
         >
           {tr("hide_oneday")}
         </button>
-        <button type="button" className="shell-text-button" onClick={() => state.closeEventPopup(route)}>
+        <button
+          type="button"
+          className={styles["shell-text-button"]}
+          onClick={() => state.closeEventPopup(route)}
+        >
           {tr("close")}
         </button>
       </div>

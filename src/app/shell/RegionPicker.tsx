@@ -6,6 +6,7 @@ import { SheetHandle } from "../../ui/NavigatorView";
 import { assetPath } from "../assets";
 import { Globals } from "../globals";
 import type { RouteSpec } from "../navigationService";
+import styles from "./shell.module.css";
 
 /** The region sheet: one cell per service city, the selected one marked with a red dot. */
 export const RegionPicker = observer(function RegionPicker(props: { onChoose: (country: Country) => void }) {
@@ -46,12 +47,15 @@ export const RegionPicker = observer(function RegionPicker(props: { onChoose: (c
               <button
                 key={country.cityCd ?? country.id}
                 type="button"
-                className="region-cell"
+                className={styles["region-cell"]}
                 data-city={country.cityCd ?? ""}
                 aria-pressed={selected}
                 onClick={() => props.onChoose(country)}
               >
-                <span className="region-dot" style={{ visibility: selected ? "visible" : "hidden" }} />
+                <span
+                  className={styles["region-dot"]}
+                  style={{ visibility: selected ? "visible" : "hidden" }}
+                />
                 <img
                   src={assetPath(`ic_${(country.cityCd ?? "").toLowerCase()}`)}
                   alt=""

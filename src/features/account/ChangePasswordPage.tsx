@@ -1,6 +1,6 @@
 // The e-mail member's password change: three hidden fields, each checked once touched.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type FormEvent, useState } from "react";
+import { type FormEvent, useState } from "react";
 import { NavigationService, type RouteSpec } from "../../app/navigationService";
 import { useTr, type WordKey } from "../../i18n";
 import { PasswordChangeResponseDto } from "../../model/enums";
@@ -8,27 +8,13 @@ import { BColors } from "../../ui/colors";
 import { hideLoading, showLoading } from "../../ui/loadingOverlay";
 import { useRoute } from "../../ui/NavigatorView";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
+import { FieldMessage, fieldStyle } from "./accountFields";
 import {
   changeEmailPassword,
   confirmPasswordMessage,
   newPasswordMessage,
   originalPasswordMessage,
 } from "./member/passwordChange";
-
-const field: CSSProperties = {
-  width: "100%",
-  boxSizing: "border-box",
-  height: 48,
-  padding: "0 4px",
-  border: "none",
-  borderBottom: `1px solid ${BColors.divider}`,
-  fontSize: 15,
-  color: BColors.default_text,
-  background: "transparent",
-  outline: "none",
-};
-
-const message: CSSProperties = { margin: "6px 0 0", fontSize: 12, color: BColors.warning_text };
 
 type Name = "original" | "next" | "confirm";
 
@@ -86,13 +72,9 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
           value={values[name]}
           aria-invalid={shown !== null}
           onChange={(e) => change(name, e.target.value)}
-          style={field}
+          style={fieldStyle}
         />
-        {shown && (
-          <p role="alert" data-field={name} style={message}>
-            {t(shown)}
-          </p>
-        )}
+        <FieldMessage error={shown} field={name} />
       </div>
     );
   };

@@ -13,6 +13,7 @@ import { showAlertDialogYesNo } from "../../ui/dialogs";
 import { useRoute } from "../../ui/NavigatorView";
 import { showToast } from "../../ui/toast";
 import { APP_BAR_HEIGHT, BarTitle } from "../../ui/widgets/AppBarWidget";
+import { OverlayIconButton } from "../../ui/widgets/OverlayIconButton";
 import { changePasswordPageRoute } from "./ChangePasswordPage";
 import { saveProfile } from "./member/profileSave";
 import { logout, withdraw } from "./member/signOut";
@@ -247,21 +248,13 @@ export const CustomerDetailAndUpdatePage = observer(function CustomerDetailAndUp
             style={{ width: 80, height: 80, borderRadius: "50%", objectFit: "cover", display: "block" }}
           />
           {editMode && (
-            <button
-              type="button"
-              aria-label={t("edit_profile_picture")}
+            <OverlayIconButton
+              icon="ic_plus"
+              size={24}
+              label={t("edit_profile_picture")}
               onClick={openSheet}
-              style={{
-                position: "absolute",
-                right: -2,
-                bottom: -2,
-                border: "none",
-                background: "transparent",
-                padding: 0,
-              }}
-            >
-              <img src={assetPath("ic_plus")} alt="" width={24} height={24} style={{ display: "block" }} />
-            </button>
+              at={{ right: -2, bottom: -2 }}
+            />
           )}
         </div>
         <div style={{ position: "relative", marginTop: 10 }}>
@@ -291,30 +284,16 @@ export const CustomerDetailAndUpdatePage = observer(function CustomerDetailAndUp
             }}
           />
           {editMode && (
-            <button
-              type="button"
-              aria-label={t("clear_nickname")}
+            <OverlayIconButton
+              icon="ic_rounded_x_black_background_grey"
+              size={20}
+              label={t("clear_nickname")}
               onClick={() => {
                 setNickname("");
                 field.current?.focus();
               }}
-              style={{
-                position: "absolute",
-                right: 4,
-                top: 14,
-                border: "none",
-                background: "transparent",
-                padding: 0,
-              }}
-            >
-              <img
-                src={assetPath("ic_rounded_x_black_background_grey")}
-                alt=""
-                width={20}
-                height={20}
-                style={{ display: "block" }}
-              />
-            </button>
+              at={{ right: 4, top: 14 }}
+            />
           )}
         </div>
         {!editMode && (

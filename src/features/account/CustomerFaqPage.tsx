@@ -8,6 +8,7 @@ import type { Qna } from "../../model/serviceCentre/qna";
 import { QnaController } from "../../stores/qnaController";
 import { BColors } from "../../ui/colors";
 import { changeDateFormat } from "../../utils/dates";
+import { expandRowStyle } from "./accountFields";
 import { customerWriterPageRoute } from "./CustomerWriterPage";
 import { divider, EmptyView, objectKey, SettingScreen } from "./settingWidgets";
 
@@ -24,16 +25,7 @@ function QnaRow({ qna, store }: { qna: Qna; store: QnaController }) {
         type="button"
         aria-expanded={qna.expanded}
         onClick={() => store.toggleExpanded(qna)}
-        style={{
-          display: "block",
-          width: "100%",
-          padding: "14px 20px",
-          border: "none",
-          background: "transparent",
-          textAlign: "left",
-          fontFamily: "inherit",
-          cursor: "pointer",
-        }}
+        style={expandRowStyle}
       >
         <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
           {qna.state && (

@@ -14,6 +14,7 @@ import { BColors } from "../../ui/colors";
 import { underOverlay } from "../../ui/loadingOverlay";
 import { useRoute } from "../../ui/NavigatorView";
 import { showToast } from "../../ui/toast";
+import { accentButtonStyle } from "./accountFields";
 import { checkInput, numberOf, questionBody } from "./qnaWriter";
 import { SettingScreen } from "./settingWidgets";
 
@@ -83,16 +84,11 @@ const TypeSheet = observer(function TypeSheet({
         data-testid="qna-type-confirm"
         onClick={() => onConfirm(chosen.value)}
         style={{
+          ...accentButtonStyle,
           width: "100%",
           height: "calc(56px + env(safe-area-inset-bottom, 0px))",
           paddingBottom: "env(safe-area-inset-bottom, 0px)",
-          border: "none",
-          background: BColors.accent_bg,
-          color: BColors.white,
-          fontSize: 16,
-          fontWeight: 700,
-          fontFamily: "inherit",
-          cursor: "pointer",
+          borderRadius: 0,
         }}
       >
         {tr("confirm")}
@@ -240,18 +236,7 @@ export const CustomerWriterPage = observer(function CustomerWriterPage(props: Cu
           data-testid="qna-send"
           onClick={() => void checkAndFinish()}
           disabled={sending}
-          style={{
-            width: "100%",
-            height: 50,
-            border: "none",
-            borderRadius: 8,
-            background: BColors.accent_bg,
-            color: BColors.white,
-            fontSize: 16,
-            fontWeight: 700,
-            fontFamily: "inherit",
-            cursor: "pointer",
-          }}
+          style={{ ...accentButtonStyle, width: "100%" }}
         >
           {tr("receiving_qna")}
         </button>

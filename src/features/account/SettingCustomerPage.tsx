@@ -6,6 +6,7 @@ import { RoleManager } from "../../app/roleManager";
 import { tr } from "../../i18n";
 import { FaqController } from "../../stores/faqController";
 import { BColors } from "../../ui/colors";
+import { accentButtonStyle, expandRowStyle } from "./accountFields";
 import { divider, EmptyView, objectKey, SettingScreen } from "./settingWidgets";
 
 /** One FAQ entry that folds out on its own; the fold is lost when the screen is left. */
@@ -25,16 +26,7 @@ export function CustomerTile({
         type="button"
         aria-expanded={isExpanded}
         onClick={() => setExpanded((open) => !open)}
-        style={{
-          display: "block",
-          width: "100%",
-          padding: "14px 20px",
-          border: "none",
-          background: "transparent",
-          textAlign: "left",
-          fontFamily: "inherit",
-          cursor: "pointer",
-        }}
+        style={expandRowStyle}
       >
         <span style={{ display: "block", fontSize: 12, color: BColors.tertiary_text }}>
           [{categoryNm ?? ""}]
@@ -108,18 +100,7 @@ export const SettingCustomerPage = observer(function SettingCustomerPage() {
             type="button"
             data-testid="one-to-one-button"
             onClick={() => void RoleManager.runSettingCustomerFaqPage()}
-            style={{
-              width: "90vw",
-              height: 50,
-              border: "none",
-              borderRadius: 8,
-              background: BColors.accent_bg,
-              color: BColors.white,
-              fontSize: 16,
-              fontWeight: 700,
-              fontFamily: "inherit",
-              cursor: "pointer",
-            }}
+            style={{ ...accentButtonStyle, width: "90vw" }}
           >
             {tr("one_to_one_query")}
           </button>

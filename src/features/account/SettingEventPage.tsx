@@ -6,11 +6,11 @@ import { tr, type WordKey } from "../../i18n";
 import type { SimpleEvent } from "../../model/home/todayParts";
 import { BColors } from "../../ui/colors";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
+import styles from "../../ui/widgets/widgets.module.css";
 import { getCdnRawUrl } from "../../utils/cdn";
 import { eventDetailPageRoute } from "../home/routes";
 import { type EventGroups, SettingEventState, type ShowType } from "./eventGroups";
 import { EmptyView, objectKey, SettingScreen } from "./settingWidgets";
-import "../../ui/widgets/widgets.css";
 
 const GROUPS: readonly { type: 1 | 2 | 3; key: WordKey; list: keyof EventGroups }[] = [
   { type: 1, key: "ongoing_event", list: "ongoing" },
@@ -169,7 +169,7 @@ export const SettingEventPage = observer(function SettingEventPage({
       >
         <button
           type="button"
-          className="icon-button"
+          className={styles["icon-button"]}
           aria-label={tr("filter_events")}
           onClick={() => openFilter(state)}
           style={{ width: 56, height: 56 }}
@@ -177,7 +177,9 @@ export const SettingEventPage = observer(function SettingEventPage({
           <img src={assetPath("ic_filter")} alt="" width={22} height={22} />
         </button>
       </div>
-      {state.loading && <div role="progressbar" aria-label={tr("event")} className="image-spinner" />}
+      {state.loading && (
+        <div role="progressbar" aria-label={tr("event")} className={styles["image-spinner"]} />
+      )}
       {!state.loading &&
         shown.map((group) => {
           const events = state.groups[group.list];

@@ -1,27 +1,19 @@
 import { action, makeObservable, observable } from "mobx";
+import { type NextFrame, nextFrame, ShowHideSlide } from "../../ui/motion";
 
 export const AI_BOTTOM_MAX_HEIGHT = 75;
 export const AI_BOTTOM_RISE_MS = 300;
 
-type Frame = (callback: () => void) => void;
-
-const nextFrame: Frame = (callback) => {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => callback());
-  else setTimeout(callback, 16);
-};
-
 /** The AI screen's bottom panel: `height` rises from 0 to 75 and falls back; `shown` while it is up. */
-export class AiBottomAnimation {
-  shown = false;
+export class AiBottomAnimation extends ShowHideSlide {
   height = AI_BOTTOM_MAX_HEIGHT;
-  private value = 0;
-  private run = 0;
 
   constructor(
     private readonly onShown: () => void = () => {},
-    private readonly frame: Frame = nextFrame,
-    private readonly now: () => number = () => Date.now(),
+    frame: NextFrame = nextFrame,
+    now?: () => number,
   ) {
+    super(frame, now);
     makeObservable<AiBottomAnimation, "step">(this, {
       shown: observable,
       height: observable,
@@ -31,39 +23,18 @@ export class AiBottomAnimation {
     });
   }
 
-  show(): void {
-    this.shown = true;
-    this.animate(1);
+  protected override animate(target: 0 | 1): void {
+    // A rise from the bottom starts drawn at 0, not at the full height it rests at.
+    if (target === 1 && this.value === 0) this.step(0, false, target);
+    super.animate(target);
   }
 
-  hide(): void {
-    if (!this.shown) return;
-    this.animate(0);
+  protected durationMs(): number {
+    return AI_BOTTOM_RISE_MS;
   }
 
-  dispose(): void {
-    this.run += 1;
-  }
-
-  private animate(target: 0 | 1): void {
-    const run = ++this.run;
-    const from = this.value;
-    const duration = AI_BOTTOM_RISE_MS * Math.abs(target - from);
-    const started = this.now();
-    const tick = () => {
-      if (run !== this.run) return;
-      const t = duration <= 0 ? 1 : Math.min(1, (this.now() - started) / duration);
-      this.step(t >= 1 ? target : from + (target - from) * t, t >= 1, target);
-      if (t < 1) this.frame(tick);
-    };
-    if (target === 1 && from === 0) this.step(0, false, target);
-    tick();
-  }
-
-  private step(value: number, done: boolean, target: 0 | 1): void {
-    this.value = value;
+  protected draw(value: number, done: boolean, target: 0 | 1): void {
     this.height = AI_BOTTOM_MAX_HEIGHT * value;
-    if (done && target === 0) this.shown = false;
     if (done && target === 1) this.onShown();
   }
 }

@@ -7,6 +7,7 @@ import { BookingController } from "../../stores/bookingController";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { type BlockView, blockViews } from "./articleBlocks";
 import { BookingGlobals } from "./bookingScroll";
+import styles from "./bookings.module.css";
 
 export const TILE_OPACITY_DELAY_MS = 1000;
 
@@ -14,13 +15,13 @@ function Block({ view }: { view: BlockView }) {
   switch (view.kind) {
     case "text":
       return (
-        <p className="bookings-block-text" data-block="text">
+        <p className={styles["bookings-block-text"]} data-block="text">
           {view.text}
         </p>
       );
     case "serif":
       return (
-        <p className="bookings-block-serif" data-block="serif">
+        <p className={styles["bookings-block-serif"]} data-block="serif">
           {view.text}
         </p>
       );
@@ -55,7 +56,7 @@ export const Article = observer(function Article({ onArticleChanged }: { onArtic
   const selected = store.selectedArticleIndex;
   return (
     <section
-      className="bookings-article"
+      className={styles["bookings-article"]}
       data-testid="bookings-article"
       data-article-id={article.articleId ?? ""}
       data-unfolded={unfolded}
@@ -63,23 +64,23 @@ export const Article = observer(function Article({ onArticleChanged }: { onArtic
     >
       <button
         type="button"
-        className="bookings-article-title"
+        className={styles["bookings-article-title"]}
         data-testid="bookings-article-title"
         aria-expanded={unfolded}
         onClick={() => setUnfolded((u) => !u)}
       >
-        <span className="bookings-serif" style={{ flex: 1, fontSize: 18, textAlign: "left" }}>
+        <span className={styles["bookings-serif"]} style={{ flex: 1, fontSize: 18, textAlign: "left" }}>
           {article.title ?? ""}
         </span>
         <img src={assetPath("ic_menu_short")} alt="" width={20} height={20} />
       </button>
-      <div className="bookings-divider" />
+      <div className={styles["bookings-divider"]} />
       {booking.articles.map((other, index) =>
         index === selected || !unfolded ? null : (
           <div key={other.articleId ?? index}>
             <button
               type="button"
-              className="bookings-article-other"
+              className={styles["bookings-article-other"]}
               data-testid="bookings-tile-other"
               data-index={index}
               onClick={() => {
@@ -89,11 +90,11 @@ export const Article = observer(function Article({ onArticleChanged }: { onArtic
             >
               {other.title ?? ""}
             </button>
-            <div className="bookings-divider" />
+            <div className={styles["bookings-divider"]} />
           </div>
         ),
       )}
-      <div className="bookings-blocks">
+      <div className={styles["bookings-blocks"]}>
         {blockViews(article.pathContents).map((view, index) => (
           // The blocks have no ids; their order is the backend's.
           // biome-ignore lint/suspicious/noArrayIndexKey: blocks have no id of their own

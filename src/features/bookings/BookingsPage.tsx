@@ -14,11 +14,11 @@ import { getCdnUrl } from "../../utils/cdn";
 import { Article } from "./Article";
 import { BookingDateLine, StepHeader, TypeTag } from "./bookingParts";
 import { BookingGlobals, TOP_BAR_HEIGHT } from "./bookingScroll";
+import styles from "./bookings.module.css";
 import { type BookingsPageArgs, BookingsPageState, defaultLinks } from "./bookingsPageState";
 import { cityChooserRoute } from "./CityChooser";
 import { oneLine } from "./infoBox";
 import { RING_COLOR, RING_STROKE, ringArc, ringClosed, ringPath } from "./ring";
-import "./bookings.css";
 
 export type { BookingsPageArgs } from "./bookingsPageState";
 
@@ -30,12 +30,12 @@ const metrics = () => BookingGlobals.metrics;
 
 function TopBar() {
   const icon = (stem: string, label: WordKey, onClick: () => void) => (
-    <button type="button" className="bookings-icon-button" aria-label={tr(label)} onClick={onClick}>
+    <button type="button" className={styles["bookings-icon-button"]} aria-label={tr(label)} onClick={onClick}>
       <img src={assetPath(stem)} alt="" width={24} height={24} />
     </button>
   );
   return (
-    <div className="bookings-top-row" style={{ marginTop: metrics().topInset }}>
+    <div className={styles["bookings-top-row"]} style={{ marginTop: metrics().topInset }}>
       {icon("ic_back", "to_back", () => NavigationService.pop())}
       <div style={{ flex: 1 }} />
       {icon("ic_search", "search", () => void RoleManager.runSearchPage())}
@@ -48,7 +48,7 @@ function PinnedTopBar({ state }: { state: BookingsPageState }) {
   const pinned = useValue(state.scroll.isTop);
   if (!pinned) return null;
   return (
-    <div className="bookings-top-bar" data-testid="bookings-pinned-bar" style={{ top: 0 }}>
+    <div className={styles["bookings-top-bar"]} data-testid="bookings-pinned-bar" style={{ top: 0 }}>
       <TopBar />
     </div>
   );
@@ -59,7 +59,7 @@ function FloatingTopBar({ state }: { state: BookingsPageState }) {
   if (!(offset > state.scroll.thresholds.hidden)) return null;
   return (
     <div
-      className="bookings-top-bar"
+      className={styles["bookings-top-bar"]}
       data-testid="bookings-floating-bar"
       style={{ top: offset, borderBottom: "1px solid #efeff0" }}
     >
@@ -120,7 +120,7 @@ const BookingTab = observer(function BookingTab({
   return (
     <button
       type="button"
-      className="bookings-tab"
+      className={styles["bookings-tab"]}
       data-testid="bookings-tab"
       data-index={index}
       aria-pressed={selected}
@@ -148,7 +148,11 @@ const BookingTab = observer(function BookingTab({
           />
         )}
       </div>
-      <span className="bookings-tab-title" style={{ maxWidth: width / 4 }}>
+      <span
+        className={styles["bookings-tab-title"]}
+        data-testid="bookings-tab-title"
+        style={{ maxWidth: width / 4 }}
+      >
         {booking.title ?? ""}
       </span>
       <span style={{ width: 17, height: 3, background: selected ? RING_COLOR : "#ffffff" }} />
@@ -161,7 +165,7 @@ const BookingArticles = observer(function BookingArticles({ state }: { state: Bo
   const article = state.article;
   if (!booking || !article) {
     return (
-      <p className="bookings-empty" data-testid="bookings-empty">
+      <p className={styles["bookings-empty"]} data-testid="bookings-empty">
         {tr("no_booking")}
       </p>
     );
@@ -170,20 +174,20 @@ const BookingArticles = observer(function BookingArticles({ state }: { state: Bo
   return (
     <div data-testid="bookings-articles">
       <Article onArticleChanged={() => state.selectArticle(state.bookingController.selectedArticleIndex)} />
-      <div className="bookings-divider" />
+      <div className={styles["bookings-divider"]} />
       {booking.articles.map((other, index) =>
         index === selected ? null : (
           <div key={other.articleId ?? index}>
             <button
               type="button"
-              className="bookings-other-line"
+              className={styles["bookings-other-line"]}
               data-testid="bookings-other-article"
               data-index={index}
               onClick={() => state.selectArticle(index)}
             >
               {other.title ?? ""}
             </button>
-            <div className="bookings-divider" />
+            <div className={styles["bookings-divider"]} />
           </div>
         ),
       )}
@@ -197,7 +201,7 @@ const GoTop = observer(function GoTop({ state }: { state: BookingsPageState }) {
   const m = metrics();
   return (
     <div
-      className="bookings-go-top"
+      className={styles["bookings-go-top"]}
       data-testid="bookings-go-top"
       style={{ left: (m.width - 20) / 2, bottom: 100 + m.bottomInset }}
     >
@@ -220,19 +224,19 @@ const InfoBox = observer(function InfoBox({ state }: { state: BookingsPageState 
     // biome-ignore lint/a11y/useKeyWithClickEvents: the sheet opens from the box's own button too
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole box is a tap target as on the phone
     <div
-      className="bookings-info"
+      className={styles["bookings-info"]}
       data-testid="bookings-info"
       data-expanded={expanded}
       style={{ height: layout.height }}
       onClick={() => state.openSheet()}
     >
-      <div className="bookings-info-header">
+      <div className={styles["bookings-info-header"]}>
         <TypeTag code={booking?.bookingType} />
         <StepHeader step={0} />
         <div style={{ flex: 1 }} />
         <button
           type="button"
-          className="bookings-icon-button"
+          className={styles["bookings-icon-button"]}
           data-testid="bookings-info-toggle"
           aria-label={tr("booking_info_toggle")}
           aria-expanded={expanded}
@@ -252,14 +256,14 @@ const InfoBox = observer(function InfoBox({ state }: { state: BookingsPageState 
       {expanded && article && (
         <>
           <div
-            className="bookings-line"
+            className={styles["bookings-line"]}
             data-testid="bookings-description1"
             style={{ fontSize: 18, fontWeight: 700, lineHeight: "21px" }}
           >
             {oneLine(article.description1)}
           </div>
           <div
-            className="bookings-line"
+            className={styles["bookings-line"]}
             data-testid="bookings-description2"
             style={{ fontSize: 17, lineHeight: "19px" }}
           >
@@ -272,7 +276,7 @@ const InfoBox = observer(function InfoBox({ state }: { state: BookingsPageState 
           <BookingDateLine date={reservation.startDate} />
           <button
             type="button"
-            className="bookings-outlined"
+            className={styles["bookings-outlined"]}
             data-testid="bookings-cancel"
             onClick={(event) => {
               event.stopPropagation();
@@ -286,7 +290,7 @@ const InfoBox = observer(function InfoBox({ state }: { state: BookingsPageState 
       {expanded && layout.showsBookingButton && (
         <button
           type="button"
-          className="bookings-outlined"
+          className={styles["bookings-outlined"]}
           data-testid="bookings-book"
           onClick={(event) => {
             event.stopPropagation();
@@ -316,13 +320,13 @@ const BAR_ITEMS: readonly BarItem[] = [
 
 function BottomBar({ state }: { state: BookingsPageState }) {
   return (
-    <nav className="bookings-bar" data-testid="bookings-bar">
+    <nav className={styles["bookings-bar"]} data-testid="bookings-bar">
       {BAR_ITEMS.map((item) =>
         item.title === null ? (
           <div key={item.index} style={{ flex: 1, display: "flex" }}>
             <button
               type="button"
-              className="bookings-bar-centre"
+              className={styles["bookings-bar-centre"]}
               data-bar={item.index}
               aria-label={tr("change_country")}
               onClick={() => state.onBarTap(item.index)}
@@ -334,7 +338,7 @@ function BottomBar({ state }: { state: BookingsPageState }) {
           <button
             key={item.index}
             type="button"
-            className="bookings-bar-item"
+            className={styles["bookings-bar-item"]}
             data-bar={item.index}
             onClick={() => state.onBarTap(item.index)}
           >
@@ -349,8 +353,12 @@ function BottomBar({ state }: { state: BookingsPageState }) {
 
 const BottomArea = observer(function BottomArea({ state }: { state: BookingsPageState }) {
   return (
-    <div className="bookings-bottom" data-testid="bookings-bottom" style={{ opacity: state.bottomOpacity }}>
-      <div className="bookings-bottom-grow">
+    <div
+      className={styles["bookings-bottom"]}
+      data-testid="bookings-bottom"
+      style={{ opacity: state.bottomOpacity }}
+    >
+      <div className={styles["bookings-bottom-grow"]}>
         <InfoBox state={state} />
         <BottomBar state={state} />
         <div style={{ height: metrics().bottomInset, background: "#fafafa" }} />
@@ -365,12 +373,12 @@ const ScrollContent = observer(function ScrollContent({ state }: { state: Bookin
   return (
     <>
       <div style={{ height: metrics().topInset + TOP_BAR_HEIGHT }} />
-      <div className="bookings-tabs" data-testid="bookings-tabs">
+      <div className={styles["bookings-tabs"]} data-testid="bookings-tabs">
         {[0, 1, 2].map((index) => (
           <BookingTab key={index} state={state} index={index} />
         ))}
       </div>
-      <div className="bookings-divider" />
+      <div className={styles["bookings-divider"]} />
       <BookingArticles state={state} />
       <div data-testid="bookings-bottom-blank" style={{ height: state.layout().bottomBlank }} />
     </>
@@ -400,10 +408,10 @@ export const BookingsScreen = observer(function BookingsScreen({ state }: { stat
     return () => state.dispose();
   }, [state]);
   return (
-    <main className="bookings-page" data-testid="bookings-page" data-screen="BookingsPage">
+    <main className={styles["bookings-page"]} data-testid="bookings-page" data-screen="BookingsPage">
       <div
         ref={state.scroll.attach}
-        className="bookings-scroll"
+        className={styles["bookings-scroll"]}
         data-testid="bookings-scroll"
         onTouchMove={() => state.collapseOnDrag()}
         onWheel={() => state.collapseOnDrag()}

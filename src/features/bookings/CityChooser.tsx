@@ -6,6 +6,7 @@ import type { RouteSpec } from "../../app/navigationService";
 import { tr } from "../../i18n";
 import type { Country } from "../../model/reference/country";
 import { SheetHandle } from "../../ui/NavigatorView";
+import styles from "./bookings.module.css";
 import { CITY_CHOOSER } from "./bookingsPageState";
 
 export function CityChooser({ onChoose }: { onChoose: (country: Country) => void }) {
@@ -34,12 +35,15 @@ export function CityChooser({ onChoose }: { onChoose: (country: Country) => void
             <button
               key={code || country.id}
               type="button"
-              className="bookings-city-cell"
+              className={styles["bookings-city-cell"]}
               data-city={code}
               aria-pressed={selected}
               onClick={() => onChoose(country)}
             >
-              <span className="bookings-city-dot" style={{ visibility: selected ? "visible" : "hidden" }} />
+              <span
+                className={styles["bookings-city-dot"]}
+                style={{ visibility: selected ? "visible" : "hidden" }}
+              />
               <img
                 src={assetPath(`ic_${code.toLowerCase()}`)}
                 alt=""

@@ -2,6 +2,7 @@
 // "info"/"reservation" header and the reservation's date line.
 import { useLayoutEffect, useRef } from "react";
 import { tr } from "../../i18n";
+import styles from "./bookings.module.css";
 import { bookingDayText, typeLabel } from "./infoBox";
 
 /** The booking type's label; nothing for a code outside the table. */
@@ -9,7 +10,7 @@ export function TypeTag({ code }: { code: string | null | undefined }) {
   const label = typeLabel(code);
   if (!label) return null;
   return (
-    <span className="bookings-type-tag" data-testid="bookings-type-tag">
+    <span className={styles["bookings-type-tag"]} data-testid="bookings-type-tag">
       {label}
     </span>
   );
@@ -19,13 +20,17 @@ export function TypeTag({ code }: { code: string | null | undefined }) {
 export function StepHeader({ step }: { step: number }) {
   return (
     <>
-      <span className="bookings-step-label" data-step="info" data-marked={step === 0 || undefined}>
+      <span className={styles["bookings-step-label"]} data-step="info" data-marked={step === 0 || undefined}>
         {tr("info")}
-        {step === 0 && <span className="bookings-step-bar" />}
+        {step === 0 && <span className={styles["bookings-step-bar"]} />}
       </span>
-      <span className="bookings-step-label" data-step="reservation" data-marked={step !== 0 || undefined}>
+      <span
+        className={styles["bookings-step-label"]}
+        data-step="reservation"
+        data-marked={step !== 0 || undefined}
+      >
         {tr("reservation")}
-        {step !== 0 && <span className="bookings-step-bar" />}
+        {step !== 0 && <span className={styles["bookings-step-bar"]} />}
       </span>
     </>
   );
@@ -60,13 +65,22 @@ export function BookingDateLine({
   }, [text]);
   if (text === "") return null;
   const line = (
-    <div ref={ref} className="bookings-date-line" data-testid={onTap ? undefined : "bookings-date-line"}>
+    <div
+      ref={ref}
+      className={styles["bookings-date-line"]}
+      data-testid={onTap ? undefined : "bookings-date-line"}
+    >
       {text}
     </div>
   );
   if (!onTap) return line;
   return (
-    <button type="button" className="bookings-date-button" data-testid="bookings-date-line" onClick={onTap}>
+    <button
+      type="button"
+      className={styles["bookings-date-button"]}
+      data-testid="bookings-date-line"
+      onClick={onTap}
+    >
       {line}
     </button>
   );

@@ -4,8 +4,8 @@ import { tr } from "../../i18n";
 import { CourseDetailController } from "../../stores/courseDetailController";
 import { BColors } from "../../ui/colors";
 import { dayDateText, placeNames } from "./courseDay";
+import styles from "./courses.module.css";
 import { useVisibilityReport } from "./useVisibilityReport";
-import "./courses.css";
 
 export interface AllDayCourseWidgetProps {
   courseId: string;
@@ -24,7 +24,7 @@ export const AllDayCourseWidget = observer(function AllDayCourseWidget(props: Al
   return (
     <div
       ref={ref}
-      className="course-page"
+      className={styles["course-page"]}
       data-testid="all-day-course"
       style={{ minHeight: props.minHeight }}
     >
@@ -35,16 +35,16 @@ export const AllDayCourseWidget = observer(function AllDayCourseWidget(props: Al
           // biome-ignore lint/suspicious/noArrayIndexKey: the days keep their order
           key={i}
           data-testid="day-row"
-          className="course-day-row"
+          className={styles["course-day-row"]}
           onClick={() => props.onDay(i + 1)}
         >
-          <span className="course-day-title" style={{ margin: 0 }}>
+          <span className={styles["course-day-title"]} style={{ margin: 0 }}>
             {tr("schedule_tab_name", { date: day.id ?? "" })}
-            <span className="course-day-date">{dayDateText(day.date)}</span>
+            <span className={styles["course-day-date"]}>{dayDateText(day.date)}</span>
           </span>
           <span
             data-testid="day-places"
-            className="course-keep-words"
+            className={styles["course-keep-words"]}
             style={{ fontSize: 14, color: BColors.default_normal_text }}
           >
             {placeNames(day.coursePlace)}
@@ -89,7 +89,7 @@ export function OverflowTextButton({ text, overflows = isClamped }: OverflowText
       <div
         ref={ref}
         data-testid="overflow-text-body"
-        className={open ? undefined : "course-clamp"}
+        className={open ? undefined : styles["course-clamp"]}
         style={{
           fontSize: 14,
           lineHeight: 1.5,
@@ -101,7 +101,7 @@ export function OverflowTextButton({ text, overflows = isClamped }: OverflowText
         {text}
       </div>
       {clamped && !expanded && (
-        <button type="button" className="course-show-more" onClick={() => setExpanded(true)}>
+        <button type="button" className={styles["course-show-more"]} onClick={() => setExpanded(true)}>
           {tr("show_more")}
           <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2" />

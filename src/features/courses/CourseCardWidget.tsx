@@ -10,11 +10,12 @@ import { CourseChannelController, type CourseListTag } from "../../stores/course
 import { BColors } from "../../ui/colors";
 import { showToast } from "../../ui/toast";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
+import widgetStyles from "../../ui/widgets/widgets.module.css";
 import { getCdnUrl } from "../../utils/cdn";
 import { dayDiff, getNightAndDay } from "../../utils/dates";
 import { companionPart, courseString } from "./courseDay";
 import { askLogin } from "./courseLinks";
-import "./courses.css";
+import styles from "./courses.module.css";
 
 const NO_COMPANION = 5621;
 const TILE = "calc((100vw - 100px) / 3)";
@@ -90,7 +91,7 @@ export const CourseCardWidget = observer(function CourseCardWidget(props: Course
   };
 
   return (
-    <article className="course-card" data-testid="course-list-card" data-course-id={course.id}>
+    <article className={styles["course-card"]} data-testid="course-list-card" data-course-id={course.id}>
       <div style={{ display: "flex", justifyContent: "space-between" }}>
         {[0, 1, 2].map((i) => (
           <div
@@ -105,7 +106,7 @@ export const CourseCardWidget = observer(function CourseCardWidget(props: Course
       <div style={{ display: "flex", flexDirection: "column", gap: 4, marginTop: 12 }}>
         <h3
           data-testid="course-title"
-          className="course-one-line"
+          className={styles["course-one-line"]}
           style={{ margin: 0, width: "calc(100vw - 120px)", fontSize: 16, fontWeight: 700 }}
         >
           {course.title}
@@ -117,22 +118,26 @@ export const CourseCardWidget = observer(function CourseCardWidget(props: Course
           {/* The length is short and always whole; the place names take what is left. */}
           <span
             data-testid="course-length"
-            className="course-one-line"
+            className={styles["course-one-line"]}
             style={{ flex: "0 0 auto", fontWeight: 700 }}
           >
             {texts.length}
           </span>
-          <span data-testid="course-names" className="course-one-line" style={{ flex: 1, minWidth: 0 }}>
+          <span
+            data-testid="course-names"
+            className={styles["course-one-line"]}
+            style={{ flex: 1, minWidth: 0 }}
+          >
             {texts.names}
           </span>
-          <span data-testid="course-further" className="course-one-line" style={{ flex: 2 }}>
+          <span data-testid="course-further" className={styles["course-one-line"]} style={{ flex: 2 }}>
             {texts.further}
           </span>
         </div>
         {course.desc ? (
           <span
             data-testid="course-desc"
-            className="course-one-line"
+            className={styles["course-one-line"]}
             style={{ fontSize: 13, color: BColors.default_normal_text }}
           >
             {course.desc}
@@ -162,7 +167,7 @@ export const CourseCardWidget = observer(function CourseCardWidget(props: Course
       </div>
       <button
         type="button"
-        className="icon-button"
+        className={widgetStyles["icon-button"]}
         aria-label={tr("cabinet")}
         aria-pressed={saved}
         data-icon={saved ? "ic_bookmark_checked" : "ic_bookmark_normal"}

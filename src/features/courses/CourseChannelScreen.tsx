@@ -12,6 +12,7 @@ import { BColors } from "../../ui/colors";
 import { SheetHandle } from "../../ui/NavigatorView";
 import { MAIN_HEADER_HEIGHT, MainHeaderWidget } from "../../ui/widgets/MainHeaderWidget";
 import { OtherScrollController } from "../../ui/widgets/OtherScrollController";
+import widgetStyles from "../../ui/widgets/widgets.module.css";
 import { CourseCardWidget } from "./CourseCardWidget";
 import {
   COMPANION_BUTTONS,
@@ -22,7 +23,7 @@ import {
   RANGE_TICKS,
   updateDayRangeText,
 } from "./courseChannelState";
-import "./courses.css";
+import styles from "./courses.module.css";
 
 /** The category bar under the header: the tabs and the order and filter row. */
 const BAR_HEIGHT = 110;
@@ -203,7 +204,7 @@ const CourseList = observer(function CourseList({
           // biome-ignore lint/suspicious/noArrayIndexKey: a card draws the entry at its index
           key={`${course.id}-${index}`}
           data-testid="course-channel-entry"
-          className="course-channel-entry"
+          className={styles["course-channel-entry"]}
           onClick={() => void state.selectCoursePost(course.id, index)}
         >
           <CourseCardWidget index={index} companionTypeCd={companion} tag="courseChannel" />
@@ -214,7 +215,6 @@ const CourseList = observer(function CourseList({
           role="progressbar"
           aria-busy="true"
           aria-label={tr("app_name")}
-          className="plan-list-spinner"
           style={{ margin: "40px auto" }}
         />
       )}
@@ -345,7 +345,7 @@ const CategoryBar = observer(function CategoryBar({
         </button>
         <button
           type="button"
-          className="icon-button"
+          className={widgetStyles["icon-button"]}
           data-testid="course-filter-button"
           aria-label={tr("companion_type_one")}
           onClick={onFilter}
@@ -438,10 +438,10 @@ const FilterSheet = observer(function FilterSheet({
           <span style={{ fontWeight: 700 }}>{tr("traveling_day_select")}</span>
           <span data-testid="course-range-label">{updateDayRangeText(range)}</span>
         </div>
-        <div className="course-range" style={{ position: "relative", height: 44 }}>
-          <div className="course-range-track" />
+        <div className={styles["course-range"]} style={{ position: "relative", height: 44 }}>
+          <div className={styles["course-range-track"]} />
           <div
-            className="course-range-fill"
+            className={styles["course-range-fill"]}
             style={{ left: percent(range.start), right: `calc(100% - ${percent(range.end)})` }}
           />
           <input

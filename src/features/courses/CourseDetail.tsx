@@ -14,15 +14,15 @@ import { showToast } from "../../ui/toast";
 import { CollapsingCover, STATUS_BAR_HEIGHT } from "../../ui/widgets/CollapsingCover";
 import { fullScreenImageRoute } from "../../ui/widgets/FullScreenImageWidget";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
+import widgetStyles from "../../ui/widgets/widgets.module.css";
 import { getCdnRawUrl } from "../../utils/cdn";
 import { ScheduleStatusBadge } from "../plans/ScheduleStatusBadge";
 import { AllDayCourseWidget } from "./AllDayCourseWidget";
 import { addSchedule } from "./courseCopy";
 import { type CourseDetailArgs, CourseDetailState } from "./courseDetailState";
 import { askLogin } from "./courseLinks";
+import styles from "./courses.module.css";
 import { DayCourseWidget } from "./DayCourseWidget";
-import "../../ui/widgets/widgets.css";
-import "./courses.css";
 
 export type { CourseDetailArgs } from "./courseDetailState";
 
@@ -151,7 +151,7 @@ export const CourseDetail = observer(function CourseDetail(props: CourseDetailAr
   );
 
   const pageButtons = (
-    <div className="course-page-buttons" role="tablist" data-testid="page-buttons">
+    <div className={styles["course-page-buttons"]} role="tablist" data-testid="page-buttons">
       {days.map((day, i) => {
         const selected = state.selectedPage === i;
         return (
@@ -161,7 +161,7 @@ export const CourseDetail = observer(function CourseDetail(props: CourseDetailAr
             aria-selected={selected}
             // biome-ignore lint/suspicious/noArrayIndexKey: one button per page, in page order
             key={i}
-            className="course-page-button"
+            className={styles["course-page-button"]}
             onClick={() => void goTo(i)}
             style={{
               color: selected ? BColors.colorPrimary : BColors.default_sub_title_text,
@@ -283,7 +283,7 @@ export const CourseDetail = observer(function CourseDetail(props: CourseDetailAr
         />
         <div
           ref={pager}
-          className="course-pager"
+          className={styles["course-pager"]}
           data-testid="course-pager"
           onScroll={onPagerScroll}
           style={{ flexShrink: 0, height: pageHeight }}
@@ -340,7 +340,7 @@ export const CourseDetail = observer(function CourseDetail(props: CourseDetailAr
         <img src={assetPath("ic_calendar_plus")} alt="" width={24} height={24} />
         <ScheduleStatusBadge store={PlanController.find()} />
       </button>
-      <nav className="course-bar" data-testid="course-bar">
+      <nav className={styles["course-bar"]} data-testid="course-bar">
         <button
           type="button"
           aria-label={tr("home")}
@@ -417,7 +417,7 @@ function IconButton({
   return (
     <button
       type="button"
-      className="icon-button"
+      className={widgetStyles["icon-button"]}
       aria-label={label}
       data-icon={icon}
       onClick={onClick}

@@ -11,8 +11,8 @@ import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../utils/cdn";
 import { categoryIcon, companionIcon, dayDateText, stopName, travelText } from "./courseDay";
 import { openStop } from "./courseLinks";
+import styles from "./courses.module.css";
 import { useVisibilityReport } from "./useVisibilityReport";
-import "./courses.css";
 
 export interface DayCourseWidgetProps {
   day: CourseDay;
@@ -38,7 +38,7 @@ export const DayCourseWidget = observer(function DayCourseWidget(props: DayCours
   return (
     <div
       ref={ref}
-      className="course-page"
+      className={styles["course-page"]}
       data-testid="day-course"
       data-day={props.day.id}
       style={{ minHeight: props.minHeight }}
@@ -47,13 +47,13 @@ export const DayCourseWidget = observer(function DayCourseWidget(props: DayCours
       <div style={{ display: "flex", justifyContent: "flex-end", padding: "0 20px" }}>
         <button
           type="button"
-          className="course-time-box"
+          className={styles["course-time-box"]}
           data-testid="time-box"
           onClick={() => openTimeInformationPopup()}
         >
           <span
             data-testid="time-circle"
-            className="course-dot"
+            className={styles["course-dot"]}
             style={{ background: times.totalColor, width: 12, height: 12 }}
           />
           <span style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
@@ -74,9 +74,9 @@ export const DayCourseWidget = observer(function DayCourseWidget(props: DayCours
           </span>
         </button>
       </div>
-      <h2 className="course-day-title">
+      <h2 className={styles["course-day-title"]}>
         {tr("schedule_tab_name", { date: props.day.id ?? "" })}
-        <span className="course-day-date">{dayDateText(props.day.date)}</span>
+        <span className={styles["course-day-date"]}>{dayDateText(props.day.date)}</span>
       </h2>
       <EndRow color={BColors.colorPrimary} text={tr("departure")} />
       {stops.map((stop, i) => {
@@ -86,8 +86,8 @@ export const DayCourseWidget = observer(function DayCourseWidget(props: DayCours
           <div key={i}>
             {stop.rpsntImageUrl && <StopCard stop={stop} companionTypeCd={props.companionTypeCd} />}
             {next?.rpsntImageUrl && (
-              <div className="course-timeline-gap">
-                <span data-testid="travel-box" className="course-travel-box">
+              <div className={styles["course-timeline-gap"]}>
+                <span data-testid="travel-box" className={styles["course-travel-box"]}>
                   {travelText(next)}
                 </span>
               </div>
@@ -103,8 +103,8 @@ export const DayCourseWidget = observer(function DayCourseWidget(props: DayCours
 
 function EndRow({ color, text }: { color: string; text: string }) {
   return (
-    <div className="course-end-row" data-testid="end-row">
-      <span className="course-dot" style={{ background: color, width: 24, height: 24 }}>
+    <div className={styles["course-end-row"]} data-testid="end-row">
+      <span className={styles["course-dot"]} style={{ background: color, width: 24, height: 24 }}>
         <img src={assetPath("ic_house")} alt="" width={14} height={14} />
       </span>
       <span>{text}</span>
@@ -118,11 +118,11 @@ function StopCard({ stop, companionTypeCd }: { stop: CourseDaySchedule; companio
   const category = categoryIcon(stop);
   const companion = companionIcon(companionTypeCd, stop);
   return (
-    <div className="course-timeline-gap">
+    <div className={styles["course-timeline-gap"]}>
       <button
         type="button"
         data-testid="stop-card"
-        className="course-stop-card"
+        className={styles["course-stop-card"]}
         onClick={() => openStop(stop)}
       >
         <span

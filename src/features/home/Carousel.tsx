@@ -2,7 +2,8 @@ import useEmblaCarousel from "embla-carousel-react";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { tr, type WordKey } from "../../i18n";
 import { BColors } from "../../ui/colors";
-import "./home.css";
+import { cx } from "../../utils/classNames";
+import styles from "./home.module.css";
 
 /** "Page {} of {}"-style rows: each "{}" takes the next value. */
 export function describe(key: WordKey, ...values: (string | number)[]): string {
@@ -109,25 +110,29 @@ function ListCarousel<T>(props: CarouselProps<T>) {
 
   const slide: CSSProperties = { flex: `0 0 ${props.slideBasis}`, minWidth: 0, height: props.height };
   return (
-    <section
-      className="home-carousel"
-      aria-roledescription="carousel"
-      aria-label={props.label}
-      data-testid={props.testId}
-    >
+    <section aria-roledescription="carousel" aria-label={props.label} data-testid={props.testId}>
       <div style={{ position: "relative" }}>
-        <div className="home-carousel-viewport" ref={viewport}>
-          <div className="home-carousel-track">
+        <div className={styles["home-carousel-viewport"]} ref={viewport}>
+          <div className={styles["home-carousel-track"]}>
             {items.map((item, i) => (
               <div
                 // Pages are positions in a list that is replaced whole.
                 // biome-ignore lint/suspicious/noArrayIndexKey: see above
                 key={i}
-                className="home-slide"
+                className={styles["home-slide"]}
+                data-testid="carousel-slide"
                 style={slide}
               >
                 {/* The carousel moves the page itself; the enlarging goes on the page's content. */}
-                <div className={`home-slide-inner home-slide-${enlarge}${sideOf(i, selected, items.length)}`}>
+                <div
+                  className={cx(
+                    styles["home-slide-inner"],
+                    styles[`home-slide-${enlarge}`],
+                    sideOf(i, selected, items.length),
+                  )}
+                  data-testid="carousel-page"
+                  data-selected={i === selected}
+                >
                   {props.renderItem(item, i)}
                 </div>
               </div>
@@ -144,12 +149,12 @@ function ListCarousel<T>(props: CarouselProps<T>) {
 }
 
 /** The page's place beside the current one: the side pages shrink toward it, so they still peek in. */
-function sideOf(index: number, selected: number, count: number): string {
-  if (index === selected) return " is-selected";
+function sideOf(index: number, selected: number, count: number): string | undefined {
+  if (index === selected) return styles["is-selected"];
   const ahead = (index - selected + count) % count;
-  if (ahead === 1) return " is-after";
-  if (ahead === count - 1) return " is-before";
-  return "";
+  if (ahead === 1) return styles["is-after"];
+  if (ahead === count - 1) return styles["is-before"];
+  return undefined;
 }
 
 /** Expanding dots: the active one is wider and in the primary colour; each dot is a 44-px target. */
@@ -164,19 +169,19 @@ export function PageDots({
 }) {
   const current = Math.min(Math.max(active, 0), count - 1);
   return (
-    <div className="home-dots" data-testid="page-dots">
+    <div className={styles["home-dots"]} data-testid="page-dots">
       {Array.from({ length: count }, (_, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
           key={i}
           type="button"
-          className="home-dot"
+          className={styles["home-dot"]}
           aria-label={describe("page_dot_dec", i + 1, count)}
           aria-current={i === current ? "true" : undefined}
           onClick={() => onTap(i)}
         >
           <span
-            className="home-dot-mark"
+            className={styles["home-dot-mark"]}
             style={{
               width: i === current ? 11 : 5,
               backgroundColor: i === current ? BColors.colorPrimary : "#bdbdbd",

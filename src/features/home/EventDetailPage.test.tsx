@@ -25,7 +25,7 @@ async function openEvent(answer: ServiceEvent | null) {
   return app;
 }
 
-const body = () => screen.getByTestId("event-detail-page").querySelector(".event-body");
+const body = () => screen.getByTestId("event-detail-page").querySelector('[data-testid="backend-html"]');
 
 // What the sanitiser strips is checked in the browser: this test DOM does not parse HTML the
 // way DOMPurify needs.

@@ -7,8 +7,8 @@ import { tr } from "../../i18n";
 import type { Event as ServiceEvent } from "../../model/home/event";
 import { BColors } from "../../ui/colors";
 import { SafeHtml } from "../../ui/webview/safeHtml";
-import "../../ui/widgets/widgets.css";
-import "./home.css";
+import widgetStyles from "../../ui/widgets/widgets.module.css";
+import styles from "./home.module.css";
 
 export interface EventDetailPageArgs {
   eventId: string;
@@ -64,7 +64,7 @@ export const EventDetailPage = observer(function EventDetailPage({ eventId }: Ev
       >
         <button
           type="button"
-          className="icon-button"
+          className={widgetStyles["icon-button"]}
           aria-label={tr("to_back")}
           onClick={() => NavigationService.pop()}
           style={{ width: 50, height: 56 }}
@@ -87,10 +87,15 @@ export const EventDetailPage = observer(function EventDetailPage({ eventId }: Ev
       </header>
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", background: BColors.white }}>
         {loaded.phase === "loading" && (
-          <div role="progressbar" aria-busy="true" aria-label={tr("event")} className="image-spinner" />
+          <div
+            role="progressbar"
+            aria-busy="true"
+            aria-label={tr("event")}
+            className={widgetStyles["image-spinner"]}
+          />
         )}
         {loaded.phase === "done" && loaded.html !== null && (
-          <SafeHtml html={loaded.html} className="event-body home-serif" />
+          <SafeHtml html={loaded.html} className={`${styles["event-body"]} ${styles["home-serif"]}`} />
         )}
         {loaded.phase === "done" && loaded.html === null && (
           <p

@@ -4,6 +4,7 @@ import { prefetchLikelyScreens } from "../../app/lazyScreen";
 import { RoleManager } from "../../app/roleManager";
 import { tr } from "../../i18n";
 import { ports } from "../../platform";
+import { cx } from "../../utils/classNames";
 import {
   ArticleGrid,
   BestPosts,
@@ -13,10 +14,10 @@ import {
   PageLoading,
 } from "./category/CategoryArticles";
 import { HeaderFrame, HomeHeader } from "./HomeHeader";
+import styles from "./home.module.css";
 import { startHomeLinks } from "./homeLinks";
 import { defaultHomeDeps, type HomeDeps, HomeState } from "./homeState";
 import { TodayColumn } from "./today/TodayColumn";
-import "./home.css";
 
 /** What the tab shell may call on the home tab while it shows. */
 export interface HomeFeedHandle {
@@ -154,9 +155,9 @@ export function HomeFeed({ ref, deps = defaultHomeDeps, ...props }: HomeFeedProp
   };
 
   return (
-    <div className="home-page" data-testid="home-page" {...pull.handlers}>
+    <div className={styles["home-page"]} data-testid="home-page" {...pull.handlers}>
       <div
-        className="home-column"
+        className={styles["home-column"]}
         data-testid="home-column"
         ref={(el) => {
           columnEl.current = el;
@@ -181,10 +182,10 @@ export function HomeFeed({ ref, deps = defaultHomeDeps, ...props }: HomeFeedProp
           aria-busy={pull.running}
           aria-label={tr("refresh")}
           data-testid="pull-indicator"
-          className={`home-pull${pull.running ? " home-pull-spin" : ""}`}
+          className={cx(styles["home-pull"], pull.running && styles["home-pull-spin"])}
           style={{ transform: `translateY(${pull.running ? 60 : pull.pull}px)` }}
         >
-          <div className="home-pull-ring" style={{ transform: `rotate(${pull.pull * 4}deg)` }} />
+          <div className={styles["home-pull-ring"]} style={{ transform: `rotate(${pull.pull * 4}deg)` }} />
         </div>
       )}
     </div>

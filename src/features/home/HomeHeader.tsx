@@ -9,6 +9,8 @@ import { FirstDepthCategory } from "../../model/enums/categories";
 import type { PlaceCategory } from "../../model/placeCategoryTree";
 import { BColors } from "../../ui/colors";
 import { MainHeaderWidget } from "../../ui/widgets/MainHeaderWidget";
+import widgetStyles from "../../ui/widgets/widgets.module.css";
+import styles from "./home.module.css";
 import type { HomeScrollController } from "./homeScrollController";
 import type { HomeState } from "./homeState";
 
@@ -36,8 +38,8 @@ export function HeaderFrame({ scroll, children }: { scroll: HomeScrollController
     [scroll],
   );
   return (
-    <div ref={frame} className="home-header" data-testid="home-header">
-      <div ref={inner} className="home-header-inner">
+    <div ref={frame} className={styles["home-header"]} data-testid="home-header">
+      <div ref={inner} className={styles["home-header-inner"]}>
         {children}
       </div>
     </div>
@@ -63,7 +65,7 @@ function Tab({
       role="tab"
       aria-selected={selected}
       data-testid={testId}
-      className="home-tab"
+      className={styles["home-tab"]}
       onClick={onClick}
       style={{ fontWeight: selected ? 700 : 400, color: selected ? BColors.black : BColors.colorPrimary }}
     >
@@ -72,7 +74,7 @@ function Tab({
         {label}
       </span>
       <span
-        className="home-tab-dot"
+        className={styles["home-tab-dot"]}
         style={{ background: selected ? BColors.black : "transparent" }}
         aria-hidden="true"
       />
@@ -90,8 +92,8 @@ export const CategoryBar = observer(function CategoryBar({
   const categories = state.mainCategories.categories;
   // The tabs form the tab list; the button that opens all categories stands beside it.
   return (
-    <div className="home-category-bar">
-      <div className="home-category-tabs" role="tablist" aria-label={tr("home")}>
+    <div className={styles["home-category-bar"]}>
+      <div className={styles["home-category-tabs"]} role="tablist" aria-label={tr("home")}>
         <div style={{ paddingLeft: 10 }}>
           <Tab
             label={tr("today_is")}
@@ -100,7 +102,7 @@ export const CategoryBar = observer(function CategoryBar({
             testId="tab-today"
           />
         </div>
-        <div className="home-category-list" ref={listRef}>
+        <div className={styles["home-category-list"]} data-testid="category-list" ref={listRef}>
           {categories.map((category, i) => (
             <Tab
               key={category.categoryCd ?? i}
@@ -115,7 +117,7 @@ export const CategoryBar = observer(function CategoryBar({
       </div>
       <button
         type="button"
-        className="icon-button"
+        className={widgetStyles["icon-button"]}
         aria-label={tr("all")}
         aria-haspopup="dialog"
         data-testid="category-dialog-button"
@@ -132,7 +134,7 @@ export const SubCategoryRow = observer(function SubCategoryRow({ state }: { stat
   const subs = state.subCategories;
   if (state.isToday || subs.length === 0) return null;
   return (
-    <div className="home-sub-list" role="tablist" aria-label={state.mainCategory?.categoryNm ?? ""}>
+    <div className={styles["home-sub-list"]} role="tablist" aria-label={state.mainCategory?.categoryNm ?? ""}>
       {subs.map((sub, k) => {
         const selected = k === state.subCategoryIndex;
         return (

@@ -1,5 +1,6 @@
 import type { PlaceDetailResponseDto } from "../../model/places/placeDetail";
 import { FacilitySecurityBody } from "./facilityParts";
+import styles from "./place.module.css";
 import { tabMinHeight } from "./placeGlobals";
 import type { Destination } from "./placeRules";
 
@@ -12,7 +13,7 @@ export interface PlaceFacilitySecurityPageProps {
 /** The facility and safety page: region safety, contacts, facility rows and photos. */
 export function PlaceFacilitySecurityPage({ detail, onHandOff }: PlaceFacilitySecurityPageProps) {
   return (
-    <div className="place-tab-scroll" data-testid="place-facility-scroll">
+    <div className={styles["place-tab-scroll"]} data-testid="place-facility-scroll">
       <div style={{ minHeight: tabMinHeight(window.innerHeight) }}>
         <FacilitySecurityBody place={detail.placeDesc} onHandOff={onHandOff} />
       </div>

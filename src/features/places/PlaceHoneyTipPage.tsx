@@ -6,12 +6,13 @@ import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
 import type { HoneyTip } from "../../model/honeyTips/honeyTip";
 import { BColors } from "../../ui/colors";
+import { animateScroll, easeInOutCubic } from "../../ui/scrollMotion";
+import { UserText } from "../../ui/UserText";
 import { type HoneyTipDeps, PlaceHoneyTipPageState } from "./honeyTips/honeyTipListState";
+import { cardControls } from "./honeyTips/honeyTipRules";
+import styles from "./honeyTips/honeyTips.module.css";
 import { defaultHoneyTipDeps, openTipImages } from "./honeyTips/honeyTipWiring";
 import { PhotoStrip, WriterRow } from "./honeyTips/TipParts";
-import { scrollListTo } from "./honeyTips/tipScroll";
-import "./honeyTips/honeyTips.css";
-import { UserText } from "../../ui/UserText";
 
 export interface PlaceHoneyTipPageArgs {
   placeId: string;
@@ -35,21 +36,21 @@ const TipItem = observer(function TipItem({
   state: PlaceHoneyTipPageState;
 }) {
   void state.revisionOf(tip.id);
-  const own = Globals.isMe(tip.customerId);
+  const controls = cardControls(tip, (id) => Globals.isMe(id));
   return (
-    <li className="tip-item" data-testid="tip-item" data-tip-id={tip.id} data-index={index}>
+    <li className={styles["tip-item"]} data-testid="tip-item" data-tip-id={tip.id} data-index={index}>
       <WriterRow
         tip={tip}
         onReport={() => tip.id && void state.runHoneyTipReport(tip.id)}
         onLike={() => void state.toggleLike(index)}
-        onOption={own ? () => void state.openOptionBottomSheet(index) : undefined}
+        onOption={controls.option ? () => void state.openOptionBottomSheet(index) : undefined}
       />
-      <p className="tip-contents" data-field="contents" style={{ color: BColors.default_text }}>
+      <p className={styles["tip-contents"]} data-field="contents" style={{ color: BColors.default_text }}>
         <UserText text={tip.contents} />
       </p>
       <button
         type="button"
-        className="tip-more"
+        className={styles["tip-more"]}
         data-testid="tip-more"
         style={{ color: BColors.tertiary_text }}
         onClick={() => state.openHoneyTipDetail(index)}
@@ -57,9 +58,9 @@ const TipItem = observer(function TipItem({
         {tr("more_contents")}
       </button>
       <PhotoStrip tip={tip} onOpen={openTipImages} />
-      <div className="tip-item-divider" />
-      {tip.isBlock === true && (
-        <div className="tip-review" data-testid="tip-review">
+      <div className={styles["tip-item-divider"]} />
+      {controls.underReview && (
+        <div className={styles["tip-review"]} data-testid="tip-review">
           {tr("content_is_under_review")}
         </div>
       )}
@@ -101,14 +102,18 @@ export const PlaceHoneyTipPage = observer(function PlaceHoneyTipPage({
     if (target < 0 || target >= Math.min(shown, tips.length) || !element) return;
     pending.current = -1;
     const item = element.querySelector<HTMLElement>(`[data-index="${target}"]`);
-    if (item) scrollListTo(element, () => item.offsetTop, TIP_SCROLL_MS);
+    if (item) {
+      animateScroll(element, "top", () => item.offsetTop, TIP_SCROLL_MS, easeInOutCubic, {
+        yieldToUser: true,
+      });
+    }
   }, [shown, tips]);
   const korean = Globals.isLanguageKorean();
   return (
-    <div className="tip-tab" data-screen="PlaceHoneyTipPage" data-testid="tip-tab">
+    <div className={styles["tip-tab"]} data-screen="PlaceHoneyTipPage" data-testid="tip-tab">
       <button
         type="button"
-        className="tip-write"
+        className={styles["tip-write"]}
         data-testid="tip-write"
         disabled={!korean}
         style={{ borderColor: BColors.colorPrimary, color: BColors.colorPrimary }}
@@ -116,24 +121,32 @@ export const PlaceHoneyTipPage = observer(function PlaceHoneyTipPage({
       >
         {korean ? tr("honey_tip_insert_button") : tr("honey_tip_english_soon")}
       </button>
-      <p className="tip-alert" data-testid="tip-alert" style={{ color: BColors.honeytip_alert_text }}>
+      <p
+        className={styles["tip-alert"]}
+        data-testid="tip-alert"
+        style={{ color: BColors.honeytip_alert_text }}
+      >
         {tr("honey_tip_alert")}
       </p>
       {state.loaded && tips.length === 0 ? (
-        <div className="tip-empty" data-testid="tip-empty" style={{ color: BColors.default_sub_title_text }}>
+        <div
+          className={styles["tip-empty"]}
+          data-testid="tip-empty"
+          style={{ color: BColors.default_sub_title_text }}
+        >
           <img src={assetPath("ic_cal_big")} alt="" width={80} height={80} />
           <span>{tr("no_honey_tip")}</span>
         </div>
       ) : (
         <ul
           ref={list}
-          className="tip-list"
+          className={styles["tip-list"]}
           data-testid="tip-list"
           aria-busy={!state.loaded}
           style={{ listStyle: "none", margin: 0, padding: 0 }}
         >
           {!state.loaded && (
-            <li className="tip-empty" data-testid="tip-loading">
+            <li className={styles["tip-empty"]} data-testid="tip-loading">
               <img src={assetPath("img_loading")} alt="" width={60} height={60} />
             </li>
           )}

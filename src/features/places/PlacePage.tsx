@@ -10,10 +10,10 @@ import { PlaceFacilitySecurityPage } from "./PlaceFacilitySecurityPage";
 import { PlaceHoneyTipPage } from "./PlaceHoneyTipPage";
 import { PlaceTravelPage } from "./PlaceTravelPage";
 import { type PageScroller, pageScroller } from "./pageScroller";
+import styles from "./place.module.css";
 import { type PlaceDeps, type PlacePageArgs, PlacePageState } from "./placePageState";
 import { districtIcon } from "./placeRules";
 import { defaultPlaceDeps } from "./placeWiring";
-import "./place.css";
 
 export type { PlacePageArgs } from "./placePageState";
 
@@ -24,7 +24,7 @@ const PAGE_BUTTONS: readonly WordKey[] = ["place_info", "honey_tip", "facility_s
 
 function IconButton({ stem, label, onClick }: { stem: string; label: WordKey; onClick: () => void }) {
   return (
-    <button type="button" className="place-icon-button" aria-label={tr(label)} onClick={onClick}>
+    <button type="button" className={styles["place-icon-button"]} aria-label={tr(label)} onClick={onClick}>
       <img src={assetPath(stem)} alt="" width={24} height={24} />
     </button>
   );
@@ -32,7 +32,7 @@ function IconButton({ stem, label, onClick }: { stem: string; label: WordKey; on
 
 const AppBar = observer(function AppBar({ state }: { state: PlacePageState }) {
   return (
-    <div className="place-app-bar" data-testid="place-app-bar">
+    <div className={styles["place-app-bar"]} data-testid="place-app-bar">
       <IconButton stem="ic_back_black" label="to_back" onClick={() => NavigationService.pop()} />
       <div style={{ flex: 1 }} />
       <IconButton stem="ic_search" label="search" onClick={() => void RoleManager.runSearchPage()} />
@@ -55,11 +55,11 @@ const Header = observer(function Header({
 }) {
   const place = state.place;
   return (
-    <div className="place-header" data-testid="place-header">
-      <div className="place-find-row">
+    <div className={styles["place-header"]} data-testid="place-header">
+      <div className={styles["place-find-row"]}>
         <button
           type="button"
-          className="place-find-path"
+          className={styles["place-find-path"]}
           data-testid="find-path"
           onClick={() => state.runNavigationPopup()}
         >
@@ -72,15 +72,15 @@ const Header = observer(function Header({
           />
           <span>{tr("find_path")}</span>
         </button>
-        <div className="place-title" data-testid="place-title">
+        <div className={styles["place-title"]} data-testid="place-title">
           <span data-field="category">{place.categories[0]?.largeCategory ?? ""}</span>
           <img src={assetPath("ic_arrow_right_disabled")} alt="" width={14} height={14} />
-          <span data-field="name" className="place-name">
+          <span data-field="name" className={styles["place-name"]}>
             {place.getNameWithEllipsis()}
           </span>
         </div>
       </div>
-      <div className="place-page-buttons" role="tablist">
+      <div className={styles["place-page-buttons"]} role="tablist">
         {PAGE_BUTTONS.map((key, index) => {
           const selected = state.currentPage === index;
           return (
@@ -90,7 +90,7 @@ const Header = observer(function Header({
               role="tab"
               aria-selected={selected}
               data-testid={`place-page-button-${index}`}
-              className="place-page-button"
+              className={styles["place-page-button"]}
               onClick={() => onPage(index)}
               style={{
                 color: selected ? BColors.colorPrimary : BColors.default_text,
@@ -99,7 +99,9 @@ const Header = observer(function Header({
             >
               <span>{tr(key)}</span>
               {index === 1 && <img src={assetPath("ic_star")} alt="" width={14} height={14} />}
-              {selected && <span className="place-page-bar" style={{ background: BColors.colorPrimary }} />}
+              {selected && (
+                <span className={styles["place-page-bar"]} style={{ background: BColors.colorPrimary }} />
+              )}
             </button>
           );
         })}
@@ -112,7 +114,7 @@ const FloatingButton = observer(function FloatingButton({ state }: { state: Plac
   return (
     <button
       type="button"
-      className="place-fab"
+      className={styles["place-fab"]}
       data-testid="add-to-plan"
       aria-label={tr("add_to_plan")}
       style={{ background: BColors.schedule_btn_bg }}
@@ -155,21 +157,25 @@ export const PlacePage = observer(function PlacePage({ deps, ...args }: PlacePag
   const { detail, placeId, honeyTipId } = args;
   return (
     <main
-      className="place-page"
+      className={styles["place-page"]}
       data-testid="place-page"
       data-screen="PlacePage"
       data-page={state.currentPage}
     >
       <AppBar state={state} />
       <Header state={state} onPage={onPage} />
-      <div ref={view} className="place-pages" data-testid="place-pages">
-        <section className="place-tab" data-testid="place-tab-0" aria-label={tr("place_info")}>
+      <div ref={view} className={styles["place-pages"]} data-testid="place-pages">
+        <section className={styles["place-tab"]} data-testid="place-tab-0" aria-label={tr("place_info")}>
           <PlaceTravelPage placeId={placeId} detail={detail} marks={state.marks} />
         </section>
-        <section className="place-tab" data-testid="place-tab-1" aria-label={tr("honey_tip")}>
+        <section className={styles["place-tab"]} data-testid="place-tab-1" aria-label={tr("honey_tip")}>
           <PlaceHoneyTipPage placeId={placeId} honeyTipId={honeyTipId} cityCd={detail.placeDesc.cityCd} />
         </section>
-        <section className="place-tab" data-testid="place-tab-2" aria-label={tr("facility_security")}>
+        <section
+          className={styles["place-tab"]}
+          data-testid="place-tab-2"
+          aria-label={tr("facility_security")}
+        >
           <PlaceFacilitySecurityPage detail={detail} onHandOff={(office) => state.handOff(office)} />
         </section>
       </div>

@@ -13,6 +13,7 @@ import { ShareBottomSheet } from "../../ui/share/ShareBottomSheet";
 import { showToast } from "../../ui/toast";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl, getCdnUrl } from "../../utils/cdn";
+import styles from "./place.module.css";
 import { tabMinHeight } from "./placeGlobals";
 import type { PlaceMarks } from "./placePageState";
 import { showsTagBlock } from "./placeRules";
@@ -27,10 +28,10 @@ const CARD = 130;
 
 function Title({ text, dim, more }: { text: string; dim?: boolean; more?: () => void }) {
   return (
-    <div className="place-section-title">
+    <div className={styles["place-section-title"]}>
       <h2 style={{ color: dim ? BColors.tertiary_text : BColors.default_text }}>{text}</h2>
       {more && (
-        <button type="button" className="place-more" onClick={more}>
+        <button type="button" className={styles["place-more"]} onClick={more}>
           {tr("more_contents")}
         </button>
       )}
@@ -52,12 +53,12 @@ function Card({
   return (
     <button
       type="button"
-      className="place-card"
+      className={styles["place-card"]}
       data-testid={testId}
       onClick={onClick}
       style={{ width: CARD }}
     >
-      <div className="place-card-image" style={{ width: CARD, height: CARD }}>
+      <div className={styles["place-card-image"]} style={{ width: CARD, height: CARD }}>
         <NetworkImageWidget url={getCdnUrl(image, 300)} width={CARD} height={CARD} fit="cover" />
       </div>
       {children}
@@ -66,7 +67,7 @@ function Card({
 }
 
 function CardTitle({ text }: { text?: string }) {
-  return <span className="place-card-title">{text ?? ""}</span>;
+  return <span className={styles["place-card-title"]}>{text ?? ""}</span>;
 }
 
 const BottomBar = observer(function BottomBar({
@@ -84,7 +85,7 @@ const BottomBar = observer(function BottomBar({
   const slot = (label: WordKey, testId: string, onClick: () => void, body: ReactNode) => (
     <button
       type="button"
-      className="place-bar-slot"
+      className={styles["place-bar-slot"]}
       data-testid={testId}
       aria-label={tr(label)}
       onClick={onClick}
@@ -93,7 +94,7 @@ const BottomBar = observer(function BottomBar({
     </button>
   );
   return (
-    <nav className="place-bottom-bar" data-testid="place-bottom-bar">
+    <nav className={styles["place-bottom-bar"]} data-testid="place-bottom-bar">
       {slot(
         "home",
         "bar-home",
@@ -161,29 +162,33 @@ export const PlaceTravelPage = observer(function PlaceTravelPage({
   const name = place.placeNm ?? "";
   const { posts, courses, nearLocalBrands, keywords } = detail;
   return (
-    <div className="place-tab-column">
-      <div className="place-tab-scroll" data-testid="place-info-scroll">
+    <div className={styles["place-tab-column"]}>
+      <div className={styles["place-tab-scroll"]} data-testid="place-info-scroll">
         <div style={{ minHeight: tabMinHeight(window.innerHeight) }}>
           {place.rpsntImageUrl ? (
-            <div className="place-picture" data-testid="place-picture">
+            <div className={styles["place-picture"]} data-testid="place-picture">
               <NetworkImageWidget url={getCdnRawUrl(place.rpsntImageUrl)} fit="cover" />
             </div>
           ) : null}
-          <p className="place-outline" data-testid="place-outline" style={{ background: BColors.bg_gray }}>
+          <p
+            className={styles["place-outline"]}
+            data-testid="place-outline"
+            style={{ background: BColors.bg_gray }}
+          >
             {place.placeOutline ?? ""}
           </p>
-          <p className="place-desc" data-testid="place-desc">
+          <p className={styles["place-desc"]} data-testid="place-desc">
             {place.placeDesc ?? ""}
           </p>
           {showsTagBlock(Globals.isLanguageEnglish(), keywords) && (
-            <section data-testid="place-tags" className="place-block">
+            <section data-testid="place-tags" className={styles["place-block"]}>
               <Title text={tr("traveling_site_tag")} />
-              <div className="place-strip">
+              <div className={styles["place-strip"]}>
                 {keywords.map((keyword) => (
                   <button
                     key={keyword.keywordId ?? keyword.title}
                     type="button"
-                    className="place-tag"
+                    className={styles["place-tag"]}
                     style={{ color: BColors.colorPrimary }}
                     onClick={() =>
                       void RoleManager.runSearchPostResult(SearchPostMode.ONLY_SEARCH, keyword.title, {
@@ -195,10 +200,10 @@ export const PlaceTravelPage = observer(function PlaceTravelPage({
                   </button>
                 ))}
               </div>
-              <div className="place-divider" />
+              <div className={styles["place-divider"]} />
             </section>
           )}
-          <section data-testid="place-posts" className="place-block">
+          <section data-testid="place-posts" className={styles["place-block"]}>
             <Title
               text={tr("post_of_place", { place: name })}
               dim={posts.length === 0}
@@ -214,7 +219,7 @@ export const PlaceTravelPage = observer(function PlaceTravelPage({
               }
             />
             {posts.length > 0 && (
-              <div className="place-strip">
+              <div className={styles["place-strip"]}>
                 {posts.map((post, i) => (
                   <Card
                     key={post.id ?? i}
@@ -228,7 +233,7 @@ export const PlaceTravelPage = observer(function PlaceTravelPage({
               </div>
             )}
           </section>
-          <section data-testid="place-courses" className="place-block">
+          <section data-testid="place-courses" className={styles["place-block"]}>
             <Title
               text={tr("course_with", { place: name })}
               dim={courses.length === 0}
@@ -240,7 +245,7 @@ export const PlaceTravelPage = observer(function PlaceTravelPage({
               }
             />
             {courses.length > 0 && (
-              <div className="place-strip">
+              <div className={styles["place-strip"]}>
                 {courses.map((course, i) => (
                   <Card
                     key={course.id ?? i}
@@ -256,10 +261,10 @@ export const PlaceTravelPage = observer(function PlaceTravelPage({
               </div>
             )}
           </section>
-          <section data-testid="place-shops" className="place-block">
+          <section data-testid="place-shops" className={styles["place-block"]}>
             <Title text={tr("near_tour_place_local_brand", { place: name })} />
             {nearLocalBrands.length > 0 ? (
-              <div className="place-strip">
+              <div className={styles["place-strip"]}>
                 {nearLocalBrands.map((shop, i) => (
                   <Card
                     key={shop.id ?? i}
@@ -267,19 +272,19 @@ export const PlaceTravelPage = observer(function PlaceTravelPage({
                     image={shop.rpsntImageUrl}
                     onClick={() => shop.id && void RoleManager.runLocalBrandPlaceDetail(shop.id)}
                   >
-                    <div className="place-shop-row">
+                    <div className={styles["place-shop-row"]}>
                       {shop.localBrandCategoryCd && (
                         <img src={assetPath(shop.localBrandCategoryCd.icon)} alt="" width={20} height={20} />
                       )}
                       <div style={{ minWidth: 0 }}>
                         <CardTitle text={shop.placeNm} />
-                        <span className="place-shop-distance">
+                        <span className={styles["place-shop-distance"]}>
                           {tr("distance_text", { distance: shop.distance ?? "" })}
                         </span>
                       </div>
                     </div>
-                    <div className="place-divider" />
-                    <div className="place-shop-labels">
+                    <div className={styles["place-divider"]} />
+                    <div className={styles["place-shop-labels"]}>
                       <span
                         data-field="coupon"
                         style={{ color: shop.isCoupon ? BColors.black : BColors.disable }}
@@ -297,7 +302,7 @@ export const PlaceTravelPage = observer(function PlaceTravelPage({
                 ))}
               </div>
             ) : (
-              <p className="place-empty" style={{ color: BColors.tertiary_text }}>
+              <p className={styles["place-empty"]} style={{ color: BColors.tertiary_text }}>
                 {tr("no_near_local_brand")}
               </p>
             )}

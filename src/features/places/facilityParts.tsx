@@ -11,7 +11,9 @@ import { SheetHandle } from "../../ui/NavigatorView";
 import { showToast } from "../../ui/toast";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../utils/cdn";
+import { cx } from "../../utils/classNames";
 import { linkPhoneNumber } from "../safety/emergency/phoneLink";
+import styles from "./place.module.css";
 import {
   type Contact,
   contactsOf,
@@ -21,13 +23,12 @@ import {
   withKeys,
 } from "./placeRules";
 import { openWebLink } from "./placeWiring";
-import "./place.css";
 
 export function Rows({ rows, testId }: { rows: readonly KeyValue[]; testId: string }) {
   return (
-    <dl className="place-fac-rows" data-testid={testId}>
+    <dl className={styles["place-fac-rows"]} data-testid={testId}>
       {withKeys(rows, (row) => row.key).map(([key, row]) => (
-        <div key={key} className="place-fac-row">
+        <div key={key} className={styles["place-fac-row"]}>
           <dt style={{ width: 100 }}>{row.key ?? ""}</dt>
           <dd>{row.value ?? ""}</dd>
         </div>
@@ -38,28 +39,34 @@ export function Rows({ rows, testId }: { rows: readonly KeyValue[]; testId: stri
 
 function SafetyBlock({ place, fac }: { place: Place; fac: FacilityInfo | undefined }) {
   const count = (key: Parameters<typeof tr>[0], value: number | undefined) => (
-    <span className="place-safety-count">{tr(key, { count: String(value ?? 0) })}</span>
+    <span className={styles["place-safety-count"]} data-testid="safety-count">
+      {tr(key, { count: String(value ?? 0) })}
+    </span>
   );
   return (
-    <section className="place-safety" data-testid="place-safety" style={{ background: BColors.bg_gray }}>
+    <section
+      className={styles["place-safety"]}
+      data-testid="place-safety"
+      style={{ background: BColors.bg_gray }}
+    >
       <h2>{tr("safety_info")}</h2>
-      <div className="place-safety-box" style={{ background: BColors.white }}>
+      <div className={styles["place-safety-box"]} style={{ background: BColors.white }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <p data-testid="place-safety-near">
             {tr("near_safety_info", { placeName: place.placeNm ?? "", radius: "1.5km" })}
           </p>
-          <div className="place-safety-pair">
+          <div className={styles["place-safety-pair"]}>
             {count("facility_cctv_info", fac?.countCctv)}
             {count("facility_safety_emergency_bell_info", fac?.countBell)}
           </div>
-          <div className="place-safety-pair">
+          <div className={styles["place-safety-pair"]}>
             {count("facility_convenience_store_info", fac?.countStore)}
             {count("facility_bus_station_info", fac?.countStation)}
           </div>
         </div>
         <button
           type="button"
-          className="place-icon-button"
+          className={styles["place-icon-button"]}
           data-testid="place-safety-map"
           aria-label={tr("place_safety_map")}
           onClick={() => void RoleManager.runSafetyMap(place)}
@@ -84,13 +91,16 @@ function Office({
   const or = (text: string | undefined) => (text ? text : t("no_info"));
   const number = office.contactNumber ?? "";
   return (
-    <li className={`place-office${wrap ? " place-office-wrap" : ""}`} data-testid="rental-office">
-      <div className="place-office-text">
-        <div className="place-office-name">
+    <li
+      className={cx(styles["place-office"], wrap && styles["place-office-wrap"])}
+      data-testid="rental-office"
+    >
+      <div className={styles["place-office-text"]}>
+        <div className={styles["place-office-name"]}>
           <strong>{office.rentalPlaceNm ?? ""}</strong>
           {office.charge ? (
             <span
-              className="place-charge"
+              className={styles["place-charge"]}
               data-testid="rental-charge"
               style={{ color: BColors.accent_text, borderColor: BColors.accent_text }}
             >
@@ -98,21 +108,21 @@ function Office({
             </span>
           ) : null}
         </div>
-        <div className="place-office-line">
+        <div className={styles["place-office-line"]}>
           <span style={{ color: BColors.tertiary_text }}>{t("available_to_visit")}</span>
           <span data-field="hours">{or(office.businessHours)}</span>
         </div>
-        <div className="place-office-line">
+        <div className={styles["place-office-line"]}>
           <span style={{ color: BColors.tertiary_text }}>{t("rental_items")}</span>
           <span data-field="items">{or(office.assistanceDevice)}</span>
         </div>
-        <div className="place-office-line">
+        <div className={styles["place-office-line"]}>
           <img src={assetPath("ic_marker_small")} alt="" width={16} height={16} />
           <span data-field="addr">{or(office.addr)}</span>
         </div>
         <button
           type="button"
-          className="place-office-line place-office-phone"
+          className={`${styles["place-office-line"]} ${styles["place-office-phone"]}`}
           data-testid="rental-phone"
           disabled={number === ""}
           onClick={() => linkPhoneNumber(number)}
@@ -125,7 +135,7 @@ function Office({
       </div>
       <button
         type="button"
-        className="place-office-navi"
+        className={styles["place-office-navi"]}
         data-testid="rental-navigation"
         aria-label={t("find_path")}
         style={{ borderColor: BColors.divider }}
@@ -153,12 +163,12 @@ function WalkingAidsSheet({
       aria-modal="true"
       aria-label={t("lent_walking_aids")}
       data-testid="walking-aids-sheet"
-      className="place-sheet"
+      className={styles["place-sheet"]}
       style={{ background: BColors.white, height: "50vh" }}
     >
       <SheetHandle />
       <h2>{t("lent_walking_aids")}</h2>
-      <ul className="place-office-list">
+      <ul className={styles["place-office-list"]}>
         {withKeys(offices, (office) => office.rentalPlaceNm).map(([key, office]) => (
           <Office key={key} office={office} wrap={wrap} onNavigate={() => onNavigate(office)} />
         ))}
@@ -221,15 +231,15 @@ export function FacilitySecurityBody({
   return (
     <>
       {region && <SafetyBlock place={place} fac={fac} />}
-      <section className="place-block" data-testid="place-facility">
-        <div className="place-section-title">
+      <section className={styles["place-block"]} data-testid="place-facility">
+        <div className={styles["place-section-title"]}>
           <h2>{tr("facility_info")}</h2>
-          <div className="place-contacts" data-testid="place-contacts">
+          <div className={styles["place-contacts"]} data-testid="place-contacts">
             {contactsOf(fac).map((contact) => (
               <button
                 key={contact.icon}
                 type="button"
-                className="place-icon-button"
+                className={styles["place-icon-button"]}
                 data-contact={contact.icon}
                 aria-label={tr(contact.label)}
                 onClick={() => tap(contact)}
@@ -240,15 +250,15 @@ export function FacilitySecurityBody({
           </div>
         </div>
         <Rows rows={fac?.placeFacInfos ?? []} testId="place-facility-rows" />
-        <div className="place-divider" />
+        <div className={styles["place-divider"]} />
       </section>
-      <section className="place-block" data-testid="place-barrier-free">
-        <div className="place-section-title">
+      <section className={styles["place-block"]} data-testid="place-barrier-free">
+        <div className={styles["place-section-title"]}>
           <h2>{tr("barrier_free_facility_info")}</h2>
           {region && (
             <button
               type="button"
-              className="place-walking-aids"
+              className={styles["place-walking-aids"]}
               data-testid="walking-aids"
               style={{ background: BColors.colorPrimary, color: BColors.white }}
               onClick={() => openWalkingAids(fac?.assistingDevices ?? [], navigate, wrapOffices)}
@@ -260,10 +270,10 @@ export function FacilitySecurityBody({
         <Rows rows={fac?.placeBarrierFreeFacInfos ?? []} testId="place-barrier-free-rows" />
       </section>
       {(fac?.placeFacImages.length ?? 0) > 0 && (
-        <div className="place-strip place-photos" data-testid="place-photos">
+        <div className={styles["place-strip"]} data-testid="place-photos">
           {withKeys(fac?.placeFacImages ?? [], (image) => image.imageUrl).map(([key, image]) => (
-            <figure key={key} className="place-photo">
-              <div className="place-card-image" style={{ width: 130, height: 130 }}>
+            <figure key={key} className={styles["place-photo"]}>
+              <div className={styles["place-card-image"]} style={{ width: 130, height: 130 }}>
                 <NetworkImageWidget
                   url={getCdnUrl(image.imageUrl, 300)}
                   width={130}

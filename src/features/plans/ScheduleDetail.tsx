@@ -17,6 +17,8 @@ import { PlanDetailController } from "../../stores/planDetailController";
 import { BColors } from "../../ui/colors";
 import { showAlertDialogYesNo } from "../../ui/dialogs";
 import { hideLoading, showLoading, underOverlay } from "../../ui/loadingOverlay";
+import { Curves } from "../../ui/motion";
+import { animateScroll, easeOutCirc } from "../../ui/scrollMotion";
 import { showToast } from "../../ui/toast";
 import { CollapsingCover } from "../../ui/widgets/CollapsingCover";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
@@ -27,7 +29,6 @@ import { type DetailWorld, ScheduleDetailState } from "./detail/detailState";
 import { PagerWatch } from "./detail/pagerWatch";
 import { companionLine, editRefusal, weatherIconOf } from "./detail/rules";
 import { ScheduleGlobals } from "./detail/scheduleGlobals";
-import { animateScroll, ease, easeOutCirc } from "./detail/scroll";
 import { scheduleMembersRoute } from "./members/membersRoute";
 
 export interface ScheduleDetailArgs {
@@ -324,7 +325,7 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
       new PagerWatch(
         () => pager.current,
         (page) => void state.onPageChanged(page),
-        (el, left, done) => animateScroll(el as HTMLElement, "left", left, 500, easeOutCirc, done),
+        (el, left, done) => animateScroll(el as HTMLElement, "left", left, 500, easeOutCirc, { done }),
       ),
   );
 
@@ -434,9 +435,9 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
     if (!el) return;
     if (towardsEnd) {
       if (el.scrollTop !== sliverMaxHeight + ScheduleGlobals.TAB_ROW)
-        animateScroll(el, "top", sliverMaxHeight + ScheduleGlobals.TAB_ROW, 200, ease);
+        animateScroll(el, "top", sliverMaxHeight + ScheduleGlobals.TAB_ROW, 200, Curves.ease);
     } else if (list.scrollTop <= 0 && el.scrollTop !== minExtent) {
-      animateScroll(el, "top", 0, 200, ease);
+      animateScroll(el, "top", 0, 200, Curves.ease);
     }
   };
 

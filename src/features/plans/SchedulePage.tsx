@@ -7,6 +7,7 @@ import { tr } from "../../i18n";
 import type { Plan } from "../../model/plan/plan";
 import { BColors } from "../../ui/colors";
 import { MainHeaderWidget } from "../../ui/widgets/MainHeaderWidget";
+import { OverlayIconButton } from "../../ui/widgets/OverlayIconButton";
 import { cardTexts } from "./planCard";
 import { type PlanListDeps, PlanListState } from "./planListState";
 
@@ -133,29 +134,15 @@ export function ScheduleListWidget({
           {plan.approvalState ? plan.approvalState.labelText() : ""}
         </button>
       ) : (
-        <button
-          type="button"
-          data-field="remove"
-          aria-label={tr("delete")}
+        <OverlayIconButton
+          icon="ic_rounded_x_primary"
+          size={20}
+          label={tr("delete")}
+          field="remove"
           onClick={() => onButtonClick("remove")}
           // A 44 × 44 target with the × drawn where it always was, 12 in from the corner.
-          style={{
-            position: "absolute",
-            top: 0,
-            right: 0,
-            border: "none",
-            background: "transparent",
-            padding: 12,
-          }}
-        >
-          <img
-            src={assetPath("ic_rounded_x_primary")}
-            alt=""
-            width={20}
-            height={20}
-            style={{ display: "block" }}
-          />
-        </button>
+          at={{ top: 0, right: 0, padding: 12 }}
+        />
       )}
     </article>
   );
@@ -261,12 +248,7 @@ const Overlays = observer(function Overlays({
             }}
           >
             {state.loading ? (
-              <div
-                role="progressbar"
-                aria-busy="true"
-                aria-label={tr("app_name")}
-                className="plan-list-spinner"
-              />
+              <div role="progressbar" aria-busy="true" aria-label={tr("app_name")} />
             ) : (
               <>
                 <NewPlanButton state={state} />

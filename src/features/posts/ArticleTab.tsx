@@ -7,31 +7,31 @@ import { SearchType } from "../../model/enums/search";
 import type { NearLocalBrandPlace } from "../../model/places/nearPlace";
 import type { PostDetail } from "../../model/posts/postDetail";
 import { BColors } from "../../ui/colors";
+import { UserText } from "../../ui/UserText";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl, getCdnUrl } from "../../utils/cdn";
+import styles from "./article.module.css";
 import type { ArticleSections } from "./articleSections";
 import { sectionPresence } from "./articleSections";
 import { PostBody } from "./PostBody";
 import type { PostPageState } from "./postPageState";
-import "./article.css";
-import { UserText } from "../../ui/UserText";
 
 const CARD = 135;
 
-const Separator = () => <div className="article-separator" />;
+const Separator = () => <div className={styles["article-separator"]} />;
 
 export function Title({ text, greyed = false, more }: { text: string; greyed?: boolean; more?: () => void }) {
   return (
-    <div className="article-title-row">
+    <div className={styles["article-title-row"]}>
       <h3
-        className="article-section-title"
+        className={styles["article-section-title"]}
         data-greyed={greyed}
         style={{ color: greyed ? BColors.txt_medium_gray : BColors.black }}
       >
         {text}
       </h3>
       {more && (
-        <button type="button" className="article-more" data-testid="article-more" onClick={more}>
+        <button type="button" className={styles["article-more"]} data-testid="article-more" onClick={more}>
           {tr("more_contents")}
         </button>
       )}
@@ -53,7 +53,7 @@ export function Card({
   return (
     <button
       type="button"
-      className="article-card"
+      className={styles["article-card"]}
       data-testid={testId}
       onClick={onTap}
       style={{ width: CARD }}
@@ -74,16 +74,16 @@ export function TagSection({ detail, sections }: { detail: PostDetail; sections:
   const shown = sectionPresence(detail, Globals.isLanguageEnglish());
   if (!shown.tags) return null;
   return (
-    <section className="article-section" data-testid="section-tags">
+    <section className={styles["article-section"]} data-testid="section-tags">
       <Title text={tr("traveling_site_tag")} />
       {shown.keywordRow && (
-        <div className="article-row" data-testid="tag-keywords">
+        <div className={styles["article-row"]} data-testid="tag-keywords">
           {detail.keywords.map((keyword, i) => (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: keywords may repeat and never move
               key={i}
               type="button"
-              className="article-keyword"
+              className={styles["article-keyword"]}
               onClick={() => sections.openHashtag(keyword.title, keyword.keywordId)}
             >
               #{keyword.title ?? ""}
@@ -92,13 +92,13 @@ export function TagSection({ detail, sections }: { detail: PostDetail; sections:
         </div>
       )}
       {shown.chipRow && (
-        <div className="article-row" data-testid="tag-places">
+        <div className={styles["article-row"]} data-testid="tag-places">
           {detail.postDesc.relationPlaces.map((place, i) => (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: tagged places may repeat and never move
               key={i}
               type="button"
-              className="article-chip"
+              className={styles["article-chip"]}
               data-place-id={place.id}
               onClick={() => void sections.moveToDetail(place.id, SearchType.PLACE)}
             >
@@ -119,10 +119,10 @@ export function CourseSection({ detail }: { detail: PostDetail }) {
   const course = detail.postDesc.course;
   if (!course) return null;
   return (
-    <section className="article-section" data-testid="section-course">
+    <section className={styles["article-section"]} data-testid="section-course">
       <Title text={tr("recommend_course")} />
-      <div className="article-course">
-        <img className="article-dark-icon" src={assetPath("ic_post_location")} alt="" height={16} />
+      <div className={styles["article-course"]}>
+        <img className={styles["article-dark-icon"]} src={assetPath("ic_post_location")} alt="" height={16} />
         <span>{course}</span>
       </div>
       <Separator />
@@ -135,37 +135,37 @@ export function IntervieweeSection({ detail, sections }: { detail: PostDetail; s
   if (!person) return null;
   const store = !!person.placeId;
   const badge = (key: "event_in_progress" | "coupon_is_being_issued") => (
-    <div className="article-badge" data-testid="interviewee-badge">
+    <div className={styles["article-badge"]} data-testid="interviewee-badge">
       <img src={assetPath("ic_speaker")} alt="" height={14} />
       <span>{tr(key)}</span>
     </div>
   );
   return (
-    <section className="article-section" data-testid="section-interviewee">
+    <section className={styles["article-section"]} data-testid="section-interviewee">
       <Title text={tr("interviewee")} />
-      <div className="article-interviewee">
-        <div className="article-interviewee-photo">
+      <div className={styles["article-interviewee"]}>
+        <div className={styles["article-interviewee-photo"]}>
           <NetworkImageWidget
             url={getCdnRawUrl(person.intervieweeImageUrl)}
             fit="cover"
             isLoadingPlaceholder
           />
         </div>
-        <div className="article-interviewee-names">
+        <div className={styles["article-interviewee-names"]}>
           <b>{person.intervieweeCorp ?? ""}</b>
           <span>{person.korNm ?? ""}</span>
           <span>{person.intervieweeJob ?? ""}</span>
         </div>
-        <p className="article-interviewee-desc">{person.intervieweeDesc ?? ""}</p>
-        <div className="article-interviewee-bottom">
-          <div className="article-badges">
+        <p className={styles["article-interviewee-desc"]}>{person.intervieweeDesc ?? ""}</p>
+        <div className={styles["article-interviewee-bottom"]}>
+          <div className={styles["article-badges"]}>
             {store && person.isEvent === true && badge("event_in_progress")}
             {store && person.isCoupon === true && badge("coupon_is_being_issued")}
           </div>
           {store && (
             <button
               type="button"
-              className="article-outlined"
+              className={styles["article-outlined"]}
               data-testid="interviewee-place"
               onClick={() => sections.openStore(person.placeId)}
             >
@@ -178,34 +178,51 @@ export function IntervieweeSection({ detail, sections }: { detail: PostDetail; s
   );
 }
 
-function OtherPostSection({ detail, sections }: { detail: PostDetail; sections: ArticleSections }) {
-  const shown = sectionPresence(detail, false);
-  const list = shown.otherPosts === "list";
+/** A titled row of picture cards; greyed, without a more button and cards, when `list` is off. */
+function TitledCards<T extends { rpsntImageUrl?: string; title?: string }>(props: {
+  testId: string;
+  title: string;
+  list: boolean;
+  onMore: () => void;
+  items: readonly T[];
+  cardTestId: string;
+  onOpen: (item: T) => void;
+}) {
   return (
-    <section className="article-section" data-testid="section-other-posts">
-      <Title
-        text={sections.otherPostTitle()}
-        greyed={!list}
-        more={list ? () => sections.runMoreOtherPost() : undefined}
-      />
-      {list && (
-        <div className="article-cards">
-          {detail.posts.map((post, i) => (
+    <section className={styles["article-section"]} data-testid={props.testId}>
+      <Title text={props.title} greyed={!props.list} more={props.list ? props.onMore : undefined} />
+      {props.list && (
+        <div className={styles["article-cards"]}>
+          {props.items.map((item, i) => (
             <Card
               // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order, never moved
               key={i}
-              testId="other-post-card"
-              image={post.rpsntImageUrl}
-              onTap={() => sections.openPost(post.id)}
+              testId={props.cardTestId}
+              image={item.rpsntImageUrl}
+              onTap={() => props.onOpen(item)}
             >
-              <span className="article-card-title">
-                <UserText text={post.title} />
+              <span className={styles["article-card-title"]}>
+                <UserText text={item.title} />
               </span>
             </Card>
           ))}
         </div>
       )}
     </section>
+  );
+}
+
+function OtherPostSection({ detail, sections }: { detail: PostDetail; sections: ArticleSections }) {
+  return (
+    <TitledCards
+      testId="section-other-posts"
+      title={sections.otherPostTitle()}
+      list={sectionPresence(detail, false).otherPosts === "list"}
+      onMore={() => sections.runMoreOtherPost()}
+      items={detail.posts}
+      cardTestId="other-post-card"
+      onOpen={(post) => sections.openPost(post.id)}
+    />
   );
 }
 
@@ -216,37 +233,23 @@ export function IncludingCourseSection({
   detail: PostDetail;
   sections: ArticleSections;
 }) {
-  const list = detail.courses.length > 0;
   return (
-    <section className="article-section" data-testid="section-courses">
-      <Title
-        text={sections.courseTitle()}
-        greyed={!list}
-        more={list ? () => sections.runMoreIncludingCourse() : undefined}
-      />
-      {list && (
-        <div className="article-cards">
-          {detail.courses.map((course, i) => (
-            <Card
-              // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order, never moved
-              key={i}
-              testId="course-card"
-              image={course.rpsntImageUrl}
-              onTap={() => sections.openCourse(course.id)}
-            >
-              <span className="article-card-title">{course.title ?? ""}</span>
-            </Card>
-          ))}
-        </div>
-      )}
-    </section>
+    <TitledCards
+      testId="section-courses"
+      title={sections.courseTitle()}
+      list={detail.courses.length > 0}
+      onMore={() => sections.runMoreIncludingCourse()}
+      items={detail.courses}
+      cardTestId="course-card"
+      onOpen={(course) => sections.openCourse(course.id)}
+    />
   );
 }
 
 function StoreLabels({ store }: { store: NearLocalBrandPlace }) {
   const colour = (on: boolean | undefined) => (on === true ? BColors.black : BColors.txt_medium_gray);
   return (
-    <div className="article-store-labels">
+    <div className={styles["article-store-labels"]}>
       <span
         data-testid="store-coupon"
         data-on={store.isCoupon === true}
@@ -276,10 +279,10 @@ export function NearLocalBrandSection({
 }) {
   const stores = detail.nearLocalBrands;
   return (
-    <section className="article-section" data-testid="section-stores">
+    <section className={styles["article-section"]} data-testid="section-stores">
       <Title text={title ?? tr("near_tour_place_local_brand", { place: detail.placeDesc.placeNm ?? "" })} />
       {stores.length > 0 ? (
-        <div className="article-cards">
+        <div className={styles["article-cards"]}>
           {stores.map((store, i) => (
             <Card
               // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order, never moved
@@ -288,24 +291,28 @@ export function NearLocalBrandSection({
               image={store.rpsntImageUrl}
               onTap={() => void sections.moveToDetail(store.id, SearchType.LOCAL_PLACE)}
             >
-              <span className="article-card-row">
+              <span className={styles["article-card-row"]}>
                 {store.localBrandCategoryCd && (
                   <img src={assetPath(store.localBrandCategoryCd.icon)} alt="" height={20} />
                 )}
-                <span className="article-card-texts">
-                  <span className="article-card-title">{store.placeNm ?? ""}</span>
-                  <span className="article-card-sub">
+                <span className={styles["article-card-texts"]}>
+                  <span className={styles["article-card-title"]}>{store.placeNm ?? ""}</span>
+                  <span className={styles["article-card-sub"]}>
                     {tr("distance_text", { distance: store.distance ?? "" })}
                   </span>
                 </span>
               </span>
-              <span className="article-card-line" />
+              <span className={styles["article-card-line"]} />
               <StoreLabels store={store} />
             </Card>
           ))}
         </div>
       ) : (
-        <p className="article-empty" data-testid="no-near-stores" style={{ color: BColors.txt_medium_gray }}>
+        <p
+          className={styles["article-empty"]}
+          data-testid="no-near-stores"
+          style={{ color: BColors.txt_medium_gray }}
+        >
           {tr("no_near_local_brand")}
         </p>
       )}
@@ -318,7 +325,7 @@ export const PostTravel = observer(function PostTravel({ state }: { state: PostP
   const detail = state.detail;
   const sections = state.sections;
   return (
-    <div className="article-column" data-testid="article-column">
+    <div className={styles["article-column"]} data-testid="article-column">
       <PostBody state={state} />
       <TagSection detail={detail} sections={sections} />
       <CourseSection detail={detail} />
@@ -335,7 +342,7 @@ export const TagSheetSections = observer(function TagSheetSections({ state }: { 
   const detail = state.detail;
   const sections = state.sections;
   return (
-    <div className="article-column" data-testid="tag-sheet-sections">
+    <div className={styles["article-column"]} data-testid="tag-sheet-sections">
       <TagSection detail={detail} sections={sections} />
       <CourseSection detail={detail} />
       <IntervieweeSection detail={detail} sections={sections} />

@@ -14,8 +14,8 @@ import { getCdnRawUrl } from "../../utils/cdn";
 import { ScheduleStatusBadge } from "../plans/ScheduleStatusBadge";
 import { LocalBrandPlacePageState } from "./localBrand/localBrandPlacePageState";
 import { contactLinks, factRows, isSet, storeDistrictIcon, storyIcon } from "./localBrand/localBrandRules";
+import styles from "./localBrand/store.module.css";
 import { windowMetrics } from "./postGlobals";
-import "./localBrand/store.css";
 
 export interface LocalBrandPlacePageArgs {
   placeId: string;
@@ -27,7 +27,7 @@ type Props = { state: LocalBrandPlacePageState };
 const iconButton = (stem: string, label: WordKey, onClick: () => void, testId?: string) => (
   <button
     type="button"
-    className="store-icon-button"
+    className={styles["store-icon-button"]}
     data-testid={testId}
     aria-label={tr(label)}
     onClick={onClick}
@@ -38,7 +38,7 @@ const iconButton = (stem: string, label: WordKey, onClick: () => void, testId?: 
 
 function AppBar({ state }: Props) {
   return (
-    <header className="store-app-bar" data-testid="store-app-bar">
+    <header className={styles["store-app-bar"]} data-testid="store-app-bar">
       {iconButton("ic_back_black", "to_back", () => NavigationService.pop())}
       <div style={{ flex: 1 }} />
       {iconButton("ic_search", "search", () => void RoleManager.runSearchPage())}
@@ -67,15 +67,15 @@ const Carousel = observer(function Carousel({ state }: Props) {
   }, [embla, state]);
   const side = windowMetrics().width;
   return (
-    <div className="store-carousel" data-testid="store-carousel" style={{ height: side }}>
-      <div className="store-carousel-viewport" ref={viewportRef}>
-        <div className="store-carousel-track">
+    <div className={styles["store-carousel"]} data-testid="store-carousel" style={{ height: side }}>
+      <div className={styles["store-carousel-viewport"]} ref={viewportRef}>
+        <div className={styles["store-carousel-track"]}>
           {images.map((image, i) => (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice
               key={i}
               type="button"
-              className="store-slide"
+              className={styles["store-slide"]}
               data-testid="store-slide"
               aria-label={tr("view")}
               onClick={() => state.openPager()}
@@ -85,7 +85,7 @@ const Carousel = observer(function Carousel({ state }: Props) {
           ))}
         </div>
       </div>
-      <span className="store-counter" data-testid="store-counter">
+      <span className={styles["store-counter"]} data-testid="store-counter">
         {`${state.currentIndex + 1} / ${images.length}`}
       </span>
     </div>
@@ -95,7 +95,7 @@ const Carousel = observer(function Carousel({ state }: Props) {
 const FindPathRow = observer(function FindPathRow({ state }: Props) {
   const store = state.place;
   return (
-    <div className="store-find-row" data-testid="store-find-row">
+    <div className={styles["store-find-row"]} data-testid="store-find-row">
       <button type="button" data-testid="store-find-path" onClick={() => state.runNavigationPopup()}>
         <img data-testid="store-district-icon" src={assetPath(storeDistrictIcon(store))} alt="" height={18} />
         <span>{tr("find_path")}</span>
@@ -118,14 +118,14 @@ const FindPathRow = observer(function FindPathRow({ state }: Props) {
 const Facts = observer(function Facts({ state }: Props) {
   const store = state.place;
   return (
-    <section className="store-facts" data-testid="store-facts">
-      <div className="store-name-row">
+    <section className={styles["store-facts"]} data-testid="store-facts">
+      <div className={styles["store-name-row"]}>
         <h1 data-testid="store-name">{store.placeNm ?? ""}</h1>
         {contactLinks(store).map((contact) => (
           <button
             key={contact.kind}
             type="button"
-            className="store-icon-button"
+            className={styles["store-icon-button"]}
             data-testid="store-contact"
             data-kind={contact.kind}
             aria-label={tr(contact.label)}
@@ -136,7 +136,7 @@ const Facts = observer(function Facts({ state }: Props) {
         ))}
       </div>
       {factRows(store).map((row) => (
-        <div key={row.label} className="store-fact" data-testid="store-fact" data-label={row.label}>
+        <div key={row.label} className={styles["store-fact"]} data-testid="store-fact" data-label={row.label}>
           <b>{tr(row.label)}</b>
           <span data-field="value">{row.value}</span>
         </div>
@@ -149,7 +149,7 @@ const Outline = observer(function Outline({ state }: Props) {
   const { placeOutline, placeDesc } = state.place;
   if (!isSet(placeOutline) && !isSet(placeDesc)) return null;
   return (
-    <section className="store-outline" data-testid="store-outline">
+    <section className={styles["store-outline"]} data-testid="store-outline">
       {isSet(placeOutline) && <b data-field="outline">{placeOutline}</b>}
       {isSet(placeDesc) && <p data-field="description">{placeDesc}</p>}
     </section>
@@ -181,7 +181,7 @@ const BottomBar = observer(function BottomBar({ state }: Props) {
     </span>
   );
   return (
-    <nav className="store-bottom-bar" data-testid="store-bottom-bar">
+    <nav className={styles["store-bottom-bar"]} data-testid="store-bottom-bar">
       <button
         type="button"
         style={slotStyle}
@@ -240,7 +240,7 @@ function AddButton({ state }: Props) {
   return (
     <button
       type="button"
-      className="store-add-button"
+      className={styles["store-add-button"]}
       data-testid="floating-add-button"
       aria-label={tr("schedule_add_button")}
       onClick={() => void state.addSchedule()}
@@ -257,16 +257,16 @@ export function LocalBrandPlacePage(props: LocalBrandPlacePageArgs) {
   const [state] = useState(() => new LocalBrandPlacePageState(props.place));
   return (
     <main
-      className="store-page"
+      className={styles["store-page"]}
       data-testid="store-page"
       data-screen="LocalBrandPlacePage"
       data-place-id={props.placeId}
     >
       <AppBar state={state} />
-      <div className="store-scroll" data-testid="store-scroll">
+      <div className={styles["store-scroll"]} data-testid="store-scroll">
         <Carousel state={state} />
         <FindPathRow state={state} />
-        <div className="store-divider" />
+        <div className={styles["store-divider"]} />
         <Facts state={state} />
         <Outline state={state} />
       </div>

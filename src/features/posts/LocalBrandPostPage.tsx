@@ -14,13 +14,14 @@ import {
   TagSection,
   Title,
 } from "./ArticleTab";
+import styles from "./article.module.css";
 import { type ArticleSlots, ArticleSlotsContext } from "./articleSlots";
 import { type LocalBrandPostPageArgs, LocalBrandPostPageState } from "./localBrand/localBrandPostPageState";
 import { isSet, storeButtonIcon, storeDistrictIcon } from "./localBrand/localBrandRules";
 import { ContentBlock, HtmlBody } from "./PostBody";
 import { PostFrame } from "./PostPage";
 import { lineAfterParagraph, prepareBlocks } from "./postBody";
-import "./article.css";
+import postPageStyles from "./postPage.module.css";
 
 export type { LocalBrandPostPageArgs } from "./localBrand/localBrandPostPageState";
 
@@ -30,14 +31,9 @@ type Props = { state: LocalBrandPostPageState };
 const StoreHalf = observer(function StoreHalf({ state }: Props) {
   const store = state.story.place;
   return (
-    <button
-      type="button"
-      className="post-place-info"
-      data-testid="story-store-row"
-      onClick={() => state.openStorePage()}
-    >
-      <span className="post-place-category">{store.categories[0]?.largeCategory ?? ""}</span>
-      <span className="post-place-name">{store.categoryNm ?? ""}</span>
+    <button type="button" data-testid="story-store-row" onClick={() => state.openStorePage()}>
+      <span>{store.categories[0]?.largeCategory ?? ""}</span>
+      <span className={postPageStyles["post-place-name"]}>{store.categoryNm ?? ""}</span>
       <img src={assetPath("ic_place_store_button")} alt={tr("btn_shop_detail")} height={18} />
     </button>
   );
@@ -47,7 +43,7 @@ const StoreHalf = observer(function StoreHalf({ state }: Props) {
 const StoreButtonSection = observer(function StoreButtonSection({ state }: Props) {
   if (!state.showsStoreButton) return null;
   return (
-    <section className="article-section" data-testid="section-store-button">
+    <section className={styles["article-section"]} data-testid="section-store-button">
       <button
         type="button"
         data-testid="store-detail-button"
@@ -72,10 +68,10 @@ const NearPlacesSection = observer(function NearPlacesSection({ state }: Props) 
   const { nearPlaces, place } = state.story;
   const list = nearPlaces.length > 0;
   return (
-    <section className="article-section" data-testid="section-near-places">
+    <section className={styles["article-section"]} data-testid="section-near-places">
       <Title text={tr("near_tour_place", { place: place.placeNm ?? "" })} greyed={!list} />
       {list && (
-        <div className="article-cards">
+        <div className={styles["article-cards"]}>
           {nearPlaces.map((near, i) => (
             <Card
               // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order, never moved
@@ -84,11 +80,11 @@ const NearPlacesSection = observer(function NearPlacesSection({ state }: Props) 
               image={near.rpsntImageUrl}
               onTap={() => void state.sections.moveToDetail(near.id, SearchType.PLACE)}
             >
-              <span className="article-card-row">
+              <span className={styles["article-card-row"]}>
                 {near.categoryCd && <img src={assetPath(near.categoryCd.circleIcon)} alt="" height={20} />}
-                <span className="article-card-texts">
-                  <span className="article-card-title">{near.placeNm ?? ""}</span>
-                  <span className="article-card-sub">
+                <span className={styles["article-card-texts"]}>
+                  <span className={styles["article-card-title"]}>{near.placeNm ?? ""}</span>
+                  <span className={styles["article-card-sub"]}>
                     {tr("distance_text", { distance: near.distance ?? "" })}
                   </span>
                 </span>
@@ -122,7 +118,7 @@ const StoryBody = observer(function StoryBody({ state }: Props) {
   const korean = Globals.isLanguageKorean();
   const prepared = prepareBlocks(blocks);
   return (
-    <div className="article-blocks" data-testid="article-blocks">
+    <div className={styles["article-blocks"]} data-testid="article-blocks">
       {blocks.map((block, index) => (
         <ContentBlock
           // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order, never moved
@@ -159,13 +155,13 @@ function storySlots(state: LocalBrandPostPageState): ArticleSlots {
     districtIcon: () => storeDistrictIcon(state.story.place),
     placeInfo: () => <StoreHalf state={state} />,
     article: () => (
-      <div className="article-column" data-testid="article-column">
+      <div className={styles["article-column"]} data-testid="article-column">
         <StoryBody state={state} />
         <StorySections state={state} />
       </div>
     ),
     tagSections: () => (
-      <div className="article-column" data-testid="tag-sheet-sections">
+      <div className={styles["article-column"]} data-testid="tag-sheet-sections">
         <StorySections state={state} />
       </div>
     ),

@@ -19,6 +19,7 @@ import { getCdnRawUrl } from "../../utils/cdn";
 import { TagSheetSections } from "./ArticleTab";
 import { ArticleSlotsContext } from "./articleSlots";
 import { windowMetrics } from "./postGlobals";
+import styles from "./postPage.module.css";
 import type { PostPageState } from "./postPageState";
 
 function useValue<T>(notifier: ValueNotifier<T>): T {
@@ -49,7 +50,6 @@ const ChipRow = observer(function ChipRow({ state, height }: { state: PostPageSt
   const hasList = state.categoryPosts.length > 0;
   return (
     <div
-      className="post-chip-row"
       data-testid="post-chip-row"
       style={{ height, display: "flex", overflow: "hidden", pointerEvents: "auto" }}
     >
@@ -193,7 +193,7 @@ export function PostBottomBar({ state }: { state: PostPageState }) {
   const b = useValue(state.postScrollController.bottomOffset);
   return (
     <div
-      className="post-bottom-bar"
+      className={styles["post-bottom-bar"]}
       data-testid="post-bottom-bar"
       style={{ height: `calc(${ACTION_BAR_HEIGHT + b}px + ${INSET})` }}
     >
@@ -300,7 +300,7 @@ const PlaceInfo = observer(function PlaceInfo({ state }: { state: PostPageState 
       <div style={{ overflowY: "auto", minHeight: 0 }}>
         <div style={{ position: "relative", width: side, height: side }}>
           <NetworkImageWidget url={getCdnRawUrl(place.rpsntImageUrl)} fit="cover" />
-          <div className="post-cover-gradient" />
+          <div className={styles["post-cover-gradient"]} />
           <div style={{ position: "absolute", left: 20, right: 20, bottom: 20, color: BColors.white }}>
             <div data-field="name" style={{ fontSize: 22 }}>
               {place.placeNm || " "}

@@ -10,6 +10,7 @@ import { SafeHtml } from "../../ui/webview/safeHtml";
 import { showWebViewPopupModal } from "../../ui/webview/WebViewPage";
 import { ImagePlaceholder } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl } from "../../utils/cdn";
+import styles from "./article.module.css";
 import {
   blockText,
   bodyRows,
@@ -21,23 +22,22 @@ import {
 } from "./postBody";
 import type { PostPageState } from "./postPageState";
 import { NipLocation, SpeechBubble } from "./SpeechBubble";
-import "./article.css";
 
-const Line = () => <div className="article-line" data-testid="article-line" />;
+const Line = () => <div className={styles["article-line"]} data-testid="article-line" />;
 
 /** A picture across the body width; a failed or empty one shows the grey placeholder. */
 function BlockImage({ url, first }: { url: string; first: boolean }) {
   const [failed, setFailed] = useState(false);
   if (url === "" || failed) {
     return (
-      <div className="article-image-failed" data-testid="article-image" data-first={first}>
+      <div className={styles["article-image-failed"]} data-testid="article-image" data-first={first}>
         <ImagePlaceholder />
       </div>
     );
   }
   return (
     <img
-      className="article-image"
+      className={styles["article-image"]}
       data-testid="article-image"
       data-first={first}
       src={url}
@@ -68,21 +68,21 @@ export const ContentBlock = memo(function ContentBlock({
 }: BlockProps) {
   const kind = block.contentsType;
   if (kind === ContentsType.image) return <BlockImage url={getCdnRawUrl(block.contents)} first={first} />;
-  if (kind === ContentsType.divider) return <div className="article-divider" data-kind="6" />;
+  if (kind === ContentsType.divider) return <div className={styles["article-divider"]} data-kind="6" />;
   const text = blockText(block, korean);
   const line = lineAfter ? <Line /> : null;
   switch (kind) {
     case ContentsType.heading:
       if (text === "") return null;
       return wordsHeading ? (
-        <h2 className="article-heading article-words" data-kind="2">
+        <h2 className={`${styles["article-heading"]} ${styles["article-words"]}`} data-kind="2">
           {headingWords(text).map((word, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a heading's words never move
             <span key={i}>{word}</span>
           ))}
         </h2>
       ) : (
-        <h2 className="article-heading" data-kind="2">
+        <h2 className={styles["article-heading"]} data-kind="2">
           {text}
         </h2>
       );
@@ -90,7 +90,7 @@ export const ContentBlock = memo(function ContentBlock({
       return (
         <>
           {text !== "" && (
-            <p className="article-paragraph" data-kind="3">
+            <p className={styles["article-paragraph"]} data-kind="3">
               {text}
             </p>
           )}
@@ -100,7 +100,7 @@ export const ContentBlock = memo(function ContentBlock({
     case ContentsType.caption:
       if (text === "") return null;
       return (
-        <p className="article-caption" data-kind="4">
+        <p className={styles["article-caption"]} data-kind="4">
           {text}
         </p>
       );
@@ -108,7 +108,7 @@ export const ContentBlock = memo(function ContentBlock({
       return (
         <>
           {text !== "" && (
-            <blockquote className="article-quote" data-kind="5">
+            <blockquote className={styles["article-quote"]} data-kind="5">
               {text}
             </blockquote>
           )}
@@ -135,7 +135,7 @@ const DemoRow = observer(function DemoRow({ state }: { state: PostPageState }) {
   const hotspot = (target: "hotspotA" | "hotspotB", label: string, style: React.CSSProperties) => (
     <button
       type="button"
-      className="article-hotspot"
+      className={styles["article-hotspot"]}
       data-testid={`demo-${target}`}
       aria-label={label}
       style={style}
@@ -147,7 +147,7 @@ const DemoRow = observer(function DemoRow({ state }: { state: PostPageState }) {
   const bubble = (target: "bubbleA" | "bubbleB", label: string, style: React.CSSProperties) => (
     <button
       type="button"
-      className="article-bubble"
+      className={styles["article-bubble"]}
       data-testid={`demo-${target}`}
       style={style}
       onClick={() => tap(target)}
@@ -158,8 +158,8 @@ const DemoRow = observer(function DemoRow({ state }: { state: PostPageState }) {
     </button>
   );
   return (
-    <div className="article-demo" data-testid="article-demo">
-      <img className="article-image" src={Settings.staffDemoPhotoUrl} alt="" />
+    <div className={styles["article-demo"]} data-testid="article-demo">
+      <img className={styles["article-image"]} src={Settings.staffDemoPhotoUrl} alt="" />
       {hotspot("hotspotA", tr("see_product"), {
         top: 130,
         left: "50%",
@@ -185,7 +185,7 @@ export const PostContents = observer(function PostContents({ state }: { state: P
   const prepared = prepareBlocks(blocks);
   const withDemo = showsDemo(Globals.isStaffAccount, postDesc.id, Settings.staffDemoPostId);
   return (
-    <div className="article-blocks" data-testid="article-blocks">
+    <div className={styles["article-blocks"]} data-testid="article-blocks">
       {bodyRows(blocks.length, withDemo).map((row) => {
         if (row.kind === "demo") return <DemoRow key="demo" state={state} />;
         const block = blocks[row.index]!;
@@ -211,8 +211,8 @@ export const PostContents = observer(function PostContents({ state }: { state: P
  */
 export function HtmlBody({ html }: { html: string }) {
   return (
-    <div className="article-html-box" data-testid="article-html">
-      <SafeHtml html={html} className="article-html" />
+    <div className={styles["article-html-box"]} data-testid="article-html">
+      <SafeHtml html={html} className={styles["article-html"]} />
     </div>
   );
 }

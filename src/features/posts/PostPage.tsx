@@ -12,6 +12,7 @@ import { BColors } from "../../ui/colors";
 import { Curves, type ValueNotifier } from "../../ui/motion";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl } from "../../utils/cdn";
+import { cx } from "../../utils/classNames";
 import { PostTravel } from "./ArticleTab";
 import { ArticleSlotsContext } from "./articleSlots";
 import { FloatingScrollingAnimated } from "./FloatingScrollingAnimated";
@@ -19,11 +20,11 @@ import { openPlaceInfoPopup, PostBottomBar } from "./PostActions";
 import { PostTabBar } from "./PostTabBar";
 import { shownDate } from "./postBody";
 import { PostGlobals, TOP_BAR_HEIGHT, windowMetrics } from "./postGlobals";
+import styles from "./postPage.module.css";
 import { type PostPageArgs, PostPageState } from "./postPageState";
 import { FacilitySecurityTab } from "./tabs/FacilitySecurityTab";
 import { HoneyTipTab } from "./tabs/HoneyTipTab";
 import { tipHostOf } from "./tabs/postTipHost";
-import "./postPage.css";
 
 export type { PostPageArgs } from "./postPageState";
 
@@ -53,18 +54,18 @@ export function titleKeepsWords(korean: boolean, cityCd: string | undefined): bo
 const TopBar = observer(function TopBar({ state, light }: { state: PostPageState; light: boolean }) {
   const suffix = light ? "_white" : "";
   const icon = (stem: string, label: WordKey, onClick: () => void) => (
-    <button type="button" className="post-icon-button" aria-label={tr(label)} onClick={onClick}>
+    <button type="button" className={styles["post-icon-button"]} aria-label={tr(label)} onClick={onClick}>
       <img src={assetPath(`${stem}${suffix}`)} alt="" height={18} />
     </button>
   );
   return (
     <div
-      className="post-top-bar"
+      className={styles["post-top-bar"]}
       data-testid="post-top-bar"
       data-light={light}
       style={{ background: light ? "transparent" : BColors.white }}
     >
-      <div className="post-top-bar-row" style={{ height: TOP_BAR_HEIGHT }}>
+      <div className={styles["post-top-bar-row"]} style={{ height: TOP_BAR_HEIGHT }}>
         {icon("ic_back", "to_back", () => NavigationService.pop())}
         <div style={{ flex: 1 }} />
         {icon("ic_search", "search", () => void RoleManager.runSearchPage())}
@@ -83,8 +84,12 @@ const PlaceRow = observer(function PlaceRow({ state }: { state: PostPageState })
   const place = state.detail.placeDesc;
   const slots = useContext(ArticleSlotsContext);
   return (
-    <div className="post-place-row" data-testid="post-place-row" style={{ height: PLACE_ROW_HEIGHT }}>
-      <button type="button" className="post-place-navi" onClick={() => state.runNavigationPopup()}>
+    <div
+      className={styles["post-place-row"]}
+      data-testid="post-place-row"
+      style={{ height: PLACE_ROW_HEIGHT }}
+    >
+      <button type="button" onClick={() => state.runNavigationPopup()}>
         <img
           data-testid="district-icon"
           src={assetPath(slots ? slots.districtIcon() : districtIcon(place))}
@@ -96,10 +101,10 @@ const PlaceRow = observer(function PlaceRow({ state }: { state: PostPageState })
       {slots ? (
         <slots.placeInfo state={state} />
       ) : (
-        <button type="button" className="post-place-info" onClick={() => openPlaceInfoPopup(state)}>
-          <span className="post-place-category">{place.categories[0]?.largeCategory ?? ""}</span>
+        <button type="button" data-testid="post-place-info" onClick={() => openPlaceInfoPopup(state)}>
+          <span>{place.categories[0]?.largeCategory ?? ""}</span>
           <img src={assetPath("ic_arrow_right_disabled")} alt="" height={14} />
-          <span className="post-place-name">{place.getNameWithEllipsis() || " "}</span>
+          <span className={styles["post-place-name"]}>{place.getNameWithEllipsis() || " "}</span>
           <img src={assetPath("ic_commentator")} alt="" height={18} />
         </button>
       )}
@@ -115,18 +120,25 @@ const Cover = observer(function Cover({ state }: { state: PostPageState }) {
   const { postDesc, placeDesc } = state.detail;
   const keepWords = titleKeepsWords(Globals.isLanguageKorean(), placeDesc.cityCd);
   return (
-    <header className="post-cover" data-testid="post-cover" style={{ height: PostGlobals.sliverMaxHeight }}>
+    <header
+      className={styles["post-cover"]}
+      data-testid="post-cover"
+      style={{ height: PostGlobals.sliverMaxHeight }}
+    >
       <NetworkImageWidget url={getCdnRawUrl(postDesc.rpsntImageUrl)} fit="cover" />
-      <div className="post-cover-gradient" />
-      <div className="post-cover-text">
-        <h1 data-testid="post-title" className={`post-title${keepWords ? " post-keep-words" : ""}`}>
+      <div className={styles["post-cover-gradient"]} />
+      <div className={styles["post-cover-text"]}>
+        <h1
+          data-testid="post-title"
+          className={cx(styles["post-title"], keepWords && styles["post-keep-words"])}
+        >
           {postDesc.title || " "}
         </h1>
-        <div className="post-address" style={{ maxWidth: windowMetrics().width - 40 }}>
+        <div className={styles["post-address"]} style={{ maxWidth: windowMetrics().width - 40 }}>
           <img src={assetPath("ic_post_location")} alt="" height={14} />
-          <span className="post-keep-words">{placeDesc.address || " "}</span>
+          <span className={styles["post-keep-words"]}>{placeDesc.address || " "}</span>
         </div>
-        <div className="post-date" data-testid="post-date">
+        <div className={styles["post-date"]} data-testid="post-date">
           {shownDate(postDesc.writeDate)}
         </div>
       </div>
@@ -138,7 +150,7 @@ function PinnedTopBar({ state }: { state: PostPageState }) {
   const atTop = useValue(state.postScrollController.isTop);
   if (!atTop) return null;
   return (
-    <div className="post-pinned" data-testid="post-pinned-bar">
+    <div className={styles["post-pinned"]} data-testid="post-pinned-bar">
       <TopBar state={state} light />
     </div>
   );
@@ -149,7 +161,7 @@ function FloatingBlock({ state }: { state: PostPageState }) {
   const offset = useValue(scroll.topBarOffset);
   if (!(offset > scroll.X)) return null;
   return (
-    <div className="post-floating-block" data-testid="post-floating-block" style={{ top: offset }}>
+    <div className={styles["post-floating-block"]} data-testid="post-floating-block" style={{ top: offset }}>
       <TopBar state={state} light={false} />
       <PlaceRow state={state} />
       <div style={{ height: 1, background: BColors.divider }} />
@@ -166,7 +178,7 @@ function GoTop({ state }: { state: PostPageState }) {
       type="button"
       data-testid="post-go-top"
       aria-label={tr("go_top")}
-      className="post-go-top"
+      className={styles["post-go-top"]}
       style={{ left: (windowMetrics().width - 36) / 2 }}
       onClick={() => state.postScrollController.animateTo(0, 300, Curves.ease)}
     >
@@ -180,7 +192,10 @@ function FloatingButton({ state }: { state: PostPageState }) {
   const b = useValue(state.postScrollController.bottomOffset);
   const above = onArticle ? 48 + b : 0;
   return (
-    <div className="post-fab" style={{ bottom: `calc(${16 + above}px + env(safe-area-inset-bottom, 0px))` }}>
+    <div
+      className={styles["post-fab"]}
+      style={{ bottom: `calc(${16 + above}px + env(safe-area-inset-bottom, 0px))` }}
+    >
       <FloatingScrollingAnimated
         icon="ic_calendar_plus"
         label={tr("schedule_add_button")}
@@ -201,7 +216,7 @@ const TabBody = observer(function TabBody({ state }: { state: PostPageState }) {
     <section
       data-testid="post-tab-body"
       data-slot={["postTravel", "postHoneyTip", "postFacilitySecurity"][index]}
-      className="post-tab-body"
+      className={styles["post-tab-body"]}
     >
       {index === 0 && <Article state={state} />}
       {index === 1 && (
@@ -244,7 +259,7 @@ export const PostFrame = observer(function PostFrame({
   const onArticle = state.selectedTabIndex === 0;
   return (
     <main
-      className="post-page"
+      className={styles["post-page"]}
       data-testid="post-page"
       data-screen={screen}
       data-post-id={state.args.postId}
@@ -252,14 +267,14 @@ export const PostFrame = observer(function PostFrame({
     >
       <div
         ref={state.postScrollController.scrollController}
-        className="post-scroll"
+        className={styles["post-scroll"]}
         data-testid="post-scroll"
         onTouchStart={() => state.postScrollController.interrupt()}
         onWheel={() => state.postScrollController.interrupt()}
       >
         <Cover state={state} />
         <PlaceRow state={state} />
-        <div className="post-divider" />
+        <div className={styles["post-divider"]} />
         <TabBar state={state} />
         <TabBody state={state} />
       </div>

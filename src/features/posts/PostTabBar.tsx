@@ -2,7 +2,7 @@ import { assetPath } from "../../app/assets";
 import { tr } from "../../i18n";
 import { BColors } from "../../ui/colors";
 import { TAB_BAR_HEIGHT } from "./postGlobals";
-import "./postPage.css";
+import styles from "./postPage.module.css";
 
 const TABS = ["travel_writing", "honey_tip", "facility_security"] as const;
 
@@ -20,7 +20,7 @@ export function PostTabBar({
   picture?: (stem: string) => string;
 }) {
   return (
-    <div className="post-tab-bar" role="tablist" style={{ height: TAB_BAR_HEIGHT }}>
+    <div className={styles["post-tab-bar"]} role="tablist" style={{ height: TAB_BAR_HEIGHT }}>
       {TABS.map((key, index) => {
         const on = selected === index;
         return (
@@ -30,7 +30,7 @@ export function PostTabBar({
             role="tab"
             data-testid={`post-tab-${index}`}
             aria-selected={on}
-            className="post-tab"
+            className={styles["post-tab"]}
             onClick={() => onSelect(index)}
             style={{
               color: on ? BColors.default_tab_checked_text : BColors.default_tab_unchecked_text,
@@ -38,7 +38,12 @@ export function PostTabBar({
           >
             {tr(key)}
             {index === 1 && <img src={picture("ic_star")} alt="" height={14} />}
-            {on && <span className="post-tab-indicator" style={{ background: BColors.default_indicator }} />}
+            {on && (
+              <span
+                className={styles["post-tab-indicator"]}
+                style={{ background: BColors.default_indicator }}
+              />
+            )}
           </button>
         );
       })}

@@ -10,9 +10,9 @@ import type { Memo } from "../../model/plan/planDay";
 import { MemoReadParam } from "../../model/plan/planRequests";
 import { BColors } from "../../ui/colors";
 import { underOverlay } from "../../ui/loadingOverlay";
-import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
-import "../../ui/widgets/widgets.css";
 import { UserText } from "../../ui/UserText";
+import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
+import styles from "../../ui/widgets/widgets.module.css";
 import { isNewShared, listTitle } from "./memos/memoRules";
 
 export interface MemoListWidgetArgs {
@@ -91,7 +91,7 @@ export function MemoListWidget(props: MemoListWidgetArgs) {
       <AppBarWidget title={listTitle(props.placeName, planSeqNo, tr("team_member_memo"))} />
       <div style={{ flex: 1, overflowY: "auto" }}>
         {loading ? (
-          <div role="progressbar" aria-busy="true" className="image-spinner" />
+          <div role="progressbar" aria-busy="true" className={styles["image-spinner"]} />
         ) : memos.length === 0 ? (
           <p
             data-testid="memo-list-empty"

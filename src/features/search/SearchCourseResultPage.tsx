@@ -13,8 +13,8 @@ import { CourseCardWidget } from "../courses/CourseCardWidget";
 import { openCourseFilterSheet } from "./results/CourseFilterSheet";
 import { CourseResultState } from "./results/courseResultState";
 import { ResultToolbar } from "./results/ResultToolbar";
+import styles from "./results/resultLists.module.css";
 import { openOrderSheet } from "./results/sheets";
-import "./results/resultLists.css";
 
 export interface SearchCourseResultPageArgs {
   placeIds: string[];
@@ -80,7 +80,7 @@ export const SearchCourseResultPage = observer(function SearchCourseResultPage(
             // biome-ignore lint/suspicious/noArrayIndexKey: a card draws the entry at its index
             key={`${course.id}-${index}`}
             data-testid="course-result-entry"
-            className="search-course-entry"
+            className={styles["search-course-entry"]}
             onClick={() => open(course.id, index)}
           >
             <CourseCardWidget index={index} companionTypeCd={companion} tag="searchPage" />

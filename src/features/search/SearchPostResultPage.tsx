@@ -11,6 +11,7 @@ import { BColors } from "../../ui/colors";
 import { showAlertDialogYesNo } from "../../ui/dialogs";
 import { useNavigator, useRoute } from "../../ui/NavigatorView";
 import { showToast } from "../../ui/toast";
+import { UserText } from "../../ui/UserText";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../utils/cdn";
@@ -18,9 +19,8 @@ import { loginPageRoute } from "../account/routes";
 import { searchTab } from "../schedule/addStops/searchTab";
 import { badgeOf, type PostResultDeps, PostResultState } from "./results/postResultState";
 import { ResultToolbar } from "./results/ResultToolbar";
+import styles from "./results/resultLists.module.css";
 import { openCompanionSheet, openOrderSheet } from "./results/sheets";
-import "./results/resultLists.css";
-import { UserText } from "../../ui/UserText";
 
 export interface SearchPostResultPageArgs {
   page: SearchPostsResponseDto;
@@ -112,7 +112,7 @@ export const SearchPostResultPage = observer(function SearchPostResultPage(props
           {state.searchPosts.map((post, index) => (
             <li
               key={keyOf(post)}
-              className="search-result-tile"
+              className={styles["search-result-tile"]}
               style={{ scrollSnapAlign: "start", minWidth: 0 }}
             >
               <Tile state={state} post={post} index={index} />

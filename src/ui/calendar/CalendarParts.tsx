@@ -23,7 +23,7 @@ export const monthKey = (month: Date): string =>
 /** `data-day` of a day cell: "yyyy-MM-dd". */
 export const dayKey = (day: Date): string => `${monthKey(day)}-${String(day.getDate()).padStart(2, "0")}`;
 
-export function MonthTitleText({ month, languageCode }: { month: Date; languageCode: CalendarLanguage }) {
+export function MonthWidget({ month, languageCode }: { month: Date; languageCode: CalendarLanguage }) {
   return (
     <h2
       style={{ margin: 0, textAlign: "center", fontSize: 20, fontWeight: 700, color: BColors.default_text }}

@@ -5,8 +5,8 @@ import { tr } from "../../i18n";
 import { ports } from "../../platform";
 import { BColors } from "../colors";
 import { BarTitle } from "../widgets/AppBarWidget";
+import styles from "../widgets/widgets.module.css";
 import { WebFrame } from "./webFrame";
-import "../widgets/widgets.css";
 
 const page = {
   position: "absolute",
@@ -31,7 +31,7 @@ function PopButton({ label, icon, size }: { label: string; icon: string; size: n
   return (
     <button
       type="button"
-      className="icon-button"
+      className={styles["icon-button"]}
       aria-label={label}
       onClick={() => NavigationService.pop()}
       style={{ width: 50, height: 56 }}
@@ -91,7 +91,7 @@ export const WebViewTravelPage = observer(function WebViewTravelPage({
         <div style={{ flex: 1 }} />
         <button
           type="button"
-          className="icon-button"
+          className={styles["icon-button"]}
           aria-label={tr("share_select")}
           onClick={() => void ports().share.shareText(url)}
           style={{ width: 41, marginRight: 0, paddingRight: 16, boxSizing: "content-box" }}
@@ -162,7 +162,7 @@ export const WebViewPopup = observer(function WebViewPopup({ url }: { url: strin
       />
       <button
         type="button"
-        className="icon-button"
+        className={styles["icon-button"]}
         aria-label={tr("close")}
         onClick={() => NavigationService.pop()}
         style={{ position: "absolute", top: 0, right: 0 }}

@@ -11,11 +11,16 @@ const LINKS = new Set(["a", "area"]);
 const LINK_ATTRIBUTES = ["href", "xlink:href"] as const;
 // Any link element: an SVG link's xlink:href is namespaced, which `[href]` does not match.
 const LINK_SELECTOR = "a, area";
+// Names that would tie backend markup to the app's own: its classes, its ids (and the DOM
+// properties an id or name sets), the controls a label or popover button points at. Only an
+// image map keeps its name, which its picture's `usemap` refers to.
+const APP_REACHING_ATTRIBUTES = ["class", "id", "for", "popover", "popovertarget", "popovertargetaction"];
 
 /**
  * Backend HTML made safe to show: no scripts, handlers, frames or forms, no inline styles
- * (they could lay the content over the app), and links only to http(s). Links lose any
- * target: a tap is handed to the browser by `SafeHtml`.
+ * (they could lay the content over the app), no class, id or name that could reach the
+ * app's own, and links only to http(s). Links lose any target: a tap is handed to the
+ * browser by `SafeHtml`.
  */
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
@@ -30,6 +35,7 @@ function purifierFor(win: Window): ReturnType<typeof DOMPurify> {
       }
       node.removeAttribute("target");
     }
+    if (node.tagName.toLowerCase() !== "map") node.removeAttribute("name");
   });
   purifier = purify;
   return purify;
@@ -40,7 +46,7 @@ export function sanitizeHtml(html: string): string {
     // Style sheets would restyle the whole app; forms and frames have no place in an article.
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "object", "embed"],
     // The backend's articles carry no inline styles; positioning in one could cover the app.
-    FORBID_ATTR: ["style"],
+    FORBID_ATTR: ["style", ...APP_REACHING_ATTRIBUTES],
   });
 }
 
@@ -71,6 +77,7 @@ export function SafeHtml({ html, className }: { html: string; className?: string
     // biome-ignore lint/a11y/noStaticElementInteractions: the handler only routes link taps
     <div
       className={className}
+      data-testid="backend-html"
       style={CONTAINED}
       onClick={onClick}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup has been through DOMPurify just above

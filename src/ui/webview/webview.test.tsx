@@ -104,7 +104,9 @@ describe("web-view screens", () => {
   it("the pop-up dims the screen to 60 % and closes with its button", () => {
     const app = renderApp();
     act(() => void showWebViewPopupModal(`${SITE}/product`));
-    const scrim = app.container.querySelector<HTMLElement>('[data-route="WebViewPopupModal"] .nav-scrim')!;
+    const scrim = app.container.querySelector<HTMLElement>(
+      '[data-route="WebViewPopupModal"] [data-testid="scrim"]',
+    )!;
     expect(scrim.style.background).toBe("rgba(0, 0, 0, 0.6)");
     act(() => fireEvent.click(screen.getByRole("button", { name: tr("close") })));
     expect(app.names()).toEqual(["Root"]);

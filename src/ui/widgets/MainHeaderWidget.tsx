@@ -3,7 +3,7 @@ import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
 import { BColors } from "../colors";
-import "./widgets.css";
+import styles from "./widgets.module.css";
 
 /** What the header needs of a service city. */
 export interface ServiceCity {
@@ -41,7 +41,13 @@ export function regionLogoStem(
 
 function HeaderButton({ icon, label, onClick }: { icon: string; label: string; onClick?: () => void }) {
   return (
-    <button type="button" className="icon-button main-header-icon" aria-label={label} onClick={onClick}>
+    <button
+      type="button"
+      className={`${styles["icon-button"]} ${styles["main-header-icon"]}`}
+      data-testid="header-icon"
+      aria-label={label}
+      onClick={onClick}
+    >
       <img src={assetPath(icon)} alt="" width={20} height={20} />
     </button>
   );
@@ -56,11 +62,15 @@ export const MainHeaderWidget = observer(function MainHeaderWidget(props: MainHe
   const korean = Globals.isLanguageKorean();
   const region = regionLogoStem(props.countries ?? Globals.listCountry, Globals.selectedCity, korean);
   return (
-    <header className="main-header" style={{ height: MAIN_HEADER_HEIGHT, background: BColors.white }}>
-      <div className="main-header-row" style={{ height: MAIN_HEADER_HEIGHT }}>
+    <header
+      className={styles["main-header"]}
+      data-testid="main-header"
+      style={{ height: MAIN_HEADER_HEIGHT, background: BColors.white }}
+    >
+      <div className={styles["main-header-row"]} style={{ height: MAIN_HEADER_HEIGHT }}>
         <button
           type="button"
-          className="main-header-logo"
+          className={styles["main-header-logo"]}
           aria-label={tr("home")}
           onClick={props.logoCallback}
         >
@@ -69,7 +79,7 @@ export const MainHeaderWidget = observer(function MainHeaderWidget(props: MainHe
         {region && (
           <button
             type="button"
-            className="main-header-logo"
+            className={styles["main-header-logo"]}
             aria-label={tr("home")}
             onClick={props.logoCallback}
             style={{ marginLeft: 10 }}
@@ -77,11 +87,11 @@ export const MainHeaderWidget = observer(function MainHeaderWidget(props: MainHe
             <img src={assetPath(region)} alt="" width={66} height={20} data-testid="region-logo" />
           </button>
         )}
-        <div className="main-header-middle">
+        <div className={styles["main-header-middle"]}>
           {props.isAi && (
             <button
               type="button"
-              className="main-header-ai"
+              className={styles["main-header-ai"]}
               aria-label={tr("ai_trip_planner")}
               data-testid="ai-button"
               onClick={props.aiCallback}

@@ -3,7 +3,7 @@ import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { ports } from "../../platform";
 import { BColors } from "../colors";
-import "./widgets.css";
+import styles from "./widgets.module.css";
 
 /** How the picture fills its box. */
 export type ImageFit = "cover" | "fill" | "fitWidth" | "contain";
@@ -97,7 +97,7 @@ function NetworkImage({
     <div style={box} data-phase={phase}>
       {(phase === "failed" || (phase === "loading" && isLoadingPlaceholder)) && <ImagePlaceholder />}
       {phase === "loading" && !isLoadingPlaceholder && isLoadingIndicator && (
-        <div role="progressbar" aria-busy="true" className="image-spinner" />
+        <div role="progressbar" aria-busy="true" className={styles["image-spinner"]} />
       )}
       {phase !== "failed" && (
         <img

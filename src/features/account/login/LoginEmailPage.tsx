@@ -6,28 +6,12 @@ import { BColors } from "../../../ui/colors";
 import { useRoute } from "../../../ui/NavigatorView";
 import { AppBarWidget } from "../../../ui/widgets/AppBarWidget";
 import { PasswordEyeButton } from "../../../ui/widgets/PasswordEyeButton";
+import { EmailField, FieldMessage, fieldStyle, GREY_BUTTON } from "../accountFields";
 import { emailSignUpPageRoute } from "../signup/EmailSignUpPage";
 import { findPasswordPageRoute } from "../signup/FindPasswordPage";
 import { screenEffects } from "./loginEffects";
 import { emailFieldError, passwordFieldError } from "./loginFields";
 import { loginByEmail } from "./loginFlow";
-
-const GREY_BUTTON = "#bdbdbd";
-
-const field: CSSProperties = {
-  width: "100%",
-  boxSizing: "border-box",
-  height: 48,
-  padding: "0 4px",
-  border: "none",
-  borderBottom: `1px solid ${BColors.divider}`,
-  fontSize: 15,
-  color: BColors.default_text,
-  background: "transparent",
-  outline: "none",
-};
-
-const message: CSSProperties = { margin: "6px 0 0", fontSize: 12, color: BColors.warning_text };
 
 const linkButton: CSSProperties = {
   border: "none",
@@ -92,27 +76,14 @@ export const LoginEmailPage = observer(function LoginEmailPage() {
       <AppBarWidget title={t("email_login")} />
       <div style={{ flex: 1, overflowY: "auto", padding: "20px 20px 40px" }}>
         <form noValidate onSubmit={validateAndSave}>
-          <input
-            type="email"
-            inputMode="email"
-            autoComplete="username"
-            autoCapitalize="off"
-            name="email"
-            aria-label={t("email")}
-            placeholder={t("email")}
+          <EmailField
             value={email}
-            aria-invalid={emailCheck.error !== null}
-            onChange={(e) => {
-              setEmail(e.target.value);
-              checkEmail(e.target.value);
+            error={emailCheck.error}
+            onChange={(text) => {
+              setEmail(text);
+              checkEmail(text);
             }}
-            style={field}
           />
-          {emailCheck.error && (
-            <p role="alert" style={message}>
-              {t(emailCheck.error)}
-            </p>
-          )}
         </form>
         <form noValidate onSubmit={validateAndSave} style={{ marginTop: 20 }}>
           <div style={{ position: "relative" }}>
@@ -128,15 +99,11 @@ export const LoginEmailPage = observer(function LoginEmailPage() {
                 setPassword(e.target.value);
                 checkPassword(e.target.value);
               }}
-              style={{ ...field, paddingRight: 44 }}
+              style={{ ...fieldStyle, paddingRight: 44 }}
             />
             <PasswordEyeButton shown={passwordShown} onToggle={() => setPasswordShown((shown) => !shown)} />
           </div>
-          {passwordCheck.error && (
-            <p role="alert" style={message}>
-              {t(passwordCheck.error)}
-            </p>
-          )}
+          <FieldMessage error={passwordCheck.error} />
         </form>
         <button
           type="button"

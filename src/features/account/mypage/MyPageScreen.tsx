@@ -13,7 +13,7 @@ import { MypageCoursePage } from "./MypageCoursePage";
 import { MypageSchedulePage } from "./MypageSchedulePage";
 import { type MyPageDeps, MyPageState, type MyPageTab, PROFILE_BLOCK_HEIGHT } from "./myPageState";
 import type { MyPagePageProps, MyPagePageState } from "./myPageTypes";
-import "./mypage.css";
+import styles from "./mypage.module.css";
 
 export interface MyPageScreenProps extends MyPagePageProps {
   deps?: MyPageDeps;
@@ -44,7 +44,7 @@ export default function MyPageScreen({ ref, deps, ...props }: MyPageScreenProps)
     return () => state.dispose();
   }, [state]);
   return (
-    <section data-testid="tab-MyPagePage" className="mypage" style={{ background: BColors.white }}>
+    <section data-testid="tab-MyPagePage" className={styles.mypage} style={{ background: BColors.white }}>
       <Content state={state} />
       <ProfileBlock state={state} />
       <Header state={state} logoCallback={props.logoCallback} aiCallback={props.aiCallback} />
@@ -81,7 +81,7 @@ const Content = observer(function Content({ state }: { state: MyPageState }) {
   // Read so that a return from a screen opened here redraws the tabs.
   void state.revision;
   return (
-    <div ref={state.contentRef} data-testid="mypage-content" className="mypage-content">
+    <div ref={state.contentRef} data-testid="mypage-content" className={styles["mypage-content"]}>
       <div style={{ height: MAIN_HEADER_HEIGHT + PROFILE_BLOCK_HEIGHT, flexShrink: 0 }} />
       <div data-testid="mypage-tab-page" data-tab={state.tabIndex} data-city={cityCd}>
         {state.tabIndex === 0 && <MypageCabinetPage cityCd={cityCd} />}
@@ -120,13 +120,13 @@ const ProfileBlock = observer(function ProfileBlock({ state }: { state: MyPageSt
     <div
       ref={block}
       data-testid="profile-block"
-      className="mypage-profile"
+      className={styles["mypage-profile"]}
       style={{ height: PROFILE_BLOCK_HEIGHT }}
     >
-      <div data-testid="profile-row" className="mypage-profile-row">
+      <div data-testid="profile-row" className={styles["mypage-profile-row"]}>
         <button
           type="button"
-          className="mypage-profile-open"
+          className={styles["mypage-profile-open"]}
           onClick={() => void RoleManager.runCustomerDetailPage(() => state.redraw())}
         >
           <img
@@ -137,14 +137,14 @@ const ProfileBlock = observer(function ProfileBlock({ state }: { state: MyPageSt
             height={40}
             style={{ borderRadius: 20, objectFit: "cover", flexShrink: 0 }}
           />
-          <span className="mypage-profile-texts">
-            <span className="mypage-nickname">
+          <span className={styles["mypage-profile-texts"]}>
+            <span className={styles["mypage-nickname"]}>
               <b data-testid="profile-nickname">{member.nickname ?? ""}</b>
               <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
                 <path d="M4 2l4 4-4 4" fill="none" stroke={BColors.default_text} strokeWidth="1.5" />
               </svg>
             </span>
-            <span data-testid="profile-login-with" className="mypage-login-with">
+            <span data-testid="profile-login-with" className={styles["mypage-login-with"]}>
               {tr("login_with", { joinType: joinTitle() })}
             </span>
           </span>
@@ -153,18 +153,18 @@ const ProfileBlock = observer(function ProfileBlock({ state }: { state: MyPageSt
           <button
             type="button"
             data-testid="coupon-chip"
-            className="mypage-coupon-chip"
+            className={styles["mypage-coupon-chip"]}
             onClick={() => void state.showCouponDialog()}
           >
             {tr("profile_couponbox")}
-            {state.hasNewCoupon && <span data-testid="coupon-dot" className="mypage-coupon-dot" />}
+            {state.hasNewCoupon && <span data-testid="coupon-dot" className={styles["mypage-coupon-dot"]} />}
           </button>
         )}
       </div>
       <div style={{ height: 10 }} />
       <CityChips state={state} />
       <div style={{ height: 5 }} />
-      <div role="tablist" className="mypage-tabs">
+      <div role="tablist" className={styles["mypage-tabs"]}>
         {TABS.map(([index, key]) => (
           <button
             key={key}
@@ -172,7 +172,7 @@ const ProfileBlock = observer(function ProfileBlock({ state }: { state: MyPageSt
             role="tab"
             data-tab={index}
             aria-selected={state.tabIndex === index}
-            className="mypage-tab"
+            className={styles["mypage-tab"]}
             onClick={() => state.selectTab(index)}
           >
             {tr(key)}
@@ -185,7 +185,7 @@ const ProfileBlock = observer(function ProfileBlock({ state }: { state: MyPageSt
 
 const CityChips = observer(function CityChips({ state }: { state: MyPageState }) {
   return (
-    <div data-testid="city-chips" className="mypage-chips">
+    <div data-testid="city-chips" className={styles["mypage-chips"]}>
       {Globals.listCountry.map((country) => {
         const selected = country.cityCd === state.selectedCityCd;
         return (
@@ -194,7 +194,7 @@ const CityChips = observer(function CityChips({ state }: { state: MyPageState })
             type="button"
             data-city={country.cityCd}
             aria-pressed={selected}
-            className="mypage-chip"
+            className={styles["mypage-chip"]}
             onClick={() => state.selectCity(country.cityCd ?? "")}
             style={{
               background: selected ? BColors.colorPrimary : BColors.white,
@@ -220,7 +220,7 @@ const placeHeader = (el: HTMLDivElement, offset: number) => {
 function SlidingHeader({ state, children }: { state: MyPageState; children: ReactNode }) {
   const frame = useOffsetStyle(state, placeHeader);
   return (
-    <div ref={frame} data-testid="mypage-header" className="mypage-header">
+    <div ref={frame} data-testid="mypage-header" className={styles["mypage-header"]}>
       <div style={{ background: BColors.white, pointerEvents: "auto" }}>{children}</div>
     </div>
   );

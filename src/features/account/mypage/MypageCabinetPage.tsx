@@ -4,24 +4,26 @@ import { tr } from "../../../i18n";
 import type { CabinetPost } from "../../../model/cabinet/cabinetPost";
 import { CabinetController } from "../../../stores/cabinetController";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
+import widgetStyles from "../../../ui/widgets/widgets.module.css";
 import { getCdnUrl } from "../../../utils/cdn";
 import { cabinetRows, clickArticle, clickBookmark, isPostLike } from "./cabinetTab";
 import { EmptyTabView } from "./EmptyTabView";
+import styles from "./mypage.module.css";
 
 /** The bookmarks of the chosen city as a two-column picture grid. */
 export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }: { cityCd: string }) {
   const rows = cabinetRows(CabinetController.find().cabinetPosts, cityCd);
   if (rows.length === 0) return <EmptyTabView text="no_cabinet" />;
   return (
-    <div data-testid="cabinet-grid" className="mypage-grid">
+    <div data-testid="cabinet-grid" className={styles["mypage-grid"]}>
       {rows.map(([left, right], r) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position in the grid
-        <div key={r} data-testid="cabinet-row" className="mypage-grid-row">
+        <div key={r} data-testid="cabinet-row" className={styles["mypage-grid-row"]}>
           <CabinetCell item={left} />
           {right ? (
             <CabinetCell item={right} />
           ) : (
-            <div data-testid="cabinet-empty-cell" className="mypage-cell" />
+            <div data-testid="cabinet-empty-cell" className={styles["mypage-cell"]} />
           )}
         </div>
       ))}
@@ -34,21 +36,21 @@ function CabinetCell({ item }: { item: CabinetPost }) {
   const post = isPostLike(item);
   const title = item.title ? item.title : " ";
   return (
-    <div data-testid="cabinet-cell" data-gubun={item.gubun?.code} className="mypage-cell">
-      <button type="button" className="mypage-cell-open" onClick={() => clickArticle(item)}>
-        <div className="mypage-cell-picture">
+    <div data-testid="cabinet-cell" data-gubun={item.gubun?.code} className={styles["mypage-cell"]}>
+      <button type="button" className={styles["mypage-cell-open"]} onClick={() => clickArticle(item)}>
+        <div className={styles["mypage-cell-picture"]} data-testid="cabinet-picture">
           <NetworkImageWidget
             url={getCdnUrl(item.rpsntImageUrl ?? "", 300)}
             fit="cover"
             isLoadingPlaceholder
           />
           {post && (
-            <span data-testid="cabinet-place" className="mypage-cell-place">
+            <span data-testid="cabinet-place" className={styles["mypage-cell-place"]}>
               {item.placeNm ?? ""}
             </span>
           )}
         </div>
-        <span data-testid="cabinet-title" className="mypage-cell-title">
+        <span data-testid="cabinet-title" className={styles["mypage-cell-title"]}>
           {!post && (
             <img
               data-testid="cabinet-commentator"
@@ -65,7 +67,7 @@ function CabinetCell({ item }: { item: CabinetPost }) {
       <button
         type="button"
         data-testid="cabinet-bookmark"
-        className="icon-button mypage-cell-bookmark"
+        className={`${widgetStyles["icon-button"]} ${styles["mypage-cell-bookmark"]}`}
         aria-label={tr("cabinet")}
         aria-pressed="true"
         onClick={() => void clickBookmark(item)}

@@ -3,6 +3,7 @@ import { CourseChannelController } from "../../../stores/courseChannelController
 import { CourseCardWidget } from "../../courses/CourseCardWidget";
 import { coursesOfCity, NO_COMPANION, selectCoursePost } from "./courseTab";
 import { EmptyTabView } from "./EmptyTabView";
+import styles from "./mypage.module.css";
 
 /** The saved courses of the chosen city; courses of other cities take no room. */
 export const MypageCoursePage = observer(function MypageCoursePage({
@@ -17,7 +18,7 @@ export const MypageCoursePage = observer(function MypageCoursePage({
   const shown = coursesOfCity(store.courses, cityCd);
   if (shown.length === 0) return <EmptyTabView text="no_saved_course" />;
   return (
-    <div data-testid="saved-courses" className="mypage-list">
+    <div data-testid="saved-courses" className={styles["mypage-list"]}>
       <div style={{ height: 20 }} />
       {shown.map(([course, index]) => (
         // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own buttons take the keys

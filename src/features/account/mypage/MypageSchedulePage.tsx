@@ -4,6 +4,7 @@ import { RoleManager } from "../../../app/roleManager";
 import { tr } from "../../../i18n";
 import { PlanController } from "../../../stores/planController";
 import { EmptyTabView } from "./EmptyTabView";
+import styles from "./mypage.module.css";
 import { createPlan, getPlanDuration, getPlanWhen, plansOfCity } from "./pastTrips";
 
 /** The past trips of the chosen city, one card each. */
@@ -11,7 +12,7 @@ export const MypageSchedulePage = observer(function MypageSchedulePage({ cityCd 
   const shown = plansOfCity(PlanController.find().offPlanList, cityCd);
   if (shown.length === 0) return <EmptyTabView text="no_schedule_after_plan" />;
   return (
-    <div data-testid="past-trips" className="mypage-list">
+    <div data-testid="past-trips" className={styles["mypage-list"]}>
       <div style={{ height: 20 }} />
       {shown.map(([plan, index]) => (
         <OffScheduleCardWidget key={`${plan.planId}-${index}`} index={index} cityCd={cityCd} />
@@ -41,22 +42,27 @@ export const OffScheduleCardWidget = observer(function OffScheduleCardWidget({
     }
   };
   return (
-    <article data-testid="past-trip" data-plan={plan.planId} className="mypage-trip">
+    <article data-testid="past-trip" data-plan={plan.planId} className={styles["mypage-trip"]}>
       <button
         type="button"
-        className="mypage-trip-open"
+        className={styles["mypage-trip-open"]}
         onClick={() => plan.planId && void RoleManager.runScheduleDetail(plan.planId)}
       >
         <b data-field="when">{getPlanWhen(plan)}</b>
-        <span data-field="title" className="mypage-trip-title">
+        <span data-field="title" className={styles["mypage-trip-title"]}>
           <b>{plan.title ?? ""}</b>{" "}
           {tr("format_member_count_bracket", { count: String(plan.memberCnt ?? 0) })}
         </span>
-        <span data-field="duration" className="mypage-trip-duration">
+        <span data-field="duration" className={styles["mypage-trip-duration"]}>
           {getPlanDuration(plan)}
         </span>
       </button>
-      <button type="button" data-field="copy" className="mypage-trip-copy" onClick={() => void copy()}>
+      <button
+        type="button"
+        data-field="copy"
+        className={styles["mypage-trip-copy"]}
+        onClick={() => void copy()}
+      >
         {tr("add_new_schedule")}
       </button>
     </article>

@@ -7,9 +7,10 @@ import { showAlertDialogConfirm, showAlertDialogYesNo } from "../../../ui/dialog
 import { hideLoading, showLoading } from "../../../ui/loadingOverlay";
 import { useRoute } from "../../../ui/NavigatorView";
 import { AppBarWidget } from "../../../ui/widgets/AppBarWidget";
+import { EmailField } from "../accountFields";
 import { emailFieldError } from "../login/loginFields";
 import { type FindPasswordEffects, sendEmail } from "./findPasswordFlow";
-import { FieldMessage, fieldStyle, hideKeyboard, Page, WideButton } from "./signUpWidgets";
+import { hideKeyboard, Page, WideButton } from "./signUpWidgets";
 
 function effects(route: Route | null): FindPasswordEffects {
   const navigator = NavigationService.navigatorKey;
@@ -73,23 +74,14 @@ export const FindPasswordPage = observer(function FindPasswordPage({ email }: { 
           {tr("enter_email_for_find_password")}
         </p>
         <div style={{ marginTop: 20 }}>
-          <input
-            type="email"
-            inputMode="email"
-            autoComplete="username"
-            autoCapitalize="off"
-            name="email"
-            aria-label={tr("email")}
-            placeholder={tr("email")}
+          <EmailField
             value={text}
-            aria-invalid={error !== null}
-            onChange={(e) => {
-              setText(e.target.value);
-              check(e.target.value);
+            error={error}
+            onChange={(next) => {
+              setText(next);
+              check(next);
             }}
-            style={fieldStyle}
           />
-          <FieldMessage error={error} />
         </div>
         <WideButton
           label={tr("send_email")}

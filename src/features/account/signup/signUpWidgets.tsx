@@ -10,36 +10,14 @@ import { Gender } from "../../../model/enums";
 import { BColors } from "../../../ui/colors";
 import { webViewPageRoute } from "../../../ui/webview/WebViewPage";
 import { PasswordEyeButton } from "../../../ui/widgets/PasswordEyeButton";
+import { FieldMessage, fieldStyle, GREY_BUTTON } from "../accountFields";
 import { type ConsentRow, policyPath } from "./signUpFields";
 import type { SignUpField, SignUpForm } from "./signUpForm";
 
-export const GREY_BUTTON = "#bdbdbd";
-
-export const fieldStyle: CSSProperties = {
-  width: "100%",
-  boxSizing: "border-box",
-  height: 48,
-  padding: "0 4px",
-  border: "none",
-  borderBottom: `1px solid ${BColors.divider}`,
-  fontSize: 15,
-  color: BColors.default_text,
-  background: "transparent",
-  outline: "none",
-};
-
-const messageStyle: CSSProperties = { margin: "6px 0 0", fontSize: 12, color: BColors.warning_text };
+export { FieldMessage, fieldStyle, GREY_BUTTON } from "../accountFields";
 
 export function hideKeyboard(): void {
   (document.activeElement as HTMLElement | null)?.blur();
-}
-
-export function FieldMessage({ error }: { error: WordKey | null }) {
-  return error ? (
-    <p role="alert" style={messageStyle}>
-      {tr(error)}
-    </p>
-  ) : null;
 }
 
 export function Page({ testId, title, children }: { testId: string; title: ReactNode; children: ReactNode }) {

@@ -10,7 +10,7 @@ import {
   CELL_MARGIN,
   DayGrid,
   dayKey,
-  MonthTitleText,
+  MonthWidget,
   monthKey,
   WeekdaysWidget,
 } from "../../../ui/calendar/CalendarParts";
@@ -142,7 +142,7 @@ export function MonthBookingWidget(props: {
       ) : (
         <div style={{ width: 30 }} />
       )}
-      <MonthTitleText month={month} languageCode={props.languageCode} />
+      <MonthWidget month={month} languageCode={props.languageCode} />
       {controller.hasNext(month) ? (
         <Chevron side="right" onTap={props.goNextMonth} />
       ) : (

@@ -13,8 +13,8 @@ import { BookingCalendarWidget } from "../calendar/BookingCalendarWidget";
 import { offersBooking } from "../infoBox";
 import { bindSheet, closeBottomSheet, type ReservationHost } from "./host";
 import { emailError, isReady, nameError, nextStep, type SheetStep, type StepOutcome } from "./reservation";
+import styles from "./reservation.module.css";
 import { validateAndSave } from "./save";
-import "./reservation.css";
 
 export function reservationSheetRoute(host: ReservationHost): RouteSpec {
   return { name: "ReservationSheet", kind: "sheet", render: () => <ReservationSheet host={host} /> };
@@ -179,7 +179,9 @@ export const ReservationSheet = observer(function ReservationSheet({ host }: { h
           data-testid="sheet-scroll"
           style={{ flex: 1, minHeight: 0, overflowY: "auto", maskImage: FADE, WebkitMaskImage: FADE }}
         >
-          {step === 0 && article && <SafeHtml className="reservation-html" html={article.contents ?? ""} />}
+          {step === 0 && article && (
+            <SafeHtml className={styles["reservation-html"]} html={article.contents ?? ""} />
+          )}
           {step === 1 && <BookingCalendarWidget />}
           {step === 2 && (
             <BookingDetail
@@ -251,7 +253,7 @@ function Field(props: {
         </label>
         <input
           id={props.id}
-          className="reservation-field"
+          className={styles["reservation-field"]}
           type={props.type}
           inputMode={props.type === "email" ? "email" : "text"}
           placeholder={tr(props.hint)}

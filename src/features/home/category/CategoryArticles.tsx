@@ -6,7 +6,9 @@ import { tr } from "../../../i18n";
 import { CompanionType } from "../../../model/enums/companionType";
 import type { HomePost } from "../../../model/home/homePost";
 import { BColors } from "../../../ui/colors";
+import widgetStyles from "../../../ui/widgets/widgets.module.css";
 import { Carousel } from "../Carousel";
+import styles from "../home.module.css";
 import type { HomeState } from "../homeState";
 import { Picture } from "../Picture";
 import { useScreen } from "../screen";
@@ -27,9 +29,9 @@ function BestPostPage({ post, onOpen }: { post: HomePost; onOpen: () => void }) 
   const { width } = useScreen();
   if (!post.rpsntImageUrl) return <div data-testid="empty-box" style={{ height: "100%" }} />;
   return (
-    <button type="button" className="home-card" onClick={onOpen}>
+    <button type="button" className={styles["home-card"]} onClick={onOpen}>
       <Picture url={post.rpsntImageUrl} />
-      <div className="home-shade" style={{ background: "rgba(0,0,0,0.133)" }} />
+      <div className={styles["home-shade"]} style={{ background: "rgba(0,0,0,0.133)" }} />
       <span
         style={{
           position: "absolute",
@@ -43,7 +45,7 @@ function BestPostPage({ post, onOpen }: { post: HomePost; onOpen: () => void }) 
         {tr("app_name")}
       </span>
       <span
-        className="home-keep-words"
+        className={styles["home-keep-words"]}
         style={{
           position: "absolute",
           left: 20,
@@ -68,7 +70,7 @@ function BestPostsLoading() {
       role="progressbar"
       aria-busy="true"
       aria-label={tr("articles_loading")}
-      className="home-loading-box"
+      className={styles["home-loading-box"]}
       style={{ height: BEST_POSTS_HEIGHT }}
     />
   );
@@ -116,7 +118,7 @@ export const BestPosts = observer(function BestPosts({ state }: { state: HomeSta
       {posts.length === 0 && (
         <div
           data-testid="best-posts-empty"
-          className="home-loading-box"
+          className={styles["home-loading-box"]}
           style={{ position: "absolute", inset: 0 }}
         />
       )}
@@ -140,7 +142,7 @@ export const FilterRow = observer(function FilterRow({ state }: { state: HomeSta
       <button
         type="button"
         data-testid="order-button"
-        className="home-hit"
+        className={styles["home-hit"]}
         onClick={() => void NavigationService.push(orderSheetRoute(state))}
         style={{ gap: 4, color: BColors.colorPrimary, fontSize: 14 }}
       >
@@ -149,7 +151,7 @@ export const FilterRow = observer(function FilterRow({ state }: { state: HomeSta
       </button>
       <button
         type="button"
-        className="icon-button home-filter-button"
+        className={`${widgetStyles["icon-button"]} ${styles["home-filter-button"]}`}
         aria-label={
           filtered ? `${tr("change_companion_type")}: ${companion.labelText()}` : tr("change_companion_type")
         }
@@ -167,7 +169,7 @@ export const FilterRow = observer(function FilterRow({ state }: { state: HomeSta
           />
         )}
         <img src={assetPath("ic_filter")} alt="" width={20} height={20} />
-        {filtered && <span className="home-filter-dot" aria-hidden="true" />}
+        {filtered && <span className={styles["home-filter-dot"]} aria-hidden="true" />}
       </button>
     </div>
   );
@@ -198,7 +200,7 @@ const ArticleCell = memo(function ArticleCell({
       <div style={{ position: "relative", width, height: width, borderRadius: 10, overflow: "hidden" }}>
         <button
           type="button"
-          className="home-card"
+          className={styles["home-card"]}
           aria-label={titleText(post.title)}
           onClick={() => onOpen(index)}
           style={{ position: "absolute", inset: 0 }}
@@ -231,7 +233,7 @@ const ArticleCell = memo(function ArticleCell({
         )}
         <button
           type="button"
-          className="icon-button"
+          className={widgetStyles["icon-button"]}
           aria-label={tr(post.isCabinet ? "remove_from_storage" : "add_to_cabinet")}
           aria-pressed={post.isCabinet === true}
           data-testid="bookmark"
@@ -266,7 +268,7 @@ const ArticleCell = memo(function ArticleCell({
       <div style={{ display: "flex", alignItems: "flex-start", gap: 4, paddingTop: 10 }}>
         {!isArticle && <img src={assetPath("ic_commentator")} alt="" width={16} height={16} />}
         <span
-          className="home-keep-words"
+          className={styles["home-keep-words"]}
           style={{
             maxWidth: isArticle ? width : width - 20,
             fontSize: 15,
@@ -295,7 +297,7 @@ export const ArticleGrid = observer(function ArticleGrid({ state }: { state: Hom
         const left = posts[2 * r];
         const right = posts[2 * r + 1];
         return (
-          <div key={r} className="home-grid-row" data-testid="grid-row">
+          <div key={r} className={styles["home-grid-row"]} data-testid="grid-row">
             {left && (
               <ArticleCell
                 post={left}
@@ -333,12 +335,15 @@ export function GridLoading() {
   return (
     <div data-testid="grid-loading" role="progressbar" aria-busy="true" aria-label={tr("articles_loading")}>
       {[0, 1].map((r) => (
-        <div key={r} className="home-grid-row">
+        <div key={r} className={styles["home-grid-row"]}>
           {[0, 1].map((c) => (
             <div key={c} style={{ width: cell, paddingTop: 20 }}>
-              <div className="home-loading-box" style={{ width: cell, height: cell, borderRadius: 10 }} />
               <div
-                className="home-loading-box"
+                className={styles["home-loading-box"]}
+                style={{ width: cell, height: cell, borderRadius: 10 }}
+              />
+              <div
+                className={styles["home-loading-box"]}
                 style={{ width: cell * 0.7, height: 16, marginTop: 10, borderRadius: 4 }}
               />
             </div>
@@ -352,7 +357,7 @@ export function GridLoading() {
 /** A selection without a single article. */
 export function GridEmpty() {
   return (
-    <p data-testid="grid-empty" className="home-empty">
+    <p data-testid="grid-empty" className={styles["home-empty"]}>
       {tr("no_articles_for_selection")}
     </p>
   );
@@ -363,12 +368,12 @@ export function PageLoading() {
   return (
     <div
       data-testid="page-loading"
-      className="home-page-loading"
+      className={styles["home-page-loading"]}
       role="progressbar"
       aria-busy="true"
       aria-label={tr("articles_loading")}
     >
-      <div className="home-pull-ring" />
+      <div className={styles["home-pull-ring"]} />
     </div>
   );
 }

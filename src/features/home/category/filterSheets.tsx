@@ -4,23 +4,17 @@ import { assetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
-import { CompanionType } from "../../../model/enums/companionType";
-import { OrderType } from "../../../model/enums/search";
+import type { OrderType } from "../../../model/enums/search";
 import { BColors } from "../../../ui/colors";
+import {
+  ApplyButton,
+  COMPANION_ORDER,
+  companionButtonStem,
+  OrderOptions,
+} from "../../../ui/filterSheetParts";
 import { SheetHandle } from "../../../ui/NavigatorView";
+import styles from "../home.module.css";
 import type { HomeState } from "../homeState";
-
-const BUTTON_ORDER: readonly CompanionType[] = [
-  CompanionType.child,
-  CompanionType.elder,
-  CompanionType.wheelchair,
-  CompanionType.none,
-];
-
-/** "btn_child_checked", with "_eng" outside Korean. */
-export function companionButtonStem(companion: CompanionType, checked: boolean, korean: boolean): string {
-  return `btn_${companion.name}_${checked ? "checked" : "normal"}${korean ? "" : "_eng"}`;
-}
 
 const OrderSheet = observer(function OrderSheet({ state }: { state: HomeState }) {
   const choose = (order: OrderType) => {
@@ -30,40 +24,13 @@ const OrderSheet = observer(function OrderSheet({ state }: { state: HomeState })
   };
   return (
     <div
-      className="home-sheet"
+      className={styles["home-sheet"]}
       role="dialog"
       aria-label={tr("change_sorting_method")}
       data-testid="order-sheet"
     >
       <SheetHandle />
-      {OrderType.values.map((order) => {
-        const selected = order === state.selectedOrder;
-        return (
-          <button
-            key={order.code}
-            type="button"
-            aria-pressed={selected}
-            onClick={() => choose(order)}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 8,
-              width: "100%",
-              height: 40,
-              padding: "0 20px",
-              border: "none",
-              background: "transparent",
-              fontSize: 15,
-              color: BColors.default_text,
-            }}
-          >
-            <span style={{ width: 16, display: "inline-flex" }}>
-              {selected && <img src={assetPath("ic_check")} alt="" width={16} height={16} />}
-            </span>
-            {order.labelText()}
-          </button>
-        );
-      })}
+      <OrderOptions current={state.selectedOrder} rowHeight={40} onChoose={choose} />
       <div style={{ height: 20 }} />
     </div>
   );
@@ -82,7 +49,12 @@ const CompanionSheet = observer(function CompanionSheet({ state }: { state: Home
     state.deps.toast(tr("apply_selected_option"));
   };
   return (
-    <div className="home-sheet" role="dialog" aria-labelledby="companion-title" data-testid="companion-sheet">
+    <div
+      className={styles["home-sheet"]}
+      role="dialog"
+      aria-labelledby="companion-title"
+      data-testid="companion-sheet"
+    >
       <SheetHandle />
       <h2
         id="companion-title"
@@ -98,11 +70,11 @@ const CompanionSheet = observer(function CompanionSheet({ state }: { state: Home
           padding: "10px 10px 20px",
         }}
       >
-        {BUTTON_ORDER.map((companion) => (
+        {COMPANION_ORDER.map((companion) => (
           <button
             key={companion.code}
             type="button"
-            className="home-companion-option"
+            className={styles["home-companion-option"]}
             data-testid="companion-option"
             aria-pressed={companion === choice}
             onClick={() => setChoice(companion)}
@@ -113,27 +85,13 @@ const CompanionSheet = observer(function CompanionSheet({ state }: { state: Home
               width={70}
               height={70}
             />
-            <span className="home-companion-label" style={{ color: BColors.default_text }}>
+            <span className={styles["home-companion-label"]} style={{ color: BColors.default_text }}>
               {companion.labelText()}
             </span>
           </button>
         ))}
       </div>
-      <button
-        type="button"
-        onClick={apply}
-        style={{
-          width: "100%",
-          height: 50,
-          border: "none",
-          background: BColors.colorPrimary,
-          color: BColors.white,
-          fontSize: 16,
-          fontWeight: 700,
-        }}
-      >
-        {tr("apply")}
-      </button>
+      <ApplyButton onClick={apply}>{tr("apply")}</ApplyButton>
     </div>
   );
 });

@@ -21,7 +21,9 @@ import { BColors } from "../../../ui/colors";
 import { UserText } from "../../../ui/UserText";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
+import { cx } from "../../../utils/classNames";
 import { Carousel, describe } from "../Carousel";
+import styles from "../home.module.css";
 import type { HomeState, TodayCarousel } from "../homeState";
 import { Picture } from "../Picture";
 import { eventDetailPageRoute } from "../routes";
@@ -46,7 +48,7 @@ const white: CSSProperties = { color: BColors.white };
 
 function Heading({ index, icon, children }: { index: number; icon?: string; children?: ReactNode }) {
   return (
-    <h2 className="home-heading" data-heading={index}>
+    <h2 className={styles["home-heading"]} data-heading={index}>
       {icon && <img src={assetPath(icon)} alt="" width={17} height={17} />}
       <span style={{ flex: 1 }}>{heading(Globals.homeTitle, index)}</span>
       {children}
@@ -85,7 +87,7 @@ function FeaturedCard({ post }: { post: HomePost }) {
   return (
     <button
       type="button"
-      className="home-card"
+      className={styles["home-card"]}
       data-testid="featured-post"
       onClick={() => void RoleManager.runPostDetail(post.postId ?? "")}
       style={{ display: "flex", flexDirection: "column" }}
@@ -130,7 +132,8 @@ function FeaturedCard({ post }: { post: HomePost }) {
             )}
           </div>
           <div
-            className={`home-serif${korean ? " home-keep-words" : ""}`}
+            className={cx(styles["home-serif"], korean && styles["home-keep-words"])}
+            data-testid="featured-title"
             style={{
               flex: 1,
               display: "flex",
@@ -142,7 +145,7 @@ function FeaturedCard({ post }: { post: HomePost }) {
               overflow: "hidden",
             }}
           >
-            <span className="line-clamp" style={{ WebkitLineClamp: 2 }}>
+            <span className={styles["line-clamp"]} style={{ WebkitLineClamp: 2 }}>
               {titleText(post.title)}
             </span>
           </div>
@@ -187,13 +190,14 @@ function LocalBrandCard({ post }: { post: HomePost }) {
   return (
     <button
       type="button"
-      className="home-card"
+      className={styles["home-card"]}
+      data-testid="local-brand-card"
       onClick={() => void RoleManager.runLocalBrandPostDetail(post.postId ?? "")}
     >
       <Picture url={post.rpsntImageUrl} radius={10} />
-      <div className="home-shade" style={{ background: "rgba(0,0,0,0.067)", borderRadius: 10 }} />
+      <div className={styles["home-shade"]} style={{ background: "rgba(0,0,0,0.067)", borderRadius: 10 }} />
       <span
-        className="home-keep-words"
+        className={styles["home-keep-words"]}
         style={{
           ...white,
           position: "absolute",
@@ -244,15 +248,15 @@ function OverPhotoCard(props: {
   return (
     <button
       type="button"
-      className="home-card"
+      className={styles["home-card"]}
       data-testid={props.testId}
       onClick={props.onClick}
       style={{ borderRadius: 15 }}
     >
       <Picture url={props.url} radius={15} />
-      <div className="home-shade" style={{ background: "rgba(0,0,0,0.19)", borderRadius: 15 }} />
+      <div className={styles["home-shade"]} style={{ background: "rgba(0,0,0,0.19)", borderRadius: 15 }} />
       <div style={{ ...white, position: "absolute", top: 20, left: 20, width: props.boxWidth }}>
-        <div className="home-keep-words" style={{ fontSize: 19, fontWeight: 700 }}>
+        <div className={styles["home-keep-words"]} style={{ fontSize: 19, fontWeight: 700 }}>
           {titleText(props.title)}
         </div>
         {props.by && <div style={{ fontSize: 13, marginTop: 6 }}>{props.by}</div>}
@@ -283,7 +287,10 @@ function CourseCard({ course }: { course: RecommendCourse }) {
       boxWidth="66%"
       onClick={() => void RoleManager.runCourseChannelDetail(course.id ?? "", Globals.selectedCity)}
       corner={
-        <span className="line-clamp home-keep-words" style={{ WebkitLineClamp: 6, fontSize: 14 }}>
+        <span
+          className={`${styles["line-clamp"]} ${styles["home-keep-words"]}`}
+          style={{ WebkitLineClamp: 6, fontSize: 14 }}
+        >
           {course.getTotalCourse()}
         </span>
       }
@@ -332,7 +339,7 @@ const BarrierFree = observer(function BarrierFree({ state }: { state: HomeState 
           boxWidth={`${((width - 80) * 2) / 3}px`}
           onClick={() => void RoleManager.runPostDetail(post.postId ?? "")}
           corner={
-            <span className="home-keep-words" style={{ fontSize: 14 }}>
+            <span className={styles["home-keep-words"]} style={{ fontSize: 14 }}>
               {post.subTitle ?? ""}
             </span>
           }
@@ -428,7 +435,7 @@ function EventCard({ event }: { event: SimpleEvent }) {
   return (
     <button
       type="button"
-      className="home-card"
+      className={styles["home-card"]}
       aria-label={describe("moving_to_event_detail_scrren_dec", event.title ?? "")}
       onClick={() => void NavigationService.push(eventDetailPageRoute({ eventId: event.eventId ?? "" }))}
       style={{ borderRadius: 15 }}
@@ -446,7 +453,7 @@ const Events = observer(function Events({ state, early }: { state: HomeState; ea
       <Heading index={HEADING.events}>
         <button
           type="button"
-          className="home-hit"
+          className={styles["home-hit"]}
           data-testid="events-more"
           onClick={() => void RoleManager.runSettingEventPage()}
           style={{ fontSize: 13, color: BColors.colorPrimary, margin: "-12px 0" }}
@@ -483,12 +490,12 @@ function IntervieweeCard({ post }: { post: HomePost }) {
   return (
     <button
       type="button"
-      className="home-card"
+      className={styles["home-card"]}
       onClick={() => openInterviewee(post)}
       style={{ borderRadius: 15 }}
     >
       <Picture url={intervieweePicture(post)} radius={15} />
-      <div className="home-shade" style={{ background: "rgba(0,0,0,0.19)", borderRadius: 15 }} />
+      <div className={styles["home-shade"]} style={{ background: "rgba(0,0,0,0.19)", borderRadius: 15 }} />
       <div style={{ ...white, position: "absolute", left: 20, bottom: 20, right: 20 }}>
         <div style={{ fontSize: 13 }}>{tr("by_recommend", { interviewee: post.intervieweeNm || " " })}</div>
         <div style={{ fontSize: 22, fontWeight: 700 }}>{post.placeNm ?? ""}</div>
@@ -561,7 +568,8 @@ const Bookings = observer(function Bookings({ state, onBookingsTab }: TodayProps
             </div>
             {/* Up to two lines, broken between words, before the title is cut. */}
             <span
-              className="home-serif line-clamp"
+              className={`${styles["home-serif"]} ${styles["line-clamp"]}`}
+              data-testid="booking-title"
               style={{
                 WebkitLineClamp: 2,
                 fontWeight: 700,
@@ -580,7 +588,10 @@ const Bookings = observer(function Bookings({ state, onBookingsTab }: TodayProps
                 {type.labelText()}
               </span>
             )}
-            <span className="line-clamp" style={{ WebkitLineClamp: 2, fontSize: 12, textAlign: "center" }}>
+            <span
+              className={styles["line-clamp"]}
+              style={{ WebkitLineClamp: 2, fontSize: 12, textAlign: "center" }}
+            >
               {booking.articles[0]?.title ?? ""}
             </span>
           </button>
@@ -608,19 +619,19 @@ function HoneyTipCard({ tip }: { tip: BestHoneyTip }) {
   return (
     <button
       type="button"
-      className="home-card home-tip-card"
+      className={`${styles["home-card"]} ${styles["home-tip-card"]}`}
       data-testid="honey-tip-card"
       onClick={() => void moveDetailByPlaceId(tip)}
       style={{ height: 180, borderRadius: 15 }}
     >
       <Picture url={tip.rpsntImageUrl} radius={15} placeholder />
-      <div className="home-shade home-tip-shade" data-testid="tip-shade" />
+      <div className={`${styles["home-shade"]} ${styles["home-tip-shade"]}`} data-testid="tip-shade" />
       <div style={{ ...white, position: "absolute", top: 20, left: 20, right: 20 }}>
         <div data-testid="tip-text" style={{ fontSize: 19, fontWeight: 700 }}>
           {tip.placeNm ?? ""}
         </div>
         <div style={{ fontSize: 13, margin: "4px 0 8px" }}>{byLine(tip.nickname)}</div>
-        <div className="line-clamp" style={{ WebkitLineClamp: 3, fontSize: 14 }}>
+        <div className={styles["line-clamp"]} style={{ WebkitLineClamp: 3, fontSize: 14 }}>
           <UserText text={tip.contents} />
         </div>
       </div>

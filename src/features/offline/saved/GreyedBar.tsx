@@ -1,8 +1,8 @@
 import { offlineAssetPath } from "../../../app/assets";
 import { NavigationService } from "../../../app/navigationService";
 import { tr, type WordKey } from "../../../i18n";
+import styles from "./saved.module.css";
 import { ACTION_BAR_HEIGHT, type BarMark, type BarMarks, COUNT_COLOUR } from "./savedRules";
-import "./saved.css";
 
 function Slot({
   icon,
@@ -24,13 +24,13 @@ function Slot({
     // disabled, so a tap lands and simply does nothing, as on the phone.
     <button
       type="button"
-      className="saved-slot"
+      className={styles["saved-slot"]}
       data-testid={testId}
       aria-label={tr(label)}
       aria-pressed={mark?.on}
       style={{ height: ACTION_BAR_HEIGHT }}
     >
-      <img className="saved-greyed" src={offlineAssetPath(icon)} alt="" height={iconHeight} />
+      <img className={styles["saved-greyed"]} src={offlineAssetPath(icon)} alt="" height={iconHeight} />
       {mark && (
         <span data-field="count" style={{ fontSize: 12, color: countColour ?? COUNT_COLOUR }}>
           {mark.count}
@@ -50,7 +50,7 @@ export function GreyedBar({
   countColour?: (mark: BarMark) => string;
 }) {
   return (
-    <div className="saved-bar" data-testid="saved-bar">
+    <div className={styles["saved-bar"]} data-testid="saved-bar">
       <Slot icon="ic_bar_home" label="home" testId="saved-home" />
       <Slot
         icon={marks.like.icon}
@@ -75,7 +75,7 @@ export function GreyedBar({
 /** An icon of a top bar that stays without action offline. */
 export function InertIcon({ icon, label }: { icon: string; label: WordKey }) {
   return (
-    <button type="button" className="saved-icon" aria-label={tr(label)}>
+    <button type="button" className={styles["saved-icon"]} aria-label={tr(label)}>
       <img src={offlineAssetPath(icon)} alt="" height={18} />
     </button>
   );
@@ -88,7 +88,7 @@ export function SavedTopIcons({ white }: { white: boolean }) {
     <>
       <button
         type="button"
-        className="saved-icon"
+        className={styles["saved-icon"]}
         data-testid="saved-back"
         aria-label={tr("to_back")}
         onClick={() => NavigationService.pop()}

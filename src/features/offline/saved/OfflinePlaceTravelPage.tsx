@@ -6,8 +6,8 @@ import { tabMinHeight } from "../../places/placeGlobals";
 import { PostGlobals, windowMetrics } from "../../posts/postGlobals";
 import { GreyedBar, SavedTopIcons } from "./GreyedBar";
 import { type PictureEntries, usePictureUrls } from "./pictureUrls";
+import styles from "./saved.module.css";
 import { barMarks, placeCountColour } from "./savedRules";
-import "./saved.css";
 
 export const OFFLINE_PLACE_TRAVEL_PAGE = "OfflinePlaceTravelPage";
 
@@ -45,39 +45,39 @@ export function OfflinePlaceTravelPage({
 
   return (
     <main
-      className="saved-page saved-place"
+      className={styles["saved-page"]}
       data-testid="offline-place"
       data-screen={OFFLINE_PLACE_TRAVEL_PAGE}
       data-place-id={placeId}
       data-loaded={loaded}
     >
-      <div className="saved-app-bar" data-testid="saved-app-bar">
+      <div className={styles["saved-app-bar"]} data-testid="saved-app-bar">
         <SavedTopIcons white={false} />
       </div>
-      <div className="saved-place-scroll" data-testid="saved-scroll">
+      <div className={styles["saved-place-scroll"]} data-testid="saved-scroll">
         <div style={{ minHeight: tabMinHeight(windowMetrics().height) }}>
-          <p className="saved-banner" data-testid="saved-banner">
+          <p className={styles["saved-banner"]} data-testid="saved-banner">
             {tr("preparing_post")}
           </p>
-          <div className="saved-divider" />
+          <div className={styles["saved-divider"]} />
           {cover && (
             <img
-              className="saved-place-cover"
+              className={styles["saved-place-cover"]}
               data-testid="saved-cover-image"
               src={cover}
               alt=""
               style={{ height: PostGlobals.sliverMaxHeight }}
             />
           )}
-          <div className="saved-outline" data-testid="saved-outline">
+          <div className={styles["saved-outline"]} data-testid="saved-outline">
             {place.outline ?? ""}
           </div>
-          <div className="saved-description" data-testid="saved-description">
+          <div className={styles["saved-description"]} data-testid="saved-description">
             {place.description ?? ""}
           </div>
         </div>
       </div>
-      <div className="saved-place-bar">
+      <div className={styles["saved-place-bar"]}>
         <GreyedBar marks={barMarks(place)} countColour={placeCountColour} />
       </div>
     </main>

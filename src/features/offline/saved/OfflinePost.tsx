@@ -11,6 +11,7 @@ import { PostScrollController } from "../../posts/postScrollController";
 import { pictureBatcher, useNear } from "../nearView";
 import { GreyedBar, SavedTopIcons } from "./GreyedBar";
 import { type PictureEntries, usePictureUrls } from "./pictureUrls";
+import styles from "./saved.module.css";
 import {
   type BodyRow,
   barMarks,
@@ -20,7 +21,6 @@ import {
   pictureType,
   TAG_STRIP_HEIGHT,
 } from "./savedRules";
-import "./saved.css";
 
 export const OFFLINE_POST = "OfflinePost";
 
@@ -54,11 +54,11 @@ function useValue<T>(notifier: ValueNotifier<T>): T {
   return useSyncExternalStore(notifier.subscribe, notifier.get, notifier.get);
 }
 
-const Line = () => <div className="saved-line" data-testid="saved-line" />;
+const Line = () => <div className={styles["saved-line"]} data-testid="saved-line" />;
 
 function Logo() {
   return (
-    <div className="saved-logo" data-testid="saved-logo">
+    <div className={styles["saved-logo"]} data-testid="saved-logo">
       <img src={offlineAssetPath(LOGO)} alt="" width={45} height={45} />
     </div>
   );
@@ -110,7 +110,7 @@ function Block({
       // and they decode off the main thread.
       return url ? (
         <img
-          className="saved-image"
+          className={styles["saved-image"]}
           data-testid="saved-image"
           src={url}
           alt=""
@@ -122,7 +122,7 @@ function Block({
       ) : (
         <div
           ref={place}
-          className="saved-image"
+          className={styles["saved-image"]}
           data-testid="saved-image"
           style={size ? { aspectRatio: `${size.width} / ${size.height}` } : undefined}
         />
@@ -132,14 +132,14 @@ function Block({
       return <Line />;
     case "heading":
       return (
-        <h2 className="saved-heading" data-kind="2">
+        <h2 className={styles["saved-heading"]} data-kind="2">
           {row.text}
         </h2>
       );
     case "paragraph":
       return (
         <>
-          <p className="saved-paragraph" data-kind="3">
+          <p className={styles["saved-paragraph"]} data-kind="3">
             {row.text}
           </p>
           {row.lineAfter && <Line />}
@@ -147,14 +147,14 @@ function Block({
       );
     case "caption":
       return (
-        <p className="saved-caption" data-kind="4">
+        <p className={styles["saved-caption"]} data-kind="4">
           {row.text}
         </p>
       );
     case "quote":
       return (
         <>
-          <blockquote className="saved-quote" data-kind="5">
+          <blockquote className={styles["saved-quote"]} data-kind="5">
             {row.text}
           </blockquote>
           <Line />
@@ -166,11 +166,15 @@ function Block({
 function Cover({ header, url }: { header: OfflinePostDetail; url: string | undefined }) {
   const texts = coverTexts(header);
   return (
-    <header className="saved-cover" data-testid="saved-cover" style={{ height: PostGlobals.sliverMaxHeight }}>
+    <header
+      className={styles["saved-cover"]}
+      data-testid="saved-cover"
+      style={{ height: PostGlobals.sliverMaxHeight }}
+    >
       {texts.hasCover ? (
         url && (
           <img
-            className="saved-cover-image"
+            className={styles["saved-cover-image"]}
             data-testid="saved-cover-image"
             src={url}
             alt=""
@@ -180,17 +184,17 @@ function Cover({ header, url }: { header: OfflinePostDetail; url: string | undef
       ) : (
         <Logo />
       )}
-      <div className="saved-cover-gradient" />
-      <div className="saved-cover-text">
-        <h1 className="saved-title" data-testid="saved-title">
+      <div className={styles["saved-cover-gradient"]} />
+      <div className={styles["saved-cover-text"]}>
+        <h1 className={styles["saved-title"]} data-testid="saved-title">
           {texts.title}
         </h1>
-        <div className="saved-cover-row">
-          <div className="saved-address">
+        <div className={styles["saved-cover-row"]}>
+          <div className={styles["saved-address"]}>
             <img src={offlineAssetPath("ic_post_location")} alt="" height={14} />
             <span data-testid="saved-address">{texts.address}</span>
           </div>
-          <span className="saved-date" data-testid="saved-date">
+          <span className={styles["saved-date"]} data-testid="saved-date">
             {texts.date}
           </span>
         </div>
@@ -202,11 +206,11 @@ function Cover({ header, url }: { header: OfflinePostDetail; url: string | undef
 function HoneyTipBody() {
   const korean = Globals.isLanguageKorean();
   return (
-    <div className="saved-tips" data-testid="saved-tips">
-      <button type="button" className="saved-tip-button" disabled>
+    <div className={styles["saved-tips"]} data-testid="saved-tips">
+      <button type="button" className={styles["saved-tip-button"]} disabled>
         {korean ? tr("honey_tip_insert_button") : tr("honey_tip_english_soon")}
       </button>
-      <p className="saved-tip-alert">{tr("honey_tip_alert")}</p>
+      <p className={styles["saved-tip-alert"]}>{tr("honey_tip_alert")}</p>
       <Line />
     </div>
   );
@@ -216,8 +220,8 @@ function TopBar({ scroll }: { scroll: PostScrollController }) {
   const atTop = useValue(scroll.isTop);
   if (!atTop) return null;
   return (
-    <div className="saved-top-bar" data-testid="saved-top-bar">
-      <div className="saved-top-row" style={{ height: TOP_BAR_HEIGHT }}>
+    <div className={styles["saved-top-bar"]} data-testid="saved-top-bar">
+      <div className={styles["saved-top-row"]} style={{ height: TOP_BAR_HEIGHT }}>
         <SavedTopIcons white={true} />
       </div>
     </div>
@@ -227,7 +231,13 @@ function TopBar({ scroll }: { scroll: PostScrollController }) {
 function FloatingLine({ scroll }: { scroll: PostScrollController }) {
   const offset = useValue(scroll.topBarOffset);
   if (!(offset > scroll.X)) return null;
-  return <div className="saved-floating-line" data-testid="saved-floating-line" style={{ top: offset }} />;
+  return (
+    <div
+      className={styles["saved-floating-line"]}
+      data-testid="saved-floating-line"
+      style={{ top: offset }}
+    />
+  );
 }
 
 function GoTop({ scroll }: { scroll: PostScrollController }) {
@@ -236,7 +246,7 @@ function GoTop({ scroll }: { scroll: PostScrollController }) {
   return (
     <button
       type="button"
-      className="saved-go-top"
+      className={styles["saved-go-top"]}
       data-testid="saved-go-top"
       aria-label={tr("go_top")}
       style={{ left: (windowMetrics().width - 36) / 2 }}
@@ -255,7 +265,7 @@ function TagSheet() {
   const expand = () => setExpanded(true);
   return (
     <section
-      className="saved-tag-sheet"
+      className={styles["saved-tag-sheet"]}
       data-testid="saved-tag-sheet"
       data-expanded={expanded}
       role="dialog"
@@ -264,7 +274,7 @@ function TagSheet() {
     >
       <button
         type="button"
-        className="saved-tag-handle"
+        className={styles["saved-tag-handle"]}
         data-testid="saved-tag-handle"
         aria-label={tr("close")}
         onPointerDown={(e) => e.stopPropagation()}
@@ -273,7 +283,7 @@ function TagSheet() {
         <img src={offlineAssetPath("ic_plug")} alt="" height={6} />
       </button>
       <div
-        className="saved-tag-list"
+        className={styles["saved-tag-list"]}
         data-testid="saved-tag-list"
         onScroll={(e) => {
           const top = e.currentTarget.scrollTop;
@@ -344,7 +354,7 @@ export function OfflinePost({ postId, tab: initialTab, db = SqLiteDB.instance, r
 
   return (
     <main
-      className="saved-page"
+      className={styles["saved-page"]}
       data-testid="offline-post"
       data-screen={OFFLINE_POST}
       data-post-id={postId}
@@ -353,17 +363,17 @@ export function OfflinePost({ postId, tab: initialTab, db = SqLiteDB.instance, r
     >
       <div
         ref={scroll.scrollController}
-        className="saved-scroll"
+        className={styles["saved-scroll"]}
         data-testid="saved-scroll"
         onTouchStart={() => scroll.interrupt()}
         onWheel={() => scroll.interrupt()}
       >
         <Cover header={header} url={cover} />
-        <div className="saved-divider" />
+        <div className={styles["saved-divider"]} />
         <PostTabBar selected={tab} onSelect={selectTab} picture={offlineAssetPath} />
-        <section className="saved-tab-body" data-testid="saved-tab-body" data-tab={tab}>
+        <section className={styles["saved-tab-body"]} data-testid="saved-tab-body" data-tab={tab}>
           {tab === 0 && (
-            <div className="saved-blocks" data-testid="saved-blocks">
+            <div className={styles["saved-blocks"]} data-testid="saved-blocks">
               {rows.map((row) => (
                 <Block key={row.index} row={row} urls={urls} db={db} blocks={blocks} />
               ))}
@@ -378,10 +388,10 @@ export function OfflinePost({ postId, tab: initialTab, db = SqLiteDB.instance, r
       {onArticle && <FloatingLine scroll={scroll} />}
       <GoTop scroll={scroll} />
       {onArticle && (
-        <div className="saved-bottom" data-testid="saved-bottom">
+        <div className={styles["saved-bottom"]} data-testid="saved-bottom">
           <button
             type="button"
-            className="saved-tag-strip"
+            className={styles["saved-tag-strip"]}
             data-testid="saved-tag-strip"
             aria-label={tr("bottom_show_tag")}
             style={{ height: TAG_STRIP_HEIGHT }}

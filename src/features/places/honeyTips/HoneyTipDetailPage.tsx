@@ -11,16 +11,16 @@ import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
 import { ports } from "../../../platform";
 import type { MapView } from "../../../platform/mapView";
 import { BColors } from "../../../ui/colors";
+import { animateScroll, easeOutCirc } from "../../../ui/scrollMotion";
 import { showToast } from "../../../ui/toast";
+import { UserText } from "../../../ui/UserText";
 import { AppBarWidget } from "../../../ui/widgets/AppBarWidget";
 import { askLogin } from "../placeWiring";
 import { type HoneyTipDetailDeps, HoneyTipDetailPageState } from "./honeyTipDetailState";
 import { hasSpotMap, type MapForm, type OnTipLike } from "./honeyTipRules";
+import styles from "./honeyTips.module.css";
 import { askYesNo, openTipImages, toggleTipLike } from "./honeyTipWiring";
 import { PhotoStrip, WriterRow } from "./TipParts";
-import { animateScroll, easeOutCirc } from "./tipScroll";
-import "./honeyTips.css";
-import { UserText } from "../../../ui/UserText";
 
 export const TIP_ZOOM = 14;
 export const TIP_MARKER_ID = "0";
@@ -68,7 +68,7 @@ function TipMap({ tip, form }: { tip: HoneyTip; form: MapForm }) {
     };
   }, [form, lat, lng]);
   return (
-    <div className="tip-spot-map">
+    <div className={styles["tip-spot-map"]}>
       <div ref={box} data-testid="tip-map" style={{ position: "absolute", inset: 0 }} />
       {!view && (
         <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
@@ -98,18 +98,25 @@ const TipPage = observer(function TipPage({
   const { left, right } = state.arrows;
   // Only the page in view and its neighbours carry their content (and their maps).
   if (Math.abs(index - state.currentIndex) > 1) {
-    return <section className="tip-page" data-testid="tip-page" data-index={index} data-tip-id={tip.id} />;
+    return (
+      <section
+        className={styles["tip-page"]}
+        data-testid="tip-page"
+        data-index={index}
+        data-tip-id={tip.id}
+      />
+    );
   }
   return (
-    <section className="tip-page" data-testid="tip-page" data-index={index} data-tip-id={tip.id}>
-      <div className="tip-arrow">
+    <section className={styles["tip-page"]} data-testid="tip-page" data-index={index} data-tip-id={tip.id}>
+      <div className={styles["tip-arrow"]}>
         {left && (
           <button type="button" data-testid="tip-left" aria-label={tr("honey_tip_previous")} onClick={onLeft}>
             <img src={assetPath("ic_arrow_left_normal")} alt="" width={24} height={24} />
           </button>
         )}
       </div>
-      <div className="tip-page-body">
+      <div className={styles["tip-page-body"]}>
         {tip.isBlock === true ? (
           <div
             data-testid="tip-review"
@@ -131,21 +138,29 @@ const TipPage = observer(function TipPage({
               onReport={() => tip.id && void state.runHoneyTipReport(tip.id)}
               onLike={() => void state.toggleLike(index)}
             />
-            <div className="tip-page-text">
-              <p className="tip-contents" data-field="contents" style={{ color: BColors.default_text }}>
+            <div className={styles["tip-page-text"]}>
+              <p
+                className={styles["tip-contents"]}
+                data-field="contents"
+                style={{ color: BColors.default_text }}
+              >
                 <UserText text={tip.contents} />
               </p>
             </div>
             <PhotoStrip tip={tip} onOpen={openTipImages} />
             {hasSpotMap(tip) && (
-              <div className="tip-spot" data-testid="tip-spot">
+              <div className={styles["tip-spot"]} data-testid="tip-spot">
                 <TipMap tip={tip} form={form} />
-                <div className="tip-spot-addr">
+                <div className={styles["tip-spot-addr"]}>
                   <img src={assetPath("ic_marker_small")} alt="" width={14} height={14} />
                   <span data-field="addr">{tip.addr}</span>
                 </div>
                 {(tip.aliasNm ?? "") !== "" && (
-                  <div className="tip-spot-alias" data-field="alias" style={{ color: BColors.colorPrimary }}>
+                  <div
+                    className={styles["tip-spot-alias"]}
+                    data-field="alias"
+                    style={{ color: BColors.colorPrimary }}
+                  >
                     {tip.aliasNm}
                   </div>
                 )}
@@ -154,7 +169,7 @@ const TipPage = observer(function TipPage({
           </>
         )}
       </div>
-      <div className="tip-arrow">
+      <div className={styles["tip-arrow"]}>
         {right && (
           <button type="button" data-testid="tip-right" aria-label={tr("honey_tip_next")} onClick={onRight}>
             <img src={assetPath("ic_arrow_right_normal")} alt="" width={24} height={24} />
@@ -223,11 +238,12 @@ export const HoneyTipDetailPage = observer(function HoneyTipDetailPage({
       target * element.clientWidth,
       ARROW_SLIDE_MS,
       easeOutCirc,
+      { yieldToUser: true },
     );
   };
   return (
     <main
-      className="tip-report"
+      className={styles["tip-report"]}
       data-screen={screenName(form)}
       data-testid="tip-detail"
       data-form={form}
@@ -235,7 +251,7 @@ export const HoneyTipDetailPage = observer(function HoneyTipDetailPage({
       style={{ background: BColors.bg_gray }}
     >
       <AppBarWidget title={tr(state.titleKey)} />
-      <div ref={pager} className="tip-pager" data-testid="tip-pager">
+      <div ref={pager} className={styles["tip-pager"]} data-testid="tip-pager">
         {state.honeyTips.map((tip, i) => (
           <TipPage
             key={tip.id ?? i}

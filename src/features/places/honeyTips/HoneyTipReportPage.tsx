@@ -11,7 +11,7 @@ import { useNavigator, useRoute } from "../../../ui/NavigatorView";
 import { showToast } from "../../../ui/toast";
 import { AppBarWidget } from "../../../ui/widgets/AppBarWidget";
 import { type HoneyTipReportDeps, HoneyTipReportPageState } from "./honeyTipReportState";
-import "./honeyTips.css";
+import styles from "./honeyTips.module.css";
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -52,10 +52,10 @@ export const HoneyTipReportPage = observer(function HoneyTipReportPage({
     return () => clearTimeout(timer);
   }, [state]);
   return (
-    <main className="tip-report" data-screen="HoneyTipReportPage" data-testid="tip-report-page">
+    <main className={styles["tip-report"]} data-screen="HoneyTipReportPage" data-testid="tip-report-page">
       <AppBarWidget title={tr("report")} />
       <div
-        className="tip-report-body"
+        className={styles["tip-report-body"]}
         onPointerDown={(e) => {
           if (!(e.target instanceof HTMLTextAreaElement)) blur();
         }}
@@ -64,12 +64,12 @@ export const HoneyTipReportPage = observer(function HoneyTipReportPage({
         <p style={{ margin: 0, fontSize: 13, color: BColors.warning_text }}>
           {tr("warning_falsehood_report")}
         </p>
-        <fieldset className="tip-reasons" data-testid="tip-reasons">
-          <legend className="tip-legend">{tr("select_cause_of_report")}</legend>
+        <fieldset className={styles["tip-reasons"]} data-testid="tip-reasons">
+          <legend className={styles["tip-legend"]}>{tr("select_cause_of_report")}</legend>
           {state.reasons.map((reason, i) => (
             <label
               key={reason.cd ?? i}
-              className="tip-reason"
+              className={styles["tip-reason"]}
               data-testid="tip-reason"
               data-cd={reason.cd}
               style={{ color: BColors.secondary_text }}
@@ -77,7 +77,7 @@ export const HoneyTipReportPage = observer(function HoneyTipReportPage({
               <input
                 type="radio"
                 name="tip-reason"
-                className="tip-reason-input"
+                className={styles["tip-reason-input"]}
                 checked={state.selectedIndex === i}
                 onChange={() => {
                   blur();
@@ -90,7 +90,7 @@ export const HoneyTipReportPage = observer(function HoneyTipReportPage({
           ))}
         </fieldset>
         <textarea
-          className="tip-report-text"
+          className={styles["tip-report-text"]}
           data-testid="tip-report-text"
           placeholder={tr("enter_the_extra_content")}
           aria-label={tr("enter_the_extra_content")}
@@ -99,7 +99,7 @@ export const HoneyTipReportPage = observer(function HoneyTipReportPage({
         />
         <button
           type="button"
-          className="tip-report-confirm"
+          className={styles["tip-report-confirm"]}
           data-testid="tip-report-confirm"
           disabled={state.sending}
           style={{ background: BColors.colorPrimary }}

@@ -4,7 +4,7 @@ import { useTr } from "../../../i18n";
 import { BColors } from "../../../ui/colors";
 import { SheetHandle, useNavigator, useRoute } from "../../../ui/NavigatorView";
 import type { TipOption } from "./honeyTipActions";
-import "./tipOptionSheet.css";
+import styles from "./tipOptionSheet.module.css";
 
 function TipOptionSheet() {
   const t = useTr();
@@ -15,7 +15,7 @@ function TipOptionSheet() {
   };
   return (
     <div
-      className="tip-sheet"
+      className={styles["tip-sheet"]}
       role="dialog"
       aria-modal="true"
       aria-label={t("option")}

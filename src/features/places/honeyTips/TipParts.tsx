@@ -3,17 +3,29 @@ import { assetPath } from "../../../app/assets";
 import { tr } from "../../../i18n";
 import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
 import { BColors } from "../../../ui/colors";
+import { UserText } from "../../../ui/UserText";
 import { getCdnUrl } from "../../../utils/cdn";
 import { datetimeToDateDot } from "../../../utils/dates";
-import "./honeyTips.css";
-import { UserText } from "../../../ui/UserText";
+import { tipPhotoUrls } from "./honeyTipRules";
+import styles from "./honeyTips.module.css";
 
-export function LikeButton({ tip, onTap }: { tip: HoneyTip; onTap: () => void }) {
+/** A tip's like button with its count; each list draws it in its own sheet and size. */
+export function LikeButton({
+  tip,
+  onTap,
+  className = styles["tip-like"],
+  iconSize = 16,
+}: {
+  tip: HoneyTip;
+  onTap: () => void;
+  className?: string;
+  iconSize?: number;
+}) {
   const liked = tip.activeMark?.isFavorite === true;
   return (
     <button
       type="button"
-      className="tip-like"
+      className={className}
       data-testid="tip-like"
       data-liked={liked}
       aria-pressed={liked}
@@ -28,10 +40,10 @@ export function LikeButton({ tip, onTap }: { tip: HoneyTip; onTap: () => void })
       <img
         src={assetPath(liked ? "ic_thumbs_up_white" : "ic_thumbs_up_checked")}
         alt=""
-        width={16}
-        height={16}
+        width={iconSize}
+        height={iconSize}
       />
-      <span data-field="count">{tip.activeMark?.favoriteCnt ?? 0}</span>
+      <span data-field="count">{String(tip.activeMark?.favoriteCnt ?? 0)}</span>
     </button>
   );
 }
@@ -50,8 +62,8 @@ export function WriterRow({
 }) {
   const picture = tip.writerImageUrl ? getCdnUrl(tip.writerImageUrl, 150) : null;
   return (
-    <div className="tip-writer" data-testid="tip-writer">
-      <div className="tip-picture">
+    <div className={styles["tip-writer"]} data-testid="tip-writer">
+      <div className={styles["tip-picture"]}>
         <img
           data-testid="tip-picture"
           src={picture || assetPath("img_default_profile")}
@@ -61,20 +73,24 @@ export function WriterRow({
           loading="lazy"
         />
         {tip.isBest === true && (
-          <span className="tip-best" data-testid="tip-best" style={{ background: BColors.warning_text }}>
+          <span
+            className={styles["tip-best"]}
+            data-testid="tip-best"
+            style={{ background: BColors.warning_text }}
+          >
             BEST
           </span>
         )}
       </div>
-      <span className="tip-nickname" data-field="nickname">
+      <span className={styles["tip-nickname"]} data-field="nickname">
         <UserText text={tip.nickname} />
       </span>
-      <span className="tip-date" data-field="date" style={{ color: BColors.tertiary_text }}>
+      <span className={styles["tip-date"]} data-field="date" style={{ color: BColors.tertiary_text }}>
         {datetimeToDateDot(tip.writeDate)}
       </span>
       <button
         type="button"
-        className="tip-icon"
+        className={styles["tip-icon"]}
         data-testid="tip-report"
         aria-label={tr("report")}
         onClick={onReport}
@@ -86,7 +102,7 @@ export function WriterRow({
       {onOption && (
         <button
           type="button"
-          className="tip-icon"
+          className={styles["tip-icon"]}
           data-testid="tip-option"
           aria-label={tr("option")}
           onClick={onOption}
@@ -106,16 +122,16 @@ export function PhotoStrip({
   tip: HoneyTip;
   onOpen: (urls: string[], index: number) => void;
 }) {
-  const urls = tip.images.map((image) => image.imageUrl ?? "");
+  const urls = tipPhotoUrls(tip);
   if (urls.length === 0) return null;
   return (
-    <div className="tip-photos" data-testid="tip-photos">
+    <div className={styles["tip-photos"]} data-testid="tip-photos">
       {urls.map((url, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: a tip may carry the same picture twice
           key={i}
           type="button"
-          className="tip-photo"
+          className={styles["tip-photo"]}
           aria-label={`${tr("honey_tip_photo")} ${i + 1}`}
           onClick={() => onOpen(urls, i)}
         >

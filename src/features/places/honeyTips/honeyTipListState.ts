@@ -3,7 +3,7 @@
 import { action, makeObservable, observable } from "mobx";
 import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
 import { HoneyTipActions, type TipDeps, type TipPicker } from "./honeyTipActions";
-import { type MapForm, pickerFormOf, scrollTargetIndex } from "./honeyTipRules";
+import { type MapForm, pickerOf, scrollTargetIndex } from "./honeyTipRules";
 
 export type { TipOption } from "./honeyTipActions";
 
@@ -62,8 +62,7 @@ export class PlaceHoneyTipPageState extends HoneyTipActions<HoneyTipDeps> {
   }
 
   protected picker(): TipPicker {
-    const cityCd = this.args.cityCd ?? "";
-    return { form: pickerFormOf(this.deps.countries(), cityCd), cityCd };
+    return pickerOf(this.deps.countries(), this.args.cityCd);
   }
 
   rebuild(tipId?: string): void {

@@ -1,5 +1,6 @@
-// What the tip list and the pager decide from the records alone: requests, the edit input,
-// the one-time scroll target, arrows and titles.
+// What every tip list (the place screen's, the post pages' tip tabs) and the pager decide from
+// the records alone: requests, the edit input, the picker, which card controls react, the
+// one-time scroll target, arrows and titles.
 import type { WordKey } from "../../../i18n";
 import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
 import {
@@ -17,10 +18,37 @@ export type MapForm = "naver" | "google";
 /** Runs after a like answer in the pager, with the tip's index in the shared list. */
 export type OnTipLike = (index: number, answer: ToggleResponseDto) => void;
 
-/** The Naver form exactly for a city of a Korean country; a city the list lacks takes Google. */
-export function pickerFormOf(countries: readonly Country[], cityCd: string): MapForm {
+/**
+ * The spot picker follows the country of the place's city: a Korean city gets the Naver picker
+ * with that city; any other city, and one missing from the list, the Google picker.
+ */
+export function pickerOf(
+  countries: readonly Country[],
+  cityCd: string | undefined,
+): { form: MapForm; cityCd: string } {
   const country = countries.find((c) => c.cityCd === cityCd);
-  return country?.countryCd === "K" ? "naver" : "google";
+  if (country?.countryCd === "K") return { form: "naver", cityCd: country.cityCd || "LM" };
+  return { form: "google", cityCd: cityCd ?? "" };
+}
+
+export interface CardControls {
+  /** The review layer covers the card. */
+  underReview: boolean;
+  /** The option icon: own tips only. */
+  option: boolean;
+  /** Report, like, more and the photos react (guests get the login question from them). */
+  active: boolean;
+}
+
+/** Which controls of a tip's card show and react, for the viewer `isMe` decides. */
+export function cardControls(tip: HoneyTip, isMe: (id: string | undefined) => boolean): CardControls {
+  const underReview = tip.isBlock === true;
+  return { underReview, option: isMe(tip.customerId), active: !underReview };
+}
+
+/** The addresses of a tip's photos, without the empty ones. */
+export function tipPhotoUrls(tip: HoneyTip): string[] {
+  return tip.images.map((image) => image.imageUrl ?? "").filter((url) => url !== "");
 }
 
 function request(spot: SpotDto, placeId: string): HoneyTipUpsertRequestDto {

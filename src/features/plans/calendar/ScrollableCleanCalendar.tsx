@@ -5,7 +5,7 @@ import {
   CELL_MARGIN,
   DayGrid,
   dayKey,
-  MonthTitleText,
+  MonthWidget,
   monthKey,
   OUT_OF_BOUNDS_COLOR,
   WeekdaysWidget,
@@ -49,7 +49,7 @@ export function ScrollableCleanCalendar(props: ScrollableCleanCalendarProps) {
           // Blocks off screen are laid out only when they scroll into view.
           style={{ marginTop: 24, contentVisibility: "auto", containIntrinsicSize: "auto 400px" }}
         >
-          <MonthTitleText month={month} languageCode={languageCode} />
+          <MonthWidget month={month} languageCode={languageCode} />
           <div style={{ height: 24 }} />
           <WeekdaysWidget weekdays={weekdays} />
           <DaysWidget controller={controller} month={month} spans={spans} />

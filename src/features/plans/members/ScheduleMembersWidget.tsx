@@ -12,6 +12,8 @@ import { PlanDetailController } from "../../../stores/planDetailController";
 import { cssColor } from "../../../ui/colors";
 import { showAlertDialogYesNo } from "../../../ui/dialogs";
 import { showToast } from "../../../ui/toast";
+import { OverlayIconButton } from "../../../ui/widgets/OverlayIconButton";
+import styles from "../../../ui/widgets/widgets.module.css";
 import { getCdnUrl } from "../../../utils/cdn";
 import { InvitationSheet } from "./InvitationSheet";
 
@@ -118,7 +120,7 @@ export const ScheduleMembersWidget = observer(function ScheduleMembersWidget({
               role="progressbar"
               aria-busy="true"
               aria-label={t("schedule_participant")}
-              className="image-spinner"
+              className={styles["image-spinner"]}
               style={{ margin: "40px auto" }}
             />
           )}
@@ -337,24 +339,14 @@ export function ItemScheduleMembersWidget(props: {
         </span>
       )}
       {canManage && (
-        <button
-          type="button"
-          aria-label={tr("member_options")}
-          data-testid="member-option"
+        <OverlayIconButton
+          icon="ic_option"
+          size={20}
+          label={tr("member_options")}
+          testId="member-option"
           onClick={onOption}
-          style={{
-            position: "absolute",
-            top: 13,
-            right: 16,
-            width: 20,
-            height: 20,
-            padding: 0,
-            border: "none",
-            background: "transparent",
-          }}
-        >
-          <img src={assetPath("ic_option")} alt="" width={20} height={20} style={{ display: "block" }} />
-        </button>
+          at={{ top: 13, right: 16, width: 20, height: 20 }}
+        />
       )}
     </div>
   );

@@ -8,6 +8,7 @@ import { tr } from "../../../i18n";
 import { CompanionType } from "../../../model/enums/companionType";
 import { BColors } from "../../../ui/colors";
 import { useNavigator, useRoute } from "../../../ui/NavigatorView";
+import { BARE_INPUT } from "../../../ui/widgets/bareInput";
 import {
   appCopyDeps,
   appEditDeps,
@@ -172,15 +173,7 @@ const PlanFormLayout = observer(function PlanFormLayout({
             placeholder={tr("schedule_title_is_empty")}
             aria-label={tr("schedule_title")}
             onChange={(e) => state.setTitle(e.target.value)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: 40,
-              border: "none",
-              outline: "none",
-              fontSize: 15,
-              padding: 0,
-            }}
+            style={{ ...BARE_INPUT, padding: 0 }}
           />
           <button
             type="button"

@@ -100,7 +100,7 @@ describe("facility and safety tab", () => {
     expect(view.getByTestId("place-safety-near").textContent).toBe(
       tr("near_safety_info", { placeName: "꿀팁 언덕", radius: "1.5km" }),
     );
-    const counts = [...view.getByTestId("place-safety").querySelectorAll(".place-safety-count")].map(
+    const counts = [...view.getByTestId("place-safety").querySelectorAll('[data-testid="safety-count"]')].map(
       (c) => c.textContent,
     );
     expect(counts).toEqual([

@@ -50,7 +50,7 @@ export function FacilitySecurityTab({
   deps?: FacilityTabDeps;
 }) {
   return (
-    <div className="facility-tab" data-testid="facility-tab">
+    <div data-testid="facility-tab">
       <FacilitySecurityBody
         place={place}
         wrapOffices={wrapOffices}

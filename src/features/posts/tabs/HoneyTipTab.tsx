@@ -6,16 +6,17 @@ import { Globals } from "../../../app/globals";
 import { useTr } from "../../../i18n";
 import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
 import { BColors } from "../../../ui/colors";
+import { UserText } from "../../../ui/UserText";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
 import { datetimeToDateDot } from "../../../utils/dates";
+import { LikeButton } from "../../places/honeyTips/TipParts";
 import { withKeys } from "../../places/placeRules";
 import type { TipListHandle } from "../postPageState";
 import { HoneyTipTabState, type TipHost, type TipTabDeps } from "./honeyTipTabState";
+import styles from "./tabs.module.css";
 import { cardControls } from "./tipRules";
 import { defaultTipTabDeps } from "./tipWiring";
-import "./tabs.css";
-import { UserText } from "../../../ui/UserText";
 
 /** The write button's label outside Korean: a fixed text of the product, not a translation. */
 export const ENGLISH_WRITE_LABEL = "Services in English, coming soon!";
@@ -31,33 +32,6 @@ export interface HoneyTipTabProps {
   /** Moves the page's own scroll to an offset, ending any running page animation. */
   scrollPageTo?: (offset: number, ms: number) => void;
   deps?: TipTabDeps;
-}
-
-function LikeButton({ liked, count, onTap }: { liked: boolean; count: number; onTap: () => void }) {
-  const t = useTr();
-  return (
-    <button
-      type="button"
-      className="tip-like"
-      data-testid="tip-like"
-      aria-label={t("like")}
-      aria-pressed={liked}
-      onClick={onTap}
-      style={{
-        background: liked ? BColors.colorPrimary : BColors.white,
-        borderColor: BColors.colorPrimary,
-        color: liked ? BColors.white : BColors.colorPrimary,
-      }}
-    >
-      <img
-        src={assetPath(liked ? "ic_thumbs_up_white" : "ic_thumbs_up_checked")}
-        alt=""
-        width={14}
-        height={14}
-      />
-      <span data-field="count">{String(count)}</span>
-    </button>
-  );
 }
 
 const TipCard = observer(function TipCard({
@@ -82,28 +56,28 @@ const TipCard = observer(function TipCard({
   const images = tip.images.filter((image) => (image.imageUrl ?? "") !== "");
   return (
     <li
-      className="tip-card"
+      className={styles["tip-card"]}
       data-testid="tip-card"
       data-tip-id={tip.id ?? ""}
       data-under-review={controls.underReview}
     >
-      <div className="tip-card-body" inert={controls.underReview}>
-        <div className="tip-head">
-          <div className="tip-writer">
+      <div inert={controls.underReview}>
+        <div className={styles["tip-head"]}>
+          <div className={styles["tip-writer"]}>
             <NetworkImageWidget url={picture} width={40} height={40} fit="cover" />
             {tip.isBest === true && (
-              <span className="tip-best" data-testid="tip-best" style={{ background: BEST_RED }}>
+              <span className={styles["tip-best"]} data-testid="tip-best" style={{ background: BEST_RED }}>
                 BEST
               </span>
             )}
           </div>
-          <strong className="tip-nickname">{tip.nickname ?? ""}</strong>
-          <span className="tip-date" style={{ color: BColors.tertiary_text }}>
+          <strong className={styles["tip-nickname"]}>{tip.nickname ?? ""}</strong>
+          <span className={styles["tip-date"]} style={{ color: BColors.tertiary_text }}>
             {datetimeToDateDot(tip.writeDate)}
           </span>
           <button
             type="button"
-            className="tip-icon"
+            className={styles["tip-icon"]}
             data-testid="tip-report"
             aria-label={t("report")}
             onClick={when(() => tip.id && void state.runHoneyTipReport(tip.id))}
@@ -112,14 +86,15 @@ const TipCard = observer(function TipCard({
           </button>
           <div style={{ flex: 1 }} />
           <LikeButton
-            liked={tip.activeMark?.isFavorite === true}
-            count={tip.activeMark?.favoriteCnt ?? 0}
+            tip={tip}
+            className={styles["tip-like"]}
+            iconSize={14}
             onTap={when(() => void state.toggleLike2(index))}
           />
           {controls.option && (
             <button
               type="button"
-              className="tip-icon"
+              className={styles["tip-icon"]}
               data-testid="tip-option"
               aria-label={t("option")}
               onClick={when(() => void state.openOptionBottomSheet(index))}
@@ -128,12 +103,12 @@ const TipCard = observer(function TipCard({
             </button>
           )}
         </div>
-        <p className="tip-contents">
+        <p className={styles["tip-contents"]}>
           <UserText text={tip.contents} />
         </p>
         <button
           type="button"
-          className="tip-more"
+          className={styles["tip-more"]}
           data-testid="tip-more"
           style={{ color: BColors.tertiary_text }}
           onClick={when(() => state.openHoneyTipDetail(index))}
@@ -141,7 +116,7 @@ const TipCard = observer(function TipCard({
           {t("more_contents")}
         </button>
         {images.length > 0 && (
-          <ul className="tip-thumbs" data-testid="tip-thumbs">
+          <ul className={styles["tip-thumbs"]} data-testid="tip-thumbs">
             {withKeys(images, (image) => image.imageUrl).map(([key, image], i) => (
               <li key={key}>
                 <button
@@ -161,11 +136,11 @@ const TipCard = observer(function TipCard({
           </ul>
         )}
       </div>
-      <div className="tip-divider" style={{ background: BColors.divider }} />
+      <div className={styles["tip-divider"]} style={{ background: BColors.divider }} />
       {controls.underReview && (
         // biome-ignore lint/a11y/noStaticElementInteractions: the layer only swallows taps
         <div
-          className="tip-review"
+          className={styles["tip-review"]}
           data-testid="tip-review"
           onClick={(e) => e.stopPropagation()}
           onKeyDown={(e) => e.stopPropagation()}
@@ -220,10 +195,10 @@ export const HoneyTipTab = observer(function HoneyTipTab({
   }, [count, onPositions]);
 
   return (
-    <div className="tip-tab" data-testid="honey-tip-tab">
+    <div className={styles["tip-tab"]} data-testid="honey-tip-tab">
       <button
         type="button"
-        className="tip-write"
+        className={styles["tip-write"]}
         data-testid="tip-write"
         disabled={!korean}
         style={{ background: BColors.colorPrimary, color: BColors.white }}
@@ -231,17 +206,17 @@ export const HoneyTipTab = observer(function HoneyTipTab({
       >
         {korean ? t("honey_tip_insert_button") : ENGLISH_WRITE_LABEL}
       </button>
-      <p className="tip-notice" data-testid="tip-notice" style={{ color: BColors.tertiary_text }}>
+      <p className={styles["tip-notice"]} data-testid="tip-notice" style={{ color: BColors.tertiary_text }}>
         {t("honey_tip_alert")}
       </p>
-      <div className="tip-divider" style={{ background: BColors.divider }} />
+      <div className={styles["tip-divider"]} style={{ background: BColors.divider }} />
       {count === 0 ? (
-        <div className="tip-empty" data-testid="tip-empty">
+        <div className={styles["tip-empty"]} data-testid="tip-empty">
           <img src={assetPath("ic_cal_big")} alt="" width={60} height={60} />
           <p>{t("no_honey_tip")}</p>
         </div>
       ) : (
-        <ul className="tip-list" ref={list} data-testid="tip-list">
+        <ul className={styles["tip-list"]} ref={list} data-testid="tip-list">
           {tips.map((tip, index) => (
             <TipCard
               key={tip.id ?? `#${index}`}

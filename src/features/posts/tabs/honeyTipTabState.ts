@@ -3,7 +3,7 @@
 import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
 import type { Place } from "../../../model/places/place";
 import { HoneyTipActions, type TipDeps, type TipPicker } from "../../places/honeyTips/honeyTipActions";
-import { type MapForm, pagerFormOf, pickerOf } from "./tipRules";
+import { type MapForm, pagerFormOf, pickerOf, tipPhotoUrls } from "./tipRules";
 
 export type { TipOption } from "../../places/honeyTips/honeyTipActions";
 
@@ -52,7 +52,7 @@ export class HoneyTipTabState extends HoneyTipActions<TipTabDeps> {
   }
 
   openImages(tip: HoneyTip, index: number): void {
-    const urls = tip.images.map((image) => image.imageUrl ?? "").filter((url) => url !== "");
+    const urls = tipPhotoUrls(tip);
     if (urls.length > 0) this.deps.openImages(urls, index);
   }
 

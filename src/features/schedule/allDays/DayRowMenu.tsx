@@ -6,8 +6,14 @@ import { tr } from "../../../i18n";
 import { Plan } from "../../../model/plan/plan";
 import type { PlanDay } from "../../../model/plan/planDay";
 import { BColors } from "../../../ui/colors";
-import { changeDateFormat, isBeforeToday } from "../../../utils/dates";
-import { PlanHeading } from "../../plans/addSchedule/PlanHeading";
+import {
+  DayMark,
+  type PickerDayProps,
+  PickerDialog,
+  PickerFooter,
+  PlanDayList,
+} from "../../../ui/planPicker/PlanDayPicker";
+import { changeDateFormat } from "../../../utils/dates";
 import { moveDayTo } from "./allDaysFlows";
 import { pickerHeight } from "./allDaysRules";
 
@@ -102,7 +108,6 @@ export function showMovePicker(planId: string, day: PlanDay, plans: Plan[], onMo
   return route;
 }
 
-const grey = BColors.tertiary_text;
 const lightGrey = BColors.disabled_text;
 
 const MovePicker = observer(function MovePicker(props: {
@@ -116,14 +121,6 @@ const MovePicker = observer(function MovePicker(props: {
   const [expanded, setExpanded] = useState<ReadonlySet<Plan>>(new Set());
   const [selected, setSelected] = useState<{ plan: Plan | null; index: number }>({ plan: null, index: -1 });
   const height = pickerHeight(plans, (p) => expanded.has(p), window.innerHeight);
-  const half = {
-    flex: 1,
-    height: 45,
-    border: "none",
-    background: "transparent",
-    fontSize: 15,
-    fontWeight: 700,
-  } as const;
 
   const toggle = (plan: Plan) => {
     const next = new Set(expanded);
@@ -139,142 +136,51 @@ const MovePicker = observer(function MovePicker(props: {
   };
 
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={tr("moving_date_to_another_plan")}
-      data-testid="move-day-picker"
-      data-height={height}
-      style={{
-        width: window.innerWidth - 40,
-        height,
-        boxSizing: "border-box",
-        display: "flex",
-        flexDirection: "column",
-        background: BColors.white,
-        borderRadius: 10,
-        overflow: "hidden",
-      }}
+    <PickerDialog
+      label={tr("moving_date_to_another_plan")}
+      testId="move-day-picker"
+      width={window.innerWidth - 40}
+      height={height}
+      data={{ "data-height": height }}
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", background: BColors.bg_gray, padding: "12px" }}>
-        <ul
-          style={{
-            listStyle: "none",
-            margin: 0,
-            padding: 0,
-            display: "flex",
-            flexDirection: "column",
-            gap: 10,
-          }}
-        >
-          {plans.map((plan, i) => (
-            <li
-              key={plan.planId ?? `#${i}`}
-              data-testid="move-picker-plan"
-              data-plan-id={plan.planId}
-              style={{ background: BColors.white, borderRadius: 8, padding: 12 }}
-            >
-              <button
-                type="button"
-                aria-expanded={expanded.has(plan)}
-                data-testid="move-picker-fold"
-                onClick={() => toggle(plan)}
-                style={{
-                  width: "100%",
-                  display: "flex",
-                  alignItems: "center",
-                  gap: 8,
-                  border: "none",
-                  background: "transparent",
-                  padding: 0,
-                  textAlign: "left",
-                }}
-              >
-                <PlanHeading plan={plan} expanded={expanded.has(plan)} />
-              </button>
-              {expanded.has(plan) &&
-                plan.planDays.map((d, j) => {
-                  const usable = !isBeforeToday(d.planDate);
-                  const chosen = selected.plan === plan && selected.index === j;
-                  const colour = usable ? grey : lightGrey;
-                  const strong = usable ? BColors.primary_text : lightGrey;
-                  return (
-                    <button
-                      type="button"
-                      // biome-ignore lint/suspicious/noArrayIndexKey: one row per day position
-                      key={j}
-                      aria-pressed={chosen}
-                      aria-disabled={!usable}
-                      data-testid="move-picker-day"
-                      data-day-index={j}
-                      onClick={() => usable && setSelected({ plan, index: j })}
-                      style={{
-                        display: "flex",
-                        alignItems: "center",
-                        gap: 6,
-                        width: "100%",
-                        height: 33,
-                        border: "none",
-                        background: "transparent",
-                        padding: 0,
-                        color: colour,
-                        fontSize: 13,
-                      }}
-                    >
-                      <span
-                        aria-hidden="true"
-                        style={{
-                          width: 14,
-                          height: 14,
-                          boxSizing: "border-box",
-                          borderRadius: 2,
-                          border: `2px solid ${usable ? BColors.colorPrimary : lightGrey}`,
-                          background: chosen ? BColors.colorPrimary : "transparent",
-                          color: BColors.white,
-                          fontSize: 10,
-                          lineHeight: "10px",
-                          textAlign: "center",
-                        }}
-                      >
-                        {chosen ? "✓" : ""}
-                      </span>
-                      <span style={{ color: strong }}>
-                        {"DAY "}
-                        <b>{j + 1}</b>
-                      </span>
-                      <span>{changeDateFormat(d.planDate, "yyyy-MM-dd", "yy.MM.dd (E)")}</span>
-                      <span style={{ marginLeft: "auto" }}>
-                        {`${tr("place")} `}
-                        <b style={{ color: strong }}>{String(d.scheduleCount ?? 0)}</b>
-                        {` ${tr("place_count")}`}
-                      </span>
-                    </button>
-                  );
-                })}
-            </li>
-          ))}
-        </ul>
+        <PlanDayList
+          plans={plans}
+          testId="move-picker"
+          isExpanded={(plan) => expanded.has(plan)}
+          onToggle={toggle}
+          planStyle={() => ({ background: BColors.white, borderRadius: 8, padding: 12 })}
+          dayGap={6}
+          onChoose={(plan, j) => setSelected({ plan, index: j })}
+          isChosen={(plan, j) => selected.plan === plan && selected.index === j}
+          Day={MoveDay}
+        />
       </div>
-      <div style={{ height: 1, background: BColors.divider, flexShrink: 0 }} />
-      <div style={{ display: "flex", height: 45, flexShrink: 0 }}>
-        <button
-          type="button"
-          data-testid="move-picker-cancel"
-          onClick={() => NavigationService.close(props.route)}
-          style={{ ...half, color: BColors.warning_text }}
-        >
-          {tr("cancel")}
-        </button>
-        <div style={{ width: 1, background: BColors.divider }} />
-        <button
-          type="button"
-          data-testid="move-picker-confirm"
-          onClick={confirm}
-          style={{ ...half, color: BColors.primary_text }}
-        >
-          {tr("confirm")}
-        </button>
-      </div>
-    </div>
+      <PickerFooter
+        testId="move-picker"
+        onCancel={() => NavigationService.close(props.route)}
+        onConfirm={confirm}
+      />
+    </PickerDialog>
+  );
+});
+
+/** A day of the move picker: a square check, the day and the count in bold, and its date. */
+const MoveDay = observer(function MoveDay({ day, index, usable, chosen }: PickerDayProps) {
+  const strong = usable ? BColors.primary_text : lightGrey;
+  return (
+    <>
+      <DayMark kind="check" usable={usable} chosen={chosen} />
+      <span style={{ color: strong }}>
+        {"DAY "}
+        <b>{index + 1}</b>
+      </span>
+      <span>{changeDateFormat(day.planDate, "yyyy-MM-dd", "yy.MM.dd (E)")}</span>
+      <span style={{ marginLeft: "auto" }}>
+        {`${tr("place")} `}
+        <b style={{ color: strong }}>{String(day.scheduleCount ?? 0)}</b>
+        {` ${tr("place_count")}`}
+      </span>
+    </>
   );
 });

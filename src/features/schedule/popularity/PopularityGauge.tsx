@@ -18,7 +18,7 @@ import { showToast } from "../../../ui/toast";
 import { ScheduleMode } from "../../plans/detail/detailState";
 import { canEditDays } from "../allDays/allDaysRules";
 import { baselineLevel } from "./popularity";
-import "./popularityGauge.css";
+import styles from "./popularityGauge.module.css";
 import {
   carryMemos,
   type DayPlan,
@@ -181,7 +181,7 @@ export const PopularityGauge = observer(function PopularityGauge(props: Populari
         </div>
         <input
           type="range"
-          className="popularity-slider"
+          className={styles["popularity-slider"]}
           aria-label={tr("popularity_level")}
           min={0}
           max={6}

@@ -5,8 +5,8 @@ import { useRef, useState } from "react";
 import { assetPath } from "../../../app/assets";
 import { useTr } from "../../../i18n";
 import { BColors } from "../../../ui/colors";
+import { KeywordField } from "../KeywordField";
 import { NoResult, PopularKeywords, rowStyle } from "../post/SearchPostPage";
-import { KEYWORD_MAX } from "../post/searchPostState";
 import { MAX_COURSE_ITEMS, SearchCourseState, shortTitle } from "./searchCourseState";
 
 export const SearchCoursePage = observer(function SearchCoursePage({ cityCd }: { cityCd: string }) {
@@ -24,35 +24,7 @@ const SearchCourseTab = observer(function SearchCourseTab({ state }: { state: Se
       style={{ display: "flex", flexDirection: "column", height: "100%", background: BColors.white }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "8px 16px", flexShrink: 0 }}>
-        <input
-          ref={field}
-          type="text"
-          value={state.text}
-          maxLength={KEYWORD_MAX}
-          placeholder={t("write_search_keyword")}
-          aria-label={t("write_search_keyword")}
-          onChange={(e) => state.setText(e.target.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: 40,
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            fontSize: 15,
-            color: BColors.default_text,
-          }}
-        />
-        {!state.isKeywordEmpty && (
-          <button
-            type="button"
-            aria-label={t("search_clear_keyword")}
-            onClick={() => state.clear()}
-            style={{ border: "none", background: "transparent", padding: 4, flexShrink: 0 }}
-          >
-            <img src={assetPath("ic_rounded_x_black_background_grey")} alt="" width={20} height={20} />
-          </button>
-        )}
+        <KeywordField state={state} fieldRef={field} />
       </div>
       <hr style={{ margin: 0, border: "none", borderTop: `1px solid ${BColors.divider}`, flexShrink: 0 }} />
       <div

@@ -1,15 +1,17 @@
 // State of the course search tab: up to three places collected from the place suggestions or
 // the popular keywords, searched for courses that pass through all of them.
-import { action, makeObservable, observable, runInAction } from "mobx";
-import { SearchAPI } from "../../../api/searchAPI";
+import { action, makeObservable, observable } from "mobx";
 import { RoleManager } from "../../../app/roleManager";
 import { tr } from "../../../i18n";
 import { SearchType } from "../../../model/enums/search";
 import { initialLocationCodes } from "../../../model/enums/secondLocationCategory";
-import { type HotKeyword, SearchKeyword } from "../../../model/search/searchRecords";
+import {
+  type HotKeyword,
+  SearchKeyword,
+  type SearchKeywordResponseDto,
+} from "../../../model/search/searchRecords";
 import { showToast } from "../../../ui/toast";
-import { PagingInfo } from "../../../utils/pagingInfo";
-import { KEYWORD_MAX } from "../post/searchPostState";
+import { KeywordSearchState } from "../keywordSearch";
 
 export const MAX_COURSE_ITEMS = 3;
 
@@ -19,57 +21,31 @@ export function shortTitle(title: string | undefined): string {
   return chars.length <= 6 ? chars.join("") : `${chars.slice(0, 5).join("")}..`;
 }
 
-export class SearchCourseState {
-  text = "";
-  isKeywordEmpty = true;
+export class SearchCourseState extends KeywordSearchState {
   /** Place suggestions for the current text. */
   suggestions: SearchKeyword[] = [];
   /** The chosen places, in the order chosen. */
   items: SearchKeyword[] = [];
   readonly searchLocationCodes: readonly string[];
-  private generation = 0;
 
-  constructor(readonly cityCd: string) {
+  constructor(cityCd: string) {
+    super(cityCd);
     this.searchLocationCodes = initialLocationCodes(cityCd);
     makeObservable(this, {
-      text: observable,
-      isKeywordEmpty: observable,
       suggestions: observable.shallow,
       items: observable.shallow,
-      setText: action,
-      clear: action,
       addSearchKeywords: action,
       removeItem: action,
     });
   }
 
-  setText(text: string): void {
-    this.text = text.slice(0, KEYWORD_MAX);
-    this.isKeywordEmpty = this.text === "";
-    void this.searchFirst(this.text);
+  protected locationCodes(): readonly string[] {
+    return this.searchLocationCodes;
   }
 
-  clear(): void {
-    this.text = "";
-    this.isKeywordEmpty = true;
-  }
-
-  /** Place hits for a text, as typed; an answer overtaken by a later text is dropped. */
-  async searchFirst(text: string): Promise<void> {
-    if (text === "") return;
-    const mine = ++this.generation;
-    const paging = new PagingInfo();
-    const answer = await SearchAPI.getSearchKeywords(
-      this.searchLocationCodes,
-      text,
-      paging.startIndex,
-      paging.endIndex,
-      this.cityCd,
-    );
-    if (mine !== this.generation || answer.superseded) return;
-    runInAction(() => {
-      this.suggestions = answer.searchResponses.filter((hit) => hit.gubun === SearchType.PLACE);
-    });
+  /** Only the place hits: a course runs through places. */
+  protected showSuggestions(answer: SearchKeywordResponseDto): void {
+    this.suggestions = answer.searchResponses.filter((hit) => hit.gubun === SearchType.PLACE);
   }
 
   isContainKeyword(placeId: string | undefined): boolean {

@@ -11,8 +11,9 @@ import type { HotKeyword, SearchKeyword, SearchLogAddParam } from "../../../mode
 import { PopularKeywordController } from "../../../stores/popularKeywordController";
 import { BColors } from "../../../ui/colors";
 import { showToast } from "../../../ui/toast";
+import { KeywordField } from "../KeywordField";
 import { openRegionPicker } from "./RegionPickerDialog";
-import { chipText, KEYWORD_MAX, SearchPostState } from "./searchPostState";
+import { chipText, SearchPostState } from "./searchPostState";
 
 export interface SearchPostPageProps {
   mode: SearchPostMode;
@@ -93,39 +94,7 @@ const SearchPostTab = observer(function SearchPostTab({ state }: { state: Search
         >
           {state.locationText}
         </button>
-        <input
-          ref={field}
-          type="text"
-          enterKeyHint="search"
-          value={state.text}
-          maxLength={KEYWORD_MAX}
-          placeholder={t("write_search_keyword")}
-          aria-label={t("write_search_keyword")}
-          onChange={(e) => state.setText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === "Enter") void state.searchFirst(state.text);
-          }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: 40,
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            fontSize: 15,
-            color: BColors.default_text,
-          }}
-        />
-        {state.text !== "" && (
-          <button
-            type="button"
-            aria-label={t("search_clear_keyword")}
-            onClick={() => state.clear()}
-            style={{ border: "none", background: "transparent", padding: 4, flexShrink: 0 }}
-          >
-            <img src={assetPath("ic_rounded_x_black_background_grey")} alt="" width={20} height={20} />
-          </button>
-        )}
+        <KeywordField state={state} fieldRef={field} onSearch={() => void state.searchFirst(state.text)} />
         <button
           type="button"
           aria-label={t("search")}

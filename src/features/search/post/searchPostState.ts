@@ -1,17 +1,19 @@
 // State of the post search tab: the keyword field, live suggestions for the tab's own city and
 // areas, the search log, and the region picker that narrows the areas.
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { SearchAPI } from "../../../api/searchAPI";
 import { Globals } from "../../../app/globals";
 import { RoleManager } from "../../../app/roleManager";
 import type { SearchPostMode } from "../../../model/enums/search";
 import { initialLocationCodes } from "../../../model/enums/secondLocationCategory";
-import { type HotKeyword, type SearchKeyword, SearchLogAddParam } from "../../../model/search/searchRecords";
-import { PagingInfo } from "../../../utils/pagingInfo";
+import {
+  type HotKeyword,
+  type SearchKeyword,
+  type SearchKeywordResponseDto,
+  SearchLogAddParam,
+} from "../../../model/search/searchRecords";
+import { KEYWORD_MAX, KeywordSearchState } from "../keywordSearch";
 import { RegionPicker } from "./regionPicker";
-
-/** The longest keyword the field takes. */
-export const KEYWORD_MAX = 50;
 
 /** The name of a listed city; a city missing from the list shows its code. */
 export function cityLabelOf(cityCd: string): string {
@@ -32,34 +34,26 @@ export interface SearchPostOptions {
   onResultClosed?: () => void;
 }
 
-export class SearchPostState {
+export class SearchPostState extends KeywordSearchState {
   readonly mode: SearchPostMode;
-  readonly cityCd: string;
-  text = "";
-  isKeywordEmpty = true;
   searchKeywords: SearchKeyword[] = [];
   searchLogs: SearchLogAddParam[];
   searchLocationCodes: string[];
   locationText: string;
   readonly picker = new RegionPicker();
-  private generation = 0;
   private disposed = false;
 
   constructor(private readonly options: SearchPostOptions) {
+    super(options.cityCd);
     this.mode = options.mode;
-    this.cityCd = options.cityCd;
     this.searchLogs = [...options.searchLog];
     this.locationText = cityLabelOf(options.cityCd);
     this.searchLocationCodes = initialLocationCodes(options.cityCd);
     makeObservable<SearchPostState, "applyLog">(this, {
-      text: observable,
-      isKeywordEmpty: observable,
       searchKeywords: observable.shallow,
       searchLogs: observable.shallow,
       searchLocationCodes: observable.shallow,
       locationText: observable,
-      setText: action,
-      clear: action,
       clickLogChip: action,
       completeRegion: action,
       applyLog: action,
@@ -77,37 +71,13 @@ export class SearchPostState {
     this.generation += 1;
   }
 
-  /** The keyword field changed. */
-  setText(text: string): void {
-    this.text = text.slice(0, KEYWORD_MAX);
-    this.isKeywordEmpty = this.text === "";
-    void this.searchFirst(this.text);
+  protected locationCodes(): readonly string[] {
+    return this.searchLocationCodes;
   }
 
-  clear(): void {
-    this.text = "";
-    this.isKeywordEmpty = true;
-  }
-
-  /**
-   * Suggestions for a text in the tab's city (a per-request City header; the app's selected
-   * city never changes) and areas. Only the latest request's answer is shown.
-   */
-  async searchFirst(text: string): Promise<void> {
-    if (text === "") return;
-    const mine = ++this.generation;
-    const paging = new PagingInfo();
-    const answer = await SearchAPI.getSearchKeywords(
-      this.searchLocationCodes,
-      text,
-      paging.startIndex,
-      paging.endIndex,
-      this.cityCd,
-    );
-    if (mine !== this.generation || answer.superseded) return;
-    runInAction(() => {
-      this.searchKeywords = answer.totalCount === 0 ? [] : [...answer.searchResponses, ...answer.keywords];
-    });
+  /** Places and hashtags alike; a count of 0 is an empty list, whatever came with it. */
+  protected showSuggestions(answer: SearchKeywordResponseDto): void {
+    this.searchKeywords = answer.totalCount === 0 ? [] : [...answer.searchResponses, ...answer.keywords];
   }
 
   /** A suggestion: its list opens (a place's when it has both ids) and a member's log is written. */

@@ -6,10 +6,11 @@ import { NavigationService } from "../../../app/navigationService";
 import { useTr, type WordKey } from "../../../i18n";
 import type { CompanionType } from "../../../model/enums/companionType";
 import { BColors } from "../../../ui/colors";
+import { ApplyButton } from "../../../ui/filterSheetParts";
 import { SheetHandle } from "../../../ui/NavigatorView";
+import styles from "./courseFilter.module.css";
 import { type CourseResultState, dayRangeText, MAX_DAYS, MIN_DAYS } from "./courseResultState";
 import { CompanionChoice } from "./sheets";
-import "./courseFilter.css";
 
 const TICKS: { day: number; key: WordKey }[] = [
   { day: 1, key: "date" },
@@ -59,7 +60,10 @@ const CourseFilterSheet = observer(function CourseFilterSheet(props: {
         <strong>{t("traveling_day_select")}</strong>
         <span data-testid="day-range-text">{dayRangeText(state.dayStart, state.dayEnd)}</span>
       </div>
-      <div className="course-day-range" style={{ position: "relative", height: 28, margin: "14px 28px 0" }}>
+      <div
+        className={styles["course-day-range"]}
+        style={{ position: "relative", height: 28, margin: "14px 28px 0" }}
+      >
         <input
           type="range"
           min={MIN_DAYS}
@@ -110,25 +114,15 @@ const CourseFilterSheet = observer(function CourseFilterSheet(props: {
           </span>
         ))}
       </div>
-      <button
-        type="button"
-        data-testid="course-filter-apply"
+      <ApplyButton
+        testId="course-filter-apply"
         onClick={() => {
           NavigationService.pop();
           props.onApply(choice);
         }}
-        style={{
-          width: "100%",
-          height: 50,
-          border: "none",
-          background: BColors.colorPrimary,
-          color: BColors.white,
-          fontSize: 16,
-          fontWeight: 700,
-        }}
       >
         {t("apply")}
-      </button>
+      </ApplyButton>
     </div>
   );
 });

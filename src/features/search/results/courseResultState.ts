@@ -3,10 +3,10 @@
 import { action, makeObservable, observable } from "mobx";
 import { searchCourses } from "../../../actions/search";
 import { tr } from "../../../i18n";
-import { CompanionType } from "../../../model/enums/companionType";
-import { OrderType } from "../../../model/enums/search";
+import type { SearchCourse } from "../../../model/course/searchCourse";
 import { CourseChannelController } from "../../../stores/courseChannelController";
-import { companionWireCode, PAGE_SIZE } from "./postResultState";
+import { companionWireCode } from "./postResultState";
+import { PAGE_SIZE, ResultWindows } from "./resultWindows";
 
 export const MIN_DAYS = 1;
 export const MAX_DAYS = 30;
@@ -28,30 +28,19 @@ export function dayRangeText(start: number, end: number): string {
   return `${nightsDays(s)} ~ ${e === MAX_DAYS ? tr("thirtyth") : nightsDays(e)}`;
 }
 
-export class CourseResultState {
-  orderType: OrderType = OrderType.latest;
-  companionType: CompanionType = CompanionType.none;
+export class CourseResultState extends ResultWindows<SearchCourse> {
   dayStart = MIN_DAYS;
   dayEnd = MAX_DAYS;
-  /** 1-based start of the next window; -1 when none is asked for. */
-  startIndex: number;
   readonly store = CourseChannelController.find("searchPage");
-  private loading = false;
-  private generation = 0;
 
   constructor(readonly placeIds: readonly string[]) {
+    super();
     // The router loaded the first window; a full one goes on at 31.
     this.startIndex = this.store.courses.length > 0 ? PAGE_SIZE + 1 : -1;
     makeObservable<CourseResultState, "apply">(this, {
-      orderType: observable,
-      companionType: observable,
       dayStart: observable,
       dayEnd: observable,
-      startIndex: observable,
       setDayRange: action,
-      chooseOrder: action,
-      chooseCompanion: action,
-      reloadFirst: action,
       apply: action,
     });
   }
@@ -64,58 +53,34 @@ export class CourseResultState {
     this.dayEnd = e;
   }
 
-  /** The bottom of the list: the next window, unless one is on its way or none is left. */
-  loadMore(): Promise<void> {
-    if (this.loading) return Promise.resolve();
-    return this.loadSearchCourses();
+  loadSearchCourses(): Promise<void> {
+    return this.loadWindow();
   }
 
-  async loadSearchCourses(): Promise<void> {
-    if (this.startIndex === -1) return;
-    const mine = this.generation;
-    const start = this.startIndex;
-    this.loading = true;
-    try {
-      const page = await searchCourses(
-        this.placeIds,
-        this.orderType,
-        companionWireCode(this.companionType),
-        this.dayStart,
-        this.dayEnd,
-        start,
-        start + PAGE_SIZE - 1,
-      );
-      if (page.superseded || mine !== this.generation) return;
-      this.apply(page.courses, start);
-    } finally {
-      if (mine === this.generation) this.loading = false;
-    }
-  }
-
-  chooseOrder(order: OrderType): Promise<void> {
-    this.orderType = order;
-    return this.restart();
-  }
-
-  chooseCompanion(companion: CompanionType): Promise<void> {
-    this.companionType = companion;
-    return this.restart();
+  protected async fetchWindow(start: number, end: number): Promise<readonly SearchCourse[] | null> {
+    const page = await searchCourses(
+      this.placeIds,
+      this.orderType,
+      companionWireCode(this.companionType),
+      this.dayStart,
+      this.dayEnd,
+      start,
+      end,
+    );
+    return page.superseded ? null : page.courses;
   }
 
   /** After a bookmark or like changed in the detail: window 1 again with the current filters. */
   reloadFirst(): Promise<void> {
-    this.generation += 1;
-    this.loading = false;
-    this.startIndex = 1;
-    return this.loadSearchCourses();
+    return this.fromStart();
   }
 
-  private restart(): Promise<void> {
+  protected restart(): Promise<void> {
     this.store.coursesClear();
-    return this.reloadFirst();
+    return this.fromStart();
   }
 
-  private apply(list: readonly (typeof this.store.courses)[number][], start: number): void {
+  protected apply(list: readonly SearchCourse[], start: number): void {
     if (list.length === 0) {
       this.startIndex = -1;
       return;

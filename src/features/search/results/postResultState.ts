@@ -7,10 +7,11 @@ import { Globals } from "../../../app/globals";
 import { RoleManager } from "../../../app/roleManager";
 import { tr } from "../../../i18n";
 import { CompanionType } from "../../../model/enums/companionType";
-import { OrderType, SearchPostMode, SearchType } from "../../../model/enums/search";
+import { SearchPostMode, SearchType } from "../../../model/enums/search";
 import { SearchPost, type SearchPostsResponseDto } from "../../../model/search/searchRecords";
+import { PAGE_SIZE, ResultWindows } from "./resultWindows";
 
-export const PAGE_SIZE = 30;
+export { PAGE_SIZE } from "./resultWindows";
 
 /** What the screen needs from outside: toasts, the login prompt and closing itself. */
 export interface PostResultDeps {
@@ -57,33 +58,23 @@ export function badgeOf(companion: CompanionType, bits: number | undefined): str
   return companion.suits(bits) ? `${companion.icon}_normal` : null;
 }
 
-export class PostResultState {
+export class PostResultState extends ResultWindows<SearchPost> {
   searchPosts: SearchPost[];
-  orderType: OrderType = OrderType.latest;
-  companionType: CompanionType = CompanionType.none;
-  /** 1-based start of the next page; -1 when no further page is asked for. */
-  startIndex = 1;
   selectedIndexes: number[] = [];
   selectedPosts: SearchPost[] = [];
-  private loading = false;
-  private generation = 0;
 
   constructor(
     readonly args: PostResultArgs,
     private readonly deps: PostResultDeps,
   ) {
+    super();
     this.searchPosts = [...args.page.searchResponses];
     // A place list comes whole; a hashtag list goes on after its first window.
     if (this.searchPosts.length > 0) this.startIndex = this.isPlaceList ? -1 : PAGE_SIZE + 1;
     makeObservable<PostResultState, "apply">(this, {
       searchPosts: observable.shallow,
-      orderType: observable,
-      companionType: observable,
-      startIndex: observable,
       selectedIndexes: observable.shallow,
       selectedPosts: observable.shallow,
-      chooseOrder: action,
-      chooseCompanion: action,
       toggleSelect: action,
       apply: action,
     });
@@ -97,50 +88,17 @@ export class PostResultState {
     return this.args.mode === SearchPostMode.PLACE_SELECT;
   }
 
-  /** The bottom of the grid was reached: the next page, unless one is on its way or none is left. */
-  loadMore(): Promise<void> {
-    if (this.loading) return Promise.resolve();
-    return this.loadSearchPosts();
+  loadSearchPosts(): Promise<void> {
+    return this.loadWindow();
   }
 
-  async loadSearchPosts(): Promise<void> {
-    if (this.startIndex === -1) return;
+  protected async fetchWindow(start: number, end: number): Promise<readonly SearchPost[] | null> {
     const { placeId, keywordId } = this.args;
-    if (!placeId && !keywordId) return;
-    const mine = this.generation;
-    const start = this.startIndex;
     const companion = companionWireCode(this.companionType);
-    this.loading = true;
-    try {
-      let list: SearchPost[];
-      if (placeId) {
-        list = await SearchAPI.searchPostsByPlaceId(placeId, this.orderType, companion);
-      } else {
-        const page = await SearchAPI.searchPostsByHashTag(
-          keywordId!,
-          this.orderType,
-          companion,
-          start,
-          start + PAGE_SIZE - 1,
-        );
-        if (page.superseded) return;
-        list = page.searchResponses;
-      }
-      if (mine !== this.generation) return;
-      this.apply(list, start);
-    } finally {
-      if (mine === this.generation) this.loading = false;
-    }
-  }
-
-  chooseOrder(order: OrderType): Promise<void> {
-    this.orderType = order;
-    return this.restart();
-  }
-
-  chooseCompanion(companion: CompanionType): Promise<void> {
-    this.companionType = companion;
-    return this.restart();
+    if (placeId) return SearchAPI.searchPostsByPlaceId(placeId, this.orderType, companion);
+    if (!keywordId) return null;
+    const page = await SearchAPI.searchPostsByHashTag(keywordId, this.orderType, companion, start, end);
+    return page.superseded ? null : page.searchResponses;
   }
 
   clickArticle(index: number): void {
@@ -207,19 +165,16 @@ export class PostResultState {
   }
 
   /** A sort or filter choice (also the current one): from the start, emptied, reloaded. */
-  private restart(): Promise<void> {
-    this.generation += 1;
-    this.loading = false;
-    this.startIndex = 1;
+  protected restart(): Promise<void> {
     this.searchPosts = [];
     this.selectedIndexes = [];
     this.selectedPosts = [];
-    const load = this.loadSearchPosts();
+    const load = this.fromStart();
     this.deps.toast(tr("apply_selected_option"));
     return load;
   }
 
-  private apply(list: readonly SearchPost[], start: number): void {
+  protected apply(list: readonly SearchPost[], start: number): void {
     if (list.length === 0) {
       this.startIndex = -1;
       return;

@@ -5,22 +5,16 @@ import { assetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { NavigationService } from "../../../app/navigationService";
 import { useTr } from "../../../i18n";
-import { CompanionType } from "../../../model/enums/companionType";
-import { OrderType } from "../../../model/enums/search";
+import type { CompanionType } from "../../../model/enums/companionType";
+import type { OrderType } from "../../../model/enums/search";
 import { BColors } from "../../../ui/colors";
+import {
+  ApplyButton,
+  COMPANION_ORDER,
+  companionButtonStem,
+  OrderOptions,
+} from "../../../ui/filterSheetParts";
 import { SheetHandle } from "../../../ui/NavigatorView";
-
-const COMPANION_ORDER: readonly CompanionType[] = [
-  CompanionType.child,
-  CompanionType.elder,
-  CompanionType.wheelchair,
-  CompanionType.none,
-];
-
-/** "btn_child_checked", with "_eng" outside Korean. */
-export function companionButtonStem(companion: CompanionType, checked: boolean, korean: boolean): string {
-  return `btn_${companion.name}_${checked ? "checked" : "normal"}${korean ? "" : "_eng"}`;
-}
 
 const sheetStyle = {
   width: "100%",
@@ -37,34 +31,14 @@ const OrderSheet = observer(function OrderSheet(props: {
   return (
     <div role="dialog" aria-label={t("change_sorting_method")} data-testid="order-sheet" style={sheetStyle}>
       <SheetHandle />
-      {OrderType.values.map((order) => (
-        <button
-          key={order.code}
-          type="button"
-          aria-pressed={order === props.current}
-          onClick={() => {
-            NavigationService.pop();
-            props.onChoose(order);
-          }}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 8,
-            width: "100%",
-            height: 44,
-            padding: "0 20px",
-            border: "none",
-            background: "transparent",
-            fontSize: 15,
-            color: BColors.default_text,
-          }}
-        >
-          <span style={{ width: 16, display: "inline-flex" }}>
-            {order === props.current && <img src={assetPath("ic_check")} alt="" width={16} height={16} />}
-          </span>
-          {order.labelText()}
-        </button>
-      ))}
+      <OrderOptions
+        current={props.current}
+        rowHeight={44}
+        onChoose={(order) => {
+          NavigationService.pop();
+          props.onChoose(order);
+        }}
+      />
       <div style={{ height: 20 }} />
     </div>
   );
@@ -136,25 +110,15 @@ const CompanionSheet = observer(function CompanionSheet(props: {
     >
       <SheetHandle />
       <CompanionChoice titleId="result-companion-title" choice={choice} onChoose={setChoice} bottom={20} />
-      <button
-        type="button"
-        data-testid="companion-apply"
+      <ApplyButton
+        testId="companion-apply"
         onClick={() => {
           NavigationService.pop();
           props.onApply(choice);
         }}
-        style={{
-          width: "100%",
-          height: 50,
-          border: "none",
-          background: BColors.colorPrimary,
-          color: BColors.white,
-          fontSize: 16,
-          fontWeight: 700,
-        }}
       >
         {t("apply")}
-      </button>
+      </ApplyButton>
     </div>
   );
 });

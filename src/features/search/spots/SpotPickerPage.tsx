@@ -12,6 +12,7 @@ import { EditorMessage, useEditorSave } from "../../../ui/editorSave";
 import { useRoute } from "../../../ui/NavigatorView";
 import { AppBarWidget } from "../../../ui/widgets/AppBarWidget";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
+import { OverlayIconButton } from "../../../ui/widgets/OverlayIconButton";
 import { getCdnUrl } from "../../../utils/cdn";
 import type { SearchForm } from "./localSearch";
 import { SpotMap } from "./SpotMap";
@@ -56,27 +57,13 @@ function Thumbnail({ photo, onRemove }: { photo: StripPhoto; onRemove: () => voi
           />
         )}
       </div>
-      <button
-        type="button"
-        aria-label={t("spot_remove_photo")}
+      <OverlayIconButton
+        icon="ic_rounded_x_black_background_grey"
+        size={22}
+        label={t("spot_remove_photo")}
         onClick={onRemove}
-        style={{
-          position: "absolute",
-          top: -6,
-          right: -6,
-          border: "none",
-          background: "transparent",
-          padding: 0,
-        }}
-      >
-        <img
-          src={assetPath("ic_rounded_x_black_background_grey")}
-          alt=""
-          width={22}
-          height={22}
-          style={{ display: "block" }}
-        />
-      </button>
+        at={{ top: -6, right: -6 }}
+      />
     </li>
   );
 }
@@ -206,28 +193,13 @@ export const SpotPickerPage = observer(function SpotPickerPage(props: SpotPicker
                 }
                 testId="spot-preview-map"
               />
-              <button
-                type="button"
-                aria-label={t("spot_clear_place")}
+              <OverlayIconButton
+                icon="ic_rounded_x_white"
+                size={24}
+                label={t("spot_clear_place")}
                 onClick={() => state.clearDetailLocation()}
-                style={{
-                  position: "absolute",
-                  top: 8,
-                  right: 8,
-                  zIndex: 1000,
-                  border: "none",
-                  background: "transparent",
-                  padding: 0,
-                }}
-              >
-                <img
-                  src={assetPath("ic_rounded_x_white")}
-                  alt=""
-                  width={24}
-                  height={24}
-                  style={{ display: "block" }}
-                />
-              </button>
+                at={{ top: 8, right: 8, zIndex: 1000 }}
+              />
             </div>
             <div style={{ padding: "6px 16px", display: "flex", flexDirection: "column", gap: 2 }}>
               <p

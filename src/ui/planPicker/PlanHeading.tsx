@@ -1,11 +1,11 @@
 // The heading of a plan in the plan-and-day pickers: crown and D-day, title with the member
 // count, the date range, and the fold mark.
 
-import { assetPath } from "../../../app/assets";
-import { tr } from "../../../i18n";
-import type { Plan } from "../../../model/plan/plan";
-import { BColors } from "../../../ui/colors";
-import { dDayFrom, toRangeStr } from "../../../utils/dates";
+import { assetPath } from "../../app/assets";
+import { tr } from "../../i18n";
+import type { Plan } from "../../model/plan/plan";
+import { dDayFrom, toRangeStr } from "../../utils/dates";
+import { BColors } from "../colors";
 
 export function PlanHeading({ plan, expanded }: { plan: Plan; expanded: boolean }) {
   return (

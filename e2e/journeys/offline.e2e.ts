@@ -1,0 +1,53 @@
+import { describe, it } from "vitest";
+import { useJourney } from "./journey";
+
+// The demo traveller loses the network on the road, in Korean: the plan and a stop seen online
+// are kept, the offline screen comes up, and the stored plans, their days and the saved viewers
+// open without a network.
+
+describe("journey: offline on the road", () => {
+  const j = useJourney({ locale: "ko-KR", entry: "member", continues: true });
+  const page = () => j.page;
+  const PLAN = "루모 사흘 여행";
+
+  it("offline, a tab never opened before shows the offline screen; the network back, the app starts again", async () => {
+    await j.setOffline(true);
+    await page().locator('[data-bar="1"]').tap();
+    await j.onTop("OfflinePage");
+    await j.setOffline(false);
+    await j.restarted();
+  });
+
+  it("the plan and a stop seen online; without a network the offline screen comes up", async () => {
+    const detail = await j.openPlan(PLAN);
+    await detail.getByTestId("page-DAY-1").getByTestId("item-name").first().tap();
+    await j.onTop("PlacePage");
+    await page().waitForLoadState("networkidle");
+    await j.back();
+    await j.onTop("ScheduleDetail");
+
+    await j.setOffline(true);
+    await detail.getByRole("tab", { name: "DAY 2" }).tap();
+    const offline = await j.onTop("OfflinePage");
+    await offline.getByRole("heading", { name: j.text("network_error") }).waitFor();
+  });
+
+  it("the stored plans and a plan's day open offline", async () => {
+    const offline = await j.onTop("OfflinePage");
+    await offline.getByRole("button", { name: j.text("network_error_only_schedule") }).tap();
+    const plans = await j.onTop("OfflineSchedulePage");
+    await plans.getByRole("button", { name: new RegExp(PLAN) }).tap();
+    const plan = await j.onTop("OfflineScheduleDetail");
+    await plan.getByRole("tab", { name: "DAY 1" }).tap();
+    await plan.getByRole("tab", { name: "DAY 1", selected: true }).waitFor();
+    await plan.getByTestId("offline-day-card").filter({ hasText: "새별오름" }).first().waitFor();
+  });
+
+  // TODO-seam: the stand-in's day items name places the saved copies do not hold yet.
+  it.skip("TODO-seam: a stop of the day opens its saved place offline", async () => {
+    const plan = await j.onTop("OfflineScheduleDetail");
+    await plan.getByTestId("offline-day-card").filter({ hasText: "새별오름" }).first().tap();
+    const viewer = await j.onTop("OfflinePlaceTravelPage");
+    await viewer.getByText("새별오름").first().waitFor();
+  });
+});
