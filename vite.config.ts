@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
 import { defineConfig, type ViteUserConfig } from "vitest/config";
+import { bootPreload } from "./scripts/bootPreload.ts";
 import { checkBundledSecrets } from "./scripts/bundledSecrets.ts";
 import { fontPreload } from "./scripts/fontPreload.ts";
 import { serviceWorker } from "./scripts/serviceWorker.ts";
@@ -13,7 +14,7 @@ const backendPort = Number(process.env.BACKEND_PORT ?? 8081);
 const backend = `http://127.0.0.1:${backendPort}`;
 
 const config: ViteUserConfig = {
-  plugins: [react(), fontPreload(), serviceWorker(outDir, { disabled: !withServiceWorker })],
+  plugins: [react(), bootPreload(), fontPreload(), serviceWorker(outDir, { disabled: !withServiceWorker })],
   base: "./",
   build: { outDir, sourcemap: false, target: "es2022", manifest: true },
   worker: { format: "es" },

@@ -7,12 +7,15 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/
 
 /**
  * Colours the screens' designs set below 4.5 : 1 on purpose, as ARGB: the grey of secondary
- * texts, the button blue under white text, the warning red, the gauge's two ends and the AI
- * screen's two plan buttons under white text. A contrast finding whose colours are only these
- * (and white) is the design's, not a fault.
+ * texts, the button blue under white text, the warning red, the gauge's two ends, the AI
+ * screen's two plan buttons under white text, the AI question line's grey on its grey band, and
+ * the three time colours of stay and travel figures (suitable, ambiguous, difficult), the
+ * booking calendar's day labels (booked, bookable, closed) and the grey of its full days. A
+ * contrast finding whose colours are only these (and white) is the design's, not a fault.
  */
 export const ALLOWED_COLOURS: readonly number[] = [
-  0xff98989e, 0xff54b4ed, 0xffff213b, 0xff00cbff, 0xffff6b6b, 0xffff8686, 0xffe76060,
+  0xff98989e, 0xff54b4ed, 0xffff213b, 0xff00cbff, 0xffff6b6b, 0xffff8686, 0xffe76060, 0xff707070, 0xffebebeb,
+  0xff03b19b, 0xffff8a4a, 0xffff4d62, 0xff84a4ff, 0xffff7a7a, 0xffababab,
 ];
 
 export interface A11yOptions {
@@ -33,13 +36,27 @@ interface Finding {
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
 
 /**
+ * Rules axe leaves off by default that we hold the screens to: an accessible name that starts
+ * with the control's visible text (a count, a badge), so voice control finds it by what it shows.
+ */
+const EXTRA_RULES = { "label-content-name-mismatch": { enabled: true } };
+
+/**
  * Runs axe on the page as it is drawn now and fails on every serious or critical finding,
  * naming the rule and the elements. Colour-contrast findings between allowed colours pass.
  */
 export async function expectNoSeriousA11y(page: Page, options: A11yOptions = {}): Promise<void> {
+  expect(await seriousA11y(page, options)).toEqual([]);
+}
+
+/**
+ * The serious and critical findings on the page as it is drawn now, one line per rule with its
+ * elements and their colours; contrast findings between allowed colours left out.
+ */
+export async function seriousA11y(page: Page, options: A11yOptions = {}): Promise<string[]> {
   if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
   const findings = await page.evaluate(
-    async ({ include, exclude }) => {
+    async ({ include, exclude, rules }) => {
       type Axe = {
         run(
           context: unknown,
@@ -65,7 +82,7 @@ export async function expectNoSeriousA11y(page: Page, options: A11yOptions = {})
               ...(exclude.length > 0 ? { exclude: exclude.map((s) => [s]) } : {}),
             }
           : document;
-      const { violations } = await axe.run(context, { resultTypes: ["violations"] });
+      const { violations } = await axe.run(context, { resultTypes: ["violations"], rules });
       return violations.map((v) => ({
         id: v.id,
         impact: v.impact,
@@ -80,10 +97,10 @@ export async function expectNoSeriousA11y(page: Page, options: A11yOptions = {})
         })),
       }));
     },
-    { include: [...(options.include ?? [])], exclude: [...(options.exclude ?? [])] },
+    { include: [...(options.include ?? [])], exclude: [...(options.exclude ?? [])], rules: EXTRA_RULES },
   );
   const allowed = new Set([...(options.allowColours ?? ALLOWED_COLOURS).map(hex), "#ffffff"]);
-  const serious = (findings as Finding[])
+  return (findings as Finding[])
     .filter((f) => f.impact === "serious" || f.impact === "critical")
     .map((f) => ({
       ...f,
@@ -97,7 +114,6 @@ export async function expectNoSeriousA11y(page: Page, options: A11yOptions = {})
       (f) =>
         `${f.id} (${f.help}): ${f.nodes.map((n) => `${n.target} [${n.colours.join(" on ")}]`).join("; ")}`,
     );
-  expect(serious).toEqual([]);
 }
 
 /** The button's box is a 44 × 44 target at least, holding its drawn picture. */

@@ -21,6 +21,9 @@ describe("home tab", () => {
   async function openHome(locale: Locale, member = false): Promise<Page> {
     const page = await app.openShell({ locale, customer: member ? MEMBER : undefined });
     await page.getByTestId("home-page").waitFor();
+    // The sections below the first screen follow once it is drawn.
+    await page.locator('[data-testid="today-column"][data-drawn="all"]').waitFor({ state: "attached" });
+    await page.waitForLoadState("networkidle");
     app.backend.log.length = 0;
     return page;
   }

@@ -69,8 +69,8 @@ describe("local-brand story and store", () => {
       );
 
       const like = store.getByTestId("store-like");
-      expect(await like.getAttribute("aria-label")).toBe(await tr(page, "like"));
       const before = Number(await like.locator('[data-field="count"]').textContent());
+      expect(await like.getAttribute("aria-label")).toBe(`${before} ${await tr(page, "like")}`);
       app.backend.log.length = 0;
       await like.click();
       await page

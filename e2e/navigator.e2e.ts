@@ -148,12 +148,14 @@ describe("web-view pages", () => {
         body: `<script>
           let reached = "kept out";
           try { parent.document.title = "taken"; reached = "reached the app"; } catch {}
-          try { localStorage.getItem("x"); reached += ", own storage"; } catch {}
+          // A stand-in storage of the page's own is fine; the app's is not.
+          try { if (localStorage.getItem("probe") === "app") reached += ", app storage"; } catch {}
           parent.postMessage({ channel: "Toaster", message: reached }, "*");
         </script>`,
       }),
     );
     await boot(page);
+    await page.evaluate(() => localStorage.setItem("probe", "app"));
     const title = await page.title();
     await ui(page, "pushWebViewPage", "Terms", `${app.url}/bucket/own.html`);
     await expect.poll(() => page.getByRole("status").allTextContents()).toEqual(["kept out"]);

@@ -29,8 +29,8 @@ describe("post page actions", () => {
     async (locale) => {
       const page = await openPost(locale, READER);
       const like = top(page).getByTestId("post-like");
-      expect(await like.getAttribute("aria-label")).toBe(await tr(page, "like"));
       const before = Number(await like.locator('[data-field="count"]').textContent());
+      expect(await like.getAttribute("aria-label")).toBe(`${before} ${await tr(page, "like")}`);
       app.backend.log.length = 0;
       await like.click();
       await page

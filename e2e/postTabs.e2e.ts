@@ -55,7 +55,9 @@ describe("tip and facility tabs of a post", () => {
       // A like.
       app.backend.log.length = 0;
       const like = card(page, "9806").getByTestId("tip-like");
-      expect(await like.getAttribute("aria-label")).toBe(await tr(page, "like"));
+      expect(await like.getAttribute("aria-label")).toBe(
+        `${await like.locator('[data-field="count"]').textContent()} ${await tr(page, "like")}`,
+      );
       await like.click();
       await (await toast(page, "press_like_button")).waitFor();
       await expect.poll(() => like.getAttribute("aria-pressed")).toBe("true");

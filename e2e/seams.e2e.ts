@@ -2,52 +2,15 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page, Response } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { WordKey } from "../src/i18n";
-import enUS from "../src/i18n/tables/en_US";
-import koKR from "../src/i18n/tables/ko_KR";
 import { CompanionType } from "../src/model/enums";
+import { DEMO, DEMO_PLAN, enterFromBoot, isoDay, word } from "./demo";
 import { drag, LOCALES, type Locale, quietPopups, useApp } from "./harness";
 
 // The production bundle, reached only through what it draws: no test hooks exist in it.
 
-const fixtures = join(import.meta.dirname, "..", "backend", "fixtures");
-const read = <T>(name: string): T => JSON.parse(readFileSync(join(fixtures, name), "utf8")) as T;
-
-// The demo account (its password as the fixtures' notes give it) and the Lumo plan it leads
-// that is under way today.
-const DEMO = { email: "demo@vemasto.example", password: "Lumo1234!" };
-const demoId = read<{ accounts: { customerId: string; email: string }[] }>("customers.json").accounts.find(
-  (a) => a.email === DEMO.email,
-)!.customerId;
-const PLAN = read<{
-  plans: {
-    planId: string;
-    title: string;
-    title_en: string;
-    leaderId: string;
-    cityCd: string;
-    _days: number[];
-  }[];
-}>("plans.json").plans.find(
-  (p) => p.leaderId === demoId && p.cityCd === "LM" && p._days[0]! <= 0 && p._days[1]! >= 0,
-)!;
+const PLAN = DEMO_PLAN;
 const [FIRST, LAST] = PLAN._days as [number, number];
 const planTitle = (locale: Locale) => (locale === "ko-KR" ? PLAN.title : PLAN.title_en);
-
-/** A text of the app's table in the page's language, with its values filled in. */
-function word(locale: Locale, key: WordKey, values: Record<string, string> = {}): string {
-  const table = (locale === "ko-KR" ? koKR : enUS) as Record<string, string>;
-  let text = table[key] ?? "";
-  for (const [name, value] of Object.entries(values)) text = text.replaceAll(`@${name}`, value);
-  return text;
-}
-
-/** "yyyy-MM-dd" of today plus `days`, in the machine's time zone as the page reads it. */
-function isoDay(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-}
 
 /** What the page fetched of pictures, styles and scripts, and the page's own errors. */
 function watch(page: Page) {
@@ -79,31 +42,14 @@ describe("seams of the production bundle", () => {
     // No coupon pop-up over the shell.
     app.override({
       method: "GET",
-      path: `marqueta/adCustomer/useList/customerId/${demoId}`,
+      path: `marqueta/adCustomer/useList/customerId/${DEMO.customerId}`,
       body: { code: 200, message: "", result: [] },
     });
     const page = await app.open({ locale, init: quietPopups });
     const seen = watch(page);
     await page.context().grantPermissions(["geolocation"]);
     await page.context().setGeolocation({ latitude: 33.45, longitude: 126.56 });
-    const pager = page.getByTestId("intro-pager");
-    await pager.waitFor();
-    // A swipe to the last picture, where the home button waits.
-    await pager.evaluate((el) => {
-      el.scrollLeft = el.clientWidth * 4;
-    });
-    await page.getByTestId("intro-home").click();
-    await page.getByTestId("login-page").waitFor();
-    if (as === "guest") {
-      await page.getByRole("button", { name: word(locale, "without_login"), exact: true }).click();
-    } else {
-      await page.getByRole("button", { name: word(locale, "email_login"), exact: true }).click();
-      await page.getByTestId("login-email-page").waitFor();
-      await page.getByLabel(word(locale, "email"), { exact: true }).fill(DEMO.email);
-      await page.getByLabel(word(locale, "password"), { exact: true }).fill(DEMO.password);
-      await page.getByRole("button", { name: word(locale, "login"), exact: true }).click();
-    }
-    await page.getByTestId("main-page").waitFor();
+    await enterFromBoot(page, locale, as);
     return { page, seen };
   }
 

@@ -7,6 +7,8 @@ describe("boot screen (production bundle)", () => {
   const app = useApp({ bundle: "production" });
 
   it.each(LOCALES)("shows the logo centred on a white page (%s)", async (locale) => {
+    // The boot screen stays while the version check is on its way.
+    app.override({ method: "GET", path: "app-info", delayMs: 20_000 });
     const page = await app.open({ locale });
     const logo = page.locator('[data-testid="app-page"] img');
     await logo.waitFor();

@@ -39,6 +39,9 @@ describe("the screens as a traveller sees them", () => {
       before: width ? (p) => p.setViewportSize({ width, height: 844 }) : undefined,
     });
     await page.getByTestId("home-page").waitFor();
+    // The sections below the first screen follow once it is drawn.
+    await page.locator('[data-testid="today-column"][data-drawn="all"]').waitFor({ state: "attached" });
+    await page.waitForLoadState("networkidle");
     return page;
   }
 

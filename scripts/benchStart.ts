@@ -2,7 +2,8 @@
 // server, interleaved in one Chromium (4× CPU slowdown, 390 × 844): navigation to the first
 // screen, to the login screen after the introduction was seen, and to the home feed's first
 // picture for a returning member; and the gzip size of the boot path and of the largest chunk.
-// Run by `npm run bench`; prints figures only.
+// Run by `npm run bench`; prints each figure with its aim (a ratio to the blank page's first
+// screen in the same run) and whether it is met, then how many aims were met.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -12,10 +13,17 @@ import { build } from "vite";
 import { Backend } from "../backend/server";
 import { bootPath, largestLazyChunk } from "./bootPath.ts";
 import { findChromium } from "./chromium.mjs";
+import { printSummary, summarise, type TraceEvent } from "./traceSummary.ts";
 
 const root = join(import.meta.dirname, "..");
 const dist = join(root, "dist");
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// `--trace`: one traced start of each kind after the runs, summarised (requests, long tasks,
+// script evaluation); the traces stay in node_modules/.cache/bench-trace/ for DevTools.
+const TRACE = process.argv.includes("--trace");
+// `--no-build`: measure the dist/ at hand (e.g. one built with source maps for a trace).
+const BUILD = !process.argv.includes("--no-build");
+const traceDir = join(root, "node_modules", ".cache", "bench-trace");
 
 function buildApp(): void {
   const result = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "error"], {
@@ -56,6 +64,9 @@ function today(): string {
 
 type Start = "blank" | "login" | "member";
 
+/** The aims, as ratios to the blank page's first screen. */
+const AIMS = { app: 1.5, login: 2.5, picture: 4 } as const;
+
 // Stored settings as the key-value store keeps them on the web, and a probe that stamps each mark.
 function probe(start: Start): string {
   const stored: Record<string, string> =
@@ -91,7 +102,7 @@ function probe(start: Start): string {
 
 type Marks = Partial<Record<"fcp" | "app" | "blank" | "login" | "picture", number>>;
 
-async function measure(browser: Browser, url: string, start: Start): Promise<Marks> {
+async function measure(browser: Browser, url: string, start: Start, trace = false): Promise<Marks> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -106,6 +117,8 @@ async function measure(browser: Browser, url: string, start: Start): Promise<Mar
     await page.addInitScript(probe(start));
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const tracePath = join(traceDir, `${start}.json`);
+    if (trace) await browser.startTracing(page, { path: tracePath });
     await page.goto(start === "blank" ? `${url}/blank/index.html` : `${url}/`);
     const until = { blank: "blank", login: "login", member: "picture" }[start];
     await page
@@ -119,7 +132,14 @@ async function measure(browser: Browser, url: string, start: Start): Promise<Mar
         throw new Error(`${start}: no "${until}" mark (seen ${JSON.stringify(seen)}): ${String(error)}`);
       });
     await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.fcp !== undefined);
-    return (await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks)) as Marks;
+    const marks = (await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks)) as Marks;
+    if (trace) {
+      const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
+        traceEvents: TraceEvent[];
+      };
+      printSummary(start, summarise(traceEvents), marks as Record<string, number>);
+    }
+    return marks;
   } finally {
     await context.close();
   }
@@ -132,7 +152,7 @@ const median = (list: number[]) => {
 };
 
 async function main(): Promise<void> {
-  buildApp();
+  if (BUILD) buildApp();
   await buildBlank();
   const backend = new Backend({ staticDir: dist });
   const url = await backend.listen(0);
@@ -148,26 +168,45 @@ async function main(): Promise<void> {
         runs[start].push(await measure(browser, url, start));
       }
     }
+    if (TRACE) {
+      mkdirSync(traceDir, { recursive: true });
+      for (const start of ["blank", "login", "member"] as const) {
+        backend.reset();
+        await measure(browser, url, start, true);
+      }
+    }
   } finally {
     await browser.close();
     await backend.close();
   }
   const of = (start: Start, mark: keyof Marks) => median(runs[start].map((m) => m[mark] ?? Number.NaN));
   const blank = of("blank", "fcp");
-  const line = (label: string, ms: number) =>
-    console.log(`  ${label}: ${ms.toFixed(0)} ms, ${(ms / blank).toFixed(2)}× the blank page`);
+  let met = 0;
+  let aims = 0;
+  const line = (label: string, ms: number, aim?: number) => {
+    const ratio = ms / blank;
+    let verdict = "";
+    if (aim !== undefined) {
+      aims += 1;
+      const ok = ratio <= aim;
+      if (ok) met += 1;
+      verdict = ` (aim ≤ ${aim}×: ${ok ? "met" : "not met"})`;
+    }
+    console.log(`  ${label}: ${ms.toFixed(0)} ms, ${ratio.toFixed(2)}× the blank page${verdict}`);
+  };
   console.log(`\nstart, Chromium, 4× CPU slowdown, 390 × 844, medians of ${RUNS} interleaved runs`);
   console.log(`  blank page, navigation → first screen: ${blank.toFixed(0)} ms`);
   line("app, navigation → first screen (index.html's boot screen)", of("login", "fcp"));
-  line("app, navigation → boot screen drawn by the app", of("login", "app"));
-  line("first start after the introduction, navigation → login screen", of("login", "login"));
-  line("returning member, navigation → home feed's first picture", of("member", "picture"));
+  line("app, navigation → boot screen drawn by the app", of("login", "app"), AIMS.app);
+  line("first start after the introduction, navigation → login screen", of("login", "login"), AIMS.login);
+  line("returning member, navigation → home feed's first picture", of("member", "picture"), AIMS.picture);
   const boot = bootPath(dist);
   const largest = largestLazyChunk(dist);
   console.log(`  boot path: ${(boot.gzipBytes / 1024).toFixed(1)} KiB gzip in ${boot.files.length} files`);
   console.log(
     `  largest chunk off the boot path: ${largest.file} ${(largest.gzipBytes / 1024).toFixed(1)} KiB gzip`,
   );
+  console.log(`aims met: ${met} of ${aims}`);
 }
 
 await main();

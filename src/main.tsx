@@ -1,7 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/App";
-import { prepareProcess } from "./app/boot";
+import { prepareProcess, processIsPrepared } from "./app/boot";
 import { installFailureScreens } from "./app/failureScreens";
 import { watchLoadFailures } from "./app/lazyScreen";
 import { wireRequestContext } from "./app/requestWiring";
@@ -10,9 +10,22 @@ import { registerServiceWorker } from "./app/serviceWorkerRegistration";
 import { Settings } from "./app/settings";
 import { followDocumentLanguage } from "./i18n";
 import { installPlatformPorts } from "./platform";
+import { holdUntilFirstScreen } from "./utils/firstScreen";
 import "./ui/global.css";
 
+function drawBootScreen(): void {
+  const root = document.getElementById("root");
+  if (!root) throw new Error("no #root element");
+  createRoot(root).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+}
+
 async function main() {
+  // What the first screen does not need waits until it is drawn.
+  holdUntilFirstScreen();
   // A chunk or style that cannot be fetched shows a failure screen, never an empty page.
   watchLoadFailures();
   // The production web build carries a service worker; the test-hooks build goes without.
@@ -30,6 +43,9 @@ async function main() {
     },
     linkHost: Settings.linkHost,
   }).catch(() => {});
+  // index.html shows the boot screen already; React takes it over at once, and the boot screen
+  // starts its own work once the process is prepared.
+  drawBootScreen();
   // The font's rules (one per subset) would hold back the first paint; the boot screen draws
   // no text, and they are in long before the first screen that does.
   void import("./ui/fonts.css").catch(() => {});
@@ -45,13 +61,7 @@ async function main() {
   await prepareProcess().catch(() => {});
   followDocumentLanguage();
   installFailureScreens();
-  const root = document.getElementById("root");
-  if (!root) throw new Error("no #root element");
-  createRoot(root).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+  processIsPrepared();
 }
 
 void main();

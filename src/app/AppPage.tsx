@@ -1,15 +1,34 @@
+import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
+import { prefetchLoader } from "../actions/runLoader";
 import { loginPageRoute, prefetchLoginPage } from "../features/account/login/loginRoute";
-import { tr } from "../i18n";
+import { currentLocale, tr } from "../i18n";
 import { useRoute } from "../ui/NavigatorView";
+import { firstScreenDrawn } from "../utils/firstScreen";
 import { assetPath } from "./assets";
-import { AppPageState, type BootScreens, bootGate, startBootScreen } from "./boot";
+import {
+  AppPageState,
+  type BootScreens,
+  bootGate,
+  likelyNextScreen,
+  processPrepared,
+  startBootScreen,
+} from "./boot";
 import { Globals } from "./globals";
 import { lazyRoute, lazyScreen } from "./lazyScreen";
 import { mainPageRoute, prefetchMainPage } from "./mainRoute";
 import { Settings } from "./settings";
 
 const introducePage = lazyScreen(() => import("./IntroducePage"));
+
+const prefetchers: Record<"introduce" | "main" | "login", () => void> = {
+  introduce: () => void introducePage.prefetch(),
+  main: () => {
+    void prefetchMainPage();
+    void prefetchLoader();
+  },
+  login: () => void prefetchLoginPage(),
+};
 
 const screens: BootScreens = {
   introduce: () =>
@@ -19,7 +38,7 @@ const screens: BootScreens = {
 };
 
 /** The boot screen: a white page with the logo centred while the start-up runs. */
-export function AppPage() {
+export const AppPage = observer(function AppPage() {
   const route = useRoute();
   const started = useRef(false);
 
@@ -27,17 +46,22 @@ export function AppPage() {
     // Once per boot screen, also when a strict-mode check mounts it twice.
     if (started.current) return;
     started.current = true;
-    startBootScreen(Settings.kakaoAppKey);
-    // The screens the boot hands over to arrive while it does its own work.
-    void prefetchMainPage();
-    void prefetchLoginPage();
-    void introducePage.prefetch();
-    const state = new AppPageState(route, screens);
-    // The first frame is drawn before any storage or network work.
+    // Only the screen the boot will likely hand over to is fetched, at once, so its code is in
+    // before the boot's own requests go out; the others' code comes when they are needed.
+    void likelyNextScreen()
+      .then((screen) => prefetchers[screen]())
+      .catch(() => {});
     // No clean-up: a strict-mode remount must not cancel the one boot of this screen.
-    setTimeout(() => {
-      void bootGate.wait().then(() => state.initialize());
-    }, 0);
+    void processPrepared.then(() => {
+      startBootScreen(Settings.kakaoAppKey);
+      // A boot held back (test builds) leaves this screen as the first one.
+      if (bootGate.held) firstScreenDrawn();
+      const state = new AppPageState(route, screens);
+      // The first frame is drawn before any storage or network work.
+      setTimeout(() => {
+        void bootGate.wait().then(() => state.initialize());
+      }, 0);
+    });
   }, [route]);
 
   return (
@@ -52,7 +76,13 @@ export function AppPage() {
         background: "#ffffff",
       }}
     >
-      <img src={assetPath(Globals.placeholderLogo)} alt={tr("app_name")} width={80} height={80} />
+      {/* Drawn before the language's table is in: the name follows with it. */}
+      <img
+        src={assetPath(Globals.placeholderLogo)}
+        alt={currentLocale() ? tr("app_name") : ""}
+        width={80}
+        height={80}
+      />
     </main>
   );
-}
+});

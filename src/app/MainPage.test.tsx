@@ -74,7 +74,7 @@ describe("MainPage", () => {
 
   it("hides the plan button on the plans page only", async () => {
     openShell();
-    expect(screen.getByTestId("plan-button").getAttribute("aria-label")).toBe("일정 목록으로 이동");
+    expect(screen.getByTestId("plan-button").getAttribute("aria-label")).toBe("일정 일정 목록으로 이동");
     await act(async () => fireEvent.click(screen.getByTestId("plan-button")));
     expect(await screen.findByTestId("tab-SchedulePage")).toBeTruthy();
     expect(screen.queryByTestId("plan-button")).toBeNull();

@@ -4,7 +4,7 @@ import { MyPagePage } from "../features/account/MyPage";
 import { CourseChannelPage } from "../features/courses/CourseChannelPage";
 import { HomePage } from "../features/home/HomePage";
 import { SchedulePage } from "../features/plans/SchedulePage";
-import { ScheduleStatusBadge } from "../features/plans/ScheduleStatusBadge";
+import { ScheduleStatusBadge, scheduleStatusName } from "../features/plans/ScheduleStatusBadge";
 import { tr, type WordKey } from "../i18n";
 import { BColors } from "../ui/colors";
 import { assetPath } from "./assets";
@@ -153,7 +153,7 @@ export const MainPage = observer(function MainPage({ state }: { state: MainPageS
           type="button"
           className={styles["shell-plan-button"]}
           data-testid="plan-button"
-          aria-label={tr("moving_plan_list_screen")}
+          aria-label={scheduleStatusName(tr("moving_plan_list_screen"), state.planController)}
           onClick={state.onPlanButton}
         >
           <img src={assetPath("ic_calendar_plus")} alt="" height={19} style={{ width: "auto" }} />

@@ -13,9 +13,11 @@ import type { MemoryKeyValueStore } from "../platform/keyValueStore";
 import type { StandInPushMessaging } from "../platform/push";
 import type { StandInKakaoShare } from "../platform/socialShare";
 import type { FakeUrlLauncher } from "../platform/urlLauncher";
+import { firstScreenPending, holdUntilFirstScreen, resetFirstScreen } from "../utils/firstScreen";
 import {
   AppPageState,
   type BootOutcome,
+  likelyNextScreen,
   observeScreenViews,
   openStorePage,
   prepareProcess,
@@ -65,6 +67,7 @@ describe("boot sequence against the stand-in", () => {
 
   afterEach(() => {
     vi.useRealTimers();
+    resetFirstScreen();
   });
 
   /** The boot's own timers run on the fake clock; the stand-in answers in real time. */
@@ -203,6 +206,45 @@ describe("boot sequence against the stand-in", () => {
     await state.initialize();
     await new Promise((r) => setTimeout(r, 5));
     expect(names()).toEqual(after);
+  });
+
+  it("keeps the boot screen its minimum from the page's start, not from the boot's", async () => {
+    keyValue.values.set("AfterIntroduction", "true");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    // The boot is ready 500 ms after the page started; the screen showed from 0 on.
+    const state = new AppPageState(navigator.top!, screens, { navigator, now: () => 500, minBootMs: 800 });
+    await state.initialize();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(names()).toEqual(["AppPage"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(names()).toEqual(["LoginPage"]);
+  });
+
+  it.each<[string, Record<string, string>, "introduce" | "login" | "main"]>([
+    ["a first start", {}, "introduce"],
+    ["no stored login", { AfterIntroduction: "true" }, "login"],
+    ["a stored login", { AfterIntroduction: "true", CustomerJoinMethod: "E" }, "main"],
+  ])("guesses the next screen of %s", async (_case, stored, next) => {
+    for (const [key, value] of Object.entries(stored)) keyValue.values.set(key, value);
+    expect(await likelyNextScreen()).toBe(next);
+  });
+
+  it.each<[string, Record<string, string>, { status: number; body: unknown } | null]>([
+    ["the introduction", {}, null],
+    ["the login screen", { AfterIntroduction: "true" }, null],
+    [
+      "the shell",
+      { AfterIntroduction: "true", CustomerJoinMethod: "K", CustomerEmailOrSnsId: "kakao-0002" },
+      null,
+    ],
+    ["a boot without an answer", { AfterIntroduction: "true" }, { status: 500, body: null }],
+  ])("lets the deferred work go once %s is on", async (_case, stored, failure) => {
+    for (const [key, value] of Object.entries(stored)) keyValue.values.set(key, value);
+    if (failure) backend.overrides.push({ method: "GET", path: "app-info", ...failure });
+    holdUntilFirstScreen();
+    await boot();
+    await vi.advanceTimersByTimeAsync(5);
+    expect(firstScreenPending()).toBe(false);
   });
 
   it("logs an e-mail account in with the password the stand-in decrypts", async () => {

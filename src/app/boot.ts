@@ -18,6 +18,7 @@ import type { PackageFacts } from "../platform/deviceInfo";
 import { IMAGE_CACHE_BYTES } from "../platform/imageCache";
 import { showAlertDialogConfirm } from "../ui/dialogs";
 import { encrypt } from "../utils/encrypt";
+import { firstScreenDrawn } from "../utils/firstScreen";
 import { needUpdateApp } from "../utils/version";
 import { onBackgroundHandler, setNotification } from "./bootNotifications";
 import { Globals } from "./globals";
@@ -25,10 +26,11 @@ import { NavigationService, type Navigator, type Route, type RouteSpec } from ".
 import { defaultLanguageFor, storedSettings } from "./storedSettings";
 
 /**
- * Before the introduction or the login, the boot screen stays at least this long, so the logo
- * never just flashes by. A returning member goes on to the shell as soon as the boot is done.
+ * Before the introduction or the login, the boot screen stays at least this long from the
+ * page's start (index.html draws it before any script), so the logo never just flashes by. A
+ * returning member goes on to the shell as soon as the boot is done.
  */
-export const MIN_BOOT_MS = 1000;
+export const MIN_BOOT_MS = 800;
 
 /** The device's locale tag, e.g. "ko-KR". */
 export function deviceLocale(): string {
@@ -69,6 +71,20 @@ export const bootGate = {
   },
 };
 
+let markPrepared: () => void = () => {};
+/**
+ * Settles once the entry point has prepared the process. The boot screen is drawn before that,
+ * as index.html already shows it; its own start waits for it.
+ */
+export const processPrepared: Promise<void> = new Promise((resolve) => {
+  markPrepared = resolve;
+});
+
+/** The entry point's preparation is done: the boot screen may start. */
+export function processIsPrepared(): void {
+  markPrepared();
+}
+
 /** The screens the boot hands over to. */
 export interface BootScreens {
   introduce(): RouteSpec;
@@ -83,8 +99,21 @@ export interface BootOptions {
   navigator?: Navigator;
   locale?: () => string;
   loadAll?: () => Promise<void>;
+  /** The clock of `minBootMs`; by default the page's, whose zero is the navigation's start. */
   now?: () => number;
+  /** When the boot screen first showed, on the `now` clock: by default the page's start. */
+  shownAt?: number;
   minBootMs?: number;
+}
+
+/**
+ * The screen the boot will most likely hand over to, from what is stored: its code is fetched
+ * while the boot runs, and the others' only when they are needed.
+ */
+export async function likelyNextScreen(): Promise<"introduce" | "main" | "login"> {
+  const settings = storedSettings();
+  if (!(await settings.afterIntroduction())) return "introduce";
+  return (await settings.customerJoinMethod()) === "" ? "login" : "main";
 }
 
 /** The login body; a device without a push token sends none. */
@@ -138,11 +167,23 @@ export class AppPageState {
     private readonly options: BootOptions = {},
   ) {
     this.navigator = options.navigator ?? NavigationService.navigatorKey;
-    this.now = options.now ?? Date.now;
-    this.startedAt = this.now();
+    this.now = options.now ?? (() => performance.now());
+    this.startedAt = options.shownAt ?? 0;
   }
 
   async initialize(): Promise<BootOutcome> {
+    try {
+      const outcome = await this.boot();
+      // A boot that stops leaves the boot screen, a dialog or a failure screen as the first.
+      if (outcome === "no-answer" || outcome === "update") firstScreenDrawn();
+      return outcome;
+    } catch (error) {
+      firstScreenDrawn();
+      throw error;
+    }
+  }
+
+  private async boot(): Promise<BootOutcome> {
     const settings = storedSettings();
     let city = await settings.selectedCity();
     if (city === null) {
@@ -197,14 +238,14 @@ export class AppPageState {
   /** The silent login with the stored account: 1 when logged in and loaded, else 0. */
   async login(): Promise<0 | 1> {
     const settings = storedSettings();
-    const [emailOrSnsId, password, joinMethod] = await Promise.all([
+    const [emailOrSnsId, joinMethod] = await Promise.all([
       settings.customerEmailOrSnsId(),
-      settings.customerPassword(),
       settings.customerJoinMethod(),
     ]);
     if (joinMethod === "") return 0;
+    // Only an e-mail login uses the password: the credential store is opened for it alone.
     return joinMethod === "E"
-      ? this.loginByEmail(emailOrSnsId, password)
+      ? this.loginByEmail(emailOrSnsId, await settings.customerPassword())
       : this.loginBySNS(emailOrSnsId, joinMethod);
   }
 
@@ -290,10 +331,11 @@ export class AppPageState {
       if (own && !navigator.isActive(own)) return;
       if (!own || navigator.top === own) {
         void navigator.replace(spec);
-        return;
+      } else {
+        void navigator.push(spec);
+        navigator.removeRoute(own);
       }
-      void navigator.push(spec);
-      navigator.removeRoute(own);
+      firstScreenDrawn();
     }, wait);
   }
 }

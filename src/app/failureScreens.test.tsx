@@ -54,6 +54,18 @@ describe("failure screens of the request helper", () => {
     },
   );
 
+  it("a call failing while the overlay stands over the offline screen leaves that one", async () => {
+    connectivity.connected = false;
+    await API.get("a");
+    // The offline screen's code still on its way: its route holds the overlay over itself.
+    void navigator.push(
+      { name: "LoadingOverlay", kind: "overlay", render: () => null },
+      { allowDuplicate: true },
+    );
+    await API.get("b");
+    expect(names()).toEqual(["AppPage", OFFLINE_PAGE, "LoadingOverlay"]);
+  });
+
   it("sets the offline store's error hook", async () => {
     await vi.waitFor(() => expect(SqliteAPI.onError).toBe(reportOfflineStoreFailure));
   });

@@ -6,26 +6,38 @@ import { prefetchSavedViewers } from "../features/offline/savedViewers";
 import { setStoredPlanReader } from "../features/offline/storedPlans";
 import { setOfflineStoreErrorHandler, setOfflineStoreRepairHandler } from "../offlineStore/errorHook";
 import { ports } from "../platform";
+import { LOADING_OVERLAY } from "../ui/loadingOverlay";
+import { afterFirstScreen } from "../utils/firstScreen";
 import { keepForOffline, keepForOfflineScreens } from "./assets";
 import { lazyRoute, lazyScreen, setLoadFailureScreen } from "./lazyScreen";
 import { networkErrorRoute } from "./NetworkErrorPage";
 import { NavigationService, type Navigator } from "./navigationService";
 
 // The offline screen and the store behind it stay out of the boot path; their code is fetched
-// beside the boot, so a connection lost soon after still finds it (the service worker keeps it
+// after the first screen, so a connection lost soon after still finds it (the service worker keeps it
 // for a start without network).
 const offlinePage = lazyScreen(() => import("../features/offline/OfflinePage"));
+const OFFLINE_PAGE = "OfflinePage";
 
 function offlineRoute(airplaneMode: boolean) {
   return lazyRoute(offlinePage, (module) => module.offlineRoute(airplaneMode), {
-    name: "OfflinePage",
+    name: OFFLINE_PAGE,
     transition: "fade",
   });
 }
 
+/** The top route under the loading overlay, which a screen whose code is on its way puts over itself. */
+function topScreen(navigator: Navigator) {
+  const stack = navigator.stack;
+  let i = stack.length - 1;
+  while (i >= 0 && stack[i]?.name === LOADING_OVERLAY) i--;
+  return stack[i];
+}
+
 /**
  * A screen's code that did not arrive: without network the offline screen, as a request
- * would show (when its own code is here: it is fetched beside the boot), else the network-error screen.
+ * would show (when its own code is here: it is fetched once the first screen is drawn), else the
+ * network-error screen.
  */
 async function showLoadFailure(navigator: Navigator): Promise<void> {
   let airplane = false;
@@ -47,7 +59,9 @@ async function showLoadFailure(navigator: Navigator): Promise<void> {
  */
 export function installFailureScreens(navigator = NavigationService.navigatorKey): void {
   API.setScreens({
-    offline: (airplaneMode) => void navigator.push(offlineRoute(airplaneMode)),
+    offline: (airplaneMode) => {
+      if (topScreen(navigator)?.name !== OFFLINE_PAGE) void navigator.push(offlineRoute(airplaneMode));
+    },
     networkError: () => void navigator.push(networkErrorRoute()),
   });
   // A failed outside lookup (local search, geocoding) shows the same screen as a failed request.
@@ -60,8 +74,10 @@ export function installFailureScreens(navigator = NavigationService.navigatorKey
   setOfflineStoreErrorHandler(reportOfflineStoreFailure);
   // A damaged file replaced by a fresh one is told once, with or without a network.
   setOfflineStoreRepairHandler(reportOfflineStoreRepaired);
+  // The offline screen's own picture at once (one small request); its code and the offline
+  // screens' icons once the first screen is drawn.
   void keepForOffline(["img_error"]);
-  void keepForOfflineScreens(OFFLINE_ICONS);
-  void offlinePage.prefetch();
-  void prefetchSavedViewers();
+  afterFirstScreen(() => offlinePage.prefetch());
+  afterFirstScreen(() => keepForOfflineScreens(OFFLINE_ICONS));
+  afterFirstScreen(prefetchSavedViewers);
 }

@@ -4,6 +4,7 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { hideLoading, showLoading } from "../ui/loadingOverlay";
 import { useNavigator, useRoute } from "../ui/NavigatorView";
+import { whenIdle } from "../utils/firstScreen";
 import { pushNetworkErrorPage } from "./NetworkErrorPage";
 import type { RouteSpec, WillPop } from "./navigationService";
 
@@ -229,22 +230,6 @@ const likelyNext = new Set<LazyScreen<unknown>>();
 /** Marks screens as likely to be opened soon after the home feed shows. */
 export function markLikelyNext(...screens: LazyScreen<unknown>[]): void {
   for (const screen of screens) likelyNext.add(screen);
-}
-
-type IdleWindow = Window & {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/** Runs `work` when the main thread is idle; the returned function cancels it. */
-export function whenIdle(work: () => void): () => void {
-  const host = (typeof window === "undefined" ? undefined : window) as IdleWindow | undefined;
-  if (host?.requestIdleCallback) {
-    const handle = host.requestIdleCallback(work, { timeout: 2000 });
-    return () => host.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(work, 200);
-  return () => clearTimeout(timer);
 }
 
 /** After the home feed is drawn: fetches the likeliest next screens' code, one at a time, when idle. */

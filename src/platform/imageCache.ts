@@ -6,8 +6,11 @@ export const IMAGE_CACHE_BYTES = 1_048_576_000;
 export interface ImageCache {
   /** The most the cache may keep; beyond it the least recently used pictures go first. */
   setByteLimit(bytes: number): void;
-  /** Settles once the picture has loaded or failed; it never rejects. */
-  precache(url: string): Promise<void>;
+  /**
+   * Settles once the picture has loaded or failed; it never rejects. "high" asks for it ahead
+   * of the page's other requests (the first picture of the first screen).
+   */
+  precache(url: string, priority?: "high"): Promise<void>;
   /** Lets go of a warmed picture once the screen that wanted it has closed. */
   evict(url: string): void;
   /** Where to show the picture from: its kept copy when there is one, else the address itself. */
@@ -36,7 +39,7 @@ export class WebImageCache implements ImageCache {
     this.warm.delete(url);
   }
 
-  precache(url: string): Promise<void> {
+  precache(url: string, priority?: "high"): Promise<void> {
     if (!url || typeof Image === "undefined") return Promise.resolve();
     return new Promise((resolve) => {
       const image = new Image();
@@ -51,6 +54,7 @@ export class WebImageCache implements ImageCache {
       image.onload = done;
       image.onerror = done;
       image.referrerPolicy = "no-referrer";
+      if (priority) image.fetchPriority = priority;
       image.src = url;
     });
   }
@@ -83,8 +87,12 @@ export class FakeImageCache implements ImageCache {
     this.evicted.push(url);
   }
 
-  precache(url: string): Promise<void> {
+  /** The addresses asked for ahead of the others. */
+  readonly urgent: string[] = [];
+
+  precache(url: string, priority?: "high"): Promise<void> {
     this.requested.push(url);
+    if (priority) this.urgent.push(url);
     return Promise.resolve();
   }
 }

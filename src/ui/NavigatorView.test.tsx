@@ -95,4 +95,90 @@ describe("NavigatorView", () => {
     });
     expect(app.names()).toEqual(after);
   });
+
+  describe("focus of dialogs and sheets", () => {
+    const opener = () => {
+      const button = document.createElement("button");
+      button.textContent = "opener";
+      document.querySelector('[data-route="Root"]')!.append(button);
+      button.focus();
+      return button;
+    };
+    const modal = (kind: "dialog" | "sheet", body = <button type="button">inside</button>): RouteSpec => ({
+      name: "Modal",
+      kind,
+      transition: "none",
+      render: () => body,
+    });
+
+    it.each(["dialog", "sheet"] as const)("a %s takes the focus and hands it back when it closes", (kind) => {
+      const app = renderApp();
+      const button = opener();
+      act(() => void app.navigator.push(modal(kind)));
+      const content = app.container.querySelector('[data-route="Modal"] [tabindex="-1"]')!;
+      expect(document.activeElement).toBe(content);
+      act(() => void app.navigator.pop());
+      expect(app.names()).toEqual(["Root"]);
+      expect(document.activeElement).toBe(button);
+    });
+
+    it("focuses the dialog element a route draws, and leaves a field that focused itself", () => {
+      const app = renderApp();
+      opener();
+      act(
+        () =>
+          void app.navigator.push(
+            modal(
+              "dialog",
+              <div role="dialog" aria-label="Ask">
+                <button type="button">yes</button>
+              </div>,
+            ),
+          ),
+      );
+      expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "Ask" }));
+      act(() => void app.navigator.pop());
+      // biome-ignore lint/a11y/noAutofocus: the case under test
+      act(() => void app.navigator.push(modal("sheet", <input aria-label="memo" autoFocus />)));
+      expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "memo" }));
+    });
+
+    it("gives nothing back when the focus has moved on meanwhile", () => {
+      const app = renderApp();
+      opener();
+      act(() => void app.navigator.push(modal("sheet")));
+      const elsewhere = document.createElement("input");
+      document.body.append(elsewhere);
+      elsewhere.focus();
+      act(() => void app.navigator.pop());
+      expect(document.activeElement).toBe(elsewhere);
+      elsewhere.remove();
+    });
+
+    it("hands the focus back after the exit animation has begun, not to a layer still covered", () => {
+      const app = renderApp();
+      const button = opener();
+      act(() => void app.navigator.push({ ...modal("sheet"), name: "Lower", transition: "sheet" }));
+      const lower = screen.getByRole("button", { name: "inside" });
+      lower.focus();
+      act(() => void app.navigator.push({ ...modal("dialog"), name: "Upper", transition: "dialog" }));
+      act(() => void app.navigator.pop());
+      expect(document.activeElement).toBe(lower);
+      act(() => void app.navigator.pop());
+      expect(document.activeElement).toBe(button);
+    });
+
+    it.each(["sheet", "dialog"] as const)(
+      "Escape closes the top %s, even from a field in it",
+      async (kind) => {
+        const app = renderApp();
+        act(() => void app.navigator.push(modal(kind)));
+        act(() => void app.navigator.push({ ...modal(kind, <input aria-label="memo" />), name: "Top" }));
+        await act(async () => {
+          fireEvent.keyDown(screen.getByRole("textbox", { name: "memo" }), { key: "Escape" });
+        });
+        expect(app.names()).toEqual(["Root", "Modal"]);
+      },
+    );
+  });
 });

@@ -4,9 +4,11 @@ import {
   createContext,
   type PointerEvent,
   type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
   useRef,
+  useState,
 } from "react";
 import type { ExitingRoute, Navigator, Route } from "../app/navigationService";
 import { TRANSITION_MS } from "../app/navigationService";
@@ -143,6 +145,8 @@ const RouteLayer = observer(function RouteLayer(props: RouteLayerProps) {
   );
   const style = { "--nav-ms": `${TRANSITION_MS[route.transition]}ms` } as CSSProperties;
   const body = <RouteContext.Provider value={route}>{route.render()}</RouteContext.Provider>;
+  const content = useRef<HTMLDivElement>(null);
+  useModalFocus(route.kind === "dialog" || route.kind === "sheet", leaving, content);
 
   return (
     <div
@@ -168,9 +172,13 @@ const RouteLayer = observer(function RouteLayer(props: RouteLayerProps) {
           />
           <div className={cx(styles["nav-place"], styles[`nav-place-${route.kind}`])}>
             {route.kind === "sheet" ? (
-              <SheetDrag onDismiss={props.onDragDismiss}>{body}</SheetDrag>
+              <SheetDrag contentRef={content} onDismiss={props.onDragDismiss}>
+                {body}
+              </SheetDrag>
             ) : (
-              <div className={styles["nav-content"]}>{body}</div>
+              <div ref={content} className={styles["nav-content"]} tabIndex={-1}>
+                {body}
+              </div>
             )}
           </div>
         </>
@@ -181,14 +189,65 @@ const RouteLayer = observer(function RouteLayer(props: RouteLayerProps) {
 
 const DRAG_DISMISS_PX = 80;
 
+const DIALOG_SELECTOR = 'dialog, [role="dialog"], [role="alertdialog"]';
+
+/**
+ * A dialog or sheet takes the focus when it opens (its own dialog element when it draws one,
+ * else its content) and hands it back to what had it, usually the control that opened it,
+ * once it leaves, unless the focus has moved on elsewhere meanwhile.
+ */
+function useModalFocus(modal: boolean, leaving: boolean, content: RefObject<HTMLElement | null>): void {
+  // Read while the layer is first drawn, before any field inside focuses itself.
+  const [first] = useState(() => {
+    const active = typeof document === "undefined" ? null : document.activeElement;
+    return active instanceof HTMLElement && active !== document.body ? active : null;
+  });
+  const opener = useRef<HTMLElement | null>(null);
+  const handBack = () => {
+    const back = opener.current;
+    opener.current = null;
+    if (!back?.isConnected || back.closest("[inert]") !== null) return;
+    const focus = document.activeElement;
+    const box = content.current;
+    const stray = focus === null || focus === document.body || (box?.contains(focus) ?? false);
+    if (stray) back.focus({ preventScroll: true });
+  };
+  const handBackRef = useRef(handBack);
+  handBackRef.current = handBack;
+  useEffect(() => {
+    const box = content.current;
+    if (!modal || !box) return;
+    opener.current = first;
+    // A field that took the focus on its own keeps it.
+    if (document.activeElement !== null && box.contains(document.activeElement))
+      return () => handBackRef.current();
+    const inner = box.querySelector<HTMLElement>(DIALOG_SELECTOR);
+    const target = inner ?? box;
+    if (target !== box && !target.hasAttribute("tabindex")) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+    // A route taken out without an exit animation goes at once.
+    return () => handBackRef.current();
+  }, [modal, content, first]);
+  useEffect(() => {
+    if (modal && leaving) handBackRef.current();
+  }, [modal, leaving]);
+}
+
 /** A grab bar for the top of a sheet; dragging it down far enough dismisses the sheet. */
 export function SheetHandle() {
   return <div className={styles["nav-sheet-handle"]} data-testid="sheet-handle" aria-hidden="true" />;
 }
 
 /** A sheet follows a downward drag and is dismissed when let go far enough down. */
-function SheetDrag({ children, onDismiss }: { children: ReactNode; onDismiss: () => void }) {
-  const ref = useRef<HTMLDivElement>(null);
+function SheetDrag({
+  children,
+  onDismiss,
+  contentRef: ref,
+}: {
+  children: ReactNode;
+  onDismiss: () => void;
+  contentRef: RefObject<HTMLDivElement | null>;
+}) {
   const start = useRef<{ y: number; id: number } | null>(null);
 
   const move = (e: PointerEvent) => {
@@ -208,6 +267,7 @@ function SheetDrag({ children, onDismiss }: { children: ReactNode; onDismiss: ()
     <div
       ref={ref}
       className={`${styles["nav-content"]} ${styles["nav-sheet-content"]}`}
+      tabIndex={-1}
       onPointerDown={(e) => {
         // Only drags from the grab bar or the sheet's top band move it, so its lists still scroll.
         const onHandle = (e.target as Element).closest?.('[data-testid="sheet-handle"]') !== null;

@@ -17,6 +17,9 @@ function LoadingOverlay() {
 }
 
 /** The open overlay's route, or null. */
+/** The overlay's route name. */
+export const LOADING_OVERLAY = "LoadingOverlay";
+
 export function loadingDialogContext(): Route | null {
   return open;
 }
@@ -29,7 +32,7 @@ export function showLoading(options: LoadingOptions = {}): void {
   const navigator = NavigationService.navigatorKey;
   if (open && navigator.isActive(open)) return;
   const route = Navigator.makeRoute({
-    name: "LoadingOverlay",
+    name: LOADING_OVERLAY,
     kind: "overlay",
     barrierColor: options.barrierColor ?? "rgba(0, 0, 0, 0.54)",
     barrierDismissible: false,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Settings } from "../app/settings";
-import { getCdnRawUrl, getCdnUrl } from "./cdn";
+import { getCdnBoxUrl, getCdnRawUrl, getCdnUrl } from "./cdn";
 
 const hosts = {
   fileBucketBaseUrl: "https://files.example/vemasto-bucket/",
@@ -61,6 +61,18 @@ describe("CDN links", () => {
   it.each([null, undefined])("%s gives null resized and an empty original", (url) => {
     expect(getCdnUrl(url, 300, hosts)).toBeNull();
     expect(getCdnRawUrl(url, hosts)).toBe("");
+  });
+
+  it.each([
+    [
+      "a bucket file",
+      "https://files.example/vemasto-bucket/a.png",
+      "https://img.example/resized/a.png?type=f&w=598&h=783&align=4&ttype=jpg",
+    ],
+    ["another host", "https://other.example/a.png", "https://other.example/a.png"],
+    ["none", null, ""],
+  ])("a box-sized copy of %s", (_case, url, sized) => {
+    expect(getCdnBoxUrl(url, 598.4, 782.6, hosts)).toBe(sized);
   });
 
   it("uses the deployed hosts by default", () => {

@@ -13,6 +13,12 @@ function bucketPath(url: string, hosts: CdnHosts): string | null {
   return prefix !== "" && url.startsWith(prefix) ? url.slice(prefix.length) : null;
 }
 
+function resized(path: string, width: number, height: number, hosts: CdnHosts): string {
+  const w = Math.round(width);
+  const h = Math.round(height);
+  return `${hosts.resizedImageCdnBaseUrl}${path}?type=f&w=${w}&h=${h}&align=4&ttype=jpg`;
+}
+
 /** A resized square copy from the CDN for a bucket URL; other URLs unchanged, null stays null. */
 export function getCdnUrl(
   url: string | null | undefined,
@@ -21,9 +27,22 @@ export function getCdnUrl(
 ): string | null {
   if (url == null) return null;
   const path = bucketPath(url, hosts);
-  if (path === null) return url;
-  const px = Math.round(size);
-  return `${hosts.resizedImageCdnBaseUrl}${path}?type=f&w=${px}&h=${px}&align=4&ttype=jpg`;
+  return path === null ? url : resized(path, size, size, hosts);
+}
+
+/**
+ * The CDN's copy of a bucket URL cut to a box of `width` × `height` device pixels, centred, as a
+ * covering picture draws it; other URLs unchanged, none gives "".
+ */
+export function getCdnBoxUrl(
+  url: string | null | undefined,
+  width: number,
+  height: number,
+  hosts: CdnHosts = Settings,
+): string {
+  if (url == null) return "";
+  const path = bucketPath(url, hosts);
+  return path === null ? url : resized(path, width, height, hosts);
 }
 
 /** The original-size copy from the CDN for a bucket URL; other URLs unchanged, none gives "". */

@@ -224,7 +224,7 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
   const bottom = state.aiBottomAnimation;
 
   return (
-    <div
+    <main
       data-testid="ai-scheduler"
       data-screen="AiSchedulerPage"
       style={{
@@ -431,7 +431,7 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
         </div>
       )}
       <AiQuickPopup state={popupView(state)} />
-    </div>
+    </main>
   );
 });
 

@@ -125,9 +125,19 @@ const BookingTab = observer(function BookingTab({
       data-index={index}
       aria-pressed={selected}
       onClick={() => state.selectTab(index)}
-      style={{ opacity: index === 0 ? 1 : 0.5, width: width / 4 }}
+      style={{ width: width / 4 }}
     >
-      <div style={{ position: "relative", width: 100, height: 100, display: "grid", placeItems: "center" }}>
+      {/* Only the picture fades: a title at half strength would be unreadable. */}
+      <div
+        style={{
+          position: "relative",
+          width: 100,
+          height: 100,
+          display: "grid",
+          placeItems: "center",
+          opacity: index === 0 ? 1 : 0.5,
+        }}
+      >
         <div style={{ width: picture, height: picture, borderRadius: "50%", overflow: "hidden" }}>
           <NetworkImageWidget url={getCdnUrl(booking.rpsntImageUrl, 300)} fit="cover" isLoadingPlaceholder />
         </div>

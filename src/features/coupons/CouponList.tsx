@@ -6,6 +6,7 @@ import { tr } from "../../i18n";
 import { type AdCouponDto, getAddress, getPeriodText, getReasonText } from "../../model/coupon/adCoupon";
 import { MarquetaController } from "../../stores/marquetaController";
 import { BColors } from "../../ui/colors";
+import { CardButton } from "../../ui/widgets/CardButton";
 import { adCouponDetailDialogRoute } from "./AdCouponDetailDialog";
 import { CouponTicket, LIST_TICKET_HEIGHT } from "./CouponTicket";
 import { COUPON_LISTS, type CouponListName, type CouponListSpec, likeCoupon, tapCoupon } from "./couponLists";
@@ -128,16 +129,18 @@ function CouponCard({ spec, coupon, index }: { spec: CouponListSpec; coupon: AdC
     );
   }
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds the heart button
+    // biome-ignore lint/a11y/noStaticElementInteractions: pointer taps; keys and readers use the card's button
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's button takes the keys
     <div
-      role="button"
-      tabIndex={0}
       data-testid="coupon-card"
       data-ad-id={coupon.adId}
       onClick={() => tapCoupon(spec, coupon, openDetail)}
-      onKeyDown={(e) => e.key === "Enter" && tapCoupon(spec, coupon, openDetail)}
       style={{ ...panel, cursor: "pointer" }}
     >
+      <CardButton
+        label={[coupon.storeName, coupon.couponTitle].filter(Boolean).join(" ")}
+        testId="coupon-open"
+      />
       {body}
     </div>
   );

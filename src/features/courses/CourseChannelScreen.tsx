@@ -111,7 +111,9 @@ export default function CourseChannelScreen({ ref, deps, ...props }: CourseChann
   };
 
   return (
-    <main
+    // A tab of the shell, whose own <main> holds it.
+    <section
+      aria-label={tr("course_channel")}
       data-testid="tab-CourseChannelPage"
       style={{
         position: "absolute",
@@ -146,7 +148,7 @@ export default function CourseChannelScreen({ ref, deps, ...props }: CourseChann
           aiCallback={props.aiCallback}
         />
       </SlidingHeader>
-    </main>
+    </section>
   );
 }
 

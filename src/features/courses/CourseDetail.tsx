@@ -8,6 +8,7 @@ import { shellHooks } from "../../app/shellHooks";
 import { tr } from "../../i18n";
 import { ShareType } from "../../model/enums/search";
 import { PlanController } from "../../stores/planController";
+import { nameWithVisible } from "../../ui/accessibleName";
 import { BColors } from "../../ui/colors";
 import { ShareBottomSheet } from "../../ui/share/ShareBottomSheet";
 import { showToast } from "../../ui/toast";
@@ -16,7 +17,7 @@ import { fullScreenImageRoute } from "../../ui/widgets/FullScreenImageWidget";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import widgetStyles from "../../ui/widgets/widgets.module.css";
 import { getCdnRawUrl } from "../../utils/cdn";
-import { ScheduleStatusBadge } from "../plans/ScheduleStatusBadge";
+import { ScheduleStatusBadge, scheduleStatusName } from "../plans/ScheduleStatusBadge";
 import { AllDayCourseWidget } from "./AllDayCourseWidget";
 import { addSchedule } from "./courseCopy";
 import { type CourseDetailArgs, CourseDetailState } from "./courseDetailState";
@@ -312,7 +313,7 @@ export const CourseDetail = observer(function CourseDetail(props: CourseDetailAr
       <button
         type="button"
         data-testid="course-copy-button"
-        aria-label={tr("add_new_schedule")}
+        aria-label={scheduleStatusName(tr("add_new_schedule"), PlanController.find())}
         onClick={() =>
           Globals.isGuestMode()
             ? askLogin()
@@ -350,7 +351,7 @@ export const CourseDetail = observer(function CourseDetail(props: CourseDetailAr
         </button>
         <button
           type="button"
-          aria-label={tr("like")}
+          aria-label={nameWithVisible(info.likeCount ?? 0, tr("like"))}
           aria-pressed={liked}
           data-testid="course-like"
           onClick={() => void state.toggleLike()}
@@ -367,7 +368,7 @@ export const CourseDetail = observer(function CourseDetail(props: CourseDetailAr
         </button>
         <button
           type="button"
-          aria-label={tr("cabinet")}
+          aria-label={nameWithVisible(info.cabinetCnt ?? 0, tr("cabinet"))}
           aria-pressed={saved}
           data-testid="course-bookmark"
           onClick={() => void state.toggleBookmark()}

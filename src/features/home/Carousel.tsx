@@ -2,6 +2,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { tr, type WordKey } from "../../i18n";
 import { BColors } from "../../ui/colors";
+import { useNear } from "../../ui/useNear";
 import { cx } from "../../utils/classNames";
 import styles from "./home.module.css";
 
@@ -34,6 +35,8 @@ export interface CarouselProps<T> {
   testId?: string;
   /** Slot drawn over the pages (the best-post counter). */
   overlay?: ReactNode;
+  /** Starts at once; otherwise the carousel starts as it nears the view (it stands still until then). */
+  eager?: boolean;
 }
 
 const AUTOPLAY_MS = 3000;
@@ -59,6 +62,9 @@ export function Carousel<T>(props: CarouselProps<T>) {
 
 function ListCarousel<T>(props: CarouselProps<T>) {
   const { items, autoplay = false, enlarge = "none", indicator = false, onPage } = props;
+  // Measuring a carousel lays out the page: those further down start as they near the view.
+  const section = useRef<HTMLElement | null>(null);
+  const started = useNear(section, !props.eager) || props.eager === true;
   // Without containment a lone page stays centred like the others instead of sticking to the left.
   const [viewport, embla] = useEmblaCarousel({
     loop: items.length > 1,
@@ -109,11 +115,18 @@ function ListCarousel<T>(props: CarouselProps<T>) {
   }, [autoplay, embla, items.length]);
 
   const slide: CSSProperties = { flex: `0 0 ${props.slideBasis}`, minWidth: 0, height: props.height };
+  // The first page centred as the carousel will place it, so its start moves nothing.
+  const track: CSSProperties = { transform: `translateX(calc((100% - (${props.slideBasis})) / 2))` };
   return (
-    <section aria-roledescription="carousel" aria-label={props.label} data-testid={props.testId}>
+    <section
+      ref={section}
+      aria-roledescription="carousel"
+      aria-label={props.label}
+      data-testid={props.testId}
+    >
       <div style={{ position: "relative" }}>
-        <div className={styles["home-carousel-viewport"]} ref={viewport}>
-          <div className={styles["home-carousel-track"]}>
+        <div className={styles["home-carousel-viewport"]} ref={started ? viewport : undefined}>
+          <div className={styles["home-carousel-track"]} style={track}>
             {items.map((item, i) => (
               <div
                 // Pages are positions in a list that is replaced whole.

@@ -5,7 +5,7 @@ import { NavigationService, type RouteSpec } from "../../app/navigationService";
 import { RoleManager } from "../../app/roleManager";
 import { tr, type WordKey } from "../../i18n";
 import { BColors } from "../../ui/colors";
-import { ScheduleStatusBadge } from "../plans/ScheduleStatusBadge";
+import { ScheduleStatusBadge, scheduleStatusName } from "../plans/ScheduleStatusBadge";
 import { PlaceFacilitySecurityPage } from "./PlaceFacilitySecurityPage";
 import { PlaceHoneyTipPage } from "./PlaceHoneyTipPage";
 import { PlaceTravelPage } from "./PlaceTravelPage";
@@ -116,7 +116,7 @@ const FloatingButton = observer(function FloatingButton({ state }: { state: Plac
       type="button"
       className={styles["place-fab"]}
       data-testid="add-to-plan"
-      aria-label={tr("add_to_plan")}
+      aria-label={scheduleStatusName(tr("add_to_plan"))}
       style={{ background: BColors.schedule_btn_bg }}
       onClick={() => state.onFloatingButton()}
     >

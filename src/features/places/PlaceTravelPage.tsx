@@ -8,6 +8,7 @@ import { RoleManager } from "../../app/roleManager";
 import { tr, type WordKey } from "../../i18n";
 import { SearchPostMode, ShareType } from "../../model/enums";
 import type { PlaceDetailResponseDto } from "../../model/places/placeDetail";
+import { nameWithVisible } from "../../ui/accessibleName";
 import { BColors } from "../../ui/colors";
 import { ShareBottomSheet } from "../../ui/share/ShareBottomSheet";
 import { showToast } from "../../ui/toast";
@@ -82,12 +83,12 @@ const BottomBar = observer(function BottomBar({
   const count = (on: boolean | undefined, value: number | undefined) => (
     <span style={{ color: on ? BColors.accent_text : BColors.tertiary_text }}>{value ?? 0}</span>
   );
-  const slot = (label: WordKey, testId: string, onClick: () => void, body: ReactNode) => (
+  const slot = (label: WordKey, testId: string, onClick: () => void, body: ReactNode, shown?: number) => (
     <button
       type="button"
       className={styles["place-bar-slot"]}
       data-testid={testId}
-      aria-label={tr(label)}
+      aria-label={nameWithVisible(shown, tr(label))}
       onClick={onClick}
     >
       {body}
@@ -114,6 +115,7 @@ const BottomBar = observer(function BottomBar({
           />
           {count(mark.isFavorite, mark.likeCount)}
         </>,
+        mark.likeCount ?? 0,
       )}
       {slot(
         "cabinet",
@@ -128,6 +130,7 @@ const BottomBar = observer(function BottomBar({
           />
           {count(mark.isCabinet, mark.cabinetCnt)}
         </>,
+        mark.cabinetCnt ?? 0,
       )}
       {slot(
         "place_share",

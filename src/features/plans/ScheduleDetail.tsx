@@ -14,6 +14,7 @@ import { tr } from "../../i18n";
 import { MoveSchedule } from "../../model/plan/planRequests";
 import { PlanController } from "../../stores/planController";
 import { PlanDetailController } from "../../stores/planDetailController";
+import { nameWithVisible } from "../../ui/accessibleName";
 import { BColors } from "../../ui/colors";
 import { showAlertDialogYesNo } from "../../ui/dialogs";
 import { hideLoading, showLoading, underOverlay } from "../../ui/loadingOverlay";
@@ -249,7 +250,7 @@ const PictureBlock = observer(function PictureBlock({ controls }: { controls: Co
       </button>
       <button
         type="button"
-        aria-label={tr("plan_members")}
+        aria-label={nameWithVisible(plan?.memberCnt ?? 0, tr("plan_members"))}
         data-testid="member-badge"
         onClick={controls.members}
         style={{

@@ -11,6 +11,9 @@ import { OverlayIconButton } from "../../ui/widgets/OverlayIconButton";
 import { cardTexts } from "./planCard";
 import { type PlanListDeps, PlanListState } from "./planListState";
 
+/** The card's grey texts: the light grey of white pages is unreadable on the card's grey. */
+const CARD_GREY = BColors.secondary_text;
+
 /** What the tab shell may call on the plans tab while it shows. */
 export interface SchedulePageState {
   initialize(): void;
@@ -109,7 +112,7 @@ export function ScheduleListWidget({
           <div data-field="title" style={{ ...ellipsis, fontSize: 15, color: BColors.default_text }}>
             <b>{plan.title ?? ""}</b> {texts.members}
           </div>
-          <div data-field="range" style={{ ...ellipsis, fontSize: 13, color: BColors.tertiary_text }}>
+          <div data-field="range" style={{ ...ellipsis, fontSize: 13, color: CARD_GREY }}>
             {texts.range}
           </div>
         </div>
@@ -128,7 +131,7 @@ export function ScheduleListWidget({
             background: "transparent",
             fontWeight: 700,
             fontSize: 13,
-            color: BColors.tertiary_text,
+            color: CARD_GREY,
           }}
         >
           {plan.approvalState ? plan.approvalState.labelText() : ""}

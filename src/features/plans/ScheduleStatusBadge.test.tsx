@@ -4,7 +4,7 @@ import { Globals } from "../../app/globals";
 import { setLanguage } from "../../i18n";
 import { Plan } from "../../model/plan/plan";
 import { PlanController } from "../../stores/planController";
-import { ScheduleStatusBadge } from "./ScheduleStatusBadge";
+import { ScheduleStatusBadge, scheduleStatusName } from "./ScheduleStatusBadge";
 
 const now = new Date(2023, 4, 10, 9);
 const storeWith = (...starts: string[]) => {
@@ -36,5 +36,14 @@ describe("plan button badge", () => {
     setLanguage("en");
     const { container } = render(<ScheduleStatusBadge store={storeWith()} now={now} />);
     expect(container.innerHTML).toBe("");
+  });
+
+  it("names a button by the badge's text first, then its purpose", () => {
+    expect(scheduleStatusName("일정 추가", storeWith("2023-05-13"), now)).toBe("D-3 일정 추가");
+    expect(scheduleStatusName("일정 추가", storeWith("2023-05-10"), now)).toBe("여행중 일정 추가");
+    Globals.selectedLanguage = "en";
+    setLanguage("en");
+    expect(scheduleStatusName("Add to plan", storeWith(), now)).toBe("Add to plan");
+    expect(scheduleStatusName("Add to plan", storeWith("2023-05-10"), now)).toBe("Now Add to plan");
   });
 });

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { PlanController } from "../../stores/planController";
+import { nameWithVisible } from "../../ui/accessibleName";
 import { BColors } from "../../ui/colors";
 
 export interface ScheduleStatusBadgeProps {
@@ -25,3 +26,12 @@ export const ScheduleStatusBadge = observer(function ScheduleStatusBadge({
     </span>
   );
 });
+
+/**
+ * The name of a button that carries the badge: the badge's text first, as the button shows it,
+ * then what the button does. Read it inside an observer, so the name follows the plans.
+ */
+export function scheduleStatusName(label: string, store?: PlanController, now?: Date): string {
+  const status = (store ?? PlanController.find()).getScheduleStatusWidget(now);
+  return nameWithVisible(status.spans.map((s) => s.text).join(""), label);
+}

@@ -5,7 +5,7 @@ import { Globals } from "../../app/globals";
 import { PlanController } from "../../stores/planController";
 import { BColors } from "../../ui/colors";
 import { animate, Curves } from "../../ui/motion";
-import { ScheduleStatusBadge } from "../plans/ScheduleStatusBadge";
+import { ScheduleStatusBadge, scheduleStatusName } from "../plans/ScheduleStatusBadge";
 import {
   COLLAPSED,
   EXTENDED,
@@ -74,7 +74,7 @@ export const FloatingScrollingAnimated = observer(function FloatingScrollingAnim
       type="button"
       data-testid="floating-add-button"
       data-target={target}
-      aria-label={label}
+      aria-label={scheduleStatusName(label, plans)}
       onClick={onTap}
       style={{
         width,
@@ -98,6 +98,7 @@ export const FloatingScrollingAnimated = observer(function FloatingScrollingAnim
         <>
           <span style={{ width: 10, flexShrink: 0 }} />
           {iconColumn}
+          {/* Keeps the badge and the label apart as words, as the button's name reads them. */}{" "}
           <span
             data-testid="floating-add-label"
             style={{

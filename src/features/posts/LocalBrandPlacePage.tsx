@@ -8,10 +8,11 @@ import { RoleManager } from "../../app/roleManager";
 import { tr, type WordKey } from "../../i18n";
 import type { LocalBrandPlace } from "../../model/places/localBrandPlace";
 import { PlanController } from "../../stores/planController";
+import { nameWithVisible } from "../../ui/accessibleName";
 import { BColors } from "../../ui/colors";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl } from "../../utils/cdn";
-import { ScheduleStatusBadge } from "../plans/ScheduleStatusBadge";
+import { ScheduleStatusBadge, scheduleStatusName } from "../plans/ScheduleStatusBadge";
 import { LocalBrandPlacePageState } from "./localBrand/localBrandPlacePageState";
 import { contactLinks, factRows, isSet, storeDistrictIcon, storyIcon } from "./localBrand/localBrandRules";
 import styles from "./localBrand/store.module.css";
@@ -195,7 +196,7 @@ const BottomBar = observer(function BottomBar({ state }: Props) {
         type="button"
         style={slotStyle}
         data-testid="store-like"
-        aria-label={tr("like")}
+        aria-label={nameWithVisible(mark.likeCount ?? 0, tr("like"))}
         aria-pressed={liked}
         onClick={() => void state.toggleLike()}
       >
@@ -206,7 +207,7 @@ const BottomBar = observer(function BottomBar({ state }: Props) {
         type="button"
         style={slotStyle}
         data-testid="store-bookmark"
-        aria-label={tr("cabinet")}
+        aria-label={nameWithVisible(mark.cabinetCnt ?? 0, tr("cabinet"))}
         aria-pressed={saved}
         onClick={() => void state.toggleBookmark()}
       >
@@ -235,14 +236,14 @@ const BottomBar = observer(function BottomBar({ state }: Props) {
   );
 });
 
-function AddButton({ state }: Props) {
+const AddButton = observer(function AddButton({ state }: Props) {
   const [plans] = useState(() => PlanController.find());
   return (
     <button
       type="button"
       className={styles["store-add-button"]}
       data-testid="floating-add-button"
-      aria-label={tr("schedule_add_button")}
+      aria-label={scheduleStatusName(tr("schedule_add_button"), plans)}
       onClick={() => void state.addSchedule()}
       style={{ background: BColors.colorPrimary, color: BColors.white }}
     >
@@ -250,7 +251,7 @@ function AddButton({ state }: Props) {
       <ScheduleStatusBadge store={plans} />
     </button>
   );
-}
+});
 
 /** One local-brand store: pictures, find-path, contacts, facts and outline, with like, share and add to plan. */
 export function LocalBrandPlacePage(props: LocalBrandPlacePageArgs) {

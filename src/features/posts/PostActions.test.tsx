@@ -67,6 +67,8 @@ describe("the post's bottom bar", () => {
   ] as [string, [string, string][], string][])("the next chip of a post %s", (_, titles, text) => {
     const view = render(<PostBottomBar state={state({}, titles)} />);
     expect(view.getByTestId("post-next").textContent).toBe(text);
+    // Empty, it is still named.
+    expect(view.getByRole("button", { name: /Next Post/ })).toBe(view.getByTestId("post-next"));
   });
 
   it.each([

@@ -12,6 +12,7 @@ import {
 import { assetPath } from "../../app/assets";
 import { NavigationService } from "../../app/navigationService";
 import { tr, type WordKey } from "../../i18n";
+import { nameWithVisible } from "../../ui/accessibleName";
 import { BColors } from "../../ui/colors";
 import type { ValueNotifier } from "../../ui/motion";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
@@ -66,6 +67,8 @@ const ChipRow = observer(function ChipRow({ state, height }: { state: PostPageSt
       <button
         type="button"
         data-testid="post-next"
+        // Drawn empty while the category's list is away: then it needs a name of its own.
+        aria-label={hasList ? undefined : tr("post_next")}
         onClick={() => state.goPostNext()}
         style={{ ...chip, flex: 1, background: "rgba(0, 0, 0, 0.75)" }}
       >
@@ -120,7 +123,7 @@ function Slot({
     <button
       type="button"
       data-testid={testId}
-      aria-label={tr(label)}
+      aria-label={count === undefined ? tr(label) : nameWithVisible(count, tr(label))}
       aria-pressed={on}
       onClick={onClick}
       style={{

@@ -15,6 +15,7 @@ import { BColors } from "../../ui/colors";
 import { showToast } from "../../ui/toast";
 import { UserText } from "../../ui/UserText";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
+import { CardButton } from "../../ui/widgets/CardButton";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../utils/cdn";
 import { confirmLabel, toggleSelect } from "./addStops/stopRules";
@@ -156,19 +157,16 @@ function Cell({ post, order, onTick }: { post: CabinetPost; order: number; onTic
   const article = !!post.postId;
   const on = order >= 0;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the cell holds its tick button
+    // biome-ignore lint/a11y/noStaticElementInteractions: pointer taps; keys and readers use its own button
+    // biome-ignore lint/a11y/useKeyWithClickEvents: its own button takes the keys
     <div
-      role="button"
-      tabIndex={0}
       data-testid="cabinet-cell"
       data-ticked={on}
       data-order={on ? order + 1 : undefined}
       onClick={() => clickArticle(post)}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") clickArticle(post);
-      }}
-      style={{ flex: 1, minWidth: 0, paddingTop: 20, cursor: "pointer" }}
+      style={{ position: "relative", flex: 1, minWidth: 0, paddingTop: 20, cursor: "pointer" }}
     >
+      <CardButton label={post.title || post.placeNm || ""} testId="cabinet-open" />
       <div
         style={{ position: "relative", width: "100%", aspectRatio: "1", borderRadius: 8, overflow: "hidden" }}
       >

@@ -4,9 +4,10 @@ import type { CSSProperties, ReactNode } from "react";
 import { BColors } from "../colors";
 import { type CalendarLanguage, daysOf, leadingBlanks, monthTitle } from "./calendarDays";
 
-export const SUNDAY_COLOR = "#E53935";
+// Each at least 4.5 : 1 on white, so the header and the day numbers stay readable.
+export const SUNDAY_COLOR = "#D32F2F";
 export const SATURDAY_COLOR = "#1E63D6";
-const WEEKDAY_GREY = "#9E9E9E";
+const WEEKDAY_GREY = "#757575";
 /** The theme's on-surface colour at 50 %: days outside the bounds. */
 export const OUT_OF_BOUNDS_COLOR = "rgba(50, 49, 61, 0.5)";
 

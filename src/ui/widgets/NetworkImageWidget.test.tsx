@@ -67,6 +67,40 @@ describe("NetworkImageWidget", () => {
     expect([p.placeholder !== null, p.picture]).toEqual([true, null]);
   });
 
+  it("loads the first screen's picture at once and ahead of the others", () => {
+    const { container } = render(<NetworkImageWidget url={URL} width={100} height={100} priority="high" />);
+    const picture = parts(container).picture!;
+    expect([picture.getAttribute("loading"), picture.getAttribute("fetchpriority")]).toEqual([
+      "eager",
+      "high",
+    ]);
+  });
+
+  it.each([
+    ["a picture the browser holds shows in its first frame", true, 10, "1"],
+    ["one still on its way waits for its load", false, 0, "0"],
+  ])("%s", (_case, complete, naturalWidth, opacity) => {
+    const proto = HTMLImageElement.prototype;
+    const saved = [
+      Object.getOwnPropertyDescriptor(proto, "complete"),
+      Object.getOwnPropertyDescriptor(proto, "naturalWidth"),
+    ] as const;
+    Object.defineProperty(proto, "complete", { configurable: true, get: () => complete });
+    Object.defineProperty(proto, "naturalWidth", { configurable: true, get: () => naturalWidth });
+    try {
+      const { container } = render(
+        <NetworkImageWidget url={URL} width={100} height={100} isLoadingPlaceholder />,
+      );
+      const p = parts(container);
+      expect([p.picture!.style.opacity, p.placeholder === null]).toEqual([opacity, complete]);
+    } finally {
+      if (saved[0]) Object.defineProperty(proto, "complete", saved[0]);
+      else delete (proto as { complete?: boolean }).complete;
+      if (saved[1]) Object.defineProperty(proto, "naturalWidth", saved[1]);
+      else delete (proto as { naturalWidth?: number }).naturalWidth;
+    }
+  });
+
   it("starts over when the URL changes", () => {
     const { container, rerender } = render(<NetworkImageWidget url={URL} width={100} height={100} />);
     fireEvent.error(parts(container).picture!);

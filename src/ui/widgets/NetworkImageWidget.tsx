@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { ports } from "../../platform";
@@ -18,6 +18,8 @@ export interface NetworkImageWidgetProps {
   /** Show a progress indicator while it loads (only without the placeholder). */
   isLoadingIndicator?: boolean;
   alt?: string;
+  /** The first screen's first picture: loaded at once, ahead of the page's other requests. */
+  priority?: "high";
 }
 
 function imageStyle(fit: ImageFit): CSSProperties {
@@ -75,10 +77,18 @@ function NetworkImage({
   isLoadingPlaceholder = false,
   isLoadingIndicator = false,
   alt = "",
+  priority,
 }: NetworkImageWidgetProps) {
   const [phase, setPhase] = useState<Phase>("loading");
   // A copy kept on the device shows first; when it cannot, the picture comes from its address.
   const [src, setSrc] = useState(() => (url ? ports().imageCache.source(url) : ""));
+  const image = useRef<HTMLImageElement | null>(null);
+  // A picture the browser already holds shows in the first frame: its load event can wait
+  // behind a busy page's other work.
+  useLayoutEffect(() => {
+    const el = image.current;
+    if (el?.complete && el.naturalWidth > 0) setPhase("loaded");
+  }, []);
   const box: CSSProperties = {
     position: "relative",
     overflow: "hidden",
@@ -101,9 +111,11 @@ function NetworkImage({
       )}
       {phase !== "failed" && (
         <img
+          ref={image}
           src={src}
           alt={alt}
-          loading="lazy"
+          loading={priority ? "eager" : "lazy"}
+          fetchPriority={priority}
           decoding="async"
           onLoad={() => setPhase("loaded")}
           onError={() => {

@@ -293,7 +293,7 @@ describe("day cell look, steps in order", () => {
   const none = { full: false, own: false, chosen: false, outOfBounds: false, isToday: false };
   it.each([
     { name: "plain weekday", d: wednesday, m: none, color: "#000000", weight: 400, border: null, fill: null },
-    { name: "Sunday", d: sunday, m: none, color: "#E53935", weight: 700, border: null, fill: null },
+    { name: "Sunday", d: sunday, m: none, color: "#D32F2F", weight: 700, border: null, fill: null },
     {
       name: "today",
       d: wednesday,

@@ -85,6 +85,7 @@ export const BestPosts = observer(function BestPosts({ state }: { state: HomeSta
     <div style={{ minHeight: BEST_POSTS_HEIGHT, position: "relative" }}>
       <Carousel
         testId="best-posts"
+        eager
         label={state.mainCategory?.categoryNm ?? ""}
         items={posts}
         renderItem={(post) => <BestPostPage post={post} onOpen={() => state.moveDetail(post)} />}

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { SearchAPI } from "../../../api/searchAPI";
 import { assetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
@@ -22,12 +22,14 @@ import { UserText } from "../../../ui/UserText";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
 import { cx } from "../../../utils/classNames";
+import { whenIdle } from "../../../utils/firstScreen";
 import { Carousel, describe } from "../Carousel";
 import styles from "../home.module.css";
 import type { HomeState, TodayCarousel } from "../homeState";
 import { Picture } from "../Picture";
 import { eventDetailPageRoute } from "../routes";
 import { useScreen } from "../screen";
+import { featuredPictureBox, featuredPictureUrl } from "./firstScreen";
 import {
   byLine,
   HEADING,
@@ -69,9 +71,12 @@ function pageProps(state: HomeState, carousel: TodayCarousel) {
 const FRAME_EDGE = 6.5;
 
 function FramePiece({ n, style }: { n: number; style: CSSProperties }) {
+  // The frame's drawings come after the card's first frame: each is parsed as it arrives.
   return (
     <img
       src={assetPath(`bg_home_post_${n}`)}
+      loading="lazy"
+      decoding="async"
       alt=""
       aria-hidden="true"
       style={{ display: "block", ...style }}
@@ -79,10 +84,9 @@ function FramePiece({ n, style }: { n: number; style: CSSProperties }) {
   );
 }
 
-function FeaturedCard({ post }: { post: HomePost }) {
-  const { width, height } = useScreen();
-  const imageWidth = width * 0.8 - 13;
-  const imageHeight = height * 0.6 - 35 - 80;
+function FeaturedCard({ post, first }: { post: HomePost; first: boolean }) {
+  const screen = useScreen();
+  const { width: imageWidth, height: imageHeight } = featuredPictureBox(screen);
   const korean = Globals.isLanguageKorean();
   return (
     <button
@@ -109,7 +113,11 @@ function FeaturedCard({ post }: { post: HomePost }) {
           }}
         >
           <div style={{ position: "relative", width: imageWidth, height: imageHeight, maxWidth: "100%" }}>
-            <Picture url={post.rpsntImageUrl} />
+            <Picture
+              url={post.rpsntImageUrl}
+              sized={(url) => featuredPictureUrl(url, screen)}
+              priority={first ? "high" : undefined}
+            />
             {showsAgeBadge(post.ago) && (
               <span
                 data-testid="age-badge"
@@ -171,9 +179,10 @@ const FeaturedPosts = observer(function FeaturedPosts({ state }: { state: HomeSt
   return (
     <Carousel
       testId="section-posts"
+      eager
       label={tr("app_name")}
       items={state.today.posts}
-      renderItem={(post) => <FeaturedCard post={post} />}
+      renderItem={(post, i) => <FeaturedCard post={post} first={i === 0} />}
       slideBasis="80%"
       height={`${height * 0.6}px`}
       autoplay
@@ -560,10 +569,18 @@ const Bookings = observer(function Bookings({ state, onBookingsTab }: TodayProps
               border: "none",
               background: "transparent",
               padding: 0,
-              opacity: n === 0 ? 1 : 0.5,
             }}
           >
-            <div style={{ width: width / 6, height: width / 6, borderRadius: "50%", overflow: "hidden" }}>
+            {/* Only the picture fades: a title at half strength would be unreadable. */}
+            <div
+              style={{
+                width: width / 6,
+                height: width / 6,
+                borderRadius: "50%",
+                overflow: "hidden",
+                opacity: n === 0 ? 1 : 0.5,
+              }}
+            >
               <NetworkImageWidget url={getCdnUrl(booking.rpsntImageUrl, 300)} isLoadingPlaceholder />
             </div>
             {/* Up to two lines, broken between words, before the title is cut. */}
@@ -656,6 +673,16 @@ const HoneyTips = observer(function HoneyTips({ state }: { state: HomeState }) {
 // ---- the column
 
 /** The today feed, its sections in their fixed order. */
+/** The sections the feed's first frame draws: the featured posts and the start of the next. */
+const FIRST_SECTIONS = 2;
+
+/** False for the first frame; true once the main thread has been idle after it. */
+function useRestDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true))), [drawn]);
+  return drawn;
+}
+
 export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
   const { state } = props;
   const now = new Date();
@@ -665,6 +692,9 @@ export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
     bookingCount: state.bookings.bookings.length,
   });
   const running = state.today.existDoingEvent(now);
+  // The sections below the first screen come once it is drawn, so its frame costs only them.
+  const all = useRestDrawn();
+  const shown = all ? order : order.slice(0, FIRST_SECTIONS);
   const draw = (section: TodaySection): ReactNode => {
     switch (section) {
       case "posts":
@@ -688,8 +718,13 @@ export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
     }
   };
   return (
-    <div data-testid="today-column" style={{ paddingTop: 10 }}>
-      {order.map(draw)}
+    <div
+      className={styles["home-today"]}
+      data-testid="today-column"
+      data-drawn={all ? "all" : "first"}
+      style={{ paddingTop: 10 }}
+    >
+      {shown.map(draw)}
       <div style={{ height: 10 }} />
     </div>
   );

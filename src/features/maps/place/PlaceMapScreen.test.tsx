@@ -68,7 +68,7 @@ describe("floating button", () => {
     });
     expect(Globals.openMapRoute?.name).toBe("MapDialog");
     await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: tr("map_add_to_plan") }));
+      fireEvent.click(screen.getByTestId("place-map-add"));
     });
     expect(app.names()).toEqual(stack);
     expect(callback).toHaveBeenCalledTimes(calls);

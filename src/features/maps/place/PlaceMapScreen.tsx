@@ -14,7 +14,7 @@ import { BColors } from "../../../ui/colors";
 import { showAlertDialogYesNo } from "../../../ui/dialogs";
 import { useRoute } from "../../../ui/NavigatorView";
 import { loginPageRoute } from "../../account/login/loginRoute";
-import { ScheduleStatusBadge } from "../../plans/ScheduleStatusBadge";
+import { ScheduleStatusBadge, scheduleStatusName } from "../../plans/ScheduleStatusBadge";
 import {
   floatRight,
   MapArea,
@@ -256,7 +256,7 @@ export const PlaceMapScreen = observer(function PlaceMapScreen(props: PlaceMapSc
         <button
           type="button"
           data-testid="place-map-add"
-          aria-label={t("map_add_to_plan")}
+          aria-label={scheduleStatusName(t("map_add_to_plan"))}
           onClick={onFloating}
           style={{
             ...floatRight,

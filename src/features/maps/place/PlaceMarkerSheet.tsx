@@ -97,6 +97,8 @@ export function PlaceMarkerSheet({ place, posts, form, cityCd, postsOverSheet }:
   const outline = place.placeOutline ?? "";
   return (
     <section
+      role="dialog"
+      aria-label={place.placeNm ?? ""}
       data-testid="place-marker-sheet"
       data-place-id={place.id ?? ""}
       style={{

@@ -1,6 +1,7 @@
 import { offlineAssetPath } from "../../../app/assets";
 import { NavigationService } from "../../../app/navigationService";
 import { tr, type WordKey } from "../../../i18n";
+import { nameWithVisible } from "../../../ui/accessibleName";
 import styles from "./saved.module.css";
 import { ACTION_BAR_HEIGHT, type BarMark, type BarMarks, COUNT_COLOUR } from "./savedRules";
 
@@ -26,7 +27,7 @@ function Slot({
       type="button"
       className={styles["saved-slot"]}
       data-testid={testId}
-      aria-label={tr(label)}
+      aria-label={nameWithVisible(mark?.count, tr(label))}
       aria-pressed={mark?.on}
       style={{ height: ACTION_BAR_HEIGHT }}
     >

@@ -234,7 +234,7 @@ describe("saved place viewer", () => {
       "post_share",
       "coupon",
     ] as const)
-      fireEvent.click(screen.getByRole("button", { name: tr(label) }));
+      fireEvent.click(screen.getByRole("button", { name: new RegExp(`(^|\\s)${tr(label)}$`) }));
     expect(names()).toEqual(["OfflineDay", "OfflinePlaceTravelPage"]);
     fireEvent.click(screen.getByTestId("saved-back"));
     await waitFor(() => expect(names()).toEqual(["OfflineDay"]));

@@ -2,6 +2,7 @@
 import { assetPath } from "../../../app/assets";
 import { tr } from "../../../i18n";
 import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
+import { nameWithVisible } from "../../../ui/accessibleName";
 import { BColors } from "../../../ui/colors";
 import { UserText } from "../../../ui/UserText";
 import { getCdnUrl } from "../../../utils/cdn";
@@ -29,7 +30,7 @@ export function LikeButton({
       data-testid="tip-like"
       data-liked={liked}
       aria-pressed={liked}
-      aria-label={tr("like")}
+      aria-label={nameWithVisible(tip.activeMark?.favoriteCnt ?? 0, tr("like"))}
       onClick={onTap}
       style={{
         background: liked ? BColors.colorPrimary : BColors.white,

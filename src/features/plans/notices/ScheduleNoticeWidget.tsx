@@ -15,6 +15,7 @@ import { BColors } from "../../../ui/colors";
 import { showAlertDialogYesNo } from "../../../ui/dialogs";
 import { UserText } from "../../../ui/UserText";
 import { AppBarWidget } from "../../../ui/widgets/AppBarWidget";
+import { CardButton } from "../../../ui/widgets/CardButton";
 import { changeDateFormat, getDayDiffText } from "../../../utils/dates";
 import { handleAlarmClicked, NoticeListState, type NoticeWorld, unreadCount } from "./noticeState";
 import { textInputRoute } from "./TextInputWidget";
@@ -166,17 +167,16 @@ function NoticeEntry(props: {
   const { notice, folded } = props;
   const action = { border: "none", background: "transparent", padding: "0 8px", fontSize: 13 } as const;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the entry holds the edit and delete buttons
+    // biome-ignore lint/a11y/noStaticElementInteractions: pointer taps; keys and readers use its own button
+    // biome-ignore lint/a11y/useKeyWithClickEvents: its own button takes the keys
     <div
-      role="button"
-      tabIndex={0}
       data-testid="notice-entry"
       data-seq={notice.seqNo}
       data-folded={folded ? "true" : "false"}
       onClick={props.onOpen}
-      onKeyDown={(e) => e.key === "Enter" && props.onOpen()}
       style={{ position: "relative", padding: "16px 20px 0", cursor: "pointer" }}
     >
+      <CardButton label={notice.title ?? ""} testId="notice-open" />
       <div style={{ display: "flex", alignItems: "center", minHeight: 20 }}>
         <span style={{ fontSize: 12, color: BColors.tertiary_text }}>
           {changeDateFormat(notice.createDt, STAMP, "yyyy.MM.dd")}

@@ -160,6 +160,7 @@ describe("tip tab", () => {
     expect(liked?.textContent).toBe("3");
     expect(plain?.querySelector("img")?.getAttribute("src")).toBe(assetPath("ic_thumbs_up_checked"));
     expect(plain?.textContent).toBe("0");
-    expect(liked?.getAttribute("aria-label")).toBe(tr("like"));
+    // The name starts with the count it shows.
+    expect(liked?.getAttribute("aria-label")).toBe(`3 ${tr("like")}`);
   });
 });

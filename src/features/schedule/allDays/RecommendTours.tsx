@@ -9,6 +9,7 @@ import { tr } from "../../../i18n";
 import type { RecommendTourDto } from "../../../model/plan/recommendTour";
 import type { RecommendTourController } from "../../../stores/recommendTourController";
 import { BColors } from "../../../ui/colors";
+import { CardButton } from "../../../ui/widgets/CardButton";
 import { matchPercent, tourPageUrl, tourPlaces } from "./allDaysRules";
 
 export const TourChip = observer(function TourChip({ store }: { store: RecommendTourController }) {
@@ -134,13 +135,11 @@ function TourCard({ tour }: { tour: RecommendTourDto }) {
     );
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds place links of its own
+    // biome-ignore lint/a11y/noStaticElementInteractions: pointer taps; keys and readers use its own button
+    // biome-ignore lint/a11y/useKeyWithClickEvents: its own button takes the keys
     <div
-      role="button"
-      tabIndex={0}
       data-testid="recommend-tour-card"
       onClick={open}
-      onKeyDown={(e) => (e.key === "Enter" || e.key === " ") && open()}
       style={{
         marginTop: 10,
         padding: 14,
@@ -148,8 +147,10 @@ function TourCard({ tour }: { tour: RecommendTourDto }) {
         borderRadius: 8,
         boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
         cursor: "pointer",
+        position: "relative",
       }}
     >
+      <CardButton label={tour.tourName ?? ""} testId="recommend-tour-open" />
       <div style={{ display: "flex", justifyContent: "space-between", gap: 8, fontSize: 13 }}>
         <span data-field="company" style={{ color: BColors.tertiary_text }}>
           {tour.companyName ?? ""}

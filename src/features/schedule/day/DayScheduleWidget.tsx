@@ -16,6 +16,7 @@ import { underOverlay } from "../../../ui/loadingOverlay";
 import { dayTimes } from "../../../ui/timeColors";
 import { openTimeInformationPopup } from "../../../ui/timeLegend";
 import { showToast } from "../../../ui/toast";
+import { CardButton } from "../../../ui/widgets/CardButton";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
 import { ScheduleMode } from "../../plans/detail/detailState";
@@ -385,10 +386,9 @@ const ItemCard = observer(function ItemCard({ ctx, item, showOption, onLongPress
       >
         <WeatherMark day={ctx.day} item={item} />
       </div>
-      {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: pointer taps and long presses; keys and readers use the card's button */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the card's button takes the keys */}
       <div
-        role="button"
-        tabIndex={0}
         data-testid="card-body"
         onPointerDown={down}
         onPointerMove={move}
@@ -398,9 +398,6 @@ const ItemCard = observer(function ItemCard({ ctx, item, showOption, onLongPress
         onContextMenu={(e) => e.preventDefault()}
         onDragStart={(e) => e.preventDefault()}
         onClick={tap}
-        onKeyDown={(e) => {
-          if (e.key === "Enter" || e.key === " ") openItem(item, ctx.planId);
-        }}
         style={{
           position: "relative",
           flex: 1,
@@ -413,6 +410,7 @@ const ItemCard = observer(function ItemCard({ ctx, item, showOption, onLongPress
           WebkitTouchCallout: "none",
         }}
       >
+        <CardButton label={placeName(item)} testId="card-open" />
         <div style={{ display: "flex", gap: 10 }}>
           {!own && (
             <span

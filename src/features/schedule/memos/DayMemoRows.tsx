@@ -18,6 +18,7 @@ import { BColors } from "../../../ui/colors";
 import { showAlertDialogYesNo } from "../../../ui/dialogs";
 import { showToast } from "../../../ui/toast";
 import { UserText } from "../../../ui/UserText";
+import { CardButton } from "../../../ui/widgets/CardButton";
 import type { DayContext } from "../day/itemOptions";
 import { memoListWidgetRoute } from "../MemoListWidget";
 import { memoEditWidgetRoute } from "./MemoEditWidget";
@@ -130,24 +131,29 @@ function runMemoList(ctx: DayContext, item: PlanDaySchedule): void {
   );
 }
 
-function Row({ testId, onOpen, children }: { testId: string; onOpen: () => void; children: ReactNode }) {
+function Row({
+  testId,
+  label,
+  onOpen,
+  children,
+}: {
+  testId: string;
+  label: string;
+  onOpen: () => void;
+  children: ReactNode;
+}) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the own-memo row holds a delete button of its own
+    // biome-ignore lint/a11y/noStaticElementInteractions: pointer taps; keys and readers use the row's button
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the row's button takes the keys
     <div
-      role="button"
-      tabIndex={0}
       data-testid={testId}
       onPointerDown={own}
       onClick={(e) => {
         own(e);
         onOpen();
       }}
-      onKeyDown={(e) => {
-        if (e.key !== "Enter" && e.key !== " ") return;
-        own(e);
-        onOpen();
-      }}
       style={{
+        position: "relative",
         display: "flex",
         alignItems: "center",
         gap: 6,
@@ -158,6 +164,7 @@ function Row({ testId, onOpen, children }: { testId: string; onOpen: () => void;
         cursor: "pointer",
       }}
     >
+      <CardButton label={label} />
       <img src={assetPath("ic_memo")} alt="" width={16} height={16} />
       {children}
     </div>
@@ -175,7 +182,11 @@ export const DayMemoRows = observer(function DayMemoRows({
   const mine = hasMemo(item);
   return (
     <div style={{ marginTop: 8 }}>
-      <Row testId="my-memo-row" onOpen={() => runMemoEditor(ctx, item)}>
+      <Row
+        testId="my-memo-row"
+        label={mine ? (item.myMemo?.memoContent ?? "") : tr("my_memo")}
+        onOpen={() => runMemoEditor(ctx, item)}
+      >
         <span
           data-testid="my-memo-text"
           style={{ ...oneLine, flex: 1, minWidth: 0, fontWeight: mine ? 700 : 400 }}
@@ -205,7 +216,11 @@ export const DayMemoRows = observer(function DayMemoRows({
         )}
       </Row>
       {showTeamRow(ctx.plan) && (
-        <Row testId="team-memo-row" onOpen={() => runMemoList(ctx, item)}>
+        <Row
+          testId="team-memo-row"
+          label={tr("show_team_member_memos")}
+          onOpen={() => runMemoList(ctx, item)}
+        >
           <span style={oneLine}>{tr("show_team_member_memos")}</span>
           {!readAllTeamMemo(item.anotherMemos, me()) && (
             <span

@@ -6,6 +6,7 @@ import { tr } from "../../../i18n";
 import type { PlanDay, PlanDaySchedule } from "../../../model/plan/planDay";
 import type { Weather } from "../../../model/weather";
 import { ports } from "../../../platform";
+import { nameWithVisible } from "../../../ui/accessibleName";
 import { BColors, cssColor } from "../../../ui/colors";
 import { uvTextWithColor } from "../../../ui/weatherColors";
 import {
@@ -46,7 +47,7 @@ export function WeatherMark({ day, item }: { day: PlanDay | undefined; item: Pla
       <button
         type="button"
         data-testid="weather-mark"
-        aria-label={tr("weather")}
+        aria-label={nameWithVisible(temperature, tr("weather"))}
         onPointerDown={(e) => e.stopPropagation()}
         onClick={() => runWeatherPopup(item)}
         style={{
