@@ -38,7 +38,7 @@ describe("articles the category lists name", () => {
       });
       expect(toggle.code, postId).toBe(200);
     }
-    const orphan = (await api("posts/v2/2201?customerId=C0001")).result as { posts: unknown[] };
+    const orphan = (await api("posts/v2/POST2201?customerId=C0001")).result as { posts: unknown[] };
     expect(orphan.posts).toHaveLength(1);
   });
 });

@@ -19,13 +19,13 @@ describe("the stand-in's honey tips", () => {
     return { status: res.status, ...((await res.json()) as { code: number; result: unknown }) };
   };
   const ids = async (viewer: string) =>
-    ((await api(`places/9101/honey-tips?customerId=${viewer}`)).result as { tipId: number }[]).map(
+    ((await api(`places/PLACE9101/honey-tips?customerId=${viewer}`)).result as { tipId: number }[]).map(
       (t) => t.tipId,
     );
 
   const upsert = (over: Record<string, unknown>) => ({
     id: null,
-    placeId: "9101",
+    placeId: "PLACE9101",
     contents: "새 꿀팁",
     addr: null,
     aliasNm: null,

@@ -235,7 +235,7 @@ describe("bodies and uploads", () => {
   });
 
   it("writes answer URLs under its own origin, whatever the Host says", async () => {
-    const answer = await send(url(), "GET", "/api/posts/v2/2001", { host: 'evil.example"><b>' });
+    const answer = await send(url(), "GET", "/api/posts/v2/POST2001", { host: 'evil.example"><b>' });
     expect(answer.text).toContain(`${url()}/bucket/`);
     expect(answer.text).not.toContain("evil.example");
     const stored = await send(
@@ -255,7 +255,7 @@ describe("a configured origin", () => {
   const { url } = useBackend({ origin: "https://stand-in.example/" });
 
   it("goes into answer URLs", async () => {
-    const answer = await send(url(), "GET", "/api/posts/v2/2001");
+    const answer = await send(url(), "GET", "/api/posts/v2/POST2001");
     expect(answer.text).toContain("https://stand-in.example/bucket/");
     expect(answer.text).not.toContain("127.0.0.1");
   });

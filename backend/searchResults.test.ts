@@ -37,21 +37,21 @@ describe("the stand-in's search result lists", () => {
 
   it("lists the harbour's posts, then its place entries without a post id", async () => {
     const hits = await get<Hit[]>(
-      "search-posts?placeId=10181&ordCase=latest&companionTypeCd=0&customerId=C0001",
+      "search-posts?placeId=PLACE10181&ordCase=latest&companionTypeCd=0&customerId=C0001",
     );
     expect(hits.map((h) => [h.gubun, h.postId, h.placeId])).toEqual([
-      ["POST", "10171", "10181"],
-      ["POST", "10170", "10181"],
-      ["PLACE", "", "10181"],
-      ["PLACE", "", "10180"],
+      ["POST", "POST10171", "PLACE10181"],
+      ["POST", "POST10170", "PLACE10181"],
+      ["PLACE", "", "PLACE10181"],
+      ["PLACE", "", "PLACE10180"],
     ]);
   });
 
   it.each([
-    [["10180", "10181"], 1, 30, 65],
-    [["10180", "10181"], 2, 5, 44],
-    [["10180"], 6, 6, 10],
-    [["10182"], 1, 30, 0],
+    [["PLACE10180", "PLACE10181"], 1, 30, 65],
+    [["PLACE10180", "PLACE10181"], 2, 5, 44],
+    [["PLACE10180"], 6, 6, 10],
+    [["PLACE10182"], 1, 30, 0],
   ])("finds the courses through %j of %i to %i days", async (placeIds, sDay, eDay, total) => {
     const q = placeIds.map((id) => `placeIds=${id}`).join("&");
     const page = await get<{ totalCount: number; courses: { courseId: string }[] }>(

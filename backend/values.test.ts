@@ -1,5 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { addDays, isoDay, isoMoment, nowMoment, offsetOf, pageWindow, queryInt } from "./routes/values";
+import {
+  addDays,
+  isoDay,
+  isoMoment,
+  nowMoment,
+  offsetOf,
+  pageWindow,
+  queryInt,
+  withMillis,
+} from "./routes/values";
 import { Backend } from "./server";
 
 // 08:30 on 11 March in Seoul is still 10 March in UTC: every day must be the local one.
@@ -62,6 +71,26 @@ describe("local days in Seoul before 09:00", () => {
       const plan = (await get("plans/7001?customerId=C0001")).plan as { planStartDate: string };
       expect(plan.planStartDate).toBe("2025-03-11");
     });
+
+    it("writes notice and alarm moments with milliseconds, as their records read them", async () => {
+      const get = async (path: string) =>
+        ((await (await fetch(`${url}/api/${path}`)).json()) as { result: { createDt: string }[] }).result;
+      const moments = [
+        ...(await get("planNotices/7001?customerId=C0001")),
+        ...(await get("planAlarms/7001?customerId=C0001")),
+      ].map((r) => r.createDt);
+      expect(moments.length).toBeGreaterThan(1);
+      for (const m of moments) expect(m).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+    });
+  });
+});
+
+describe("moments with milliseconds", () => {
+  it.each([
+    ["2025-03-11 10:00:00", "2025-03-11 10:00:00.000"],
+    ["2025-03-11 10:00:00.250", "2025-03-11 10:00:00.250"],
+  ])("%s becomes %s", (moment, expected) => {
+    expect(withMillis(moment)).toBe(expected);
   });
 });
 

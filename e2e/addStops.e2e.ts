@@ -85,14 +85,14 @@ describe("adding stops to a day", () => {
         (posted[0]!.body as { gubun: string; placeId: string }[]).map((b) => [b.gubun, b.placeId]),
       ).toEqual([
         ["LPLACE", "3001"],
-        ["PLACE", "1004"],
+        ["PLACE", "PLACE1004"],
       ]);
       expect(
         app.backend.log
           .slice(from)
           .filter((r) => r.url.endsWith("/expect"))
           .map((r) => r.url),
-      ).toEqual(["/api/plans/my-place/9401/1/3001/expect", "/api/plans/my-place/9401/1/1004/expect"]);
+      ).toEqual(["/api/plans/my-place/9401/1/3001/expect", "/api/plans/my-place/9401/1/PLACE1004/expect"]);
 
       // An own spot from the place search.
       await day.getByTestId("add-tour-place").click();
@@ -129,8 +129,8 @@ describe("adding stops to a day", () => {
     await page.evaluate(async () => {
       const handle = await (window as TestWindow).__vemasto.addStops();
       handle.pickInPostPicker([
-        { gubun: "POST", placeId: "1001", postId: "2001", placeNm: "새별오름" },
-        { gubun: "PLACE", placeId: "1005", placeNm: "우도" },
+        { gubun: "POST", placeId: "PLACE1001", postId: "POST2001", placeNm: "새별오름" },
+        { gubun: "PLACE", placeId: "PLACE1005", placeNm: "우도" },
       ]);
     });
     const question = page.getByRole("dialog").filter({ hasText: "새별오름" });

@@ -24,7 +24,7 @@ describe("add to plan and plan info edit", () => {
     "offers the leader plans of the place's city and hands back the chosen day (%s)",
     async (locale) => {
       const page = await signedIn(locale);
-      await hooks(page, async (h) => (await h.router()).RoleManager.runPlaceDetail("1001"));
+      await hooks(page, async (h) => (await h.router()).RoleManager.runPlaceDetail("PLACE1001"));
       await page.getByTestId("add-to-plan").click();
       const dialog = page.getByRole("dialog");
       await dialog.waitFor();
@@ -69,14 +69,14 @@ describe("add to plan and plan info edit", () => {
       // The chosen day goes on to the repeat check of that day.
       await expect
         .poll(() => app.requests("plans/my-place").map((r) => r.url))
-        .toEqual(["/api/plans/my-place/7201/4/1001/expect"]);
+        .toEqual(["/api/plans/my-place/7201/4/PLACE1001/expect"]);
       expect(app.requests("plans/").map((r) => r.url)).toContain("/api/plans/my-plans/C0007/open");
     },
   );
 
   it("opens a plan over the dialog and, back from it, offers the fresh list again, folded", async () => {
     const page = await signedIn("en-US");
-    await hooks(page, async (h) => (await h.router()).RoleManager.runPlaceDetail("1001"));
+    await hooks(page, async (h) => (await h.router()).RoleManager.runPlaceDetail("PLACE1001"));
     await page.getByTestId("add-to-plan").click();
     const dialog = page.getByRole("dialog");
     await dialog.waitFor();

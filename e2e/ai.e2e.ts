@@ -183,11 +183,11 @@ describe("AI assistant", () => {
       const { page, screen } = await answered(locale);
       const marked = screen.getByTestId("ai-place");
       expect(await marked.evaluateAll((els) => els.map((e) => e.getAttribute("data-place-id")))).toEqual([
-        "10011",
-        "10010",
-        "10015",
-        "10013",
-        "10014",
+        "PLACE10011",
+        "PLACE10010",
+        "PLACE10015",
+        "PLACE10013",
+        "PLACE10014",
       ]);
       expect(await screen.getByTestId("ai-place-changed").count()).toBe(1);
       expect(await screen.getByTestId("ai-place-name").nth(2).textContent()).toBe(
@@ -233,8 +233,8 @@ describe("AI assistant", () => {
       expect(sent.at(-1)).toBe("GET plans/my-plans/C0280/open");
       const plan = app.backend.state.get("plans").plans.find((p) => p.planId === "10001")!;
       const ids = plan._planDays.map((d) => d.planDaySchedules.map((i) => i.placeId));
-      expect(ids[1]).toEqual(["10010"]);
-      expect([...(ids[0] ?? [])].sort()).toEqual(["10011", "10012", "10015"]);
+      expect(ids[1]).toEqual(["PLACE10010"]);
+      expect([...(ids[0] ?? [])].sort()).toEqual(["PLACE10011", "PLACE10012", "PLACE10015"]);
 
       await done.getByRole("button", { name: await tr(page, "confirm") }).click();
       await expect.poll(() => stack(page)).toContain("ScheduleDetail");
@@ -259,7 +259,7 @@ describe("AI assistant", () => {
     await alert.waitFor({ timeout: 15_000 });
     const plan = app.backend.state.get("plans").plans.find((p) => p.planId === "10001")!;
     const ids = plan._planDays.map((d) => d.planDaySchedules.map((i) => i.placeId));
-    expect(ids).toEqual([["1006"], ["1007"]]);
+    expect(ids).toEqual([["PLACE1006"], ["PLACE1007"]]);
     expect(await page.getByText(await tr(page, "added_to_my_schedule_check_your_schedule")).count()).toBe(0);
   });
 });

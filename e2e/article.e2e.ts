@@ -38,7 +38,7 @@ describe("article tab", () => {
   };
 
   it.each(LOCALES)("a post of blocks reads as its blocks, with its sections (%s)", async (locale) => {
-    const page = await openPost(locale, "2010");
+    const page = await openPost(locale, "POST2010");
     const blocks = page.getByTestId("article-blocks");
     // Kinds 7 and 0 and the empty paragraph draw nothing; the HTML text is ignored.
     const kinds = await blocks.evaluate((el) =>
@@ -87,7 +87,7 @@ describe("article tab", () => {
   });
 
   it("a keyword opens its hashtag results; a tagged place with posts its newest post, one without the place", async () => {
-    const page = await openPost("ko-KR", "2010");
+    const page = await openPost("ko-KR", "POST2010");
     app.backend.log.length = 0;
     await page.getByTestId("tag-keywords").getByRole("button", { name: "#숲길" }).click();
     await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe("SearchPostResultPage");
@@ -96,16 +96,18 @@ describe("article tab", () => {
     await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe("PostPage");
 
     app.backend.log.length = 0;
-    await page.locator("[data-place-id='1001']").click();
-    await expect.poll(() => page.locator("[data-testid='post-page'][data-post-id='2002']").count()).toBe(1);
+    await page.locator("[data-place-id='PLACE1001']").click();
+    await expect
+      .poll(() => page.locator("[data-testid='post-page'][data-post-id='POST2002']").count())
+      .toBe(1);
     expect(app.requests("search-posts").map((r) => r.url)[0]).toBe(
-      "/api/search-posts?placeId=1001&ordCase=latest&companionTypeCd=0&customerId",
+      "/api/search-posts?placeId=PLACE1001&ordCase=latest&companionTypeCd=0&customerId",
     );
     await page.keyboard.press("Escape");
     await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe("PostPage");
 
     app.backend.log.length = 0;
-    await page.locator("[data-place-id='1008']").first().click();
+    await page.locator("[data-place-id='PLACE1008']").first().click();
     await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe("PlacePage");
     expect(app.requests("search-posts")).toHaveLength(1);
   });
@@ -113,7 +115,7 @@ describe("article tab", () => {
   it.each(LOCALES)(
     "an HTML body runs no script and opens only its web link, outside (%s)",
     async (locale) => {
-      const page = await openPost(locale, "2011");
+      const page = await openPost(locale, "POST2011");
       const body = page.getByTestId("article-html");
       expect(await body.locator("h2").textContent()).toBe(locale === "ko-KR" ? "안내" : "Notice");
       expect(await body.locator("script").count()).toBe(0);
@@ -128,7 +130,7 @@ describe("article tab", () => {
   );
 
   it("a place with no other posts greys its title and has no more button", async () => {
-    const page = await openPost("en-US", "2009");
+    const page = await openPost("en-US", "POST2009");
     const other = page.getByTestId("section-other-posts");
     expect(await other.locator("h3").getAttribute("data-greyed")).toBe("true");
     expect(await other.getByTestId("article-more").count()).toBe(0);

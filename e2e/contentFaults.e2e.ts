@@ -249,7 +249,7 @@ describe("content screens in use", () => {
             tourName: "Harbour Walk",
             url: tours,
             tourCode: "HW-1",
-            placeIds: "1001",
+            placeIds: "PLACE1001",
             placeNames: "새별오름",
             matchPlaceCnt: 1,
             totalPlaceCnt: 1,
@@ -307,7 +307,7 @@ describe("content screens in use", () => {
       // A very popular hill, and near it, nearest first: a place without a name, a local shop and
       // a plain place, all of a fitting popularity; a beach that fits stays itself.
       const places = app.backend.state.get("places");
-      const base = places.find((p) => p.placeId === "10010")!;
+      const base = places.find((p) => p.placeId === "PLACE10010")!;
       const place = (id: string, ko: string | null, en: string | null, popularity: number, km: number) => ({
         ...structuredClone(base),
         placeId: id,
@@ -400,9 +400,9 @@ describe("content screens in use", () => {
   it.each(LOCALES)("the saved post's Tips tab draws its star offline (%s)", async (locale) => {
     // The day's post under an id of the post form the offline store tells posts by.
     const posts = app.backend.state.get("posts");
-    posts.push({ ...structuredClone(posts.find((p) => p.postId === "10400")!), postId: "P71400" });
+    posts.push({ ...structuredClone(posts.find((p) => p.postId === "POST10400")!), postId: "P71400" });
     const plan = app.backend.state.get("plans").plans.find((p) => p.planId === "10410")!;
-    const item = plan._planDays[0]!.planDaySchedules.find((i) => i.postId === "10400")!;
+    const item = plan._planDays[0]!.planDaySchedules.find((i) => i.postId === "POST10400")!;
     item.postId = "P71400";
     // Online: C0320 opens today's day of plan 10410 and its post, so both are copied.
     const page = await app.openShell({

@@ -118,12 +118,12 @@ describe("day page texts", () => {
   });
 
   it.each([
-    ["place", 1, 0, "GET /api/places/v2/1001"],
-    ["post with a title", 1, 1, "GET /api/posts/v2/2003"],
+    ["place", 1, 0, "GET /api/places/v2/PLACE1001"],
+    ["post with a title", 1, 1, "GET /api/posts/v2/POST2003"],
     ["own spot (nothing opens)", 1, 2, null],
     ["local-brand place", 1, 3, "GET /api/local-brand/place/3001"],
-    ["local-brand post", 2, 1, "GET /api/local-brand/post/3502"],
-    ["post without a title: its place", 2, 2, "GET /api/places/v2/1002"],
+    ["local-brand post", 2, 1, "GET /api/local-brand/post/LPOST3502"],
+    ["post without a title: its place", 2, 2, "GET /api/places/v2/PLACE1002"],
   ] as const)("a tap on the card of a %s", async (_, day, index, request) => {
     const page = await app.open({ locale: "ko-KR" });
     await openPlan(page, "C0111", "8101");

@@ -100,7 +100,7 @@ describe("editors keep what was typed until the backend has it", () => {
       locale: "ko-KR",
       customer: { customerId: "C0190", joinMethod: "E", nickname: "꿀팁작가", tempPwdYn: "N" },
     });
-    await hooks(page, async (h) => (await h.router()).RoleManager.runPlaceDetail("9101", {}));
+    await hooks(page, async (h) => (await h.router()).RoleManager.runPlaceDetail("PLACE9101", {}));
     await page.getByTestId("place-page-button-1").click();
     const tab = page.getByTestId("tip-tab");
     await tab.getByTestId("tip-item").first().waitFor();

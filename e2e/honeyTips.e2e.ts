@@ -26,7 +26,7 @@ describe("honey tips on the place screen", () => {
         const [id, tip] = a as [string, string | undefined];
         await (await h.router()).RoleManager.runPlaceDetail(id, { honeyTipId: tip });
       },
-      ["9101", honeyTipId],
+      ["PLACE9101", honeyTipId],
     );
     await page.getByTestId("place-page").waitFor();
     if (!honeyTipId) await page.getByTestId("place-page-button-1").click();
@@ -129,12 +129,12 @@ describe("honey tips on the place screen", () => {
     await expect.poll(() => pager.getAttribute("data-page")).toBe("4");
     await pager.locator('[data-testid="tip-page"][data-index="4"]').getByTestId("tip-like").click();
     await expect.poll(() => lastToast(page)).toBe(await tr(page, "cancel_like"));
-    const loads = app.requests("places/9101/honey-tips").length;
+    const loads = app.requests("places/PLACE9101/honey-tips").length;
     await page.goBack();
     await expect.poll(() => page.getByTestId("tip-detail").count()).toBe(0);
     expect(await long.getByTestId("tip-like").getAttribute("data-liked")).toBe("false");
     expect(await long.locator('[data-field="count"]').textContent()).toBe("0");
-    expect(app.requests("places/9101/honey-tips").length).toBe(loads);
+    expect(app.requests("places/PLACE9101/honey-tips").length).toBe(loads);
 
     // Report the long tip: the question, the reasons, the checks in order, the body.
     await long.getByTestId("tip-report").click();
@@ -203,7 +203,7 @@ describe("honey tips on the place screen", () => {
 
     await expect.poll(() => lastToast(page)).toBe(await tr(page, "honey_tip_save_successfully"));
     const [body] = bodies("honey-tips", "POST").filter(
-      (b) => (b as { placeId?: string }).placeId === "9101",
+      (b) => (b as { placeId?: string }).placeId === "PLACE9101",
     ) as Record<string, unknown>[];
     expect(Object.keys(body ?? {})).toEqual([
       "id",

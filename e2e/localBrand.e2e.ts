@@ -39,7 +39,7 @@ describe("local-brand story and store", () => {
         .filter({ hasText: title })
         .first()
         .dispatchEvent("click");
-      const story = page.locator('[data-testid="post-page"][data-post-id="3501"]');
+      const story = page.locator('[data-testid="post-page"][data-post-id="LPOST3501"]');
       await story.waitFor();
       expect(await story.getAttribute("data-screen")).toBe("LocalBrandPostPage");
       await page.waitForLoadState("networkidle");
@@ -98,7 +98,7 @@ describe("local-brand story and store", () => {
           planDate: isoDay(0),
           gubun: "LPLACE",
           placeId: "3001",
-          postId: "3501",
+          postId: "LPOST3501",
           spotId: null,
           spotTime: null,
           cityCd: null,
@@ -122,8 +122,8 @@ describe("local-brand story and store", () => {
 
   it("a story without the interviewee's store shows the store button, and a store's script homepage opens nothing", async () => {
     const page = await openHome("en-US");
-    await hooks(page, async (h) => (await h.router()).RoleManager.runLocalBrandPostDetail("9752"));
-    const story = page.locator('[data-testid="post-page"][data-post-id="9752"]');
+    await hooks(page, async (h) => (await h.router()).RoleManager.runLocalBrandPostDetail("LPOST9752"));
+    const story = page.locator('[data-testid="post-page"][data-post-id="LPOST9752"]');
     await story.waitFor();
     const button = story.getByTestId("article-column").getByTestId("store-detail-button");
     expect(await button.locator("img").getAttribute("src")).toContain("/ic_store_detail_en.");

@@ -145,7 +145,11 @@ describe("my page", () => {
         "PATCH /api/cabinet",
         "GET /api/cabinet/posts?customerId=C0140",
       ]);
-      expect(app.requests()[0]?.body).toEqual({ customerId: "C0140", gubun: "PLACE", cabinetId: "1002" });
+      expect(app.requests()[0]?.body).toEqual({
+        customerId: "C0140",
+        gubun: "PLACE",
+        cabinetId: "PLACE1002",
+      });
       expect(await page.getByRole("status").first().textContent()).toBe(await tr(page, "remove_on_cabinet"));
 
       // Past trips of Lumo: December first, the one-day trip's line.
@@ -204,7 +208,7 @@ describe("my page", () => {
       gubun: "PLACE",
       cabinetId: `CB${8450 + i}`,
       rpsntImageUrl: null,
-      placeId: "1001",
+      placeId: "PLACE1001",
       placeNm: "새별오름",
       postId: null,
       title: `보관 ${i}`,

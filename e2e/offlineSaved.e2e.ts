@@ -19,9 +19,9 @@ async function copyFromDay(page: Page) {
       });
       const { RoleManager } = await h.router();
       const store = await h.offlineStore();
-      await RoleManager.runPostDetail("10400", { fromDaySchedule: true, planId: plan });
-      await RoleManager.runPlaceDetail("10401", { fromDaySchedule: true, planId: plan });
-      await RoleManager.runPlaceDetail("10402", { fromDaySchedule: true, planId: plan });
+      await RoleManager.runPostDetail("POST10400", { fromDaySchedule: true, planId: plan });
+      await RoleManager.runPlaceDetail("PLACE10401", { fromDaySchedule: true, planId: plan });
+      await RoleManager.runPlaceDetail("PLACE10402", { fromDaySchedule: true, planId: plan });
       await store.SqliteAPI.idle();
       await store.SqLiteDB.instance.idle();
     },
@@ -55,7 +55,7 @@ describe("saved post and place viewers offline", () => {
     const sentBefore = app.requests().length;
 
     // The post, on its first tab.
-    await hooks(page, async (h) => (await h.offlineStore()).openSavedPost("10400", 0));
+    await hooks(page, async (h) => (await h.offlineStore()).openSavedPost("POST10400", 0));
     const post = page.getByTestId("offline-post");
     await expect.poll(() => post.getAttribute("data-loaded")).toBe("true");
     expect(await names(page)).toEqual(["OfflinePage", "OfflinePost"]);
@@ -140,7 +140,7 @@ describe("saved post and place viewers offline", () => {
     expect(revoked).toBe(true);
 
     // The place with a picture: cover, outline, description, a red like count.
-    await hooks(page, async (h) => (await h.offlineStore()).openSavedPlace("10401"));
+    await hooks(page, async (h) => (await h.offlineStore()).openSavedPlace("PLACE10401"));
     const place = page.getByTestId("offline-place");
     await expect.poll(() => place.getAttribute("data-loaded")).toBe("true");
     expect(await place.getByTestId("saved-banner").textContent()).toBe(await tr(page, "preparing_post"));
@@ -155,7 +155,7 @@ describe("saved post and place viewers offline", () => {
     await place.waitFor({ state: "detached" });
 
     // The place without a picture: no cover at all; bookmarked, so that count is red.
-    await hooks(page, async (h) => (await h.offlineStore()).openSavedPlace("10402"));
+    await hooks(page, async (h) => (await h.offlineStore()).openSavedPlace("PLACE10402"));
     await expect.poll(() => place.getAttribute("data-loaded")).toBe("true");
     expect(await place.getByTestId("saved-cover-image").count()).toBe(0);
     const bookmark = place.getByTestId("saved-bookmark");

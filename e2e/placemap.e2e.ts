@@ -4,7 +4,7 @@ import type { TestHooks } from "../src/app/testHooks";
 import { hooks, LOCALES, type Locale, useApp } from "./harness";
 
 const SEONGSAN = {
-  placeId: "1004",
+  placeId: "PLACE1004",
   placeNm: "성산 일출봉",
   cityCd: "LM",
   placeLat: 33.4581,
@@ -45,10 +45,10 @@ describe("place map", () => {
     // Entry: the place's category tab, the place selected and its pop-up open.
     const sheet = page.getByTestId("place-marker-sheet");
     await sheet.waitFor();
-    await expect(sheet.getAttribute("data-place-id")).resolves.toBe("1004");
+    await expect(sheet.getAttribute("data-place-id")).resolves.toBe("PLACE1004");
     const selectedTab = page.locator('[role="tab"][aria-selected="true"]');
     await expect(selectedTab.textContent()).resolves.toBe("역사");
-    await expect(map.locator("[data-id='1004']").getAttribute("data-icon")).resolves.toBe(
+    await expect(map.locator("[data-id='PLACE1004']").getAttribute("data-icon")).resolves.toBe(
       "marker_historical_checked_infowindow",
     );
     expect((await state(page))?.zoom).toBe(15);
@@ -59,16 +59,16 @@ describe("place map", () => {
     await page.locator('[role="tab"]').first().click();
     await expect(selectedTab.textContent()).resolves.toBe(locale === "ko-KR" ? "전체" : "All");
     expect(await map.getByTestId("map-marker").count()).toBeGreaterThanOrEqual(8);
-    await expect(map.locator("[data-id='1009']").count()).resolves.toBe(0);
+    await expect(map.locator("[data-id='PLACE1009']").count()).resolves.toBe(0);
 
     // Zooming out below 10 and back rebuilds once each way.
     await hooks(page, async (h) => (await h.maps()).zoomPlaceMap(9));
-    await expect(map.locator("[data-id='1001']").getAttribute("data-icon")).resolves.toBe(
+    await expect(map.locator("[data-id='PLACE1001']").getAttribute("data-icon")).resolves.toBe(
       "marker_orum_normal",
     );
     const before = (await state(page))?.rebuilds ?? 0;
     await hooks(page, async (h) => (await h.maps()).zoomPlaceMap(11));
-    await expect(map.locator("[data-id='1001']").getAttribute("data-icon")).resolves.toBe(
+    await expect(map.locator("[data-id='PLACE1001']").getAttribute("data-icon")).resolves.toBe(
       "marker_orum_normal_infowindow",
     );
     expect(((await state(page))?.rebuilds ?? 0) - before).toBe(1);
@@ -85,21 +85,21 @@ describe("place map", () => {
       locale === "ko-KR" ? "없는말 에 대한 검색결과가 없습니다" : "No results found for 없는말",
     );
     await field.fill("새별");
-    const hit = page.locator('[data-testid="place-map-hits"] button[data-place-id="1001"]').first();
+    const hit = page.locator('[data-testid="place-map-hits"] button[data-place-id="PLACE1001"]').first();
     await hit.waitFor();
     const hits = await page.getByTestId("place-map-hits").boundingBox();
     expect(hits?.height).toBe(280);
     await hit.click();
     await sheet.waitFor();
-    await expect(sheet.getAttribute("data-place-id")).resolves.toBe("1001");
-    expect(await state(page)).toMatchObject({ tab: 0, selected: "1001", zoom: 15 });
+    await expect(sheet.getAttribute("data-place-id")).resolves.toBe("PLACE1001");
+    expect(await state(page)).toMatchObject({ tab: 0, selected: "PLACE1001", zoom: 15 });
     const searches = app.requests("search-keyword/v2");
     expect(searches.length).toBeGreaterThan(0);
     expect(searches.every((r) => r.headers.city === "LM")).toBe(true);
     const posts = app.requests("search-posts?");
     expect(posts.map((r) => new URL(r.url, "http://x").searchParams.get("placeId"))).toEqual([
-      "1004",
-      "1001",
+      "PLACE1004",
+      "PLACE1001",
     ]);
 
     // A post row closes the pop-up first, then opens the post.
@@ -115,18 +115,18 @@ describe("place map", () => {
 
   it("Hanoi opens the Google form: icon and label per place, zoom 14, my-location button", async () => {
     const page = await openFromPlace("en-US", {
-      placeId: "1101",
+      placeId: "PLACE1101",
       placeNm: "호안끼엠 호수",
       cityCd: "HN",
       categories: [{ largeCategoryCd: "A0119" }],
     });
     await page.locator('[data-screen="GoogleMapDialog"]').waitFor();
     const map = page.getByTestId("map-view");
-    await map.locator("[data-id='1101_infowindow']").waitFor();
-    await expect(map.locator("[data-id='1101']").getAttribute("data-icon")).resolves.toBe(
+    await map.locator("[data-id='PLACE1101_infowindow']").waitFor();
+    await expect(map.locator("[data-id='PLACE1101']").getAttribute("data-icon")).resolves.toBe(
       "marker_landmark_checked",
     );
-    await expect(map.locator("[data-id='1101']").getAttribute("data-z")).resolves.toBe("9999999");
+    await expect(map.locator("[data-id='PLACE1101']").getAttribute("data-z")).resolves.toBe("9999999");
     expect((await state(page))?.zoom).toBe(14);
     await page.locator('[aria-label="My location"]').waitFor({ state: "attached" });
     await page.getByTestId("place-marker-sheet").waitFor();

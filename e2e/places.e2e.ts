@@ -49,7 +49,7 @@ describe("place detail", () => {
       await hooks(page, (h) => {
         h.ports().urlLauncher.installedSchemes.add("nmap:");
       });
-      const screen = await openPlace(page, "8301");
+      const screen = await openPlace(page, "PLACE8301");
       const header = screen.getByTestId("place-header");
       expect(await header.getByTestId("district-icon").getAttribute("src")).toMatch(/loc_seogwipo\.svg$/);
       expect(await header.locator('[data-field="name"]').textContent()).toBe(
@@ -136,7 +136,7 @@ describe("place detail", () => {
           planId: null,
           planDate: isoDay(0),
           gubun: "PLACE",
-          placeId: "8301",
+          placeId: "PLACE8301",
           postId: null,
           spotId: null,
           spotTime: null,
@@ -145,7 +145,9 @@ describe("place detail", () => {
       ]);
       await expect
         .poll(() => app.requests("cabinet").map((r) => [r.method, JSON.stringify(r.body)]))
-        .toEqual([["PATCH", JSON.stringify({ customerId: "C0130", gubun: "PLACE", cabinetId: "8301" })]]);
+        .toEqual([
+          ["PATCH", JSON.stringify({ customerId: "C0130", gubun: "PLACE", cabinetId: "PLACE8301" })],
+        ]);
       await page
         .getByRole("dialog")
         .getByRole("button", { name: await tr(page, "confirm") })
@@ -160,7 +162,7 @@ describe("place detail", () => {
     await page.getByRole("button", { name: "새별오름", exact: true }).first().click({ timeout: 5000 });
     const screen = page.getByTestId("place-page");
     await screen.waitFor();
-    expect(app.requests("places/v2/1001").length).toBe(1);
+    expect(app.requests("places/v2/PLACE1001").length).toBe(1);
     expect(await screen.getByTestId("district-icon").getAttribute("src")).toMatch(/loc_aewol\.svg$/);
     expect(await screen.getByTestId("place-outline").textContent()).toBe(
       "가을이면 억새로 은빛이 되는 서쪽의 오름",
@@ -174,7 +176,7 @@ describe("place detail", () => {
   it("starts on the tips page when opened for a tip and slides there", async () => {
     const page = await signedIn("en-US");
     await hooks(page, async (h) =>
-      (await h.router()).RoleManager.runPlaceDetail("1001", { honeyTipId: "6001" }),
+      (await h.router()).RoleManager.runPlaceDetail("PLACE1001", { honeyTipId: "6001" }),
     );
     const screen = page.getByTestId("place-page");
     await screen.waitFor();
@@ -194,7 +196,7 @@ describe("place detail", () => {
     await hooks(page, (h) => {
       h.ports().urlLauncher.installedSchemes.add("google.navigation:");
     });
-    const screen = await openPlace(page, "8304");
+    const screen = await openPlace(page, "PLACE8304");
     expect(await screen.getByTestId("district-icon").getAttribute("src")).toMatch(/ic_navi\.svg$/);
     await screen.getByTestId("find-path").click();
     const sheet = page.getByTestId("navigation-sheet");
@@ -211,7 +213,7 @@ describe("place detail", () => {
     "%s: a bare place shows the empty forms; like then unlike follow the answers",
     async (locale) => {
       const page = await signedIn(locale);
-      const screen = await openPlace(page, "8302");
+      const screen = await openPlace(page, "PLACE8302");
       const info = screen.getByTestId("place-tab-0");
       expect(await info.getByTestId("place-picture").count()).toBe(0);
       expect(await info.getByTestId("place-tags").count()).toBe(0);
@@ -239,15 +241,15 @@ describe("place detail", () => {
         .waitFor();
       await expect.poll(() => like.textContent()).toBe("0");
       expect(app.requests("favorite").map((r) => r.body)).toEqual([
-        { customerId: "C0130", gubun: "PLACE", favoriteId: "8302" },
-        { customerId: "C0130", gubun: "PLACE", favoriteId: "8302" },
+        { customerId: "C0130", gubun: "PLACE", favoriteId: "PLACE8302" },
+        { customerId: "C0130", gubun: "PLACE", favoriteId: "PLACE8302" },
       ]);
     },
   );
 
   it("a failing add shows an error and neither bookmarks nor offers the plan", async () => {
     const page = await signedIn("en-US");
-    const screen = await openPlace(page, "8301");
+    const screen = await openPlace(page, "PLACE8301");
     app.override({
       method: "POST",
       path: "plans/8301/days/2/schedules",

@@ -185,7 +185,7 @@ describe("plan faults found in use", () => {
     });
     const day2 = await (await fetch(`${app.url}/api/plans/9773/days/2/schedules?customerId=C0373`)).json();
     const at = (day2.result as { placeId?: string; scheduleSeqNo: number }[]).find(
-      (i) => i.placeId === "1006",
+      (i) => i.placeId === "PLACE1006",
     );
     expect((memos[0]!.body as { scheduleSeqNo: number }).scheduleSeqNo).toBe(at?.scheduleSeqNo);
   });

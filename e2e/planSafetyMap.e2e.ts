@@ -46,20 +46,12 @@ describe("safety map of a plan", () => {
     const map = page.getByTestId("map-view");
     const ko = locale === "ko-KR";
     const names = ko
-      ? [
-          "바람 언덕",
-          "해돋이 바다",
-          "바람 언덕",
-          "이름표 없는 쉼터",
-          "동쪽 책방",
-          "카페 바람결",
-          "카페 바람결",
-        ]
+      ? ["바람 언덕", "해돋이 바다", "바람 언덕", "갯마을 쉼터", "동쪽 책방", "카페 바람결", "카페 바람결"]
       : [
           "Windy Hill",
           "Sunrise Sea",
           "Windy Hill",
-          "Unlabelled Rest Stop",
+          "Gaetmaeul Rest Stop",
           "East Bookshop",
           "Cafe Baramgyeol",
           "Cafe Baramgyeol",
@@ -78,9 +70,11 @@ describe("safety map of a plan", () => {
     const sheet = page.getByTestId("emergency-sheet");
     await sheet.waitFor();
     expect(await sheet.getByTestId("emergency-title").textContent()).toBe(
-      `${await tr(page, "near_emergency", { type: await tr(page, "hospital") })} 바람 언덕 의원`,
+      `${await tr(page, "near_emergency", { type: await tr(page, "hospital") })} ${ko ? "바람 언덕 의원" : "Windy Hill Clinic"}`,
     );
-    expect(await sheet.getByTestId("emergency-address").textContent()).toBe("루모 동해읍 해돋이로 201,");
+    expect(await sheet.getByTestId("emergency-address").textContent()).toBe(
+      ko ? "루모 동해읍 해돋이로 201," : "201 Haedoji-ro, Donghae-eup, Lumo,",
+    );
     expect(await sheet.getByTestId("emergency-phone").textContent()).toBe("064-000-0201");
 
     await sheet.getByTestId("emergency-sos").click();

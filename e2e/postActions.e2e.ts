@@ -16,8 +16,8 @@ describe("post page actions", () => {
 
   async function openPost(locale: Locale, customer: Member | null): Promise<Page> {
     const page = await app.openShell({ locale, customer: customer ?? undefined });
-    await hooks(page, async (h) => (await h.router()).RoleManager.runPostDetail("2001"));
-    await page.locator('[data-testid="post-page"][data-post-id="2001"]').waitFor();
+    await hooks(page, async (h) => (await h.router()).RoleManager.runPostDetail("POST2001"));
+    await page.locator('[data-testid="post-page"][data-post-id="POST2001"]').waitFor();
     await page.waitForLoadState("networkidle");
     return page;
   }
@@ -41,7 +41,7 @@ describe("post page actions", () => {
       expect(Number(await like.locator('[data-field="count"]').textContent())).toBe(before + 1);
       expect(await like.locator("img").getAttribute("src")).toContain("ic_heart_checked");
       expect(app.requests("favorite").map((r) => r.body)).toEqual([
-        { customerId: "C0120", gubun: "POST", favoriteId: "2001" },
+        { customerId: "C0120", gubun: "POST", favoriteId: "POST2001" },
       ]);
 
       // The chip row grows with the first 30 of scrolling.
@@ -59,13 +59,13 @@ describe("post page actions", () => {
       await next.click();
       await expect.poll(async () => (await stack(page)).filter((n) => n === "PostPage").length).toBe(2);
       const second = top(page);
-      expect(await second.getAttribute("data-post-id")).not.toBe("2001");
+      expect(await second.getAttribute("data-post-id")).not.toBe("POST2001");
       expect(await second.getByTestId("post-title").textContent()).toBe(nextTitle);
       await second.getByTestId("post-scroll").evaluate((el) => {
         el.scrollTop = 200;
       });
       await second.getByTestId("post-prev").click();
-      await expect.poll(() => top(page).getAttribute("data-post-id")).toBe("2001");
+      await expect.poll(() => top(page).getAttribute("data-post-id")).toBe("POST2001");
       await top(page).waitFor();
       await page.waitForLoadState("networkidle");
 
@@ -84,7 +84,7 @@ describe("post page actions", () => {
       const writes = app.requests().filter((r) => /^\/api\/(plans|cabinet)/.test(r.url));
       expect(writes.map((r) => `${r.method} ${r.url.split("?")[0]}`)).toEqual([
         "GET /api/plans/my-plans/C0120/open",
-        "GET /api/plans/my-place/8201/2/1001/expect",
+        "GET /api/plans/my-place/8201/2/PLACE1001/expect",
         "POST /api/plans/8201/days/2/schedules",
         "GET /api/plans/my-plans/C0120/open",
         "PATCH /api/cabinet",
@@ -94,8 +94,8 @@ describe("post page actions", () => {
           planId: null,
           planDate: isoDay(0),
           gubun: "POST",
-          placeId: "1001",
-          postId: "2001",
+          placeId: "PLACE1001",
+          postId: "POST2001",
           spotId: null,
           spotTime: null,
           cityCd: null,

@@ -27,9 +27,9 @@ describe("tip and facility tabs of a post", () => {
   it.each(LOCALES)(
     "%s: likes a tip, writes one (Korean only), opens the facilities and the walking aids",
     async (locale) => {
-      const page = await openPost(locale, "9811", TIPPER);
-      expect(app.requests("places/9801/honey-tips").map((r) => r.url)).toEqual([
-        "/api/places/9801/honey-tips?customerId=C0260",
+      const page = await openPost(locale, "POST9811", TIPPER);
+      expect(app.requests("places/PLACE9801/honey-tips").map((r) => r.url)).toEqual([
+        "/api/places/PLACE9801/honey-tips?customerId=C0260",
       ]);
       await post(page).getByTestId("post-tab-1").click();
       const cards = post(page).getByTestId("tip-card");
@@ -91,11 +91,11 @@ describe("tip and facility tabs of a post", () => {
         await (await toast(page, "honey_tip_save_successfully")).waitFor();
         expect(app.requests().map((r) => `${r.method} ${r.url}`)).toEqual([
           "POST /api/honey-tips",
-          "GET /api/places/9801/honey-tips?customerId=C0260",
+          "GET /api/places/PLACE9801/honey-tips?customerId=C0260",
         ]);
         expect(app.requests("honey-tips")[0]?.body).toEqual({
           id: null,
-          placeId: "9801",
+          placeId: "PLACE9801",
           contents: "언덕 아래 카페가 조용해요",
           addr: "루모특별자치도 서귀포시 안덕면 1",
           aliasNm: "언덕 입구",
@@ -136,7 +136,9 @@ describe("tip and facility tabs of a post", () => {
       await sheet.waitFor();
       const offices = sheet.getByTestId("rental-office");
       expect(await offices.count()).toBe(2);
-      expect(await offices.nth(0).getByTestId("rental-charge").textContent()).toBe("유료");
+      expect(await offices.nth(0).getByTestId("rental-charge").textContent()).toBe(
+        locale === "ko-KR" ? "유료" : "Paid",
+      );
       expect(await offices.nth(1).getByTestId("rental-charge").count()).toBe(0);
       expect(await offices.nth(1).locator('[data-field="hours"]').textContent()).toBe(
         await tr(page, "no_info"),
@@ -148,7 +150,7 @@ describe("tip and facility tabs of a post", () => {
   );
 
   it("a refused save keeps the picker with the server's message, never success, and the server's tips", async () => {
-    const page = await openPost("ko-KR", "9811", TIPPER);
+    const page = await openPost("ko-KR", "POST9811", TIPPER);
     await post(page).getByTestId("post-tab-1").click();
     await card(page, "9802").waitFor();
     app.override({
@@ -187,7 +189,7 @@ describe("tip and facility tabs of a post", () => {
   });
 
   it("edits and deletes an own tip; an own BEST tip only points to customer service", async () => {
-    const page = await openPost("ko-KR", "9811", TIPPER);
+    const page = await openPost("ko-KR", "POST9811", TIPPER);
     await post(page).getByTestId("post-tab-1").click();
     await card(page, "9803").getByTestId("tip-option").click();
     await (await toast(page, "please_claim_to_customer_service")).waitFor();
@@ -210,7 +212,7 @@ describe("tip and facility tabs of a post", () => {
     expect([put?.method, put?.url]).toEqual(["PUT", "/api/honey-tips/9802"]);
     expect(put?.body).toEqual({
       id: "9802",
-      placeId: "9801",
+      placeId: "PLACE9801",
       contents: "주차장은 8시 전에",
       addr: null,
       aliasNm: null,
@@ -235,9 +237,9 @@ describe("tip and facility tabs of a post", () => {
   });
 
   it.each([
-    ["9811", "HoneyTipDetailPage", true],
-    ["9814", "HoneyTipDetailGooglePage", false],
-    ["9813", "HoneyTipDetailGooglePage", false],
+    ["POST9811", "HoneyTipDetailPage", true],
+    ["POST9814", "HoneyTipDetailGooglePage", false],
+    ["POST9813", "HoneyTipDetailGooglePage", false],
   ])("post %s opens the %s pager; safety shows: %s", async (postId, pager, region) => {
     const page = await openPost("ko-KR", postId, null);
     await post(page).getByTestId("post-tab-2").click();
@@ -262,9 +264,9 @@ describe("tip and facility tabs of a post", () => {
   });
 
   it("opened for a tip, the page starts on the tips and brings that tip into view once", async () => {
-    const page = await openPost("ko-KR", "9811", TIPPER);
+    const page = await openPost("ko-KR", "POST9811", TIPPER);
     await hooks(page, async (h) =>
-      (await h.router()).RoleManager.runPostDetail("9811", { honeyTipId: "9802" }),
+      (await h.router()).RoleManager.runPostDetail("POST9811", { honeyTipId: "9802" }),
     );
     const top = page.locator('[data-testid="post-page"]').nth(1);
     await top.waitFor();
@@ -281,7 +283,7 @@ describe("tip and facility tabs of a post", () => {
   });
 
   it("a place without a facility block shows the empty parts", async () => {
-    const page = await openPost("ko-KR", "9812", TIPPER);
+    const page = await openPost("ko-KR", "POST9812", TIPPER);
     await post(page).getByTestId("post-tab-2").click();
     const tab = post(page).getByTestId("facility-tab");
     await tab.waitFor();

@@ -70,7 +70,7 @@ describe("post page", () => {
       // Its own loading: the tips of the place, then the whole category, newest first.
       await expect.poll(() => app.requests("home/category-articles").length).toBe(1);
       const asked = app.requests().map((r) => r.url);
-      const tips = asked.findIndex((u) => u.startsWith("/api/places/1001/honey-tips"));
+      const tips = asked.findIndex((u) => u.startsWith("/api/places/PLACE1001/honey-tips"));
       const category = asked.findIndex((u) => u.startsWith("/api/home/category-articles"));
       expect(tips).toBeGreaterThanOrEqual(0);
       expect(category).toBeGreaterThan(tips);
@@ -130,8 +130,8 @@ describe("post page", () => {
   );
 
   it.each([
-    ["2009", "a place without category or district", false],
-    ["2101", "a place outside the island", true],
+    ["POST2009", "a place without category or district", false],
+    ["POST2101", "a place outside the island", true],
   ])(
     "post %s (%s) shows the plain pointer and asks for its category only when it has one",
     async (postId, _name, asksCategory) => {

@@ -66,7 +66,13 @@ describe("route map", () => {
     // All days: numbered per day, tinted by day, one path per day; 1001 visited twice keeps both.
     expect(await stops(page)).toEqual(
       expect.arrayContaining([
-        { id: "1001@1.1", placeId: "1001", icon: "ic_marker_number_1_normal", tint: "#ff0000", z: "9" },
+        {
+          id: "PLACE1001@1.1",
+          placeId: "PLACE1001",
+          icon: "ic_marker_number_1_normal",
+          tint: "#ff0000",
+          z: "9",
+        },
         {
           id: "SPOT9201@1.2",
           placeId: "SPOT9201",
@@ -74,24 +80,42 @@ describe("route map", () => {
           tint: "#ff0000",
           z: "9",
         },
-        { id: "1002@1.3", placeId: "1002", icon: "ic_marker_number_3_normal", tint: "#ff0000", z: "9" },
-        { id: "1006@2.1", placeId: "1006", icon: "ic_marker_number_1_normal", tint: "#0113ff", z: "9" },
-        { id: "1001@2.2", placeId: "1001", icon: "ic_marker_number_2_normal", tint: "#0113ff", z: "9" },
+        {
+          id: "PLACE1002@1.3",
+          placeId: "PLACE1002",
+          icon: "ic_marker_number_3_normal",
+          tint: "#ff0000",
+          z: "9",
+        },
+        {
+          id: "PLACE1006@2.1",
+          placeId: "PLACE1006",
+          icon: "ic_marker_number_1_normal",
+          tint: "#0113ff",
+          z: "9",
+        },
+        {
+          id: "PLACE1001@2.2",
+          placeId: "PLACE1001",
+          icon: "ic_marker_number_2_normal",
+          tint: "#0113ff",
+          z: "9",
+        },
       ]),
     );
     expect(await stops(page)).toHaveLength(5);
     expect(await paths(page)).toEqual(["path0", "path1"]);
     // A place that is a stop shows only its numbered marker.
     const map = page.getByTestId("map-view");
-    await expect(map.locator('[data-kind="place"][data-place-id="1001"]').count()).resolves.toBe(0);
-    await expect(map.locator('[data-kind="place"][data-place-id="1003"]').count()).resolves.toBe(1);
+    await expect(map.locator('[data-kind="place"][data-place-id="PLACE1001"]').count()).resolves.toBe(0);
+    await expect(map.locator('[data-kind="place"][data-place-id="PLACE1003"]').count()).resolves.toBe(1);
 
     // DAY 2 alone, tinted with its own colour; the camera fits its two stops.
     await page.getByTestId("route-map-tabs").locator('[role="tab"]').nth(2).click();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="map-view"] [data-kind="stop"]').length === 2,
     );
-    expect((await stops(page)).map((s) => s.id).sort()).toEqual(["1001@2.2", "1006@2.1"]);
+    expect((await stops(page)).map((s) => s.id).sort()).toEqual(["PLACE1001@2.2", "PLACE1006@2.1"]);
     expect(await paths(page)).toEqual(["path0"]);
     await expect(
       page.getByTestId("route-map-tabs").locator('[role="tab"][aria-selected="true"]').textContent(),
@@ -110,15 +134,15 @@ describe("route map", () => {
     // A stop at a known place: checked, the camera on the place at the same zoom, its sheet.
     const zoom = (await routeState(page))?.zoom;
     const from = app.backend.log.length;
-    await map.locator('[data-id="1001@2.2"]').dispatchEvent("click");
+    await map.locator('[data-id="PLACE1001@2.2"]').dispatchEvent("click");
     const sheet = page.getByTestId("place-marker-sheet");
     await sheet.waitFor();
-    await expect(sheet.getAttribute("data-place-id")).resolves.toBe("1001");
-    await expect(map.locator('[data-id="1001@2.2"]').getAttribute("data-icon")).resolves.toBe(
+    await expect(sheet.getAttribute("data-place-id")).resolves.toBe("PLACE1001");
+    await expect(map.locator('[data-id="PLACE1001@2.2"]').getAttribute("data-icon")).resolves.toBe(
       "ic_marker_number_2_checked",
     );
     expect(await routeState(page)).toMatchObject({
-      selectedStop: "1001@2.2",
+      selectedStop: "PLACE1001@2.2",
       zoom,
       centre: { latitude: expect.closeTo(33.3664, 3), longitude: expect.closeTo(126.3575, 3) },
     });
@@ -126,7 +150,7 @@ describe("route map", () => {
     expect(asked).toHaveLength(1);
     const query = new URL(asked[0]?.url ?? "", "http://x").searchParams;
     expect([query.get("placeId"), query.get("ordCase"), query.get("companionTypeCd")]).toEqual([
-      "1001",
+      "PLACE1001",
       "latest",
       "0",
     ]);
@@ -148,8 +172,9 @@ describe("route map", () => {
     await sheet.waitFor({ state: "detached" });
     await page.waitForFunction(
       () =>
-        document.querySelector('[data-testid="map-view"] [data-id="1001@2.2"]')?.getAttribute("data-icon") ===
-        "ic_marker_number_2_normal",
+        document
+          .querySelector('[data-testid="map-view"] [data-id="PLACE1001@2.2"]')
+          ?.getAttribute("data-icon") === "ic_marker_number_2_normal",
     );
     expect((await routeState(page))?.selectedStop).toBe("");
   });
@@ -205,12 +230,12 @@ describe("route map", () => {
     const tabs = page.getByTestId("route-map-tabs").locator('[role="tab"]');
     await expect(tabs.allTextContents()).resolves.toEqual(["All", "DAY 1", "DAY 2", "DAY 3"]);
     expect((await stops(page)).map((s) => [s.id, s.tint])).toEqual([
-      ["1001@1.1", "#ff0000"],
-      ["1002@1.2", "#ff0000"],
-      ["1003@1.3", "#ff0000"],
-      ["1004@2.1", "#0113ff"],
-      ["1005@2.2", "#0113ff"],
-      ["1007@3.1", "#9d8800"],
+      ["PLACE1001@1.1", "#ff0000"],
+      ["PLACE1002@1.2", "#ff0000"],
+      ["PLACE1003@1.3", "#ff0000"],
+      ["PLACE1004@2.1", "#0113ff"],
+      ["PLACE1005@2.2", "#0113ff"],
+      ["PLACE1007@3.1", "#9d8800"],
     ]);
     expect(await paths(page)).toEqual(["path0", "path1"]);
     await tabs.nth(3).click();
@@ -227,15 +252,27 @@ describe("route map", () => {
   it("a Hanoi course opens the Google form: untinted stops, Google paint order, my-location button", async () => {
     const page = await openCourseMap("9202", "HN", "ScheduleGoogleMapDialog");
     expect(await stops(page)).toEqual([
-      { id: "1101@1.1", placeId: "1101", icon: "ic_marker_number_1_normal", tint: "", z: "9999999" },
-      { id: "1102@1.2", placeId: "1102", icon: "ic_marker_number_2_normal", tint: "", z: "9999999" },
+      {
+        id: "PLACE1101@1.1",
+        placeId: "PLACE1101",
+        icon: "ic_marker_number_1_normal",
+        tint: "",
+        z: "9999999",
+      },
+      {
+        id: "PLACE1102@1.2",
+        placeId: "PLACE1102",
+        icon: "ic_marker_number_2_normal",
+        tint: "",
+        z: "9999999",
+      },
     ]);
     await expect(
       page.locator('[data-testid="map-view"] path[data-id="path0"]').getAttribute("data-z"),
     ).resolves.toBe("9999998");
     await page.locator('[aria-label="My location"]').waitFor();
     // A course stop at a known place: the camera goes to it at zoom 14 and its sheet opens.
-    await page.locator('[data-testid="map-view"] [data-id="1102@1.2"]').dispatchEvent("click");
+    await page.locator('[data-testid="map-view"] [data-id="PLACE1102@1.2"]').dispatchEvent("click");
     await page.getByTestId("place-marker-sheet").waitFor();
     expect((await routeState(page))?.zoom).toBe(14);
   });

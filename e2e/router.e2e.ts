@@ -76,20 +76,20 @@ describe("start-up loader in the browser", () => {
 
 // Router calls with the screen each opens against the stand-in's world.
 const OPENS: [string, string][] = [
-  ['runPostDetail("2001")', "PostPage"],
-  ['runLocalBrandPostDetail("3501")', "LocalBrandPostPage"],
+  ['runPostDetail("POST2001")', "PostPage"],
+  ['runLocalBrandPostDetail("LPOST3501")', "LocalBrandPostPage"],
   ['runLocalBrandPlaceDetail("3001")', "LocalBrandPlacePage"],
-  ['runPlaceDetail("1001", { honeyTipId: "6001" })', "PlacePage"],
+  ['runPlaceDetail("PLACE1001", { honeyTipId: "6001" })', "PlacePage"],
   ['runScheduleDetail("7001")', "ScheduleDetail"],
   ['runCourseChannelDetail("4001", "LM")', "CourseDetail"],
   ["runMap(null)", "MapDialog"],
-  ['runMapWithPlace({ id: "1101", cityCd: "HN" })', "GoogleMapDialog"],
+  ['runMapWithPlace({ id: "PLACE1101", cityCd: "HN" })', "GoogleMapDialog"],
   ['runCourseMap("LM", "7001", false, "2024-05-01")', "ScheduleMapDialog"],
-  ['runSafetyMap({ id: "1001", cityCd: "LM" })', "SafetyMapDialog"],
+  ['runSafetyMap({ id: "PLACE1001", cityCd: "LM" })', "SafetyMapDialog"],
   ['runScheduleSafetyMap("7001", 0, 0, [])', "ScheduleSafeMapDialog"],
   ["runSearchPage()", "SearchPage"],
-  ['runSearchPostResult({ name: "ONLY_SEARCH" }, "Lumo", { placeId: "1001" })', "SearchPostResultPage"],
-  ['runSearchCourseResult(["1001"], "Lumo")', "SearchCourseResultPage"],
+  ['runSearchPostResult({ name: "ONLY_SEARCH" }, "Lumo", { placeId: "PLACE1001" })', "SearchPostResultPage"],
+  ['runSearchCourseResult(["PLACE1001"], "Lumo")', "SearchCourseResultPage"],
   // Without a period the AI screen asks nothing, so no overlay comes up.
   ['runAiSchedulerPage("wish", "", "")', "AiSchedulerPage"],
   ["runBookingsPage(() => {})", "BookingsPage"],
@@ -137,7 +137,7 @@ describe("screen router against the stand-in", () => {
   it("back pops the opened screen", async () => {
     const page = await app.open();
     await ready(page);
-    await route(page, 'runPostDetail("2001")');
+    await route(page, 'runPostDetail("POST2001")');
     await page.locator('[data-testid="post-page"]').waitFor();
     await page.goBack();
     await page.locator('[data-testid="post-page"]').waitFor({ state: "detached" });
@@ -151,7 +151,7 @@ describe("screens whose code fails to arrive", () => {
     const page = await app.open();
     await ready(page);
     await page.route(/\/assets\/PostPage-[^/]*\.js$/, (request) => request.abort());
-    await route(page, 'runPostDetail("2001")');
+    await route(page, 'runPostDetail("POST2001")');
     await page.locator('[data-testid="network-error-page"]').waitFor();
     const names = await stack(page);
     expect(names.at(-1)).toBe("NetworkErrorPage");

@@ -15,7 +15,7 @@ const TRAVELLER = {
 describe("safety map of a place", () => {
   const app = useApp();
 
-  async function openSafetyMap(locale: Locale, placeId = "9901"): Promise<Page> {
+  async function openSafetyMap(locale: Locale, placeId = "PLACE9901"): Promise<Page> {
     const page = await app.openShell({
       locale,
       customer: TRAVELLER,
@@ -44,6 +44,7 @@ describe("safety map of a place", () => {
 
   it.each(LOCALES)("%s: tabs, toggles, a marker tapped twice and the weather sheet", async (locale) => {
     const page = await openSafetyMap(locale);
+    const english = locale === "en-US";
     const map = page.getByTestId("map-view");
     const title = page.getByTestId("safety-title");
     await expect
@@ -56,8 +57,8 @@ describe("safety map of a place", () => {
     );
 
     // Opening: the toilets with coordinates and the place marker above them, camera at 15.
-    await expect.poll(() => ids(map)).toEqual(["9901", "TOILET&0", "TOILET&3", "TOILET&5"]);
-    const place = map.locator("[data-id='9901']");
+    await expect.poll(() => ids(map)).toEqual(["PLACE9901", "TOILET&0", "TOILET&3", "TOILET&5"]);
+    const place = map.locator("[data-id='PLACE9901']");
     expect([await place.getAttribute("data-icon"), await place.getAttribute("data-z")]).toEqual([
       "marker_orum_normal",
       "99999",
@@ -69,7 +70,14 @@ describe("safety map of a place", () => {
     await store.click();
     await expect
       .poll(() => ids(map))
-      .toEqual(["9901", "CONVENIENCE_STORE&1", "CONVENIENCE_STORE&4", "TOILET&0", "TOILET&3", "TOILET&5"]);
+      .toEqual([
+        "CONVENIENCE_STORE&1",
+        "CONVENIENCE_STORE&4",
+        "PLACE9901",
+        "TOILET&0",
+        "TOILET&3",
+        "TOILET&5",
+      ]);
     expect(await store.getAttribute("aria-pressed")).toBe("true");
     expect(await store.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(92, 91, 117)");
 
@@ -78,10 +86,10 @@ describe("safety map of a place", () => {
     const sheet = page.getByTestId("safety-sheet");
     await sheet.waitFor();
     expect(await sheet.getByTestId("safety-row").allTextContents()).toEqual([
-      `${await tr(page, "name")}안전 오름 입구 화장실`,
+      `${await tr(page, "name")}${english ? "Bongseong Orum Entrance Toilet" : "봉성 오름 입구 화장실"}`,
       `${await tr(page, "facility_info")}${await tr(page, "unisex")}, ${await tr(page, "is_disabled_toilet")}`,
-      `${await tr(page, "address")}루모 애월읍 봉성리 9901-1`,
-      `${await tr(page, "facility_institution")}루모시`,
+      `${await tr(page, "address")}${english ? "9901-1 Bongseong-ri, Aewol-eup, Lumo" : "루모 애월읍 봉성리 9901-1"}`,
+      `${await tr(page, "facility_institution")}${english ? "Lumo-si" : "루모시"}`,
     ]);
     await expect.poll(() => icon(map, "TOILET&3")).toBe("ic_marker_toilet_checked");
     await page.keyboard.press("Escape");
@@ -95,7 +103,7 @@ describe("safety map of a place", () => {
     await expect
       .poll(() => ids(map))
       .toEqual([
-        "9901",
+        "PLACE9901",
         "TRAFFIC_ACCIDENT_SECTION&0",
         "TRAFFIC_ACCIDENT_SPOT_DAY&0",
         "TRAFFIC_ACCIDENT_SPOT_NIGHT&1",
@@ -112,7 +120,7 @@ describe("safety map of a place", () => {
     expect(await weather.getByTestId("weather-temperature").textContent()).toBe("-0℃");
     expect(await weather.getByTestId("weather-sky").textContent()).toBe(await tr(page, "blur"));
     expect(await weather.getByTestId("weather-based-on").textContent()).toBe(
-      await tr(page, "place_location_standard", { placeName: "안전 지도 오름" }),
+      await tr(page, "place_location_standard", { placeName: english ? "Bongseong Orum" : "봉성 오름" }),
     );
     expect(await weather.getByTestId("weather-sun").textContent()).toContain("05:32");
     expect(await weather.getByTestId("weather-row").allTextContents()).toEqual([
@@ -124,13 +132,13 @@ describe("safety map of a place", () => {
     ]);
     await page.keyboard.press("Escape");
     await weather.waitFor({ state: "detached" });
-    await expect.poll(() => ids(map)).toEqual(["9901", "WEATHER&0", "WEATHER&1", "WEATHER&2"]);
+    await expect.poll(() => ids(map)).toEqual(["PLACE9901", "WEATHER&0", "WEATHER&1", "WEATHER&2"]);
     expect(await icon(map, "WEATHER&1")).toBe("ic_marker_cloudy_rainy_normal");
     expect(await page.getByTestId("safety-buttons").count()).toBe(0);
   });
 
   it("a place without its own weather point toasts on the weather tab", async () => {
-    const page = await openSafetyMap("ko-KR", "9903");
+    const page = await openSafetyMap("ko-KR", "PLACE9903");
     await page.getByRole("tab").nth(5).click();
     await expect
       .poll(() => page.getByRole("status").allTextContents())

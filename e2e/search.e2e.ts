@@ -108,7 +108,7 @@ describe("search screen", () => {
       await post.getByTestId("search-suggestion").first().click();
       await page.getByTestId("search-post-result").waitFor();
       expect(app.requests("add/search-log-keyword").map((r) => r.body)).toEqual([
-        { customerId: "C0210", keyword: w.typed, searchType: "P", searchId: "9301", searchResult: null },
+        { customerId: "C0210", keyword: w.typed, searchType: "P", searchId: "PLACE9301", searchResult: null },
       ]);
       await page.getByTestId("search-post-result").locator("header button").first().click();
       await page.waitForFunction(
@@ -215,7 +215,7 @@ describe("search screen", () => {
         .requests("cabinet")
         .filter((r) => r.method === "PATCH")
         .map((r) => r.body),
-    ).toEqual([expect.objectContaining({ gubun: "POST", cabinetId: "9310" })]);
+    ).toEqual([expect.objectContaining({ gubun: "POST", cabinetId: "POST9310" })]);
   });
 
   it.each(LOCALES)("%s: add two places on the course tab and search", async (locale) => {
@@ -250,7 +250,10 @@ describe("search screen", () => {
     const result = page.getByTestId("search-course-result");
     await result.waitFor();
     const [request] = app.requests("search-courses");
-    expect(new URL(request!.url, "http://x").searchParams.getAll("placeIds")).toEqual(["9301", "9302"]);
+    expect(new URL(request!.url, "http://x").searchParams.getAll("placeIds")).toEqual([
+      "PLACE9301",
+      "PLACE9302",
+    ]);
     await expect(result.locator("header h1").textContent()).resolves.toBe(`${w.orum}, ${w.beach}`);
     await expect(result.getByTestId("course-result-entry").count()).resolves.toBe(2);
 

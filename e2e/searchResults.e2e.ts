@@ -109,7 +109,7 @@ describe("search results paged to the end", () => {
       const saved = app.requests("cabinet").filter((r) => r.method === "PATCH");
       expect(saved.map((r) => (r.body as { gubun: string }).gubun)).toEqual(["POST"]);
       const savedId = (saved[0]!.body as { cabinetId: string }).cabinetId;
-      expect(title).toContain(w.walk(Number(savedId) - 10099));
+      expect(title).toContain(w.walk(Number(savedId.replace(/^POST/, "")) - 10099));
 
       // Courses through two places from the course tab.
       await posts.locator("header button").first().click();
@@ -140,7 +140,7 @@ describe("search results paged to the end", () => {
       expect(cards).toHaveLength(44);
       expect(new Set(cards).size).toBe(44);
       expect(queries("search-courses").map((q) => q.getAll("placeIds"))).toEqual(
-        queries("search-courses").map(() => ["10180", "10181"]),
+        queries("search-courses").map(() => ["PLACE10180", "PLACE10181"]),
       );
       expect(windowsOf("search-courses", "sDay", "eDay")).toEqual([
         ["1", "30", "1", "30"],
@@ -167,7 +167,7 @@ describe("search results paged to the end", () => {
         await RoleManager.runSearchPostResult(
           { name: "ONLY_SEARCH" } as Parameters<typeof RoleManager.runSearchPostResult>[0],
           "물결 포구",
-          { placeId: "10181", showPlace: show },
+          { placeId: "PLACE10181", showPlace: show },
         );
       }, showPlace);
     const posts = page.getByTestId("search-post-result");
@@ -185,7 +185,7 @@ describe("search results paged to the end", () => {
       .toBe("ic_bookmark_checked");
     const saved = app.requests("cabinet").filter((r) => r.method === "PATCH");
     expect(saved.map((r) => r.body)).toEqual([
-      expect.objectContaining({ gubun: "PLACE", cabinetId: "10181" }),
+      expect.objectContaining({ gubun: "PLACE", cabinetId: "PLACE10181" }),
     ]);
     // A place list comes whole: scrolling asks for nothing more.
     await page.getByTestId("result-grid").evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -238,7 +238,7 @@ describe("search results paged to the end", () => {
     await posts.waitFor({ state: "detached" });
     await page.evaluate(async () => {
       const { RoleManager } = await (window as TestWindow).__vemasto.router();
-      await RoleManager.runSearchCourseResult(["10180", "10181"], "물결 책방, 물결 포구");
+      await RoleManager.runSearchCourseResult(["PLACE10180", "PLACE10181"], "물결 책방, 물결 포구");
     });
     const courses = page.getByTestId("search-course-result");
     await courses.waitFor();

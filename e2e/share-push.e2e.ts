@@ -41,10 +41,10 @@ describe("share sheet against the stand-in", () => {
   const app = useApp();
 
   it.each([
-    ["POST", "2001"],
-    ["PLACE", "1001"],
+    ["POST", "POST2001"],
+    ["PLACE", "PLACE1001"],
     ["LPLACE", "3001"],
-    ["LPOST", "3501"],
+    ["LPOST", "LPOST3501"],
     ["COURSE", "4001"],
   ])("a KakaoTalk share of %s %s carries the long link and is counted", async (code, id) => {
     const page = await app.open();
@@ -87,7 +87,7 @@ describe("share sheet against the stand-in", () => {
   it("back closes the sheet", async () => {
     const page = await app.open();
     await page.locator('[data-testid="app-page"]').waitFor();
-    await openSheet(page, "POST", "2001");
+    await openSheet(page, "POST", "POST2001");
     await page.getByTestId("share-sheet").waitFor();
     await page.goBack();
     await page.getByTestId("share-sheet").waitFor({ state: "detached" });

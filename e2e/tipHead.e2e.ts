@@ -31,7 +31,7 @@ describe("the tip head keeps its own look, whichever tip list was drawn first", 
     const page = await app.openShell({ locale, customer: WRITER });
 
     // The post's tip tab first: its own sheet is in the page from here on.
-    await hooks(page, async (h) => void (await h.router()).RoleManager.runPostDetail("2001"));
+    await hooks(page, async (h) => void (await h.router()).RoleManager.runPostDetail("POST2001"));
     await page.getByTestId("post-tab-1").click();
     const postTab = page.getByTestId("honey-tip-tab");
     await postTab.getByTestId("tip-card").first().waitFor();
@@ -45,7 +45,7 @@ describe("the tip head keeps its own look, whichever tip list was drawn first", 
     await page.keyboard.press("Escape");
     await expect.poll(() => stack(page)).toEqual(["MainPage"]);
 
-    await hooks(page, async (h) => void (await h.router()).RoleManager.runPlaceDetail("9101"));
+    await hooks(page, async (h) => void (await h.router()).RoleManager.runPlaceDetail("PLACE9101"));
     await page.getByTestId("place-page").waitFor();
     await page.getByTestId("place-page-button-1").click();
     const tab = page.getByTestId("tip-tab");

@@ -143,16 +143,18 @@ function nearPlaceOf(row: PlaceRow, metres: number, ctx: Ctx): Json {
   );
 }
 
-/** Courses with a stop at a place. */
-export function coursesThrough(state: State, placeId: string): Json[] {
-  return state
+/** Courses with a stop at a place, named and pictured for the request. */
+export function coursesThrough(ctx: Pick<Ctx, "state" | "headers" | "origin">, placeId: string): Json[] {
+  const rows = ctx.state
     .get("courses")
     .filter((c) => c._days.some((day) => day.some((stop) => stop.placeId === placeId)))
     .map((c) => ({
       courseId: c.courseId,
       courseNm: c.title,
+      courseNm_en: c.title_en,
       rpsntImageUrl: (c.rpsntImageUrl ?? null) as string | null,
     }));
+  return localised(rows, ctx);
 }
 
 export function findPlace(state: State, id: string): PlaceRow | undefined {

@@ -23,6 +23,7 @@ import { findPlan } from "./planViews";
 interface Stop {
   placeId: string;
   placeNm: string;
+  placeNm_en?: unknown;
   gubun: string;
   smallCategoryCd: string | null;
   placeLat: number;
@@ -47,6 +48,7 @@ function stopsOfDay(state: State, planId: string, day: number): Stop[] {
     stops.push({
       placeId,
       placeNm: String(item.placeNm ?? known?.placeNm ?? ""),
+      placeNm_en: item.placeNm_en ?? known?.placeNm_en ?? item.placeNm ?? known?.placeNm,
       gubun: String(item.gubun ?? "PLACE"),
       smallCategoryCd: (item.smallCategoryCd as string | undefined) ?? null,
       placeLat: lat,
@@ -66,13 +68,13 @@ export function registerLocalBrand(router: Router): void {
     return ok({
       postDesc: postHeader(post, ctx),
       place: shop ? shopView(shop, ctx, customerId) : null,
-      placeFacs: shop?.placeFac ?? null,
+      placeFacs: shop?.placeFac ? localised(shop.placeFac, ctx) : null,
       nearPlaces: shop ? nearPlaces(ctx, shop) : [],
       nearLocalBrands: shop ? nearShops(ctx, shop) : [],
       intervieweeDesc: post.intervieweeDesc ? localised(post.intervieweeDesc, ctx) : null,
-      courses: localised(coursesThrough(ctx.state, post.placeId), ctx),
+      courses: coursesThrough(ctx, post.placeId),
       activeMark: activeMark(ctx.state, "LPOST", post.postId, customerId),
-      keywords: post.keywords ?? [],
+      keywords: localised(post.keywords ?? [], ctx),
       postContents: localised(post.postContents ?? [], ctx),
     });
   });
@@ -92,6 +94,7 @@ export function registerLocalBrand(router: Router): void {
           {
             placeId: stop.placeId,
             placeNm: stop.placeNm,
+            placeNm_en: stop.placeNm_en,
             gubun: stop.gubun,
             smallCategoryCd: stop.smallCategoryCd,
             nearLocalBrands: nearShops(ctx, stop, kind),

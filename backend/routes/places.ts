@@ -109,9 +109,9 @@ export function registerPlaces(router: Router): void {
         .filter((t) => t.placeId === place.placeId)
         .sort(tipOrder)
         .map((t) => tipView(t, ctx, customerId)),
-      courses: localised(coursesThrough(ctx.state, place.placeId), ctx),
+      courses: coursesThrough(ctx, place.placeId),
       nearLocalBrands: nearShops(ctx, place),
-      keywords: place.keywords ?? [],
+      keywords: localised(place.keywords ?? [], ctx),
       activeMark: activeMark(ctx.state, "PLACE", place.placeId, customerId),
     });
   });

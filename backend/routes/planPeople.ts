@@ -4,7 +4,7 @@ import type { State } from "../state";
 import type { ItemRow, Json, MemoRow, NoticeRow, PlanAlarmRow, PlanRow } from "../world";
 import { languageOf, localised } from "./origin";
 import { account, atPlanLimit, findPlan, isMember, memberView, memoView, placeOf, strip } from "./planViews";
-import { isoMoment } from "./values";
+import { isoMoment, withMillis } from "./values";
 
 // The people of a plan and what they leave there: members joining, leaving and handing the
 // lead over, memos on items, notices and alarms, and the tour products that match a plan.
@@ -44,13 +44,13 @@ function noticeView(notice: NoticeRow, plan: PlanRow, reader: string): Json {
   return {
     ...strip(notice),
     planId: plan.planId,
-    createDt: isoMoment(notice._createdOffset),
+    createDt: withMillis(isoMoment(notice._createdOffset)),
     isRead: notice._readBy.includes(reader),
   };
 }
 
 function alarmView(alarm: PlanAlarmRow, plan: PlanRow): Json {
-  return { ...strip(alarm), planId: plan.planId, createDt: isoMoment(alarm._createdOffset) };
+  return { ...strip(alarm), planId: plan.planId, createDt: withMillis(isoMoment(alarm._createdOffset)) };
 }
 
 function memberIndex(plan: PlanRow, customerId: string): number {
@@ -97,7 +97,12 @@ export function registerPlanPeople(router: Router): void {
   router.get("plans/:planId/members", (ctx) => {
     const plan = findPlan(ctx.state, ctx.params.planId);
     if (!plan) return fail(400, "no such plan", []);
-    return ok(plan._members.map((m) => memberView(ctx, plan, m)));
+    return ok(
+      localised(
+        plan._members.map((m) => memberView(ctx, plan, m)),
+        ctx,
+      ),
+    );
   });
 
   router.delete("plans/:planId/members/:customerId", (ctx) => {

@@ -59,14 +59,17 @@ export function placeOf(state: State, item: ItemRow): PlaceRow | undefined {
 function weatherView(
   row: WeatherRow,
   date: string,
-  where: { lat?: unknown; lng?: unknown; name?: unknown },
+  where: { lat?: unknown; lng?: unknown; name?: unknown; name_en?: unknown },
   gubun: string,
 ): Json {
   const { _hour = 12, ...fields } = row;
   return {
     upperAreaNm: "루모특별자치도",
+    upperAreaNm_en: "Lumo Special Self-Governing Province",
     areaNm: "루모시",
+    areaNm_en: "Lumo-si",
     placeNm: where.name ?? null,
+    placeNm_en: where.name_en ?? where.name ?? null,
     lat: where.lat === undefined ? "33.4996" : String(where.lat),
     lng: where.lng === undefined ? "126.5312" : String(where.lng),
     wdt: `${date} ${String(_hour).padStart(2, "0")}:00:00`,
@@ -128,7 +131,7 @@ export function itemView(ctx: Ctx, plan: PlanRow, day: DayRow, item: ItemRow, re
   out.anotherMemos = memos
     .filter((m) => m.customerId !== reader && m.hasOpen)
     .map((m) => memoView(state, m, reader, plan._createdOffset));
-  const where = { lat: out.placeLat, lng: out.placeLng, name: out.placeNm };
+  const where = { lat: out.placeLat, lng: out.placeLng, name: out.placeNm, name_en: out.placeNm_en };
   out.scheduleWeather = item._weather ? weatherView(item._weather, date, where, "PLACE") : null;
   out.weathers = (item._weathers ?? []).map((w) => weatherView(w, date, where, "PLACE"));
   const ids = item._coupons ?? [];

@@ -32,9 +32,9 @@ export function registerPosts(router: Router): void {
         .filter((p) => p.postId === post.postId || (post.placeId !== "" && p.placeId === post.placeId))
         .map((p) => postHeader(p, ctx)),
       intervieweeDescs: localised(post.intervieweeDescs ?? [], ctx),
-      courses: localised(coursesThrough(ctx.state, post.placeId), ctx),
+      courses: coursesThrough(ctx, post.placeId),
       activeMark: activeMark(ctx.state, "POST", post.postId, customerId),
-      keywords: post.keywords ?? [],
+      keywords: localised(post.keywords ?? [], ctx),
       nearLocalBrands: place ? nearShops(ctx, place) : [],
       coupons: (place?._coupons ?? []).map((c) => view(dated(c, "startDate", "endDate"), ctx)),
       postContents: localised(post.postContents ?? [], ctx),

@@ -1,7 +1,7 @@
 import { type Ctx, ok } from "../http";
 import type { Router } from "../router";
 import type { WeatherPoint } from "../world";
-import { cityOf } from "./origin";
+import { cityOf, localised } from "./origin";
 
 // Facilities, accident spots and weather points of the safety map. Only Lumo has them;
 // another city answers empty lists.
@@ -33,21 +33,23 @@ export function registerSafety(router: Router): void {
   const world = (ctx: Ctx) => ctx.state.get("safety");
   const inLumo = (ctx: Ctx) => cityOf(ctx) === LUMO;
 
-  router.get("safety-map/equipment/ALL", (ctx) => ok(inLumo(ctx) ? world(ctx).equipment : []));
-  router.get("safety-map/medical/ALL", (ctx) => ok(inLumo(ctx) ? world(ctx).medical : []));
+  router.get("safety-map/equipment/ALL", (ctx) =>
+    ok(localised(inLumo(ctx) ? world(ctx).equipment : [], ctx)),
+  );
+  router.get("safety-map/medical/ALL", (ctx) => ok(localised(inLumo(ctx) ? world(ctx).medical : [], ctx)));
   router.get("safety-map/medical/:kind", (ctx) => {
     const kind = (ctx.params.kind ?? "").toUpperCase();
-    return ok(inLumo(ctx) ? world(ctx).medical.filter((m) => m.mediType === kind) : []);
+    return ok(localised(inLumo(ctx) ? world(ctx).medical.filter((m) => m.mediType === kind) : [], ctx));
   });
-  router.get("safety-map/safety/ALL", (ctx) => ok(inLumo(ctx) ? world(ctx).safety : []));
-  router.get("safety-map/charge/ALL", (ctx) => ok(inLumo(ctx) ? world(ctx).charge : []));
-  router.get("safety-map/accident/ALL", (ctx) => ok(inLumo(ctx) ? world(ctx).accident : {}));
+  router.get("safety-map/safety/ALL", (ctx) => ok(localised(inLumo(ctx) ? world(ctx).safety : [], ctx)));
+  router.get("safety-map/charge/ALL", (ctx) => ok(localised(inLumo(ctx) ? world(ctx).charge : [], ctx)));
+  router.get("safety-map/accident/ALL", (ctx) => ok(localised(inLumo(ctx) ? world(ctx).accident : {}, ctx)));
 
   router.get("safety-map/weather/place/:placeId", (ctx) =>
     ok(
       world(ctx)
         .weatherPoints.filter((w) => w.placeId === ctx.params.placeId)
-        .map(point),
+        .map((w) => localised(point(w), ctx)),
     ),
   );
 
@@ -59,7 +61,7 @@ export function registerSafety(router: Router): void {
     return ok(
       world(ctx)
         .weatherPoints.filter((w) => ids.has(w.placeId))
-        .map(point),
+        .map((w) => localised(point(w), ctx)),
     );
   });
 }

@@ -85,6 +85,7 @@ function hitView(ctx: Ctx, hit: Hit, customerId: string): Json {
       rpsntImageUrl: hit.post.rpsntImageUrl ?? null,
       isCabinet: customerId !== "" && saved,
       author: hit.post.author ?? null,
+      author_en: hit.post.author_en,
     },
     ctx,
   );

@@ -1,7 +1,7 @@
 import { type Ctx, fail, ok } from "../http";
 import type { Router } from "../router";
 import { localised } from "./origin";
-import { isoMoment, nowMoment, queryInt } from "./values";
+import { isoMoment, nowMoment, queryInt, withMillis } from "./values";
 
 // Alarms, FAQs and the customer's questions to the service centre.
 
@@ -65,7 +65,7 @@ export function registerServiceCentre(router: Router): void {
       qstContents,
       ansContents: null,
       state: "U",
-      updateDt: nowMoment(),
+      updateDt: withMillis(nowMoment()),
       email: text(b.email),
     });
     return ok("success");
@@ -80,7 +80,7 @@ export function registerServiceCentre(router: Router): void {
     qna.title = text(b.title);
     qna.email = text(b.email);
     qna.qstContents = text(b.qstContents);
-    qna.updateDt = nowMoment();
+    qna.updateDt = withMillis(nowMoment());
     return ok("success");
   });
 }

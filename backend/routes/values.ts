@@ -46,6 +46,11 @@ export function nowMoment(now: Date = new Date()): string {
   return `${dayText(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
 }
 
+/** A moment with milliseconds, "yyyy-MM-dd HH:mm:ss.SSS", for the records whose pattern has them. */
+export function withMillis(moment: string): string {
+  return /\.\d{3}$/.test(moment) ? moment : `${moment}.000`;
+}
+
 /** The calendar day of a "yyyy-MM-dd" text; null when it is no such day. */
 function parseDay(text: unknown): Date | null {
   if (typeof text !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;

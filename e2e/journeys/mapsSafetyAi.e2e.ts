@@ -25,7 +25,7 @@ describe("journey: maps, safety and the AI assistant", () => {
     const map = await j.onTop("MapDialog");
     await map.getByRole("tab", { name: "Orum", exact: true }).tap();
     await map.getByRole("tab", { name: "Orum", selected: true }).waitFor();
-    const marker = map.getByTestId("map-view").locator("[data-id='1001']");
+    const marker = map.getByTestId("map-view").locator("[data-id='PLACE1001']");
     await marker.tap();
     const sheet = page().getByTestId("place-marker-sheet");
     await sheet.waitFor();

@@ -28,24 +28,24 @@ describe("bookmarks", () => {
     await loadBookmarks();
     expect(sent()).toEqual(["GET /api/cabinet/posts?customerId=C0001"]);
     expect(listed()).toEqual([
-      ["PLACE", "1101"],
-      ["LPOST", "3501"],
+      ["PLACE", "PLACE1101"],
+      ["LPOST", "LPOST3501"],
       ["LPLACE", "3001"],
-      ["PLACE", "1002"],
-      ["POST", "2001"],
+      ["PLACE", "PLACE1002"],
+      ["POST", "POST2001"],
     ]);
     expect(CabinetController.find().cabinetPosts[0]?.cityCd).toBe("HN");
   });
 
   it("toggles a bookmark and the next load shows it", async () => {
-    expect(await CabinetAPI.togglePostCabinet(Gubun.POST, "2003")).toEqual({
+    expect(await CabinetAPI.togglePostCabinet(Gubun.POST, "POST2003")).toEqual({
       isToggle: true,
       toggleCount: 2,
     });
-    expect(lastBody()).toEqual({ customerId: "C0001", gubun: "POST", cabinetId: "2003" });
+    expect(lastBody()).toEqual({ customerId: "C0001", gubun: "POST", cabinetId: "POST2003" });
     await loadBookmarks();
-    expect(listed()[0]).toEqual(["POST", "2003"]);
-    expect(await CabinetAPI.togglePostCabinet(Gubun.POST, "2003")).toEqual({
+    expect(listed()[0]).toEqual(["POST", "POST2003"]);
+    expect(await CabinetAPI.togglePostCabinet(Gubun.POST, "POST2003")).toEqual({
       isToggle: false,
       toggleCount: 1,
     });
@@ -87,6 +87,6 @@ describe("bookmarks", () => {
     signIn("C0002");
     await loadBookmarks();
     await slow;
-    expect(listed()).toEqual([["POST", "2003"]]);
+    expect(listed()).toEqual([["POST", "POST2003"]]);
   });
 });

@@ -119,8 +119,8 @@ describe("a course's detail and days", () => {
     expect(store.courseDetail).toBe(detail);
     expect(detail.courses.map((d) => [d.id, d.coursePlace.map((s) => s.placeId)])).toEqual([
       [0, []],
-      [1, ["1004", "1005", "3003"]],
-      [2, ["1007", "1006"]],
+      [1, ["PLACE1004", "PLACE1005", "3003"]],
+      [2, ["PLACE1007", "PLACE1006"]],
     ]);
     expect(detail.course).toMatchObject({ id: "4002", startDate: "2024-09-03", nickname: "루모여행자" });
     expect(overlays()).toBe(0);
@@ -213,10 +213,11 @@ describe("bookmarks and likes of course cards", () => {
     expect(await toggleCourseCabinet(channel(), "4002")).toBe(true);
     expect(channel().courses.find((c) => c.id === "4002")?.isAddedCabinet).toBe(true);
     await loadSavedCourses();
-    expect(ids(CourseChannelController.find("myPage").courses)).toEqual(["4002"]);
+    // The demo account has saved 4003 already; the newest bookmark comes first.
+    expect(ids(CourseChannelController.find("myPage").courses)).toEqual(["4002", "4003"]);
     expect(await toggleCourseCabinet(channel(), "4002")).toBe(false);
     await loadSavedCourses();
-    expect(CourseChannelController.find("myPage").courses).toEqual([]);
+    expect(ids(CourseChannelController.find("myPage").courses)).toEqual(["4003"]);
   });
 
   it("a failed toggle keeps the old state", async () => {

@@ -25,7 +25,7 @@ describe("shops near a plan day", () => {
     answer(
       "GET",
       "local-brand/search-plan/7001/2",
-      dayAnswer("1001", [{ placeId: "3001", localBrandCategoryCd: "A011201" }]),
+      dayAnswer("PLACE1001", [{ placeId: "3001", localBrandCategoryCd: "A011201" }]),
     );
     const given = await loadNearLocalPlaces("7001", 2, "");
     expect(sent()).toEqual(["GET /api/local-brand/search-plan/7001/2?categoryCd&customerId=C0001"]);
@@ -38,22 +38,22 @@ describe("shops near a plan day", () => {
     answer("GET", "local-brand/search-plan/7001/2", { code: 500 }, 500);
     expect(await loadNearLocalPlaces("7001", 2, "")).toBeUndefined();
     expect(find(LocalBrandController, "")).toBe(store);
-    expect(store.searchResult.nearLocalBrands[0]?.placeId).toBe("1001");
+    expect(store.searchResult.nearLocalBrands[0]?.placeId).toBe("PLACE1001");
 
     backend.overrides = [];
-    answer("GET", "local-brand/search-plan/7001/2", dayAnswer("1002", []));
+    answer("GET", "local-brand/search-plan/7001/2", dayAnswer("PLACE1002", []));
     await loadNearLocalPlaces("7001", 2, "cafe");
     expect(find(LocalBrandController, "cafe")).not.toBe(store);
     expect(find(LocalBrandController, "cafe")?.searchResult.nearLocalBrands[0]?.nearLocalBrands).toEqual([]);
-    expect(store.searchResult.nearLocalBrands[0]?.placeId).toBe("1001");
+    expect(store.searchResult.nearLocalBrands[0]?.placeId).toBe("PLACE1001");
   });
 
   it("finds the shops near each stop of a real plan day", async () => {
     const day = await loadNearLocalPlaces("7001", 1, "");
     const stops = day?.nearLocalBrands ?? [];
     expect(stops.map((s) => [s.placeId, s.gubun])).toEqual([
-      ["1001", Gubun.PLACE],
-      ["1002", Gubun.POST],
+      ["PLACE1001", Gubun.PLACE],
+      ["PLACE1002", Gubun.POST],
       ["S7001", Gubun.PRIVATE],
       ["3001", Gubun.LOCAL_PLACE],
     ]);

@@ -102,9 +102,9 @@ describe("a plan's days and items", () => {
     expect(PlanController.find().onPlanList.map((p) => p.planId)).toContain(id);
 
     await PlansAPI.addIndPlan(id, 1, [
-      place("1001"),
-      new PlaceBase(Gubun.POST, { postId: "2001" }),
-      place("1004"),
+      place("PLACE1001"),
+      new PlaceBase(Gubun.POST, { postId: "POST2001" }),
+      place("PLACE1004"),
     ]);
     expect(await PlansAPI.addPrivateSpot(id, 1, spot("숙소"))).toBe(true);
     const filled = await items(id, 1);
@@ -116,8 +116,8 @@ describe("a plan's days and items", () => {
     ]);
     expect(filled[0]).toMatchObject({ arriveTime: 0, distance: 0 });
     expect(filled[3]).toMatchObject({ placeNm: "숙소", spotContents: "note", placeLat: "33.45" });
-    expect(await PlansAPI.checkMoreThanTwoTimesSamePlace(id, 1, "1001")).toBe(false);
-    expect(await PlansAPI.checkMoreThanTwoTimesSamePlace(id, 1, "1002")).toBe(true);
+    expect(await PlansAPI.checkMoreThanTwoTimesSamePlace(id, 1, "PLACE1001")).toBe(false);
+    expect(await PlansAPI.checkMoreThanTwoTimesSamePlace(id, 1, "PLACE1002")).toBe(true);
 
     await PlansAPI.editIndPlanOrder(id, 1, [
       new PlanOrder(4, 1),
@@ -130,7 +130,7 @@ describe("a plan's days and items", () => {
     const toDay2 = new MoveSchedule({ afterPlanId: id, afterPlanSeqNo: 2, afterPlanDate: day(21) });
     expect(await PlansAPI.moveSchedulePlace(id, 1, 2, toDay2)).toBe(true);
     expect(await seqs(id, 1)).toEqual([4, 1, 3]);
-    expect((await items(id, 2)).map((s) => s.postId)).toEqual(["2001"]);
+    expect((await items(id, 2)).map((s) => s.postId)).toEqual(["POST2001"]);
 
     // Day 3 (empty) first, then day 1, then day 2.
     expect(await PlanActions.moveSchedule(id, new MoveSchedule({ planSeqOrder: [3, 1, 2] }))).toBe(true);
@@ -159,9 +159,9 @@ describe("a plan's days and items", () => {
     // The post 2001 stands at place 1001.
     const map = await PlansAPI.requestCourseMap(id);
     expect(map.map((d) => d.planDaySchedules.map((s) => s.placeId))).toEqual([
-      ["1001", "1004"],
+      ["PLACE1001", "PLACE1004"],
       [],
-      ["1001"],
+      ["PLACE1001"],
     ]);
     expect(map[0]!.planDaySchedules[0]!.placeLat).toBeTypeOf("number");
 
@@ -172,7 +172,7 @@ describe("a plan's days and items", () => {
 
   it("edits, copies, asks approval for and re-covers a plan", async () => {
     const id = await newPlan();
-    await PlansAPI.addIndPlan(id, 2, [place("1003")]);
+    await PlansAPI.addIndPlan(id, 2, [place("PLACE1003")]);
     const change = new PlanChange(CompanionType.elder, {
       planStartDate: day(20),
       planEndDate: day(21),
@@ -190,7 +190,7 @@ describe("a plan's days and items", () => {
 
     const copy = await PlansAPI.addPlanWithPlan(id, plan("사본", 30, 31));
     expect(copy.state).toBe(true);
-    expect((await items(copy.planId!, 2)).map((s) => s.placeId)).toEqual(["1003"]);
+    expect((await items(copy.planId!, 2)).map((s) => s.placeId)).toEqual(["PLACE1003"]);
 
     expect(await PlansAPI.requestToApprovePlan(new ApprovalParam(id, ApprovalStatus.ON_REQUEST))).toBe("R");
     expect((await detail(id)).plan?.approvalState).toBe(ApprovalStatus.ON_REQUEST);
@@ -263,7 +263,7 @@ describe("a plan's days and items", () => {
 describe("writes whose answer text callers do not use", () => {
   const answering = (method: string, path: string, status: number, result: unknown) =>
     backend.overrides.push({ method, path, status, body: { code: status, message: "", result }, times: 1 });
-  const add = () => PlansAPI.addIndPlan("7001", 1, [place("1002")]);
+  const add = () => PlansAPI.addIndPlan("7001", 1, [place("PLACE1002")]);
   const reorder = () => PlansAPI.editIndPlanOrder("7001", 1, [new PlanOrder(1, 1)]);
 
   it.each([
@@ -297,6 +297,7 @@ describe("a plan's people", () => {
     expect((await PlanActions.getPlanMembers("7001")).map((m) => m.customerId)).toEqual([
       "C0001",
       "C0002",
+      "C0009",
       "C0003",
     ]);
 
@@ -362,13 +363,14 @@ describe("a plan's people", () => {
     const members = PlanDetailController.of("7001");
     await PlanActions.getPlanMembers("7001");
     expect(await PlansAPI.delegatorLeader("7001", new PlanDelegatorParam("C0001", "C0003"))).not.toBe("");
-    members.changeLeader(2);
-    expect(members.planMembers.map((m) => m.auth?.code)).toEqual(["M", "M", "L"]);
+    members.changeLeader(3);
+    expect(members.planMembers.map((m) => m.auth?.code)).toEqual(["M", "M", "M", "L"]);
     expect(await PlansAPI.deleteMember("7001", "C0001", "C0001")).not.toBe("");
     // Only the new leader removes members.
     expect(await PlansAPI.deleteMember("7001", "C0002", "C0001")).toBe("");
     expect(await PlansAPI.deleteMember("7001", "C0002", "C0003")).not.toBe("");
     expect((await PlanActions.getPlanMembers("7001")).map((m) => [m.customerId, m.auth?.code])).toEqual([
+      ["C0009", "M"],
       ["C0003", "L"],
     ]);
     expect(await PlansAPI.checkCustomerInTargetPlan("7001", "C0001")).toBe(false);

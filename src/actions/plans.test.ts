@@ -519,7 +519,7 @@ describe("lists that fill a store", () => {
       "members",
       () => PlanActions.getPlanMembers("7001"),
       () => PlanDetailController.of("7001").planMembers,
-      2,
+      3,
     ],
     [
       "notices",

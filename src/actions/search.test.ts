@@ -10,7 +10,7 @@ const { backend } = withStandIn({ member: "C0001" });
 
 describe("course search", () => {
   const search = (startIndex: number) =>
-    searchCourses(["1001"], OrderType.latest, 0, 1, 30, startIndex, startIndex + 29);
+    searchCourses(["PLACE1001"], OrderType.latest, 0, 1, 30, startIndex, startIndex + 29);
 
   it("the first window replaces the result list, later ones leave it to the screen", async () => {
     const store = CourseChannelController.find("searchPage");
@@ -28,7 +28,7 @@ describe("course search", () => {
   });
 
   it("courses must pass every chosen place", async () => {
-    const both = await searchCourses(["1006", "1001"], OrderType.latest, 0, 1, 30, 1, 30);
+    const both = await searchCourses(["PLACE1006", "PLACE1001"], OrderType.latest, 0, 1, 30, 1, 30);
     expect(both.courses.map((c) => c.id)).toEqual(["4004"]);
   });
 });
@@ -37,7 +37,14 @@ describe("popular keywords", () => {
   it("fills the store in the backend's order and empties it after a failure", async () => {
     await loadPopularKeywords();
     const store = PopularKeywordController.find();
-    expect(store.hotKeywords.map((k) => k.placeId)).toEqual(["1004", "1001", "1005", "1002", "1003", "1006"]);
+    expect(store.hotKeywords.map((k) => k.placeId)).toEqual([
+      "PLACE1004",
+      "PLACE1001",
+      "PLACE1005",
+      "PLACE1002",
+      "PLACE1003",
+      "PLACE1006",
+    ]);
     backend.overrides.push({ method: "GET", path: "popular-keywords", status: 500, body: {} });
     await loadPopularKeywords();
     expect(store.hotKeywords).toEqual([]);

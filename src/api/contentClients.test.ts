@@ -36,10 +36,10 @@ const brokenAnswers: [string, { status: number; body: unknown }][] = [
 
 describe("article client", () => {
   it("asks with the customer and leaves the article out of its place's articles", async () => {
-    const detail = await PostsAPI.loadPostDetail("2001");
-    expect(sent()).toEqual(["GET /api/posts/v2/2001?customerId=C0001"]);
-    expect(detail?.postDesc.id).toBe("2001");
-    expect(detail?.posts.map((p) => p.id)).toEqual(["2002"]);
+    const detail = await PostsAPI.loadPostDetail("POST2001");
+    expect(sent()).toEqual(["GET /api/posts/v2/POST2001?customerId=C0001"]);
+    expect(detail?.postDesc.id).toBe("POST2001");
+    expect(detail?.posts.map((p) => p.id)).toEqual(["POST2002"]);
     expect(detail?.postContents.map((b) => b.contentsType)).toEqual([1, 2, 3, 4, 5, 6, 1]);
     expect(detail?.activeMark).toMatchObject({
       isFavorite: true,
@@ -53,10 +53,10 @@ describe("article client", () => {
 
   it("sends a guest's empty id as the bare name and encodes the id as one segment", async () => {
     signIn("");
-    const detail = await PostsAPI.loadPostDetail("2003");
+    const detail = await PostsAPI.loadPostDetail("POST2003");
     await PostsAPI.loadPostDetail("../customers/C0001?x=1");
     expect(sent()).toEqual([
-      "GET /api/posts/v2/2003?customerId",
+      "GET /api/posts/v2/POST2003?customerId",
       "GET /api/posts/v2/..%2Fcustomers%2FC0001%3Fx%3D1?customerId",
     ]);
     expect(detail?.activeMark.isFavorite).toBe(false);
@@ -78,8 +78,8 @@ describe("article client", () => {
       },
     ],
   ] as [string, { status: number; body: unknown }][])("gives nothing for %s", async (_case, reply) => {
-    answer("GET", "posts/v2/2001", reply.body, reply.status);
-    expect(await PostsAPI.loadPostDetail("2001")).toBeUndefined();
+    answer("GET", "posts/v2/POST2001", reply.body, reply.status);
+    expect(await PostsAPI.loadPostDetail("POST2001")).toBeUndefined();
   });
 
   it("gives nothing for an article the backend does not know", async () => {
@@ -89,14 +89,14 @@ describe("article client", () => {
 
 describe("local-brand client", () => {
   it("reads an interview with its shop, the places near it and language-aware blocks", async () => {
-    const detail = await LocalBrandAPI.requestLocalBrandPostDetail("3501");
-    expect(sent()).toEqual(["GET /api/local-brand/post/3501?customerId=C0001"]);
+    const detail = await LocalBrandAPI.requestLocalBrandPostDetail("LPOST3501");
+    expect(sent()).toEqual(["GET /api/local-brand/post/LPOST3501?customerId=C0001"]);
     expect(detail?.postDesc.bannerImageUrl).toBeUndefined();
     expect(detail?.postDesc.getWriter()).not.toBe("김바람");
-    expect(detail?.place).toMatchObject({ id: "3001", postId: "3501" });
+    expect(detail?.place).toMatchObject({ id: "3001", postId: "LPOST3501" });
     expect(detail?.place.activeMark).toBeDefined();
     expect(detail?.intervieweeDesc.korNm).toBe("송바람");
-    expect(detail?.nearPlaces.map((p) => p.id)).toContain("1001");
+    expect(detail?.nearPlaces.map((p) => p.id)).toContain("PLACE1001");
     expect(detail?.postContents[0]).toBeInstanceOf(LocalBrandPostContent);
   });
 
@@ -107,17 +107,17 @@ describe("local-brand client", () => {
     expect(shop?.coupons[0]?.id).toBe("CP3001");
     answer("GET", "local-brand/place/3001", { code: 200, result: { placeId: "3001" } });
     expect((await LocalBrandAPI.requestLocalBrandPlaceDetail("3001"))?.activeMark).toBeUndefined();
-    const article = await LocalBrandAPI.requestLocalBrandPostDetail("3503");
+    const article = await LocalBrandAPI.requestLocalBrandPostDetail("LPOST3503");
     expect(article?.place.activeMark).toBeDefined();
-    answer("GET", "local-brand/post/3503", { code: 200, result: { postDesc: { postId: "3503" } } });
-    expect((await LocalBrandAPI.requestLocalBrandPostDetail("3503"))?.activeMark).toEqual({});
+    answer("GET", "local-brand/post/LPOST3503", { code: 200, result: { postDesc: { postId: "LPOST3503" } } });
+    expect((await LocalBrandAPI.requestLocalBrandPostDetail("LPOST3503"))?.activeMark).toEqual({});
   });
 
   it.each(brokenAnswers)("gives nothing for %s", async (_case, reply) => {
     answer("GET", "local-brand/place/3001", reply.body, reply.status);
-    answer("GET", "local-brand/post/3501", reply.body, reply.status);
+    answer("GET", "local-brand/post/LPOST3501", reply.body, reply.status);
     expect(await LocalBrandAPI.requestLocalBrandPlaceDetail("3001")).toBeUndefined();
-    expect(await LocalBrandAPI.requestLocalBrandPostDetail("3501")).toBeUndefined();
+    expect(await LocalBrandAPI.requestLocalBrandPostDetail("LPOST3501")).toBeUndefined();
   });
 
   const _dayAnswer = (placeId: string, shops: object[]) => ({
@@ -132,8 +132,8 @@ describe("local-brand client", () => {
 
 describe("place client", () => {
   it("reads a place with its facility block, all its tips and the courses through it", async () => {
-    const detail = await PlacesAPI.getPlaceDetail("1001");
-    expect(sent()).toEqual(["GET /api/places/v2/1001?customerId=C0001"]);
+    const detail = await PlacesAPI.getPlaceDetail("PLACE1001");
+    expect(sent()).toEqual(["GET /api/places/v2/PLACE1001?customerId=C0001"]);
     expect(detail?.placeDesc.placeFac).toMatchObject({
       countCctv: 4,
       countBell: 2,
@@ -142,12 +142,12 @@ describe("place client", () => {
     });
     expect(detail?.placeDesc.placeFac?.assistingDevices).toHaveLength(1);
     expect(detail?.honeyTips.map((t) => t.id)).toEqual(["6001", "6003", "6002"]);
-    expect(detail?.posts.map((p) => p.id)).toEqual(["2001", "2002"]);
+    expect(detail?.posts.map((p) => p.id)).toEqual(["POST2001", "POST2002"]);
   });
 
   it("gives a record of empty parts when the place is missing from a non-empty answer", async () => {
-    answer("GET", "places/v2/1001", { code: 200, result: { posts: [] } });
-    const detail = await PlacesAPI.getPlaceDetail("1001");
+    answer("GET", "places/v2/PLACE1001", { code: 200, result: { posts: [] } });
+    const detail = await PlacesAPI.getPlaceDetail("PLACE1001");
     expect(detail?.placeDesc).toMatchObject({ id: undefined, categories: [] });
     expect(detail?.activeMark).toEqual({});
   });
@@ -159,8 +159,8 @@ describe("place client", () => {
       { status: 200, body: { code: 200, result: { placeDesc: { categories: [{ largeCategoryCd: "Z" }] } } } },
     ],
   ] as [string, { status: number; body: unknown }][])("gives nothing for %s", async (_case, reply) => {
-    answer("GET", "places/v2/1001", reply.body, reply.status);
-    expect(await PlacesAPI.getPlaceDetail("1001")).toBeUndefined();
+    answer("GET", "places/v2/PLACE1001", reply.body, reply.status);
+    expect(await PlacesAPI.getPlaceDetail("PLACE1001")).toBeUndefined();
   });
 
   it.each([
@@ -169,16 +169,16 @@ describe("place client", () => {
     ["a guest", "", ["6001", "6002"]],
   ])("shows %s the tips meant for them", async (_case, viewer, tips) => {
     signIn(viewer);
-    expect((await PlacesAPI.loadHoneyTips("1001")).map((t) => t.id)).toEqual(tips);
-    expect(sent()[0]).toBe(`GET /api/places/1001/honey-tips?customerId${viewer ? `=${viewer}` : ""}`);
+    expect((await PlacesAPI.loadHoneyTips("PLACE1001")).map((t) => t.id)).toEqual(tips);
+    expect(sent()[0]).toBe(`GET /api/places/PLACE1001/honey-tips?customerId${viewer ? `=${viewer}` : ""}`);
   });
 
   it("drops the whole tip list for one malformed tip", async () => {
-    answer("GET", "places/1001/honey-tips", {
+    answer("GET", "places/PLACE1001/honey-tips", {
       code: 200,
       result: [{ tipId: 1 }, { tipId: 2, tipLat: "33" }],
     });
-    expect(await PlacesAPI.loadHoneyTips("1001")).toEqual([]);
+    expect(await PlacesAPI.loadHoneyTips("PLACE1001")).toEqual([]);
   });
 
   it("lists the marker places of the city the request names", async () => {
@@ -188,35 +188,35 @@ describe("place client", () => {
     // Every screen's fixtures add places, so the lists are checked by city, not spelled out.
     const ids = (list: { id?: string }[]) => list.map((p) => p.id ?? "");
     expect(ids(lumo).slice(0, 9)).toEqual([
-      "1001",
-      "1002",
-      "1003",
-      "1004",
-      "1005",
-      "1006",
-      "1007",
-      "1008",
-      "1009",
+      "PLACE1001",
+      "PLACE1002",
+      "PLACE1003",
+      "PLACE1004",
+      "PLACE1005",
+      "PLACE1006",
+      "PLACE1007",
+      "PLACE1008",
+      "PLACE1009",
     ]);
     expect(ids(lumo)).toContain("3001");
-    expect(ids(hanoi).slice(0, 2)).toEqual(["1101", "1102"]);
+    expect(ids(hanoi).slice(0, 2)).toEqual(["PLACE1101", "PLACE1102"]);
     expect(ids(hanoi)).toContain("3101");
     expect(ids(hanoi).filter((id) => ids(lumo).includes(id))).toEqual([]);
     expect(new Set(ids(lumo)).size).toBe(lumo.length);
-    expect(lumo.find((p) => p.id === "1008")?.existPost).toBe(false);
+    expect(lumo.find((p) => p.id === "PLACE1008")?.existPost).toBe(false);
     expect(lumo.find((p) => p.id === "3001")?.gubun).toBe(Gubun.LOCAL_PLACE);
     expect(backend.log.map((e) => e.headers.city)).toEqual(["LM", "HN"]);
   });
 
   it("reads the compact list with coordinates as text and dated articles in order", async () => {
     const list = await PlacesAPI.getPlacesSimple();
-    const first = list.find((p) => p.id === "1001");
+    const first = list.find((p) => p.id === "PLACE1001");
     expect(first).toMatchObject({ lat: "33.3664", lng: "126.3575", gubun: Gubun.PLACE, popularity: 95 });
     expect(first?.postList.map((p) => [p.postId, p.yearMonth])).toEqual([
-      ["2001", 202410],
-      ["2002", 202504],
+      ["POST2001", 202410],
+      ["POST2002", 202504],
     ]);
-    expect(list.find((p) => p.id === "1008")?.postList).toEqual([]);
+    expect(list.find((p) => p.id === "PLACE1008")?.postList).toEqual([]);
   });
 
   it.each([
@@ -226,7 +226,7 @@ describe("place client", () => {
       "a pair without ;",
       [
         { placeId: "1", postId: "2001;202407" },
-        { placeId: "2", postId: "2002" },
+        { placeId: "2", postId: "POST2002" },
       ],
     ],
     ["places/simple", "an unknown type", [{ placeId: "1", gubun: "X" }]],
@@ -238,7 +238,7 @@ describe("place client", () => {
 
 describe("honey-tip writes", () => {
   const draft = {
-    placeId: "1003",
+    placeId: "PLACE1003",
     contents: "매표소 옆 그늘",
     addr: "구좌읍",
     aliasNm: "매표소",
@@ -256,7 +256,7 @@ describe("honey-tip writes", () => {
     const id = "6006";
     expect(sent()).toEqual(["POST /api/honey-tips"]);
     expect(lastBody()).toEqual(dto.toJson());
-    const tips = await PlacesAPI.loadHoneyTips("1003");
+    const tips = await PlacesAPI.loadHoneyTips("PLACE1003");
     expect(tips.find((t) => t.id === id)).toMatchObject({
       contents: "매표소 옆 그늘",
       tipLat: 33.4895,
@@ -268,7 +268,7 @@ describe("honey-tip writes", () => {
     const edit = (tipId: string, by: string) =>
       HoneyTipAPI.update(
         tipId,
-        HoneyTipUpsertRequestDto.forEdit(tipId, undefined, { ...draft, placeId: "1001" }, by),
+        HoneyTipUpsertRequestDto.forEdit(tipId, undefined, { ...draft, placeId: "PLACE1001" }, by),
       );
     expect(await edit("6002", "C0001")).toEqual({ kind: "done", result: "6002" });
     // The stand-in refuses with 403: outside the answer window, so a plain failure.
@@ -283,7 +283,7 @@ describe("honey-tip writes", () => {
       "DELETE /api/honey-tips/6001",
       "DELETE /api/honey-tips/6002",
     ]);
-    expect((await PlacesAPI.loadHoneyTips("1001")).map((t) => t.id)).toEqual(["6001"]);
+    expect((await PlacesAPI.loadHoneyTips("PLACE1001")).map((t) => t.id)).toEqual(["6001"]);
   });
 
   it.each([
@@ -312,16 +312,16 @@ describe("honey-tip writes", () => {
 
 describe("likes and shares", () => {
   it("toggles a like and back, the backend counting it", async () => {
-    const off = await PopularityAPI.toggleLike(Gubun.POST, "2001");
-    const on = await PopularityAPI.toggleLike("POST", "2001");
+    const off = await PopularityAPI.toggleLike(Gubun.POST, "POST2001");
+    const on = await PopularityAPI.toggleLike("POST", "POST2001");
     expect([off, on]).toEqual([
       { isToggle: false, toggleCount: 2 },
       { isToggle: true, toggleCount: 3 },
     ]);
-    expect(lastBody()).toEqual({ customerId: "C0001", gubun: "POST", favoriteId: "2001" });
+    expect(lastBody()).toEqual({ customerId: "C0001", gubun: "POST", favoriteId: "POST2001" });
     await PopularityAPI.toggleLike("TIP", "6002");
     expect(lastBody()).toEqual({ customerId: "C0001", gubun: "TIP", favoriteId: "6002" });
-    expect((await PlacesAPI.loadHoneyTips("1001")).find((t) => t.id === "6002")?.activeMark).toEqual({
+    expect((await PlacesAPI.loadHoneyTips("PLACE1001")).find((t) => t.id === "6002")?.activeMark).toEqual({
       isFavorite: true,
       favoriteCnt: 1,
     });
@@ -329,8 +329,8 @@ describe("likes and shares", () => {
 
   it("sends a guest's like with an empty id, and the refusal gives nothing", async () => {
     signIn("");
-    expect(await PopularityAPI.toggleLike(Gubun.PLACE, "1001")).toBeUndefined();
-    expect(lastBody()).toEqual({ customerId: "", gubun: "PLACE", favoriteId: "1001" });
+    expect(await PopularityAPI.toggleLike(Gubun.PLACE, "PLACE1001")).toBeUndefined();
+    expect(lastBody()).toEqual({ customerId: "", gubun: "PLACE", favoriteId: "PLACE1001" });
   });
 
   it.each([
@@ -347,21 +347,21 @@ describe("likes and shares", () => {
   ])("a toggle answered with %s", async (_case, body, expected) => {
     answer("PATCH", "favorite", body);
     answer("PATCH", "cabinet", body);
-    expect(await PopularityAPI.toggleLike(Gubun.POST, "2001")).toEqual(expected);
-    expect(await CabinetAPI.togglePostCabinet(Gubun.POST, "2001")).toEqual(expected);
+    expect(await PopularityAPI.toggleLike(Gubun.POST, "POST2001")).toEqual(expected);
+    expect(await CabinetAPI.togglePostCabinet(Gubun.POST, "POST2001")).toEqual(expected);
   });
 
   it("counts a share and gives 0 for anything but a whole number", async () => {
-    expect(await PopularityAPI.notifyShare(Gubun.POST, "2001")).toBe(13);
-    expect(lastBody()).toEqual({ gubun: "POST", shareId: "2001" });
+    expect(await PopularityAPI.notifyShare(Gubun.POST, "POST2001")).toBe(13);
+    expect(lastBody()).toEqual({ gubun: "POST", shareId: "POST2001" });
     expect(await PopularityAPI.notifyShare(Gubun.LOCAL_PLACE, "3001")).toBe(1);
     for (const result of ["13", 1.5, null]) {
       backend.overrides = [];
       answer("PATCH", "share", { code: 200, result });
-      expect(await PopularityAPI.notifyShare(Gubun.POST, "2001")).toBe(0);
+      expect(await PopularityAPI.notifyShare(Gubun.POST, "POST2001")).toBe(0);
     }
     backend.overrides = [];
     answer("PATCH", "share", { code: 500 }, 500);
-    expect(await PopularityAPI.notifyShare(Gubun.POST, "2001")).toBe(0);
+    expect(await PopularityAPI.notifyShare(Gubun.POST, "POST2001")).toBe(0);
   });
 });

@@ -48,8 +48,8 @@ describe("HomeAPI.loadHomeToday", () => {
 
   it("marks what the member bookmarked", async () => {
     const feed = await HomeAPI.loadHomeToday();
-    expect(feed.posts.find((p) => p.postId === "2001")!.isCabinet).toBe(true);
-    expect(feed.posts.find((p) => p.postId === "2003")!.isCabinet).toBe(false);
+    expect(feed.posts.find((p) => p.postId === "POST2001")!.isCabinet).toBe(true);
+    expect(feed.posts.find((p) => p.postId === "POST2003")!.isCabinet).toBe(false);
   });
 
   it("asks a guest's feed with the empty id", async () => {
@@ -114,14 +114,24 @@ describe("HomeAPI category lists", () => {
     expect(urls()).toEqual([
       "/api/home/category-articles?customerId=C0001&mainCategoryCd=A0101&subCategoryCd&companionTypeCd=0&startIndex=1&endIndex=30&ordCase=latest",
     ]);
-    expect(page.posts.map((p) => p.postId ?? p.placeId)).toEqual(["2001", "2005", "2002", "1001", "1004"]);
+    expect(page.posts.map((p) => p.postId ?? p.placeId)).toEqual([
+      "POST2001",
+      "POST2005",
+      "POST2002",
+      "PLACE1001",
+      "PLACE1004",
+    ]);
   });
 
   it.each<[string, Record<string, string>, string[]]>([
-    ["the popular order", { ordCase: "popular" }, ["2005", "2001", "1004", "2002", "1001"]],
-    ["a window of the list", { startIndex: "2", endIndex: "3" }, ["2005", "2002"]],
-    ["a companion filter", { companionTypeCd: "11242" }, ["2002"]],
-    ["a sub-category", { subCategoryCd: "A010102" }, ["2005", "1004"]],
+    [
+      "the popular order",
+      { ordCase: "popular" },
+      ["POST2005", "POST2001", "PLACE1004", "POST2002", "PLACE1001"],
+    ],
+    ["a window of the list", { startIndex: "2", endIndex: "3" }, ["POST2005", "POST2002"]],
+    ["a companion filter", { companionTypeCd: "11242" }, ["POST2002"]],
+    ["a sub-category", { subCategoryCd: "A010102" }, ["POST2005", "PLACE1004"]],
     ["past the end", { startIndex: "31", endIndex: "60" }, []],
   ])("answers %s", async (_case, change, ids) => {
     const page = await HomeAPI.loadCategoryArticles({ ...homeQuery, ...change });
@@ -144,7 +154,7 @@ describe("HomeAPI category lists", () => {
       "/api/home/category-best-posts?mainCategoryCd=A0112",
       "/api/home/category-best-posts?mainCategoryCd=A0112",
     ]);
-    expect(best.map((p) => p.postId)).toEqual(["3502", "3501", "3503"]);
+    expect(best.map((p) => p.postId)).toEqual(["LPOST3502", "LPOST3501", "LPOST3503"]);
     expect(local).toEqual(best);
     expect(best[0]!.gubun).toBe(Gubun.LOCAL_POST);
   });

@@ -20,8 +20,8 @@ describe("keyword suggestions", () => {
     expect(all.keywords.map((k) => [k.gubun, k.keywordId])).toEqual([[SearchType.KEYWORD, "K008"]]);
     const hits = await SearchAPI.getSearchKeywords(["A020206"], "성산", 1, 30);
     expect(hits.searchResponses.map((h) => [h.gubun?.code, h.placeId])).toEqual([
-      ["PLACE", "1004"],
-      ["POST", "1004"],
+      ["PLACE", "PLACE1004"],
+      ["POST", "PLACE1004"],
     ]);
     expect(await SearchAPI.getSearchKeywords(["A020104"], "성산", 1, 30)).toMatchObject({ totalCount: 0 });
   });
@@ -51,10 +51,10 @@ describe("keyword suggestions", () => {
 
 describe("post searches", () => {
   it("posts about a place, narrowed by companion", async () => {
-    const all = await SearchAPI.searchPostsByPlaceId("1001", OrderType.latest, 0);
-    expect(all.map((p) => p.postId)).toEqual(["2002", "2001"]);
-    const withChild = await SearchAPI.searchPostsByPlaceId("1001", OrderType.latest, 11242);
-    expect(withChild.map((p) => p.postId)).toEqual(["2002"]);
+    const all = await SearchAPI.searchPostsByPlaceId("PLACE1001", OrderType.latest, 0);
+    expect(all.map((p) => p.postId)).toEqual(["POST2002", "POST2001"]);
+    const withChild = await SearchAPI.searchPostsByPlaceId("PLACE1001", OrderType.latest, 11242);
+    expect(withChild.map((p) => p.postId)).toEqual(["POST2002"]);
     expect(all[1]).toMatchObject({ isCabinet: true, placeNm: "새별오름" });
   });
 
@@ -72,15 +72,15 @@ describe("post searches", () => {
     const first = await SearchAPI.searchPostsByHashTag("K008", OrderType.latest, 0, 1, 2);
     const second = await SearchAPI.searchPostsByHashTag("K008", OrderType.latest, 0, 3, 4);
     expect([...first.searchResponses, ...second.searchResponses].map((p) => p.postId)).toEqual([
-      "2002",
-      "2005",
-      "2001",
+      "POST2002",
+      "POST2005",
+      "POST2001",
     ]);
   });
 
   it("a guest searches with the empty id", async () => {
     Globals.customer = guest();
-    await SearchAPI.searchPostsByPlaceId("1001", OrderType.latest, 0);
+    await SearchAPI.searchPostsByPlaceId("PLACE1001", OrderType.latest, 0);
     expect(backend.log[0]?.url).toMatch(/&customerId$/);
   });
 });
@@ -97,7 +97,7 @@ describe("the search log", () => {
       customerId: "C0001",
       keyword,
       searchType: "P",
-      searchId: "1001",
+      searchId: "PLACE1001",
       searchResult: null,
     });
     backend.overrides.push({
@@ -110,12 +110,12 @@ describe("the search log", () => {
 
   it("a member's choice is written and read back first", async () => {
     const written = await SearchAPI.addSearchLog(
-      new SearchLogAddParam({ customerId: "C0001", keyword: "성산", searchType: "P", searchId: "1004" }),
+      new SearchLogAddParam({ customerId: "C0001", keyword: "성산", searchType: "P", searchId: "PLACE1004" }),
     );
     expect(written).toBeGreaterThan(0);
     expect((await SearchAPI.getSearchLog())[0]).toMatchObject({
       keyword: "성산",
-      searchId: "1004",
+      searchId: "PLACE1004",
       searchResult: "성산 일출봉",
     });
   });

@@ -70,8 +70,8 @@ export const Settings = {
   staffDemoPhotoUrl: text("VITE_STAFF_DEMO_PHOTO_URL", `${backendUrl}/bucket/posts/staff-demo.jpg`),
   staffDemoLabelA: text("VITE_STAFF_DEMO_LABEL_A"),
   staffDemoLabelB: text("VITE_STAFF_DEMO_LABEL_B"),
-  staffDemoPageA: text("VITE_STAFF_DEMO_PAGE_A"),
-  staffDemoPageB: text("VITE_STAFF_DEMO_PAGE_B"),
+  staffDemoPageA: text("VITE_STAFF_DEMO_PAGE_A", `${backendUrl}/bucket/html/staff_demo_product_a.html`),
+  staffDemoPageB: text("VITE_STAFF_DEMO_PAGE_B", `${backendUrl}/bucket/html/staff_demo_product_b.html`),
   /** Test builds expose `window.__vemasto`; production builds never do. */
   testHooks: env.VITE_TEST_HOOKS === "1",
 } as const;

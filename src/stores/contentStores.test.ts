@@ -25,22 +25,22 @@ beforeEach(() => {
 describe("map store", () => {
   it("keeps each city's lists apart and shows the selected city's", () => {
     const store = MapDataController.find();
-    store.setPlaceMap([marker("1001")]);
+    store.setPlaceMap([marker("PLACE1001")]);
     store.setPlaceCategory([category("A0101")]);
     Globals.selectedCity = "HN";
     expect(store.placeMaps).toEqual([]);
     expect(store.placeCategories).toEqual([]);
-    store.setPlaceMap([marker("1101")]);
-    expect(store.placeMaps.map((p) => p.id)).toEqual(["1101"]);
-    expect(store.placeMapsOf("LM").map((p) => p.id)).toEqual(["1001"]);
+    store.setPlaceMap([marker("PLACE1101")]);
+    expect(store.placeMaps.map((p) => p.id)).toEqual(["PLACE1101"]);
+    expect(store.placeMapsOf("LM").map((p) => p.id)).toEqual(["PLACE1001"]);
     Globals.selectedCity = "LM";
-    expect(store.placeMaps.map((p) => p.id)).toEqual(["1001"]);
+    expect(store.placeMaps.map((p) => p.id)).toEqual(["PLACE1001"]);
   });
 
   it("empties every city on a region change, and is one store for every caller", () => {
     const store = MapDataController.find();
-    store.setPlaceMap([marker("1001")], "LM");
-    store.setPlaceMap([marker("1101")], "HN");
+    store.setPlaceMap([marker("PLACE1001")], "LM");
+    store.setPlaceMap([marker("PLACE1101")], "HN");
     store.setPlaceCategory([category("A0101")], "HN");
     store.clearPlaceCategories();
     store.clearPlaceMaps();
@@ -58,18 +58,18 @@ describe("compact place list of the process", () => {
 
   it("is kept per city, so a region change never serves another city's places", () => {
     expect(Globals.placeMapSimple).toEqual([]);
-    Globals.placeMapSimple = [simple("1001")];
+    Globals.placeMapSimple = [simple("PLACE1001")];
     Globals.selectedCity = "HN";
     expect(Globals.placeMapSimple).toEqual([]);
-    Globals.placeMapSimple.push(simple("1101"));
-    expect(Globals.placeMapSimple.map((p) => p.id)).toEqual(["1101"]);
+    Globals.placeMapSimple.push(simple("PLACE1101"));
+    expect(Globals.placeMapSimple.map((p) => p.id)).toEqual(["PLACE1101"]);
     Globals.selectedCity = "LM";
-    expect(Globals.placeMapSimple.map((p) => p.id)).toEqual(["1001"]);
+    expect(Globals.placeMapSimple.map((p) => p.id)).toEqual(["PLACE1001"]);
   });
 
   it("resets the run flags of every entry before an AI run", () => {
-    const a = simple("1001");
-    const b = simple("1002");
+    const a = simple("PLACE1001");
+    const b = simple("PLACE1002");
     Object.assign(a, { checked: false, replaced: true, day: 2 });
     Object.assign(b, { checked: false });
     Globals.placeMapSimple = [a, b];
@@ -103,13 +103,13 @@ describe("article store and its toggles", () => {
   }
 
   it("is one store per article id", () => {
-    expect(PostController.register("2001")).toBe(PostController.register("2001"));
-    expect(PostController.register("2001")).not.toBe(PostController.register("2002"));
-    expect(PostController.register("2003").detail.postDesc.relationPlaces).toEqual([]);
+    expect(PostController.register("POST2001")).toBe(PostController.register("POST2001"));
+    expect(PostController.register("POST2001")).not.toBe(PostController.register("POST2002"));
+    expect(PostController.register("POST2003").detail.postDesc.relationPlaces).toEqual([]);
   });
 
   it("takes the new like and bookmark state from a successful answer", async () => {
-    const store = await opened("2001");
+    const store = await opened("POST2001");
     expect(store.detail.activeMark).toMatchObject({ isFavorite: false, likeCount: 3 });
     await toggleArticleLike(store);
     await toggleArticleCabinet(store);
@@ -119,7 +119,7 @@ describe("article store and its toggles", () => {
       isCabinet: true,
       cabinetCnt: 3,
     });
-    expect(store.detail.postDesc.id).toBe("2001");
+    expect(store.detail.postDesc.id).toBe("POST2001");
   });
 
   it.each([
@@ -127,7 +127,7 @@ describe("article store and its toggles", () => {
     ["a refusal", 400, { code: 400, message: "login required", result: null }],
     ["a server error", 500, { code: 500 }],
   ])("keeps the old state after %s", async (_case, status, body) => {
-    const store = await opened("2001");
+    const store = await opened("POST2001");
     const before = store.detail;
     backend.overrides.push(
       { method: "PATCH", path: "favorite", status, body },

@@ -43,6 +43,7 @@ describe("stand-in plans", () => {
     expect(detail.planMembers.map((m) => [m.customerId, m.auth?.code])).toEqual([
       ["C0001", "L"],
       ["C0002", "M"],
+      ["C0009", "M"],
     ]);
     expect(detail.planMembers.every((m) => !!m.nickname)).toBe(true);
     const [first, second, third] = detail.planDays;
@@ -79,7 +80,7 @@ describe("stand-in plans", () => {
     expect(top!.placeNm).toBe("Saebyeol Orum");
     expect(top!.myMemo?.memoContent).toBe("The car park fills early");
     expect(top!.coupons).toEqual([]);
-    expect(post!.placeId).toBe("1002");
+    expect(post!.placeId).toBe("PLACE1002");
     expect(spot).toMatchObject({ placeNm: "Seaside Stay", placeLat: "33.3951" });
   });
 });

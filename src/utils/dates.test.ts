@@ -207,6 +207,26 @@ describe("date formats", () => {
     expect(changeDateFormat(text, from, to)).toBe(ko);
   });
 
+  it.each([
+    ["2024-03-15 09:30:00.250", "yyyy-MM-dd HH:mm:ss.SSS", "2024.03.15 09:30"],
+    ["2024-03-15 09:30:00", "yyyy-MM-dd HH:mm:ss.SSS", "2024.03.15 09:30"],
+    ["2024-03-15 09:30:00", "yyyy-MM-dd HH:mm:ss", "2024.03.15 09:30"],
+    ["2024-03-15 09:30:00.250", "yyyy-MM-dd HH:mm:ss", "2024.03.15 09:30"],
+    ["2024-03-15 09:30", "yyyy-MM-dd HH:mm:ss.SSS", ""],
+    ["2024-03-15", "yyyy-MM-dd HH:mm:ss", ""],
+    ["2024-03-15 09:30:00.250", "yyyy-MM-dd", ""],
+    ["2024-02-30 09:30:00", "yyyy-MM-dd HH:mm:ss.SSS", ""],
+  ])("a moment %s read as %s gives %j: both wire forms, nothing else", (text, from, shown) => {
+    expect(changeDateFormat(text, from, "yyyy.MM.dd HH:mm", "en")).toBe(shown);
+  });
+
+  it("counts days from a moment sent without milliseconds", () => {
+    inLanguage("en");
+    const now = new Date(2024, 2, 15, 12);
+    expect(getDayDiffText("2024-03-13 08:00:00", "yyyy-MM-dd HH:mm:ss.SSS", now)).toBe("2 Days Ago");
+    expect(getDayDiffText("2024-03-13 08:00:00.000", "yyyy-MM-dd HH:mm:ss.SSS", now)).toBe("2 Days Ago");
+  });
+
   it("parses month names in the app's language", () => {
     expect(changeDateFormat("19 January 2023", "d MMMM yyyy", "yyyy-MM-dd", "en")).toBe("2023-01-19");
     expect(changeDateFormat("2023년 1월 19일", "yyyy년 M월 d일", "yyyy-MM-dd", "ko")).toBe("2023-01-19");

@@ -1,13 +1,15 @@
 // Date and D-day texts. "Today" is always an argument with the current moment as its
 // default, so the texts are exact under any clock and in tests.
-import { differenceInCalendarDays, format, isSameDay, isValid, parse, parseISO } from "date-fns";
+import { differenceInCalendarDays, format, isSameDay, isValid, type Locale, parse, parseISO } from "date-fns";
 import { enUS, ko } from "date-fns/locale";
 import { currentLocaleName, tr } from "../i18n";
 
 export const DATE_PATTERN = "yyyy-MM-dd";
 
-function parsed(text: string | null | undefined, pattern: string, locale = enUS): Date | null {
-  if (!text) return null;
+/** The two wire forms of a moment: backends send it with or without milliseconds. */
+const MOMENT_FORMS = ["yyyy-MM-dd HH:mm:ss.SSS", "yyyy-MM-dd HH:mm:ss"];
+
+function parsedAs(text: string, pattern: string, locale: Locale): Date | null {
   try {
     const date = parse(text, pattern, new Date(), { locale });
     return isValid(date) ? date : null;
@@ -15,6 +17,18 @@ function parsed(text: string | null | undefined, pattern: string, locale = enUS)
     // A pattern date-fns refuses is a text that does not parse.
     return null;
   }
+}
+
+/**
+ * The date of a text written in `pattern`, strictly; a moment pattern also takes the other
+ * wire form of a moment, so a backend that drops (or adds) the milliseconds never blanks a date.
+ */
+function parsed(text: string | null | undefined, pattern: string, locale: Locale = enUS): Date | null {
+  if (!text) return null;
+  const date = parsedAs(text, pattern, locale);
+  if (date || !MOMENT_FORMS.includes(pattern)) return date;
+  const other = MOMENT_FORMS.find((form) => form !== pattern);
+  return other ? parsedAs(text, other, locale) : null;
 }
 
 /** Calendar days from the date to today: past dates are positive; 0 when the text does not parse. */

@@ -95,12 +95,31 @@ describe("post body", () => {
     const app = renderApp();
     const view = render(<PostBody state={state} />);
     fireEvent.click(view.getByTestId("demo-hotspotA"));
-    expect(view.getByTestId("demo-bubbleA")).toBeTruthy();
+    // Without a label of its own the bubble says what a tap does.
+    expect(view.getByTestId("demo-bubbleA").textContent).toBe(Settings.staffDemoLabelA || "상품 보기");
     fireEvent.click(view.getByTestId("demo-hotspotA"));
     expect(app.names().at(-1)).toBe("WebViewPopupModal");
     fireEvent.click(view.getByTestId("demo-hotspotB"));
     expect(view.queryByTestId("demo-bubbleA")).toBeNull();
     expect(view.getByTestId("demo-bubbleB")).toBeTruthy();
     expect(state.demoSelection).toBe(1);
+  });
+
+  it("a product page left unset opens nothing; the default is the stand-in's page", () => {
+    expect(Settings.staffDemoPageA).toMatch(/\/bucket\/html\/staff_demo_product_a\.html$/);
+    const settings = Settings as { staffDemoPageA: string };
+    const page = settings.staffDemoPageA;
+    settings.staffDemoPageA = "";
+    try {
+      Globals.isStaffAccount = true;
+      const state = stateWith(Settings.staffDemoPostId, [block(3)]);
+      const app = renderApp();
+      const view = render(<PostBody state={state} />);
+      fireEvent.click(view.getByTestId("demo-hotspotA"));
+      fireEvent.click(view.getByTestId("demo-bubbleA"));
+      expect(app.names()).not.toContain("WebViewPopupModal");
+    } finally {
+      settings.staffDemoPageA = page;
+    }
   });
 });

@@ -126,7 +126,11 @@ const DemoRow = observer(function DemoRow({ state }: { state: PostPageState }) {
   const tap = (target: Parameters<typeof demoTap>[0]) => {
     const next = demoTap(target, selection);
     if ("show" in next) state.setDemoSelection(next.show);
-    else void showWebViewPopupModal(next.open === 0 ? Settings.staffDemoPageA : Settings.staffDemoPageB);
+    else {
+      // An unset page would open a web view that loads forever.
+      const page = next.open === 0 ? Settings.staffDemoPageA : Settings.staffDemoPageB;
+      if (page !== "") void showWebViewPopupModal(page);
+    }
   };
   const hotspot = (target: "hotspotA" | "hotspotB", label: string, style: React.CSSProperties) => (
     <button
@@ -163,8 +167,13 @@ const DemoRow = observer(function DemoRow({ state }: { state: PostPageState }) {
       })}
       {hotspot("hotspotB", tr("see_product"), { top: 200, right: 50 })}
       {selection === 0 &&
-        bubble("bubbleA", Settings.staffDemoLabelA, { top: 90, left: "50%", transform: "translateX(-50%)" })}
-      {selection === 1 && bubble("bubbleB", Settings.staffDemoLabelB, { top: 160, right: 12 })}
+        bubble("bubbleA", Settings.staffDemoLabelA || tr("see_product"), {
+          top: 90,
+          left: "50%",
+          transform: "translateX(-50%)",
+        })}
+      {selection === 1 &&
+        bubble("bubbleB", Settings.staffDemoLabelB || tr("see_product"), { top: 160, right: 12 })}
     </div>
   );
 });

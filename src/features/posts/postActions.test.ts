@@ -140,14 +140,14 @@ describe("like and bookmark", () => {
   };
 
   it("like twice: liked with the server's count, then not, each with its toast and body", async () => {
-    const p = await loaded("2001");
+    const p = await loaded("POST2001");
     const before = mark(p);
     await p.state.toggleLike();
     expect(mark(p)).toMatchObject({ liked: true, likes: (before.likes ?? 0) + 1 });
     await p.state.toggleLike();
     expect(backend.log.map((r) => [r.method, r.url, r.body])).toEqual([
-      ["PATCH", "/api/favorite", { customerId: "C0120", gubun: "POST", favoriteId: "2001" }],
-      ["PATCH", "/api/favorite", { customerId: "C0120", gubun: "POST", favoriteId: "2001" }],
+      ["PATCH", "/api/favorite", { customerId: "C0120", gubun: "POST", favoriteId: "POST2001" }],
+      ["PATCH", "/api/favorite", { customerId: "C0120", gubun: "POST", favoriteId: "POST2001" }],
     ]);
     expect(p.toasts).toEqual([tr("press_like_button"), tr("cancel_like")]);
     expect(mark(p)).toEqual(before);
@@ -157,14 +157,14 @@ describe("like and bookmark", () => {
     ["with its toast", true, ["add_to_cabinet_successfully", "remove_on_cabinet"]],
     ["quietly for the add-to-plan flow", false, []],
   ] as const)("bookmark twice %s", async (_, showMessage, keys) => {
-    const p = await loaded("2001");
+    const p = await loaded("POST2001");
     const before = mark(p);
     await p.state.toggleBookmark({ showMessage });
     expect(mark(p)).toMatchObject({ saved: true, saves: (before.saves ?? 0) + 1 });
     await p.state.toggleBookmark({ showMessage });
     expect(backend.log.map((r) => r.body)).toEqual([
-      { customerId: "C0120", gubun: "POST", cabinetId: "2001" },
-      { customerId: "C0120", gubun: "POST", cabinetId: "2001" },
+      { customerId: "C0120", gubun: "POST", cabinetId: "POST2001" },
+      { customerId: "C0120", gubun: "POST", cabinetId: "POST2001" },
     ]);
     expect(p.toasts).toEqual(keys.map((key: WordKey) => tr(key)));
     expect(mark(p)).toEqual(before);
@@ -175,7 +175,7 @@ describe("like and bookmark", () => {
     ["bookmark", "cabinet", (s: PostPageState) => s.toggleBookmark()],
   ] as const)("a %s without an answer changes nothing", async (_, path, toggle) => {
     backend.overrides.push({ method: "PATCH", path, status: 500 });
-    const p = await loaded("2001");
+    const p = await loaded("POST2001");
     const before = mark(p);
     await toggle(p.state);
     expect(mark(p)).toEqual(before);
@@ -183,7 +183,7 @@ describe("like and bookmark", () => {
   });
 
   it("a guest gets the login question for like, bookmark and add, and nothing is sent", async () => {
-    const p = await loaded("2001", { guest: true });
+    const p = await loaded("POST2001", { guest: true });
     await p.state.toggleLike();
     await p.state.toggleBookmark();
     await p.state.addSchedule();
@@ -197,7 +197,7 @@ describe("share and the hand-off", () => {
     ["its author", undefined, (): string => "김바람"],
     ["the default writer without one", "", (): string => tr("default_creator")],
   ])("share names %s", async (_, author, writer) => {
-    const postId = "2001";
+    const postId = "POST2001";
     const p = await loaded(postId);
     if (author !== undefined) p.state.detail.postDesc.author = author;
     p.state.share();
@@ -214,7 +214,7 @@ describe("share and the hand-off", () => {
   });
 
   it("find-path taps closer than a second to the last accepted one hand over nothing", async () => {
-    const p = await loaded("2001");
+    const p = await loaded("POST2001");
     for (const at of [0, 500, 999, 1000, 1500, 2600]) {
       p.clock.now = at;
       p.state.runNavigationPopup();

@@ -55,8 +55,8 @@ describe("a tap on an alarm", () => {
     ["903 with an id failing the pattern", alarm("903", '{"courseId": "../x"}'), []],
     [
       "902 honey tip",
-      alarm("902", '{"placeId": "1001", "tipId": "6001"}'),
-      ['place("1001",{"honeyTipId":"6001"})'],
+      alarm("902", '{"placeId": "PLACE1001", "tipId": "6001"}'),
+      ['place("PLACE1001",{"honeyTipId":"6001"})'],
     ],
     ["902 without a place", alarm("902", '{"tipId": "6001"}'), []],
     ["905 post", alarm("905", '{"postId": "POST2001"}'), ['post("POST2001")']],
@@ -76,10 +76,10 @@ describe("a tap on an alarm", () => {
 
   it("905 with an empty post id opens the newest post of the place, by its kind", async () => {
     const store = AlarmController.find();
-    const tapped = alarm("905", '{"postId": "", "placeId": "1001"}');
+    const tapped = alarm("905", '{"postId": "", "placeId": "PLACE1001"}');
     await clickContents(tapped, store);
     expect(searches()).toEqual([
-      "/api/search-posts?placeId=1001&ordCase=latest&companionTypeCd=0&customerId=C0001",
+      "/api/search-posts?placeId=PLACE1001&ordCase=latest&companionTypeCd=0&customerId=C0001",
     ]);
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatch(/^(post|localBrandPost)\("\w+"\)$/);

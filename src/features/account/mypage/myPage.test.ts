@@ -132,10 +132,10 @@ describe("the bookmark grid", () => {
   });
 
   it.each<[string, Gubun, string]>([
-    ["a place sends its place id", Gubun.PLACE, "1002"],
+    ["a place sends its place id", Gubun.PLACE, "PLACE1002"],
     ["a shop sends its place id", Gubun.LOCAL_PLACE, "3001"],
-    ["a post sends its post id", Gubun.POST, "2002"],
-    ["a shop post sends its post id", Gubun.LOCAL_POST, "3501"],
+    ["a post sends its post id", Gubun.POST, "POST2002"],
+    ["a shop post sends its post id", Gubun.LOCAL_POST, "LPOST3501"],
   ])("un-bookmarking %s, then the list reloads without it", async (_name, gubun, target) => {
     await loadBookmarks();
     const item = CabinetController.find().cabinetPosts.find(
@@ -175,7 +175,7 @@ describe("the bookmark grid", () => {
   it("a guest gets the login question and nothing is sent", async () => {
     let asked = 0;
     backend.log.length = 0;
-    await clickBookmark(bookmark(Gubun.POST, "LM", "2001"), {
+    await clickBookmark(bookmark(Gubun.POST, "LM", "POST2001"), {
       ...cabinetTabDeps,
       isGuest: () => true,
       askLogin: () => asked++,
@@ -185,7 +185,7 @@ describe("the bookmark grid", () => {
 
   it("the stand-in's bookmark without a title reads as an empty title", async () => {
     const list = (await CabinetAPI.loadPostCabinet()) ?? [];
-    const untitled = list.find((p) => p.postId === "8401");
+    const untitled = list.find((p) => p.postId === "POST8401");
     expect([untitled?.title ?? "", untitled?.cityCd, untitled?.placeNm]).toEqual(["", "HN", "문묘"]);
   });
 });

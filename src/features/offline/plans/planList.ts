@@ -1,6 +1,7 @@
 // What the offline plan list makes of the stored plan headers: groups, card texts and the
 // plans whose trip is over. "Today" is an argument, so every text is exact under any clock.
 import { format } from "date-fns";
+import { Globals } from "../../../app/globals";
 import { tr } from "../../../i18n";
 import type { OffLinePlan } from "../../../offlineStore";
 import {
@@ -43,6 +44,9 @@ export function hasEnded(plan: OffLinePlan, now: Date = new Date()): boolean {
 }
 
 export function cityLabel(cityCd: string | undefined): string {
+  // The name the online screens show, once the city list came in before the network went.
+  const known = Globals.listCountry.find((c) => c.cityCd !== undefined && c.cityCd === cityCd)?.cityNm;
+  if (known) return known;
   if (cityCd === "LM") return tr("lumodo");
   if (cityCd === "HN") return tr("hanoi");
   return "서울";

@@ -38,7 +38,7 @@ async function draw(language: "ko" | "en", log: string[] = []) {
   setLanguage(language);
   Globals.selectedLanguage = language;
   renderApp();
-  const { unmount } = render(<PlaceHoneyTipPage placeId="9101" cityCd="LM" deps={deps(log)} />);
+  const { unmount } = render(<PlaceHoneyTipPage placeId="PLACE9101" cityCd="LM" deps={deps(log)} />);
   await screen.findAllByTestId("tip-item");
   return unmount;
 }
@@ -115,7 +115,7 @@ describe("the tip list", () => {
     setLanguage("en");
     renderApp();
     const d = { ...deps([]), loadTips: async () => [] };
-    const { unmount } = render(<PlaceHoneyTipPage placeId="9101" cityCd="LM" deps={d} />);
+    const { unmount } = render(<PlaceHoneyTipPage placeId="PLACE9101" cityCd="LM" deps={d} />);
     expect((await screen.findByTestId("tip-empty")).textContent).toBe(
       "There are no saved tips\nPlease write a new tip first",
     );

@@ -111,7 +111,7 @@ function fake(): Fake {
 }
 
 async function loaded(f: Fake, args: { honeyTipId?: string; cityCd?: string } = {}) {
-  const state = new PlaceHoneyTipPageState({ placeId: "9101", cityCd: "LM", ...args }, f.deps);
+  const state = new PlaceHoneyTipPageState({ placeId: "PLACE9101", cityCd: "LM", ...args }, f.deps);
   await state.initialize();
   f.log.length = 0;
   return state;
@@ -149,7 +149,7 @@ describe("the tip tab's writes", () => {
         id: undefined,
         body: {
           id: null,
-          placeId: "9101",
+          placeId: "PLACE9101",
           contents: "새 꿀팁",
           addr: "루모시 애월읍",
           aliasNm: "입구",
@@ -172,7 +172,7 @@ describe("the tip tab's writes", () => {
     await state.saveHoneyTip(spot());
     expect(f.bodies[0]?.body).toEqual({
       id: null,
-      placeId: "9101",
+      placeId: "PLACE9101",
       contents: "새 꿀팁",
       addr: null,
       aliasNm: null,
@@ -217,7 +217,7 @@ describe("the tip tab's writes", () => {
         id: "9102",
         body: {
           id: "9102",
-          placeId: "9101",
+          placeId: "PLACE9101",
           contents: "고친 꿀팁",
           addr: "a",
           aliasNm: "b",

@@ -12,7 +12,7 @@ export function fixtureTips(viewer = "C0190"): HoneyTip[] {
   );
   const rows = JSON.parse(text) as Record<string, unknown>[];
   return rows
-    .filter((row) => row.placeId === "9101")
+    .filter((row) => row.placeId === "PLACE9101")
     .map((row) => parse({ ...row, activeMark: { isFavorite: false, favoriteCnt: 2 } }, HoneyTip.fromMap))
     .filter((tip) => tip.isVisibleTo(viewer));
 }

@@ -33,7 +33,13 @@ function run(
     bookmarks: 0,
     opened: [],
   };
-  const content: PlanContent = { gubun: Gubun.POST, placeId: "1001", postId: "2001", cityCd: "LM", ...item };
+  const content: PlanContent = {
+    gubun: Gubun.POST,
+    placeId: "PLACE1001",
+    postId: "POST2001",
+    cityCd: "LM",
+    ...item,
+  };
   const deps: AddToPlanDeps = {
     openDialog: async () => {},
     closeDialog: () => {
@@ -128,7 +134,7 @@ describe("adding to a day of an existing plan", () => {
     const r = run({ isCabinet: false }, { yes: true });
     await r.flow.selectOnDay(await plan8201(), 1);
     expect(sent()).toEqual([
-      "GET plans/my-place/8201/2/1001/expect",
+      "GET plans/my-place/8201/2/PLACE1001/expect",
       "POST plans/8201/days/2/schedules",
       "GET plans/my-plans/C0120/open",
     ]);
@@ -137,8 +143,8 @@ describe("adding to a day of an existing plan", () => {
         planId: null,
         planDate: isoDay(0),
         gubun: "POST",
-        placeId: "1001",
-        postId: "2001",
+        placeId: "PLACE1001",
+        postId: "POST2001",
         spotId: null,
         spotTime: null,
         cityCd: null,
@@ -157,10 +163,14 @@ describe("adding to a day of an existing plan", () => {
   });
 
   it.each([
-    ["confirm adds", true, ["GET plans/my-place/8201/2/1002/expect", "POST plans/8201/days/2/schedules"]],
-    ["cancel sends nothing more", false, ["GET plans/my-place/8201/2/1002/expect"]],
+    [
+      "confirm adds",
+      true,
+      ["GET plans/my-place/8201/2/PLACE1002/expect", "POST plans/8201/days/2/schedules"],
+    ],
+    ["cancel sends nothing more", false, ["GET plans/my-place/8201/2/PLACE1002/expect"]],
   ] as const)("a place already on the day asks first: %s", async (_, yes, requests) => {
-    const r = run({ placeId: "1002", postId: "2003" }, { yes });
+    const r = run({ placeId: "PLACE1002", postId: "POST2003" }, { yes });
     await r.flow.selectOnDay(await plan8201(), 1);
     expect(r.said[0]).toBe(`ask:${tr("already_add_same_place")}`);
     expect(sent().slice(0, requests.length)).toEqual(requests);
@@ -168,7 +178,7 @@ describe("adding to a day of an existing plan", () => {
   });
 
   it("a duplicate check without an answer asks as for a duplicate", async () => {
-    backend.overrides.push({ method: "GET", path: "plans/my-place/8201/3/1001/expect", status: 500 });
+    backend.overrides.push({ method: "GET", path: "plans/my-place/8201/3/PLACE1001/expect", status: 500 });
     const r = run();
     await r.flow.selectOnDay(await plan8201(), 2);
     expect(r.said).toEqual([`ask:${tr("already_add_same_place")}`]);
@@ -181,7 +191,10 @@ describe("adding to a day of an existing plan", () => {
     backend.overrides.push({ method: "POST", path: "plans/8201/days/3/schedules", ...override });
     const r = run({ isCabinet: false }, { yes: true });
     await r.flow.selectOnDay(await plan8201(), 2);
-    expect(sent()).toEqual(["GET plans/my-place/8201/3/1001/expect", "POST plans/8201/days/3/schedules"]);
+    expect(sent()).toEqual([
+      "GET plans/my-place/8201/3/PLACE1001/expect",
+      "POST plans/8201/days/3/schedules",
+    ]);
     expect(r.bookmarks).toBe(0);
     expect(r.said).toEqual([`toast:${tr("temporary_error")}`]);
     expect(r.opened).toEqual([]);
@@ -194,7 +207,7 @@ function range(from: number, to: number): Plan {
 
 describe("adding to a new plan", () => {
   it("makes the plan and puts the item on its first day without date or duplicate checks", async () => {
-    const r = run({ placeId: "1002", postId: "2003" }, { range: range(3, 4), yes: true });
+    const r = run({ placeId: "PLACE1002", postId: "POST2003" }, { range: range(3, 4), yes: true });
     await r.flow.addNewSchedule();
     expect(sent()).toEqual([
       "GET plans/my-plans/C0120/expect",

@@ -110,9 +110,9 @@ describe("store rules", () => {
 
 describe("the story page", () => {
   it.each([
-    ["9751", "ko", "A0112"],
-    ["9752", "en", "A0112"],
-    ["9753", "en", "A0117"],
+    ["LPOST9751", "ko", "A0112"],
+    ["LPOST9752", "en", "A0112"],
+    ["LPOST9753", "en", "A0117"],
   ] as const)(
     "story %s in %s: next stories of %s, shared as a story by the app",
     async (postId, language, category) => {
@@ -148,13 +148,13 @@ describe("read histories", () => {
   it.each([
     [
       "a post clears the post history and keeps the story one",
-      () => RoleManager.runPostDetail("2001"),
+      () => RoleManager.runPostDetail("POST2001"),
       [],
       ["S"],
     ],
     [
       "a story clears the story history and keeps the post one",
-      () => RoleManager.runLocalBrandPostDetail("9751"),
+      () => RoleManager.runLocalBrandPostDetail("LPOST9751"),
       ["P"],
       [],
     ],
@@ -167,23 +167,23 @@ describe("read histories", () => {
   });
 
   it("next and previous on a story walk the story history with stories only", async () => {
-    await story("9751");
+    await story("LPOST9751");
     const opened: string[] = [];
-    const state = new LocalBrandPostPageState({ postId: "9751" }, undefined, undefined, undefined, {
+    const state = new LocalBrandPostPageState({ postId: "LPOST9751" }, undefined, undefined, undefined, {
       ...storyActionDeps,
       openPost: (id) => opened.push(id),
     });
     state.categoryPosts = [
-      { postId: "9751" },
-      { postId: "9752", title: "돌담" },
+      { postId: "LPOST9751" },
+      { postId: "LPOST9752", title: "돌담" },
     ] as typeof state.categoryPosts;
     state.currentPostIndex = 0;
     Globals.listReadedPost = ["P"];
     state.goPostNext();
-    expect(opened).toEqual(["9752"]);
-    expect(Globals.listReadedLocalBrandPost).toEqual(["9751"]);
+    expect(opened).toEqual(["LPOST9752"]);
+    expect(Globals.listReadedLocalBrandPost).toEqual(["LPOST9751"]);
     state.goPostPrev();
-    expect(opened).toEqual(["9752", "9751"]);
+    expect(opened).toEqual(["LPOST9752", "LPOST9751"]);
     expect(Globals.listReadedLocalBrandPost).toEqual([]);
     expect(Globals.listReadedPost).toEqual(["P"]);
   });
@@ -266,7 +266,7 @@ describe("the store page", () => {
   });
 
   it.each([
-    ["9701", ["9751"]],
+    ["9701", ["LPOST9751"]],
     ["9704", []],
   ])("the story group of store %s opens %j", async (id, opened) => {
     const p = storePage(await store(id));
@@ -326,11 +326,11 @@ describe("the store page", () => {
 
 describe("the story's own likes, bookmarks and plan items", () => {
   it("like and bookmark name the story with LPOST and land in its store; add sends the story with its store's city", async () => {
-    await story("9751");
+    await story("LPOST9751");
     await PlanActions.getOnPlanList("C0250");
     const plan = PlanController.find().onPlanList.find((entry) => entry.planId === "9711") as Plan;
     const { flow, sentItems, cities } = fakeFlow(plan);
-    const state = new LocalBrandPostPageState({ postId: "9751" }, undefined, undefined, undefined, {
+    const state = new LocalBrandPostPageState({ postId: "LPOST9751" }, undefined, undefined, undefined, {
       ...storyActionDeps,
       toast: () => {},
       addToPlan: flow,
@@ -342,12 +342,12 @@ describe("the story's own likes, bookmarks and plan items", () => {
     await state.addSchedule();
     await vi.waitFor(() => expect(state.story.activeMark.isCabinet).toBe(true));
     expect(backend.log.filter((r) => /favorite|cabinet/.test(r.url)).map((r) => r.body)).toEqual([
-      { customerId: "C0250", gubun: "LPOST", favoriteId: "9751" },
-      { customerId: "C0250", gubun: "LPOST", cabinetId: "9751" },
+      { customerId: "C0250", gubun: "LPOST", favoriteId: "LPOST9751" },
+      { customerId: "C0250", gubun: "LPOST", cabinetId: "LPOST9751" },
     ]);
     expect(cities).toEqual(["LM"]);
     expect(sentItems.map((items) => items.map((item) => item.toJson()))).toEqual([
-      [expect.objectContaining({ gubun: "LPOST", placeId: "9701", postId: "9751" })],
+      [expect.objectContaining({ gubun: "LPOST", placeId: "9701", postId: "LPOST9751" })],
     ]);
   });
 });

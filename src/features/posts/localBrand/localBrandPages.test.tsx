@@ -57,10 +57,10 @@ async function openStory(postId: string) {
 
 describe("the story page", () => {
   it.each([
-    ["9751", "ko", null],
-    ["9752", "ko", "ic_store_detail"],
-    ["9752", "en", "ic_store_detail_en"],
-    ["9753", "en", "ic_store_detail_en"],
+    ["LPOST9751", "ko", null],
+    ["LPOST9752", "ko", "ic_store_detail"],
+    ["LPOST9752", "en", "ic_store_detail_en"],
+    ["LPOST9753", "en", "ic_store_detail_en"],
   ] as const)(
     "story %s in %s: store button %s in the column and the tag sheet",
     async (postId, language, picture) => {
@@ -83,7 +83,7 @@ describe("the story page", () => {
   );
 
   it("the place row shows the store's category and kind and its district mark", async () => {
-    const app = await openStory("9751");
+    const app = await openStory("LPOST9751");
     const row = app.getAllByTestId("story-store-row")[0] as HTMLElement;
     expect(row.textContent).toBe("로컬브랜드카페");
     expect(row.querySelector("img")?.getAttribute("src")).toContain("/ic_place_store_button.");

@@ -103,18 +103,18 @@ describe("saved items", () => {
     await run.refreshed();
     // Only Lumo's bookmarks are offered, in their order.
     expect(run.offered.map((p) => p.postId ?? p.placeId)).toEqual([
-      "2008",
-      "1004",
-      "1001",
+      "POST2008",
+      "PLACE1004",
+      "PLACE1001",
       "3001",
-      "1005",
-      "2007",
+      "PLACE1005",
+      "POST2007",
     ]);
     expect(sent()).toEqual([
       "GET /api/cabinet/posts",
       "GET /api/plans/my-place/9401/1/3001/expect",
-      "GET /api/plans/my-place/9401/1/1007/expect",
-      "GET /api/plans/my-place/9401/1/1004/expect",
+      "GET /api/plans/my-place/9401/1/PLACE1007/expect",
+      "GET /api/plans/my-place/9401/1/PLACE1004/expect",
       "POST /api/plans/9401/days/1/schedules",
       "GET /api/plans/9401/days/1/schedules",
       "GET /api/plans/9401",
@@ -136,8 +136,8 @@ describe("saved items", () => {
           planId: null,
           planDate: today,
           gubun: "POST",
-          placeId: "1007",
-          postId: "2008",
+          placeId: "PLACE1007",
+          postId: "POST2008",
           spotId: null,
           spotTime: null,
           cityCd: null,
@@ -146,7 +146,7 @@ describe("saved items", () => {
           planId: null,
           planDate: today,
           gubun: "PLACE",
-          placeId: "1004",
+          placeId: "PLACE1004",
           postId: null,
           spotId: null,
           spotTime: null,
@@ -156,7 +156,7 @@ describe("saved items", () => {
     ]);
     expect(run.said).toEqual([]);
     expect(run.refreshes).toEqual([true]);
-    expect(dayItems()).toEqual(["PLACE:1001", "LPLACE:3001", "POST:2008", "PLACE:1004"]);
+    expect(dayItems()).toEqual(["PLACE:PLACE1001", "LPLACE:3001", "POST:POST2008", "PLACE:PLACE1004"]);
   });
 
   it("on another day asks nothing before adding", async () => {
@@ -170,12 +170,12 @@ describe("saved items", () => {
       "GET /api/plans/9401/days/2/schedules",
       "GET /api/plans/9401",
     ]);
-    expect(dayItems()).toEqual(["PLACE:1001", "POST:2007"]);
+    expect(dayItems()).toEqual(["PLACE:PLACE1001", "POST:POST2007"]);
   });
 
   it.each([
     ["cancel adds none", false, []],
-    ["confirm adds all", true, ["PLACE:1001", "PLACE:1001", "PLACE:1004"]],
+    ["confirm adds all", true, ["PLACE:PLACE1001", "PLACE:PLACE1001", "PLACE:PLACE1004"]],
   ])("a place already on today's day is asked about once: %s", async (_name, yes, items) => {
     let run!: Run;
     run = await open(1, {
@@ -205,7 +205,7 @@ describe("saved items", () => {
     const run = await open(2, { pickSaved: defaultDayStopsDeps().pickSaved });
     // What an earlier opening confirmed.
     CabinetController.find().setSelectedPosts([
-      parse({ gubun: "PLACE", placeId: "1004" }, CabinetPost.fromMap),
+      parse({ gubun: "PLACE", placeId: "PLACE1004" }, CabinetPost.fromMap),
     ]);
     const flow = run.stops.addFromCabinet();
     await until(() => NavigationService.top?.name === "CabinetPostPicker");
@@ -225,8 +225,8 @@ describe("search pick", () => {
       pickSearched: async (...args) => {
         picker = args;
         return [
-          hit({ gubun: "POST", placeId: "1003", postId: "2004" }),
-          hit({ gubun: "PLACE", placeId: "1007" }),
+          hit({ gubun: "POST", placeId: "PLACE1003", postId: "POST2004" }),
+          hit({ gubun: "PLACE", placeId: "PLACE1007" }),
         ];
       },
     });
@@ -243,12 +243,12 @@ describe("search pick", () => {
       "GET /api/plans/9401/days/2/schedules",
       "GET /api/plans/9401",
     ]);
-    expect(dayItems()).toEqual(["POST:2004", "PLACE:1007"]);
+    expect(dayItems()).toEqual(["POST:POST2004", "PLACE:PLACE1007"]);
   });
 
   it("the picker's back sends nothing, also after an earlier pick", async () => {
     const run = await open(1, { pickSearched: defaultDayStopsDeps().pickSearched });
-    PlanDetailController.of("9401").setSelectedPost([hit({ gubun: "PLACE", placeId: "1004" })]);
+    PlanDetailController.of("9401").setSelectedPost([hit({ gubun: "PLACE", placeId: "PLACE1004" })]);
     const flow = run.stops.addPlace();
     await until(() => NavigationService.top?.name === "PostPicker");
     NavigationService.pop();

@@ -14,13 +14,13 @@ import { carryMemos, daysAsTheyAre, planDays, type ReplanWorld, runReplan, spotF
 const { backend } = withStandIn({ member: "C0002", rootRoute: true });
 
 const cache: CachedPlace[] = [
-  ["1001", "33.3664", "126.3575", 95],
-  ["1002", "33.394", "126.2396", 90],
-  ["1003", "33.4897", "126.8069", 80],
-  ["1004", "33.4581", "126.9425", 99],
-  ["1005", "33.5061", "126.949", 85],
-  ["1006", "33.5118", "126.528", 70],
-  ["1009", "33.5101", "126.4802", 5],
+  ["PLACE1001", "33.3664", "126.3575", 95],
+  ["PLACE1002", "33.394", "126.2396", 90],
+  ["PLACE1003", "33.4897", "126.8069", 80],
+  ["PLACE1004", "33.4581", "126.9425", 99],
+  ["PLACE1005", "33.5061", "126.949", 85],
+  ["PLACE1006", "33.5118", "126.528", 70],
+  ["PLACE1009", "33.5101", "126.4802", 5],
 ].map(([id, lat, lng, popularity]) => ({
   id: id as string,
   lat: lat as string,
@@ -72,7 +72,7 @@ describe("a re-plan against the stand-in", () => {
         planId: null,
         planDate: days[0]!.planDate,
         gubun: "PLACE",
-        placeId: "1002",
+        placeId: "PLACE1002",
         postId: null,
         spotId: null,
         spotTime: null,
@@ -81,7 +81,12 @@ describe("a re-plan against the stand-in", () => {
     ]);
     // 1006 (70) fits level 4 and stays; 1003 (80) finds nothing within 10 km and stays; 1005
     // (85) has no fit nearby either and takes the nearest closest in popularity, 1004.
-    expect(await contents()).toEqual([["1002"], ["1003", "1006", "2003"], [], ["1004"]]);
+    expect(await contents()).toEqual([
+      ["PLACE1002"],
+      ["PLACE1003", "PLACE1006", "POST2003"],
+      [],
+      ["PLACE1004"],
+    ]);
   });
 
   it("a refusal midway puts every day back as it was", async () => {
@@ -141,8 +146,8 @@ describe("memos through a re-plan", () => {
 
   it("my memo goes again with a place that stays, also in a new position; one on a swapped place goes", async () => {
     let days = await plan();
-    await write(days[1]!, "1006", "bring water");
-    await write(days[3]!, "1005", "closes early");
+    await write(days[1]!, "PLACE1006", "bring water");
+    await write(days[3]!, "PLACE1005", "closes early");
     days = await plan();
     const { days: next, lost } = carryMemos(days, planDays(days, 4, 5, cache));
     expect(lost).toBe(true);
@@ -156,7 +161,7 @@ describe("memos through a re-plan", () => {
     notKept.length = 0;
     expect(await runReplan(memoWorld, next, daysAsTheyAre(days), "C0002")).toBe("done");
     const after = await plan();
-    expect([memoOf(after, "1006"), memoOf(after, "1004"), memoOf(after, "1005")]).toEqual([
+    expect([memoOf(after, "PLACE1006"), memoOf(after, "PLACE1004"), memoOf(after, "PLACE1005")]).toEqual([
       "bring water",
       undefined,
       undefined,
@@ -166,8 +171,8 @@ describe("memos through a re-plan", () => {
 
   it.each<[string, string[], string[], boolean]>([
     ["no memo at all", [], [], false],
-    ["only my memos, all on places that stay", ["1003"], [], false],
-    ["another member's memo", [], ["1003"], true],
+    ["only my memos, all on places that stay", ["PLACE1003"], [], false],
+    ["another member's memo", [], ["PLACE1003"], true],
   ])("the question warns when memos go: %s", (_name, mine, others, lost) => {
     const item = (placeId: string) =>
       Object.assign(new PlanDaySchedule(), {
@@ -177,14 +182,17 @@ describe("memos through a re-plan", () => {
         anotherMemos: others.includes(placeId) ? [Object.assign(new Memo(), { memoContent: "y" })] : [],
       });
     const days = [
-      Object.assign(new PlanDay(), { planSeqNo: 1, planDaySchedules: [item("1003"), item("1006")] }),
+      Object.assign(new PlanDay(), {
+        planSeqNo: 1,
+        planDaySchedules: [item("PLACE1003"), item("PLACE1006")],
+      }),
     ];
     expect(carryMemos(days, daysAsTheyAre(days)).lost).toBe(lost);
   });
 
   it("a day that does not read back as posted gets no memos, and says so", async () => {
     const days = await plan();
-    await write(days[1]!, "1003", "sunrise");
+    await write(days[1]!, "PLACE1003", "sunrise");
     const fresh = await plan();
     const { days: next } = carryMemos(fresh, daysAsTheyAre(fresh));
     notKept.length = 0;

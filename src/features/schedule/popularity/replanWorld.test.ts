@@ -63,7 +63,11 @@ describe("a re-plan of a plan with own spots", () => {
     // Level 0 has two fits near: 9611 (5), nearest to 9601, then 9610 (0) for 9602. The far
     // east's 9620 is out of reach, so 9603 and day 3's 9601 take the closest popularity left
     // near, 9612 (17) and 9613 (33). Day 2 keeps its order: its reverse is no shorter.
-    expect(await contents()).toEqual([["9611", "9610"], ["숲속 텐트", "9612", "언덕 민박"], ["9613"]]);
+    expect(await contents()).toEqual([
+      ["PLACE9611", "PLACE9610"],
+      ["숲속 텐트", "PLACE9612", "언덕 민박"],
+      ["PLACE9613"],
+    ]);
     // The forms carry the fields with a value, the empty address note and time, and no picture.
     const spots = backend.log.slice(from).filter((r) => r.url.endsWith("/spots"));
     const fields = [
