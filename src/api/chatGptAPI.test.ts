@@ -184,7 +184,8 @@ describe("ChatGptAPI.post", () => {
     const done = collect(ChatGptAPI.post("q", { send: hand.send, baseUrl: "http://chat.test" }));
     const piece = "가".repeat(1000);
     const chunk = `${event({ content: piece })}\n\n`;
-    const count = Math.ceil(CHAT_ANSWER_MAX_BYTES / new TextEncoder().encode(chunk).length) + 1;
+    // The limit is on the answer's text, not on the events that carry it.
+    const count = Math.ceil(CHAT_ANSWER_MAX_BYTES / new TextEncoder().encode(piece).length) + 1;
     for (let i = 0; i < count; i++) hand.push(chunk);
     const result = await done;
     expect(result.error).toMatch(/size limit/);
@@ -195,6 +196,19 @@ describe("ChatGptAPI.post", () => {
     const ended = collect(ChatGptAPI.post("q", { send: after.send, baseUrl: "http://chat.test" }));
     after.push(`${event({ content: "a" })}\n\ndata: [DONE]\n\n${event({ content: "late" })}\n\n`);
     expect(await ended).toEqual({ pieces: ["a"] });
+  });
+
+  it("reads a long answer whole when only its events, not its text, pass the limit", async () => {
+    const hand = handStream();
+    const done = collect(ChatGptAPI.post("q", { send: hand.send, baseUrl: "http://chat.test" }));
+    // Each event carries two characters in about a hundred bytes of JSON.
+    const chunk = `${event({ content: "가나" })}\n\n`;
+    const count = Math.ceil((2 * CHAT_ANSWER_MAX_BYTES) / new TextEncoder().encode(chunk).length);
+    for (let i = 0; i < count; i++) hand.push(chunk);
+    hand.push("data: [DONE]\n\n");
+    const result = await done;
+    expect(result.error).toBeUndefined();
+    expect(result.pieces).toHaveLength(count);
   });
 
   it("a cancel mid-stream delivers nothing more and aborts the request", async () => {

@@ -21,6 +21,8 @@ export class ChatStreamError extends Error {
 
 /** The longest answer taken; a longer one is stopped and shown as cut. */
 export const CHAT_ANSWER_MAX_BYTES = 256 * 1024;
+// The wire carries each piece inside an event's JSON, several times the text's size.
+const CHAT_STREAM_MAX_BYTES = 8 * CHAT_ANSWER_MAX_BYTES;
 
 /**
  * The answer stopped before its end: the stream closed without its end mark, or the answer
@@ -223,14 +225,18 @@ export class ChatGptAPI {
         }
         if (!reader) throw new ChatStreamCutError("the answer has no body");
         const parse = new ChatPieceReader();
-        let size = 0;
+        const utf8 = new TextEncoder();
+        let wire = 0;
+        let text = 0;
         for (;;) {
           const { done, value } = await idle(reader.read());
-          size += value?.byteLength ?? 0;
-          if (size > CHAT_ANSWER_MAX_BYTES) throw new ChatStreamCutError("the answer passed its size limit");
+          wire += value?.byteLength ?? 0;
+          if (wire > CHAT_STREAM_MAX_BYTES) throw new ChatStreamCutError("the answer passed its size limit");
           const found = done ? parse.end() : parse.feed(value);
           for (const piece of found) {
             if (cancelled) return;
+            text += utf8.encode(piece).byteLength;
+            if (text > CHAT_ANSWER_MAX_BYTES) throw new ChatStreamCutError("the answer passed its size limit");
             yield piece;
           }
           if (parse.ended) return;
