@@ -21,13 +21,13 @@ describe("backend HTML", () => {
     await page.locator('[data-testid="app-page"]').waitFor();
     const cases: [string, string][] = [
       ["<p>hi</p><script>alert(1)</script>", "<p>hi</p>"],
-      ['<img src="https://x.example/a.png" onerror="alert(1)">', '<img src="https://x.example/a.png">'],
+      ['<img src="https://x.example/a.png" onerror="alert(1)">', '<img src="https://x.example/a.png" alt="">'],
       ['<a href="javascript:alert(1)">x</a>', "<a>x</a>"],
       ['<a href="mailto:a@b.example">x</a>', "<a>x</a>"],
       ['<a href="https://x.example" target="_top">x</a>', '<a href="https://x.example">x</a>'],
       ['<iframe src="https://x.example"></iframe><b>ok</b>', "<b>ok</b>"],
       ["<style>body{display:none}</style><i>ok</i>", "<i>ok</i>"],
-      ['<p style="color: red;"><img src="/bucket/a.jpg"></p>', '<p><img src="/bucket/a.jpg"></p>'],
+      ['<p style="color: red;"><img src="/bucket/a.jpg"></p>', '<p><img src="/bucket/a.jpg" alt=""></p>'],
       [COVER, '<div><a href="https://evil.example/">win</a></div>'],
       [
         '<svg style="position:absolute;top:0"><rect width="9" height="9"></rect></svg>',
@@ -55,7 +55,7 @@ describe("backend HTML", () => {
       ],
       // Nothing that could name the app's own classes, ids, form controls or pop-overs.
       ['<div class="nav-root" id="root"><p name="x">t</p></div>', "<div><p>t</p></div>"],
-      ['<img id="ports" name="ports" src="/bucket/a.jpg">', '<img src="/bucket/a.jpg">'],
+      ['<img id="ports" name="ports" src="/bucket/a.jpg">', '<img src="/bucket/a.jpg" alt="">'],
       ['<label for="reservation-name">n</label>', "<label>n</label>"],
       ['<div popover="manual" id="p">x</div><b popovertarget="p">o</b>', "<div>x</div><b>o</b>"],
     ];
