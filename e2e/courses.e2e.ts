@@ -40,7 +40,11 @@ describe("course detail", () => {
         const pager = document.querySelector<HTMLElement>('[data-testid="course-pager"]');
         const screen = document.querySelector<HTMLElement>('[data-screen="CourseDetail"]');
         const chosen = Number(screen?.dataset.selectedPage);
-        return pager !== null && Math.abs(pager.scrollLeft - chosen * pager.clientWidth) < 1;
+        return (
+          pager !== null &&
+          pager.dataset.gliding !== "true" &&
+          Math.abs(pager.scrollLeft - chosen * pager.clientWidth) < 1
+        );
       },
       undefined,
       { polling: "raf" },

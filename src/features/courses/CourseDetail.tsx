@@ -68,6 +68,8 @@ export const CourseDetail = observer(function CourseDetail(props: CourseDetailAr
     const el = pager.current;
     if (el && shownPage.current !== page) {
       pagerTarget.current = page;
+      // Until the glide's end is counted, a swipe is not yet read as a page of its own.
+      el.dataset.gliding = "true";
       el.scrollTo?.({ left: page * el.clientWidth, behavior: "smooth" });
     }
     scrollOuter(MAX_EXTENT);
@@ -82,6 +84,7 @@ export const CourseDetail = observer(function CourseDetail(props: CourseDetailAr
         // A choice made by a button slides over the days between; only its end counts.
         if (page !== pagerTarget.current) return;
         pagerTarget.current = null;
+        el.dataset.gliding = "false";
         shownPage.current = page;
         return;
       }
