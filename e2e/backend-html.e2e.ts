@@ -21,7 +21,10 @@ describe("backend HTML", () => {
     await page.locator('[data-testid="app-page"]').waitFor();
     const cases: [string, string][] = [
       ["<p>hi</p><script>alert(1)</script>", "<p>hi</p>"],
-      ['<img src="https://x.example/a.png" onerror="alert(1)">', '<img src="https://x.example/a.png" alt="">'],
+      [
+        '<img src="https://x.example/a.png" onerror="alert(1)">',
+        '<img src="https://x.example/a.png" alt="">',
+      ],
       ['<a href="javascript:alert(1)">x</a>', "<a>x</a>"],
       ['<a href="mailto:a@b.example">x</a>', "<a>x</a>"],
       ['<a href="https://x.example" target="_top">x</a>', '<a href="https://x.example">x</a>'],

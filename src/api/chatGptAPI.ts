@@ -236,7 +236,8 @@ export class ChatGptAPI {
           for (const piece of found) {
             if (cancelled) return;
             text += utf8.encode(piece).byteLength;
-            if (text > CHAT_ANSWER_MAX_BYTES) throw new ChatStreamCutError("the answer passed its size limit");
+            if (text > CHAT_ANSWER_MAX_BYTES)
+              throw new ChatStreamCutError("the answer passed its size limit");
             yield piece;
           }
           if (parse.ended) return;
