@@ -71,6 +71,15 @@ export function useJourney(options: JourneyOptions) {
   const readByAxe = async (screen: string) => {
     if (checked.has(screen)) return;
     checked.add(screen);
+    // Colours read mid-fade are neither the start's nor the end's: let finite transitions end.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    );
     for (const finding of await seriousA11y(page)) faults.push(`${screen}: ${finding}`);
   };
 
