@@ -8,10 +8,15 @@ import { findChromium } from "./chromium.mjs";
 
 const root = join(import.meta.dirname, "..");
 
-/** Builds the test-hooks bundle, unless an earlier bench of the same run did (`VEMASTO_BENCH_BUILT=1`). */
+/**
+ * Builds the test-hooks bundle, unless an earlier bench of the same run did (`VEMASTO_BENCH_BUILT=1`);
+ * `VEMASTO_BENCH_MINIFY=0` keeps the names readable for a profile.
+ */
 export function buildTestBundle(): void {
   if (process.env.VEMASTO_BENCH_BUILT === "1") return;
-  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "error"], {
+  const args = ["build", "--logLevel", "error"];
+  if (process.env.VEMASTO_BENCH_MINIFY === "0") args.push("--minify", "false");
+  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), args, {
     cwd: root,
     stdio: "inherit",
     env: { ...process.env, VITE_TEST_HOOKS: "1", VEMASTO_OUT_DIR: "dist-e2e" },

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { SearchAPI } from "../../../api/searchAPI";
 import { assetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
@@ -18,6 +18,7 @@ import type {
   SimpleEvent,
 } from "../../../model/home/todayParts";
 import { BColors } from "../../../ui/colors";
+import { loadFontsFor } from "../../../ui/fontsAhead";
 import { UserText } from "../../../ui/UserText";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
@@ -39,6 +40,7 @@ import {
   type TodaySection,
   titleText,
 } from "./todaySections";
+import "../../../ui/serif";
 
 export interface TodayProps {
   state: HomeState;
@@ -365,7 +367,7 @@ function openPlaceEntry(entry: RecommendPlacesKeyword | CustomPlacesKeyword): vo
   else void RoleManager.runPlaceDetail(entry.placeId ?? "");
 }
 
-/** One entry's row: a fixed height, so the divider can be sized from the counts alone. */
+/** One entry's row (`home-place-row`): a fixed height, so the divider can be sized from the counts alone. */
 const PLACE_ROW = 33;
 
 function PlaceList({ entries }: { entries: readonly (RecommendPlacesKeyword | CustomPlacesKeyword)[] }) {
@@ -374,25 +376,7 @@ function PlaceList({ entries }: { entries: readonly (RecommendPlacesKeyword | Cu
       {entries.map((entry, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is numbered by position
         <li key={i}>
-          <button
-            type="button"
-            onClick={() => openPlaceEntry(entry)}
-            style={{
-              display: "block",
-              width: "100%",
-              height: PLACE_ROW,
-              padding: "6px 0",
-              border: "none",
-              background: "transparent",
-              textAlign: "left",
-              fontSize: 15,
-              lineHeight: "21px",
-              color: BColors.default_text,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
+          <button type="button" className={styles["home-place-row"]} onClick={() => openPlaceEntry(entry)}>
             {`${i + 1}.  ${entry.placeNm ?? ""}`}
           </button>
         </li>
@@ -672,19 +656,76 @@ const HoneyTips = observer(function HoneyTips({ state }: { state: HomeState }) {
 
 // ---- the column
 
-/** The today feed, its sections in their fixed order. */
 /** The sections the feed's first frame draws: the featured posts and the start of the next. */
 const FIRST_SECTIONS = 2;
+/** A slice of the column's work waits this long at most for an idle moment. */
+const SLICE_WAIT_MS = 500;
 
-/** False for the first frame; true once the main thread has been idle after it. */
-function useRestDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true))), [drawn]);
+/**
+ * How many of `total` sections are drawn: the first screen's at once, then one more each time
+ * the main thread is idle, so no one task commits and lays out the whole column.
+ */
+function useDrawnCount(total: number): number {
+  const [drawn, setDrawn] = useState(FIRST_SECTIONS);
+  useEffect(
+    () => (drawn >= total ? undefined : whenIdle(() => setDrawn((n) => n + 1), SLICE_WAIT_MS)),
+    [drawn, total],
+  );
   return drawn;
 }
 
+/**
+ * Readies each drawn section for its scroll into view, one per idle moment: its text's font
+ * subsets are fetched and its content is laid out now (it is skipped until it nears the
+ * screen), so neither lands in a scroll frame. A new feed starts over.
+ */
+function useSectionsReady(column: RefObject<HTMLElement | null>, drawn: number, feed: unknown): void {
+  const done = useRef({ feed, count: 0 });
+  useEffect(() => {
+    const el = column.current;
+    if (!el) return;
+    if (done.current.feed !== feed) done.current = { feed, count: 0 };
+    const progress = done.current;
+    let cancel = () => {};
+    const next = () => {
+      if (progress.count >= drawn) return;
+      const section = el.children[progress.count];
+      progress.count += 1;
+      if (section) {
+        void loadFontsFor(section);
+        // A layout read inside a skipped section lays its content out.
+        section.firstElementChild?.getBoundingClientRect();
+      }
+      cancel = whenIdle(next, SLICE_WAIT_MS);
+    };
+    cancel = whenIdle(next, SLICE_WAIT_MS);
+    return () => cancel();
+  }, [column, drawn, feed]);
+}
+
+/**
+ * A section skipped while far from the screen (content-visibility) stays drawn once it has
+ * shown: skipped again as it scrolls away, it would be painted anew each time it came back.
+ */
+function useKeptOnceShown(column: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const el = column.current;
+    if (!el) return;
+    const changed = (e: Event) => {
+      if ("skipped" in e && e.skipped === false && e.target instanceof HTMLElement) {
+        e.target.dataset.shown = "";
+      }
+    };
+    // The event does not bubble: the column hears it on its way down.
+    el.addEventListener("contentvisibilityautostatechange", changed, { capture: true });
+    return () => el.removeEventListener("contentvisibilityautostatechange", changed, { capture: true });
+  }, [column]);
+}
+
+/** The today feed, its sections in their fixed order. */
 export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
   const { state } = props;
+  const column = useRef<HTMLDivElement | null>(null);
   const now = new Date();
   const order = sectionOrder(state.today, {
     now,
@@ -693,8 +734,11 @@ export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
   });
   const running = state.today.existDoingEvent(now);
   // The sections below the first screen come once it is drawn, so its frame costs only them.
-  const all = useRestDrawn();
-  const shown = all ? order : order.slice(0, FIRST_SECTIONS);
+  const drawn = useDrawnCount(order.length);
+  const all = drawn >= order.length;
+  const shown = order.slice(0, drawn);
+  useSectionsReady(column, drawn, state.today);
+  useKeptOnceShown(column);
   const draw = (section: TodaySection): ReactNode => {
     switch (section) {
       case "posts":
@@ -719,6 +763,7 @@ export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
   };
   return (
     <div
+      ref={column}
       className={styles["home-today"]}
       data-testid="today-column"
       data-drawn={all ? "all" : "first"}
