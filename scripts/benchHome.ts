@@ -2,7 +2,7 @@
 // feed's first section, and the long tasks (over 50 ms) while the feed is scrolled.
 // Run by `npm run bench` after the unit benches; builds the test bundle first.
 import type { Browser, Page } from "playwright-core";
-import { buildTestBundle, median, openPhone, picturesBelowFold, startBench } from "./benchKit";
+import { buildTestBundle, median, ms, openPhone, picturesBelowFold, startBench } from "./benchKit";
 import { traceDuring } from "./scrollTrace";
 
 const RUNS = 5;
@@ -17,7 +17,7 @@ function today(): string {
 const probe = `
   localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
   localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", "${today()}");
-  window.__bench = { shell: 0, section: 0, picture: 0, maxScroll: 0, long: [] };
+  window.__bench = { shell: 0, section: 0, picture: 0, whole: 0, maxScroll: 0, long: [] };
   const watchScroll = () => {
     const b = window.__bench;
     const column = document.querySelector('[data-testid="home-column"]');
@@ -33,6 +33,7 @@ const probe = `
     const b = window.__bench;
     if (!b.shell && document.querySelector('[data-testid="main-page"]')) b.shell = performance.now();
     if (!b.section && document.querySelector('[data-testid="section-posts"]')) b.section = performance.now();
+    if (!b.whole && document.querySelector('[data-testid="today-column"][data-drawn="all"]')) b.whole = performance.now();
   }).observe(document, { childList: true, subtree: true });
 `;
 
@@ -40,6 +41,7 @@ interface Bench {
   shell: number;
   section: number;
   picture: number;
+  whole: number;
   maxScroll: number;
   long: { start: number; duration: number }[];
 }
@@ -90,7 +92,8 @@ async function main(): Promise<void> {
   const longTasks: number[] = [];
   const early: number[] = [];
   const longest: number[] = [];
-  let drawnBefore = 0;
+  const whole: number[] = [];
+  const scrollAt: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       backend.reset();
@@ -99,11 +102,12 @@ async function main(): Promise<void> {
       firstSection.push(opened.section - opened.shell);
       firstPicture.push(opened.picture - opened.shell);
       early.push(await picturesBelowFold(page));
-      if (await page.locator('[data-testid="today-column"][data-drawn="all"]').count()) drawnBefore += 1;
       const scrollStart = await page.evaluate(() => performance.now());
+      scrollAt.push(scrollStart - opened.shell);
       await scrollFeed(page);
       const after = (await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench)) as Bench;
       const during = after.long.filter((t) => t.start >= scrollStart);
+      whole.push(after.whole ? after.whole - after.shell : Number.NaN);
       longTasks.push(during.length);
       scrolled.push(after.maxScroll);
       longest.push(Math.max(0, ...during.map((t) => t.duration)));
@@ -134,7 +138,7 @@ async function main(): Promise<void> {
     `  shell first frame → first featured picture shown: median ${median(firstPicture).toFixed(1)} ms`,
   );
   console.log(`    runs: ${firstPicture.map((t) => t.toFixed(0)).join(", ")} ms`);
-  console.log(`  feed drawn whole before the scroll began: ${drawnBefore} of ${RUNS} runs`);
+  console.log(`  shell first frame → feed drawn whole: ${ms(whole)} ms; → scroll began: ${ms(scrollAt)} ms`);
   console.log(
     `  long tasks while scrolling the feed: median ${median(longTasks)} (scrolled to ${median(scrolled)} px)`,
   );

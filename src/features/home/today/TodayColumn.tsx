@@ -18,7 +18,7 @@ import type {
   SimpleEvent,
 } from "../../../model/home/todayParts";
 import { BColors } from "../../../ui/colors";
-import { loadFontsFor } from "../../../ui/fontsAhead";
+import { readyForView } from "../../../ui/readyAhead";
 import { UserText } from "../../../ui/UserText";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
@@ -659,48 +659,37 @@ const HoneyTips = observer(function HoneyTips({ state }: { state: HomeState }) {
 /** The sections the feed's first frame draws: the featured posts and the start of the next. */
 const FIRST_SECTIONS = 2;
 /** A slice of the column's work waits this long at most for an idle moment. */
-const SLICE_WAIT_MS = 500;
+const SLICE_WAIT_MS = 200;
 
 /**
  * How many of `total` sections are drawn: the first screen's at once, then one more each time
- * the main thread is idle, so no one task commits and lays out the whole column.
+ * the main thread is idle, so no one task commits and lays out the whole column. Each idle
+ * moment also readies one drawn section for its scroll into view (fonts, pictures, layout);
+ * a new feed readies its sections anew.
  */
-function useDrawnCount(total: number): number {
+function useDrawnSections(column: RefObject<HTMLElement | null>, total: number, feed: unknown): number {
   const [drawn, setDrawn] = useState(FIRST_SECTIONS);
-  useEffect(
-    () => (drawn >= total ? undefined : whenIdle(() => setDrawn((n) => n + 1), SLICE_WAIT_MS)),
-    [drawn, total],
-  );
-  return drawn;
-}
-
-/**
- * Readies each drawn section for its scroll into view, one per idle moment: its text's font
- * subsets are fetched and its content is laid out now (it is skipped until it nears the
- * screen), so neither lands in a scroll frame. A new feed starts over.
- */
-function useSectionsReady(column: RefObject<HTMLElement | null>, drawn: number, feed: unknown): void {
-  const done = useRef({ feed, count: 0 });
+  const readied = useRef({ feed, count: 0 });
   useEffect(() => {
     const el = column.current;
     if (!el) return;
-    if (done.current.feed !== feed) done.current = { feed, count: 0 };
-    const progress = done.current;
+    if (readied.current.feed !== feed) readied.current = { feed, count: 0 };
+    const progress = readied.current;
     let cancel = () => {};
-    const next = () => {
-      if (progress.count >= drawn) return;
-      const section = el.children[progress.count];
-      progress.count += 1;
+    const step = () => {
+      const section = progress.count < drawn ? el.children[progress.count] : undefined;
       if (section) {
-        void loadFontsFor(section);
-        // A layout read inside a skipped section lays its content out.
-        section.firstElementChild?.getBoundingClientRect();
+        progress.count += 1;
+        readyForView(section);
       }
-      cancel = whenIdle(next, SLICE_WAIT_MS);
+      // One more section; drawn, it brings this effect back for the next step.
+      if (drawn < total) setDrawn((n) => n + 1);
+      else if (progress.count < drawn) cancel = whenIdle(step, SLICE_WAIT_MS);
     };
-    cancel = whenIdle(next, SLICE_WAIT_MS);
+    if (drawn < total || progress.count < drawn) cancel = whenIdle(step, SLICE_WAIT_MS);
     return () => cancel();
-  }, [column, drawn, feed]);
+  }, [column, drawn, total, feed]);
+  return drawn;
 }
 
 /**
@@ -734,10 +723,9 @@ export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
   });
   const running = state.today.existDoingEvent(now);
   // The sections below the first screen come once it is drawn, so its frame costs only them.
-  const drawn = useDrawnCount(order.length);
+  const drawn = useDrawnSections(column, order.length, state.today);
   const all = drawn >= order.length;
   const shown = order.slice(0, drawn);
-  useSectionsReady(column, drawn, state.today);
   useKeptOnceShown(column);
   const draw = (section: TodaySection): ReactNode => {
     switch (section) {

@@ -1,8 +1,9 @@
-// The fonts come in unicode-range subsets, fetched when a text first needs one; each subset
-// that arrives lays out again every text set in its font. A screen whose text is drawn but
-// not yet laid out (below the fold, skipped by content-visibility) would fetch its subsets as
-// it scrolls into view, and pay that layout in the middle of the scroll. Asking for them while
-// the screen rests moves both to a quiet moment.
+// Readies a part of a screen drawn below the fold before it scrolls into view, so the work its
+// first showing costs lands in a quiet moment instead of a scroll frame:
+// - the fonts come in unicode-range subsets, fetched when a text first needs one, and each
+//   subset that arrives lays out again every text set in its font;
+// - each of the app's own SVG pictures is parsed into a document of its own when first shown;
+// - content skipped by content-visibility is laid out only when it nears the screen.
 
 /** The `font` shorthand a text node is drawn in, at a size that does not matter for the choice. */
 function fontOf(el: Element): string {
@@ -40,4 +41,29 @@ export async function loadFontsFor(root: Element): Promise<void> {
   if (!fonts?.load) return;
   const wanted = charactersByFont(root);
   await Promise.allSettled([...wanted].map(([font, text]) => fonts.load(font, text)));
+}
+
+// The app's own SVG pictures already asked for: the browser keeps each parsed once per page.
+const warmed = new Set<string>();
+
+/** Loads and parses the app's own SVG pictures under `root`; remote pictures stay lazy. */
+export function warmAssetPictures(root: Element): void {
+  if (typeof Image === "undefined") return;
+  for (const img of root.querySelectorAll("img")) {
+    const src = img.src;
+    if (!src || warmed.has(src) || !/\.svg$/.test(new URL(src).pathname)) continue;
+    if (new URL(src).origin !== location.origin) continue;
+    warmed.add(src);
+    const copy = new Image();
+    copy.src = src;
+    void copy.decode().catch(() => {});
+  }
+}
+
+/** Everything above for `section`, its content laid out last. */
+export function readyForView(section: Element): void {
+  void loadFontsFor(section);
+  warmAssetPictures(section);
+  // A layout read inside a skipped section lays its content out.
+  section.firstElementChild?.getBoundingClientRect();
 }

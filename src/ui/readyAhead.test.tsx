@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { charactersByFont } from "./fontsAhead";
+import { charactersByFont } from "./readyAhead";
 
 describe("charactersByFont", () => {
   const root = (html: string) => {
