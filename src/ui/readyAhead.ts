@@ -35,12 +35,18 @@ export function charactersByFont(root: Element, font: (el: Element) => string = 
   return new Map([...found].map(([key, chars]) => [key, [...chars].join("")]));
 }
 
-/** Fetches the font subsets the text under `root` needs; settles when they are in (or failed). */
-export async function loadFontsFor(root: Element): Promise<void> {
+/** Fetches the subsets each `font` (a CSS `font` shorthand) needs for its text. */
+export async function loadFonts(wanted: ReadonlyMap<string, string>): Promise<void> {
   const fonts = typeof document === "undefined" ? undefined : document.fonts;
   if (!fonts?.load) return;
-  const wanted = charactersByFont(root);
-  await Promise.allSettled([...wanted].map(([font, text]) => fonts.load(font, text)));
+  await Promise.allSettled(
+    [...wanted].filter(([, text]) => text).map(([font, text]) => fonts.load(font, text)),
+  );
+}
+
+/** Fetches the font subsets the text under `root` needs; settles when they are in (or failed). */
+export function loadFontsFor(root: Element): Promise<void> {
+  return loadFonts(charactersByFont(root));
 }
 
 // The app's own SVG pictures already asked for: the browser keeps each parsed once per page.

@@ -18,7 +18,7 @@ import type {
   SimpleEvent,
 } from "../../../model/home/todayParts";
 import { BColors } from "../../../ui/colors";
-import { readyForView } from "../../../ui/readyAhead";
+import { loadFonts, readyForView } from "../../../ui/readyAhead";
 import { UserText } from "../../../ui/UserText";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
@@ -33,6 +33,7 @@ import { useScreen } from "../screen";
 import { featuredPictureBox, featuredPictureUrl } from "./firstScreen";
 import {
   byLine,
+  feedTexts,
   HEADING,
   heading,
   sectionOrder,
@@ -659,7 +660,9 @@ const HoneyTips = observer(function HoneyTips({ state }: { state: HomeState }) {
 /** The sections the feed's first frame draws: the featured posts and the start of the next. */
 const FIRST_SECTIONS = 2;
 /** A slice of the column's work waits this long at most for an idle moment. */
-const SLICE_WAIT_MS = 200;
+const SLICE_WAIT_MS = 50;
+/** The typeface of the featured and booking titles (`home-serif`). */
+const SERIF = '"Noto Serif KR", serif';
 
 /**
  * How many of `total` sections are drawn: the first screen's at once, then one more each time
@@ -711,6 +714,33 @@ function useKeptOnceShown(column: RefObject<HTMLElement | null>): void {
   }, [column]);
 }
 
+/**
+ * Fetches the font subsets of the whole feed's text once the first screen is drawn, while only
+ * its first sections are laid out: each subset that arrives lays out every text in its font
+ * again, which costs little now and would stall a scroll later.
+ */
+function useFeedFonts(column: RefObject<HTMLElement | null>, state: HomeState): void {
+  const feed = state.today;
+  const bookings = state.bookings.bookings;
+  const bookingsKey = bookings.map((b) => b.title).join();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the bookings list is one observable array; its titles tell a change
+  useEffect(() => {
+    const el = column.current;
+    if (!el) return;
+    return whenIdle(() => {
+      const texts = feedTexts(feed, Globals.homeTitle, bookings);
+      const sans = getComputedStyle(el).fontFamily;
+      void loadFonts(
+        new Map([
+          [`400 16px ${sans}`, texts.sans],
+          [`400 16px ${SERIF}`, texts.serif],
+          [`700 16px ${SERIF}`, texts.serifBold],
+        ]),
+      );
+    }, SLICE_WAIT_MS);
+  }, [column, feed, bookings, bookingsKey]);
+}
+
 /** The today feed, its sections in their fixed order. */
 export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
   const { state } = props;
@@ -727,6 +757,7 @@ export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
   const all = drawn >= order.length;
   const shown = order.slice(0, drawn);
   useKeptOnceShown(column);
+  useFeedFonts(column, state);
   const draw = (section: TodaySection): ReactNode => {
     switch (section) {
       case "posts":
