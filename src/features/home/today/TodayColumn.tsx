@@ -29,7 +29,7 @@ import styles from "../home.module.css";
 import type { HomeState, TodayCarousel } from "../homeState";
 import { Picture } from "../Picture";
 import { eventDetailPageRoute } from "../routes";
-import { useScreen } from "../screen";
+import { type ScreenSize, useScreen } from "../screen";
 import { featuredPictureBox, featuredPictureUrl } from "./firstScreen";
 import {
   byLine,
@@ -199,6 +199,7 @@ const FeaturedPosts = observer(function FeaturedPosts({ state }: { state: HomeSt
 // ---- local brands
 
 function LocalBrandCard({ post }: { post: HomePost }) {
+  const { width, height } = useScreen();
   return (
     <button
       type="button"
@@ -206,7 +207,7 @@ function LocalBrandCard({ post }: { post: HomePost }) {
       data-testid="local-brand-card"
       onClick={() => void RoleManager.runLocalBrandPostDetail(post.postId ?? "")}
     >
-      <Picture url={post.rpsntImageUrl} radius={10} />
+      <Picture url={post.rpsntImageUrl} box={{ width: width * 0.8, height: height * 0.5 }} radius={10} />
       <div className={styles["home-shade"]} style={{ background: "rgba(0,0,0,0.067)", borderRadius: 10 }} />
       <span
         className={styles["home-keep-words"]}
@@ -248,6 +249,9 @@ const LocalBrands = observer(function LocalBrands({ state }: { state: HomeState 
 
 // ---- recommended courses and the barrier-free pick
 
+/** The width of a page of the carousels at "calc(102% - 40px)" of the screen. */
+const wideSlide = (screenWidth: number) => screenWidth * 1.02 - 40;
+
 function OverPhotoCard(props: {
   url?: string;
   title?: string;
@@ -255,6 +259,8 @@ function OverPhotoCard(props: {
   corner: ReactNode;
   onClick: () => void;
   boxWidth: string;
+  /** The card's size, for the picture's. */
+  box: ScreenSize;
   testId?: string;
 }) {
   return (
@@ -265,7 +271,7 @@ function OverPhotoCard(props: {
       onClick={props.onClick}
       style={{ borderRadius: 15 }}
     >
-      <Picture url={props.url} radius={15} />
+      <Picture url={props.url} box={props.box} radius={15} />
       <div className={styles["home-shade"]} style={{ background: "rgba(0,0,0,0.19)", borderRadius: 15 }} />
       <div style={{ ...white, position: "absolute", top: 20, left: 20, width: props.boxWidth }}>
         <div className={styles["home-keep-words"]} style={{ fontSize: 19, fontWeight: 700 }}>
@@ -289,10 +295,11 @@ function OverPhotoCard(props: {
   );
 }
 
-function CourseCard({ course }: { course: RecommendCourse }) {
+function CourseCard({ course, box }: { course: RecommendCourse; box: ScreenSize }) {
   return (
     <OverPhotoCard
       testId="course-card"
+      box={box}
       url={course.rpsntImageUrl}
       title={course.title}
       by={byLine(course.nickname)}
@@ -319,13 +326,15 @@ const Courses = observer(function Courses({ state }: { state: HomeState }) {
       <Heading index={HEADING.courses} />
       {courses.length === 1 && first ? (
         <div style={{ width: width - 40, height: (width - 40) * 0.87, margin: "0 20px" }}>
-          <CourseCard course={first} />
+          <CourseCard course={first} box={{ width: width - 40, height: (width - 40) * 0.87 }} />
         </div>
       ) : (
         <Carousel
           label={heading(Globals.homeTitle, HEADING.courses)}
           items={courses}
-          renderItem={(course) => <CourseCard course={course} />}
+          renderItem={(course) => (
+            <CourseCard course={course} box={{ width: wideSlide(width), height: 300 }} />
+          )}
           slideBasis="calc(102% - 40px)"
           height="300px"
           enlarge="height"
@@ -346,6 +355,7 @@ const BarrierFree = observer(function BarrierFree({ state }: { state: HomeState 
       <div style={{ width: width - 40, height: (width - 40) * 0.87, margin: "0 20px" }}>
         <OverPhotoCard
           url={post.rpsntImageUrl}
+          box={{ width: width - 40, height: (width - 40) * 0.87 }}
           title={post.title}
           by={byLine(post.author)}
           boxWidth={`${((width - 80) * 2) / 3}px`}
@@ -426,6 +436,7 @@ const Places = observer(function Places({ state }: { state: HomeState }) {
 // ---- events and interviewee picks
 
 function EventCard({ event }: { event: SimpleEvent }) {
+  const { width } = useScreen();
   return (
     <button
       type="button"
@@ -434,7 +445,7 @@ function EventCard({ event }: { event: SimpleEvent }) {
       onClick={() => void NavigationService.push(eventDetailPageRoute({ eventId: event.eventId ?? "" }))}
       style={{ borderRadius: 15 }}
     >
-      <Picture url={event.rpsntImageUrl} radius={15} />
+      <Picture url={event.rpsntImageUrl} box={{ width: wideSlide(width), height: 200 }} radius={15} />
     </button>
   );
 }
@@ -481,6 +492,7 @@ export function intervieweePicture(post: HomePost): string | undefined {
 }
 
 function IntervieweeCard({ post }: { post: HomePost }) {
+  const { width } = useScreen();
   return (
     <button
       type="button"
@@ -488,7 +500,7 @@ function IntervieweeCard({ post }: { post: HomePost }) {
       onClick={() => openInterviewee(post)}
       style={{ borderRadius: 15 }}
     >
-      <Picture url={intervieweePicture(post)} radius={15} />
+      <Picture url={intervieweePicture(post)} box={{ width: wideSlide(width), height: 200 }} radius={15} />
       <div className={styles["home-shade"]} style={{ background: "rgba(0,0,0,0.19)", borderRadius: 15 }} />
       <div style={{ ...white, position: "absolute", left: 20, bottom: 20, right: 20 }}>
         <div style={{ fontSize: 13 }}>{tr("by_recommend", { interviewee: post.intervieweeNm || " " })}</div>
@@ -618,6 +630,7 @@ export async function moveDetailByPlaceId(tip: BestHoneyTip): Promise<void> {
 }
 
 function HoneyTipCard({ tip }: { tip: BestHoneyTip }) {
+  const { width } = useScreen();
   return (
     <button
       type="button"
@@ -626,7 +639,7 @@ function HoneyTipCard({ tip }: { tip: BestHoneyTip }) {
       onClick={() => void moveDetailByPlaceId(tip)}
       style={{ height: 180, borderRadius: 15 }}
     >
-      <Picture url={tip.rpsntImageUrl} radius={15} placeholder />
+      <Picture url={tip.rpsntImageUrl} box={{ width: width - 40, height: 180 }} radius={15} placeholder />
       <div className={`${styles["home-shade"]} ${styles["home-tip-shade"]}`} data-testid="tip-shade" />
       <div style={{ ...white, position: "absolute", top: 20, left: 20, right: 20 }}>
         <div data-testid="tip-text" style={{ fontSize: 19, fontWeight: 700 }}>
