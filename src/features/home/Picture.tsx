@@ -1,7 +1,14 @@
+import { createContext, useContext } from "react";
 import { BColors } from "../../ui/colors";
-import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
+import { ImagePlaceholder, NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnBoxUrl, getCdnRawUrl, getCdnUrl } from "../../utils/cdn";
 import type { ScreenSize } from "./screen";
+
+/**
+ * False while the part of the feed holding the picture has not yet neared the screen: its box
+ * shows the loading placeholder and nothing is fetched.
+ */
+export const PicturesWanted = createContext(true);
 
 const pixelRatio = () => Math.min(typeof window === "undefined" ? 1 : window.devicePixelRatio || 1, 3);
 
@@ -30,6 +37,7 @@ export function Picture({
   placeholder?: boolean;
   priority?: "high";
 }) {
+  const wanted = useContext(PicturesWanted);
   const frame = { position: "absolute", inset: 0, borderRadius: radius, overflow: "hidden" } as const;
   if (!url && placeholder) {
     return (
@@ -39,6 +47,13 @@ export function Picture({
     );
   }
   if (!url) return <div data-testid="empty-box" style={{ ...frame, background: BColors.white }} />;
+  if (!wanted) {
+    return (
+      <div style={frame}>
+        <ImagePlaceholder />
+      </div>
+    );
+  }
   const address = sized
     ? sized(url)
     : box

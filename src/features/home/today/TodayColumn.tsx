@@ -27,7 +27,7 @@ import { whenIdle } from "../../../utils/firstScreen";
 import { Carousel, describe } from "../Carousel";
 import styles from "../home.module.css";
 import type { HomeState, TodayCarousel } from "../homeState";
-import { Picture } from "../Picture";
+import { Picture, PicturesWanted } from "../Picture";
 import { eventDetailPageRoute } from "../routes";
 import { type ScreenSize, useScreen } from "../screen";
 import { featuredPictureBox, featuredPictureUrl } from "./firstScreen";
@@ -728,6 +728,39 @@ function useKeptOnceShown(column: RefObject<HTMLElement | null>): void {
 }
 
 /**
+ * The drawn sections that have come within a screen of the view, watched in the scrolling
+ * column itself (a watcher of the window sees nothing of the column beyond its edge). Their
+ * pictures load from then on: the sections are laid out ahead of time, and laid out, their
+ * lazy pictures would count as near for the browser long before they show.
+ */
+function useNearSections(column: RefObject<HTMLElement | null>, drawn: readonly TodaySection[]): Set<string> {
+  const [near, setNear] = useState<Set<string>>(() => new Set());
+  const names = useRef(drawn);
+  names.current = drawn;
+  const count = drawn.length;
+  useEffect(() => {
+    const el = column.current;
+    // The column sits directly in the scrolling element.
+    const scroller = el?.parentElement;
+    if (!el || !scroller || typeof IntersectionObserver === "undefined") return;
+    const watch = new IntersectionObserver(
+      (entries) => {
+        const came = entries
+          .filter((e) => e.isIntersecting)
+          .map((e) => names.current[Array.prototype.indexOf.call(el.children, e.target)])
+          .filter((name): name is TodaySection => name !== undefined);
+        if (came.length > 0)
+          setNear((was) => (came.every((n) => was.has(n)) ? was : new Set([...was, ...came])));
+      },
+      { root: scroller, rootMargin: "100% 0px" },
+    );
+    for (const section of Array.from(el.children).slice(0, count)) watch.observe(section);
+    return () => watch.disconnect();
+  }, [column, count]);
+  return near;
+}
+
+/**
  * Fetches the font subsets of the whole feed's text once the first screen is drawn, while only
  * its first sections are laid out: each subset that arrives lays out every text in its font
  * again, which costs little now and would stall a scroll later.
@@ -754,6 +787,9 @@ function useFeedFonts(column: RefObject<HTMLElement | null>, state: HomeState): 
   }, [column, feed, bookings, bookingsKey]);
 }
 
+// Without a watcher (tests) the pictures are wanted at once, lazy as ever.
+const watchesNear = typeof IntersectionObserver !== "undefined";
+
 /** The today feed, its sections in their fixed order. */
 export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
   const { state } = props;
@@ -770,6 +806,7 @@ export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
   const all = drawn >= order.length;
   const shown = order.slice(0, drawn);
   useKeptOnceShown(column);
+  const near = useNearSections(column, shown);
   useFeedFonts(column, state);
   const draw = (section: TodaySection): ReactNode => {
     switch (section) {
@@ -801,7 +838,11 @@ export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
       data-drawn={all ? "all" : "first"}
       style={{ paddingTop: 10 }}
     >
-      {shown.map(draw)}
+      {shown.map((section, i) => (
+        <PicturesWanted.Provider key={section} value={i === 0 || near.has(section) || !watchesNear}>
+          {draw(section)}
+        </PicturesWanted.Provider>
+      ))}
       <div style={{ height: 10 }} />
     </div>
   );
