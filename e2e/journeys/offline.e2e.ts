@@ -1,4 +1,5 @@
-import { describe, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import type { PlaceRow } from "../../backend/world";
 import { useJourney } from "./journey";
 
 // The demo traveller loses the network on the road, in Korean: the plan and a stop seen online
@@ -9,6 +10,8 @@ describe("journey: offline on the road", () => {
   const j = useJourney({ locale: "ko-KR", entry: "member", continues: true });
   const page = () => j.page;
   const PLAN = "루모 사흘 여행";
+  /** The plan's first stop, opened online in the second step. */
+  const STOP = "새별오름";
 
   it("offline, a tab never opened before shows the offline screen; the network back, the app starts again", async () => {
     await j.setOffline(true);
@@ -20,7 +23,7 @@ describe("journey: offline on the road", () => {
 
   it("the plan and a stop seen online; without a network the offline screen comes up", async () => {
     const detail = await j.openPlan(PLAN);
-    await detail.getByTestId("page-DAY-1").getByTestId("item-name").first().tap();
+    await detail.getByTestId("page-DAY-1").getByTestId("item-name").filter({ hasText: STOP }).first().tap();
     await j.onTop("PlacePage");
     await page().waitForLoadState("networkidle");
     await j.back();
@@ -40,14 +43,27 @@ describe("journey: offline on the road", () => {
     const plan = await j.onTop("OfflineScheduleDetail");
     await plan.getByRole("tab", { name: "DAY 1" }).tap();
     await plan.getByRole("tab", { name: "DAY 1", selected: true }).waitFor();
-    await plan.getByTestId("offline-day-card").filter({ hasText: "새별오름" }).first().waitFor();
+    await plan.getByTestId("offline-day-card").filter({ hasText: STOP }).first().waitFor();
   });
 
-  // TODO-seam: the stand-in's day items name places the saved copies do not hold yet.
-  it.skip("TODO-seam: a stop of the day opens its saved place offline", async () => {
+  it("a stop of the day opens its saved place offline", async () => {
+    // The viewer shows what was kept of the place page: its outline and description, not its name.
+    const place = j.backend.state.get<PlaceRow[]>("places").find((p) => p.placeNm === STOP)!;
     const plan = await j.onTop("OfflineScheduleDetail");
-    await plan.getByTestId("offline-day-card").filter({ hasText: "새별오름" }).first().tap();
+    await plan
+      .getByTestId("offline-day-card")
+      .filter({ hasText: STOP })
+      .first()
+      .getByRole("button")
+      .first()
+      .tap();
     const viewer = await j.onTop("OfflinePlaceTravelPage");
-    await viewer.getByText("새별오름").first().waitFor();
+    await viewer.locator('[data-testid="offline-place"][data-loaded="true"]').waitFor();
+    expect(await viewer.getByTestId("offline-place").getAttribute("data-place-id")).toBe(place.placeId);
+    expect(await viewer.getByTestId("saved-outline").textContent()).toBe(place.placeOutline);
+    expect(await viewer.getByTestId("saved-description").textContent()).toBe(place.placeDesc);
+    await viewer.getByTestId("saved-cover-image").waitFor();
+    await j.back();
+    await j.onTop("OfflineScheduleDetail");
   });
 });
