@@ -12,6 +12,8 @@ describe("journey: offline on the road", () => {
   const PLAN = "루모 사흘 여행";
   /** The plan's first stop, opened online in the second step. */
   const STOP = "새별오름";
+  /** A post of the plan's third day with blocks to keep, opened online in the second step. */
+  const POST = { day: 3, title: "겨울밤 동문시장 야시장" };
 
   it("offline, a tab never opened before shows the offline screen; the network back, the app starts again", async () => {
     await j.setOffline(true);
@@ -21,10 +23,25 @@ describe("journey: offline on the road", () => {
     await j.restarted();
   });
 
-  it("the plan and a stop seen online; without a network the offline screen comes up", async () => {
+  it("the plan, a stop and a post seen online; without a network the offline screen comes up", async () => {
     const detail = await j.openPlan(PLAN);
     await detail.getByTestId("page-DAY-1").getByTestId("item-name").filter({ hasText: STOP }).first().tap();
     await j.onTop("PlacePage");
+    await page().waitForLoadState("networkidle");
+    await j.back();
+    await j.onTop("ScheduleDetail");
+
+    await detail.getByRole("tab", { name: `DAY ${POST.day}` }).tap();
+    await page().locator(`[data-screen="ScheduleDetail"][data-page="${POST.day}"]`).waitFor();
+    await page().locator('[data-testid="schedule-pager"][data-animating="false"]').waitFor();
+    await detail
+      .getByTestId(`page-DAY-${POST.day}`)
+      .getByTestId("card-body")
+      .filter({ hasText: POST.title })
+      .getByTestId("item-name")
+      .first()
+      .tap();
+    await j.onTop("PostPage");
     await page().waitForLoadState("networkidle");
     await j.back();
     await j.onTop("ScheduleDetail");
@@ -63,6 +80,25 @@ describe("journey: offline on the road", () => {
     expect(await viewer.getByTestId("saved-outline").textContent()).toBe(place.placeOutline);
     expect(await viewer.getByTestId("saved-description").textContent()).toBe(place.placeDesc);
     await viewer.getByTestId("saved-cover-image").waitFor();
+    await j.back();
+    await j.onTop("OfflineScheduleDetail");
+  });
+
+  it("a post of another day opens its saved copy offline", async () => {
+    const plan = await j.onTop("OfflineScheduleDetail");
+    await plan.getByRole("tab", { name: `DAY ${POST.day}` }).tap();
+    await plan.getByRole("tab", { name: `DAY ${POST.day}`, selected: true }).waitFor();
+    await plan
+      .locator(`[data-testid="offline-day-page"][data-day="${POST.day}"]`)
+      .getByTestId("offline-day-card")
+      .filter({ hasText: POST.title })
+      .first()
+      .getByRole("button")
+      .first()
+      .tap();
+    const viewer = await j.onTop("OfflinePost");
+    await viewer.locator('[data-testid="offline-post"][data-loaded="true"]').waitFor();
+    expect(await viewer.getByTestId("saved-title").textContent()).toBe(POST.title);
     await j.back();
     await j.onTop("OfflineScheduleDetail");
   });
