@@ -215,27 +215,40 @@ export const tr = (page: Page, key: WordKey, values?: TrValues) =>
   hooks(page, (h, a) => h.i18n.tr(...(a as [WordKey, TrValues | undefined])), [key, values]);
 
 /**
+ * Page side (it travels as source text): whether the navigator's top layer is `route`, taking
+ * taps and drawn with some content, when a route is given; and whether no animation with an end
+ * runs in that layer, or on the whole page when `page` is set or no route is given. Spinners, shimmers and other
+ * endless animations are no move.
+ */
+function inPlace({ route, page }: { route?: string; page?: boolean }): boolean {
+  const top = [...document.querySelectorAll<HTMLElement>("#root [data-route]")].at(-1);
+  if (
+    route !== undefined &&
+    (!top || top.dataset.route !== route || top.inert || top.childElementCount === 0)
+  ) {
+    return false;
+  }
+  const animations =
+    page || route === undefined || !top ? document.getAnimations() : top.getAnimations({ subtree: true });
+  return !animations.some(
+    (a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+  );
+}
+
+export interface OnTopOptions {
+  /** Also waits for the layers below to stop moving (a sheet's backdrop, the shell under a fade). */
+  wholePage?: boolean;
+  /** Also waits for the network to go quiet: the screen's requests answered, its pictures in. */
+  idle?: boolean;
+}
+
+/**
  * Waits for a route to be the top of the navigator, taking taps, its slide-in over, and drawn
  * with some content; returns its layer.
  */
-export async function onTop(page: Page, name: string): Promise<Locator> {
+export async function onTop(page: Page, name: string, options: OnTopOptions = {}): Promise<Locator> {
   await page
-    .waitForFunction(
-      (n) => {
-        const layers = [...document.querySelectorAll<HTMLElement>("#root [data-route]")];
-        const top = layers.at(-1);
-        if (!top || top.dataset.route !== n || top.inert) return false;
-        // Its slide-in or fade (a loading shimmer or spinner runs for ever and is no move).
-        const moving = top
-          .getAnimations({ subtree: true })
-          .some(
-            (a) => a.playState === "running" && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
-          );
-        return !moving && top.childElementCount > 0;
-      },
-      name,
-      { polling: "raf", timeout: 20_000 },
-    )
+    .waitForFunction(inPlace, { route: name, page: options.wholePage }, { polling: "raf", timeout: 20_000 })
     .catch(async (e: Error) => {
       const routes = await page
         .locator("#root [data-route]")
@@ -243,6 +256,7 @@ export async function onTop(page: Page, name: string): Promise<Locator> {
         .catch(() => []);
       throw new Error(`${name} is not on top: ${routes.join(" > ")} (${e.message.split("\n")[0]})`);
     });
+  if (options.idle) await page.waitForLoadState("networkidle");
   return page.locator(`#root [data-route="${name}"]`).last();
 }
 
@@ -287,11 +301,4 @@ export function quietPopups(): void {
 
 /** Waits until every animation with an end has ended; spinners and other endless ones run on. */
 export const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== "running" || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
+  page.waitForFunction(inPlace, { page: true }, { polling: "raf" }).then(() => undefined);

@@ -6,7 +6,7 @@ import type { WordKey } from "../../src/i18n";
 import enUS from "../../src/i18n/tables/en_US";
 import koKR from "../../src/i18n/tables/ko_KR";
 import { seriousA11y } from "../a11y";
-import { bundleDir, type Locale, launchBrowser, newBackend, onTop, phoneContext } from "../harness";
+import { bundleDir, type Locale, launchBrowser, newBackend, onTop, phoneContext, settled } from "../harness";
 
 /** The stand-in's demo account, as a traveller types it. */
 export const DEMO = { email: "demo@vemasto.example", password: "Lumo1234!", nickname: "루모여행자" };
@@ -72,14 +72,7 @@ export function useJourney(options: JourneyOptions) {
     if (checked.has(screen)) return;
     checked.add(screen);
     // Colours read mid-fade are neither the start's nor the end's: let finite transitions end.
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
+    await settled(page);
     for (const finding of await seriousA11y(page)) faults.push(`${screen}: ${finding}`);
   };
 
