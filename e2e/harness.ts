@@ -302,3 +302,10 @@ export function quietPopups(): void {
 /** Waits until every animation with an end has ended; spinners and other endless ones run on. */
 export const settled = (page: Page) =>
   page.waitForFunction(inPlace, { page: true }, { polling: "raf" }).then(() => undefined);
+
+/** "yyyy-MM-dd" of today plus `days`, in the machine's time zone as the page reads it. */
+export function isoDay(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+}

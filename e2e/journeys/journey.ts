@@ -8,6 +8,8 @@ import koKR from "../../src/i18n/tables/ko_KR";
 import { seriousA11y } from "../a11y";
 import { bundleDir, type Locale, launchBrowser, newBackend, onTop, phoneContext, settled } from "../harness";
 
+export { isoDay } from "../harness";
+
 /** The stand-in's demo account, as a traveller types it. */
 export const DEMO = { email: "demo@vemasto.example", password: "Lumo1234!", nickname: "루모여행자" };
 
@@ -388,10 +390,3 @@ export function useJourney(options: JourneyOptions) {
 }
 
 export type Journey = ReturnType<typeof useJourney>;
-
-/** The day `offset` days from today, as the calendars mark it ("2026-01-31"). */
-export function isoDay(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-}

@@ -1,3 +1,4 @@
+import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { PlaceRow } from "../../backend/world";
 import { useJourney } from "./journey";
@@ -14,6 +15,14 @@ describe("journey: offline on the road", () => {
   const STOP = "새별오름";
   /** A post of the plan's third day with blocks to keep, opened online in the second step. */
   const POST = { day: 3, title: "겨울밤 동문시장 야시장" };
+
+  /** The card of a stored day's page that shows `text`. */
+  const dayCard = (plan: Locator, day: number, text: string) =>
+    plan
+      .locator(`[data-testid="offline-day-page"][data-day="${day}"]`)
+      .getByTestId("offline-day-card")
+      .filter({ hasText: text })
+      .first();
 
   it("offline, a tab never opened before shows the offline screen; the network back, the app starts again", async () => {
     await j.setOffline(true);
@@ -60,20 +69,14 @@ describe("journey: offline on the road", () => {
     const plan = await j.onTop("OfflineScheduleDetail");
     await plan.getByRole("tab", { name: "DAY 1" }).tap();
     await plan.getByRole("tab", { name: "DAY 1", selected: true }).waitFor();
-    await plan.getByTestId("offline-day-card").filter({ hasText: STOP }).first().waitFor();
+    await dayCard(plan, 1, STOP).waitFor();
   });
 
   it("a stop of the day opens its saved place offline", async () => {
     // The viewer shows what was kept of the place page: its outline and description, not its name.
     const place = j.backend.state.get<PlaceRow[]>("places").find((p) => p.placeNm === STOP)!;
     const plan = await j.onTop("OfflineScheduleDetail");
-    await plan
-      .getByTestId("offline-day-card")
-      .filter({ hasText: STOP })
-      .first()
-      .getByRole("button")
-      .first()
-      .tap();
+    await dayCard(plan, 1, STOP).getByRole("button").first().tap();
     const viewer = await j.onTop("OfflinePlaceTravelPage");
     await viewer.locator('[data-testid="offline-place"][data-loaded="true"]').waitFor();
     expect(await viewer.getByTestId("offline-place").getAttribute("data-place-id")).toBe(place.placeId);
@@ -88,14 +91,7 @@ describe("journey: offline on the road", () => {
     const plan = await j.onTop("OfflineScheduleDetail");
     await plan.getByRole("tab", { name: `DAY ${POST.day}` }).tap();
     await plan.getByRole("tab", { name: `DAY ${POST.day}`, selected: true }).waitFor();
-    await plan
-      .locator(`[data-testid="offline-day-page"][data-day="${POST.day}"]`)
-      .getByTestId("offline-day-card")
-      .filter({ hasText: POST.title })
-      .first()
-      .getByRole("button")
-      .first()
-      .tap();
+    await dayCard(plan, POST.day, POST.title).getByRole("button").first().tap();
     const viewer = await j.onTop("OfflinePost");
     await viewer.locator('[data-testid="offline-post"][data-loaded="true"]').waitFor();
     expect(await viewer.getByTestId("saved-title").textContent()).toBe(POST.title);
