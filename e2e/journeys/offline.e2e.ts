@@ -91,6 +91,7 @@ describe("journey: offline on the road", () => {
     const plan = await j.onTop("OfflineScheduleDetail");
     await plan.getByRole("tab", { name: `DAY ${POST.day}` }).tap();
     await plan.getByRole("tab", { name: `DAY ${POST.day}`, selected: true }).waitFor();
+    await plan.locator(`[data-testid="offline-pager"][data-page="${POST.day}"]`).waitFor();
     await dayCard(plan, POST.day, POST.title).getByRole("button").first().tap();
     const viewer = await j.onTop("OfflinePost");
     await viewer.locator('[data-testid="offline-post"][data-loaded="true"]').waitFor();
