@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestHooks, TestWindow } from "../src/app/testHooks";
 import type { WordKey } from "../src/i18n";
-import { LOCALES, useApp } from "./harness";
+import { LOCALES, settled, useApp } from "./harness";
 
 type Ui = TestHooks["ui"];
 
@@ -35,7 +35,7 @@ describe("navigator in the phone viewport", () => {
     await ui(page, "showConfirm", "", "hello");
     const dialog = page.getByRole("dialog");
     await dialog.waitFor();
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await settled(page);
     const box = (await dialog.boundingBox())!;
     expect(Math.round(box.width)).toBe(312); // four fifths of 390
     await page.goBack();
