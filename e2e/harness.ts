@@ -216,9 +216,10 @@ export const tr = (page: Page, key: WordKey, values?: TrValues) =>
 
 /**
  * Page side (it travels as source text): whether the navigator's top layer is `route`, taking
- * taps and drawn with some content, when a route is given; and whether no animation with an end
- * runs in that layer, or on the whole page when `page` is set or no route is given. Spinners, shimmers and other
- * endless animations are no move.
+ * taps and drawn with some content, when a route is given; and whether nothing with an end moves:
+ * no such animation in that layer (on the whole page when `page` is set or no route is given),
+ * and none of the app's own tweens (they mark the root while they run). Spinners, shimmers and
+ * other endless animations are no move.
  */
 function inPlace({ route, page }: { route?: string; page?: boolean }): boolean {
   const top = [...document.querySelectorAll<HTMLElement>("#root [data-route]")].at(-1);
@@ -228,6 +229,7 @@ function inPlace({ route, page }: { route?: string; page?: boolean }): boolean {
   ) {
     return false;
   }
+  if (document.documentElement.hasAttribute("data-tweening")) return false;
   const animations =
     page || route === undefined || !top ? document.getAnimations() : top.getAnimations({ subtree: true });
   return !animations.some(
