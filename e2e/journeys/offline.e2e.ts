@@ -3,9 +3,9 @@ import { describe, expect, it } from "vitest";
 import type { PlaceRow } from "../../backend/world";
 import { useJourney } from "./journey";
 
-// The demo traveller loses the network on the road, in Korean: the plan and a stop seen online
-// are kept, the offline screen comes up, and the stored plans, their days and the saved viewers
-// open without a network.
+// The demo traveller loses the network on the road, in Korean: the plan, a stop and a post
+// seen online are kept, the offline screen comes up, and the stored plans, their days and the
+// saved place and post viewers open without a network.
 
 describe("journey: offline on the road", () => {
   const j = useJourney({ locale: "ko-KR", entry: "member", continues: true });
