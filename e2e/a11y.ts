@@ -57,7 +57,8 @@ export async function expectNoSeriousA11y(page: Page, options: A11yOptions = {})
  * elements and their colours; contrast findings between allowed colours left out.
  */
 export async function seriousA11y(page: Page, options: A11yOptions = {}): Promise<string[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated, not added as a script element: the app's policy runs no inline script.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
   const findings = await page.evaluate(
     async ({ include, exclude, rules }) => {
       type Axe = {
