@@ -29,14 +29,14 @@ describe("index.html's policy", () => {
   });
 
   it("puts the policy right after the character set, with the page's hashes and the settings' hosts", () => {
-    const built = withPolicy(PAGE, { VITE_RESIZED_CDN_URL: "https://img.example/r/" });
+    const built = withPolicy(PAGE, { VITE_RESIZED_CDN_URL: "http://img.example/r/" });
     expect(built.indexOf("Content-Security-Policy")).toBeGreaterThan(built.indexOf("charset"));
     expect(built.indexOf("Content-Security-Policy")).toBeLessThan(built.indexOf("<title>"));
     const policy = policyOfPage(built) ?? "";
     expect(policy).toContain(
       `script-src 'self' 'wasm-unsafe-eval' ${hash("(function () { var a = 1; })();")}`,
     );
-    expect(policy).toContain("img-src 'self' data: blob: https://img.example;");
+    expect(policy).toContain("img-src 'self' data: blob: https: http://img.example;");
     expect(policy).not.toContain("frame-ancestors");
   });
 });

@@ -88,7 +88,7 @@ export function frameSources(settings: PolicySettings): string[] {
   return sources([...named, ...listOf(settings.trustedOrigins)]).filter((source) => !source.includes("*"));
 }
 
-/** The settings whose pictures the app draws. */
+/** The settings whose pictures the app draws (named for hosts on plain http). */
 function pictureSources(settings: PolicySettings): string[] {
   return sources([
     settings.backendUrl,
@@ -132,7 +132,10 @@ export function appPolicy(
     directive("default-src", "'self'"),
     directive("script-src", "'self'", "'wasm-unsafe-eval'", ...inline.scripts),
     directive("style-src", "'self'", ...inline.styles),
-    directive("img-src", "'self'", "data:", "blob:", ...pictureSources(settings)),
+    // Pictures and media also from any secure host: backend HTML and picture addresses outside
+    // the bucket are drawn as they come, and none of them runs.
+    directive("img-src", "'self'", "data:", "blob:", "https:", ...pictureSources(settings)),
+    directive("media-src", "'self'", "blob:", "https:", ...pictureSources(settings)),
     directive("font-src", "'self'", "data:"),
     directive("connect-src", "'self'", ...connectSources(settings)),
     directive("frame-src", "'self'", ...frameSources(settings)),

@@ -1,5 +1,7 @@
 // Text clean-up and formatting.
 
+import { withoutInlineCode } from "./inlineCode";
+
 /** The text before the first line break; "" for a missing text. */
 export function getFirstLine(text: string | null | undefined): string {
   if (!text) return "";
@@ -19,9 +21,10 @@ export function removeTag(text: string | null | undefined): string {
  */
 export function parseHtmlString(html: string): string {
   try {
+    // Without its inline code, which the app's policy would log as refused even here.
     const parser = new DOMParser();
-    const body = parser.parseFromString(html, "text/html").body?.textContent ?? "";
-    return parser.parseFromString(body, "text/html").documentElement?.textContent ?? "";
+    const body = parser.parseFromString(withoutInlineCode(html), "text/html").body?.textContent ?? "";
+    return parser.parseFromString(withoutInlineCode(body), "text/html").documentElement?.textContent ?? "";
   } catch {
     return html;
   }

@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationService } from "../../app/navigationService";
 import { tr } from "../../i18n";
 import type { FakeSystemShare } from "../../platform/systemShare";
-import { renderApp } from "../../test/navigator";
 import type { FakeUrlLauncher } from "../../platform/urlLauncher";
+import { renderApp } from "../../test/navigator";
 import { pushWebViewTravelPage, showWebViewPopupModal, webViewTravelPageRoute } from "./WebViewPage";
 import { channelText, decideLink, framedDocument, mayFrame, mayLoad, WebFrame } from "./webFrame";
 
