@@ -86,7 +86,9 @@ export async function seriousA11y(page: Page, options: A11yOptions = {}): Promis
               ...(exclude.length > 0 ? { exclude: exclude.map((s) => [s]) } : {}),
             }
           : document;
-      const { violations } = await axe.run(context, { resultTypes: ["violations"], rules });
+      // No style-sheet preload: axe would copy the app's sheets into inline style elements, which
+      // the app's policy refuses (the one rule that reads them, orientation lock, is left out).
+      const { violations } = await axe.run(context, { resultTypes: ["violations"], rules, preload: false });
       return violations.map((v) => ({
         id: v.id,
         impact: v.impact,
