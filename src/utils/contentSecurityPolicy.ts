@@ -139,7 +139,8 @@ export function appPolicy(
     directive("font-src", "'self'", "data:"),
     directive("connect-src", "'self'", ...connectSources(settings)),
     directive("frame-src", "'self'", ...frameSources(settings)),
-    directive("worker-src", "'self'"),
+    // A worker made from a blob runs only what a script of the app's own wrote into it.
+    directive("worker-src", "'self'", "blob:"),
     directive("object-src", "'none'"),
     directive("base-uri", "'self'"),
   ].join("; ");
