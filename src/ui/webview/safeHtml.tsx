@@ -2,7 +2,7 @@ import DOMPurify, { type WindowLike } from "dompurify";
 import { type MouseEvent, useMemo } from "react";
 import { ports } from "../../platform";
 import { isWebLink } from "../../platform/urlLauncher";
-import { withoutInlineCode } from "../../utils/inlineCode";
+import { withoutInlineCode } from "../../utils/text";
 
 // Links keep only web addresses; every other scheme loses its href. Pictures keep
 // DOMPurify's own rule, so relative addresses still load.
