@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestWindow } from "../src/app/testHooks";
-import { hooks, tr, useApp } from "./harness";
+import { askAiFromMainPage, hooks, tr, useApp } from "./harness";
 
 // The app under its strict policy: it boots and its screens draw with no script, style, frame or
 // request refused, and the in-app web view still runs an own page's scripts and bridge.
@@ -90,23 +90,8 @@ describe("the strict content security policy", () => {
 
     // The AI screen streams its answer.
     await page.keyboard.press("Escape");
-    await page.getByTestId("main-page").getByTestId("ai-button").first().click();
-    const popup = page.getByTestId("main-page").getByTestId("ai-popup");
-    await popup.waitFor();
-    await popup.getByTestId("ai-dates").click();
-    await page.getByTestId("ScheduleWidget").waitFor();
-    const day = (n: number) => {
-      const d = new Date();
-      d.setDate(d.getDate() + n);
-      return d.toISOString().slice(0, 10);
-    };
-    await hooks(page, async (h, days) => (await h.ai()).pickRange(...(days as [string, string])), [
-      day(3),
-      day(4),
-    ]);
-    await popup.getByTestId("ai-days").waitFor();
-    await popup.getByTestId("ai-submit").click();
-    await page.getByTestId("ai-scheduler").getByTestId("ai-bottom").waitFor({ timeout: 20_000 });
+    const ai = await askAiFromMainPage(page, 3, 4);
+    await ai.getByTestId("ai-bottom").waitFor({ timeout: 20_000 });
 
     expect(await violations(page)).toEqual([]);
     expect(refused).toEqual([]);

@@ -54,10 +54,16 @@ export function installFrameBridge(win: BridgeWindow): void {
   });
   const onLink = (event: MouseEvent) => {
     const target = event.target;
-    const link = target instanceof win.Element ? target.closest("a[href]") : null;
-    if (!(link instanceof win.HTMLAnchorElement)) return;
+    // Links of HTML, image maps and SVG alike: the address as written, against the page's base.
+    const link = target instanceof win.Element ? target.closest("a[href], area[href]") : null;
+    if (!link) return;
     event.preventDefault();
-    post({ channel: LINK_CHANNEL, href: link.href });
+    try {
+      post({
+        channel: LINK_CHANNEL,
+        href: new URL(link.getAttribute("href") ?? "", win.document.baseURI).href,
+      });
+    } catch {}
   };
   const onPage = (event: MessageEvent) => {
     if (event.source !== app || event.origin !== appOrigin) return;
