@@ -97,3 +97,26 @@ describe("the strict content security policy", () => {
     expect(refused).toEqual([]);
   });
 });
+
+describe("the production bundle's frame page", () => {
+  const app = useApp({ bundle: "production" });
+
+  it("loads as a page of its own, with its script, in a page the service worker controls", async () => {
+    const page = await app.open();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
+    });
+    await page.evaluate(() => {
+      const frame = document.createElement("iframe");
+      frame.setAttribute("sandbox", "allow-scripts");
+      frame.src = new URL("webframe.html", document.baseURI).href;
+      document.body.append(frame);
+    });
+    const frame = page.frames().find((f) => f !== page.mainFrame());
+    await frame?.waitForLoadState();
+    expect(await frame?.locator('script[src*="webframe"]').count()).toBe(1);
+    expect(await frame?.locator("#root").count()).toBe(0);
+  });
+});
