@@ -224,12 +224,12 @@ describe("all-days page", () => {
     await none.locator('[data-field="tour-name"]').click();
     expect((await stack(page)).at(-1)).toBe("RecommendTourSheet");
 
-    // The tour site is no origin the app's policy frames: its page opens in the browser.
     await two.locator('[data-field="tour-name"]').click();
-    await expect
-      .poll(() => page.evaluate(() => (window as TestWindow).__vemasto.ui.launched()))
-      .toEqual(["https://tours.lumo.example/p/AB%2012%2F%26?code=AB%2012%2F%26"]);
-    expect((await stack(page)).at(-1)).toBe("RecommendTourSheet");
+    const web = page.locator('[data-route="WebViewTravelPage"]');
+    await web.waitFor();
+    expect(await web.locator("iframe").getAttribute("src")).toBe(
+      "https://tours.lumo.example/p/AB%2012%2F%26?code=AB%2012%2F%26",
+    );
   });
 
   it("a member who is not staff sees no tours and sends no tour request", async () => {

@@ -44,7 +44,7 @@ describe("the strict content security policy", () => {
     const header = directives(res.headers.get("content-security-policy") ?? "");
     expect(header.get("frame-ancestors")).toEqual(["'none'"]);
     expect(header.get("default-src")).toEqual(["'self'"]);
-    expect(header.get("frame-src")).toEqual(["'self'"]);
+    expect(header.get("frame-src")).toEqual(["'self'", "https:"]);
     const script = header.get("script-src") ?? [];
     expect(script.slice(0, 2)).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(script.slice(2).every((s) => /^'sha256-[\w+/=]+'$/.test(s))).toBe(true);

@@ -57,6 +57,7 @@ describe("the app's policy", () => {
     // The staff demo's pages default to the backend's bucket.
     expect(policy.get("frame-src")).toEqual([
       "'self'",
+      "https:",
       "https://files.vemasto.example",
       "https://api.vemasto.example",
       "https://tours.example",
@@ -67,7 +68,7 @@ describe("the app's policy", () => {
   it("names no host when the settings are empty: everything is the app's own origin", () => {
     const policy = appPolicy(policySettingsFromEnv({ VITE_MAP_TILE_URL: "/tiles/{z}/{x}/{y}" }));
     expect(policy).not.toMatch(/https?:\/\//);
-    expect(directives(policy).get("frame-src")).toEqual(["'self'"]);
+    expect(directives(policy).get("frame-src")).toEqual(["'self'", "https:"]);
     expect(directives(policy).get("connect-src")).toEqual(["'self'"]);
   });
 

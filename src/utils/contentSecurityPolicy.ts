@@ -138,7 +138,9 @@ export function appPolicy(
     directive("media-src", "'self'", "blob:", "https:", ...pictureSources(settings)),
     directive("font-src", "'self'", "data:"),
     directive("connect-src", "'self'", ...connectSources(settings)),
-    directive("frame-src", "'self'", ...frameSources(settings)),
+    // Any secure page may be framed: the web view follows links to other sites inside the app.
+    // Frames are sandboxed apart from the app, and only trusted origins reach its channel.
+    directive("frame-src", "'self'", "https:", ...frameSources(settings)),
     // A worker made from a blob runs only what a script of the app's own wrote into it.
     directive("worker-src", "'self'", "blob:"),
     directive("object-src", "'none'"),

@@ -55,8 +55,9 @@ const FRAMED = frameSources({
 });
 
 /**
- * Whether a page opens inside the app: a page it may load, of its own origin or of one its
- * policy frames (the file bucket, the trusted origins). Any other one opens in the browser.
+ * Whether a page opens inside the app: a page it may load, of its own origin, on https, or of
+ * one its policy names (the file bucket, the trusted origins). A plain-http page of another
+ * site would stay blank under the policy, so it opens in the browser.
  */
 export function mayFrame(
   url: string,
@@ -64,7 +65,11 @@ export function mayFrame(
   framed: readonly string[] = FRAMED,
 ): boolean {
   const origin = originOf(url);
-  return origin !== null && mayLoad(url) && (origin === appOrigin || framed.includes(origin));
+  return (
+    origin !== null &&
+    mayLoad(url) &&
+    (origin === appOrigin || origin.startsWith("https:") || framed.includes(origin))
+  );
 }
 
 /**

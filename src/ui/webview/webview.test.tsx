@@ -83,7 +83,8 @@ describe("pages the app frames", () => {
     [`${APP}/bucket/terms.html`, true],
     [`${SITE}/terms.html`, true],
     ["https://partner.example/tour", true],
-    ["https://tours.example/p/1", false],
+    ["https://tours.example/p/1", true],
+    ["http://tours.example/p/1", false],
     ["https://www.youtube.com/embed/1", false],
     ["javascript:alert(1)", false],
   ])("%s in the app: %s", (url, framed) => {
@@ -92,9 +93,9 @@ describe("pages the app frames", () => {
 
   it("sends a page its policy would leave blank to the browser instead", async () => {
     const app = renderApp();
-    await act(() => pushWebViewTravelPage("Tour", "https://tours.example/p/1"));
+    await act(() => pushWebViewTravelPage("Tour", "http://tours.example/p/1"));
     expect(app.names()).toEqual(["Root"]);
-    expect((app.ports.urlLauncher as FakeUrlLauncher).launched).toEqual(["https://tours.example/p/1"]);
+    expect((app.ports.urlLauncher as FakeUrlLauncher).launched).toEqual(["http://tours.example/p/1"]);
   });
 });
 
