@@ -58,7 +58,8 @@ export async function expectNoSeriousA11y(page: Page, options: A11yOptions = {})
  * elements and their colours; contrast findings between allowed colours left out.
  */
 export async function seriousA11y(page: Page, options: A11yOptions = {}): Promise<string[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated, not added as a script element: the app's policy runs no inline script.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
   const findings = await page.evaluate(
     async ({ include, exclude, rules }) => {
       type Axe = {
@@ -86,7 +87,9 @@ export async function seriousA11y(page: Page, options: A11yOptions = {}): Promis
               ...(exclude.length > 0 ? { exclude: exclude.map((s) => [s]) } : {}),
             }
           : document;
-      const { violations } = await axe.run(context, { resultTypes: ["violations"], rules });
+      // No style-sheet preload: axe would copy the app's sheets into inline style elements, which
+      // the app's policy refuses (the one rule that reads them, orientation lock, is left out).
+      const { violations } = await axe.run(context, { resultTypes: ["violations"], rules, preload: false });
       return violations.map((v) => ({
         id: v.id,
         impact: v.impact,

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
 import { ADMIN_TOKEN_HEADER, Backend, type LoggedRequest, type Override } from "../backend/server";
 import type { TestHooks } from "../src/app/testHooks";
 import type { TrValues, WordKey } from "../src/i18n";
@@ -209,6 +209,34 @@ export function onTestHooks<H, T>(
 /** Runs `run` in the page against the app's test hooks. */
 export const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
   onTestHooks<TestHooks, T>(page, run, arg);
+
+/** The local date `days` from today, as the calendar names its days ("2026-05-01"). */
+export function dayAfter(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+}
+
+/**
+ * From the main page's AI pop-up, asks for a plan from `from` days on to `to` days on (the
+ * calendar's own range pick, as its day taps make it); returns the AI screen's layer.
+ */
+export async function askAiFromMainPage(page: Page, from = 3, to = 5): Promise<Locator> {
+  const popup = page.getByTestId("main-page").getByTestId("ai-popup");
+  await page.getByTestId("main-page").getByTestId("ai-button").first().click();
+  await popup.waitFor();
+  await popup.getByTestId("ai-dates").click();
+  await page.getByTestId("ScheduleWidget").waitFor();
+  expect(
+    await hooks(page, async (h, a) => (await h.ai()).pickRange(...(a as [string, string])), [
+      dayAfter(from),
+      dayAfter(to),
+    ]),
+  ).toBe(true);
+  await popup.getByTestId("ai-days").waitFor();
+  await popup.getByTestId("ai-submit").click();
+  return page.getByTestId("ai-scheduler");
+}
 
 /** A text of the translation table, as the page shows it now. */
 export const tr = (page: Page, key: WordKey, values?: TrValues) =>

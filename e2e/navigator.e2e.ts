@@ -107,6 +107,7 @@ describe("web-view pages", () => {
     <a id="video" href="https://www.youtube.com/watch?v=1">video</a>
     <a id="mobile" href="https://M.YOUTUBE.COM:443/watch?v=1">mobile video</a>
     <a id="away" href="https://elsewhere.example/page">away</a>
+    <svg width="60" height="20"><a id="drawn" href="https://elsewhere.example/drawn"><text y="15">drawn</text></a></svg>
     <a id="next" href="/bucket/second.html">next</a>
     <script>addEventListener("load", () => setTimeout(() => { Toaster.postMessage("first"); parent.postMessage({ channel: "Toaster", message: "second" }, "*"); }, 50));</script>
   </body></html>`;
@@ -135,7 +136,10 @@ describe("web-view pages", () => {
     await frame.locator("#video").click();
     await frame.locator("#mobile").click();
     await frame.locator("#away").click();
-    await expect.poll(() => ui<string[]>(page, "launched")).toEqual(["https://elsewhere.example/page"]);
+    await frame.locator("#drawn text").click();
+    await expect
+      .poll(() => ui<string[]>(page, "launched"))
+      .toEqual(["https://elsewhere.example/page", "https://elsewhere.example/drawn"]);
     await frame.locator("#next").click();
     await frame.locator("#second").waitFor();
   });
