@@ -5,6 +5,7 @@ import { bootPreload } from "./scripts/bootPreload.ts";
 import { checkBundledSecrets } from "./scripts/bundledSecrets.ts";
 import { fontPreload } from "./scripts/fontPreload.ts";
 import { serviceWorker } from "./scripts/serviceWorker.ts";
+import { startChunkGroups } from "./scripts/startChunks.ts";
 
 const outDir = process.env.VEMASTO_OUT_DIR ?? "dist";
 // The test-hooks build goes without it: the browser tests stub requests the worker would answer.
@@ -16,7 +17,13 @@ const backend = `http://127.0.0.1:${backendPort}`;
 const config: ViteUserConfig = {
   plugins: [react(), bootPreload(), fontPreload(), serviceWorker(outDir, { disabled: !withServiceWorker })],
   base: "./",
-  build: { outDir, sourcemap: false, target: "es2022", manifest: true },
+  build: {
+    outDir,
+    sourcemap: false,
+    target: "es2022",
+    manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups(import.meta.dirname) } } },
+  },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: {

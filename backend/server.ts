@@ -183,7 +183,7 @@ export class Backend {
       };
       return send(res, await outside.handler({ ...ctx, params: outside.params, state: this.state }));
     }
-    if (method === "GET" || method === "HEAD") return this.serveStatic(url.pathname, res);
+    if (method === "GET" || method === "HEAD") return this.serveStatic(url.pathname, req, res);
     send(res, text(404, "not found"));
   }
 
@@ -267,7 +267,7 @@ export class Backend {
     }
   }
 
-  private async serveStatic(pathname: string, res: ServerResponse): Promise<void> {
+  private async serveStatic(pathname: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const root = this.options.staticDir ? resolve(this.options.staticDir) : null;
     if (!root) return send(res, text(404, "no app is served here"));
     let file: string;
@@ -283,11 +283,23 @@ export class Backend {
     const target = isFile ? file : join(root, "index.html");
     if (!existsSync(target)) return send(res, text(404, "the app is not built"));
     const hashed = target.includes(`${sep}assets${sep}`) && /-[\w-]{8,}\.\w+$/.test(target);
-    res.writeHead(200, {
+    // A file without a hash in its name is checked again on each use: an unchanged one is
+    // answered "not modified", so the browser keeps the copy it has already decoded.
+    const stat = statSync(target);
+    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const headers = {
       "content-type": MIME[extname(target)] ?? "application/octet-stream",
       "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+      etag,
       ...(extname(target) === ".html" ? APP_PAGE_HEADERS : {}),
-    });
+    };
+    const sent = req.headers["if-none-match"];
+    if (typeof sent === "string" && sent.split(",").some((tag) => tag.trim() === etag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(target).pipe(res);
   }
 }

@@ -39,6 +39,11 @@ const short = (url: string) => url.replace(/^https?:\/\/[^/]+/, "").replace(/\?.
 function mainThread(events: readonly TraceEvent[]): { pid: number; tid: number } | null {
   // The renderer main thread that ran the page's document (the last one named so wins: the
   // first trace events may belong to the blank tab before navigation).
+  // The page's own navigation names it best (pictures' documents have no address).
+  const nav = events.find(
+    (e) => e.name === "navigationStart" && /^https?:/.test(String(e.args?.data?.documentLoaderURL ?? "")),
+  );
+  if (nav) return { pid: nav.pid, tid: nav.tid };
   let found: { pid: number; tid: number } | null = null;
   for (const e of events) {
     if (e.name === "thread_name" && e.args?.name === "CrRendererMain") {
@@ -77,7 +82,10 @@ function label(e: TraceEvent): string {
 }
 
 export function summarise(events: readonly TraceEvent[], longTaskMs = 50): TraceSummary {
-  const nav = events.find((e) => e.name === "navigationStart" && e.args?.data?.isLoadingMainFrame);
+  const nav =
+    events.find(
+      (e) => e.name === "navigationStart" && /^https?:/.test(String(e.args?.data?.documentLoaderURL ?? "")),
+    ) ?? events.find((e) => e.name === "navigationStart" && e.args?.data?.isLoadingMainFrame);
   const zero = nav?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
   const at = (ts: number) => (ts - zero) / 1000;
 
