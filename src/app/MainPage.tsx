@@ -9,8 +9,7 @@ import { ScheduleStatusBadge, scheduleStatusName } from "../features/plans/Sched
 import { tr, type WordKey } from "../i18n";
 import { BColors } from "../ui/colors";
 import { homeHeaderPictures, regionLogoStem } from "../ui/widgets/MainHeaderWidget";
-import { whenIdle } from "../utils/firstScreen";
-import { assetPath } from "./assets";
+import { assetPath, decodePictures } from "./assets";
 import { Globals } from "./globals";
 import type { RouteSpec } from "./navigationService";
 import { AiQuickPopup } from "./shell/AiQuickPopup";
@@ -35,31 +34,21 @@ const BAR_ITEMS: readonly BarItem[] = [
 ];
 
 /**
- * The pictures of the shell's first screen (the home tab), fetched and decoded one by one in
- * idle moments while the start-up loader waits for its answers: drawn afterwards, they come
- * from the browser's memory, and the shell's first frame does not wait behind their decoding.
+ * The pictures of the shell's first screen (the home tab), decoded while the start-up loader
+ * waits for its answers, so the shell's first frame does not wait behind their decoding.
  */
 export async function decodeFirstScreenPictures(): Promise<void> {
-  const stems = new Set([
+  await decodePictures([
     ...homeHeaderPictures(),
     ...BAR_ITEMS.map((item) => (item.index === 0 ? item.activeIcon : item.icon)),
     "ic_calendar_plus",
     Globals.placeholderLogo,
     ...HOME_FIRST_PICTURES,
   ]);
-  for (const stem of stems) await decodeWhenIdle(stem);
   // The region's logo is known once the loader has the service cities.
   await when(() => Globals.listCountry.length > 0, { timeout: 10_000 }).catch(() => {});
   const region = regionLogoStem(Globals.listCountry, Globals.selectedCity, Globals.isLanguageKorean());
-  if (region) await decodeWhenIdle(region);
-}
-
-function decodeWhenIdle(stem: string): Promise<void> {
-  return new Promise<void>((resolve) => whenIdle(resolve)).then(() => {
-    const picture = new Image();
-    picture.src = assetPath(stem);
-    return picture.decode().catch(() => {});
-  });
+  if (region) await decodePictures([region]);
 }
 
 const BottomBar = observer(function BottomBar({ state }: { state: MainPageState }) {
