@@ -174,14 +174,6 @@ async function measure(browser: Browser, url: string, start: Start, trace = fals
       }),
     ]).finally(() => clearTimeout(timer));
     const marks = (await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks)) as Marks;
-    console.log(
-      start,
-      JSON.stringify(
-        await page.evaluate(() =>
-          performance.getEntriesByType("mark").map((m) => `${m.name} ${m.startTime.toFixed(0)}`),
-        ),
-      ),
-    );
     if (trace) {
       const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
         traceEvents: TraceEvent[];
