@@ -27,7 +27,7 @@ import { whenIdle } from "../../../utils/firstScreen";
 import { Carousel, describe } from "../Carousel";
 import styles from "../home.module.css";
 import type { HomeState, TodayCarousel } from "../homeState";
-import { Picture, PicturesWanted } from "../Picture";
+import { Picture, PicturesNear } from "../Picture";
 import { eventDetailPageRoute } from "../routes";
 import { type ScreenSize, useScreen } from "../screen";
 import { featuredPictureBox, featuredPictureUrl } from "./firstScreen";
@@ -435,6 +435,11 @@ const Places = observer(function Places({ state }: { state: HomeState }) {
 
 // ---- events and interviewee picks
 
+/** The box of a page of the 200-px carousels (events, interviewee picks), in CSS pixels. */
+function shortPageBox(width: number): ScreenSize {
+  return { width: wideSlide(width), height: 200 };
+}
+
 function EventCard({ event }: { event: SimpleEvent }) {
   const { width } = useScreen();
   return (
@@ -445,7 +450,7 @@ function EventCard({ event }: { event: SimpleEvent }) {
       onClick={() => void NavigationService.push(eventDetailPageRoute({ eventId: event.eventId ?? "" }))}
       style={{ borderRadius: 15 }}
     >
-      <Picture url={event.rpsntImageUrl} box={{ width: wideSlide(width), height: 200 }} radius={15} />
+      <Picture url={event.rpsntImageUrl} radius={15} box={shortPageBox(width)} />
     </button>
   );
 }
@@ -500,7 +505,7 @@ function IntervieweeCard({ post }: { post: HomePost }) {
       onClick={() => openInterviewee(post)}
       style={{ borderRadius: 15 }}
     >
-      <Picture url={intervieweePicture(post)} box={{ width: wideSlide(width), height: 200 }} radius={15} />
+      <Picture url={intervieweePicture(post)} radius={15} box={shortPageBox(width)} />
       <div className={styles["home-shade"]} style={{ background: "rgba(0,0,0,0.19)", borderRadius: 15 }} />
       <div style={{ ...white, position: "absolute", left: 20, bottom: 20, right: 20 }}>
         <div style={{ fontSize: 13 }}>{tr("by_recommend", { interviewee: post.intervieweeNm || " " })}</div>
@@ -839,9 +844,9 @@ export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
       style={{ paddingTop: 10 }}
     >
       {shown.map((section, i) => (
-        <PicturesWanted.Provider key={section} value={i === 0 || near.has(section) || !watchesNear}>
+        <PicturesNear.Provider key={section} value={i === 0 || near.has(section) || !watchesNear}>
           {draw(section)}
-        </PicturesWanted.Provider>
+        </PicturesNear.Provider>
       ))}
       <div style={{ height: 10 }} />
     </div>
