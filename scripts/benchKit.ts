@@ -1,17 +1,28 @@
 // What the browser benches share: the test-hooks bundle, the stand-in serving it, Chromium,
 // and a phone-sized page with the bench's probe installed.
 import { spawnSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { Backend } from "../backend/server";
 import { findChromium } from "./chromium.mjs";
+import { printTaskProfiles, profileLongTasks, type TraceEvent } from "./traceSummary.ts";
 
 const root = join(import.meta.dirname, "..");
+
+/**
+ * `--trace`: the bench records a Chromium trace (with JavaScript samples) of what it measures and
+ * prints its longest tasks with what ran in them; the bundle is then built unminified, so the
+ * functions keep their names. The traces stay in node_modules/.cache/bench-trace/ for DevTools.
+ */
+export const TRACE = process.argv.includes("--trace");
+const traceDir = join(root, "node_modules", ".cache", "bench-trace");
 
 /** Builds the test-hooks bundle, unless an earlier bench of the same run did (`VEMASTO_BENCH_BUILT=1`). */
 export function buildTestBundle(): void {
   if (process.env.VEMASTO_BENCH_BUILT === "1") return;
-  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "error"], {
+  const args = ["build", "--logLevel", "error", ...(TRACE ? ["--minify", "false"] : [])];
+  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), args, {
     cwd: root,
     stdio: "inherit",
     env: { ...process.env, VITE_TEST_HOOKS: "1", VEMASTO_OUT_DIR: "dist-e2e" },
@@ -126,4 +137,116 @@ export async function picturesBelowFold(page: Page, within = "body"): Promise<nu
   }, within);
   if (process.env.BENCH_VERBOSE) console.log(found.join("\n"));
   return found.length;
+}
+
+/** Starts recording a trace of `page` under `--trace`; otherwise does nothing. */
+export async function startTrace(browser: Browser, page: Page, name: string): Promise<void> {
+  if (!TRACE) return;
+  mkdirSync(traceDir, { recursive: true });
+  await browser.startTracing(page, { path: join(traceDir, `${name}.json`) });
+}
+
+/** Ends the trace `startTrace` began and prints its longest tasks with their heaviest functions. */
+export async function endTrace(browser: Browser, title: string): Promise<void> {
+  if (!TRACE) return;
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  printTaskProfiles(title, profileLongTasks(traceEvents));
+}
+
+/**
+ * One figure of a bench over its runs with its aim (at most `aim`) and whether every run met it,
+ * e.g. "longest task: 31, 44, 38 ms (aim ≤ 50 ms: met)".
+ */
+export function aimLine(label: string, values: readonly number[], aim: number, unit = "ms"): string {
+  const within = values.filter((v) => v <= aim).length;
+  const verdict = within === values.length ? "met" : `not met, ${within} of ${values.length} runs within`;
+  return `  ${label}: ${values.map((v) => v.toFixed(0)).join(", ")} ${unit} (aim ≤ ${aim} ${unit}: ${verdict})`;
+}
+
+/** The AI benches' probe: long tasks, the first drawn text and the bottom panel's arrival. */
+const AI_PROBE = `
+  localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
+  window.__bench = { final: 0, first: 0, long: [] };
+  const watch = () => {
+    const b = window.__bench;
+    if (!b.first && (document.querySelector('[data-testid="ai-answer"]')?.textContent ?? "") !== "") b.first = performance.now();
+    if (!b.first) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.long.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+  new MutationObserver(() => {
+    if (!window.__bench.final && document.querySelector('[data-testid="ai-bottom"]')) window.__bench.final = Date.now();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+interface AiBench {
+  final: number;
+  /** When the first text was drawn: the long tasks of opening the screen come before it. */
+  first: number;
+  long: { start: number; duration: number }[];
+}
+
+/**
+ * Opens the AI screen at 4× CPU slowdown with a `tokens`-token answer streamed in 1 KiB chunks
+ * (after `prepare` adjusted the stand-in) and waits for the plan buttons. Gives the longest task
+ * from the first drawn text on and the delay from the stand-in's last byte to the bottom panel;
+ * the page stays open for more measures. `trace` names the run's trace under `--trace`.
+ */
+export async function streamAiAnswer(
+  browser: Browser,
+  backend: Backend,
+  url: string,
+  tokens: number,
+  trace?: string,
+): Promise<{ longest: number; finalDelay: number; page: Page; context: BrowserContext }> {
+  const chat = backend.state.get("chat");
+  chat.stream = { ...chat.stream, tokens, chunkBytes: 1024, delayMs: 1 };
+  const { context, page, cdp } = await openPhone(browser, url, AI_PROBE);
+  await page.waitForLoadState("networkidle");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  if (trace) await startTrace(browser, page, trace);
+  const started = await page.evaluate(() => performance.now());
+  let lastByte = 0;
+  const end = new Promise<void>((resolve) => {
+    const timer = setInterval(() => {
+      const done = backend.state.get("chat").runs[0];
+      if (done && done.chunks > 0) {
+        lastByte = Date.now();
+        clearInterval(timer);
+        resolve();
+      }
+    }, 1);
+  });
+  await page.evaluate(async () => {
+    const hooks = (
+      window as unknown as {
+        __vemasto: {
+          router(): Promise<{ RoleManager: { runAiSchedulerPage(...a: string[]): Promise<void> } }>;
+        };
+      }
+    ).__vemasto;
+    const { RoleManager } = await hooks.router();
+    await RoleManager.runAiSchedulerPage("", "2030-01-01", "2030-01-03");
+  });
+  await end;
+  await page.getByTestId("ai-bottom").waitFor({ timeout: 120_000 });
+  if (trace) await endTrace(browser, trace);
+  const bench = (await page.evaluate(() => (window as unknown as { __bench: AiBench }).__bench)) as AiBench;
+  const during = bench.long.filter((t) => t.start >= Math.max(started, bench.first));
+  if (process.env.BENCH_VERBOSE)
+    console.log(
+      started,
+      bench.first,
+      bench.long.map((t) => [Math.round(t.start), Math.round(t.duration)]),
+    );
+  return {
+    longest: Math.max(0, ...during.map((t) => t.duration)),
+    finalDelay: bench.final - lastByte,
+    page,
+    context,
+  };
 }

@@ -201,9 +201,10 @@ describe("ChatGptAPI.post", () => {
   it("reads a long answer whole when only its events, not its text, pass the limit", async () => {
     const hand = handStream();
     const done = collect(ChatGptAPI.post("q", { send: hand.send, baseUrl: "http://chat.test" }));
-    // Each event carries two characters in about a hundred bytes of JSON.
+    // Each event carries two characters in about a hundred bytes of JSON: a 20,000-word answer
+    // is some 2 MiB on the wire for 120 KiB of text.
     const chunk = `${event({ content: "가나" })}\n\n`;
-    const count = Math.ceil((2 * CHAT_ANSWER_MAX_BYTES) / new TextEncoder().encode(chunk).length);
+    const count = Math.ceil((12 * CHAT_ANSWER_MAX_BYTES) / new TextEncoder().encode(chunk).length);
     for (let i = 0; i < count; i++) hand.push(chunk);
     hand.push("data: [DONE]\n\n");
     const result = await done;

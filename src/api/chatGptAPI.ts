@@ -21,8 +21,9 @@ export class ChatStreamError extends Error {
 
 /** The longest answer taken; a longer one is stopped and shown as cut. */
 export const CHAT_ANSWER_MAX_BYTES = 256 * 1024;
-// The wire carries each piece inside an event's JSON, several times the text's size.
-const CHAT_STREAM_MAX_BYTES = 8 * CHAT_ANSWER_MAX_BYTES;
+// The wire carries each piece, often a word or less, inside an event of a hundred bytes or more
+// of JSON; this bound only stops a stream that sends no text, or an event that never ends.
+const CHAT_STREAM_MAX_BYTES = 64 * CHAT_ANSWER_MAX_BYTES;
 
 /**
  * The answer stopped before its end: the stream closed without its end mark, or the answer
