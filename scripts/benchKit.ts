@@ -146,13 +146,16 @@ export async function startTrace(browser: Browser, page: Page, name: string): Pr
   await browser.startTracing(page, { path: join(traceDir, `${name}.json`) });
 }
 
-/** Ends the trace `startTrace` began and prints its longest tasks with their heaviest functions. */
-export async function endTrace(browser: Browser, title: string): Promise<void> {
+/**
+ * Ends the trace `startTrace` began and prints its longest tasks with their heaviest functions;
+ * `after` names a `performance.mark` before which tasks are left out.
+ */
+export async function endTrace(browser: Browser, title: string, after?: string): Promise<void> {
   if (!TRACE) return;
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
     traceEvents: TraceEvent[];
   };
-  printTaskProfiles(title, profileLongTasks(traceEvents));
+  printTaskProfiles(title, profileLongTasks(traceEvents, { after }));
 }
 
 /**
@@ -171,7 +174,8 @@ const AI_PROBE = `
   window.__bench = { final: 0, first: 0, long: [] };
   const watch = () => {
     const b = window.__bench;
-    if (!b.first && (document.querySelector('[data-testid="ai-answer"]')?.textContent ?? "") !== "") b.first = performance.now();
+    if (!b.first && (document.querySelector('[data-testid="ai-answer"]')?.textContent ?? "") !== "") { b.first = performance.now();
+      b.firstAt = Date.now(); performance.mark("bench-first"); }
     if (!b.first) requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
@@ -187,6 +191,8 @@ interface AiBench {
   final: number;
   /** When the first text was drawn: the long tasks of opening the screen come before it. */
   first: number;
+  /** The same moment by the wall clock, which the stand-in shares. */
+  firstAt: number;
   long: { start: number; duration: number }[];
 }
 
@@ -234,13 +240,12 @@ export async function streamAiAnswer(
   });
   await end;
   await page.getByTestId("ai-bottom").waitFor({ timeout: 120_000 });
-  if (trace) await endTrace(browser, trace);
+  if (trace) await endTrace(browser, trace, "bench-first");
   const bench = (await page.evaluate(() => (window as unknown as { __bench: AiBench }).__bench)) as AiBench;
   const during = bench.long.filter((t) => t.start >= Math.max(started, bench.first));
   if (process.env.BENCH_VERBOSE)
     console.log(
-      started,
-      bench.first,
+      `first text ${bench.first.toFixed(0)} ms; last byte ${lastByte - bench.firstAt} ms after it, final drawing ${bench.final - bench.firstAt} ms after it; long tasks:`,
       bench.long.map((t) => [Math.round(t.start), Math.round(t.duration)]),
     );
   return {

@@ -163,7 +163,7 @@ export function printSummary(title: string, summary: TraceSummary, marks: Record
 interface ProfileNode {
   id: number;
   parent?: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
+  callFrame: { functionName: string; url?: string; lineNumber: number };
 }
 
 /** One JavaScript sample of the main thread: when, and its stack from the leaf up. */
@@ -182,7 +182,7 @@ function samplesOf(events: readonly TraceEvent[], thread: { pid: number; tid: nu
   );
   const frameOf = (node: ProfileNode) => {
     const { functionName, url, lineNumber } = node.callFrame;
-    return `${functionName || "(anonymous)"} ${short(url)}:${lineNumber + 1}`;
+    return url ? `${functionName || "(anonymous)"} ${short(url)}:${lineNumber + 1}` : functionName;
   };
   for (const e of events) {
     const id = String((e as { id?: string }).id);
@@ -229,19 +229,34 @@ export interface TaskProfile {
 
 /**
  * The main thread's long tasks with what ran in them: the trace's events and the V8 samples.
- * Times are from the navigation's start, or from the trace's when it began after it.
+ * `after` names a `performance.mark` of the page: only the tasks after it count. Times are from
+ * that mark, or from the trace's start.
  */
-export function profileLongTasks(events: readonly TraceEvent[], longTaskMs = 50, top = 6): TaskProfile[] {
+export function profileLongTasks(
+  events: readonly TraceEvent[],
+  { after, longTaskMs = 50, top = 6 }: { after?: string; longTaskMs?: number; top?: number } = {},
+): TaskProfile[] {
   const main = mainThread(events);
   if (!main) return [];
-  const nav = events.find((e) => e.name === "navigationStart" && e.args?.data?.isLoadingMainFrame);
-  const zero = nav?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
+  const mark = after ? events.find((e) => e.name === after && e.cat?.includes("user_timing")) : undefined;
+  const zero = mark?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
   const samples = samplesOf(events, main);
-  const summary = summarise(events, longTaskMs);
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X");
-  const tasks = onMain.filter((e) => e.name === "RunTask" && (e.dur ?? 0) / 1000 >= longTaskMs);
-  return tasks.map((task, k) => {
+  const tasks = onMain.filter(
+    (e) => e.name === "RunTask" && (e.dur ?? 0) / 1000 >= longTaskMs && e.ts >= zero,
+  );
+  const heaviest = (m: Map<string, number>) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([name, t]) => `${t.toFixed(1).padStart(6)} ms ${name}`);
+  return tasks.map((task) => {
     const end = task.ts + (task.dur ?? 0);
+    // What the browser did in it (script, style, layout, paint, GC), each kind summed.
+    const kinds = new Map<string, number>();
+    for (const e of onMain)
+      if (e !== task && e.ts >= task.ts && e.ts < end && e.name !== "RunTask")
+        kinds.set(e.name, (kinds.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
     const inTask = samples.filter((s) => s.ts >= task.ts && s.ts < end);
     const step = inTask.length > 1 ? (inTask.at(-1)!.ts - inTask[0]!.ts) / (inTask.length - 1) / 1000 : 0;
     const total = new Map<string, number>();
@@ -251,15 +266,10 @@ export function profileLongTasks(events: readonly TraceEvent[], longTaskMs = 50,
       const leaf = s.stack[0];
       if (leaf) self.set(leaf, (self.get(leaf) ?? 0) + step);
     }
-    const heaviest = (m: Map<string, number>) =>
-      [...m.entries()]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, top)
-        .map(([name, t]) => `${t.toFixed(1).padStart(6)} ms ${name}`);
     return {
       start: (task.ts - zero) / 1000,
       duration: (task.dur ?? 0) / 1000,
-      inside: summary.longTasks[k]?.inside ?? [],
+      inside: heaviest(kinds).slice(0, 4),
       total: heaviest(total),
       self: heaviest(self),
     };
@@ -270,10 +280,12 @@ export function printTaskProfiles(title: string, tasks: readonly TaskProfile[], 
   const sorted = [...tasks].sort((a, b) => b.duration - a.duration).slice(0, limit);
   console.log(`\n${title}: ${tasks.length} long tasks; the longest ${sorted.length}:`);
   for (const t of sorted) {
-    console.log(`  at ${t.start.toFixed(0)} ms, ${t.duration.toFixed(0)} ms: ${t.inside.join("; ")}`);
-    console.log("    on the stack:");
+    console.log(`  at ${t.start.toFixed(0)} ms, ${t.duration.toFixed(0)} ms:`);
+    console.log("    events (nested ones counted in each):");
+    for (const line of t.inside) console.log(`      ${line}`);
+    console.log("    functions on the stack:");
     for (const line of t.total) console.log(`      ${line}`);
-    console.log("    at the top:");
+    console.log("    functions at the top:");
     for (const line of t.self) console.log(`      ${line}`);
   }
 }
