@@ -213,6 +213,8 @@ export async function streamAiAnswer(
   chat.stream = { ...chat.stream, tokens, chunkBytes: 1024, delayMs: 1 };
   const { context, page, cdp } = await openPhone(browser, url, AI_PROBE);
   await page.waitForLoadState("networkidle");
+  // Playwright's own page script is compiled now: inside the measure it would be a long task.
+  await page.getByTestId("ai-bottom").count();
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   if (trace) await startTrace(browser, page, trace);
   const started = await page.evaluate(() => performance.now());
@@ -239,14 +241,18 @@ export async function streamAiAnswer(
     await RoleManager.runAiSchedulerPage("", "2030-01-01", "2030-01-03");
   });
   await end;
-  await page.getByTestId("ai-bottom").waitFor({ timeout: 120_000 });
+  // A light test every 100 ms, where a locator would look the page over at each frame.
+  await page.waitForFunction(() => (window as unknown as { __bench: AiBench }).__bench.final > 0, undefined, {
+    polling: 100,
+    timeout: 120_000,
+  });
   if (trace) await endTrace(browser, trace, "bench-first");
   const bench = (await page.evaluate(() => (window as unknown as { __bench: AiBench }).__bench)) as AiBench;
   const during = bench.long.filter((t) => t.start >= Math.max(started, bench.first));
   if (process.env.BENCH_VERBOSE)
     console.log(
-      `first text ${bench.first.toFixed(0)} ms; last byte ${lastByte - bench.firstAt} ms after it, final drawing ${bench.final - bench.firstAt} ms after it; long tasks:`,
-      bench.long.map((t) => [Math.round(t.start), Math.round(t.duration)]),
+      `first text ${bench.first.toFixed(0)} ms; long tasks from it; last byte ${lastByte - bench.firstAt} ms after it, final drawing ${bench.final - bench.firstAt} ms after it; long tasks:`,
+      bench.long.map((t) => [Math.round(t.start - bench.first), Math.round(t.duration)]),
     );
   return {
     longest: Math.max(0, ...during.map((t) => t.duration)),

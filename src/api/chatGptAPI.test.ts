@@ -9,6 +9,7 @@ import {
   StreamClient,
   type StreamRequest,
   type StreamSend,
+  utf8Length,
 } from "./chatGptAPI";
 
 const event = (delta: unknown) =>
@@ -109,6 +110,19 @@ async function collect(stream: AsyncIterable<string>): Promise<{ pieces: string[
     return { pieces, error: (error as Error).message };
   }
 }
+
+describe("utf8Length", () => {
+  it.each([
+    ["", "nothing"],
+    ["Day 1: beach", "ASCII"],
+    ["café ñ", "two-byte letters"],
+    ["1일: 협재 해변", "Hangul"],
+    ["🏝️ 섬", "a pair of surrogates"],
+    ["a\ud800b\udc00", "lone surrogates, sent as U+FFFD"],
+  ])("counts %j (%s) as the encoder would", (text) => {
+    expect(utf8Length(text)).toBe(new TextEncoder().encode(text).byteLength);
+  });
+});
 
 describe("ChatGptAPI.post", () => {
   afterEach(() => vi.useRealTimers());

@@ -113,16 +113,31 @@ const Mark = memo(function Mark({ mark, state }: { mark: DrawnMark; state: AiSch
   );
 });
 
-/** A block away from the view is not laid out; it keeps its last height, or a guess of it. */
-const BLOCK_BOX = { contentVisibility: "auto", containIntrinsicSize: "auto 560px" } as const;
+/**
+ * A block away from the view is not laid out: it keeps its last height, or a guess of it. The
+ * blocks at the answer's end are laid out as they are: they are in view, and a block that only
+ * starts to skip would cost each frame a second pass of layout to find out where it stands.
+ */
+const SETTLED_BOX = { contentVisibility: "auto", containIntrinsicSize: "auto 280px" } as const;
+const OPEN_BOX = { contain: "content", containIntrinsicSize: "auto 280px" } as const;
+/** How many blocks at the end are laid out as they are. */
+const OPEN_BLOCKS = 4;
 
 /**
  * A block of whole lines in its own box, so a growing answer lays out only its last block;
  * a block that did not change is the same object and is not drawn again.
  */
-const Block = memo(function Block({ block, state }: { block: DrawnBlock; state: AiSchedulerPageState }) {
+const Block = memo(function Block({
+  block,
+  open,
+  state,
+}: {
+  block: DrawnBlock;
+  open: boolean;
+  state: AiSchedulerPageState;
+}) {
   return (
-    <div style={BLOCK_BOX}>
+    <div style={open ? OPEN_BOX : SETTLED_BOX}>
       {block.pieces.map((piece) =>
         typeof piece === "string" ? (
           withoutDirectionControls(piece)
@@ -144,10 +159,12 @@ const AnswerText = observer(function AnswerText({
 }) {
   const { blocks } = state.drawing;
   useLayoutEffect(() => {
-    // A streamed drawing follows the answer's end: one write at the next frame, where the new
-    // text is laid out anyway, rather than a layout forced inside the drawing's task.
+    // The view keeps to the answer's end by itself (it scrolls from the end); a streamed drawing
+    // brings it back there only when the reader scrolled away, at the next frame, where the new
+    // text is laid out anyway, rather than with a layout forced inside the drawing's task.
     if (!state.followEnd) return;
     state.followEnd = false;
+    if (!awayFromEnd(view.current)) return;
     requestAnimationFrame(() => {
       const el = view.current;
       if (el) el.scrollTop = el.scrollHeight;
@@ -155,8 +172,8 @@ const AnswerText = observer(function AnswerText({
   });
   return (
     <>
-      {blocks.map((block) => (
-        <Block key={block.start} block={block} state={state} />
+      {blocks.map((block, i) => (
+        <Block key={block.start} block={block} open={i >= blocks.length - OPEN_BLOCKS} state={state} />
       ))}
       {state.cursorShown && <span>{ANSWER_CURSOR}</span>}
     </>
@@ -164,6 +181,15 @@ const AnswerText = observer(function AnswerText({
 });
 
 const FADE = { position: "absolute", left: 0, right: 0, pointerEvents: "none" } as const;
+
+/**
+ * The answer view lays its text out from the end (a reversed column), so a growing answer stays
+ * at its end without a scroll: its offset is 0 there and negative above it. Read from the last
+ * scroll, so that no layout is forced.
+ */
+const away = new WeakMap<HTMLElement, boolean>();
+const awayFromEnd = (el: HTMLElement | null) => (el ? away.get(el) === true : false);
+const noteScroll = (el: HTMLElement) => away.set(el, el.scrollTop < -1);
 
 const TICKS = [0, 1, 2, 3, 4, 5, 6];
 
@@ -209,9 +235,8 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
   useEffect(() => {
     state.scrollToEnd = (onlyWhenAway) => {
       const view = answerRef.current;
-      if (!view) return;
-      const atEnd = view.scrollTop + view.clientHeight >= view.scrollHeight - 1;
-      if (!onlyWhenAway || !atEnd) view.scrollTop = view.scrollHeight;
+      // The end is offset 0 of the reversed view: any larger offset goes there.
+      if (view && (!onlyWhenAway || view.scrollTop < -1)) view.scrollTop = view.scrollHeight;
     };
     const first = requestAnimationFrame(() => state.initialize());
     return () => {
@@ -329,9 +354,14 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
           data-testid="ai-answer"
           dir="auto"
           aria-live="off"
+          onScroll={(e) => noteScroll(e.currentTarget)}
           style={{
+            display: "flex",
+            flexDirection: "column-reverse",
             height: "100%",
             overflowY: "auto",
+            // Its size is its parent's: a growing answer lays out and paints from here, not from the page.
+            contain: "strict",
             padding: "16px",
             boxSizing: "border-box",
             whiteSpace: "pre-wrap",
@@ -340,12 +370,15 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
             lineHeight: 1.6,
           }}
         >
-          <AnswerText state={state} view={answerRef} />
-          {state.answerCut && (
-            <p role="status" data-testid="ai-answer-cut" style={CUT_NOTICE}>
-              {tr("ai_answer_cut")}
-            </p>
-          )}
+          {/* A short answer stands at the top: the free space goes below it. */}
+          <div style={{ marginBottom: "auto" }}>
+            <AnswerText state={state} view={answerRef} />
+            {state.answerCut && (
+              <p role="status" data-testid="ai-answer-cut" style={CUT_NOTICE}>
+                {tr("ai_answer_cut")}
+              </p>
+            )}
+          </div>
         </div>
         {/* The edges fade over the text: a mask on the scroller would repaint all of it each frame. */}
         <div

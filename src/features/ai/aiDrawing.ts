@@ -5,7 +5,7 @@ import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import type { Analysis, Recognised } from "./aiAnalysis";
 
 /** A block closes at the first line break after this many characters. */
-export const BLOCK_CHARS = 600;
+export const BLOCK_CHARS = 200;
 
 export interface DrawnMark {
   position: number;
