@@ -32,7 +32,8 @@ export function buildTestBundle(): void {
 
 /** The stand-in serving the test bundle, and Chromium. */
 export async function startBench(): Promise<{ backend: Backend; url: string; browser: Browser }> {
-  const backend = new Backend({ staticDir: join(root, "dist-e2e") });
+  // `VEMASTO_BENCH_DIST` serves another build of the same kind, e.g. an earlier one to compare.
+  const backend = new Backend({ staticDir: join(root, process.env.VEMASTO_BENCH_DIST ?? "dist-e2e") });
   const url = await backend.listen(0);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? findChromium({ install: true }),

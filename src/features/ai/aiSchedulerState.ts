@@ -431,6 +431,8 @@ export class AiSchedulerPageState {
     });
     this.aiBottomAnimation.show();
     const endedAt = this.deps.now();
+    // The log goes after the final drawing's frame, so its request is not part of that frame.
+    await new Promise<void>((resolve) => this.deps.frame(resolve));
     try {
       await this.deps.addAiQa(
         AiQaDto.finished({
