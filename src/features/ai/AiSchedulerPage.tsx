@@ -114,14 +114,18 @@ const Mark = memo(function Mark({ mark, state }: { mark: DrawnMark; state: AiSch
 });
 
 /**
- * A block away from the view is not laid out: it keeps its last height, or a guess of it. The
- * blocks at the answer's end are laid out as they are: they are in view, and a block that only
- * starts to skip would cost each frame a second pass of layout to find out where it stands.
+ * The blocks at the answer's end are laid out as they are: they are in view. The blocks before
+ * them go in groups that skip their layout while away from the view, each keeping its last
+ * height, or a guess of it: a few groups rather than hundreds of blocks for the browser to
+ * watch, and a group that starts to skip is already out of sight, so finding that out costs no
+ * second pass of layout.
  */
-const SETTLED_BOX = { contentVisibility: "auto", containIntrinsicSize: "auto 280px" } as const;
-const OPEN_BOX = { contain: "content", containIntrinsicSize: "auto 280px" } as const;
-/** How many blocks at the end are laid out as they are. */
+const GROUP_BOX = { contentVisibility: "auto", containIntrinsicSize: "auto 2200px" } as const;
+const OPEN_BOX = { contain: "content" } as const;
+/** How many blocks at the end, at least, are laid out as they are. */
 const OPEN_BLOCKS = 4;
+/** How many blocks a group holds. */
+const GROUP_BLOCKS = 8;
 
 /**
  * A block of whole lines in its own box, so a growing answer lays out only its last block;
@@ -137,7 +141,7 @@ const Block = memo(function Block({
   state: AiSchedulerPageState;
 }) {
   return (
-    <div style={open ? OPEN_BOX : SETTLED_BOX}>
+    <div style={open ? OPEN_BOX : undefined}>
       {block.pieces.map((piece) =>
         typeof piece === "string" ? (
           withoutDirectionControls(piece)
@@ -148,6 +152,23 @@ const Block = memo(function Block({
     </div>
   );
 });
+
+const sameBlocks = (a: { blocks: readonly DrawnBlock[] }, b: { blocks: readonly DrawnBlock[] }) =>
+  a.blocks.length === b.blocks.length && a.blocks.every((block, i) => block === b.blocks[i]);
+
+/** A full group of blocks before the answer's end; drawn again only when one of them changed. */
+const Group = memo(
+  function Group({ blocks, state }: { blocks: readonly DrawnBlock[]; state: AiSchedulerPageState }) {
+    return (
+      <div style={GROUP_BOX}>
+        {blocks.map((block) => (
+          <Block key={block.start} block={block} open={false} state={state} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) => a.state === b.state && sameBlocks(a, b),
+);
 
 /** The answer with a check box, the name and the replacement mark at each recognised place. */
 const AnswerText = observer(function AnswerText({
@@ -170,10 +191,17 @@ const AnswerText = observer(function AnswerText({
       if (el) el.scrollTop = el.scrollHeight;
     });
   });
+  const grouped = Math.max(0, blocks.length - OPEN_BLOCKS);
+  const groupedEnd = grouped - (grouped % GROUP_BLOCKS);
+  const groups: (readonly DrawnBlock[])[] = [];
+  for (let at = 0; at < groupedEnd; at += GROUP_BLOCKS) groups.push(blocks.slice(at, at + GROUP_BLOCKS));
   return (
     <>
-      {blocks.map((block, i) => (
-        <Block key={block.start} block={block} open={i >= blocks.length - OPEN_BLOCKS} state={state} />
+      {groups.map((group) => (
+        <Group key={`g${group[0]!.start}`} blocks={group} state={state} />
+      ))}
+      {blocks.slice(groupedEnd).map((block) => (
+        <Block key={block.start} block={block} open state={state} />
       ))}
       {state.cursorShown && <span>{ANSWER_CURSOR}</span>}
     </>
