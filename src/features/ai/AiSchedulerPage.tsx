@@ -114,34 +114,27 @@ const Mark = memo(function Mark({ mark, state }: { mark: DrawnMark; state: AiSch
 });
 
 /**
- * The blocks at the answer's end are laid out as they are: they are in view. The blocks before
- * them go in groups that skip their layout while away from the view, each keeping its last
- * height, or a guess of it: a few groups rather than hundreds of blocks for the browser to
- * watch, and a group that starts to skip is already out of sight, so finding that out costs no
- * second pass of layout.
+ * The answer's blocks go in groups of a few. The groups at the answer's end are laid out as they
+ * are: they are in view. A group well before them skips its layout while away from the view,
+ * keeping its last height, or a guess of it: the browser watches a few groups rather than
+ * hundreds of blocks, and a group starts to skip only once out of sight, where finding that out
+ * costs no second pass of layout.
  */
-const GROUP_BOX = { contentVisibility: "auto", containIntrinsicSize: "auto 2200px" } as const;
-const OPEN_BOX = { contain: "content" } as const;
-/** How many blocks at the end, at least, are laid out as they are. */
-const OPEN_BLOCKS = 4;
+const SETTLED_GROUP = { contentVisibility: "auto", containIntrinsicSize: "auto 1100px" } as const;
+const OPEN_GROUP = { containIntrinsicSize: "auto 1100px" } as const;
+const BLOCK_BOX = { contain: "content" } as const;
+/** How many blocks at the end, at least, are in groups laid out as they are. */
+const OPEN_BLOCKS = 5;
 /** How many blocks a group holds. */
-const GROUP_BLOCKS = 8;
+const GROUP_BLOCKS = 4;
 
 /**
  * A block of whole lines in its own box, so a growing answer lays out only its last block;
  * a block that did not change is the same object and is not drawn again.
  */
-const Block = memo(function Block({
-  block,
-  open,
-  state,
-}: {
-  block: DrawnBlock;
-  open: boolean;
-  state: AiSchedulerPageState;
-}) {
+const Block = memo(function Block({ block, state }: { block: DrawnBlock; state: AiSchedulerPageState }) {
   return (
-    <div style={open ? OPEN_BOX : undefined}>
+    <div style={BLOCK_BOX}>
       {block.pieces.map((piece) =>
         typeof piece === "string" ? (
           withoutDirectionControls(piece)
@@ -153,21 +146,28 @@ const Block = memo(function Block({
   );
 });
 
-const sameBlocks = (a: { blocks: readonly DrawnBlock[] }, b: { blocks: readonly DrawnBlock[] }) =>
-  a.blocks.length === b.blocks.length && a.blocks.every((block, i) => block === b.blocks[i]);
+interface GroupProps {
+  blocks: readonly DrawnBlock[];
+  settled: boolean;
+  state: AiSchedulerPageState;
+}
 
-/** A full group of blocks before the answer's end; drawn again only when one of them changed. */
+/** A group of blocks; drawn again only when one of them changed or it settled. */
 const Group = memo(
-  function Group({ blocks, state }: { blocks: readonly DrawnBlock[]; state: AiSchedulerPageState }) {
+  function Group({ blocks, settled, state }: GroupProps) {
     return (
-      <div style={GROUP_BOX}>
+      <div style={settled ? SETTLED_GROUP : OPEN_GROUP}>
         {blocks.map((block) => (
-          <Block key={block.start} block={block} open={false} state={state} />
+          <Block key={block.start} block={block} state={state} />
         ))}
       </div>
     );
   },
-  (a, b) => a.state === b.state && sameBlocks(a, b),
+  (a: GroupProps, b: GroupProps) =>
+    a.state === b.state &&
+    a.settled === b.settled &&
+    a.blocks.length === b.blocks.length &&
+    a.blocks.every((block, i) => block === b.blocks[i]),
 );
 
 /** The answer with a check box, the name and the replacement mark at each recognised place. */
@@ -191,17 +191,17 @@ const AnswerText = observer(function AnswerText({
       if (el) el.scrollTop = el.scrollHeight;
     });
   });
-  const grouped = Math.max(0, blocks.length - OPEN_BLOCKS);
-  const groupedEnd = grouped - (grouped % GROUP_BLOCKS);
-  const groups: (readonly DrawnBlock[])[] = [];
-  for (let at = 0; at < groupedEnd; at += GROUP_BLOCKS) groups.push(blocks.slice(at, at + GROUP_BLOCKS));
+  const groups: GroupProps[] = [];
+  for (let at = 0; at < blocks.length; at += GROUP_BLOCKS)
+    groups.push({
+      blocks: blocks.slice(at, at + GROUP_BLOCKS),
+      settled: at + GROUP_BLOCKS <= blocks.length - OPEN_BLOCKS,
+      state,
+    });
   return (
     <>
       {groups.map((group) => (
-        <Group key={`g${group[0]!.start}`} blocks={group} state={state} />
-      ))}
-      {blocks.slice(groupedEnd).map((block) => (
-        <Block key={block.start} block={block} open state={state} />
+        <Group key={group.blocks[0]!.start} {...group} />
       ))}
       {state.cursorShown && <span>{ANSWER_CURSOR}</span>}
     </>
