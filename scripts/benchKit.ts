@@ -2,7 +2,7 @@
 // and a phone-sized page with the bench's probe installed.
 import { spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { Backend } from "../backend/server";
 import { findChromium } from "./chromium.mjs";
@@ -33,7 +33,7 @@ export function buildTestBundle(): void {
 /** The stand-in serving the test bundle, and Chromium. */
 export async function startBench(): Promise<{ backend: Backend; url: string; browser: Browser }> {
   // `VEMASTO_BENCH_DIST` serves another build of the same kind, e.g. an earlier one to compare.
-  const backend = new Backend({ staticDir: join(root, process.env.VEMASTO_BENCH_DIST ?? "dist-e2e") });
+  const backend = new Backend({ staticDir: resolve(root, process.env.VEMASTO_BENCH_DIST ?? "dist-e2e") });
   const url = await backend.listen(0);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? findChromium({ install: true }),

@@ -15,7 +15,7 @@ import { withoutDirectionControls } from "../../utils/bidi";
 import { getNightAndDay } from "../../utils/dates";
 import { ANSWER_CURSOR } from "./aiAnswer";
 import { AI_BOTTOM_MAX_HEIGHT } from "./aiBottomAnimation";
-import type { DrawnBlock, DrawnMark } from "./aiDrawing";
+import { type DrawnBlock, type DrawnGroup, type DrawnMark, groupBlocks } from "./aiDrawing";
 import {
   type AiSchedulerArgs,
   type AiSchedulerDeps,
@@ -120,13 +120,14 @@ const Mark = memo(function Mark({ mark, state }: { mark: DrawnMark; state: AiSch
  * hundreds of blocks, and a group starts to skip only once out of sight, where finding that out
  * costs no second pass of layout.
  */
-const SETTLED_GROUP = { contentVisibility: "auto", containIntrinsicSize: "auto 1100px" } as const;
-const OPEN_GROUP = { containIntrinsicSize: "auto 1100px" } as const;
-const BLOCK_BOX = { contain: "content" } as const;
-/** How many blocks at the end, at least, are in groups laid out as they are. */
-const OPEN_BLOCKS = 5;
-/** How many blocks a group holds. */
-const GROUP_BLOCKS = 4;
+const OPEN_GROUP = {
+  containIntrinsicSize: "auto 1100px",
+  // A skipping group clips what it paints: the margin keeps a focus ring at a line's start whole.
+  margin: "0 -4px",
+  padding: "0 4px",
+} as const;
+const SETTLED_GROUP = { ...OPEN_GROUP, contentVisibility: "auto" } as const;
+const BLOCK_BOX = { contain: "layout style" } as const;
 
 /**
  * A block of whole lines in its own box, so a growing answer lays out only its last block;
@@ -146,9 +147,7 @@ const Block = memo(function Block({ block, state }: { block: DrawnBlock; state: 
   );
 });
 
-interface GroupProps {
-  blocks: readonly DrawnBlock[];
-  settled: boolean;
+interface GroupProps extends DrawnGroup {
   state: AiSchedulerPageState;
 }
 
@@ -191,17 +190,10 @@ const AnswerText = observer(function AnswerText({
       if (el) el.scrollTop = el.scrollHeight;
     });
   });
-  const groups: GroupProps[] = [];
-  for (let at = 0; at < blocks.length; at += GROUP_BLOCKS)
-    groups.push({
-      blocks: blocks.slice(at, at + GROUP_BLOCKS),
-      settled: at + GROUP_BLOCKS <= blocks.length - OPEN_BLOCKS,
-      state,
-    });
   return (
     <>
-      {groups.map((group) => (
-        <Group key={group.blocks[0]!.start} {...group} />
+      {groupBlocks(blocks).map((group) => (
+        <Group key={group.blocks[0]!.start} blocks={group.blocks} settled={group.settled} state={state} />
       ))}
       {state.cursorShown && <span>{ANSWER_CURSOR}</span>}
     </>
