@@ -55,7 +55,7 @@ export interface AiSchedulerDeps {
   exceptWords?(): readonly string[];
 }
 
-const SLICE_MS = 8;
+const SLICE_MS = 20;
 let sliceStart = 0;
 
 function paceByClock(): Promise<void> | null {
