@@ -11,6 +11,7 @@ async function main(): Promise<void> {
   buildTestBundle();
   const { backend, url, browser } = await startBench();
   const longest: number[] = [];
+  const longCount: number[] = [];
   const finalDelay: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
       const trace = TRACE && run === 0 ? "ai-answer" : undefined;
       const result = await streamAiAnswer(browser, backend, url, TOKENS, trace);
       longest.push(result.longest);
+      longCount.push(result.longCount);
       finalDelay.push(result.finalDelay);
       await result.context.close();
     }
@@ -27,6 +29,7 @@ async function main(): Promise<void> {
   }
   console.log(`\nAI screen, ${TOKENS}-token answer, Chromium, 4× CPU slowdown,`, RUNS, "runs");
   console.log(aimLine("longest task while streaming", longest, 50));
+  console.log(aimLine("tasks over 50 ms while streaming", longCount, 0, "tasks"));
   console.log(aimLine("last byte → final drawing", finalDelay, 100));
 }
 

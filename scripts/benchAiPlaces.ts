@@ -12,6 +12,7 @@ async function main(): Promise<void> {
   buildTestBundle();
   const { backend, url, browser } = await startBench();
   const longest: number[] = [];
+  const longCount: number[] = [];
   const finalDelay: number[] = [];
   const course: Record<number, number[]> = {};
   try {
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
       const trace = TRACE && run === 0 ? "ai-places" : undefined;
       const { page, context, ...result } = await streamAiAnswer(browser, backend, url, TOKENS, trace);
       longest.push(result.longest);
+      longCount.push(result.longCount);
       finalDelay.push(result.finalDelay);
       for (const n of [12, 30]) {
         const ms = await page.evaluate(async (size) => {
@@ -54,6 +56,7 @@ async function main(): Promise<void> {
     "runs",
   );
   console.log(aimLine("longest task while streaming", longest, 50));
+  console.log(aimLine("tasks over 50 ms while streaming", longCount, 0, "tasks"));
   console.log(aimLine("last byte → final drawing", finalDelay, 100));
   for (const [n, times] of Object.entries(course))
     console.log(aimLine(`course of a ${n}-place day`, times, 200));

@@ -209,7 +209,7 @@ export async function streamAiAnswer(
   url: string,
   tokens: number,
   trace?: string,
-): Promise<{ longest: number; finalDelay: number; page: Page; context: BrowserContext }> {
+): Promise<{ longest: number; longCount: number; finalDelay: number; page: Page; context: BrowserContext }> {
   const chat = backend.state.get("chat");
   chat.stream = { ...chat.stream, tokens, chunkBytes: 1024, delayMs: 1 };
   const { context, page, cdp } = await openPhone(browser, url, AI_PROBE);
@@ -257,6 +257,7 @@ export async function streamAiAnswer(
     );
   return {
     longest: Math.max(0, ...during.map((t) => t.duration)),
+    longCount: during.length,
     finalDelay: bench.final - lastByte,
     page,
     context,
