@@ -2,8 +2,17 @@
 // feed's first section, and the long tasks (over 50 ms) while the feed is scrolled.
 // Run by `npm run bench` after the unit benches; builds the test bundle first.
 import type { Browser, Page } from "playwright-core";
-import { buildTestBundle, median, ms, openPhone, picturesBelowFold, startBench } from "./benchKit";
-import { traceDuring } from "./scrollTrace";
+import {
+  buildTestBundle,
+  endTrace,
+  median,
+  ms,
+  openPhone,
+  picturesBelowFold,
+  startBench,
+  startTrace,
+  TRACE,
+} from "./benchKit";
 
 const RUNS = 5;
 
@@ -46,9 +55,8 @@ interface Bench {
   long: { start: number; duration: number }[];
 }
 
-// `--trace`: one more run with the scroll traced and profiled, its long tasks printed with
-// what they held (build with VEMASTO_BENCH_MINIFY=0 for readable names).
-const TRACE = process.argv.includes("--trace");
+// `--trace` (benchKit): one more run with the scroll traced, its long tasks printed with what
+// ran in them.
 
 const AIMS = { longestMs: 50, early: 0, firstSectionMs: 300 };
 
@@ -115,8 +123,10 @@ async function main(): Promise<void> {
     }
     if (TRACE) {
       backend.reset();
-      const { context, page, cdp } = await openFeed(browser, url);
-      await traceDuring(browser, page, cdp, "home-scroll", () => scrollFeed(page));
+      const { context, page } = await openFeed(browser, url);
+      await startTrace(browser, page, "home-scroll");
+      await scrollFeed(page);
+      await endTrace(browser, "home tab, the feed scrolled");
       await context.close();
     }
   } finally {
