@@ -11,11 +11,17 @@ const root = join(import.meta.dirname, "..");
 /** Builds the test-hooks bundle, unless an earlier bench of the same run did (`VEMASTO_BENCH_BUILT=1`). */
 export function buildTestBundle(): void {
   if (process.env.VEMASTO_BENCH_BUILT === "1") return;
-  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "error"], {
-    cwd: root,
-    stdio: "inherit",
-    env: { ...process.env, VITE_TEST_HOOKS: "1", VEMASTO_OUT_DIR: "dist-e2e" },
-  });
+  // A traced run keeps the code's own names, so the profile's functions can be read.
+  const names = process.argv.includes("--trace") ? ["--minify", "false"] : [];
+  const result = spawnSync(
+    join(root, "node_modules", ".bin", "vite"),
+    ["build", "--logLevel", "error", ...names],
+    {
+      cwd: root,
+      stdio: "inherit",
+      env: { ...process.env, VITE_TEST_HOOKS: "1", VEMASTO_OUT_DIR: "dist-e2e" },
+    },
+  );
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
@@ -103,6 +109,9 @@ export async function longTasksSince(page: Page, start: number): Promise<number[
 }
 
 export const ms = (list: number[]) => list.map((t) => t.toFixed(0)).join(", ");
+
+/** "met" when every run's figure is at most `aim`. */
+export const verdict = (runs: number[], aim: number) => (runs.every((v) => v <= aim) ? "met" : "not met");
 
 /**
  * Remote pictures (not the app's own assets) inside `within` that the page has fetched whose box

@@ -39,14 +39,20 @@ const short = (url: string) => url.replace(/^https?:\/\/[^/]+/, "").replace(/\?.
 function mainThread(events: readonly TraceEvent[]): { pid: number; tid: number } | null {
   // The renderer main thread that ran the page's document (the last one named so wins: the
   // first trace events may belong to the blank tab before navigation).
+  // A trace begun after the page loaded has no ParseHTML: then the busiest renderer main thread.
   let found: { pid: number; tid: number } | null = null;
+  let busiest: { pid: number; tid: number; ms: number } | null = null;
   for (const e of events) {
     if (e.name === "thread_name" && e.args?.name === "CrRendererMain") {
       const ran = events.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === "ParseHTML");
       if (ran) found = { pid: e.pid, tid: e.tid };
+      let ms = 0;
+      for (const x of events)
+        if (x.pid === e.pid && x.tid === e.tid && x.name === "RunTask") ms += x.dur ?? 0;
+      if (!busiest || ms > busiest.ms) busiest = { pid: e.pid, tid: e.tid, ms };
     }
   }
-  return found;
+  return found ?? (busiest && { pid: busiest.pid, tid: busiest.tid });
 }
 
 const CHILD_NAMES = new Set([
@@ -78,7 +84,8 @@ function label(e: TraceEvent): string {
 
 export function summarise(events: readonly TraceEvent[], longTaskMs = 50): TraceSummary {
   const nav = events.find((e) => e.name === "navigationStart" && e.args?.data?.isLoadingMainFrame);
-  const zero = nav?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
+  const zero =
+    nav?.ts ?? events.reduce((m, e) => (e.ts > 0 && e.ts < m ? e.ts : m), Number.POSITIVE_INFINITY);
   const at = (ts: number) => (ts - zero) / 1000;
 
   const byId = new Map<string, Request>();
