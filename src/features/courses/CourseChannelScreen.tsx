@@ -1,4 +1,3 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
@@ -19,7 +18,7 @@ import { OrderType } from "../../model/enums/search";
 import { FilterController } from "../../stores/filterController";
 import { BColors } from "../../ui/colors";
 import { SheetHandle } from "../../ui/NavigatorView";
-import { virtualRowStyle } from "../../ui/virtualRow";
+import { useWindowedRows, virtualRowStyle } from "../../ui/virtualRow";
 import { MAIN_HEADER_HEIGHT, MainHeaderWidget } from "../../ui/widgets/MainHeaderWidget";
 import { OtherScrollController } from "../../ui/widgets/OtherScrollController";
 import widgetStyles from "../../ui/widgets/widgets.module.css";
@@ -214,15 +213,12 @@ const CourseList = observer(function CourseList({
     [listRef],
   );
   // Only the cards near the view are in the page; each reads its own entry from the store.
-  const rows = useVirtualizer({
+  const rows = useWindowedRows({
     count: courses.length,
-    getScrollElement: () => view,
-    estimateSize: () => CARD_GUESS,
-    overscan: 3,
-    scrollMargin: LIST_TOP,
-    // Cards coming into view are drawn in their own task, not inside the scroll event.
-    useFlushSync: false,
-    getItemKey: (index) => `${courses[index]?.id}-${index}`,
+    view,
+    estimate: CARD_GUESS,
+    margin: LIST_TOP,
+    key: (index) => `${courses[index]?.id}-${index}`,
   });
   // An empty list is asked for on each build, unless an applied filter found nothing.
   useEffect(() => {

@@ -1,11 +1,10 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { useCallback, useState } from "react";
 import { assetPath } from "../../../app/assets";
 import { tr } from "../../../i18n";
 import type { CabinetPost } from "../../../model/cabinet/cabinetPost";
 import { CabinetController } from "../../../stores/cabinetController";
-import { virtualRowStyle } from "../../../ui/virtualRow";
+import { useWindowedRows, virtualRowStyle } from "../../../ui/virtualRow";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import widgetStyles from "../../../ui/widgets/widgets.module.css";
 import { getCdnUrl } from "../../../utils/cdn";
@@ -39,13 +38,12 @@ export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }:
     const top = el.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop;
     setScroller({ view, top });
   }, []);
-  const virtual = useVirtualizer({
+  const virtual = useWindowedRows({
     count: rows.length,
-    getScrollElement: () => scroller?.view ?? null,
-    estimateSize: () => ROW_GUESS,
+    view: scroller?.view ?? null,
+    estimate: ROW_GUESS,
     overscan: 2,
-    scrollMargin: scroller?.top ?? 0,
-    useFlushSync: false,
+    margin: scroller?.top ?? 0,
   });
   if (!hasRows) return <EmptyTabView text="no_cabinet" />;
   return (
