@@ -33,7 +33,23 @@ export function useWindowedRows({
     getItemKey: key,
     // Rows coming into view are drawn in their own task, not inside the scroll event.
     useFlushSync: false,
+    measureElement: measuredSize,
   });
+}
+
+/**
+ * A row's height as the resize observer saw it after layout; a row just drawn keeps its last
+ * or estimated height until then, so drawing a row never forces a layout of its own.
+ */
+function measuredSize(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
 /**

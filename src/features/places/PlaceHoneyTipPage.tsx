@@ -100,7 +100,14 @@ const TipList = observer(function TipList({ state }: { state: PlaceHoneyTipPageS
       () => rows.getOffsetForIndex(target, "start")?.[0] ?? 0,
       TIP_SCROLL_MS,
       easeInOutCubic,
-      { yieldToUser: true, done: release },
+      {
+        yieldToUser: true,
+        // Tips measured at the end may still grow the list: the list's own scroll settles it.
+        done: () => {
+          release();
+          rows.scrollToIndex(target, { align: "start" });
+        },
+      },
     );
     return () => {
       clearTimeout(timer);
