@@ -1,7 +1,7 @@
 // What the long lists share: only the rows near the view are in the page, each drawn by a row
 // component that reads its own record, so appending a page draws the new rows alone.
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import type { CSSProperties, Key } from "react";
+import { useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
+import { type CSSProperties, type Key, useDeferredValue } from "react";
 
 export interface WindowedRowsOptions {
   count: number;
@@ -16,6 +16,15 @@ export interface WindowedRowsOptions {
   key?: (index: number) => Key;
 }
 
+export interface WindowedRows {
+  list: Virtualizer<HTMLElement, Element>;
+  /**
+   * The rows to draw. A scroll or a new page redraws the list's frame at once and its new rows
+   * in a render React may split into short slices, so no frame waits for a whole screen of cards.
+   */
+  drawn: VirtualItem[];
+}
+
 export function useWindowedRows({
   count,
   view,
@@ -23,8 +32,8 @@ export function useWindowedRows({
   overscan = 3,
   margin = 0,
   key,
-}: WindowedRowsOptions): Virtualizer<HTMLElement, Element> {
-  return useVirtualizer({
+}: WindowedRowsOptions): WindowedRows {
+  const list = useVirtualizer({
     count,
     getScrollElement: () => view,
     estimateSize: typeof estimate === "number" ? () => estimate : estimate,
@@ -35,6 +44,7 @@ export function useWindowedRows({
     useFlushSync: false,
     measureElement: measuredSize,
   });
+  return { list, drawn: useDeferredValue(list.getVirtualItems()) };
 }
 
 /**

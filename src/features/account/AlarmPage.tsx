@@ -110,8 +110,8 @@ const AlarmList = observer(function AlarmList({ store }: { store: AlarmControlle
       onScroll={onScroll}
       style={{ flex: 1, overflowY: "auto" }}
     >
-      <div style={{ position: "relative", height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((row) => {
+      <div style={{ position: "relative", height: rows.list.getTotalSize() }}>
+        {rows.drawn.map((row) => {
           const alarm = alarms[row.index];
           if (!alarm) return null;
           return (

@@ -232,8 +232,8 @@ const CourseList = observer(function CourseList({
       style={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "none" }}
     >
       <div style={{ height: LIST_TOP }} />
-      <div style={{ position: "relative", height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((row) => {
+      <div style={{ position: "relative", height: rows.list.getTotalSize() }}>
+        {rows.drawn.map((row) => {
           const course = courses[row.index];
           if (!course) return null;
           return (
@@ -241,7 +241,7 @@ const CourseList = observer(function CourseList({
             // biome-ignore lint/a11y/noStaticElementInteractions: the whole card opens its course
             <div
               key={row.key}
-              ref={rows.measureElement}
+              ref={rows.list.measureElement}
               data-index={row.index}
               data-testid="course-channel-entry"
               className={styles["course-channel-entry"]}

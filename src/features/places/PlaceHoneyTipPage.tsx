@@ -26,6 +26,9 @@ const TIP_GUESS = 240;
 
 /** The one-time scroll to a tip runs this long. */
 export const TIP_SCROLL_MS = 100;
+/** After it the tip is held in place until it stood still this many frames, at most the other. */
+const PIN_STILL_FRAMES = 10;
+const PIN_MAX_FRAMES = 180;
 
 /** A tip's contents; the list's row box around it carries its place and test marks. */
 const TipItem = observer(function TipItem({
@@ -83,38 +86,53 @@ const TipList = observer(function TipList({ state }: { state: PlaceHoneyTipPageS
     estimate: TIP_GUESS,
     key: (index) => tips[index]?.id ?? index,
   });
-  rows.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, list) =>
+  rows.list.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, list) =>
     !steering.current && item.start < (list.scrollOffset ?? 0);
   useEffect(() => {
     if (!view || tips.length === 0) return;
     const target = state.takeScrollTarget();
     if (target < 0) return;
     steering.current = true;
+    let frame = 0;
     const release = () => {
       steering.current = false;
+      cancelAnimationFrame(frame);
     };
-    const timer = setTimeout(release, TIP_SCROLL_MS * 10);
-    const cancel = animateScroll(
-      view,
-      "top",
-      () => rows.getOffsetForIndex(target, "start")?.[0] ?? 0,
-      TIP_SCROLL_MS,
-      easeInOutCubic,
-      {
-        yieldToUser: true,
-        // Tips measured at the end may still grow the list: the list's own scroll settles it.
-        done: () => {
-          release();
-          rows.scrollToIndex(target, { align: "start" });
-        },
-      },
-    );
+    // A hand on the list during the run ends it without a word: the steering ends on its own.
+    const timer = setTimeout(release, TIP_SCROLL_MS * 30);
+    const offset = () => rows.list.getOffsetForIndex(target, "start")?.[0] ?? 0;
+    // Every row in the view is drawn and measured.
+    const settled = () =>
+      rows.list.getVirtualItems().every((row) => rows.list.itemSizeCache.has(row.key)) &&
+      view.querySelectorAll("[data-index]").length > 0;
+    // After the run the tip stays pinned while the tips drawn around it settle their sizes.
+    const pin = () => {
+      let written = view.scrollTop;
+      let still = 0;
+      let frames = 0;
+      const step = () => {
+        if (Math.abs(view.scrollTop - written) >= 1) return release();
+        const to = offset();
+        if (Math.abs(to - view.scrollTop) >= 1) {
+          view.scrollTop = to;
+          written = view.scrollTop;
+          still = 0;
+        } else if (settled()) still++;
+        if (still >= PIN_STILL_FRAMES || ++frames > PIN_MAX_FRAMES) return release();
+        frame = requestAnimationFrame(step);
+      };
+      frame = requestAnimationFrame(step);
+    };
+    const cancel = animateScroll(view, "top", offset, TIP_SCROLL_MS, easeInOutCubic, {
+      yieldToUser: true,
+      done: pin,
+    });
     return () => {
       clearTimeout(timer);
       cancel();
       release();
     };
-  }, [state, tips, view, rows]);
+  }, [state, tips, view, rows.list]);
   return (
     <div
       ref={setView}
@@ -131,19 +149,19 @@ const TipList = observer(function TipList({ state }: { state: PlaceHoneyTipPageS
       <ul
         style={{
           position: "relative",
-          height: rows.getTotalSize(),
+          height: rows.list.getTotalSize(),
           listStyle: "none",
           margin: 0,
           padding: 0,
         }}
       >
-        {rows.getVirtualItems().map((row) => {
+        {rows.drawn.map((row) => {
           const tip = tips[row.index];
           if (!tip) return null;
           return (
             <li
               key={row.key}
-              ref={rows.measureElement}
+              ref={rows.list.measureElement}
               className={styles["tip-item"]}
               data-testid="tip-item"
               data-tip-id={tip.id}

@@ -85,13 +85,13 @@ export const SearchCourseResultPage = observer(function SearchCourseResultPage(
         onScroll={onScroll}
         style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
       >
-        <div style={{ position: "relative", height: rows.getTotalSize() }}>
-          {rows.getVirtualItems().map((row) => (
+        <div style={{ position: "relative", height: rows.list.getTotalSize() }}>
+          {rows.drawn.map((row) => (
             // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own buttons take the keys
             // biome-ignore lint/a11y/noStaticElementInteractions: the whole card opens its course
             <div
               key={row.key}
-              ref={rows.measureElement}
+              ref={rows.list.measureElement}
               data-index={row.index}
               data-testid="course-result-entry"
               className={styles["search-course-entry"]}

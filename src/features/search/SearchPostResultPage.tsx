@@ -130,15 +130,15 @@ const TileGrid = observer(function TileGrid({
       onScroll={onScroll}
       style={{ flex: 1, minHeight: 0, overflowY: "auto", scrollSnapType: "y proximity", padding: "0 12px" }}
     >
-      <div style={{ position: "relative", height: rows.getTotalSize(), margin: "4px 0 16px" }}>
-        {rows.getVirtualItems().map((row) => {
+      <div style={{ position: "relative", height: rows.list.getTotalSize(), margin: "4px 0 16px" }}>
+        {rows.drawn.map((row) => {
           const left = posts[row.index * 2];
           const right = posts[row.index * 2 + 1];
           if (!left) return null;
           return (
             <div
               key={row.key}
-              ref={rows.measureElement}
+              ref={rows.list.measureElement}
               data-index={row.index}
               className={styles["search-result-row"]}
               style={virtualRowStyle(row.start, "top")}

@@ -48,15 +48,15 @@ export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }:
   if (!hasRows) return <EmptyTabView text="no_cabinet" />;
   return (
     <div ref={grid} data-testid="cabinet-grid" data-rows={rows.length} className={styles["mypage-grid"]}>
-      <div style={{ position: "relative", height: virtual.getTotalSize() }}>
-        {virtual.getVirtualItems().map((row) => {
+      <div style={{ position: "relative", height: virtual.list.getTotalSize() }}>
+        {virtual.drawn.map((row) => {
           const pair = rows[row.index];
           if (!pair) return null;
           const [left, right] = pair;
           return (
             <div
               key={row.key}
-              ref={virtual.measureElement}
+              ref={virtual.list.measureElement}
               data-index={row.index}
               data-testid="cabinet-row"
               className={styles["mypage-grid-row"]}
