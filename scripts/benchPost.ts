@@ -7,7 +7,7 @@ import { buildTestBundle, median, openPhone, picturesBelowFold, startBench, verd
 import { startTrace } from "./benchTrace";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const POST_ID = "2040";
+const POST_ID = "POST2040";
 const STEP = 120;
 
 function today(): string {
