@@ -1,5 +1,6 @@
 // Long lists draw only the rows near the view, so a test reads a whole list by scrolling it
 // through, half a screen at a time, and finds a row far down by scrolling until it is drawn.
+// The list tells how many rows it holds in `data-count`.
 import type { Locator, Page } from "playwright-core";
 
 export interface DrawnRow {
@@ -40,8 +41,11 @@ async function walk(
             const b = r.getBoundingClientRect();
             return b.top <= middle && b.bottom >= middle;
           });
+          // At the end the list's last row is drawn too.
           const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-          if (covered || all.length === 0 || atEnd) break;
+          const last = Number(el.dataset.count) - 1;
+          const lastDrawn = all.some((r) => Number(r.dataset.index) === last);
+          if (all.length === 0 || (covered && (!atEnd || lastDrawn))) break;
         }
         for (const r of drawn()) {
           const index = Number(r.dataset.index);
