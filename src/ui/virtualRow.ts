@@ -2,6 +2,8 @@
 // component that reads its own record, so appending a page draws the new rows alone.
 import { useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, type Key, useDeferredValue } from "react";
+import type { Curve } from "./motion";
+import { animateScroll } from "./scrollMotion";
 
 export interface WindowedRowsOptions {
   count: number;
@@ -71,10 +73,82 @@ export function virtualRowStyle(offset: number, placed: "moved" | "top" = "moved
   return { position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${offset}px)` };
 }
 
+/** The box that holds the rows: as high as all of them, measured or estimated. */
+export function rowsFrameStyle(rows: WindowedRows): CSSProperties {
+  return { position: "relative", height: rows.list.getTotalSize() };
+}
+
+/** What a drawn row's box carries: its measuring ref, its index and its place below the margin. */
+export function rowBox(rows: WindowedRows, row: VirtualItem, placed: "moved" | "top" = "moved") {
+  return {
+    ref: rows.list.measureElement,
+    "data-index": row.index,
+    style: virtualRowStyle(row.start - rows.list.options.scrollMargin, placed),
+  };
+}
+
 /**
  * Whether `list` stands at the bottom end of its scroll range with an offset above 0, within
  * `slack` pixels. Reads only: a scroll handler calls it before anything writes in that frame.
  */
 export function atBottomEnd(list: HTMLElement, slack = 1): boolean {
   return list.scrollTop > 0 && list.scrollTop + list.clientHeight >= list.scrollHeight - slack;
+}
+
+/** After a scroll to a row it is held in place until it stood still this many frames, at most the other. */
+const PIN_STILL_FRAMES = 10;
+const PIN_MAX_FRAMES = 180;
+
+/**
+ * Scrolls the windowed list in `view` to put row `index` at its top (as far as the list moves)
+ * over `ms`, then holds it there while the rows drawn around it settle their sizes, the list's
+ * own corrections off meanwhile. A hand on the list ends it there. Gives back a cancel.
+ */
+export function scrollToRow(
+  list: Virtualizer<HTMLElement, Element>,
+  view: HTMLElement,
+  index: number,
+  ms: number,
+  curve: Curve,
+): () => void {
+  const adjust = list.shouldAdjustScrollPositionOnItemSizeChange;
+  list.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  let frame = 0;
+  let over = false;
+  const release = () => {
+    if (over) return;
+    over = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    list.shouldAdjustScrollPositionOnItemSizeChange = adjust;
+  };
+  // A hand during the run ends it without a word: the hold then ends on its own.
+  const timer = setTimeout(release, ms + PIN_MAX_FRAMES * 17);
+  const offset = () => list.getOffsetForIndex(index, "start")?.[0] ?? 0;
+  // Every row in the view is drawn and measured.
+  const settled = () =>
+    list.getVirtualItems().every((row) => list.itemSizeCache.has(row.key)) &&
+    view.querySelector("[data-index]") !== null;
+  const hold = () => {
+    let written = view.scrollTop;
+    let still = 0;
+    let frames = 0;
+    const step = () => {
+      if (Math.abs(view.scrollTop - written) >= 1) return release();
+      const to = offset();
+      if (Math.abs(to - view.scrollTop) >= 1) {
+        view.scrollTop = to;
+        written = view.scrollTop;
+        still = 0;
+      } else if (settled()) still++;
+      if (still >= PIN_STILL_FRAMES || ++frames > PIN_MAX_FRAMES) return release();
+      frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+  };
+  const cancel = animateScroll(view, "top", offset, ms, curve, { yieldToUser: true, done: hold });
+  return () => {
+    cancel();
+    release();
+  };
 }

@@ -10,7 +10,7 @@ import type { Alarm } from "../../model/serviceCentre/alarm";
 import { AlarmController } from "../../stores/alarmController";
 import { BColors } from "../../ui/colors";
 import { showToast } from "../../ui/toast";
-import { atBottomEnd, useWindowedRows, virtualRowStyle } from "../../ui/virtualRow";
+import { atBottomEnd, rowsFrameStyle, useWindowedRows, virtualRowStyle } from "../../ui/virtualRow";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 import { getDayDiffText } from "../../utils/dates";
 import { clickContents } from "./alarms/alarmOpen";
@@ -110,7 +110,7 @@ const AlarmList = observer(function AlarmList({ store }: { store: AlarmControlle
       onScroll={onScroll}
       style={{ flex: 1, overflowY: "auto" }}
     >
-      <div style={{ position: "relative", height: rows.list.getTotalSize() }}>
+      <div style={rowsFrameStyle(rows)}>
         {rows.drawn.map((row) => {
           const alarm = alarms[row.index];
           if (!alarm) return null;

@@ -18,7 +18,7 @@ import { OrderType } from "../../model/enums/search";
 import { FilterController } from "../../stores/filterController";
 import { BColors } from "../../ui/colors";
 import { SheetHandle } from "../../ui/NavigatorView";
-import { useWindowedRows, virtualRowStyle } from "../../ui/virtualRow";
+import { rowBox, rowsFrameStyle, useWindowedRows } from "../../ui/virtualRow";
 import { MAIN_HEADER_HEIGHT, MainHeaderWidget } from "../../ui/widgets/MainHeaderWidget";
 import { OtherScrollController } from "../../ui/widgets/OtherScrollController";
 import widgetStyles from "../../ui/widgets/widgets.module.css";
@@ -232,7 +232,7 @@ const CourseList = observer(function CourseList({
       style={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "none" }}
     >
       <div style={{ height: LIST_TOP }} />
-      <div style={{ position: "relative", height: rows.list.getTotalSize() }}>
+      <div style={rowsFrameStyle(rows)}>
         {rows.drawn.map((row) => {
           const course = courses[row.index];
           if (!course) return null;
@@ -241,11 +241,9 @@ const CourseList = observer(function CourseList({
             // biome-ignore lint/a11y/noStaticElementInteractions: the whole card opens its course
             <div
               key={row.key}
-              ref={rows.list.measureElement}
-              data-index={row.index}
+              {...rowBox(rows, row)}
               data-testid="course-channel-entry"
               className={styles["course-channel-entry"]}
-              style={virtualRowStyle(row.start - LIST_TOP)}
               onClick={() => void state.selectCoursePost(course.id, row.index)}
             >
               <CourseCardWidget index={row.index} companionTypeCd={companion} tag="courseChannel" />

@@ -1,14 +1,14 @@
 // The honey-tip tab of the place screen: write button, notice, and the place's tips.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
 import type { HoneyTip } from "../../model/honeyTips/honeyTip";
 import { BColors } from "../../ui/colors";
-import { animateScroll, easeInOutCubic } from "../../ui/scrollMotion";
+import { easeInOutCubic } from "../../ui/scrollMotion";
 import { UserText } from "../../ui/UserText";
-import { useWindowedRows, virtualRowStyle } from "../../ui/virtualRow";
+import { rowBox, rowsFrameStyle, scrollToRow, useWindowedRows } from "../../ui/virtualRow";
 import { type HoneyTipDeps, PlaceHoneyTipPageState } from "./honeyTips/honeyTipListState";
 import { cardControls } from "./honeyTips/honeyTipRules";
 import styles from "./honeyTips/honeyTips.module.css";
@@ -26,9 +26,6 @@ const TIP_GUESS = 240;
 
 /** The one-time scroll to a tip runs this long. */
 export const TIP_SCROLL_MS = 100;
-/** After it the tip is held in place until it stood still this many frames, at most the other. */
-const PIN_STILL_FRAMES = 10;
-const PIN_MAX_FRAMES = 180;
 
 /** A tip's contents; the list's row box around it carries its place and test marks. */
 const TipItem = observer(function TipItem({
@@ -77,61 +74,17 @@ const TipItem = observer(function TipItem({
 const TipList = observer(function TipList({ state }: { state: PlaceHoneyTipPageState }) {
   const tips = state.honeyTips;
   const [view, setView] = useState<HTMLDivElement | null>(null);
-  // While the scroll to a tip runs it follows the tip itself, so the list does not also move
-  // the view when tips above it settle their size.
-  const steering = useRef(false);
   const rows = useWindowedRows({
     count: tips.length,
     view,
     estimate: TIP_GUESS,
     key: (index) => tips[index]?.id ?? index,
   });
-  rows.list.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, list) =>
-    !steering.current && item.start < (list.scrollOffset ?? 0);
   useEffect(() => {
     if (!view || tips.length === 0) return;
     const target = state.takeScrollTarget();
     if (target < 0) return;
-    steering.current = true;
-    let frame = 0;
-    const release = () => {
-      steering.current = false;
-      cancelAnimationFrame(frame);
-    };
-    // A hand on the list during the run ends it without a word: the steering ends on its own.
-    const timer = setTimeout(release, TIP_SCROLL_MS * 30);
-    const offset = () => rows.list.getOffsetForIndex(target, "start")?.[0] ?? 0;
-    // Every row in the view is drawn and measured.
-    const settled = () =>
-      rows.list.getVirtualItems().every((row) => rows.list.itemSizeCache.has(row.key)) &&
-      view.querySelectorAll("[data-index]").length > 0;
-    // After the run the tip stays pinned while the tips drawn around it settle their sizes.
-    const pin = () => {
-      let written = view.scrollTop;
-      let still = 0;
-      let frames = 0;
-      const step = () => {
-        if (Math.abs(view.scrollTop - written) >= 1) return release();
-        const to = offset();
-        if (Math.abs(to - view.scrollTop) >= 1) {
-          view.scrollTop = to;
-          written = view.scrollTop;
-          still = 0;
-        } else if (settled()) still++;
-        if (still >= PIN_STILL_FRAMES || ++frames > PIN_MAX_FRAMES) return release();
-        frame = requestAnimationFrame(step);
-      };
-      frame = requestAnimationFrame(step);
-    };
-    const cancel = animateScroll(view, "top", offset, TIP_SCROLL_MS, easeInOutCubic, {
-      yieldToUser: true,
-      done: pin,
-    });
-    return () => {
-      clearTimeout(timer);
-      cancel();
-      release();
-    };
+    return scrollToRow(rows.list, view, target, TIP_SCROLL_MS, easeInOutCubic);
   }, [state, tips, view, rows.list]);
   return (
     <div
@@ -146,27 +99,17 @@ const TipList = observer(function TipList({ state }: { state: PlaceHoneyTipPageS
           <img src={assetPath("img_loading")} alt="" width={60} height={60} />
         </div>
       )}
-      <ul
-        style={{
-          position: "relative",
-          height: rows.list.getTotalSize(),
-          listStyle: "none",
-          margin: 0,
-          padding: 0,
-        }}
-      >
+      <ul style={{ ...rowsFrameStyle(rows), listStyle: "none", margin: 0, padding: 0 }}>
         {rows.drawn.map((row) => {
           const tip = tips[row.index];
           if (!tip) return null;
           return (
             <li
               key={row.key}
-              ref={rows.list.measureElement}
+              {...rowBox(rows, row)}
               className={styles["tip-item"]}
               data-testid="tip-item"
               data-tip-id={tip.id}
-              data-index={row.index}
-              style={virtualRowStyle(row.start)}
             >
               <TipItem tip={tip} index={row.index} state={state} />
             </li>

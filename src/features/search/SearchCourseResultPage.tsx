@@ -8,7 +8,7 @@ import { RoleManager } from "../../app/roleManager";
 import { tr } from "../../i18n";
 import { BColors } from "../../ui/colors";
 import { showToast } from "../../ui/toast";
-import { atBottomEnd, useWindowedRows, virtualRowStyle } from "../../ui/virtualRow";
+import { atBottomEnd, rowBox, rowsFrameStyle, useWindowedRows } from "../../ui/virtualRow";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 import { CourseCardWidget } from "../courses/CourseCardWidget";
 import { openCourseFilterSheet } from "./results/CourseFilterSheet";
@@ -85,17 +85,15 @@ export const SearchCourseResultPage = observer(function SearchCourseResultPage(
         onScroll={onScroll}
         style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
       >
-        <div style={{ position: "relative", height: rows.list.getTotalSize() }}>
+        <div style={rowsFrameStyle(rows)}>
           {rows.drawn.map((row) => (
             // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own buttons take the keys
             // biome-ignore lint/a11y/noStaticElementInteractions: the whole card opens its course
             <div
               key={row.key}
-              ref={rows.list.measureElement}
-              data-index={row.index}
+              {...rowBox(rows, row)}
               data-testid="course-result-entry"
               className={styles["search-course-entry"]}
-              style={virtualRowStyle(row.start)}
               onClick={() => open(state.store.courses[row.index]?.id, row.index)}
             >
               <CourseCardWidget index={row.index} companionTypeCd={companion} tag="searchPage" />

@@ -12,7 +12,7 @@ import { showAlertDialogYesNo } from "../../ui/dialogs";
 import { useNavigator, useRoute } from "../../ui/NavigatorView";
 import { showToast } from "../../ui/toast";
 import { UserText } from "../../ui/UserText";
-import { atBottomEnd, useWindowedRows, virtualRowStyle } from "../../ui/virtualRow";
+import { atBottomEnd, rowBox, rowsFrameStyle, useWindowedRows } from "../../ui/virtualRow";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../utils/cdn";
@@ -130,19 +130,13 @@ const TileGrid = observer(function TileGrid({
       onScroll={onScroll}
       style={{ flex: 1, minHeight: 0, overflowY: "auto", scrollSnapType: "y proximity", padding: "0 12px" }}
     >
-      <div style={{ position: "relative", height: rows.list.getTotalSize(), margin: "4px 0 16px" }}>
+      <div style={{ ...rowsFrameStyle(rows), margin: "4px 0 16px" }}>
         {rows.drawn.map((row) => {
           const left = posts[row.index * 2];
           const right = posts[row.index * 2 + 1];
           if (!left) return null;
           return (
-            <div
-              key={row.key}
-              ref={rows.list.measureElement}
-              data-index={row.index}
-              className={styles["search-result-row"]}
-              style={virtualRowStyle(row.start, "top")}
-            >
+            <div key={row.key} {...rowBox(rows, row, "top")} className={styles["search-result-row"]}>
               <Tile state={state} post={left} index={row.index * 2} />
               {right ? <Tile state={state} post={right} index={row.index * 2 + 1} /> : <div />}
             </div>

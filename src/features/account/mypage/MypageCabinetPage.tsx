@@ -4,7 +4,7 @@ import { assetPath } from "../../../app/assets";
 import { tr } from "../../../i18n";
 import type { CabinetPost } from "../../../model/cabinet/cabinetPost";
 import { CabinetController } from "../../../stores/cabinetController";
-import { useWindowedRows, virtualRowStyle } from "../../../ui/virtualRow";
+import { rowBox, rowsFrameStyle, useWindowedRows } from "../../../ui/virtualRow";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import widgetStyles from "../../../ui/widgets/widgets.module.css";
 import { getCdnUrl } from "../../../utils/cdn";
@@ -48,7 +48,7 @@ export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }:
   if (!hasRows) return <EmptyTabView text="no_cabinet" />;
   return (
     <div ref={grid} data-testid="cabinet-grid" data-rows={rows.length} className={styles["mypage-grid"]}>
-      <div style={{ position: "relative", height: virtual.list.getTotalSize() }}>
+      <div style={rowsFrameStyle(virtual)}>
         {virtual.drawn.map((row) => {
           const pair = rows[row.index];
           if (!pair) return null;
@@ -56,11 +56,9 @@ export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }:
           return (
             <div
               key={row.key}
-              ref={virtual.list.measureElement}
-              data-index={row.index}
+              {...rowBox(virtual, row)}
               data-testid="cabinet-row"
               className={styles["mypage-grid-row"]}
-              style={virtualRowStyle(row.start - (scroller?.top ?? 0))}
             >
               <CabinetCell item={left} />
               {right ? (
