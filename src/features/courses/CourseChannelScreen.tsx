@@ -6,6 +6,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -183,7 +184,7 @@ function SlidingHeader({ scroll, children }: { scroll: OtherScrollController; ch
       data-testid="course-channel-header"
       style={{ position: "absolute", top: 0, left: 0, right: 0, overflow: "hidden", height: 60 }}
     >
-      <div ref={inner} style={{ background: BColors.white }}>
+      <div ref={inner} style={{ background: BColors.white, willChange: "transform" }}>
         {children}
       </div>
     </div>
@@ -279,14 +280,27 @@ const CategoryBar = observer(function CategoryBar({
 }) {
   const selected = state.highlightedIndex;
   const userName = tr("user");
+  // The bar follows the header by a transform written on each scroll, never a redraw or a layout.
+  const bar = useRef<HTMLDivElement>(null);
+  // Before the first paint, so the bar never shows at the top for a frame.
+  useLayoutEffect(
+    () =>
+      autorun(() => {
+        const v = scroll.headerOffset;
+        if (bar.current) bar.current.style.transform = `translateY(${v}px)`;
+      }),
+    [scroll],
+  );
   return (
     <div
+      ref={bar}
       data-testid="course-category-bar"
       style={{
         position: "absolute",
         left: 0,
         right: 0,
-        top: scroll.headerOffset,
+        top: 0,
+        willChange: "transform",
         height: BAR_HEIGHT,
         background: BColors.white,
         display: "flex",
