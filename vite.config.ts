@@ -6,6 +6,7 @@ import { checkBundledSecrets } from "./scripts/bundledSecrets.ts";
 import { contentSecurityPolicy } from "./scripts/contentSecurityPolicy.ts";
 import { fontPreload } from "./scripts/fontPreload.ts";
 import { serviceWorker } from "./scripts/serviceWorker.ts";
+import { startChunkGroups } from "./scripts/startChunks.ts";
 
 const outDir = process.env.VEMASTO_OUT_DIR ?? "dist";
 // The test-hooks build goes without it: the browser tests stub requests the worker would answer.
@@ -24,7 +25,13 @@ const config: ViteUserConfig = {
     contentSecurityPolicy(),
   ],
   base: "./",
-  build: { outDir, sourcemap: false, target: "es2022", manifest: true },
+  build: {
+    outDir,
+    sourcemap: false,
+    target: "es2022",
+    manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups(import.meta.dirname) } } },
+  },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: {

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import forge from "node-forge";
@@ -126,6 +126,31 @@ describe("stand-in backend", () => {
       const bare = (await fetch(`${at}/`)).headers.get("content-security-policy") ?? "";
       expect(bare).toMatch(/^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self';/);
       expect(bare.endsWith("; frame-ancestors 'none'")).toBe(true);
+    } finally {
+      await served.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("answers an unchanged file's second fetch with not modified, and a changed one whole", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "stand-in-app-"));
+    mkdirSync(join(dir, "assets"));
+    writeFileSync(join(dir, "assets", "ic_bell.svg"), "<svg/>");
+    const served = new Backend({ staticDir: dir });
+    const at = await served.listen(0);
+    try {
+      const first = await fetch(`${at}/assets/ic_bell.svg`);
+      const etag = first.headers.get("etag") ?? "";
+      expect(first.status).toBe(200);
+      expect(first.headers.get("cache-control")).toBe("no-cache");
+      expect(etag).not.toBe("");
+      const again = await fetch(`${at}/assets/ic_bell.svg`, { headers: { "if-none-match": etag } });
+      expect(again.status).toBe(304);
+      expect(await again.text()).toBe("");
+      writeFileSync(join(dir, "assets", "ic_bell.svg"), "<svg><circle r='1'/></svg>");
+      const changed = await fetch(`${at}/assets/ic_bell.svg`, { headers: { "if-none-match": etag } });
+      expect(changed.status).toBe(200);
+      expect(await changed.text()).toContain("circle");
     } finally {
       await served.close();
       rmSync(dir, { recursive: true, force: true });

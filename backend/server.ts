@@ -200,7 +200,7 @@ export class Backend {
       };
       return send(res, await outside.handler({ ...ctx, params: outside.params, state: this.state }));
     }
-    if (method === "GET" || method === "HEAD") return this.serveStatic(url.pathname, res);
+    if (method === "GET" || method === "HEAD") return this.serveStatic(url.pathname, req, res);
     send(res, text(404, "not found"));
   }
 
@@ -284,7 +284,7 @@ export class Backend {
     }
   }
 
-  private async serveStatic(pathname: string, res: ServerResponse): Promise<void> {
+  private async serveStatic(pathname: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const root = this.options.staticDir ? resolve(this.options.staticDir) : null;
     if (!root) return send(res, text(404, "no app is served here"));
     let file: string;
@@ -309,7 +309,17 @@ export class Backend {
       res.writeHead(200, { ...headers, ...pageHeaders(target, html) });
       return void res.end(html);
     }
-    res.writeHead(200, headers);
+    // A file without a hash in its name is checked again on each use: an unchanged one is
+    // answered "not modified", so the browser need not fetch it whole again.
+    const stat = statSync(target);
+    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const sent = req.headers["if-none-match"];
+    if (typeof sent === "string" && sent.split(",").some((tag) => tag.trim() === etag)) {
+      res.writeHead(304, { ...headers, etag });
+      res.end();
+      return;
+    }
+    res.writeHead(200, { ...headers, etag });
     createReadStream(target).pipe(res);
   }
 }

@@ -25,6 +25,8 @@ export interface Task {
   duration: number;
   /** The heaviest things inside it, e.g. "EvaluateScript index.js 180 ms". */
   inside: string[];
+  /** The functions the JavaScript sampler saw most in it (their own time), when it ran. */
+  hottest: string[];
 }
 
 export interface TraceSummary {
@@ -39,7 +41,12 @@ const short = (url: string) => url.replace(/^https?:\/\/[^/]+/, "").replace(/\?.
 function mainThread(events: readonly TraceEvent[]): { pid: number; tid: number } | null {
   // The renderer main thread that ran the page's document (the last one named so wins: the
   // first trace events may belong to the blank tab before navigation).
-  // A trace begun after the page loaded has no ParseHTML: then the busiest renderer main thread.
+  // The page's own navigation names it best (pictures' documents have no address).
+  const nav = events.find(
+    (e) => e.name === "navigationStart" && /^https?:/.test(String(e.args?.data?.documentLoaderURL ?? "")),
+  );
+  if (nav) return { pid: nav.pid, tid: nav.tid };
+  // A trace begun after the page loaded has neither: then the busiest renderer main thread.
   let found: { pid: number; tid: number } | null = null;
   let busiest: { pid: number; tid: number; ms: number } | null = null;
   for (const e of events) {
@@ -82,8 +89,60 @@ function label(e: TraceEvent): string {
   return [e.name, url ? short(url) : "", fn].filter(Boolean).join(" ");
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+// The sampler's own entries for time outside JavaScript.
+const SAMPLER_OWN = new Set(["(program)", "(idle)", "(garbage collector)", "(root)"]);
+
+/** The sampler's samples as [trace time, function], from its chunks in the page's process. */
+function samples(events: readonly TraceEvent[], pid: number): [number, string][] {
+  const nodes = new Map<number, string>();
+  const out: [number, string][] = [];
+  let at = 0;
+  for (const e of events) {
+    if ((e.name !== "Profile" && e.name !== "ProfileChunk") || e.pid !== pid) continue;
+    const data = (e.args?.data ?? {}) as {
+      startTime?: number;
+      cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
+      timeDeltas?: number[];
+    };
+    if (data.startTime !== undefined) at = data.startTime;
+    for (const n of data.cpuProfile?.nodes ?? []) {
+      const f = n.callFrame;
+      const name = f.functionName || "(anonymous)";
+      const where = f.url ? ` ${short(f.url).replace(/^.*\//, "")}:${f.lineNumber}:${f.columnNumber}` : "";
+      nodes.set(n.id, SAMPLER_OWN.has(name) ? name : `${name}${where}`);
+    }
+    const ids = data.cpuProfile?.samples ?? [];
+    ids.forEach((id, i) => {
+      at += data.timeDeltas?.[i] ?? 0;
+      out.push([at, nodes.get(id) ?? "?"]);
+    });
+  }
+  return out.sort((a, b) => a[0] - b[0]);
+}
+
+function hottestIn(sampled: readonly [number, string][], from: number, to: number): string[] {
+  const own = new Map<string, number>();
+  for (let i = 0; i < sampled.length - 1; i++) {
+    const [ts, fn] = sampled[i] as [number, string];
+    if (ts < from || ts >= to || SAMPLER_OWN.has(fn)) continue;
+    own.set(fn, (own.get(fn) ?? 0) + ((sampled[i + 1] as [number, string])[0] - ts) / 1000);
+  }
+  return [...own]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([fn, ms]) => `${fn} ${ms.toFixed(0)} ms`);
+}
+
 export function summarise(events: readonly TraceEvent[], longTaskMs = 50): TraceSummary {
-  const nav = events.find((e) => e.name === "navigationStart" && e.args?.data?.isLoadingMainFrame);
+  const nav =
+    events.find(
+      (e) => e.name === "navigationStart" && /^https?:/.test(String(e.args?.data?.documentLoaderURL ?? "")),
+    ) ?? events.find((e) => e.name === "navigationStart" && e.args?.data?.isLoadingMainFrame);
   const zero =
     nav?.ts ?? events.reduce((m, e) => (e.ts > 0 && e.ts < m ? e.ts : m), Number.POSITIVE_INFINITY);
   const at = (ts: number) => (ts - zero) / 1000;
@@ -112,6 +171,7 @@ export function summarise(events: readonly TraceEvent[], longTaskMs = 50): Trace
   const main = mainThread(events);
   const onMain = main ? events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X") : [];
   const tasks = onMain.filter((e) => e.name === "RunTask" && (e.dur ?? 0) / 1000 >= longTaskMs);
+  const sampled = main ? samples(events, main.pid) : [];
   const longTasks = tasks.map((task) => {
     const end = task.ts + (task.dur ?? 0);
     const children = onMain
@@ -122,6 +182,7 @@ export function summarise(events: readonly TraceEvent[], longTaskMs = 50): Trace
       start: at(task.ts),
       duration: (task.dur ?? 0) / 1000,
       inside: children.map((c) => `${label(c)} ${((c.dur ?? 0) / 1000).toFixed(0)} ms`),
+      hottest: hottestIn(sampled, task.ts, end),
     };
   });
 
@@ -149,8 +210,10 @@ export function printSummary(title: string, summary: TraceSummary, marks: Record
       `    ${r.start.toFixed(0).padStart(5)} → ${r.end.toFixed(0).padStart(5)} ${r.priority.padEnd(8)} ${r.url}`,
     );
   console.log("  long tasks:");
-  for (const t of summary.longTasks)
+  for (const t of summary.longTasks) {
     console.log(`    ${t.start.toFixed(0).padStart(5)} +${t.duration.toFixed(0)} ms: ${t.inside.join("; ")}`);
+    if (t.hottest.length > 0) console.log(`          JavaScript: ${t.hottest.join("; ")}`);
+  }
   console.log("  script compile + evaluation:");
   for (const s of summary.scripts.slice(0, 8)) console.log(`    ${s.ms.toFixed(0).padStart(5)} ms ${s.url}`);
 }
