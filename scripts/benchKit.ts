@@ -116,6 +116,9 @@ export async function longTasksSince(page: Page, start: number): Promise<number[
 
 export const ms = (list: number[]) => list.map((t) => t.toFixed(0)).join(", ");
 
+/** "met" when every run's figure is at most `aim`. */
+export const verdict = (runs: number[], aim: number) => (runs.every((v) => v <= aim) ? "met" : "not met");
+
 /**
  * Remote pictures (not the app's own assets) inside `within` that the page has fetched whose box
  * starts more than two screens below the fold: what lazy loading should have left for later.

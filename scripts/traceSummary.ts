@@ -46,26 +46,20 @@ function mainThread(events: readonly TraceEvent[]): { pid: number; tid: number }
     (e) => e.name === "navigationStart" && /^https?:/.test(String(e.args?.data?.documentLoaderURL ?? "")),
   );
   if (nav) return { pid: nav.pid, tid: nav.tid };
+  // A trace begun after the page loaded has neither: then the busiest renderer main thread.
   let found: { pid: number; tid: number } | null = null;
+  let busiest: { pid: number; tid: number; ms: number } | null = null;
   for (const e of events) {
     if (e.name === "thread_name" && e.args?.name === "CrRendererMain") {
       const ran = events.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === "ParseHTML");
       if (ran) found = { pid: e.pid, tid: e.tid };
+      let ms = 0;
+      for (const x of events)
+        if (x.pid === e.pid && x.tid === e.tid && x.name === "RunTask") ms += x.dur ?? 0;
+      if (!busiest || ms > busiest.ms) busiest = { pid: e.pid, tid: e.tid, ms };
     }
   }
-  if (found) return found;
-  // A trace started after the page loaded: the renderer main thread that ran the most tasks.
-  const busy = new Map<string, number>();
-  for (const e of events)
-    if (e.name === "RunTask" && e.ph === "X")
-      busy.set(`${e.pid}/${e.tid}`, (busy.get(`${e.pid}/${e.tid}`) ?? 0) + (e.dur ?? 0));
-  for (const e of events) {
-    if (e.name !== "thread_name" || e.args?.name !== "CrRendererMain") continue;
-    const key = `${e.pid}/${e.tid}`;
-    if (!found || (busy.get(key) ?? 0) > (busy.get(`${found.pid}/${found.tid}`) ?? 0))
-      found = { pid: e.pid, tid: e.tid };
-  }
-  return found;
+  return found ?? (busiest && { pid: busiest.pid, tid: busiest.tid });
 }
 
 const CHILD_NAMES = new Set([
@@ -150,7 +144,8 @@ export function summarise(events: readonly TraceEvent[], longTaskMs = 50): Trace
     events.find(
       (e) => e.name === "navigationStart" && /^https?:/.test(String(e.args?.data?.documentLoaderURL ?? "")),
     ) ?? events.find((e) => e.name === "navigationStart" && e.args?.data?.isLoadingMainFrame);
-  const zero = nav?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
+  const zero =
+    nav?.ts ?? events.reduce((m, e) => (e.ts > 0 && e.ts < m ? e.ts : m), Number.POSITIVE_INFINITY);
   const at = (ts: number) => (ts - zero) / 1000;
 
   const byId = new Map<string, Request>();
