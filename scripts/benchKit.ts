@@ -4,24 +4,30 @@ import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { Backend } from "../backend/server";
+import { TRACE } from "./benchReport";
 import { findChromium } from "./chromium.mjs";
 
-const root = join(import.meta.dirname, "..");
+export { aimLine, aimsMet, TRACE, traced } from "./benchReport";
 
-/** Builds the test-hooks bundle, unless an earlier bench of the same run did (`VEMASTO_BENCH_BUILT=1`). */
+const root = join(import.meta.dirname, "..");
+// A traced run serves an unminified build, so the profile names the app's own functions.
+const outDir = TRACE ? "dist-trace" : "dist-e2e";
+
+/** Builds the test-hooks bundle (unminified with `--trace`), unless an earlier bench of the same run did (`VEMASTO_BENCH_BUILT=1`). */
 export function buildTestBundle(): void {
   if (process.env.VEMASTO_BENCH_BUILT === "1") return;
-  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "error"], {
+  const args = ["build", "--logLevel", "error", ...(TRACE ? ["--minify", "false"] : [])];
+  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), args, {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, VITE_TEST_HOOKS: "1", VEMASTO_OUT_DIR: "dist-e2e" },
+    env: { ...process.env, VITE_TEST_HOOKS: "1", VEMASTO_OUT_DIR: outDir },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
 /** The stand-in serving the test bundle, and Chromium. */
 export async function startBench(): Promise<{ backend: Backend; url: string; browser: Browser }> {
-  const backend = new Backend({ staticDir: join(root, "dist-e2e") });
+  const backend = new Backend({ staticDir: join(root, outDir) });
   const url = await backend.listen(0);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? findChromium({ install: true }),

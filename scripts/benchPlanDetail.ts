@@ -1,17 +1,20 @@
 // The plan detail in Chromium at 4× CPU slowdown, for a 20-day plan of 10 stops a day: the
 // time from the plan's answer to its header drawn after a card tap on the plans tab, and the
-// longest task of a jump to a far day tab. Run by `npm run bench`.
+// longest task of a jump to a far day tab. Run by `npm run bench`; `--trace` adds one traced
+// run after the measured ones.
 import type { PlanRow } from "../backend/world";
 import {
+  aimLine,
+  aimsMet,
   buildTestBundle,
   LONG_TASK_PROBE,
   longTasksSince,
-  median,
-  ms,
   openPhone,
   openShellAs,
   quietPopupsProbe,
   startBench,
+  TRACE,
+  traced,
 } from "./benchKit";
 
 const RUNS = 3;
@@ -59,11 +62,16 @@ const HEADER_TIMES = `new Promise((done) => {
       return;
     }
     const drawn = performance.now();
-    const answer = performance
+    const asked = performance
       .getEntriesByType("resource")
-      .filter((e) => /\\/api\\/plans\\/${PLAN}(\\?|$)/.test(e.name))
-      .map((e) => e.responseEnd)[0];
-    done({ drawn, answer: answer ?? 0 });
+      .find((e) => /\\/api\\/plans\\/${PLAN}(\\?|$)/.test(e.name));
+    const answer = asked ? asked.responseEnd : 0;
+    // What else the open waited on (BENCH_VERBOSE): what arrived from the plan's request on.
+    const rest = performance
+      .getEntriesByType("resource")
+      .filter((e) => asked && e.responseEnd >= asked.startTime)
+      .map((e) => Math.round(e.responseEnd - answer) + " " + e.name.replace(/^.*\\/(api|assets)\\//, "$1/"));
+    done({ drawn, answer, rest });
   };
   check();
 })`;
@@ -74,7 +82,10 @@ async function main(): Promise<void> {
   const header: number[] = [];
   const jump: number[] = [];
   try {
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < RUNS + (TRACE ? 1 : 0); run++) {
+      const tracing = run === RUNS;
+      const step = <T>(title: string, steps: () => Promise<T>) =>
+        tracing ? traced(browser, page, cdp, title, steps) : steps();
       backend.reset();
       const world = backend.state.world;
       world.plans.plans = [
@@ -92,17 +103,33 @@ async function main(): Promise<void> {
       await page.getByTestId("tab-SchedulePage").waitFor();
       await page.waitForLoadState("networkidle");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      await page.locator(`[data-plan="${PLAN}"]`).click();
-      const times = (await page.evaluate(HEADER_TIMES)) as { drawn: number; answer: number };
-      header.push(times.drawn - times.answer);
-      await page.waitForLoadState("networkidle");
+      const times = await step("plan detail open", async () => {
+        await page.locator(`[data-plan="${PLAN}"]`).click();
+        const drawn = (await page.evaluate(HEADER_TIMES)) as {
+          drawn: number;
+          answer: number;
+          rest: string[];
+        };
+        if (process.env.BENCH_VERBOSE)
+          console.log(
+            `header ${(drawn.drawn - drawn.answer).toFixed(0)} ms after the answer; ends:`,
+            drawn.rest,
+          );
+        await page.waitForLoadState("networkidle");
+        return drawn;
+      });
       await page.waitForTimeout(1500);
       const start = await page.evaluate(() => performance.now());
-      await page.locator('[data-screen="ScheduleDetail"]').getByRole("tab").nth(20).click();
-      await page.locator('[data-screen="ScheduleDetail"][data-page="20"]').waitFor();
-      await page.waitForLoadState("networkidle");
-      await page.waitForTimeout(500);
-      jump.push(Math.max(0, ...(await longTasksSince(page, start))));
+      await step("plan detail jump to DAY 20", async () => {
+        await page.locator('[data-screen="ScheduleDetail"]').getByRole("tab").nth(20).click();
+        await page.locator('[data-screen="ScheduleDetail"][data-page="20"]').waitFor();
+        await page.waitForLoadState("networkidle");
+        await page.waitForTimeout(500);
+      });
+      if (!tracing) {
+        header.push(times.drawn - times.answer);
+        jump.push(Math.max(0, ...(await longTasksSince(page, start))));
+      }
       await context.close();
     }
   } finally {
@@ -110,10 +137,9 @@ async function main(): Promise<void> {
     await backend.close();
   }
   console.log("\nplan detail, Chromium, 4× CPU slowdown, 20 days × 10 stops,", RUNS, "runs");
-  console.log(
-    `  plan answer to header drawn: median ${median(header).toFixed(0)} ms (${ms(header)}; aim: under 300 ms)`,
-  );
-  console.log(`  longest task of a jump to DAY 20: ${ms(jump)} ms (aim: none over 50 ms)`);
+  aimLine("plan answer to header drawn", header, 300, "median");
+  aimLine("longest task of a jump to DAY 20", jump, 50, "worst");
+  aimsMet();
 }
 
 await main();

@@ -46,6 +46,19 @@ function mainThread(events: readonly TraceEvent[]): { pid: number; tid: number }
       if (ran) found = { pid: e.pid, tid: e.tid };
     }
   }
+  if (found) return found;
+  // A trace begun after the navigation: the renderer main thread that ran longest.
+  let busiest = 0;
+  for (const e of events) {
+    if (e.name !== "thread_name" || e.args?.name !== "CrRendererMain") continue;
+    const ran = events
+      .filter((x) => x.pid === e.pid && x.tid === e.tid && x.name === "RunTask")
+      .reduce((sum, x) => sum + (x.dur ?? 0), 0);
+    if (ran > busiest) {
+      busiest = ran;
+      found = { pid: e.pid, tid: e.tid };
+    }
+  }
   return found;
 }
 
@@ -78,7 +91,8 @@ function label(e: TraceEvent): string {
 
 export function summarise(events: readonly TraceEvent[], longTaskMs = 50): TraceSummary {
   const nav = events.find((e) => e.name === "navigationStart" && e.args?.data?.isLoadingMainFrame);
-  const zero = nav?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
+  // A loop, not a spread: a long trace holds more events than a call takes arguments.
+  const zero = nav?.ts ?? events.reduce((min, e) => (e.ts > 0 && e.ts < min ? e.ts : min), Infinity);
   const at = (ts: number) => (ts - zero) / 1000;
 
   const byId = new Map<string, Request>();
