@@ -2,7 +2,7 @@
 // tabs, and a pager of the all-days page and one page per day. While a page reorders (EDIT
 // mode) the pager stands still and every other control first asks whether to save.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useMemo, useRef, useState } from "react";
 import { PlanActions } from "../../actions/plans";
 import { PlansAPI } from "../../api/plansAPI";
 import { assetPath } from "../../app/assets";
@@ -320,15 +320,32 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
   const minExtent = sliverMinHeight + ScheduleGlobals.TAB_ROW;
   const maxExtent = Math.max(sliverMaxHeight + ScheduleGlobals.TAB_ROW, minExtent);
 
+  // Pages away from the view are empty boxes; building the ones that come near must not hold
+  // up a swipe or a glide, so it runs as a transition.
+  const [near, setNear] = useState<readonly number[]>([0, 1]);
+  // Each page's box, and one getter per page for the card lists that scroll in it.
+  const boxes = useRef(new Map<number, HTMLDivElement>());
+  const [boxOf] = useState(() => {
+    const getters = new Map<number, () => HTMLElement | null>();
+    return (page: number) => {
+      let get = getters.get(page);
+      if (!get) {
+        get = () => boxes.current.get(page) ?? null;
+        getters.set(page, get);
+      }
+      return get;
+    };
+  });
   // Reports only the pages the pager comes to rest on (the state is made just below).
-  const [watch] = useState(
-    () =>
-      new PagerWatch(
-        () => pager.current,
-        (page) => void state.onPageChanged(page),
-        (el, left, done) => animateScroll(el as HTMLElement, "left", left, 500, easeOutCirc, { done }),
-      ),
-  );
+  const [watch] = useState(() => {
+    const w = new PagerWatch(
+      () => pager.current,
+      (page) => void state.onPageChanged(page),
+      (el, left, done) => animateScroll(el as HTMLElement, "left", left, 500, easeOutCirc, { done }),
+    );
+    w.onNear = (pages) => startTransition(() => setNear(pages));
+    return w;
+  });
 
   const state = useMemo(() => {
     const world: DetailWorld = {
@@ -505,6 +522,10 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: one page per position
               key={page}
+              ref={(el) => {
+                if (el) boxes.current.set(page, el);
+                else boxes.current.delete(page);
+              }}
               data-pager-page={page}
               onTouchStart={(e) => (touchY.current = e.touches[0]?.clientY ?? null)}
               onTouchMove={(e) => {
@@ -522,7 +543,7 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
                 scrollSnapAlign: "start",
               }}
             >
-              {page === 0 ? (
+              {!near.includes(page) && page !== state.selectedPage ? null : page === 0 ? (
                 <AllDayScheduleWidget
                   planDays={days}
                   store={store}
@@ -537,6 +558,7 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
                   items={store.dayItems.get(days[page - 1]?.planSeqNo ?? page)}
                   day={page}
                   store={store}
+                  scrollElement={boxOf(page)}
                   scheduleMode={state.scheduleMode}
                   refresh={(changed) => changed && void PlanActions.getPlanDetail(planId)}
                   modeChanged={(on) => state.setMode(on)}

@@ -24,13 +24,15 @@ const routines = {
     options: { onFinishedListener?: (result: unknown) => void } = {},
   ): Promise<void> {
     return openOnce(async () => {
+      // The screen's code and the places come while the plan does.
+      void scheduleDetail.prefetch();
       await underOverlay(async () => {
-        try {
-          await PlanActions.getPlanDetail(planId);
-        } catch {
+        const [, places] = await Promise.all([
           // The screen opens on whatever the store holds.
-        }
-        if (Globals.placeMapSimple.length === 0) Globals.placeMapSimple = await PlacesAPI.getPlacesSimple();
+          PlanActions.getPlanDetail(planId).catch(() => undefined),
+          Globals.placeMapSimple.length === 0 ? PlacesAPI.getPlacesSimple() : null,
+        ]);
+        if (places) Globals.placeMapSimple = places;
       });
       pushThen(
         { ...(await scheduleDetail.load()).scheduleDetailRoute({ planId }), allowDuplicate: true },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type PagerElement, PagerWatch, SETTLE_MS } from "./pagerWatch";
+import { type PagerElement, PagerWatch, pagesNear, SETTLE_MS } from "./pagerWatch";
 
 const WIDTH = 390;
 
@@ -77,5 +77,35 @@ describe("pager reports", () => {
     scrollTo(WIDTH);
     watch.onScrollEnd();
     expect(reports).toEqual([1, 3, 1]);
+  });
+});
+
+describe("pages drawn", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["at rest on the first page", [0], [0, 1]],
+    ["at rest further on", [5], [4, 5, 6]],
+    ["mid-swipe between two pages", [5.4], [4, 5, 6, 7]],
+    ["a slide's start and end, not the pages between", [6, 20], [5, 6, 7, 19, 20, 21]],
+  ])("%s", (_, positions, expected) => {
+    expect(pagesNear(...positions)).toEqual(expected);
+  });
+
+  it("follows a swipe, keeps a slide to its two ends and tells each change once", () => {
+    const { watch, scrollTo, endSlide } = setUp();
+    const told: (readonly number[])[] = [];
+    watch.onNear = (pages) => told.push(pages);
+    scrollTo(100);
+    scrollTo(200);
+    scrollTo(WIDTH);
+    watch.slideTo(6);
+    endSlide();
+    expect(told).toEqual([
+      [0, 1, 2],
+      [0, 1, 2, 5, 6, 7],
+      [5, 6, 7],
+    ]);
   });
 });

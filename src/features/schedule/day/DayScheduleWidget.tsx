@@ -1,7 +1,15 @@
 // The page of one plan day: its coloured totals, its items as cards with the way between
 // neighbours, and, while reordering, slim rows that drag and a check button that saves.
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { PlanActions } from "../../../actions/plans";
 import { PlansAPI } from "../../../api/plansAPI";
 import { assetPath } from "../../../app/assets";
@@ -16,6 +24,7 @@ import { underOverlay } from "../../../ui/loadingOverlay";
 import { dayTimes } from "../../../ui/timeColors";
 import { openTimeInformationPopup } from "../../../ui/timeLegend";
 import { showToast } from "../../../ui/toast";
+import { virtualRowStyle } from "../../../ui/virtualRow";
 import { CardButton } from "../../../ui/widgets/CardButton";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
@@ -50,9 +59,13 @@ export interface DayScheduleWidgetProps {
   scheduleMode: ScheduleMode;
   modeChanged: (edit: boolean) => void;
   store: PlanDetailController;
+  /** The element the page scrolls in; only the cards near its view are drawn. */
+  scrollElement?: () => HTMLElement | null;
 }
 
 const LONG_PRESS_MS = 500;
+/** A card and the way to the next one before they are measured. */
+const CARD_GUESS = 150;
 const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 export const DayScheduleWidget = observer(function DayScheduleWidget(props: DayScheduleWidgetProps) {
@@ -145,13 +158,16 @@ export const DayScheduleWidget = observer(function DayScheduleWidget(props: DayS
       ) : (
         <>
           <StartMarker />
-          {items.map((item, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a day may hold one place twice
-            <div key={`${item.scheduleSeqNo ?? "x"}-${i}`}>
-              <ItemCard ctx={ctx} item={item} index={i} showOption={editable} onLongPress={longPress} />
-              {i < items.length - 1 && <TravelRow item={items[i + 1]!} cityCd={plan?.cityCd} />}
-            </div>
-          ))}
+          <CardList
+            items={items}
+            scrollElement={props.scrollElement}
+            card={(item, i) => (
+              <>
+                <ItemCard ctx={ctx} item={item} index={i} showOption={editable} onLongPress={longPress} />
+                {i < items.length - 1 && <TravelRow item={items[i + 1]!} cityCd={plan?.cityCd} />}
+              </>
+            )}
+          />
           <div data-slot="day-add-row">
             <AddRow ctx={ctx} />
           </div>
@@ -193,6 +209,58 @@ export const DayScheduleWidget = observer(function DayScheduleWidget(props: DayS
     </section>
   );
 });
+
+/** The day's cards, only those near the page's view in the page (each measured as it comes). */
+function CardList({
+  items,
+  scrollElement,
+  card,
+}: {
+  items: readonly PlanDaySchedule[];
+  scrollElement: (() => HTMLElement | null) | undefined;
+  card: (item: PlanDaySchedule, index: number) => ReactNode;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  // Where the list starts in the page: the totals and the title stand above it.
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    const el = list.current;
+    const scroller = scrollElement?.();
+    if (!el || !scroller) return;
+    const offset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    setTop(Math.round(offset));
+  }, [scrollElement]);
+  const rows = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement?.() ?? null,
+    estimateSize: () => CARD_GUESS,
+    overscan: 2,
+    scrollMargin: top,
+    // Before the page box is measured: a phone screen's worth.
+    initialRect: { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight },
+    // Cards coming into view are drawn in their own task, not inside the scroll event.
+    useFlushSync: false,
+    getItemKey: (i) => `${items[i]?.scheduleSeqNo ?? "x"}-${i}`,
+  });
+  return (
+    <div ref={list} data-testid="day-cards" style={{ position: "relative", height: rows.getTotalSize() }}>
+      {rows.getVirtualItems().map((row) => {
+        const item = items[row.index];
+        if (!item) return null;
+        return (
+          <div
+            key={row.key}
+            ref={rows.measureElement}
+            data-index={row.index}
+            style={virtualRowStyle(row.start - top)}
+          >
+            {card(item, row.index)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
 
 function dayDate(planDate: string | undefined): string {
   const m = planDate ? /^\d\d(\d\d)-(\d\d)-(\d\d)$/.exec(planDate) : null;
