@@ -119,7 +119,7 @@ export function isToday(a: Date, b: Date): boolean {
  * valid ISO form: anything else throws a RangeError, so callers guard missing dates.
  */
 export function isEqualOrAfterToday(text: string, now: Date = new Date()): boolean {
-  const date = parseISO(text);
+  const date = (PLAIN_DAY.test(text) ? plainDay(text) : null) ?? parseISO(text);
   if (!isValid(date)) throw new RangeError(`"${text}" is not an ISO date`);
   return date.getTime() > now.getTime() || isSameDay(date, now);
 }
