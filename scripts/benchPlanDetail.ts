@@ -54,6 +54,9 @@ function plan(): PlanRow {
   } as unknown as PlanRow;
 }
 
+// The plan's request is found among the resources; the default buffer of 250 fills up first.
+const RESOURCE_PROBE = "performance.setResourceTimingBufferSize(100000);";
+
 /** Resolves, in the page, when `selector` first matches: that moment and the plan answer's end. */
 const HEADER_TIMES = `new Promise((done) => {
   const check = () => {
@@ -71,7 +74,8 @@ const HEADER_TIMES = `new Promise((done) => {
       .getEntriesByType("resource")
       .filter((e) => asked && e.responseEnd >= asked.startTime)
       .map((e) => Math.round(e.responseEnd - answer) + " " + e.name.replace(/^.*\\/(api|assets)\\//, "$1/"));
-    done({ drawn, answer, rest });
+    const nodes = document.querySelector('[data-screen="ScheduleDetail"]').querySelectorAll("*").length;
+    done({ drawn, answer, rest, nodes });
   };
   check();
 })`;
@@ -97,7 +101,7 @@ async function main(): Promise<void> {
         path: `marqueta/adCustomer/useList/customerId/${MEMBER}`,
         body: { code: 200, message: "", result: [] },
       });
-      const { context, page, cdp } = await openPhone(browser, url, quietPopupsProbe() + LONG_TASK_PROBE);
+      const { context, page, cdp } = await openPhone(browser, url, quietPopupsProbe() + LONG_TASK_PROBE + RESOURCE_PROBE);
       await openShellAs(page, MEMBER);
       await page.getByTestId("plan-button").click();
       await page.getByTestId("tab-SchedulePage").waitFor();
@@ -109,10 +113,11 @@ async function main(): Promise<void> {
           drawn: number;
           answer: number;
           rest: string[];
+          nodes: number;
         };
         if (process.env.BENCH_VERBOSE)
           console.log(
-            `header ${(drawn.drawn - drawn.answer).toFixed(0)} ms after the answer; ends:`,
+            `header ${(drawn.drawn - drawn.answer).toFixed(0)} ms after the answer, ${drawn.nodes} elements; ends:`,
             drawn.rest,
           );
         await page.waitForLoadState("networkidle");
