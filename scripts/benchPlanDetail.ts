@@ -101,7 +101,11 @@ async function main(): Promise<void> {
         path: `marqueta/adCustomer/useList/customerId/${MEMBER}`,
         body: { code: 200, message: "", result: [] },
       });
-      const { context, page, cdp } = await openPhone(browser, url, quietPopupsProbe() + LONG_TASK_PROBE + RESOURCE_PROBE);
+      const { context, page, cdp } = await openPhone(
+        browser,
+        url,
+        quietPopupsProbe() + LONG_TASK_PROBE + RESOURCE_PROBE,
+      );
       await openShellAs(page, MEMBER);
       await page.getByTestId("plan-button").click();
       await page.getByTestId("tab-SchedulePage").waitFor();
@@ -126,7 +130,12 @@ async function main(): Promise<void> {
       await page.waitForTimeout(1500);
       const start = await page.evaluate(() => performance.now());
       await step("plan detail jump to DAY 20", async () => {
-        await page.locator('[data-screen="ScheduleDetail"]').getByRole("tab").nth(20).click();
+        // Tapped in the page, so the driver's own search for the tab stays out of the figures.
+        await page.evaluate(() =>
+          document
+            .querySelector<HTMLElement>('[data-screen="ScheduleDetail"] [role="tab"][data-page="20"]')
+            ?.click(),
+        );
         await page.locator('[data-screen="ScheduleDetail"][data-page="20"]').waitFor();
         await page.waitForLoadState("networkidle");
         await page.waitForTimeout(500);
