@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useDeferredValue, useEffect, useRef, useState } from "react";
+import { memo, useDeferredValue, useEffect, useRef, useState } from "react";
 import { offlineAssetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
@@ -92,7 +92,7 @@ export function OfflineItemDayPlaceWidegt({
 }
 
 /** Page 0: every stored day; only the leader may pick a row up, and a drop changes nothing. */
-function OfflineAllDayScheduleWidget({
+const OfflineAllDayScheduleWidget = memo(function OfflineAllDayScheduleWidget({
   plan,
   days,
 }: {
@@ -133,7 +133,7 @@ function OfflineAllDayScheduleWidget({
       )}
     </div>
   );
-}
+});
 
 const iconButton = {
   width: 42,
@@ -162,7 +162,66 @@ const TopBar = ({ white, onBack }: { white: boolean; onBack: () => void }) => (
   </div>
 );
 
+/** One tab; a change of day draws only the two whose look changed. */
+const Tab = memo(function Tab({
+  page: i,
+  selected,
+  onTap,
+}: {
+  page: number;
+  selected: boolean;
+  onTap: (page: number) => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={() => onTap(i)}
+      style={{
+        flex: "0 0 auto",
+        minWidth: 70,
+        height: 50,
+        padding: "0 12px",
+        border: "none",
+        background: "none",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "flex-end",
+        font: "inherit",
+      }}
+    >
+      <span
+        style={
+          i === 0
+            ? {
+                fontSize: 15,
+                fontWeight: selected ? 700 : 400,
+                color: selected ? BColors.colorPrimary : BColors.default_sub_title_text,
+              }
+            : { fontSize: 15, fontWeight: 700, color: BColors.default_text }
+        }
+      >
+        {i === 0 ? "ALL" : tr("schedule_tab_name", { date: i })}
+      </span>
+      <span
+        style={{
+          marginTop: 8,
+          width: "100%",
+          height: 3,
+          background: selected ? BColors.colorPrimary : BColors.white,
+        }}
+      />
+    </button>
+  );
+});
+
+/** Tabs drawn with the screen's first frame (more than the strip shows); the rest follow. */
+const FIRST_TABS = 7;
+
 const Tabs = observer(function Tabs({ state }: { state: OfflineScheduleDetailState }) {
+  const shown = useDeferredValue(state.tabCount, Math.min(state.tabCount, FIRST_TABS));
   return (
     <div
       role="tablist"
@@ -175,54 +234,10 @@ const Tabs = observer(function Tabs({ state }: { state: OfflineScheduleDetailSta
         background: BColors.white,
       }}
     >
-      {Array.from({ length: state.tabCount }, (_, i) => {
-        const selected = state.selected === i;
-        return (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => state.tapTab(i)}
-            style={{
-              flex: "0 0 auto",
-              minWidth: 70,
-              height: 50,
-              padding: "0 12px",
-              border: "none",
-              background: "none",
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "flex-end",
-              font: "inherit",
-            }}
-          >
-            <span
-              style={
-                i === 0
-                  ? {
-                      fontSize: 15,
-                      fontWeight: selected ? 700 : 400,
-                      color: selected ? BColors.colorPrimary : BColors.default_sub_title_text,
-                    }
-                  : { fontSize: 15, fontWeight: 700, color: BColors.default_text }
-              }
-            >
-              {i === 0 ? "ALL" : tr("schedule_tab_name", { date: i })}
-            </span>
-            <span
-              style={{
-                marginTop: 8,
-                width: "100%",
-                height: 3,
-                background: selected ? BColors.colorPrimary : BColors.white,
-              }}
-            />
-          </button>
-        );
-      })}
+      {Array.from({ length: Math.min(shown, state.tabCount) }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position
+        <Tab key={i} page={i} selected={state.selected === i} onTap={state.tapTab} />
+      ))}
     </div>
   );
 });
@@ -396,8 +411,7 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
           count={state.tabCount}
           glide={state.glide}
           onPageChanged={(page) => state.onPageChanged(page)}
-          renderPage={(page, near, centre) => {
-            if (!near) return null;
+          renderPage={(page, centre) => {
             const days = centre ? state.days : laterDays;
             if (page === 0) return <OfflineAllDayScheduleWidget plan={plan} days={days} />;
             return (

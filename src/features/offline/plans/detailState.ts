@@ -55,7 +55,7 @@ export class OfflineScheduleDetailState {
       collapse: observable.ref,
       apply: action,
       setPlan: action,
-      tapTab: action,
+      tapTab: action.bound,
       onPageChanged: action,
       showOfflineScheduleDetail: action,
     });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type PagerElement, PagerWatch, pagesNear, SETTLE_MS } from "./pagerWatch";
+import { type PagerElement, PagerWatch, SETTLE_MS } from "./pagerWatch";
 
 const WIDTH = 390;
 
@@ -83,15 +83,6 @@ describe("pager reports", () => {
 describe("pages drawn", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-
-  it.each([
-    ["at rest on the first page", [0], [0, 1]],
-    ["at rest further on", [5], [4, 5, 6]],
-    ["mid-swipe between two pages", [5.4], [4, 5, 6, 7]],
-    ["a slide's start and end, not the pages between", [6, 20], [5, 6, 7, 19, 20, 21]],
-  ])("%s", (_, positions, expected) => {
-    expect(pagesNear(...positions)).toEqual(expected);
-  });
 
   it("follows a swipe, keeps a slide to its two ends and tells each change once", () => {
     const { watch, scrollTo, endSlide } = setUp();

@@ -6,6 +6,8 @@
 // those in view and one either side; a slide draws where it starts and where it ends, never
 // the pages it flies past.
 
+import { pagesNear } from "../../../ui/pagesNear";
+
 export interface PagerElement {
   scrollLeft: number;
   readonly clientWidth: number;
@@ -17,14 +19,6 @@ export type Slide = (el: PagerElement, left: number, done: () => void) => void;
 
 /** How long the pager must stand still before a scroll counts as ended (no `scrollend` event). */
 export const SETTLE_MS = 150;
-
-/** The pages to draw for a pager standing at each of `positions` (in pages, fractional mid-swipe). */
-export function pagesNear(...positions: number[]): number[] {
-  const pages = new Set<number>();
-  for (const at of positions)
-    for (let p = Math.floor(at) - 1; p <= Math.ceil(at) + 1; p++) if (p >= 0) pages.add(p);
-  return [...pages].sort((a, b) => a - b);
-}
 
 export class PagerWatch {
   private sliding = false;

@@ -1,15 +1,7 @@
 // The page of one plan day: its coloured totals, its items as cards with the way between
 // neighbours, and, while reordering, slim rows that drag and a check button that saves.
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import {
-  type ReactNode,
-  type PointerEvent as ReactPointerEvent,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
 import { PlanActions } from "../../../actions/plans";
 import { PlansAPI } from "../../../api/plansAPI";
 import { assetPath } from "../../../app/assets";
@@ -24,7 +16,7 @@ import { underOverlay } from "../../../ui/loadingOverlay";
 import { dayTimes } from "../../../ui/timeColors";
 import { openTimeInformationPopup } from "../../../ui/timeLegend";
 import { showToast } from "../../../ui/toast";
-import { virtualRowStyle } from "../../../ui/virtualRow";
+import { WindowedList } from "../../../ui/WindowedList";
 import { CardButton } from "../../../ui/widgets/CardButton";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
@@ -158,10 +150,13 @@ export const DayScheduleWidget = observer(function DayScheduleWidget(props: DayS
       ) : (
         <>
           <StartMarker />
-          <CardList
+          <WindowedList
             items={items}
             scrollElement={props.scrollElement}
-            card={(item, i) => (
+            estimate={CARD_GUESS}
+            testId="day-cards"
+            rowKey={(item, i) => `${item.scheduleSeqNo ?? "x"}-${i}`}
+            renderRow={(item, i) => (
               <>
                 <ItemCard ctx={ctx} item={item} index={i} showOption={editable} onLongPress={longPress} />
                 {i < items.length - 1 && <TravelRow item={items[i + 1]!} cityCd={plan?.cityCd} />}
@@ -209,58 +204,6 @@ export const DayScheduleWidget = observer(function DayScheduleWidget(props: DayS
     </section>
   );
 });
-
-/** The day's cards, only those near the page's view in the page (each measured as it comes). */
-function CardList({
-  items,
-  scrollElement,
-  card,
-}: {
-  items: readonly PlanDaySchedule[];
-  scrollElement: (() => HTMLElement | null) | undefined;
-  card: (item: PlanDaySchedule, index: number) => ReactNode;
-}) {
-  const list = useRef<HTMLDivElement>(null);
-  // Where the list starts in the page: the totals and the title stand above it.
-  const [top, setTop] = useState(0);
-  useLayoutEffect(() => {
-    const el = list.current;
-    const scroller = scrollElement?.();
-    if (!el || !scroller) return;
-    const offset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    setTop(Math.round(offset));
-  }, [scrollElement]);
-  const rows = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollElement?.() ?? null,
-    estimateSize: () => CARD_GUESS,
-    overscan: 2,
-    scrollMargin: top,
-    // Before the page box is measured: a phone screen's worth.
-    initialRect: { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight },
-    // Cards coming into view are drawn in their own task, not inside the scroll event.
-    useFlushSync: false,
-    getItemKey: (i) => `${items[i]?.scheduleSeqNo ?? "x"}-${i}`,
-  });
-  return (
-    <div ref={list} data-testid="day-cards" style={{ position: "relative", height: rows.getTotalSize() }}>
-      {rows.getVirtualItems().map((row) => {
-        const item = items[row.index];
-        if (!item) return null;
-        return (
-          <div
-            key={row.key}
-            ref={rows.measureElement}
-            data-index={row.index}
-            style={virtualRowStyle(row.start - top)}
-          >
-            {card(item, row.index)}
-          </div>
-        );
-      })}
-    </div>
-  );
-}
 
 function dayDate(planDate: string | undefined): string {
   const m = planDate ? /^\d\d(\d\d)-(\d\d)-(\d\d)$/.exec(planDate) : null;
