@@ -102,7 +102,11 @@ async function main(): Promise<void> {
       });
       const start = await page.evaluate(() => performance.now());
       await step("calendar day tap", async () => {
-        await page.locator(`[data-day="${isoDay(3)}"]`).click();
+        // Tapped in the page, so the driver's own checks of the target stay out of the figures.
+        await page.evaluate(
+          (day) => document.querySelector<HTMLElement>(`[data-day="${day}"]`)?.click(),
+          isoDay(3),
+        );
         await page.waitForTimeout(300);
       });
       if (!tracing) {

@@ -32,8 +32,9 @@ function next(): void {
   const go = () => {
     if (done) return;
     done = true;
-    // Between icons the page gets its turn.
-    setTimeout(next, 0);
+    // Between icons the page gets its turn; the next one waits for a quiet moment.
+    if (typeof requestIdleCallback === "function") requestIdleCallback(next, { timeout: 1000 });
+    else setTimeout(next, 0);
   };
   img.onload = go;
   img.onerror = go;

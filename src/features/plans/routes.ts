@@ -104,6 +104,11 @@ registerRoutines(routines);
 
 const scheduleWidget = lazyScreen(() => import("./ScheduleWidget"));
 
+/** Fetches the date-range page's code quietly, for a new plan about to be asked for. */
+export function prefetchScheduleWidget(): void {
+  void scheduleWidget.prefetch();
+}
+
 export function scheduleWidgetRoute(args: ScheduleWidgetArgs): RouteSpec {
   return lazyRoute(scheduleWidget, (module) => module.scheduleWidgetRoute(args), { name: "ScheduleWidget" });
 }
