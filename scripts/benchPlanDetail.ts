@@ -128,6 +128,7 @@ async function main(): Promise<void> {
         return drawn;
       });
       await page.waitForTimeout(1500);
+      await page.locator('[data-screen="ScheduleDetail"] [role="tab"][data-page="20"]').waitFor();
       const start = await page.evaluate(() => performance.now());
       await step("plan detail jump to DAY 20", async () => {
         // Tapped in the page, so the driver's own search for the tab stays out of the figures.
