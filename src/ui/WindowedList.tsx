@@ -1,13 +1,40 @@
 // A list inside a page that scrolls as a whole (totals and a title above it): only the rows
-// near the page's view are in the document, each measured as it comes, the others held by
-// the list's height.
-import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { virtualRowStyle } from "./virtualRow";
+// near the page's view are in the document, the others held by spacers of their height.
+// The rows stand in the normal flow, so a row drawn before it is measured never overlaps its
+// neighbour; and nothing here reads the layout inside a commit (sizes come from resize
+// observers, the list's place from the next frame), so drawing a page stays one short task.
+import { type Rect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 
 /** A phone screen's worth, for a scroller not laid out (yet, or ever where there is no layout). */
-function screenRect(): { width: number; height: number } {
+function screenRect(): Rect {
   return { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight };
+}
+
+/** The scroller's size as its resize observer reports it; a screen's worth until then. */
+function observeSize(instance: Virtualizer<HTMLElement, Element>, report: (rect: Rect) => void) {
+  const el = instance.scrollElement;
+  if (!el) return;
+  report(screenRect());
+  if (typeof ResizeObserver === "undefined") return;
+  const observer = new ResizeObserver(([entry]) => {
+    const box = entry?.contentRect;
+    report(box && box.height > 0 ? { width: box.width, height: box.height } : screenRect());
+  });
+  observer.observe(el);
+  return () => observer.disconnect();
+}
+
+/** A row's height from its resize observer; until that reports, what is known or guessed. */
+function rowSize(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+) {
+  const size = entry?.borderBoxSize?.[0]?.blockSize ?? entry?.contentRect.height;
+  if (size !== undefined) return size;
+  const index = Number(el.getAttribute("data-index"));
+  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
 }
 
 export interface WindowedListProps<T> {
@@ -35,25 +62,28 @@ export function WindowedList<T>({
   style,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement & HTMLUListElement>(null);
-  // Where the list starts in the scrolled page.
+  // Where the list starts in the scrolled page, read in the frame after it is drawn.
   const [top, setTop] = useState(0);
-  useLayoutEffect(() => {
-    const el = list.current;
-    const scroller = scrollElement?.();
-    if (!el || !scroller) return;
-    setTop(
-      Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop),
-    );
+  useEffect(() => {
+    if (typeof requestAnimationFrame === "undefined") return;
+    const frame = requestAnimationFrame(() => {
+      const el = list.current;
+      const scroller = scrollElement?.();
+      if (!el || !scroller) return;
+      const at = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setTop(Math.round(at));
+    });
+    return () => cancelAnimationFrame(frame);
   }, [scrollElement]);
-  const rows = useVirtualizer({
+  const rows = useVirtualizer<HTMLElement, Element>({
     count: items.length,
     getScrollElement: () => scrollElement?.() ?? null,
     estimateSize: () => estimate,
     overscan: 2,
     scrollMargin: top,
     initialRect: screenRect(),
-    observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : screenRect())),
+    observeElementRect: observeSize,
+    measureElement: rowSize,
     // Rows coming into view are drawn in their own task, not inside the scroll event.
     useFlushSync: false,
     getItemKey: (i) => {
@@ -61,31 +91,24 @@ export function WindowedList<T>({
       return item === undefined ? String(i) : rowKey(item, i);
     },
   });
+  const shown = rows.getVirtualItems();
+  const first = shown[0];
+  const last = shown[shown.length - 1];
+  const before = first ? first.start - top : 0;
+  const after = last ? rows.getTotalSize() - (last.end - top) : 0;
   const List = as;
   const Row = as === "ul" ? "li" : "div";
   return (
     <List
       ref={list}
       data-testid={testId}
-      style={{
-        listStyle: "none",
-        margin: 0,
-        padding: 0,
-        ...style,
-        position: "relative",
-        height: rows.getTotalSize(),
-      }}
+      style={{ listStyle: "none", margin: 0, padding: 0, ...style, paddingTop: before, paddingBottom: after }}
     >
-      {rows.getVirtualItems().map((row) => {
+      {shown.map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
         return (
-          <Row
-            key={row.key}
-            ref={rows.measureElement}
-            data-index={row.index}
-            style={virtualRowStyle(row.start - top)}
-          >
+          <Row key={row.key} ref={rows.measureElement} data-index={row.index}>
             {renderRow(item, row.index)}
           </Row>
         );

@@ -7,6 +7,7 @@ import { tr } from "../../../i18n";
 import { type OffLinePlan, type OffLinePlanDays, SqLiteDB } from "../../../offlineStore";
 import { BColors } from "../../../ui/colors";
 import { useNavigator } from "../../../ui/NavigatorView";
+import { statusBarHeight } from "../../../ui/statusBar";
 import { changeDateFormat, DATE_PATTERN } from "../../../utils/dates";
 import { getPlaceName } from "./dayTexts";
 import { OfflineScheduleDetailState } from "./detailState";
@@ -20,15 +21,8 @@ const EXPANDED = 260;
 const TAB_ROW = 90;
 const BAR = 56;
 
-function statusBar(): number {
-  if (typeof document === "undefined" || !document.body) return 0;
-  const probe = document.createElement("div");
-  probe.style.cssText = "position:absolute;visibility:hidden;height:env(safe-area-inset-top, 0px)";
-  document.body.appendChild(probe);
-  const height = probe.getBoundingClientRect().height;
-  probe.remove();
-  return Number.isFinite(height) ? height : 0;
-}
+// Read while the offline screens' code arrives, not inside this screen's first drawing.
+statusBarHeight();
 
 /** The header's opacity rule: 1 fully expanded, 0 fully collapsed. */
 export function scrollAnimationValue(
@@ -258,7 +252,7 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
 }: OfflineScheduleDetailProps) {
   const navigator = useNavigator() ?? NavigationService.navigatorKey;
   const [state] = useState(() => new OfflineScheduleDetailState(planId, plan, db, now));
-  const [top] = useState(statusBar);
+  const top = statusBarHeight();
   const collapsedHeight = top + BAR + TAB_ROW;
   const range = Math.max(collapsedHeight, EXPANDED) - collapsedHeight;
   const [shrink, setShrink] = useState(0);

@@ -26,7 +26,8 @@ export function Pager({ count, glide, onPageChanged, renderPage, duration = 500 
   const reported = useRef(0);
   const frame = useRef<number | null>(null);
   const [centre, setCentre] = useState(0);
-  const [drawn, setDrawn] = useState<readonly number[]>(() => pagesNear(0));
+  // The first frame draws the page in view alone; its neighbours follow.
+  const [drawn, setDrawn] = useState<readonly number[]>([0]);
   const report = useRef(onPageChanged);
   report.current = onPageChanged;
   // Read once and on resizes: a read each frame would lay out the page being built.
@@ -76,8 +77,11 @@ export function Pager({ count, glide, onPageChanged, renderPage, duration = 500 
   useEffect(() => {
     if (glide) animate(Math.min(Math.max(glide.page, 0), count - 1), duration);
   }, [glide]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: stops the running frame on unmount only
-  useEffect(() => stop, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: after the first frame, and a stop on unmount only
+  useEffect(() => {
+    if (frame.current === null) draw(pagesNear(pos.current));
+    return stop;
+  }, []);
   useLayoutEffect(() => {
     const onResize = () => {
       boxWidth.current = 0;
