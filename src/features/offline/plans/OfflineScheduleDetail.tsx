@@ -241,6 +241,8 @@ export interface OfflineScheduleDetailProps {
   plan: OffLinePlan;
   db?: SqLiteDB;
   now?: () => Date;
+  /** A state whose load the opener already started. */
+  state?: OfflineScheduleDetailState;
 }
 
 /** A stored plan, read only: a collapsing header, the day tabs and a pager of day pages. */
@@ -249,9 +251,10 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
   plan,
   db = SqLiteDB.instance,
   now,
+  state: started,
 }: OfflineScheduleDetailProps) {
   const navigator = useNavigator() ?? NavigationService.navigatorKey;
-  const [state] = useState(() => new OfflineScheduleDetailState(planId, plan, db, now));
+  const [state] = useState(() => started ?? new OfflineScheduleDetailState(planId, plan, db, now));
   const top = statusBarHeight();
   const collapsedHeight = top + BAR + TAB_ROW;
   const range = Math.max(collapsedHeight, EXPANDED) - collapsedHeight;
@@ -275,8 +278,8 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
   };
 
   useEffect(() => {
-    // Drawn first without days; the load follows.
-    const timer = setTimeout(() => void state.load(), 0);
+    // Drawn first without days; the load follows (unless the opener began it).
+    const timer = setTimeout(() => state.start(), 0);
     return () => {
       clearTimeout(timer);
       state.dispose();
@@ -436,8 +439,11 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
 });
 
 export function offlineScheduleDetailRoute(planId: string, plan: OffLinePlan, db?: SqLiteDB): RouteSpec {
+  // The stored days are read while the screen slides in.
+  const state = new OfflineScheduleDetailState(planId, plan, db ?? SqLiteDB.instance);
+  state.start();
   return {
     name: OFFLINE_SCHEDULE_DETAIL,
-    render: () => <OfflineScheduleDetail planId={planId} plan={plan} db={db} />,
+    render: () => <OfflineScheduleDetail planId={planId} plan={plan} db={db} state={state} />,
   };
 }

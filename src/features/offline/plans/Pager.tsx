@@ -145,7 +145,15 @@ export function Pager({ count, glide, onPageChanged, renderPage, duration = 500 
               key={i}
               data-pager-page={i}
               aria-hidden={i !== centre}
-              style={{ position: "absolute", top: 0, left: `${i * 100}%`, width: "100%", height: "100%" }}
+              // Contained: a page being built lays out and paints on its own, not with its neighbours.
+              style={{
+                position: "absolute",
+                top: 0,
+                left: `${i * 100}%`,
+                width: "100%",
+                height: "100%",
+                contain: "strict",
+              }}
             >
               {renderPage(i, i === centre)}
             </div>
