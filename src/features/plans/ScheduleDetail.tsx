@@ -616,6 +616,8 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
                 height: "100%",
                 overflowY: "auto",
                 scrollSnapAlign: "start",
+                // A page being built lays out and paints alone, not with its neighbours.
+                contain: "strict",
               }}
             >
               {!drawn.includes(page) && page !== state.selectedPage ? null : page === 0 ? (
