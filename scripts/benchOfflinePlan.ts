@@ -2,17 +2,8 @@
 // items with pictures: the time from the tap on its card to the first page drawn, and the
 // longest task while paging through every day. Run by `npm run bench`; `--trace` adds one
 // traced run after the measured ones.
-import {
-  aimLine,
-  aimsMet,
-  buildTestBundle,
-  LONG_TASK_PROBE,
-  longTasksSince,
-  openPhone,
-  startBench,
-  TRACE,
-  traced,
-} from "./benchKit";
+import { buildTestBundle, LONG_TASK_PROBE, longTasksSince, openPhone, startBench, TRACE } from "./benchKit";
+import { aimJudged, aimsMet, traced } from "./benchReport";
 
 const RUNS = 3;
 const DAYS = 30;
@@ -142,8 +133,8 @@ async function main(): Promise<void> {
     RUNS,
     "runs",
   );
-  aimLine("tap to first page", first, 300, "median");
-  aimLine("longest task paging through every day", paging, 50, "worst");
+  aimJudged("tap to first page", first, 300, "median");
+  aimJudged("longest task paging through every day", paging, 50, "worst");
   aimsMet();
 }
 

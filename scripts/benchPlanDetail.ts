@@ -4,8 +4,6 @@
 // run after the measured ones.
 import type { PlanRow } from "../backend/world";
 import {
-  aimLine,
-  aimsMet,
   buildTestBundle,
   LONG_TASK_PROBE,
   longTasksSince,
@@ -14,8 +12,8 @@ import {
   quietPopupsProbe,
   startBench,
   TRACE,
-  traced,
 } from "./benchKit";
+import { aimJudged, aimsMet, traced } from "./benchReport";
 
 const RUNS = 3;
 const MEMBER = "C0004";
@@ -152,8 +150,8 @@ async function main(): Promise<void> {
     await backend.close();
   }
   console.log("\nplan detail, Chromium, 4× CPU slowdown, 20 days × 10 stops,", RUNS, "runs");
-  aimLine("plan answer to header drawn", header, 300, "median");
-  aimLine("longest task of a jump to DAY 20", jump, 50, "worst");
+  aimJudged("plan answer to header drawn", header, 300, "median");
+  aimJudged("longest task of a jump to DAY 20", jump, 50, "worst");
   aimsMet();
 }
 

@@ -5,8 +5,6 @@
 import type { Page } from "playwright-core";
 import type { PlanRow } from "../backend/world";
 import {
-  aimLine,
-  aimsMet,
   buildTestBundle,
   LONG_TASK_PROBE,
   longTasksSince,
@@ -15,8 +13,8 @@ import {
   quietPopupsProbe,
   startBench,
   TRACE,
-  traced,
 } from "./benchKit";
+import { aimJudged, aimsMet, traced } from "./benchReport";
 
 const RUNS = 3;
 const MEMBER = "C0004";
@@ -120,8 +118,8 @@ async function main(): Promise<void> {
     await backend.close();
   }
   console.log("\nplans tab, Chromium, 4× CPU slowdown, 20 plans marked,", RUNS, "runs");
-  aimLine("new-plan tap to the first month drawn", opened, 300, "median");
-  aimLine("longest task of a day tap", tapLongest, 50, "worst");
+  aimJudged("new-plan tap to the first month drawn", opened, 300, "median");
+  aimJudged("longest task of a day tap", tapLongest, 50, "worst");
   aimsMet();
 }
 

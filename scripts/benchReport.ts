@@ -5,9 +5,9 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
+import { TRACE } from "./benchKit";
 import { summarise, type TraceEvent } from "./traceSummary.ts";
 
-export const TRACE = process.argv.includes("--trace");
 const traceDir = join(import.meta.dirname, "..", "node_modules", ".cache", "bench-trace");
 
 let met = 0;
@@ -17,7 +17,7 @@ let aims = 0;
  * Prints `label: figures` with its aim and verdict. `judge` picks the figure that must stay
  * within `aim` ms: the median of the runs or their worst.
  */
-export function aimLine(label: string, figures: number[], aim: number, judge: "median" | "worst"): void {
+export function aimJudged(label: string, figures: number[], aim: number, judge: "median" | "worst"): void {
   const sorted = [...figures].sort((a, b) => a - b);
   const value = judge === "median" ? (sorted[Math.floor(sorted.length / 2)] ?? 0) : (sorted.at(-1) ?? 0);
   const ok = value <= aim;
