@@ -1,15 +1,9 @@
 // The offline plan detail in Chromium at 4× CPU slowdown, for a stored plan of 30 days × 10
 // items with pictures: the time from the tap on its card to the first page drawn, and the
-// longest task while paging through every day. Run by `npm run bench`.
-import {
-  buildTestBundle,
-  LONG_TASK_PROBE,
-  longTasksSince,
-  median,
-  ms,
-  openPhone,
-  startBench,
-} from "./benchKit";
+// longest task while paging through every day. Run by `npm run bench`; `--trace` adds one
+// traced run after the measured ones.
+import { buildTestBundle, LONG_TASK_PROBE, longTasksSince, openPhone, startBench, TRACE } from "./benchKit";
+import { aimJudged, aimsMet, traced } from "./benchReport";
 
 const RUNS = 3;
 const DAYS = 30;
@@ -88,7 +82,10 @@ async function main(): Promise<void> {
   const first: number[] = [];
   const paging: number[] = [];
   try {
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < RUNS + (TRACE ? 1 : 0); run++) {
+      const tracing = run === RUNS;
+      const step = <T>(title: string, steps: () => Promise<T>) =>
+        tracing ? traced(browser, page, cdp, title, steps) : steps();
       backend.reset();
       const { context, page, cdp } = await openPhone(browser, url, LONG_TASK_PROBE);
       await page.getByTestId("app-page").waitFor();
@@ -109,14 +106,22 @@ async function main(): Promise<void> {
       const card = page.getByTestId("offline-plan-card");
       await card.waitFor();
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      const measured = page.evaluate(FIRST_PAGE) as Promise<number>;
-      await card.click();
-      first.push(await measured);
-      await page.waitForTimeout(500);
+      const opened = await step("offline plan open", async () => {
+        const measured = page.evaluate(FIRST_PAGE) as Promise<number>;
+        await card.click();
+        const ms = await measured;
+        await page.waitForTimeout(500);
+        return ms;
+      });
       const start = await page.evaluate(() => performance.now());
-      await page.evaluate(PAGE_THROUGH);
-      await page.waitForTimeout(500);
-      paging.push(Math.max(0, ...(await longTasksSince(page, start))));
+      await step("offline plan paging", async () => {
+        await page.evaluate(PAGE_THROUGH);
+        await page.waitForTimeout(500);
+      });
+      if (!tracing) {
+        first.push(opened);
+        paging.push(Math.max(0, ...(await longTasksSince(page, start))));
+      }
       await context.close();
     }
   } finally {
@@ -128,8 +133,9 @@ async function main(): Promise<void> {
     RUNS,
     "runs",
   );
-  console.log(`  tap to first page: median ${median(first).toFixed(0)} ms (${ms(first)}; aim: under 300 ms)`);
-  console.log(`  longest task paging through every day: ${ms(paging)} ms (aim: none over 50 ms)`);
+  aimJudged("tap to first page", first, 300, "median");
+  aimJudged("longest task paging through every day", paging, 50, "worst");
+  aimsMet();
 }
 
 await main();

@@ -1,18 +1,19 @@
 // The plan detail in Chromium at 4× CPU slowdown, for a 20-day plan of 10 stops a day: the
 // time from the plan's answer to its header drawn after a card tap on the plans tab, and the
-// longest task of a jump to a far day tab. Run by `npm run bench`.
+// longest task of a jump to a far day tab. Run by `npm run bench`; `--trace` adds one traced
+// run after the measured ones.
 import type { PlanRow } from "../backend/world";
 import {
   buildTestBundle,
   LONG_TASK_PROBE,
   longTasksSince,
-  median,
-  ms,
   openPhone,
   openShellAs,
   quietPopupsProbe,
   startBench,
+  TRACE,
 } from "./benchKit";
+import { aimJudged, aimsMet, traced } from "./benchReport";
 
 const RUNS = 3;
 const MEMBER = "C0004";
@@ -51,6 +52,9 @@ function plan(): PlanRow {
   } as unknown as PlanRow;
 }
 
+// The plan's request is found among the resources; the default buffer of 250 fills up first.
+const RESOURCE_PROBE = "performance.setResourceTimingBufferSize(100000);";
+
 /** Resolves, in the page, when `selector` first matches: that moment and the plan answer's end. */
 const HEADER_TIMES = `new Promise((done) => {
   const check = () => {
@@ -59,11 +63,17 @@ const HEADER_TIMES = `new Promise((done) => {
       return;
     }
     const drawn = performance.now();
-    const answer = performance
+    const asked = performance
       .getEntriesByType("resource")
-      .filter((e) => /\\/api\\/plans\\/${PLAN}(\\?|$)/.test(e.name))
-      .map((e) => e.responseEnd)[0];
-    done({ drawn, answer: answer ?? 0 });
+      .find((e) => /\\/api\\/plans\\/${PLAN}(\\?|$)/.test(e.name));
+    const answer = asked ? asked.responseEnd : 0;
+    // What else the open waited on (BENCH_VERBOSE): what arrived from the plan's request on.
+    const rest = performance
+      .getEntriesByType("resource")
+      .filter((e) => asked && e.responseEnd >= asked.startTime)
+      .map((e) => Math.round(e.responseEnd - answer) + " " + e.name.replace(/^.*\\/(api|assets)\\//, "$1/"));
+    const nodes = document.querySelector('[data-screen="ScheduleDetail"]').querySelectorAll("*").length;
+    done({ drawn, answer, rest, nodes });
   };
   check();
 })`;
@@ -74,7 +84,10 @@ async function main(): Promise<void> {
   const header: number[] = [];
   const jump: number[] = [];
   try {
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < RUNS + (TRACE ? 1 : 0); run++) {
+      const tracing = run === RUNS;
+      const step = <T>(title: string, steps: () => Promise<T>) =>
+        tracing ? traced(browser, page, cdp, title, steps) : steps();
       backend.reset();
       const world = backend.state.world;
       world.plans.plans = [
@@ -86,23 +99,50 @@ async function main(): Promise<void> {
         path: `marqueta/adCustomer/useList/customerId/${MEMBER}`,
         body: { code: 200, message: "", result: [] },
       });
-      const { context, page, cdp } = await openPhone(browser, url, quietPopupsProbe() + LONG_TASK_PROBE);
+      const { context, page, cdp } = await openPhone(
+        browser,
+        url,
+        quietPopupsProbe() + LONG_TASK_PROBE + RESOURCE_PROBE,
+      );
       await openShellAs(page, MEMBER);
       await page.getByTestId("plan-button").click();
       await page.getByTestId("tab-SchedulePage").waitFor();
       await page.waitForLoadState("networkidle");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      await page.locator(`[data-plan="${PLAN}"]`).click();
-      const times = (await page.evaluate(HEADER_TIMES)) as { drawn: number; answer: number };
-      header.push(times.drawn - times.answer);
-      await page.waitForLoadState("networkidle");
+      const times = await step("plan detail open", async () => {
+        await page.locator(`[data-plan="${PLAN}"]`).click();
+        const drawn = (await page.evaluate(HEADER_TIMES)) as {
+          drawn: number;
+          answer: number;
+          rest: string[];
+          nodes: number;
+        };
+        if (process.env.BENCH_VERBOSE)
+          console.log(
+            `header ${(drawn.drawn - drawn.answer).toFixed(0)} ms after the answer, ${drawn.nodes} elements; ends:`,
+            drawn.rest,
+          );
+        await page.waitForLoadState("networkidle");
+        return drawn;
+      });
       await page.waitForTimeout(1500);
+      await page.locator('[data-screen="ScheduleDetail"] [role="tab"][data-page="20"]').waitFor();
       const start = await page.evaluate(() => performance.now());
-      await page.locator('[data-screen="ScheduleDetail"]').getByRole("tab").nth(20).click();
-      await page.locator('[data-screen="ScheduleDetail"][data-page="20"]').waitFor();
-      await page.waitForLoadState("networkidle");
-      await page.waitForTimeout(500);
-      jump.push(Math.max(0, ...(await longTasksSince(page, start))));
+      await step("plan detail jump to DAY 20", async () => {
+        // Tapped in the page, so the driver's own search for the tab stays out of the figures.
+        await page.evaluate(() =>
+          document
+            .querySelector<HTMLElement>('[data-screen="ScheduleDetail"] [role="tab"][data-page="20"]')
+            ?.click(),
+        );
+        await page.locator('[data-screen="ScheduleDetail"][data-page="20"]').waitFor();
+        await page.waitForLoadState("networkidle");
+        await page.waitForTimeout(500);
+      });
+      if (!tracing) {
+        header.push(times.drawn - times.answer);
+        jump.push(Math.max(0, ...(await longTasksSince(page, start))));
+      }
       await context.close();
     }
   } finally {
@@ -110,10 +150,9 @@ async function main(): Promise<void> {
     await backend.close();
   }
   console.log("\nplan detail, Chromium, 4× CPU slowdown, 20 days × 10 stops,", RUNS, "runs");
-  console.log(
-    `  plan answer to header drawn: median ${median(header).toFixed(0)} ms (${ms(header)}; aim: under 300 ms)`,
-  );
-  console.log(`  longest task of a jump to DAY 20: ${ms(jump)} ms (aim: none over 50 ms)`);
+  aimJudged("plan answer to header drawn", header, 300, "median");
+  aimJudged("longest task of a jump to DAY 20", jump, 50, "worst");
+  aimsMet();
 }
 
 await main();

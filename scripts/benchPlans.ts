@@ -1,19 +1,20 @@
 // The plans tab in Chromium at 4× CPU slowdown, for a member with 20 plans over the coming year:
 // the time from the new-plan tap to the first month of the 13-month calendar drawn, and the
-// longest task of a day tap. Run by `npm run bench`.
+// longest task of a day tap. Run by `npm run bench`; `--trace` adds one traced run after the
+// measured ones.
 import type { Page } from "playwright-core";
 import type { PlanRow } from "../backend/world";
 import {
   buildTestBundle,
   LONG_TASK_PROBE,
   longTasksSince,
-  median,
-  ms,
   openPhone,
   openShellAs,
   quietPopupsProbe,
   startBench,
+  TRACE,
 } from "./benchKit";
+import { aimJudged, aimsMet, traced } from "./benchReport";
 
 const RUNS = 3;
 const MEMBER = "C0004";
@@ -67,7 +68,10 @@ async function main(): Promise<void> {
   const opened: number[] = [];
   const tapLongest: number[] = [];
   try {
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < RUNS + (TRACE ? 1 : 0); run++) {
+      const tracing = run === RUNS;
+      const step = <T>(title: string, steps: () => Promise<T>) =>
+        tracing ? traced(browser, page, cdp, title, steps) : steps();
       backend.reset();
       const world = backend.state.world;
       const member = world.customers.accounts.find((a) => a.customerId === MEMBER);
@@ -88,13 +92,25 @@ async function main(): Promise<void> {
       await page.waitForLoadState("networkidle");
       await page.getByTestId("new-plan").waitFor();
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      opened.push(await tapUntil(page, '[data-testid="new-plan"]', "[data-month] [data-day]"));
-      await page.locator("[data-month]").nth(12).waitFor({ state: "attached" });
-      await page.waitForTimeout(500);
+      const open = await step("new plan calendar", async () => {
+        const ms = await tapUntil(page, '[data-testid="new-plan"]', "[data-month] [data-day]");
+        await page.locator("[data-month]").nth(12).waitFor({ state: "attached" });
+        await page.waitForTimeout(500);
+        return ms;
+      });
       const start = await page.evaluate(() => performance.now());
-      await page.locator(`[data-day="${isoDay(3)}"]`).click();
-      await page.waitForTimeout(300);
-      tapLongest.push(Math.max(0, ...(await longTasksSince(page, start))));
+      await step("calendar day tap", async () => {
+        // Tapped in the page, so the driver's own checks of the target stay out of the figures.
+        await page.evaluate(
+          (day) => document.querySelector<HTMLElement>(`[data-day="${day}"]`)?.click(),
+          isoDay(3),
+        );
+        await page.waitForTimeout(300);
+      });
+      if (!tracing) {
+        opened.push(open);
+        tapLongest.push(Math.max(0, ...(await longTasksSince(page, start))));
+      }
       await context.close();
     }
   } finally {
@@ -102,10 +118,9 @@ async function main(): Promise<void> {
     await backend.close();
   }
   console.log("\nplans tab, Chromium, 4× CPU slowdown, 20 plans marked,", RUNS, "runs");
-  console.log(
-    `  new-plan tap to the first month drawn: median ${median(opened).toFixed(0)} ms (${ms(opened)}; aim: under 300 ms)`,
-  );
-  console.log(`  longest task of a day tap: ${ms(tapLongest)} ms (aim: none over 50 ms)`);
+  aimJudged("new-plan tap to the first month drawn", opened, 300, "median");
+  aimJudged("longest task of a day tap", tapLongest, 50, "worst");
+  aimsMet();
 }
 
 await main();

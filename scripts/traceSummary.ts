@@ -292,7 +292,7 @@ export function profileLongTasks(
   const main = mainThread(events);
   if (!main) return [];
   const mark = after ? events.find((e) => e.name === after && e.cat?.includes("user_timing")) : undefined;
-  const zero = mark?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
+  const zero = mark?.ts ?? events.reduce((min, e) => (e.ts > 0 && e.ts < min ? e.ts : min), Infinity);
   const samples = samplesOf(events, main);
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X");
   const tasks = onMain.filter(

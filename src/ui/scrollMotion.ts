@@ -34,11 +34,13 @@ export function animateScroll(
 ): () => void {
   running.get(element)?.();
   const key = axis === "top" ? "scrollTop" : "scrollLeft";
-  const to = () => {
-    const room =
-      axis === "top"
-        ? element.scrollHeight - element.clientHeight
-        : element.scrollWidth - element.clientWidth;
+  const measure = () =>
+    axis === "top" ? element.scrollHeight - element.clientHeight : element.scrollWidth - element.clientWidth;
+  // The room is read at the start and the end: a read on every step would lay out, inside
+  // the frame's callbacks, whatever the page drew meanwhile. A moving target is read each time.
+  let room = measure();
+  const to = (final = false) => {
+    if (final || typeof target === "function") room = measure();
     return Math.max(0, Math.min(typeof target === "number" ? target : target(), room));
   };
   const from = element[key];
@@ -59,7 +61,8 @@ export function animateScroll(
   };
   const write = (value: number) => {
     element[key] = value;
-    written = element[key];
+    // Read back only where a scroll of the user's own must be told apart (the read lays out).
+    written = run.yieldToUser === true ? element[key] : value;
   };
   // A position other than the last one written is the user's own scroll.
   const handTaken = () => run.yieldToUser === true && Math.abs(element[key] - written) >= 1;
@@ -67,7 +70,7 @@ export function animateScroll(
     if (handTaken()) return finish();
     start ??= now;
     const t = Math.min(1, (now - start) / ms);
-    write(from + (to() - from) * curve(t));
+    write(from + (to(t >= 1) - from) * curve(t));
     if (t < 1) {
       frame = requestAnimationFrame(step);
       return;

@@ -1,3 +1,4 @@
+import { format, isValid, parse } from "date-fns";
 import { afterAll, describe, expect, it, vi } from "vitest";
 
 // Day boundaries are local midnights; pin them to the app's home zone.
@@ -218,6 +219,24 @@ describe("date formats", () => {
     ["2024-02-30 09:30:00", "yyyy-MM-dd HH:mm:ss.SSS", ""],
   ])("a moment %s read as %s gives %j: both wire forms, nothing else", (text, from, shown) => {
     expect(changeDateFormat(text, from, "yyyy.MM.dd HH:mm", "en")).toBe(shown);
+  });
+
+  it.each([
+    ["2023-01-19", "yy.MM.dd"],
+    ["2023-01-19", "(yy.MM.dd)"],
+    ["2024-02-29", "yyyy.MM.dd"],
+    ["0999-12-31", "yyyy/MM/dd yy"],
+    ["2023-02-29", "yy.MM.dd"],
+    ["2023-13-01", "yy.MM.dd"],
+    ["2023-00-10", "yy.MM.dd"],
+    ["2023-04-31", "yy.MM.dd"],
+    ["2023-1-9", "yy.MM.dd"],
+    ["2023-01-19", "yy.MM.dd E"],
+    ["2023-01-19", "M/d"],
+  ])("changeDateFormat(%s, yyyy-MM-dd, %s) reads and writes as date-fns does", (text, to) => {
+    const real = parse(text, "yyyy-MM-dd", new Date());
+    const expected = isValid(real) ? format(real, to) : "";
+    expect(changeDateFormat(text, "yyyy-MM-dd", to, "en")).toBe(expected);
   });
 
   it("counts days from a moment sent without milliseconds", () => {

@@ -9,7 +9,35 @@ export const DATE_PATTERN = "yyyy-MM-dd";
 /** The two wire forms of a moment: backends send it with or without milliseconds. */
 const MOMENT_FORMS = ["yyyy-MM-dd HH:mm:ss.SSS", "yyyy-MM-dd HH:mm:ss"];
 
+// Plain day dates are read and written by hand: date-fns' general parser is slow enough to
+// show on a plan of many days. Anything else goes through date-fns.
+const PLAIN_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DIGITS_ONLY = /^(?:yyyy|yy|MM|dd|[^A-Za-z'])*$/;
+
+function plainDay(text: string): Date | null {
+  const m = PLAIN_DAY.exec(text);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
+  const date = new Date(2000, month, day);
+  date.setFullYear(year);
+  // A day past its month's end rolls over: date-fns refuses it, and so does this.
+  return date.getMonth() === month && date.getDate() === day ? date : null;
+}
+
+/** `date` in a pattern of digits only (yyyy, yy, MM, dd and punctuation); null for any other. */
+function formatDigits(date: Date, pattern: string): string | null {
+  if (!DIGITS_ONLY.test(pattern)) return null;
+  const two = (n: number) => String(n).padStart(2, "0");
+  const year = date.getFullYear();
+  return pattern.replace(/yyyy|yy|MM|dd/g, (token) => {
+    if (token === "yyyy") return String(year).padStart(4, "0");
+    if (token === "yy") return two(Math.abs(year) % 100);
+    return token === "MM" ? two(date.getMonth() + 1) : two(date.getDate());
+  });
+}
+
 function parsedAs(text: string, pattern: string, locale: Locale): Date | null {
+  if (pattern === DATE_PATTERN && PLAIN_DAY.test(text)) return plainDay(text);
   try {
     const date = parse(text, pattern, new Date(), { locale });
     return isValid(date) ? date : null;
@@ -91,7 +119,7 @@ export function isToday(a: Date, b: Date): boolean {
  * valid ISO form: anything else throws a RangeError, so callers guard missing dates.
  */
 export function isEqualOrAfterToday(text: string, now: Date = new Date()): boolean {
-  const date = parseISO(text);
+  const date = (PLAIN_DAY.test(text) ? plainDay(text) : null) ?? parseISO(text);
   if (!isValid(date)) throw new RangeError(`"${text}" is not an ISO date`);
   return date.getTime() > now.getTime() || isSameDay(date, now);
 }
@@ -119,7 +147,7 @@ export function changeDateFormat(
   const date = parsed(text, from, locale);
   if (!date) return "";
   try {
-    return format(date, to, { locale });
+    return formatDigits(date, to) ?? format(date, to, { locale });
   } catch {
     return "";
   }

@@ -2,7 +2,17 @@
 // tabs, and a pager of the all-days page and one page per day. While a page reorders (EDIT
 // mode) the pager stands still and every other control first asks whether to save.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { PlanActions } from "../../actions/plans";
 import { PlansAPI } from "../../api/plansAPI";
 import { assetPath } from "../../app/assets";
@@ -47,6 +57,10 @@ Object.assign(scheduleDetailSlots, bottomBarSlots);
 
 // The picture full screen arrives on its first open.
 const fullScreenImage = lazyScreen(() => import("../../ui/widgets/FullScreenImageWidget"));
+
+// The header heights need a layout of the page: taken while the screen's code arrives, not
+// inside its first drawing.
+void ScheduleGlobals.heights;
 
 const PRIMARY = BColors.colorPrimary;
 const GREY = BColors.default_tab_unchecked_text;
@@ -104,9 +118,82 @@ function BarRow({ controls, white }: { controls: Controls; white: boolean }) {
   );
 }
 
+/** One day tab; only the tabs whose look changed draw again on a page change. */
+const DayTab = memo(function DayTab({
+  page,
+  selected,
+  hasItems,
+  weather,
+  onTap,
+}: {
+  page: number;
+  selected: boolean;
+  hasItems: boolean;
+  weather: string;
+  onTap: (page: number) => void;
+}) {
+  const bold = page === 0 ? selected : hasItems;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      data-page={page}
+      onClick={() => onTap(page)}
+      style={{
+        width: 72,
+        height: page === 0 ? 70 : 75,
+        flexShrink: 0,
+        padding: 0,
+        border: "none",
+        background: BColors.white,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: page === 0 ? "center" : "flex-start",
+        }}
+      >
+        {page > 0 && (
+          <img
+            src={assetPath(weather)}
+            data-weather={weather}
+            alt=""
+            width={20}
+            height={20}
+            style={{ marginTop: 15, display: "block" }}
+          />
+        )}
+        <span
+          style={{
+            marginTop: page === 0 ? 0 : 10,
+            fontSize: page === 0 ? 15 : 14,
+            fontWeight: bold ? 700 : 400,
+            color: bold ? PRIMARY : GREY,
+          }}
+        >
+          {page === 0 ? "ALL" : tr("schedule_tab_name", { date: page })}
+        </span>
+      </div>
+      <div style={{ width: "100%", height: 3, background: selected ? PRIMARY : BColors.white }} />
+    </button>
+  );
+});
+
+/** Tabs drawn with the screen's first frame (more than the strip shows); the rest follow. */
+const FIRST_TABS = 7;
+
 const DayTabs = observer(function DayTabs({ controls }: { controls: Controls }) {
   const { state } = controls;
   const days = state.days;
+  const shown = useDeferredValue(days.length + 1, Math.min(days.length + 1, FIRST_TABS));
   return (
     <div style={{ height: ScheduleGlobals.TAB_ROW, display: "flex", alignItems: "flex-end" }}>
       <div
@@ -122,65 +209,17 @@ const DayTabs = observer(function DayTabs({ controls }: { controls: Controls }) 
           scrollbarWidth: "none",
         }}
       >
-        {[undefined, ...days].map((day, page) => {
-          const selected = state.selectedPage === page;
-          const hasItems = (day?.planDaySchedules.length ?? 0) > 0;
-          const bold = page === 0 ? selected : hasItems;
-          return (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: one tab per page position
-              key={page}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              data-page={page}
-              onClick={() => controls.tab(page)}
-              style={{
-                width: 72,
-                height: page === 0 ? 70 : 75,
-                flexShrink: 0,
-                padding: 0,
-                border: "none",
-                background: BColors.white,
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-              }}
-            >
-              <div
-                style={{
-                  flex: 1,
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
-                  justifyContent: page === 0 ? "center" : "flex-start",
-                }}
-              >
-                {page > 0 && (
-                  <img
-                    src={assetPath(weatherIconOf(day?.planDayWeather))}
-                    data-weather={weatherIconOf(day?.planDayWeather)}
-                    alt=""
-                    width={20}
-                    height={20}
-                    style={{ marginTop: 15, display: "block" }}
-                  />
-                )}
-                <span
-                  style={{
-                    marginTop: page === 0 ? 0 : 10,
-                    fontSize: page === 0 ? 15 : 14,
-                    fontWeight: bold ? 700 : 400,
-                    color: bold ? PRIMARY : GREY,
-                  }}
-                >
-                  {page === 0 ? "ALL" : tr("schedule_tab_name", { date: page })}
-                </span>
-              </div>
-              <div style={{ width: "100%", height: 3, background: selected ? PRIMARY : BColors.white }} />
-            </button>
-          );
-        })}
+        {[undefined, ...days].slice(0, shown).map((day, page) => (
+          <DayTab
+            // biome-ignore lint/suspicious/noArrayIndexKey: one tab per page position
+            key={page}
+            page={page}
+            selected={state.selectedPage === page}
+            hasItems={(day?.planDaySchedules.length ?? 0) > 0}
+            weather={weatherIconOf(day?.planDayWeather)}
+            onTap={controls.tab}
+          />
+        ))}
       </div>
     </div>
   );
@@ -303,6 +342,45 @@ const PictureBlock = observer(function PictureBlock({ controls }: { controls: Co
   );
 });
 
+/**
+ * The collapsing header. It follows the outer scroller by itself, so a scroll redraws the
+ * header alone, never the pager.
+ */
+function Cover({ outer, controls }: { outer: RefObject<HTMLDivElement | null>; controls: Controls }) {
+  const [shrink, setShrink] = useState(0);
+  const { statusBar, sliverMaxHeight, sliverMinHeight } = ScheduleGlobals.heights;
+  const minExtent = sliverMinHeight + ScheduleGlobals.TAB_ROW;
+  const maxExtent = Math.max(sliverMaxHeight + ScheduleGlobals.TAB_ROW, minExtent);
+  useEffect(() => {
+    const el = outer.current;
+    if (!el) return;
+    const follow = () => setShrink(el.scrollTop);
+    el.addEventListener("scroll", follow, { passive: true });
+    return () => el.removeEventListener("scroll", follow);
+  }, [outer]);
+  return (
+    <CollapsingCover
+      shrink={shrink}
+      minExtent={minExtent}
+      maxExtent={maxExtent}
+      statusBarHeight={statusBar}
+      collapsedChild={
+        <div style={{ height: "100%", paddingTop: statusBar, boxSizing: "border-box" }}>
+          <div style={{ height: sliverMinHeight - statusBar, background: BColors.white }}>
+            <BarRow controls={controls} white />
+          </div>
+        </div>
+      }
+      expandedChild={<PictureBlock controls={controls} />}
+      overlayChild={<BarRow controls={controls} white={false} />}
+      bottomChild={<DayTabs controls={controls} />}
+      bottomHeight={ScheduleGlobals.TAB_ROW}
+    />
+  );
+}
+
+const FIRST_PAGES: readonly number[] = [0];
+
 /** Waits for a pushed route to close, whatever it returns. */
 function pushAndWait(spec: RouteSpec): Promise<unknown> {
   return NavigationService.push(spec);
@@ -314,21 +392,38 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
   const outer = useRef<HTMLDivElement>(null);
   const pager = useRef<HTMLDivElement>(null);
   const picker = useRef<HTMLInputElement>(null);
-  const [shrink, setShrink] = useState(0);
   const [animating, setAnimating] = useState(false);
-  const { statusBar, sliverMaxHeight, sliverMinHeight } = ScheduleGlobals.heights;
+  const { sliverMaxHeight, sliverMinHeight } = ScheduleGlobals.heights;
   const minExtent = sliverMinHeight + ScheduleGlobals.TAB_ROW;
-  const maxExtent = Math.max(sliverMaxHeight + ScheduleGlobals.TAB_ROW, minExtent);
 
+  // Pages away from the view are empty boxes; building the ones that come near must not hold
+  // up a swipe or a glide, so it runs as a transition.
+  const [near, setNear] = useState<readonly number[]>([0, 1]);
+  // The first frame draws the page in view alone; its neighbour follows.
+  const drawn = useDeferredValue(near, FIRST_PAGES);
+  // Each page's box, and one getter per page for the card lists that scroll in it.
+  const boxes = useRef(new Map<number, HTMLDivElement>());
+  const [boxOf] = useState(() => {
+    const getters = new Map<number, () => HTMLElement | null>();
+    return (page: number) => {
+      let get = getters.get(page);
+      if (!get) {
+        get = () => boxes.current.get(page) ?? null;
+        getters.set(page, get);
+      }
+      return get;
+    };
+  });
   // Reports only the pages the pager comes to rest on (the state is made just below).
-  const [watch] = useState(
-    () =>
-      new PagerWatch(
-        () => pager.current,
-        (page) => void state.onPageChanged(page),
-        (el, left, done) => animateScroll(el as HTMLElement, "left", left, 500, easeOutCirc, { done }),
-      ),
-  );
+  const [watch] = useState(() => {
+    const w = new PagerWatch(
+      () => pager.current,
+      (page) => void state.onPageChanged(page),
+      (el, left, done) => animateScroll(el as HTMLElement, "left", left, 500, easeOutCirc, { done }),
+    );
+    w.onNear = (pages) => startTransition(() => setNear(pages));
+    return w;
+  });
 
   const state = useMemo(() => {
     const world: DetailWorld = {
@@ -369,49 +464,63 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
     return () => cancelAnimationFrame(frame);
   }, [state]);
 
-  const plan = store.planResultResponse.plan;
-  const controls: Controls = {
-    state,
-    back: () => state.guarded(() => NavigationService.pop()),
-    search: () => state.guarded(() => void RoleManager.runSearchPage()),
-    routeMap: () =>
-      state.guarded(
-        () => void RoleManager.runCourseMap(plan?.cityCd ?? "", planId, false, plan?.planStartDate ?? ""),
-      ),
-    bell: () => state.guarded(() => void RoleManager.runAlarmPage()),
-    tab: (page) => state.tabJump(page),
-    picture: () =>
-      state.guarded(() => {
-        const url = store.planResultResponse.plan?.rpsntImageUrl;
-        if (url == null) return;
-        void fullScreenImage.load().then(
-          (m) => NavigationService.push(m.fullScreenImageRoute(url)),
-          () => undefined,
-        );
-      }),
-    titleBlock: () =>
-      state.guarded(() => {
-        if (!editable()) return;
-        void (async () => {
-          // Its code did not arrive: the failure screen is up and nothing changed.
-          if (!(await RoleManager.runScheduleInput(planId))) return;
-          await underOverlay(() => PlanActions.getOnPlanList(Globals.customer.id ?? ""));
-          await PlanActions.getPlanDetail(planId);
-          state.backToAll();
-        })();
-      }),
-    members: () =>
-      state.guarded(() => {
-        void (async () => {
-          await PlanActions.getPlanMembers(planId);
-          await pushAndWait(scheduleMembersRoute(planId));
-        })();
-      }),
-    camera: () =>
-      state.guarded(() => {
-        if (editable()) picker.current?.click();
-      }),
-  };
+  // Made once per state, so the header and the pages are not drawn again for new callbacks.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: its helpers read the store when called
+  const controls: Controls = useMemo(
+    () => ({
+      state,
+      back: () => state.guarded(() => NavigationService.pop()),
+      search: () => state.guarded(() => void RoleManager.runSearchPage()),
+      routeMap: () =>
+        state.guarded(() => {
+          const plan = store.planResultResponse.plan;
+          void RoleManager.runCourseMap(plan?.cityCd ?? "", planId, false, plan?.planStartDate ?? "");
+        }),
+      bell: () => state.guarded(() => void RoleManager.runAlarmPage()),
+      tab: (page) => state.tabJump(page),
+      picture: () =>
+        state.guarded(() => {
+          const url = store.planResultResponse.plan?.rpsntImageUrl;
+          if (url == null) return;
+          void fullScreenImage.load().then(
+            (m) => NavigationService.push(m.fullScreenImageRoute(url)),
+            () => undefined,
+          );
+        }),
+      titleBlock: () =>
+        state.guarded(() => {
+          if (!editable()) return;
+          void (async () => {
+            // Its code did not arrive: the failure screen is up and nothing changed.
+            if (!(await RoleManager.runScheduleInput(planId))) return;
+            await underOverlay(() => PlanActions.getOnPlanList(Globals.customer.id ?? ""));
+            await PlanActions.getPlanDetail(planId);
+            state.backToAll();
+          })();
+        }),
+      members: () =>
+        state.guarded(() => {
+          void (async () => {
+            await PlanActions.getPlanMembers(planId);
+            await pushAndWait(scheduleMembersRoute(planId));
+          })();
+        }),
+      camera: () =>
+        state.guarded(() => {
+          if (editable()) picker.current?.click();
+        }),
+    }),
+    [state],
+  );
+  const pageCalls = useMemo(
+    () => ({
+      openDay: (d: number) => void state.openDay(d),
+      modeChanged: (on: boolean) => state.setMode(on),
+      refresh: (changed: boolean) => changed && void PlanActions.getPlanDetail(planId),
+      redraw: () => {},
+    }),
+    [state, planId],
+  );
 
   function editable(): boolean {
     const message = editRefusal(store.planResultResponse.plan, Globals.customer.id);
@@ -464,26 +573,9 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
       <div
         ref={outer}
         data-testid="schedule-outer-scroll"
-        onScroll={(e) => setShrink(e.currentTarget.scrollTop)}
         style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto", overflowX: "hidden" }}
       >
-        <CollapsingCover
-          shrink={shrink}
-          minExtent={minExtent}
-          maxExtent={maxExtent}
-          statusBarHeight={statusBar}
-          collapsedChild={
-            <div style={{ height: "100%", paddingTop: statusBar, boxSizing: "border-box" }}>
-              <div style={{ height: sliverMinHeight - statusBar, background: BColors.white }}>
-                <BarRow controls={controls} white />
-              </div>
-            </div>
-          }
-          expandedChild={<PictureBlock controls={controls} />}
-          overlayChild={<BarRow controls={controls} white={false} />}
-          bottomChild={<DayTabs controls={controls} />}
-          bottomHeight={ScheduleGlobals.TAB_ROW}
-        />
+        <Cover outer={outer} controls={controls} />
         <div
           ref={pager}
           data-testid="schedule-pager"
@@ -505,6 +597,10 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: one page per position
               key={page}
+              ref={(el) => {
+                if (el) boxes.current.set(page, el);
+                else boxes.current.delete(page);
+              }}
               data-pager-page={page}
               onTouchStart={(e) => (touchY.current = e.touches[0]?.clientY ?? null)}
               onTouchMove={(e) => {
@@ -520,16 +616,18 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
                 height: "100%",
                 overflowY: "auto",
                 scrollSnapAlign: "start",
+                // A page being built lays out and paints alone, not with its neighbours.
+                contain: "strict",
               }}
             >
-              {page === 0 ? (
+              {!drawn.includes(page) && page !== state.selectedPage ? null : page === 0 ? (
                 <AllDayScheduleWidget
                   planDays={days}
                   store={store}
                   scheduleMode={state.scheduleMode}
-                  redraw={() => {}}
-                  openDay={(d) => void state.openDay(d)}
-                  modeChanged={(on) => state.setMode(on)}
+                  redraw={pageCalls.redraw}
+                  openDay={pageCalls.openDay}
+                  modeChanged={pageCalls.modeChanged}
                 />
               ) : (
                 <DayScheduleWidget
@@ -537,9 +635,10 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
                   items={store.dayItems.get(days[page - 1]?.planSeqNo ?? page)}
                   day={page}
                   store={store}
+                  scrollElement={boxOf(page)}
                   scheduleMode={state.scheduleMode}
-                  refresh={(changed) => changed && void PlanActions.getPlanDetail(planId)}
-                  modeChanged={(on) => state.setMode(on)}
+                  refresh={pageCalls.refresh}
+                  modeChanged={pageCalls.modeChanged}
                 />
               )}
             </div>

@@ -6,8 +6,10 @@ import { RoleManager } from "../../app/roleManager";
 import { tr } from "../../i18n";
 import type { Plan } from "../../model/plan/plan";
 import { BColors } from "../../ui/colors";
+import { warmIcons } from "../../ui/warmIcons";
 import { MainHeaderWidget } from "../../ui/widgets/MainHeaderWidget";
 import { OverlayIconButton } from "../../ui/widgets/OverlayIconButton";
+import { PLAN_DETAIL_ICONS } from "./detail/detailIcons";
 import { cardTexts } from "./planCard";
 import { type PlanListDeps, PlanListState } from "./planListState";
 
@@ -304,7 +306,11 @@ export function SchedulePage({ ref, deps, ...props }: SchedulePageProps) {
     }),
     [state],
   );
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    // A plan's detail is the likely next screen.
+    warmIcons(PLAN_DETAIL_ICONS);
+    return () => state.dispose();
+  }, [state]);
   return (
     <section
       data-testid="tab-SchedulePage"

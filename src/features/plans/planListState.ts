@@ -18,7 +18,7 @@ import { showAlertDialogYesNo } from "../../ui/dialogs";
 import { showToast } from "../../ui/toast";
 import { OtherScrollController } from "../../ui/widgets/OtherScrollController";
 import { dDayFromToday } from "../../utils/dates";
-import { scheduleMembersRoute, scheduleWidgetRoute } from "./routes";
+import { prefetchScheduleWidget, scheduleMembersRoute, scheduleWidgetRoute } from "./routes";
 
 export interface PlanListDeps {
   store: PlanController;
@@ -56,7 +56,11 @@ export const defaultPlanListDeps = (): PlanListDeps => ({
   nickname: () => Globals.customer.nickname ?? "",
   isCourseMaster: () => Globals.customer.grade === Grade.COURSE_MASTER,
   reload: (id) => PlanActions.reloadOnPlanList(id),
-  canCreate: (id) => PlansAPI.isAvailableCreatingNewPlan(id),
+  canCreate: (id) => {
+    // The date-range page's code comes while the plan limit is asked.
+    prefetchScheduleWidget();
+    return PlansAPI.isAvailableCreatingNewPlan(id);
+  },
   pickRange: async () => {
     return NavigationService.push<Plan>(scheduleWidgetRoute({}));
   },

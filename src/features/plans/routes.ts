@@ -24,13 +24,15 @@ const routines = {
     options: { onFinishedListener?: (result: unknown) => void } = {},
   ): Promise<void> {
     return openOnce(async () => {
+      // The screen's code and the places come while the plan does.
+      void scheduleDetail.prefetch();
       await underOverlay(async () => {
-        try {
-          await PlanActions.getPlanDetail(planId);
-        } catch {
+        const [, places] = await Promise.all([
           // The screen opens on whatever the store holds.
-        }
-        if (Globals.placeMapSimple.length === 0) Globals.placeMapSimple = await PlacesAPI.getPlacesSimple();
+          PlanActions.getPlanDetail(planId).catch(() => undefined),
+          Globals.placeMapSimple.length === 0 ? PlacesAPI.getPlacesSimple() : null,
+        ]);
+        if (places) Globals.placeMapSimple = places;
       });
       pushThen(
         { ...(await scheduleDetail.load()).scheduleDetailRoute({ planId }), allowDuplicate: true },
@@ -101,6 +103,11 @@ declare module "../../app/roleManager" {
 registerRoutines(routines);
 
 const scheduleWidget = lazyScreen(() => import("./ScheduleWidget"));
+
+/** Fetches the date-range page's code quietly, for a new plan about to be asked for. */
+export function prefetchScheduleWidget(): void {
+  void scheduleWidget.prefetch();
+}
 
 export function scheduleWidgetRoute(args: ScheduleWidgetArgs): RouteSpec {
   return lazyRoute(scheduleWidget, (module) => module.scheduleWidgetRoute(args), { name: "ScheduleWidget" });

@@ -6,6 +6,7 @@ import type { OffLinePlanDays, OffLinePlanDaysDetail, SqLiteDB } from "../../../
 import { BColors } from "../../../ui/colors";
 import { showAlertDialogConfirm } from "../../../ui/dialogs";
 import { openTimeInformationPopup } from "../../../ui/timeLegend";
+import { WindowedList } from "../../../ui/WindowedList";
 import { changeDateFormat, DATE_PATTERN } from "../../../utils/dates";
 import { pictureBatcher, useNear } from "../nearView";
 import { openSavedPlace, openSavedPost } from "../savedViewers";
@@ -100,7 +101,7 @@ function Card({ item, day, db }: { item: OffLinePlanDaysDetail; day: number; db:
   const [, rebuild] = useState(0);
   const cut = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
   return (
-    <li
+    <div
       data-testid="offline-day-card"
       data-kind={item.postType ?? ""}
       style={{
@@ -108,9 +109,6 @@ function Card({ item, day, db }: { item: OffLinePlanDaysDetail; day: number; db:
         borderRadius: 15,
         background: BColors.white,
         boxShadow: "0 1px 3px rgba(0,0,0,0.2)",
-        // Cards out of view are neither laid out nor painted.
-        contentVisibility: "auto",
-        containIntrinsicSize: "auto 160px",
       }}
     >
       <button
@@ -210,13 +208,13 @@ function Card({ item, day, db }: { item: OffLinePlanDaysDetail; day: number; db:
         <img src={offlineAssetPath("ic_memo")} alt="" width={16} height={16} />
         <span style={{ ...cut, whiteSpace: "pre" }}>{memoText(item.myMemo)}</span>
       </button>
-    </li>
+    </div>
   );
 }
 
 function TravelRow({ text }: { text: string }) {
   return (
-    <li
+    <div
       style={{ display: "flex", alignItems: "center", gap: 8, margin: "0 20px", padding: "8px 0" }}
       data-testid="offline-day-travel"
     >
@@ -232,7 +230,7 @@ function TravelRow({ text }: { text: string }) {
       >
         {text}
       </span>
-    </li>
+    </div>
   );
 }
 
@@ -245,6 +243,9 @@ export interface OfflineDayScheduleProps {
   dayRecord?: OffLinePlanDays;
   onScrollIntent?: (down: boolean, atTop: boolean) => void;
 }
+
+/** A card and the way to it before they are measured. */
+const CARD_GUESS = 200;
 
 /** The read-only list of one stored day: totals, start row, cards and the ways between them. */
 export const OfflineDayScheduleWidget = memo(function OfflineDayScheduleWidget({
@@ -260,9 +261,13 @@ export const OfflineDayScheduleWidget = memo(function OfflineDayScheduleWidget({
   const record = dayRecord ?? days[day - 1];
   const date = changeDateFormat(record?.planDate, DATE_PATTERN, "(yy.MM.dd)");
   const words = { color: BColors.default_text };
+  // The page scrolls as a whole; its cards are drawn only near the view.
+  const pageBox = useRef<HTMLDivElement>(null);
+  const [scroller] = useState(() => () => pageBox.current);
   const figure = (value: number, color: string) => <span style={{ color }}> {value} </span>;
   return (
     <div
+      ref={pageBox}
       data-testid="offline-day-page"
       data-day={day}
       onWheel={(e) => onScrollIntent?.(e.deltaY > 0, e.currentTarget.scrollTop <= 0)}
@@ -316,39 +321,37 @@ export const OfflineDayScheduleWidget = memo(function OfflineDayScheduleWidget({
           {date}
         </span>
       </h3>
-      <ul
-        style={{
-          listStyle: "none",
-          margin: 0,
-          padding: "0 0 120px",
-          display: "flex",
-          flexDirection: "column",
-          gap: 0,
-        }}
-      >
-        <li style={{ display: "flex", alignItems: "center", gap: 8, margin: "0 20px 8px" }}>
-          <img src={offlineAssetPath("ic_navi")} alt="" width={20} height={20} />
-          <span
-            style={{
-              padding: "6px 12px",
-              border: `1px solid ${BColors.divider}`,
-              borderRadius: 15,
-              fontSize: 13,
-            }}
-          >
-            {tr("happy_journey_start")}
-          </span>
-        </li>
-        {mine.map((item, i) => {
+      <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "0 20px 8px" }}>
+        <img src={offlineAssetPath("ic_navi")} alt="" width={20} height={20} />
+        <span
+          style={{
+            padding: "6px 12px",
+            border: `1px solid ${BColors.divider}`,
+            borderRadius: 15,
+            fontSize: 13,
+          }}
+        >
+          {tr("happy_journey_start")}
+        </span>
+      </div>
+      <WindowedList
+        as="ul"
+        items={mine}
+        scrollElement={scroller}
+        estimate={CARD_GUESS}
+        style={{ marginBottom: 120 }}
+        // Item numbers identify items within a day; the position breaks a stored duplicate.
+        rowKey={(item, i) => `${item.scheduleSeqNo ?? ""}:${item.sortOrder ?? ""}:${item.id ?? ""}:${i}`}
+        renderRow={(item, i) => {
           const travel = i > 0 ? getTimeAndDistanceText(item) : null;
-          // Item numbers identify items within a day; the position breaks a stored duplicate.
-          const key = `${item.scheduleSeqNo ?? ""}:${item.sortOrder ?? ""}:${item.id ?? ""}`;
-          return [
-            travel !== null && <TravelRow key={`w${key}`} text={travel} />,
-            <Card key={`c${key}`} item={item} day={day} db={db} />,
-          ];
-        })}
-      </ul>
+          return (
+            <>
+              {travel !== null && <TravelRow text={travel} />}
+              <Card item={item} day={day} db={db} />
+            </>
+          );
+        }}
+      />
     </div>
   );
 });

@@ -48,6 +48,16 @@ async function storeThreeDays() {
 const at = (date: string) => () => new Date(`${date}T09:00:00`);
 
 describe("offline plan detail state", () => {
+  it("reads the store once, however often its load is started (by the opener, then the screen)", async () => {
+    await storeThreeDays();
+    const read = vi.spyOn(f.db, "getOffLinePlanDays");
+    const state = new OfflineScheduleDetailState("PX", new OffLinePlan(PLAN), f.db, at("2026-06-01"));
+    state.start();
+    state.start();
+    await vi.waitFor(() => expect(state.loaded).toBe(true));
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   it("sorts the items once and hands each day its own; a day out of the plan glides nowhere", async () => {
     await storeThreeDays();
     const state = new OfflineScheduleDetailState("PX", new OffLinePlan(PLAN), f.db, at("2026-06-01"));

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useDeferredValue, useEffect, useRef, useState } from "react";
+import { memo, useDeferredValue, useEffect, useRef, useState } from "react";
 import { offlineAssetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
@@ -7,6 +7,7 @@ import { tr } from "../../../i18n";
 import { type OffLinePlan, type OffLinePlanDays, SqLiteDB } from "../../../offlineStore";
 import { BColors } from "../../../ui/colors";
 import { useNavigator } from "../../../ui/NavigatorView";
+import { statusBarHeight } from "../../../ui/statusBar";
 import { changeDateFormat, DATE_PATTERN } from "../../../utils/dates";
 import { getPlaceName } from "./dayTexts";
 import { OfflineScheduleDetailState } from "./detailState";
@@ -20,15 +21,8 @@ const EXPANDED = 260;
 const TAB_ROW = 90;
 const BAR = 56;
 
-function statusBar(): number {
-  if (typeof document === "undefined" || !document.body) return 0;
-  const probe = document.createElement("div");
-  probe.style.cssText = "position:absolute;visibility:hidden;height:env(safe-area-inset-top, 0px)";
-  document.body.appendChild(probe);
-  const height = probe.getBoundingClientRect().height;
-  probe.remove();
-  return Number.isFinite(height) ? height : 0;
-}
+// Read while the offline screens' code arrives, not inside this screen's first drawing.
+statusBarHeight();
 
 /** The header's opacity rule: 1 fully expanded, 0 fully collapsed. */
 export function scrollAnimationValue(
@@ -92,7 +86,7 @@ export function OfflineItemDayPlaceWidegt({
 }
 
 /** Page 0: every stored day; only the leader may pick a row up, and a drop changes nothing. */
-function OfflineAllDayScheduleWidget({
+const OfflineAllDayScheduleWidget = memo(function OfflineAllDayScheduleWidget({
   plan,
   days,
 }: {
@@ -133,7 +127,7 @@ function OfflineAllDayScheduleWidget({
       )}
     </div>
   );
-}
+});
 
 const iconButton = {
   width: 42,
@@ -162,7 +156,66 @@ const TopBar = ({ white, onBack }: { white: boolean; onBack: () => void }) => (
   </div>
 );
 
+/** One tab; a change of day draws only the two whose look changed. */
+const Tab = memo(function Tab({
+  page: i,
+  selected,
+  onTap,
+}: {
+  page: number;
+  selected: boolean;
+  onTap: (page: number) => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={() => onTap(i)}
+      style={{
+        flex: "0 0 auto",
+        minWidth: 70,
+        height: 50,
+        padding: "0 12px",
+        border: "none",
+        background: "none",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "flex-end",
+        font: "inherit",
+      }}
+    >
+      <span
+        style={
+          i === 0
+            ? {
+                fontSize: 15,
+                fontWeight: selected ? 700 : 400,
+                color: selected ? BColors.colorPrimary : BColors.default_sub_title_text,
+              }
+            : { fontSize: 15, fontWeight: 700, color: BColors.default_text }
+        }
+      >
+        {i === 0 ? "ALL" : tr("schedule_tab_name", { date: i })}
+      </span>
+      <span
+        style={{
+          marginTop: 8,
+          width: "100%",
+          height: 3,
+          background: selected ? BColors.colorPrimary : BColors.white,
+        }}
+      />
+    </button>
+  );
+});
+
+/** Tabs drawn with the screen's first frame (more than the strip shows); the rest follow. */
+const FIRST_TABS = 7;
+
 const Tabs = observer(function Tabs({ state }: { state: OfflineScheduleDetailState }) {
+  const shown = useDeferredValue(state.tabCount, Math.min(state.tabCount, FIRST_TABS));
   return (
     <div
       role="tablist"
@@ -175,54 +228,10 @@ const Tabs = observer(function Tabs({ state }: { state: OfflineScheduleDetailSta
         background: BColors.white,
       }}
     >
-      {Array.from({ length: state.tabCount }, (_, i) => {
-        const selected = state.selected === i;
-        return (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => state.tapTab(i)}
-            style={{
-              flex: "0 0 auto",
-              minWidth: 70,
-              height: 50,
-              padding: "0 12px",
-              border: "none",
-              background: "none",
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "flex-end",
-              font: "inherit",
-            }}
-          >
-            <span
-              style={
-                i === 0
-                  ? {
-                      fontSize: 15,
-                      fontWeight: selected ? 700 : 400,
-                      color: selected ? BColors.colorPrimary : BColors.default_sub_title_text,
-                    }
-                  : { fontSize: 15, fontWeight: 700, color: BColors.default_text }
-              }
-            >
-              {i === 0 ? "ALL" : tr("schedule_tab_name", { date: i })}
-            </span>
-            <span
-              style={{
-                marginTop: 8,
-                width: "100%",
-                height: 3,
-                background: selected ? BColors.colorPrimary : BColors.white,
-              }}
-            />
-          </button>
-        );
-      })}
+      {Array.from({ length: Math.min(shown, state.tabCount) }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position
+        <Tab key={i} page={i} selected={state.selected === i} onTap={state.tapTab} />
+      ))}
     </div>
   );
 });
@@ -232,6 +241,8 @@ export interface OfflineScheduleDetailProps {
   plan: OffLinePlan;
   db?: SqLiteDB;
   now?: () => Date;
+  /** A state whose load the opener already started. */
+  state?: OfflineScheduleDetailState;
 }
 
 /** A stored plan, read only: a collapsing header, the day tabs and a pager of day pages. */
@@ -240,10 +251,11 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
   plan,
   db = SqLiteDB.instance,
   now,
+  state: started,
 }: OfflineScheduleDetailProps) {
   const navigator = useNavigator() ?? NavigationService.navigatorKey;
-  const [state] = useState(() => new OfflineScheduleDetailState(planId, plan, db, now));
-  const [top] = useState(statusBar);
+  const [state] = useState(() => started ?? new OfflineScheduleDetailState(planId, plan, db, now));
+  const top = statusBarHeight();
   const collapsedHeight = top + BAR + TAB_ROW;
   const range = Math.max(collapsedHeight, EXPANDED) - collapsedHeight;
   const [shrink, setShrink] = useState(0);
@@ -266,8 +278,8 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
   };
 
   useEffect(() => {
-    // Drawn first without days; the load follows.
-    const timer = setTimeout(() => void state.load(), 0);
+    // Drawn first without days; the load follows (unless the opener began it).
+    const timer = setTimeout(() => state.start(), 0);
     return () => {
       clearTimeout(timer);
       state.dispose();
@@ -396,8 +408,7 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
           count={state.tabCount}
           glide={state.glide}
           onPageChanged={(page) => state.onPageChanged(page)}
-          renderPage={(page, near, centre) => {
-            if (!near) return null;
+          renderPage={(page, centre) => {
             const days = centre ? state.days : laterDays;
             if (page === 0) return <OfflineAllDayScheduleWidget plan={plan} days={days} />;
             return (
@@ -428,8 +439,11 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
 });
 
 export function offlineScheduleDetailRoute(planId: string, plan: OffLinePlan, db?: SqLiteDB): RouteSpec {
+  // The stored days are read while the screen slides in.
+  const state = new OfflineScheduleDetailState(planId, plan, db ?? SqLiteDB.instance);
+  state.start();
   return {
     name: OFFLINE_SCHEDULE_DETAIL,
-    render: () => <OfflineScheduleDetail planId={planId} plan={plan} db={db} />,
+    render: () => <OfflineScheduleDetail planId={planId} plan={plan} db={db} state={state} />,
   };
 }

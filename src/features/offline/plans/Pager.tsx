@@ -1,4 +1,5 @@
 import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { pagesNear } from "../../../ui/pagesNear";
 import type { Glide } from "./detailState";
 
 export const easeOutCirc = (t: number) => Math.sqrt(1 - (t - 1) ** 2);
@@ -8,17 +9,15 @@ export interface PagerProps {
   glide: Glide | null;
   /** Each page that comes to the centre, also those passed while gliding. */
   onPageChanged: (page: number) => void;
-  /**
-   * `near` is false for pages away from the visible one: they get an empty frame. `centre`
-   * is true for the visible one alone.
-   */
-  renderPage: (page: number, near: boolean, centre: boolean) => ReactNode;
+  /** Draws a page near the view (the others have no frame); `centre` for the visible one. */
+  renderPage: (page: number, centre: boolean) => ReactNode;
   duration?: number;
 }
 
 /**
- * A horizontal pager: swiped by touch or mouse, or glided to a page. Only the pages next to
- * the visible one are built.
+ * A horizontal pager: swiped by touch or mouse, or glided to a page. Only the pages in view
+ * and beside them are built; a glide builds where it starts and where it ends at its start,
+ * never the pages it flies past, and nothing new on its way.
  */
 export function Pager({ count, glide, onPageChanged, renderPage, duration = 500 }: PagerProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -27,13 +26,23 @@ export function Pager({ count, glide, onPageChanged, renderPage, duration = 500 
   const reported = useRef(0);
   const frame = useRef<number | null>(null);
   const [centre, setCentre] = useState(0);
+  // The first frame draws the page in view alone; its neighbours follow.
+  const [drawn, setDrawn] = useState<readonly number[]>([0]);
   const report = useRef(onPageChanged);
   report.current = onPageChanged;
+  // Read once and on resizes: a read each frame would lay out the page being built.
+  const boxWidth = useRef(0);
 
-  const width = () => box.current?.clientWidth || 1;
-  const place = (p: number) => {
+  const width = () => {
+    if (boxWidth.current === 0) boxWidth.current = box.current?.clientWidth ?? 0;
+    return boxWidth.current || 1;
+  };
+  const draw = (pages: number[]) =>
+    startTransition(() => setDrawn((now) => (now.join() === pages.join() ? now : pages)));
+  const place = (p: number, gliding = false) => {
     pos.current = p;
     if (track.current) track.current.style.transform = `translateX(${-p * width()}px)`;
+    if (!gliding) draw(pagesNear(p));
     const at = Math.round(p);
     if (at !== reported.current) {
       reported.current = at;
@@ -54,10 +63,11 @@ export function Pager({ count, glide, onPageChanged, renderPage, duration = 500 
       report.current(target);
       return;
     }
+    draw(pagesNear(from, target));
     const start = performance.now();
     const step = (t: number) => {
       const k = Math.min(1, (t - start) / ms);
-      place(from + (target - from) * easeOutCirc(k));
+      place(from + (target - from) * easeOutCirc(k), k < 1);
       frame.current = k < 1 ? requestAnimationFrame(step) : null;
     };
     frame.current = requestAnimationFrame(step);
@@ -67,10 +77,16 @@ export function Pager({ count, glide, onPageChanged, renderPage, duration = 500 
   useEffect(() => {
     if (glide) animate(Math.min(Math.max(glide.page, 0), count - 1), duration);
   }, [glide]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: stops the running frame on unmount only
-  useEffect(() => stop, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: after the first frame, and a stop on unmount only
+  useEffect(() => {
+    if (frame.current === null) draw(pagesNear(pos.current));
+    return stop;
+  }, []);
   useLayoutEffect(() => {
-    const onResize = () => place(pos.current);
+    const onResize = () => {
+      boxWidth.current = 0;
+      place(pos.current);
+    };
     window.addEventListener("resize", onResize);
     return () => window.removeEventListener("resize", onResize);
   });
@@ -120,18 +136,28 @@ export function Pager({ count, glide, onPageChanged, renderPage, duration = 500 
         touchAction: "pan-y",
       }}
     >
-      <div ref={track} style={{ display: "flex", height: "100%", willChange: "transform" }}>
-        {Array.from({ length: count }, (_, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position
-            key={i}
-            data-pager-page={i}
-            aria-hidden={i !== centre}
-            style={{ flex: "0 0 100%", width: "100%", height: "100%", position: "relative" }}
-          >
-            {renderPage(i, Math.abs(i - centre) <= 1, i === centre)}
-          </div>
-        ))}
+      {/* Only the drawn pages have a frame, each at its own place along the strip. */}
+      <div ref={track} style={{ position: "relative", height: "100%", willChange: "transform" }}>
+        {drawn
+          .filter((i) => i < count)
+          .map((i) => (
+            <div
+              key={i}
+              data-pager-page={i}
+              aria-hidden={i !== centre}
+              // Contained: a page being built lays out and paints on its own, not with its neighbours.
+              style={{
+                position: "absolute",
+                top: 0,
+                left: `${i * 100}%`,
+                width: "100%",
+                height: "100%",
+                contain: "strict",
+              }}
+            >
+              {renderPage(i, i === centre)}
+            </div>
+          ))}
       </div>
     </div>
   );

@@ -36,6 +36,7 @@ export class OfflineScheduleDetailState {
   collapse: { collapsed: boolean; seq: number } = { collapsed: false, seq: 0 };
   private seq = 0;
   private live = true;
+  private started = false;
 
   constructor(
     readonly planId: string,
@@ -55,7 +56,7 @@ export class OfflineScheduleDetailState {
       collapse: observable.ref,
       apply: action,
       setPlan: action,
-      tapTab: action,
+      tapTab: action.bound,
       onPageChanged: action,
       showOfflineScheduleDetail: action,
     });
@@ -73,6 +74,13 @@ export class OfflineScheduleDetailState {
 
   dispose(): void {
     this.live = false;
+  }
+
+  /** Starts the load once, however often it is asked for. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.load();
   }
 
   async load(): Promise<void> {

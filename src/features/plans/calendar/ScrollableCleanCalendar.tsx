@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { memo, useMemo } from "react";
+import { memo, useDeferredValue, useMemo } from "react";
 import { tr } from "../../../i18n";
 import {
   CELL_MARGIN,
@@ -22,6 +22,8 @@ import {
 } from "./rangeCalendar";
 
 const SELECTED = "#5C5B75";
+/** Months drawn with the screen's first frame (what a screen shows); the others follow. */
+const FIRST_MONTHS = 2;
 const OTHER_PLAN = "#AAAAAA";
 
 export interface ScrollableCleanCalendarProps {
@@ -40,9 +42,11 @@ export function ScrollableCleanCalendar(props: ScrollableCleanCalendarProps) {
     [props.otherPlans, props.exceptPlanId],
   );
   const weekdays = useMemo(() => getDaysOfWeek(languageCode), [languageCode]);
+  const months = controller.months;
+  const shown = useDeferredValue(months.length, Math.min(months.length, FIRST_MONTHS));
   return (
     <div data-testid="range-calendar" style={{ padding: "0 0 24px" }}>
-      {controller.months.map((month) => (
+      {months.slice(0, shown).map((month) => (
         <section
           key={month.getTime()}
           data-month={monthKey(month)}

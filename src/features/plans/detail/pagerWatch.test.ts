@@ -79,3 +79,24 @@ describe("pager reports", () => {
     expect(reports).toEqual([1, 3, 1]);
   });
 });
+
+describe("pages drawn", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("follows a swipe, keeps a slide to its two ends and tells each change once", () => {
+    const { watch, scrollTo, endSlide } = setUp();
+    const told: (readonly number[])[] = [];
+    watch.onNear = (pages) => told.push(pages);
+    scrollTo(100);
+    scrollTo(200);
+    scrollTo(WIDTH);
+    watch.slideTo(6);
+    endSlide();
+    expect(told).toEqual([
+      [0, 1, 2],
+      [0, 1, 2, 5, 6, 7],
+      [5, 6, 7],
+    ]);
+  });
+});

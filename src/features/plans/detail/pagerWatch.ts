@@ -2,7 +2,11 @@
 // way (a fling, a smooth scroll, our own slide, the snap pulling back), and every page it
 // passed would load if reported; so only the page the pager comes to rest on is reported:
 // after our own slide, its target; after the user's scroll, the page it settled on once the
-// scroll ended and stands on a page boundary.
+// scroll ended and stands on a page boundary. It also says which pages are worth drawing:
+// those in view and one either side; a slide draws where it starts and where it ends, never
+// the pages it flies past.
+
+import { pagesNear } from "../../../ui/pagesNear";
 
 export interface PagerElement {
   scrollLeft: number;
@@ -20,6 +24,9 @@ export class PagerWatch {
   private sliding = false;
   private reported = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private nearKey = "0,1";
+  /** Told the pages to draw (see `pagesNear`) whenever they change; pages 0 and 1 at first. */
+  onNear: ((pages: readonly number[]) => void) | null = null;
 
   constructor(
     private readonly element: () => PagerElement | null,
@@ -41,6 +48,8 @@ export class PagerWatch {
   /** Every scroll event: waits for the scroll to end. Our own slide reports by itself. */
   onScroll(): void {
     if (this.sliding) return;
+    const el = this.element();
+    if (el && el.clientWidth > 0) this.near(pagesNear(el.scrollLeft / el.clientWidth));
     this.clearTimer();
     this.timer = setTimeout(() => this.settle(), SETTLE_MS);
   }
@@ -63,14 +72,23 @@ export class PagerWatch {
     this.sliding = true;
     el.style.scrollSnapType = "none";
     const left = page * el.clientWidth;
+    this.near(pagesNear(this.page(), page));
     this.slide(el, left, () => {
       el.scrollLeft = left;
+      this.near(pagesNear(page));
       el.style.scrollSnapType = this.snapType;
       this.sliding = false;
       this.reported = page;
       onRest?.();
       this.report(page);
     });
+  }
+
+  private near(pages: number[]): void {
+    const key = pages.join();
+    if (key === this.nearKey) return;
+    this.nearKey = key;
+    this.onNear?.(pages);
   }
 
   dispose(): void {

@@ -1,14 +1,5 @@
 // Header heights of the plan detail, worked out once at first use from the status bar.
-
-function statusBarHeight(): number {
-  if (typeof document === "undefined" || !document.body) return 0;
-  const probe = document.createElement("div");
-  probe.style.cssText = "position:absolute;visibility:hidden;height:env(safe-area-inset-top, 0px)";
-  document.body.appendChild(probe);
-  const height = probe.getBoundingClientRect().height;
-  probe.remove();
-  return Number.isFinite(height) ? height : 0;
-}
+import { statusBarHeight } from "../../../ui/statusBar";
 
 let measured: { statusBar: number; sliverMaxHeight: number; sliverMinHeight: number } | null = null;
 

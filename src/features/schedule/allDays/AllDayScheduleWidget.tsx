@@ -2,7 +2,7 @@
 // and EDIT mode; in EDIT every row drags on touch), a check button that saves the shown day
 // order, the recommended tours for staff and, below them, the popularity gauge's slot.
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
+import { useDeferredValue, useRef, useState } from "react";
 import { assetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { tr } from "../../../i18n";
@@ -28,6 +28,8 @@ export interface AllDayScheduleWidgetProps {
 
 const LONG_PRESS_MS = 500;
 const SLOP_PX = 8;
+/** Rows drawn with the screen's first frame; the rest and the gauge follow in a later pass. */
+const FIRST_ROWS = 5;
 
 interface Drag {
   index: number;
@@ -135,6 +137,9 @@ export const AllDayScheduleWidget = observer(function AllDayScheduleWidget(props
   };
 
   const showTours = Globals.isStaffAccount && tours.recommendTours.length > 0;
+  // A long plan opens with the rows a screen shows; the others arrive right after.
+  const shownRows = useDeferredValue(days.length, Math.min(days.length, FIRST_ROWS));
+  const complete = shownRows >= days.length;
 
   return (
     <section
@@ -153,7 +158,7 @@ export const AllDayScheduleWidget = observer(function AllDayScheduleWidget(props
           </p>
         ) : (
           <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
-            {days.map((_, i) => (
+            {days.slice(0, shownRows).map((_, i) => (
               <li
                 // Rows are keyed by their index, as the list reorders them.
                 key={String(i)}
@@ -209,8 +214,8 @@ export const AllDayScheduleWidget = observer(function AllDayScheduleWidget(props
           </ul>
         )}
       </div>
-      {showTours && <TourChip store={tours} />}
-      <PopularityGauge store={store} scheduleMode={scheduleMode} redraw={props.redraw} />
+      {complete && showTours && <TourChip store={tours} />}
+      {complete && <PopularityGauge store={store} scheduleMode={scheduleMode} redraw={props.redraw} />}
       {showEdit && (
         <button
           type="button"

@@ -16,6 +16,7 @@ import { underOverlay } from "../../../ui/loadingOverlay";
 import { dayTimes } from "../../../ui/timeColors";
 import { openTimeInformationPopup } from "../../../ui/timeLegend";
 import { showToast } from "../../../ui/toast";
+import { WindowedList } from "../../../ui/WindowedList";
 import { CardButton } from "../../../ui/widgets/CardButton";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
@@ -50,9 +51,13 @@ export interface DayScheduleWidgetProps {
   scheduleMode: ScheduleMode;
   modeChanged: (edit: boolean) => void;
   store: PlanDetailController;
+  /** The element the page scrolls in; only the cards near its view are drawn. */
+  scrollElement?: () => HTMLElement | null;
 }
 
 const LONG_PRESS_MS = 500;
+/** A card and the way to the next one before they are measured. */
+const CARD_GUESS = 150;
 const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 export const DayScheduleWidget = observer(function DayScheduleWidget(props: DayScheduleWidgetProps) {
@@ -145,13 +150,19 @@ export const DayScheduleWidget = observer(function DayScheduleWidget(props: DayS
       ) : (
         <>
           <StartMarker />
-          {items.map((item, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a day may hold one place twice
-            <div key={`${item.scheduleSeqNo ?? "x"}-${i}`}>
-              <ItemCard ctx={ctx} item={item} index={i} showOption={editable} onLongPress={longPress} />
-              {i < items.length - 1 && <TravelRow item={items[i + 1]!} cityCd={plan?.cityCd} />}
-            </div>
-          ))}
+          <WindowedList
+            items={items}
+            scrollElement={props.scrollElement}
+            estimate={CARD_GUESS}
+            testId="day-cards"
+            rowKey={(item, i) => `${item.scheduleSeqNo ?? "x"}-${i}`}
+            renderRow={(item, i) => (
+              <>
+                <ItemCard ctx={ctx} item={item} index={i} showOption={editable} onLongPress={longPress} />
+                {i < items.length - 1 && <TravelRow item={items[i + 1]!} cityCd={plan?.cityCd} />}
+              </>
+            )}
+          />
           <div data-slot="day-add-row">
             <AddRow ctx={ctx} />
           </div>

@@ -1,0 +1,118 @@
+// A list inside a page that scrolls as a whole (totals and a title above it): only the rows
+// near the page's view are in the document, the others held by spacers of their height.
+// The rows stand in the normal flow, so a row drawn before it is measured never overlaps its
+// neighbour; and nothing here reads the layout inside a commit (sizes come from resize
+// observers, the list's place from the next frame), so drawing a page stays one short task.
+import { type Rect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+
+/** A phone screen's worth, for a scroller not laid out (yet, or ever where there is no layout). */
+function screenRect(): Rect {
+  return { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight };
+}
+
+/** The scroller's size as its resize observer reports it; a screen's worth until then. */
+function observeSize(instance: Virtualizer<HTMLElement, Element>, report: (rect: Rect) => void) {
+  const el = instance.scrollElement;
+  if (!el) return;
+  report(screenRect());
+  if (typeof ResizeObserver === "undefined") return;
+  const observer = new ResizeObserver(([entry]) => {
+    const box = entry?.contentRect;
+    report(box && box.height > 0 ? { width: box.width, height: box.height } : screenRect());
+  });
+  observer.observe(el);
+  return () => observer.disconnect();
+}
+
+/** A row's height from its resize observer; until that reports, what is known or guessed. */
+function rowSize(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+) {
+  const size = entry?.borderBoxSize?.[0]?.blockSize ?? entry?.contentRect.height;
+  if (size !== undefined) return size;
+  const index = Number(el.getAttribute("data-index"));
+  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+}
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** The element the page scrolls in, an ancestor of the list; null while there is none. */
+  scrollElement: (() => HTMLElement | null) | undefined;
+  /** A row's height before it is measured. */
+  estimate: number;
+  rowKey: (item: T, index: number) => string;
+  renderRow: (item: T, index: number) => ReactNode;
+  /** "ul" makes a list of `li` rows. */
+  as?: "div" | "ul";
+  testId?: string;
+  style?: CSSProperties;
+}
+
+export function WindowedList<T>({
+  items,
+  scrollElement,
+  estimate,
+  rowKey,
+  renderRow,
+  as = "div",
+  testId,
+  style,
+}: WindowedListProps<T>) {
+  const list = useRef<HTMLDivElement & HTMLUListElement>(null);
+  // Where the list starts in the scrolled page, read in the frame after it is drawn.
+  const [top, setTop] = useState(0);
+  useEffect(() => {
+    if (typeof requestAnimationFrame === "undefined") return;
+    const frame = requestAnimationFrame(() => {
+      const el = list.current;
+      const scroller = scrollElement?.();
+      if (!el || !scroller) return;
+      const at = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setTop(Math.round(at));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [scrollElement]);
+  const rows = useVirtualizer<HTMLElement, Element>({
+    count: items.length,
+    getScrollElement: () => scrollElement?.() ?? null,
+    estimateSize: () => estimate,
+    overscan: 2,
+    scrollMargin: top,
+    initialRect: screenRect(),
+    observeElementRect: observeSize,
+    measureElement: rowSize,
+    // Rows coming into view are drawn in their own task, not inside the scroll event.
+    useFlushSync: false,
+    getItemKey: (i) => {
+      const item = items[i];
+      return item === undefined ? String(i) : rowKey(item, i);
+    },
+  });
+  const shown = rows.getVirtualItems();
+  const first = shown[0];
+  const last = shown[shown.length - 1];
+  const before = first ? first.start - top : 0;
+  const after = last ? rows.getTotalSize() - (last.end - top) : 0;
+  const List = as;
+  const Row = as === "ul" ? "li" : "div";
+  return (
+    <List
+      ref={list}
+      data-testid={testId}
+      style={{ listStyle: "none", margin: 0, padding: 0, ...style, paddingTop: before, paddingBottom: after }}
+    >
+      {shown.map((row) => {
+        const item = items[row.index];
+        if (item === undefined) return null;
+        return (
+          <Row key={row.key} ref={rows.measureElement} data-index={row.index}>
+            {renderRow(item, row.index)}
+          </Row>
+        );
+      })}
+    </List>
+  );
+}

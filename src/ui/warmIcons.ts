@@ -1,0 +1,24 @@
+// An SVG icon's first use builds a document of its own for it: a few milliseconds each on a
+// slow phone, paid in full by the screen that first shows a dozen of them. A screen warms the
+// icons of the screens likely next while the traveller is still on it, and keeps them alive
+// here, so a tap opens the next screen without that cost.
+import { assetPath } from "../app/assets";
+
+// By URL: a kept copy and the plain path are different pictures to the browser.
+const warm = new Map<string, HTMLImageElement>();
+
+/**
+ * Warms the icons of `stems` at the addresses `address` gives; cheap to call again. They are
+ * asked for together: each arrives in a task of its own, so the page still gets its turns.
+ */
+export function warmIcons(stems: readonly string[], address: (stem: string) => string = assetPath): void {
+  if (typeof Image === "undefined") return;
+  for (const stem of stems) {
+    const url = address(stem);
+    if (warm.has(url)) continue;
+    const img = new Image();
+    warm.set(url, img);
+    img.src = url;
+    if (typeof img.decode === "function") img.decode().catch(() => undefined);
+  }
+}
