@@ -1,17 +1,28 @@
 // What the browser benches share: the test-hooks bundle, the stand-in serving it, Chromium,
 // and a phone-sized page with the bench's probe installed.
 import { spawnSync } from "node:child_process";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { Backend } from "../backend/server";
 import { findChromium } from "./chromium.mjs";
+import { hotspots, phases, summarise, type TraceEvent } from "./traceSummary.ts";
 
 const root = join(import.meta.dirname, "..");
+
+/**
+ * `--trace`: the bench's measured steps of its first run are traced (timeline and CPU samples),
+ * their long tasks and hottest functions printed; the traces stay in
+ * node_modules/.cache/bench-trace/ for DevTools. The bundle is then built unminified, so names read.
+ */
+export const TRACE = process.argv.includes("--trace");
+const traceDir = join(root, "node_modules", ".cache", "bench-trace");
 
 /** Builds the test-hooks bundle, unless an earlier bench of the same run did (`VEMASTO_BENCH_BUILT=1`). */
 export function buildTestBundle(): void {
   if (process.env.VEMASTO_BENCH_BUILT === "1") return;
-  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "error"], {
+  const args = ["build", "--logLevel", "error", ...(TRACE ? ["--minify", "false"] : [])];
+  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), args, {
     cwd: root,
     stdio: "inherit",
     env: { ...process.env, VITE_TEST_HOOKS: "1", VEMASTO_OUT_DIR: "dist-e2e" },
@@ -104,6 +115,10 @@ export async function longTasksSince(page: Page, start: number): Promise<number[
 
 export const ms = (list: number[]) => list.map((t) => t.toFixed(0)).join(", ");
 
+/** The aim of a figure and whether `value` (a median of the runs) meets it: "(aim: ≤ 500 ms, met)". */
+export const aim = (value: number, limit: number) =>
+  `(aim: ≤ ${limit} ms, ${value <= limit ? "met" : "not met"})`;
+
 /**
  * Remote pictures (not the app's own assets) inside `within` that the page has fetched whose box
  * starts more than two screens below the fold: what lazy loading should have left for later.
@@ -126,4 +141,50 @@ export async function picturesBelowFold(page: Page, within = "body"): Promise<nu
   }, within);
   if (process.env.BENCH_VERBOSE) console.log(found.join("\n"));
   return found.length;
+}
+
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "v8.execute",
+  "disabled-by-default-v8.cpu_profiler",
+];
+
+/**
+ * Runs `step`; with `--trace` (and `trace` true) it is traced and summarised as `name`: the long
+ * tasks with the heaviest things inside them, then the functions with the most self time in them.
+ */
+export async function traced<T>(
+  browser: Browser,
+  page: Page,
+  name: string,
+  trace: boolean,
+  step: () => Promise<T>,
+): Promise<T> {
+  if (!TRACE || !trace) return step();
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const result = await step();
+  const buffer = await browser.stopTracing();
+  mkdirSync(traceDir, { recursive: true });
+  writeFileSync(join(traceDir, `${name}.json`), buffer);
+  const { traceEvents } = JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] };
+  const { longTasks } = summarise(traceEvents);
+  console.log(`\ntrace ${name}: ${longTasks.length} long tasks`);
+  [...longTasks]
+    .sort((a, b) => b.duration - a.duration)
+    .slice(0, 6)
+    .forEach((t, i) => {
+      console.log(`    +${t.duration.toFixed(0)} ms: ${t.inside.join("; ")}`);
+      if (i >= 3) return;
+      const hot = hotspots(traceEvents, 50, 6, t);
+      console.log(`      ${hot.map((h) => `${h.name} ${h.ms.toFixed(0)}`).join("; ")}`);
+    });
+  console.log(
+    `  in them: ${phases(traceEvents)
+      .map((p) => `${p.name} ${p.ms.toFixed(0)} ms`)
+      .join("; ")}`,
+  );
+  console.log("  self time in them:");
+  for (const h of hotspots(traceEvents)) console.log(`    ${h.ms.toFixed(1).padStart(7)} ms ${h.name}`);
+  return result;
 }

@@ -39,14 +39,18 @@ const short = (url: string) => url.replace(/^https?:\/\/[^/]+/, "").replace(/\?.
 function mainThread(events: readonly TraceEvent[]): { pid: number; tid: number } | null {
   // The renderer main thread that ran the page's document (the last one named so wins: the
   // first trace events may belong to the blank tab before navigation).
+  // A trace begun after the page loaded has no ParseHTML: the busiest renderer main thread then.
   let found: { pid: number; tid: number } | null = null;
+  let busiest: { pid: number; tid: number; tasks: number } | null = null;
   for (const e of events) {
     if (e.name === "thread_name" && e.args?.name === "CrRendererMain") {
       const ran = events.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === "ParseHTML");
       if (ran) found = { pid: e.pid, tid: e.tid };
+      const tasks = events.filter((x) => x.pid === e.pid && x.tid === e.tid && x.name === "RunTask").length;
+      if (!busiest || tasks > busiest.tasks) busiest = { pid: e.pid, tid: e.tid, tasks };
     }
   }
-  return found;
+  return found ?? (busiest ? { pid: busiest.pid, tid: busiest.tid } : null);
 }
 
 const CHILD_NAMES = new Set([
@@ -146,4 +150,102 @@ export function printSummary(title: string, summary: TraceSummary, marks: Record
     console.log(`    ${t.start.toFixed(0).padStart(5)} +${t.duration.toFixed(0)} ms: ${t.inside.join("; ")}`);
   console.log("  script compile + evaluation:");
   for (const s of summary.scripts.slice(0, 8)) console.log(`    ${s.ms.toFixed(0).padStart(5)} ms ${s.url}`);
+}
+
+interface ProfileNode {
+  id: number;
+  parent?: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/**
+ * Self time per function from the trace's CPU samples (the `disabled-by-default-v8.cpu_profiler`
+ * category) on the page's main thread, within the long tasks when there are any.
+ */
+export function hotspots(
+  events: readonly TraceEvent[],
+  longTaskMs = 50,
+  top = 15,
+  /** Only this one of the long tasks `summarise` gives. */
+  only?: Task,
+): { name: string; ms: number }[] {
+  const main = mainThread(events);
+  if (!main) return [];
+  const windows = events
+    .filter(
+      (e) =>
+        e.pid === main.pid && e.tid === main.tid && e.name === "RunTask" && (e.dur ?? 0) / 1000 >= longTaskMs,
+    )
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
+    .filter(([a, b]) => !only || Math.abs((b - a) / 1000 - only.duration) < 0.001);
+  const inWindow = (ts: number) => windows.length === 0 || windows.some(([a, b]) => ts >= a && ts < b);
+  const profiles = new Map<
+    string,
+    { start: number; nodes: Map<number, ProfileNode>; samples: number[]; deltas: number[] }
+  >();
+  for (const e of events) {
+    if (e.pid !== main.pid) continue;
+    const data = e.args?.data as Record<string, unknown> | undefined;
+    const id = String((e as { id?: string }).id ?? "");
+    if (e.name === "Profile" && e.tid === main.tid) {
+      profiles.set(id, { start: Number(data?.startTime ?? e.ts), nodes: new Map(), samples: [], deltas: [] });
+    } else if (e.name === "ProfileChunk") {
+      const profile = profiles.get(id);
+      if (!profile) continue;
+      const cpu = data?.cpuProfile as { nodes?: ProfileNode[]; samples?: number[] } | undefined;
+      for (const node of cpu?.nodes ?? []) profile.nodes.set(node.id, node);
+      profile.samples.push(...(cpu?.samples ?? []));
+      profile.deltas.push(...((data?.timeDeltas as number[] | undefined) ?? []));
+    }
+  }
+  const self = new Map<string, number>();
+  for (const profile of profiles.values()) {
+    let ts = profile.start;
+    for (let i = 0; i < profile.samples.length; i++) {
+      ts += profile.deltas[i] ?? 0;
+      const next = profile.deltas[i + 1] ?? 0;
+      if (!inWindow(ts)) continue;
+      const node = profile.nodes.get(profile.samples[i] ?? -1);
+      if (!node) continue;
+      const f = node.callFrame;
+      if (f.functionName === "(idle)") continue;
+      const where = f.url ? ` ${short(f.url)}:${f.lineNumber + 1}` : "";
+      const key = `${f.functionName || "(anonymous)"}${where}`;
+      self.set(key, (self.get(key) ?? 0) + next / 1000);
+    }
+  }
+  return [...self.entries()]
+    .map(([name, ms]) => ({ name, ms }))
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, top);
+}
+
+/** Time in the long tasks by what ran directly in them (an animation frame, style, layout, paint…). */
+export function phases(
+  events: readonly TraceEvent[],
+  longTaskMs = 50,
+  top = 8,
+): { name: string; ms: number }[] {
+  const main = mainThread(events);
+  if (!main) return [];
+  const onMain = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X")
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const sums = new Map<string, number>();
+  let task: TraceEvent | null = null;
+  let childEnd = 0;
+  for (const e of onMain) {
+    if (e.name === "RunTask") {
+      task = (e.dur ?? 0) / 1000 >= longTaskMs ? e : null;
+      childEnd = 0;
+      continue;
+    }
+    if (!task || e.ts >= task.ts + (task.dur ?? 0) || e.ts < childEnd) continue;
+    childEnd = e.ts + (e.dur ?? 0);
+    sums.set(e.name, (sums.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  return [...sums.entries()]
+    .map(([name, ms]) => ({ name, ms }))
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, top);
 }
