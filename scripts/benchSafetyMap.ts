@@ -4,6 +4,7 @@
 // 50 ms) meanwhile. Run by `npm run bench`; builds the test bundle first.
 import type { Page } from "playwright-core";
 import {
+  aim,
   buildTestBundle,
   LONG_TASK_PROBE,
   longTasksSince,
@@ -11,6 +12,7 @@ import {
   ms,
   openPhone,
   startBench,
+  traced,
 } from "./benchKit";
 
 const RUNS = Number(process.env.SAFETY_BENCH_RUNS ?? 3);
@@ -89,11 +91,16 @@ async function main(): Promise<void> {
       );
       await page.waitForLoadState("networkidle");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      const store = await timed(page, ["store"], 2 * EACH + 1);
+      const first = run === 0;
+      const store = await traced(browser, page, "safety-store", first, () =>
+        timed(page, ["store"], 2 * EACH + 1),
+      );
       const bus = await timed(page, ["bus"], 3 * EACH + 1);
       const toiletOff = await timed(page, ["toilet"], 2 * EACH + 1);
       // A burst: store off, bus off, toilet on, store on.
-      const burst = await timed(page, ["store", "bus", "toilet", "store"], 2 * EACH + 1);
+      const burst = await traced(browser, page, "safety-burst", first, () =>
+        timed(page, ["store", "bus", "toilet", "store"], 2 * EACH + 1),
+      );
       rows.push({ store, bus, toiletOff, burst });
       await context.close();
     }
@@ -101,7 +108,9 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
   }
-  console.log(`\nsafety map, Chromium, 4× CPU slowdown, ${EACH} records a category, ${RUNS} runs`);
+  console.log(
+    `\nsafety map, Chromium, 4× CPU slowdown, ${EACH} records a category, ${RUNS} runs (medians judged)`,
+  );
   const names: Record<string, string> = {
     store: "stores on (+2,000)",
     bus: "bus stops on (+2,000)",
@@ -110,8 +119,10 @@ async function main(): Promise<void> {
   };
   for (const key of Object.keys(names)) {
     const steps = rows.map((r) => r[key] as Step);
+    const shown = median(steps.map((s) => s.shown));
+    const longest = steps.map((s) => s.longest);
     console.log(
-      `  ${names[key]}: final markers in median ${median(steps.map((s) => s.shown)).toFixed(0)} ms after the last tap (aim: within 300 ms); longest task ${ms(steps.map((s) => s.longest))} ms (aim: none over 50 ms); markers ${steps.map((s) => s.markers).join(", ")}`,
+      `  ${names[key]}: final markers in median ${shown.toFixed(0)} ms after the last tap ${aim(shown, 300)}; longest task ${ms(longest)} ms ${aim(median(longest), 50)}; markers ${steps.map((s) => s.markers).join(", ")}`,
     );
   }
 }
