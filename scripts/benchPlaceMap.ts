@@ -52,7 +52,7 @@ async function timed(page: Page, act: string, done: string): Promise<Step> {
     const shown = performance.now() - start;
     await new Promise((r) => setTimeout(r, 300));
     const during = window.__bench.long.filter((t) => t.start >= start);
-    const markers = document.querySelectorAll('[data-testid="map-view"] .map-marker').length;
+    const markers = Number(document.querySelector('[data-testid="map-view"]')?.getAttribute("data-markers"));
     return { shown, longest: Math.max(0, ...during.map((t) => t.duration)), markers };
   })()`) as Promise<Step>;
 }
@@ -86,7 +86,7 @@ async function main(): Promise<void> {
         timed(
           page,
           `document.querySelectorAll('[role="tab"]')[7].click();`,
-          `document.querySelectorAll('[data-testid="map-view"] .map-marker').length < ${PLACES / 2}`,
+          `Number(document.querySelector('[data-testid="map-view"]')?.getAttribute("data-markers")) < ${PLACES / 2}`,
         ),
       );
       await page.locator('[role="tab"]').first().click();

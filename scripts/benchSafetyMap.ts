@@ -1,6 +1,7 @@
 // The safety map in Chromium at 4× CPU slowdown, over 2,000 records of each convenience
 // category: the store and bus buttons switched on and the toilets off, one tap at a time and
-// as a burst, each timed from the last tap to the final markers, with the long tasks (over
+// as a burst, each timed from the last tap to the final markers (the map's `data-markers` count;
+// hit boxes are laid only near the view), with the long tasks (over
 // 50 ms) meanwhile. Run by `npm run bench`; builds the test bundle first.
 import type { Page } from "playwright-core";
 import {
@@ -54,7 +55,7 @@ async function timed(page: Page, toggles: string[], count: number): Promise<Step
     await (await window.__vemasto.safety()).settled();
     await new Promise((resolve) => {
       const check = () =>
-        document.querySelectorAll('[data-testid="map-view"] .map-marker').length === ${count}
+        document.querySelector('[data-testid="map-view"]')?.getAttribute("data-markers") === "${count}"
           ? resolve()
           : requestAnimationFrame(check);
       check();
@@ -63,7 +64,7 @@ async function timed(page: Page, toggles: string[], count: number): Promise<Step
   })()`)) as number;
   await page.waitForTimeout(300);
   const long = await longTasksSince(page, start);
-  const markers = await page.locator('[data-testid="map-view"] .map-marker').count();
+  const markers = Number(await page.getByTestId("map-view").getAttribute("data-markers"));
   return { shown, longest: Math.max(0, ...long), markers };
 }
 
@@ -87,7 +88,7 @@ async function main(): Promise<void> {
         `(async () => { await (await window.__vemasto.safety()).openForPlace(${JSON.stringify(PLACE)}); })()`,
       );
       await page.waitForFunction(
-        `document.querySelectorAll('[data-testid="map-view"] .map-marker').length === ${EACH + 1}`,
+        `document.querySelector('[data-testid="map-view"]')?.getAttribute("data-markers") === "${EACH + 1}"`,
       );
       await page.waitForLoadState("networkidle");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });

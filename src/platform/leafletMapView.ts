@@ -24,7 +24,7 @@ import {
   type ScreenPoint,
   ZOOM_LIMITS,
 } from "./mapView";
-import { HALO, MarkerPictures } from "./markerPictures";
+import { HALO, type LookHandle, MarkerPictures } from "./markerPictures";
 
 const defaultAssetUrl = (stem: string) => `assets/${stem}.svg`;
 
@@ -36,7 +36,14 @@ const PADDING = 0.3;
 /** Time per frame for drawing looks not drawn before; the rest wait for the next frame. */
 const LOOKS_MS = 6;
 /** Main-thread time per frame for writing hit boxes. */
-const SLICE_MS = 8;
+const SLICE_MS = 5;
+/** Hit boxes written per frame at most: each also costs the page's style and layout after it. */
+const SLICE_BOXES = 150;
+/**
+ * Markers have hit boxes while within this share of the view's size beyond its edges: every
+ * marker that can be seen and tapped has one, thousands off the screen cost nothing.
+ */
+const NEAR = 0.25;
 /** Room a caption may take beside and below its picture, for culling. */
 const CAPTION_ROOM = { x: 120, y: 40 };
 const SVG = "http://www.w3.org/2000/svg";
@@ -46,8 +53,11 @@ interface DrawnMarker {
   seq: number;
   /** Projected at zoom 0: a camera change costs a multiply, not a projection. */
   world: L.Point;
-  look: string;
-  captionLook: string | null;
+  look: LookHandle;
+  captionLook: LookHandle | null;
+  /** The anchor's offset from the box's top left, in CSS pixels. */
+  ax: number;
+  ay: number;
   hit: HTMLElement | null;
   caption: HTMLElement | null;
   /** What the hit box shows; compared at each write so unchanged parts are not touched. */
@@ -132,6 +142,11 @@ export class LeafletMapView implements MapView {
   private readonly retired = new Map<string, DrawnMarker>();
   private frame = 0;
   private drawNeeded = false;
+  /** The camera moved since hit boxes were last sorted into near and far. */
+  private moved = false;
+  /** World pixels, at the current zoom, where markers get hit boxes. */
+  private nearBox: { min: L.Point; max: L.Point } | null = null;
+  private countWritten = -1;
   /** Zoom and layer origin the hit boxes are laid out for. */
   private laidOut: { zoom: number; origin: L.Point } | null = null;
   /** Where the canvas shows its last frame: its camera and the layer pixels it covers. */
@@ -185,7 +200,9 @@ export class LeafletMapView implements MapView {
     this.map.on("viewreset zoomend resize", () => this.request());
     // A pan within what the canvas covers moves it as it is; only a pan past it draws again.
     this.map.on("moveend", () => {
+      this.moved = true;
       if (!this.covered()) this.request();
+      else if (this.frame === 0) this.frame = requestAnimationFrame(() => this.onFrame());
     });
     document.fonts?.addEventListener("loadingdone", this.onFonts);
     this.writeCamera();
@@ -231,7 +248,7 @@ export class LeafletMapView implements MapView {
 
   // --- markers ---
 
-  private lookOf(spec: MarkerSpec): string {
+  private lookOf(spec: MarkerSpec): LookHandle {
     return this.pictures.acquire({
       url: iconUrlOf(spec.icon, this.assetUrl),
       tint: spec.tint ?? "",
@@ -240,7 +257,7 @@ export class LeafletMapView implements MapView {
     });
   }
 
-  private captionLookOf(spec: MarkerSpec): string | null {
+  private captionLookOf(spec: MarkerSpec): LookHandle | null {
     const caption = spec.caption;
     if (!caption || caption.text === "") return null;
     return this.pictures.acquire({ text: caption.text, size: caption.size ?? 12, font: this.fontFamily });
@@ -267,6 +284,8 @@ export class LeafletMapView implements MapView {
         old.world = this.map.project(toLeaflet(spec.position), 0);
       old.spec = spec;
       old.look = look;
+      old.ax = anchorOf(spec).x * spec.width;
+      old.ay = anchorOf(spec).y * spec.height;
     } else {
       this.markers.set(spec.id, {
         spec,
@@ -274,6 +293,8 @@ export class LeafletMapView implements MapView {
         world: this.map.project(toLeaflet(spec.position), 0),
         look,
         captionLook,
+        ax: anchorOf(spec).x * spec.width,
+        ay: anchorOf(spec).y * spec.height,
         hit: null,
         caption: null,
         written: { spec: null, x: Number.NaN, y: Number.NaN, captionShown: null },
@@ -408,10 +429,25 @@ export class LeafletMapView implements MapView {
     const started = performance.now();
     const zoom = this.map.getZoom();
     const origin = this.map.getPixelOrigin();
+    const bounds = this.map.getPixelBounds();
+    const margin = this.map.getSize().multiplyBy(NEAR);
+    this.nearBox = {
+      min: (bounds.min ?? L.point(0, 0)).subtract(margin),
+      max: (bounds.max ?? L.point(0, 0)).add(margin),
+    };
     if (this.laidOut === null || this.laidOut.zoom !== zoom || !this.laidOut.origin.equals(origin)) {
-      if (this.laidOut !== null) this.restaleAll();
+      if (this.laidOut !== null) this.moved = true;
       this.laidOut = { zoom, origin };
       L.DomUtil.setTransform(this.hits, L.point(0, 0), 1);
+    }
+    if (this.moved) {
+      this.moved = false;
+      this.restaleAll();
+    }
+    if (this.countWritten !== this.markers.size) {
+      // How many markers the map holds, hit boxes or not: for lookups and tests.
+      this.countWritten = this.markers.size;
+      this.container.dataset.markers = String(this.countWritten);
     }
     if (this.drawNeeded) {
       this.drawNeeded = false;
@@ -422,20 +458,25 @@ export class LeafletMapView implements MapView {
       this.frame = requestAnimationFrame(() => this.onFrame());
   }
 
-  /** A camera change moves every hit box: those in view are written first. */
+  private isNear(drawn: DrawnMarker, k: number): boolean {
+    const box = this.nearBox;
+    if (!box) return false;
+    const x = drawn.world.x * k;
+    const y = drawn.world.y * k;
+    return x >= box.min.x && x <= box.max.x && y >= box.min.y && y <= box.max.y;
+  }
+
+  /**
+   * A camera change moves every hit box near the view, and brings some near and takes others
+   * away: those near are written first, then those gone far lose their boxes.
+   */
   private restaleAll(): void {
-    const map = this.map;
-    const k = 2 ** map.getZoom();
-    const bounds = map.getPixelBounds();
-    const pad = map.getSize().multiplyBy(PADDING);
-    const min = bounds.min?.subtract(pad) ?? L.point(0, 0);
-    const max = bounds.max?.add(pad) ?? L.point(0, 0);
+    const k = 2 ** this.map.getZoom();
     const near: string[] = [];
     const far: string[] = [];
     for (const [id, drawn] of this.markers) {
-      const x = drawn.world.x * k;
-      const y = drawn.world.y * k;
-      (x >= min.x && x <= max.x && y >= min.y && y <= max.y ? near : far).push(id);
+      if (this.isNear(drawn, k)) near.push(id);
+      else if (drawn.hit) far.push(id);
     }
     const before = [...this.stale];
     this.stale.clear();
@@ -480,7 +521,12 @@ export class LeafletMapView implements MapView {
     };
     this.askedAt = asked;
     const looksUntil = performance.now() + LOOKS_MS;
-    const sprite = (key: string) => this.pictures.sprite(key, performance.now() < looksUntil);
+    let makeNew = true;
+    const sprite = (look: LookHandle) => {
+      const made = this.pictures.sprite(look, makeNew);
+      if (!made && makeNew) makeNew = performance.now() < looksUntil;
+      return made;
+    };
     this.pictures.deferred = 0;
     const ordered = this.ordered();
     // Two stamps at most per marker (picture and caption), one per path.
@@ -505,9 +551,8 @@ export class LeafletMapView implements MapView {
         continue;
       }
       const { spec } = item.drawn;
-      const anchor = anchorOf(spec);
-      const left = Math.round(item.drawn.world.x * k) + dx - anchor.x * spec.width;
-      const top = Math.round(item.drawn.world.y * k) + dy - anchor.y * spec.height;
+      const left = Math.round(item.drawn.world.x * k) + dx - item.drawn.ax;
+      const top = Math.round(item.drawn.world.y * k) + dy - item.drawn.ay;
       if (
         left + spec.width + CAPTION_ROOM.x < 0 ||
         left - CAPTION_ROOM.x > width ||
@@ -580,15 +625,27 @@ export class LeafletMapView implements MapView {
     const origin = this.map.getPixelOrigin();
     let count = 0;
     for (const id of this.stale) {
-      if (++count % 16 === 0 && performance.now() - started > SLICE_MS) return;
-      this.stale.delete(id);
       const drawn = this.markers.get(id);
-      if (drawn) this.writeHit(drawn, k, origin);
+      // Gone, or far without a box: nothing to write.
+      if (!drawn || (!drawn.hit && !this.isNear(drawn, k))) {
+        this.stale.delete(id);
+        continue;
+      }
+      if (++count > SLICE_BOXES || (count % 8 === 0 && performance.now() - started > SLICE_MS)) return;
+      this.stale.delete(id);
+      this.writeHit(drawn, k, origin);
     }
   }
 
   private writeHit(drawn: DrawnMarker, k: number, origin: L.Point): void {
     const { spec, written } = drawn;
+    if (!this.isNear(drawn, k)) {
+      drawn.hit?.remove();
+      drawn.hit = null;
+      drawn.caption = null;
+      Object.assign(written, { spec: null, x: Number.NaN, y: Number.NaN, captionShown: null });
+      return;
+    }
     let hit = drawn.hit;
     if (!hit) {
       const old = this.retired.get(spec.id);
@@ -629,16 +686,15 @@ export class LeafletMapView implements MapView {
       hit.dataset.captionShown = String(shown);
       written.captionShown = shown;
     }
-    const anchor = anchorOf(spec);
-    const x = Math.round(drawn.world.x * k) - origin.x - anchor.x * spec.width;
-    const y = Math.round(drawn.world.y * k) - origin.y - anchor.y * spec.height;
+    const x = Math.round(drawn.world.x * k) - origin.x - drawn.ax;
+    const y = Math.round(drawn.world.y * k) - origin.y - drawn.ay;
     if (x !== written.x || y !== written.y) {
       // Left and top, not a transform: a transform per box is a paint chunk per box, and
       // thousands of those make every frame's layering slow.
       hit.style.left = `${x}px`;
       hit.style.top = `${y}px`;
       // Southern markers over northern ones, as the canvas paints them.
-      hit.style.zIndex = String(Math.round(y + anchor.y * spec.height));
+      hit.style.zIndex = String(Math.round(y + drawn.ay));
       written.x = x;
       written.y = y;
     }
@@ -662,9 +718,16 @@ export class LeafletMapView implements MapView {
       drawn.caption = element;
       drawn.written.captionShown = null;
     }
+    const size = caption.size ?? 12;
     if (element.textContent !== caption.text) element.textContent = caption.text;
+    // The text is not laid out (the canvas draws it): the box is sized as the canvas draws it.
+    const box = this.pictures.textBox(caption.text, size, this.fontFamily);
+    element.style.width = `${box.width}px`;
+    element.style.height = `${box.height}px`;
+    // Centred by its own width: a transform here would cost a paint chunk per caption.
+    element.style.left = `${(spec.width - box.width) / 2}px`;
     element.style.top = `${spec.height + (caption.offset ?? 0)}px`;
-    element.style.fontSize = `${caption.size ?? 12}px`;
+    element.style.fontSize = `${size}px`;
   }
 
   // --- taps ---

@@ -19,8 +19,21 @@ interface Raster {
   users: number;
 }
 
-interface Entry {
+/** A look as a marker holds it: what `acquire` gives and `sprite` and `release` take. */
+export interface LookHandle {
+  readonly key: string;
+}
+
+/** A made look: its bitmap's id and its size in CSS pixels. */
+export interface Made {
+  id: number;
+  width: number;
+  height: number;
+}
+
+interface Entry extends LookHandle {
   look: Look;
+  made: Made | null;
   users: number;
   /** The bitmap's id once made; its size in CSS pixels. */
   id: number | null;
@@ -55,14 +68,15 @@ export class MarkerPictures {
   ) {}
 
   /** Counts one more marker wearing `look`; a picture starts loading now. */
-  acquire(look: Look): string {
+  acquire(look: Look): LookHandle {
     const key = keyOf(look);
-    const entry = this.looks.get(key);
-    if (entry) {
-      entry.users += 1;
-      return key;
+    const found = this.looks.get(key);
+    if (found) {
+      found.users += 1;
+      return found;
     }
-    this.looks.set(key, { look, users: 1, id: null, width: 0, height: 0, making: false });
+    const entry: Entry = { key, look, made: null, users: 1, id: null, width: 0, height: 0, making: false };
+    this.looks.set(key, entry);
     if ("url" in look) {
       this.load(look.url);
       const rasterKey = this.rasterKey(look);
@@ -70,13 +84,14 @@ export class MarkerPictures {
       if (raster) raster.users += 1;
       else this.rasters.set(rasterKey, { id: null, making: false, users: 1 });
     }
-    return key;
+    return entry;
   }
 
   /** One marker less; a look nobody wears is forgotten, its bitmap dropped. */
-  release(key: string): void {
+  release(handle: LookHandle): void {
+    const { key } = handle;
     const entry = this.looks.get(key);
-    if (!entry) return;
+    if (!entry || entry !== handle) return;
     entry.users -= 1;
     if (entry.users > 0) return;
     this.looks.delete(key);
@@ -107,6 +122,7 @@ export class MarkerPictures {
       if ("url" in entry.look || entry.id === null) continue;
       this.bitmaps.drop(entry.id);
       entry.id = null;
+      entry.made = null;
     }
   }
 
@@ -114,10 +130,11 @@ export class MarkerPictures {
    * The look's bitmap id and size, or null until it is made; it is begun now when its picture
    * is there and `makeNew` allows (else counted in `deferred`).
    */
-  sprite(key: string, makeNew: boolean): { id: number; width: number; height: number } | null {
-    const entry = this.looks.get(key);
-    if (!entry) return null;
-    if (entry.id !== null) return { id: entry.id, width: entry.width, height: entry.height };
+  sprite(handle: LookHandle, makeNew: boolean): Made | null {
+    const entry = handle as Entry;
+    if (entry.made) return entry.made;
+    const { key } = entry;
+    if (this.looks.get(key) !== entry) return null;
     const { look } = entry;
     if (!("url" in look)) {
       if (entry.making) return null;
@@ -132,6 +149,7 @@ export class MarkerPictures {
         entry.id = id;
         entry.width = width;
         entry.height = height;
+        entry.made = { id, width, height };
         return true;
       });
       return null;
@@ -162,7 +180,8 @@ export class MarkerPictures {
       entry.id = this.nextId++;
       this.bitmaps.tint(entry.id, raster.id, look.tint);
     }
-    return { id: entry.id, width: entry.width, height: entry.height };
+    entry.made = { id: entry.id, width: entry.width, height: entry.height };
+    return entry.made;
   }
 
   /** Draws `look` untinted and hands its bitmap over; `made` says whether it is still wanted. */
@@ -217,13 +236,22 @@ export class MarkerPictures {
     };
   }
 
+  /** A caption's text box in CSS pixels, as its bitmap will draw it (without the halo). */
+  textBox(text: string, size: number, font: string): { width: number; height: number } {
+    const ctx = this.scratchContext();
+    if (!ctx) return { width: 0, height: 0 };
+    const box = this.size({ text, size, font }, ctx);
+    return { width: box.width - 2 * HALO, height: box.height - 2 * HALO };
+  }
+
+  private scratchContext(): CanvasRenderingContext2D | null {
+    this.scratch ??= document.createElement("canvas").getContext("2d");
+    return this.scratch;
+  }
+
   /** Draws the look at the scratch canvas's top left, in device pixels. */
   private draw(look: Look, image: HTMLImageElement | null): CanvasRenderingContext2D | null {
-    if (!this.scratch) {
-      const canvas = document.createElement("canvas");
-      this.scratch = canvas.getContext("2d", { willReadFrequently: false });
-    }
-    const ctx = this.scratch;
+    const ctx = this.scratchContext();
     if (!ctx) return null;
     const { width, height } = this.size(look, ctx);
     const w = Math.round(width * this.ratio);
