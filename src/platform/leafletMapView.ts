@@ -1,8 +1,8 @@
 // The map view on Leaflet. Loaded with the first map screen, never on the boot path.
-// Markers, their captions and the paths are drawn on one canvas, each marker picture drawn once
-// per look. Every marker also keeps a light, empty hit box where it is drawn, carrying its
-// `data-*` and taking its taps; hit boxes are written in short slices, a frame at a time, so
-// thousands of markers never hold the page.
+// Markers, their captions and the paths are drawn on one canvas, painted in a Worker where the
+// browser can hand it one; each marker picture is drawn once per look. Every marker also keeps
+// a light, empty hit box where it is drawn, carrying its `data-*` and taking its taps: written
+// with the marker, and after a camera change moved a slice per frame, those in view first.
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import styles from "./leafletMapView.module.css";
@@ -39,10 +39,7 @@ const LOOKS_MS = 6;
 const SLICE_MS = 5;
 /** Hit boxes written per frame at most: each also costs the page's style and layout after it. */
 const SLICE_BOXES = 150;
-/**
- * Markers have hit boxes while within this share of the view's size beyond its edges: every
- * marker that can be seen and tapped has one, thousands off the screen cost nothing.
- */
+/** Hit boxes within this share of the view's size beyond its edges are written first. */
 const NEAR = 0.25;
 /** Room a caption may take beside and below its picture, for culling. */
 const CAPTION_ROOM = { x: 120, y: 40 };
@@ -138,8 +135,6 @@ export class LeafletMapView implements MapView {
   private order: Item[] | null = null;
   /** Markers whose hit boxes are behind what is drawn; written a slice per frame. */
   private readonly stale = new Set<string>();
-  /** Removed markers whose hit boxes are still on the page: reused if the id comes back first. */
-  private readonly retired = new Map<string, DrawnMarker>();
   private frame = 0;
   private drawNeeded = false;
   /** The camera moved since hit boxes were last sorted into near and far. */
@@ -301,7 +296,10 @@ export class LeafletMapView implements MapView {
       });
       this.order = null;
     }
-    this.stale.add(spec.id);
+    // The hit box and its data follow at once, as callers and tests read them; only a camera
+    // change leaves boxes behind, to be moved a slice per frame.
+    const drawn = this.markers.get(spec.id);
+    if (drawn) this.writeHit(drawn, 2 ** this.map.getZoom(), this.map.getPixelOrigin());
     this.request();
   }
 
@@ -316,7 +314,7 @@ export class LeafletMapView implements MapView {
     if (!drawn) return;
     this.releaseLooks(drawn);
     this.markers.delete(id);
-    if (drawn.hit) this.retired.set(id, drawn);
+    drawn.hit?.remove();
     this.order = null;
     this.request();
   }
@@ -436,14 +434,11 @@ export class LeafletMapView implements MapView {
       max: (bounds.max ?? L.point(0, 0)).add(margin),
     };
     if (this.laidOut === null || this.laidOut.zoom !== zoom || !this.laidOut.origin.equals(origin)) {
-      if (this.laidOut !== null) this.moved = true;
+      if (this.laidOut !== null) this.restale(true);
       this.laidOut = { zoom, origin };
       L.DomUtil.setTransform(this.hits, L.point(0, 0), 1);
-    }
-    if (this.moved) {
-      this.moved = false;
-      this.restaleAll();
-    }
+    } else if (this.moved && this.stale.size > 0) this.restale(false);
+    this.moved = false;
     if (this.countWritten !== this.markers.size) {
       // How many markers the map holds, hit boxes or not: for lookups and tests.
       this.countWritten = this.markers.size;
@@ -454,8 +449,7 @@ export class LeafletMapView implements MapView {
       this.draw();
     }
     this.writeHits(started);
-    if (this.stale.size > 0 || this.retired.size > 0)
-      this.frame = requestAnimationFrame(() => this.onFrame());
+    if (this.stale.size > 0) this.frame = requestAnimationFrame(() => this.onFrame());
   }
 
   private isNear(drawn: DrawnMarker, k: number): boolean {
@@ -467,18 +461,19 @@ export class LeafletMapView implements MapView {
   }
 
   /**
-   * A camera change moves every hit box near the view, and brings some near and takes others
-   * away: those near are written first, then those gone far lose their boxes.
+   * After a camera change, hit boxes near the view are written first: after a zoom every box
+   * (`all`), after a pan those still behind.
    */
-  private restaleAll(): void {
+  private restale(all: boolean): void {
     const k = 2 ** this.map.getZoom();
     const near: string[] = [];
     const far: string[] = [];
-    for (const [id, drawn] of this.markers) {
-      if (this.isNear(drawn, k)) near.push(id);
-      else if (drawn.hit) far.push(id);
+    const ids = all ? this.markers.keys() : [...this.stale];
+    for (const id of ids) {
+      const drawn = this.markers.get(id);
+      if (drawn) (this.isNear(drawn, k) ? near : far).push(id);
     }
-    const before = [...this.stale];
+    const before = all ? [...this.stale] : [];
     this.stale.clear();
     for (const list of [near, before, far]) for (const id of list) this.stale.add(id);
   }
@@ -613,21 +608,13 @@ export class LeafletMapView implements MapView {
 
   /** Writes hit boxes that are behind, removed ones first, until this frame's slice is spent. */
   private writeHits(started: number): void {
-    for (const [id, old] of this.retired) {
-      if (performance.now() - started > SLICE_MS) return;
-      // An id back on the map takes its old box at its own write.
-      if (this.markers.has(id)) continue;
-      this.retired.delete(id);
-      old.hit?.remove();
-    }
     const zoom = this.map.getZoom();
     const k = 2 ** zoom;
     const origin = this.map.getPixelOrigin();
     let count = 0;
     for (const id of this.stale) {
       const drawn = this.markers.get(id);
-      // Gone, or far without a box: nothing to write.
-      if (!drawn || (!drawn.hit && !this.isNear(drawn, k))) {
+      if (!drawn) {
         this.stale.delete(id);
         continue;
       }
@@ -639,28 +626,13 @@ export class LeafletMapView implements MapView {
 
   private writeHit(drawn: DrawnMarker, k: number, origin: L.Point): void {
     const { spec, written } = drawn;
-    if (!this.isNear(drawn, k)) {
-      drawn.hit?.remove();
-      drawn.hit = null;
-      drawn.caption = null;
-      Object.assign(written, { spec: null, x: Number.NaN, y: Number.NaN, captionShown: null });
-      return;
-    }
     let hit = drawn.hit;
     if (!hit) {
-      const old = this.retired.get(spec.id);
-      this.retired.delete(spec.id);
-      if (old?.hit) {
-        hit = old.hit;
-        drawn.caption = old.caption;
-        Object.assign(written, old.written);
-      } else {
-        hit = document.createElement("div");
-        hit.className = `${styles.hit} map-marker`;
-        // Tests find markers by this, not by a class.
-        hit.dataset.testid = "map-marker";
-        hit.dataset.id = spec.id;
-      }
+      hit = document.createElement("div");
+      hit.className = `${styles.hit} map-marker`;
+      // Tests find markers by this, not by a class.
+      hit.dataset.testid = "map-marker";
+      hit.dataset.id = spec.id;
       drawn.hit = hit;
     }
     if (written.spec !== spec && written.spec !== null && sameHit(written.spec, spec)) written.spec = spec;
