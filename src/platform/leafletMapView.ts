@@ -39,8 +39,14 @@ const LOOKS_MS = 6;
 const SLICE_MS = 5;
 /** Hit boxes written per frame at most: each also costs the page's style and layout after it. */
 const SLICE_BOXES = 150;
-/** Hit boxes within this share of the view's size beyond its edges are written first. */
+/** "Near the view": within this share of the view's size beyond its edges. */
 const NEAR = 0.25;
+/**
+ * Up to this many markers every marker has a hit box; above it only those near the view (each
+ * marker that can be seen and tapped), since thousands of boxes off the screen would cost every
+ * frame's layout and layering.
+ */
+const ALL_BOXES = 400;
 /** Room a caption may take beside and below its picture, for culling. */
 const CAPTION_ROOM = { x: 120, y: 40 };
 const SVG = "http://www.w3.org/2000/svg";
@@ -142,6 +148,7 @@ export class LeafletMapView implements MapView {
   /** World pixels, at the current zoom, where markers get hit boxes. */
   private nearBox: { min: L.Point; max: L.Point } | null = null;
   private countWritten = -1;
+  private nearOnly = false;
   /** Zoom and layer origin the hit boxes are laid out for. */
   private laidOut: { zoom: number; origin: L.Point } | null = null;
   /** Where the canvas shows its last frame: its camera and the layer pixels it covers. */
@@ -427,17 +434,14 @@ export class LeafletMapView implements MapView {
     const started = performance.now();
     const zoom = this.map.getZoom();
     const origin = this.map.getPixelOrigin();
-    const bounds = this.map.getPixelBounds();
-    const margin = this.map.getSize().multiplyBy(NEAR);
-    this.nearBox = {
-      min: (bounds.min ?? L.point(0, 0)).subtract(margin),
-      max: (bounds.max ?? L.point(0, 0)).add(margin),
-    };
+    this.nearBox = this.viewBox();
     if (this.laidOut === null || this.laidOut.zoom !== zoom || !this.laidOut.origin.equals(origin)) {
-      if (this.laidOut !== null) this.restale(true);
+      this.restale(true);
       this.laidOut = { zoom, origin };
       L.DomUtil.setTransform(this.hits, L.point(0, 0), 1);
-    } else if (this.moved && this.stale.size > 0) this.restale(false);
+    } else if (this.nearOnly !== this.markers.size > ALL_BOXES) this.restale(true);
+    else if (this.moved) this.restale(this.nearOnly);
+    this.nearOnly = this.markers.size > ALL_BOXES;
     this.moved = false;
     if (this.countWritten !== this.markers.size) {
       // How many markers the map holds, hit boxes or not: for lookups and tests.
@@ -452,9 +456,23 @@ export class LeafletMapView implements MapView {
     if (this.stale.size > 0) this.frame = requestAnimationFrame(() => this.onFrame());
   }
 
+  private viewBox(): { min: L.Point; max: L.Point } {
+    const bounds = this.map.getPixelBounds();
+    const margin = this.map.getSize().multiplyBy(NEAR);
+    return {
+      min: (bounds.min ?? L.point(0, 0)).subtract(margin),
+      max: (bounds.max ?? L.point(0, 0)).add(margin),
+    };
+  }
+
+  /** Whether the marker should have a hit box now. */
+  private boxed(drawn: DrawnMarker, k: number): boolean {
+    return this.markers.size <= ALL_BOXES || this.isNear(drawn, k);
+  }
+
   private isNear(drawn: DrawnMarker, k: number): boolean {
+    this.nearBox ??= this.viewBox();
     const box = this.nearBox;
-    if (!box) return false;
     const x = drawn.world.x * k;
     const y = drawn.world.y * k;
     return x >= box.min.x && x <= box.max.x && y >= box.min.y && y <= box.max.y;
@@ -614,7 +632,8 @@ export class LeafletMapView implements MapView {
     let count = 0;
     for (const id of this.stale) {
       const drawn = this.markers.get(id);
-      if (!drawn) {
+      // Gone, or far without a box: nothing to write.
+      if (!drawn || (!drawn.hit && !this.boxed(drawn, k))) {
         this.stale.delete(id);
         continue;
       }
@@ -626,6 +645,14 @@ export class LeafletMapView implements MapView {
 
   private writeHit(drawn: DrawnMarker, k: number, origin: L.Point): void {
     const { spec, written } = drawn;
+    if (!this.boxed(drawn, k)) {
+      if (!drawn.hit) return;
+      drawn.hit.remove();
+      drawn.hit = null;
+      drawn.caption = null;
+      Object.assign(written, { spec: null, x: Number.NaN, y: Number.NaN, captionShown: null });
+      return;
+    }
     let hit = drawn.hit;
     if (!hit) {
       hit = document.createElement("div");
