@@ -95,7 +95,8 @@ async function main(): Promise<void> {
         timed(
           page,
           `(await window.__vemasto.maps()).zoomPlaceMap(10.5);`,
-          `document.querySelector('[data-testid="map-view"] [data-id="50001"]')?.getAttribute("data-icon")?.includes("_infowindow")`,
+          // Every marker near the view (those with hit boxes) in its zoomed-in form.
+          `[...document.querySelectorAll('[data-testid="map-view"] .map-marker')].every((m) => m.dataset.icon.includes("_infowindow"))`,
         ),
       );
       // The same camera move without crossing 10: what the engine alone costs.

@@ -34,7 +34,7 @@ const fromLeaflet = (p: L.LatLng): LatLng => ({ latitude: p.lat, longitude: p.ln
 /** How far beyond each side of the view the canvas is drawn, as a share of the view. */
 const PADDING = 0.3;
 /** Time per frame for drawing looks not drawn before; the rest wait for the next frame. */
-const LOOKS_MS = 6;
+const LOOKS_MS = 4;
 /** Main-thread time per frame for writing hit boxes. */
 const SLICE_MS = 5;
 /** Hit boxes written per frame at most: each also costs the page's style and layout after it. */
@@ -306,7 +306,10 @@ export class LeafletMapView implements MapView {
     // The hit box and its data follow at once, as callers and tests read them; only a camera
     // change leaves boxes behind, to be moved a slice per frame.
     const drawn = this.markers.get(spec.id);
-    if (drawn) this.writeHit(drawn, 2 ** this.map.getZoom(), this.map.getPixelOrigin());
+    const k = 2 ** this.map.getZoom();
+    if (drawn && this.boxed(drawn, k)) this.writeHit(drawn, k, this.map.getPixelOrigin());
+    // A box gone far is taken away with the next slices.
+    else if (drawn?.hit) this.stale.add(spec.id);
     this.request();
   }
 
