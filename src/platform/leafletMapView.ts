@@ -197,6 +197,10 @@ export class LeafletMapView implements MapView {
     this.hits.addEventListener("click", (e) => this.onHitClick(e));
 
     this.map.on("move zoom moveend zoomend", () => this.writeCamera());
+    // What counts as near the view is reckoned again after any move.
+    this.map.on("move zoom viewreset", () => {
+      this.nearBox = null;
+    });
     this.map.on("zoom", () => this.followZoom(this.map.getCenter(), this.map.getZoom()));
     this.map.on("zoomanim", (e) => this.followZoom(e.center, e.zoom));
     this.map.on("viewreset zoomend resize", () => this.request());
@@ -437,7 +441,7 @@ export class LeafletMapView implements MapView {
     const started = performance.now();
     const zoom = this.map.getZoom();
     const origin = this.map.getPixelOrigin();
-    this.nearBox = this.viewBox();
+    this.nearBox = null;
     if (this.laidOut === null || this.laidOut.zoom !== zoom || !this.laidOut.origin.equals(origin)) {
       this.restale(true);
       this.laidOut = { zoom, origin };
