@@ -55,6 +55,7 @@ export class MarkerPictures {
   private readonly images = new Map<string, HTMLImageElement | null | Promise<void>>();
   private readonly looks = new Map<string, Entry>();
   private readonly rasters = new Map<string, Raster>();
+  private readonly textBoxes = new Map<string, { width: number; height: number }>();
   private nextId = 1;
   private scratch: CanvasRenderingContext2D | null = null;
   /** Looks left unmade by `sprite` for want of time. */
@@ -118,6 +119,7 @@ export class MarkerPictures {
 
   /** Captions were drawn before their font arrived: they are drawn again when next asked for. */
   forgetCaptions(): void {
+    this.textBoxes.clear();
     for (const entry of this.looks.values()) {
       if ("url" in entry.look || entry.id === null) continue;
       this.bitmaps.drop(entry.id);
@@ -238,10 +240,17 @@ export class MarkerPictures {
 
   /** A caption's text box in CSS pixels, as its bitmap will draw it (without the halo). */
   textBox(text: string, size: number, font: string): { width: number; height: number } {
+    const key = `${size} ${font} ${text}`;
+    const found = this.textBoxes.get(key);
+    if (found) return found;
     const ctx = this.scratchContext();
     if (!ctx) return { width: 0, height: 0 };
     const box = this.size({ text, size, font }, ctx);
-    return { width: box.width - 2 * HALO, height: box.height - 2 * HALO };
+    const made = { width: box.width - 2 * HALO, height: box.height - 2 * HALO };
+    // Measured once per text: a zoom across 10 sizes a thousand captions at once.
+    if (this.textBoxes.size > 5000) this.textBoxes.clear();
+    this.textBoxes.set(key, made);
+    return made;
   }
 
   private scratchContext(): CanvasRenderingContext2D | null {
