@@ -1,8 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import forge from "node-forge";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FRAME_PAGE, FRAME_PAGE_POLICY, policyMeta } from "../src/utils/contentSecurityPolicy";
 import { Backend } from "./server";
 
 const TOKEN = "test-token-1";
@@ -101,17 +102,55 @@ describe("stand-in backend", () => {
     expect(((await res.json()) as { code: number }).code).toBe(404);
   });
 
-  it("serves the app's page to no frame of another site", async () => {
+  it("serves the app's page with its built policy, to no frame at all, and the frame page to the app alone", async () => {
     const dir = mkdtempSync(join(tmpdir(), "stand-in-app-"));
-    writeFileSync(join(dir, "index.html"), "<!doctype html><title>app</title>");
+    const policy = "default-src 'self'; script-src 'self' 'sha256-x='";
+    writeFileSync(join(dir, "index.html"), `<!doctype html><head>${policyMeta(policy)}<title>app</title>`);
+    writeFileSync(join(dir, FRAME_PAGE), "<!doctype html><title>frame</title>");
     const served = new Backend({ staticDir: dir });
     const at = await served.listen(0);
     try {
       for (const path of ["/", "/index.html", "/some/screen"]) {
         const res = await fetch(`${at}${path}`);
-        expect(res.headers.get("content-security-policy")).toContain("frame-ancestors 'none'");
+        expect(res.headers.get("content-security-policy")).toBe(`${policy}; frame-ancestors 'none'`);
         expect(res.headers.get("x-frame-options")).toBe("DENY");
+        expect(await res.text()).toContain("<title>app</title>");
       }
+      const frame = await fetch(`${at}/${FRAME_PAGE}`);
+      expect(frame.headers.get("content-security-policy")).toBe(
+        `${FRAME_PAGE_POLICY}; frame-ancestors 'self'`,
+      );
+      expect(frame.headers.get("x-frame-options")).toBe("SAMEORIGIN");
+      // A page built without its meta tag still gets the strict policy.
+      writeFileSync(join(dir, "index.html"), "<!doctype html><title>app</title>");
+      const bare = (await fetch(`${at}/`)).headers.get("content-security-policy") ?? "";
+      expect(bare).toMatch(/^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self';/);
+      expect(bare.endsWith("; frame-ancestors 'none'")).toBe(true);
+    } finally {
+      await served.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("answers an unchanged file's second fetch with not modified, and a changed one whole", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "stand-in-app-"));
+    mkdirSync(join(dir, "assets"));
+    writeFileSync(join(dir, "assets", "ic_bell.svg"), "<svg/>");
+    const served = new Backend({ staticDir: dir });
+    const at = await served.listen(0);
+    try {
+      const first = await fetch(`${at}/assets/ic_bell.svg`);
+      const etag = first.headers.get("etag") ?? "";
+      expect(first.status).toBe(200);
+      expect(first.headers.get("cache-control")).toBe("no-cache");
+      expect(etag).not.toBe("");
+      const again = await fetch(`${at}/assets/ic_bell.svg`, { headers: { "if-none-match": etag } });
+      expect(again.status).toBe(304);
+      expect(await again.text()).toBe("");
+      writeFileSync(join(dir, "assets", "ic_bell.svg"), "<svg><circle r='1'/></svg>");
+      const changed = await fetch(`${at}/assets/ic_bell.svg`, { headers: { "if-none-match": etag } });
+      expect(changed.status).toBe(200);
+      expect(await changed.text()).toContain("circle");
     } finally {
       await served.close();
       rmSync(dir, { recursive: true, force: true });

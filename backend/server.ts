@@ -1,8 +1,18 @@
 import { timingSafeEqual } from "node:crypto";
 import { createReadStream, existsSync, statSync } from "node:fs";
+import { readFile } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { basename, extname, join, normalize, resolve, sep } from "node:path";
+import {
+  appPolicy,
+  FRAME_PAGE,
+  FRAME_PAGE_FRAME_ANCESTORS,
+  FRAME_PAGE_POLICY,
+  headerPolicy,
+  policyOfPage,
+  policySettingsFromEnv,
+} from "../src/utils/contentSecurityPolicy";
 import { BadRequest, type Ctx, fail, type Reply, text } from "./http";
 import type { Router } from "./router";
 import { buildOutsideRouter, buildRouter } from "./routes";
@@ -64,14 +74,21 @@ const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 const MAX_DELAY_MS = 60_000;
 
 /**
- * The app's pages may be framed by no other site, load no plugins and move no relative link
- * elsewhere. Script and style sources stay open: the in-app web view shows pages of the app's
- * own origin as frame documents, which take the app's policy over, with their own scripts.
+ * The headers of a served page. The app's page carries its policy in a meta tag (the build
+ * writes it, phones have no server); the header sends the same policy and who may frame it,
+ * which a meta tag cannot say: no site at all. The web view's frame page may be framed by the
+ * app alone. A page built without a meta tag gets the policy of the stand-in's own settings.
  */
-export const APP_PAGE_HEADERS = {
-  "content-security-policy": "frame-ancestors 'none'; object-src 'none'; base-uri 'self'",
-  "x-frame-options": "DENY",
-} as const;
+export function pageHeaders(file: string, html: string): Record<string, string> {
+  if (basename(file) === FRAME_PAGE) {
+    return {
+      "content-security-policy": headerPolicy(FRAME_PAGE_POLICY, FRAME_PAGE_FRAME_ANCESTORS),
+      "x-frame-options": "SAMEORIGIN",
+    };
+  }
+  const policy = policyOfPage(html) ?? appPolicy(policySettingsFromEnv(process.env));
+  return { "content-security-policy": headerPolicy(policy), "x-frame-options": "DENY" };
+}
 
 const MIME: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -183,7 +200,7 @@ export class Backend {
       };
       return send(res, await outside.handler({ ...ctx, params: outside.params, state: this.state }));
     }
-    if (method === "GET" || method === "HEAD") return this.serveStatic(url.pathname, res);
+    if (method === "GET" || method === "HEAD") return this.serveStatic(url.pathname, req, res);
     send(res, text(404, "not found"));
   }
 
@@ -267,7 +284,7 @@ export class Backend {
     }
   }
 
-  private async serveStatic(pathname: string, res: ServerResponse): Promise<void> {
+  private async serveStatic(pathname: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const root = this.options.staticDir ? resolve(this.options.staticDir) : null;
     if (!root) return send(res, text(404, "no app is served here"));
     let file: string;
@@ -283,11 +300,26 @@ export class Backend {
     const target = isFile ? file : join(root, "index.html");
     if (!existsSync(target)) return send(res, text(404, "the app is not built"));
     const hashed = target.includes(`${sep}assets${sep}`) && /-[\w-]{8,}\.\w+$/.test(target);
-    res.writeHead(200, {
+    const headers = {
       "content-type": MIME[extname(target)] ?? "application/octet-stream",
       "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
-      ...(extname(target) === ".html" ? APP_PAGE_HEADERS : {}),
-    });
+    };
+    if (extname(target) === ".html") {
+      const html = await readFile(target, "utf8");
+      res.writeHead(200, { ...headers, ...pageHeaders(target, html) });
+      return void res.end(html);
+    }
+    // A file without a hash in its name is checked again on each use: an unchanged one is
+    // answered "not modified", so the browser need not fetch it whole again.
+    const stat = statSync(target);
+    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const sent = req.headers["if-none-match"];
+    if (typeof sent === "string" && sent.split(",").some((tag) => tag.trim() === etag)) {
+      res.writeHead(304, { ...headers, etag });
+      res.end();
+      return;
+    }
+    res.writeHead(200, { ...headers, etag });
     createReadStream(target).pipe(res);
   }
 }

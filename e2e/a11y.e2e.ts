@@ -1,10 +1,10 @@
 // The screens a traveller reaches, walked by taps from boot with the demo account, each
 // measured with axe: no serious or critical finding beyond the colours the designs give.
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seriousA11y } from "./a11y";
 import { DEMO, DEMO_PLAN, enterFromBoot, isoDay, word } from "./demo";
-import { drag, type Locale, quietPopups, useApp } from "./harness";
+import { drag, onTop as harnessOnTop, type Locale, quietPopups, useApp } from "./harness";
 
 const PLAN = DEMO_PLAN;
 
@@ -31,31 +31,7 @@ describe("accessibility of the screens, walked by taps", () => {
    * Waits until the route is on top, in place and drawn, with its requests answered and its
    * pictures in; returns its layer.
    */
-  async function onTop(page: Page, name: string): Promise<Locator> {
-    await page
-      .waitForFunction(
-        (n) => {
-          const layers = [...document.querySelectorAll<HTMLElement>("#root [data-route]")];
-          const top = layers.at(-1);
-          if (!top || top.dataset.route !== n || top.inert) return false;
-          // Slides and fades that end; spinners and carousels go on and are no reason to wait.
-          const moving = document
-            .getAnimations()
-            .some((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity);
-          return !moving && top.childElementCount > 0;
-        },
-        name,
-        { polling: "raf", timeout: 20_000 },
-      )
-      .catch(async (e: Error) => {
-        const routes = await page
-          .locator("#root [data-route]")
-          .evaluateAll((els) => els.map((el) => el.getAttribute("data-route")));
-        throw new Error(`${name} is not on top: ${routes.join(" > ")} (${e.message.split("\n")[0]})`);
-      });
-    await page.waitForLoadState("networkidle");
-    return page.locator(`#root [data-route="${name}"]`).last();
-  }
+  const onTop = (page: Page, name: string) => harnessOnTop(page, name, { wholePage: true, idle: true });
 
   /** Back to the tab shell by the back key. */
   async function toShell(page: Page): Promise<void> {

@@ -16,9 +16,10 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/
 export const ALLOWED_COLOURS: readonly number[] = [
   0xff98989e, 0xff54b4ed, 0xffff213b, 0xff00cbff, 0xffff6b6b, 0xffff8686, 0xffe76060, 0xff707070, 0xffebebeb,
   0xff03b19b, 0xffff8a4a, 0xffff4d62, 0xff84a4ff, 0xffff7a7a, 0xffababab,
-  // The palette's light grey (state chips, hints, inactive labels), its grey panel background and
-  // the standard blue of low figures (weather ranges, humidity).
-  0xffd6d6d8, 0xfff4f4f4, 0xff2196f3,
+  // The palette's light grey (state chips, hints, inactive labels), its grey panel background,
+  // the standard blue of low figures (weather ranges, humidity) and the medium grey of an
+  // article's greyed section titles and its "more" links.
+  0xffd6d6d8, 0xfff4f4f4, 0xff2196f3, 0xff909090,
 ];
 
 export interface A11yOptions {
@@ -57,7 +58,8 @@ export async function expectNoSeriousA11y(page: Page, options: A11yOptions = {})
  * elements and their colours; contrast findings between allowed colours left out.
  */
 export async function seriousA11y(page: Page, options: A11yOptions = {}): Promise<string[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated, not added as a script element: the app's policy runs no inline script.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
   const findings = await page.evaluate(
     async ({ include, exclude, rules }) => {
       type Axe = {
@@ -85,7 +87,9 @@ export async function seriousA11y(page: Page, options: A11yOptions = {}): Promis
               ...(exclude.length > 0 ? { exclude: exclude.map((s) => [s]) } : {}),
             }
           : document;
-      const { violations } = await axe.run(context, { resultTypes: ["violations"], rules });
+      // No style-sheet preload: axe would copy the app's sheets into inline style elements, which
+      // the app's policy refuses (the one rule that reads them, orientation lock, is left out).
+      const { violations } = await axe.run(context, { resultTypes: ["violations"], rules, preload: false });
       return violations.map((v) => ({
         id: v.id,
         impact: v.impact,

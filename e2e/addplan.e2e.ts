@@ -1,16 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hooks, LOCALES, type Locale, useApp } from "./harness";
+import { hooks, isoDay, LOCALES, type Locale, useApp } from "./harness";
 
 // C0007 leads 7201 (Lumo, under way since yesterday), 7202 (Lumo, in five days), 7203 (Hanoi)
 // and 7205 (Lumo, days 1 and 3 only), and only joined 7204.
 const ADDER = { customerId: "C0007", joinMethod: "E", nickname: "담기여행", tempPwdYn: "N", grade: "G0101" };
-
-function isoDay(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-}
 
 describe("add to plan and plan info edit", () => {
   const app = useApp();

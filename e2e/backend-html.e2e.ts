@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestWindow } from "../src/app/testHooks";
-import { useApp } from "./harness";
+import { settled, useApp } from "./harness";
 
 const sanitize = (page: Page, html: string) =>
   page.evaluate((h) => (window as TestWindow).__vemasto.ui.sanitize(h), html);
@@ -79,7 +79,7 @@ describe("backend HTML", () => {
       const screen = page.getByTestId("event-detail-page");
       const body = screen.getByTestId("backend-html");
       await body.getByText("억새 축제").waitFor();
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+      await settled(page);
       const drawn = await page.evaluate(() => {
         const box = (el: Element | null) => {
           const r = el!.getBoundingClientRect();

@@ -1,17 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { WordKey } from "../src/i18n";
-import { LOCALES, type Locale, tr, useApp } from "./harness";
+import { isoDay, LOCALES, type Locale, tr, useApp } from "./harness";
 
 // The course channel tab: tabs, order, filter and paging; then a course copied into a plan.
 
 const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "traveler1", tempPwdYn: "N" };
-
-function isoDay(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-}
 
 const query = (category: string, order: string, companion: number, s: number, e: number, start: number) =>
   `/api/search-courses?courseCategory=${category}&ordCase=${order}&companionTypeCd=${companion}` +

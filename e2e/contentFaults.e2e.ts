@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectNoSeriousA11y, expectTarget } from "./a11y";
-import { hooks, LOCALES, type Locale, settled, stack, tr, useApp } from "./harness";
+import { askAiFromMainPage, hooks, LOCALES, type Locale, settled, stack, tr, useApp } from "./harness";
 
 // Posts, places, maps, plans, safety, bookings, the AI assistant and the offline viewer as a
 // traveller reaches them by taps, at the width of a small phone.
@@ -349,26 +349,7 @@ describe("content screens in use", () => {
         customer: { customerId: "C0280", joinMethod: "E", nickname: "AI여행자", tempPwdYn: "N" },
         width: 360,
       });
-      const popup = page.getByTestId("main-page").getByTestId("ai-popup");
-      await page.getByTestId("main-page").getByTestId("ai-button").first().click();
-      await popup.waitFor();
-      await popup.getByTestId("ai-dates").click();
-      await page.getByTestId("ScheduleWidget").waitFor();
-      const day = (n: number) => {
-        const d = new Date();
-        d.setDate(d.getDate() + n);
-        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-      };
-      // The calendar's own range pick, as its day taps make it.
-      expect(
-        await hooks(page, async (h, a) => (await h.ai()).pickRange(...(a as [string, string])), [
-          day(3),
-          day(5),
-        ]),
-      ).toBe(true);
-      await popup.getByTestId("ai-days").waitFor();
-      await popup.getByTestId("ai-submit").click();
-      const screen = page.getByTestId("ai-scheduler");
+      const screen = await askAiFromMainPage(page);
       await screen.getByTestId("ai-bottom").waitFor({ timeout: 20_000 });
       await settled(page);
 

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { LOCALES, type Locale, stack, tr, useApp } from "./harness";
+import { isoDay, LOCALES, type Locale, stack, tr, useApp } from "./harness";
 
 // Courses, calendars and English texts as a traveller meets them, from the app's buttons.
 
@@ -11,12 +11,6 @@ const member = (customerId: string, nickname = customerId) => ({
   tempPwdYn: "N",
   grade: "G0101",
 });
-
-function isoDay(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-}
 
 describe("course cards and copies", () => {
   const app = useApp();

@@ -8,6 +8,8 @@ import enUS from "../src/i18n/tables/en_US";
 import koKR from "../src/i18n/tables/ko_KR";
 import type { Locale } from "./harness";
 
+export { isoDay } from "./harness";
+
 const fixtures = join(import.meta.dirname, "..", "backend", "fixtures");
 const read = <T>(name: string): T => JSON.parse(readFileSync(join(fixtures, name), "utf8")) as T;
 
@@ -41,13 +43,6 @@ export function word(locale: Locale, key: WordKey, values: Record<string, string
   let text = table[key] ?? "";
   for (const [name, value] of Object.entries(values)) text = text.replaceAll(`@${name}`, value);
   return text;
-}
-
-/** "yyyy-MM-dd" of today plus `days`, in the machine's time zone as the page reads it. */
-export function isoDay(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 }
 
 /**

@@ -1,16 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { TestWindow } from "../src/app/testHooks";
 import { LOCALES, useApp } from "./harness";
 
-/** Runs `body` in the page with the clients' handle. */
+/**
+ * Runs `body` in the page with the clients' handle. Sent as one expression, which the browser
+ * evaluates for the test without the page's policy refusing it as an evaluated string.
+ */
 async function inPage<T>(page: Page, body: string): Promise<T> {
   await page.waitForFunction(() => "__vemasto" in window);
-  return page.evaluate(async (source) => {
-    const hooks = (window as TestWindow).__vemasto;
-    const handle = await hooks.discovery();
-    return new Function("d", `return (async () => { ${source} })();`)(handle);
-  }, body);
+  return page.evaluate(`(async () => { const d = await window.__vemasto.discovery(); ${body} })()`);
 }
 
 describe("courses, searches, bookings and outside lookups from the page", () => {

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
 import { ADMIN_TOKEN_HEADER, Backend, type LoggedRequest, type Override } from "../backend/server";
 import type { TestHooks } from "../src/app/testHooks";
 import type { TrValues, WordKey } from "../src/i18n";
@@ -210,32 +210,75 @@ export function onTestHooks<H, T>(
 export const hooks = <T>(page: Page, run: (h: TestHooks, arg: unknown) => T | Promise<T>, arg?: unknown) =>
   onTestHooks<TestHooks, T>(page, run, arg);
 
+/** The local date `days` from today, as the calendar names its days ("2026-05-01"). */
+export function dayAfter(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+}
+
+/**
+ * From the main page's AI pop-up, asks for a plan from `from` days on to `to` days on (the
+ * calendar's own range pick, as its day taps make it); returns the AI screen's layer.
+ */
+export async function askAiFromMainPage(page: Page, from = 3, to = 5): Promise<Locator> {
+  const popup = page.getByTestId("main-page").getByTestId("ai-popup");
+  await page.getByTestId("main-page").getByTestId("ai-button").first().click();
+  await popup.waitFor();
+  await popup.getByTestId("ai-dates").click();
+  await page.getByTestId("ScheduleWidget").waitFor();
+  expect(
+    await hooks(page, async (h, a) => (await h.ai()).pickRange(...(a as [string, string])), [
+      dayAfter(from),
+      dayAfter(to),
+    ]),
+  ).toBe(true);
+  await popup.getByTestId("ai-days").waitFor();
+  await popup.getByTestId("ai-submit").click();
+  return page.getByTestId("ai-scheduler");
+}
+
 /** A text of the translation table, as the page shows it now. */
 export const tr = (page: Page, key: WordKey, values?: TrValues) =>
   hooks(page, (h, a) => h.i18n.tr(...(a as [WordKey, TrValues | undefined])), [key, values]);
 
 /**
+ * Page side (it travels as source text): whether the navigator's top layer is `route`, taking
+ * taps and drawn with some content, when a route is given; and whether nothing with an end moves:
+ * no such animation in that layer (on the whole page when `page` is set or no route is given),
+ * and none of the app's own tweens (they mark the root while they run). Spinners, shimmers and
+ * other endless animations are no move.
+ */
+function inPlace({ route, page }: { route?: string; page?: boolean }): boolean {
+  const top = [...document.querySelectorAll<HTMLElement>("#root [data-route]")].at(-1);
+  if (
+    route !== undefined &&
+    (!top || top.dataset.route !== route || top.inert || top.childElementCount === 0)
+  ) {
+    return false;
+  }
+  if (document.documentElement.hasAttribute("data-tweening")) return false;
+  const animations =
+    page || route === undefined || !top ? document.getAnimations() : top.getAnimations({ subtree: true });
+  return !animations.some(
+    (a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+  );
+}
+
+export interface OnTopOptions {
+  /** Also waits for the layers below to stop moving (a sheet's backdrop, the shell under a fade). */
+  wholePage?: boolean;
+  /** Also waits for the network to go quiet: the screen's requests answered, its pictures in. */
+  idle?: boolean;
+}
+
+/**
  * Waits for a route to be the top of the navigator, taking taps, its slide-in over, and drawn
  * with some content; returns its layer.
  */
-export async function onTop(page: Page, name: string): Promise<Locator> {
+export async function onTop(page: Page, name: string, options: OnTopOptions = {}): Promise<Locator> {
   await page
-    .waitForFunction(
-      (n) => {
-        const layers = [...document.querySelectorAll<HTMLElement>("#root [data-route]")];
-        const top = layers.at(-1);
-        if (!top || top.dataset.route !== n || top.inert) return false;
-        // Its slide-in or fade (a loading shimmer or spinner runs for ever and is no move).
-        const moving = top
-          .getAnimations({ subtree: true })
-          .some(
-            (a) => a.playState === "running" && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
-          );
-        return !moving && top.childElementCount > 0;
-      },
-      name,
-      { polling: "raf", timeout: 20_000 },
-    )
+    .waitForFunction(inPlace, { route: name, page: options.wholePage }, { polling: "raf", timeout: 20_000 })
     .catch(async (e: Error) => {
       const routes = await page
         .locator("#root [data-route]")
@@ -243,6 +286,7 @@ export async function onTop(page: Page, name: string): Promise<Locator> {
         .catch(() => []);
       throw new Error(`${name} is not on top: ${routes.join(" > ")} (${e.message.split("\n")[0]})`);
     });
+  if (options.idle) await page.waitForLoadState("networkidle");
   return page.locator(`#root [data-route="${name}"]`).last();
 }
 
@@ -287,11 +331,11 @@ export function quietPopups(): void {
 
 /** Waits until every animation with an end has ended; spinners and other endless ones run on. */
 export const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== "running" || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
+  page.waitForFunction(inPlace, { page: true }, { polling: "raf" }).then(() => undefined);
+
+/** "yyyy-MM-dd" of today plus `days`, in the machine's time zone as the page reads it. */
+export function isoDay(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+}

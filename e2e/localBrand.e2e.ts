@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hooks, LOCALES, type Locale, stack, tr, useApp } from "./harness";
+import { hooks, isoDay, LOCALES, type Locale, stack, tr, useApp } from "./harness";
 
 // C0250 leads 9711 in Lumo: today and the two days after.
 const SHOPPER = {
@@ -10,12 +10,6 @@ const SHOPPER = {
   tempPwdYn: "N",
   grade: "G0101",
 };
-
-function isoDay(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-}
 
 describe("local-brand story and store", () => {
   const app = useApp();

@@ -1,14 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { LOCALES, type Locale, stack, tr, useApp } from "./harness";
+import { isoDay, LOCALES, type Locale, stack, tr, useApp } from "./harness";
 
 const bar = (page: Page, index: number) => page.locator(`[data-bar="${index}"]`);
-
-function isoDay(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-}
 
 describe("my page", () => {
   const app = useApp();

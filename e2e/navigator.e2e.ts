@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestHooks, TestWindow } from "../src/app/testHooks";
 import type { WordKey } from "../src/i18n";
-import { LOCALES, useApp } from "./harness";
+import { LOCALES, settled, useApp } from "./harness";
 
 type Ui = TestHooks["ui"];
 
@@ -35,7 +35,7 @@ describe("navigator in the phone viewport", () => {
     await ui(page, "showConfirm", "", "hello");
     const dialog = page.getByRole("dialog");
     await dialog.waitFor();
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await settled(page);
     const box = (await dialog.boundingBox())!;
     expect(Math.round(box.width)).toBe(312); // four fifths of 390
     await page.goBack();
@@ -107,6 +107,7 @@ describe("web-view pages", () => {
     <a id="video" href="https://www.youtube.com/watch?v=1">video</a>
     <a id="mobile" href="https://M.YOUTUBE.COM:443/watch?v=1">mobile video</a>
     <a id="away" href="https://elsewhere.example/page">away</a>
+    <svg width="60" height="20"><a id="drawn" href="https://elsewhere.example/drawn"><text y="15">drawn</text></a></svg>
     <a id="next" href="/bucket/second.html">next</a>
     <script>addEventListener("load", () => setTimeout(() => { Toaster.postMessage("first"); parent.postMessage({ channel: "Toaster", message: "second" }, "*"); }, 50));</script>
   </body></html>`;
@@ -135,7 +136,10 @@ describe("web-view pages", () => {
     await frame.locator("#video").click();
     await frame.locator("#mobile").click();
     await frame.locator("#away").click();
-    await expect.poll(() => ui<string[]>(page, "launched")).toEqual(["https://elsewhere.example/page"]);
+    await frame.locator("#drawn text").click();
+    await expect
+      .poll(() => ui<string[]>(page, "launched"))
+      .toEqual(["https://elsewhere.example/page", "https://elsewhere.example/drawn"]);
     await frame.locator("#next").click();
     await frame.locator("#second").waitFor();
   });

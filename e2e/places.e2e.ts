@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hooks, LOCALES, type Locale, stack, tr, useApp } from "./harness";
+import { hooks, isoDay, LOCALES, type Locale, stack, tr, useApp } from "./harness";
 
 // C0130 leads 8301 (Lumo, since yesterday, place 8301 already on day 2). Place 8301 is an
 // island place with every facility field and two rental offices; 8303 lies in Seoul, 8304 in Hanoi.
@@ -11,12 +11,6 @@ const TRAVELLER = {
   tempPwdYn: "N",
   grade: "G0101",
 };
-
-function isoDay(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-}
 
 describe("place detail", () => {
   const app = useApp();

@@ -1,15 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hooks, LOCALES, type Locale, type Member, stack, tr, useApp } from "./harness";
+import { hooks, isoDay, LOCALES, type Locale, type Member, stack, tr, useApp } from "./harness";
 
 // C0120 leads 8201: day 1 yesterday, day 2 today, day 3 tomorrow.
 const READER = { customerId: "C0120", joinMethod: "E", nickname: "글담기", tempPwdYn: "N", grade: "G0101" };
-
-function isoDay(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-}
 
 describe("post page actions", () => {
   const app = useApp();

@@ -1,12 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hooks, LOCALES, type Locale, stack, tr, useApp } from "./harness";
+import { hooks, LOCALES, type Locale, settled, stack, tr, useApp } from "./harness";
 
 const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "루모여행자", tempPwdYn: "N" };
 
 const bar = (page: Page, index: number) => page.locator(`[data-bar="${index}"]`);
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 
 function today(): string {
   const d = new Date();

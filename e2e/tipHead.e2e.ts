@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hooks, LOCALES, stack, useApp } from "./harness";
+import { hooks, LOCALES, settled, stack, useApp } from "./harness";
 
 // C0190 wrote tips of place 9101 (so they carry the option button) and reads post 2001's.
 const WRITER = { customerId: "C0190", joinMethod: "E", nickname: "꿀팁작가", tempPwdYn: "N", grade: "G0101" };
@@ -50,7 +50,7 @@ describe("the tip head keeps its own look, whichever tip list was drawn first", 
     await page.getByTestId("place-page-button-1").click();
     const tab = page.getByTestId("tip-tab");
     await tab.getByTestId("tip-item").first().waitFor();
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await settled(page);
 
     // An own tip that is no best tip: its option button opens the option sheet.
     const own = tab

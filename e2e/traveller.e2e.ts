@@ -1,7 +1,7 @@
 // The screens as a traveller sees them at phone size: positions, sizes and texts in the DOM.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { LOCALES, type Locale, onTestHooks, useApp } from "./harness";
+import { LOCALES, type Locale, onTestHooks, settled, useApp } from "./harness";
 
 type Hooks = {
   i18n: { tr(key: string): string };
@@ -44,9 +44,6 @@ describe("the screens as a traveller sees them", () => {
     await page.waitForLoadState("networkidle");
     return page;
   }
-
-  const settled = (page: Page) =>
-    page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 
   /** The featured carousel's current card: its centre and whether it is drawn at full size. */
   async function featured(page: Page) {

@@ -67,24 +67,31 @@ type Start = "blank" | "login" | "member";
 /** The aims, as ratios to the blank page's first screen. */
 const AIMS = { app: 1.5, login: 2.5, picture: 4 } as const;
 
-// Stored settings as the key-value store keeps them on the web, and a probe that stamps each mark.
-function probe(start: Start): string {
-  const stored: Record<string, string> =
-    start === "blank"
-      ? {}
-      : {
-          SelectedCity: "LM",
-          SelectedLanguage: "ko",
-          AfterIntroduction: "true",
-          ShowAiPopup: "true",
-          HideEventPopupOneDay: today(),
-          ...(start === "member" ? { CustomerJoinMethod: "K", CustomerEmailOrSnsId: "kakao-0002" } : {}),
-        };
+// Stored settings as the key-value store keeps them on the web: written into the context's
+// storage before the page opens, as a returning traveller's browser holds them.
+function stored(start: Start): Record<string, string> {
+  if (start === "blank") return {};
+  return {
+    SelectedCity: "LM",
+    SelectedLanguage: "ko",
+    AfterIntroduction: "true",
+    ShowAiPopup: "true",
+    HideEventPopupOneDay: today(),
+    ...(start === "member" ? { CustomerJoinMethod: "K", CustomerEmailOrSnsId: "kakao-0002" } : {}),
+  };
+}
+
+// A probe that stamps each mark.
+function probe(): string {
   return `
-    for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem("CapacitorStorage." + k, v);
     window.__marks = {};
+    // Each mark is reported on the console, so the bench waits without running script in the page.
+    const stamp = (name, at) => {
+      window.__marks[name] = at;
+      console.debug("bench-mark", name);
+    };
     const mark = (name, selector) => {
-      if (!window.__marks[name] && document.querySelector(selector)) window.__marks[name] = performance.now();
+      if (!window.__marks[name] && document.querySelector(selector)) stamp(name, performance.now());
     };
     const look = () => {
       mark("app", '[data-testid="app-page"]');
@@ -95,7 +102,7 @@ function probe(start: Start): string {
     };
     requestAnimationFrame(look);
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name === "first-contentful-paint") window.__marks.fcp = e.startTime;
+      for (const e of list.getEntries()) if (e.name === "first-contentful-paint") stamp("fcp", e.startTime);
     }).observe({ type: "paint", buffered: true });
   `;
 }
@@ -104,6 +111,18 @@ type Marks = Partial<Record<"fcp" | "app" | "blank" | "login" | "picture", numbe
 
 async function measure(browser: Browser, url: string, start: Start, trace = false): Promise<Marks> {
   const context = await browser.newContext({
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: url,
+          localStorage: Object.entries(stored(start)).map(([k, v]) => ({
+            name: `CapacitorStorage.${k}`,
+            value: v,
+          })),
+        },
+      ],
+    },
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -114,24 +133,46 @@ async function measure(browser: Browser, url: string, start: Start, trace = fals
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript(probe(start));
+    await page.addInitScript(probe());
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const tracePath = join(traceDir, `${start}.json`);
-    if (trace) await browser.startTracing(page, { path: tracePath });
-    await page.goto(start === "blank" ? `${url}/blank/index.html` : `${url}/`);
-    const until = { blank: "blank", login: "login", member: "picture" }[start];
-    await page
-      .waitForFunction(
-        (name) => (window as unknown as { __marks: Record<string, number> }).__marks[name] !== undefined,
-        until,
-        { timeout: 60_000 },
-      )
-      .catch(async (error: unknown) => {
-        const seen = await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
-        throw new Error(`${start}: no "${until}" mark (seen ${JSON.stringify(seen)}): ${String(error)}`);
+    // The default categories and the JavaScript sampler, for what ran inside the long tasks.
+    if (trace)
+      await browser.startTracing(page, {
+        path: tracePath,
+        categories: [
+          "devtools.timeline",
+          "disabled-by-default-devtools.timeline",
+          "disabled-by-default-devtools.timeline.frame",
+          "v8.execute",
+          "blink.user_timing",
+          "loading",
+          "latencyInfo",
+          "disabled-by-default-v8.cpu_profiler",
+        ],
       });
-    await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.fcp !== undefined);
+    const until = { blank: "blank", login: "login", member: "picture" }[start];
+    const seen = new Set<string>();
+    const reached = new Promise<void>((resolve) => {
+      page.on("console", (message) => {
+        const [kind, name] = message.text().split(" ");
+        if (kind !== "bench-mark" || !name) return;
+        seen.add(name);
+        if (seen.has(until) && seen.has("fcp")) resolve();
+      });
+    });
+    await page.goto(start === "blank" ? `${url}/blank/index.html` : `${url}/`);
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([
+      reached,
+      new Promise((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`${start}: no "${until}" mark (seen ${[...seen].join(", ")})`)),
+          60_000,
+        );
+      }),
+    ]).finally(() => clearTimeout(timer));
     const marks = (await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks)) as Marks;
     if (trace) {
       const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {

@@ -68,7 +68,8 @@ export function serviceWorker(outDir: string, options: { disabled: boolean }): P
         },
       ],
       navigateFallback: "index.html",
-      navigateFallbackDenylist: [/^\/(?:api|__admin|cdn|bucket|v1)\//],
+      // The web view's frame page is a page of its own, never the app's.
+      navigateFallbackDenylist: [/^\/(?:api|__admin|cdn|bucket|v1)\//, /\/webframe\.html$/],
       cleanupOutdatedCaches: true,
       // A new build serves at once; the first visit's later chunks are cached too.
       skipWaiting: true,

@@ -3,8 +3,8 @@ import { useJourney } from "./journey";
 
 // The demo traveller on the road, in Korean: today's page of the plan under way, its weather
 // and memos, adding from the bookmarks, the place search and the spot picker, moving a stop by
-// a long press and a drag, the all-days
-// page and re-planning by popularity.
+// a long press and a drag and to another day by its options, the all-days page and re-planning
+// by popularity.
 
 describe("journey: a day on the road", () => {
   const j = useJourney({ locale: "ko-KR", entry: "member" });
@@ -102,6 +102,31 @@ describe("journey: a day on the road", () => {
     await day.getByRole("button", { name: j.text("save_order") }).tap();
     await page().getByRole("status").first().waitFor({ state: "attached" });
     await expect.poll(async () => (await day.getByTestId("item-name").allInnerTexts()).at(-1)).toBe(first);
+  });
+
+  it("a stop's options move it to tomorrow", async () => {
+    const { detail, day } = await today();
+    const names = day.getByTestId("item-name");
+    const count = await names.count();
+    const card = day.getByTestId("day-card").last();
+    const name = await card.getByTestId("item-name").innerText();
+    await card.getByTestId("item-option").tap();
+    const options = await j.onTop("PlaceOptionPopup");
+    await options.getByRole("button", { name: j.text("moving_date") }).tap();
+    const move = await j.onTop("MoveScheduleDialog");
+    await move.locator('[data-testid="move-day-row"][data-day="2"]').tap();
+    await move.locator('[data-testid="move-day-row"][data-day="2"][aria-pressed="true"]').waitFor();
+    await move.getByRole("button", { name: j.text("confirm") }).tap();
+    await j.onTop("ScheduleDetail");
+    await expect.poll(() => names.count()).toBe(count - 1);
+    await detail.getByRole("tab", { name: "DAY 2" }).tap();
+    await page().locator('[data-screen="ScheduleDetail"][data-page="2"]').waitFor();
+    await page()
+      .getByTestId("page-DAY-2")
+      .getByTestId("item-name")
+      .filter({ hasText: name })
+      .first()
+      .waitFor();
   });
 
   it("the all-days page lists the days; the gauge re-plans by popularity after a question", async () => {

@@ -44,6 +44,17 @@ describe("journey: a guest discovers Lumo", () => {
     await grid.waitFor();
   });
 
+  it("a post read a little way down shows its tag chip, which opens the tag sheet", async () => {
+    const post = await j.openCategoryPost("오름", "은빛 억새 사이로, 새별오름");
+    // The chip row grows out of the bottom bar as the article scrolls.
+    await j.swipe(post.getByTestId("post-scroll"), 0, -200);
+    await post.getByTestId("post-tags").tap();
+    const tags = await j.onTop("PostTagSheet");
+    await tags.getByText(j.text("traveling_site_tag")).first().waitFor();
+    await j.back();
+    await j.onTop("PostPage");
+  });
+
   it("a traveller's tip on the home feed opens its post on the tips", async () => {
     await today();
     const tip = page().getByTestId("honey-tip-card").filter({ hasText: "바람돌이" }).first();

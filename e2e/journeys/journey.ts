@@ -6,7 +6,9 @@ import type { WordKey } from "../../src/i18n";
 import enUS from "../../src/i18n/tables/en_US";
 import koKR from "../../src/i18n/tables/ko_KR";
 import { seriousA11y } from "../a11y";
-import { bundleDir, type Locale, launchBrowser, newBackend, onTop, phoneContext } from "../harness";
+import { bundleDir, type Locale, launchBrowser, newBackend, onTop, phoneContext, settled } from "../harness";
+
+export { isoDay } from "../harness";
 
 /** The stand-in's demo account, as a traveller types it. */
 export const DEMO = { email: "demo@vemasto.example", password: "Lumo1234!", nickname: "루모여행자" };
@@ -72,14 +74,7 @@ export function useJourney(options: JourneyOptions) {
     if (checked.has(screen)) return;
     checked.add(screen);
     // Colours read mid-fade are neither the start's nor the end's: let finite transitions end.
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
+    await settled(page);
     for (const finding of await seriousA11y(page)) faults.push(`${screen}: ${finding}`);
   };
 
@@ -395,10 +390,3 @@ export function useJourney(options: JourneyOptions) {
 }
 
 export type Journey = ReturnType<typeof useJourney>;
-
-/** The day `offset` days from today, as the calendars mark it ("2026-01-31"). */
-export function isoDay(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-}

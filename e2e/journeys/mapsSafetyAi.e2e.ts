@@ -3,7 +3,7 @@ import { isoDay, useJourney } from "./journey";
 
 // The demo traveller on the island, in English, with the phone's location on: the tourist
 // map and a marker's pop-up, the emergency sheet, the plan's route and safety maps, a post's
-// safety map, and the AI assistant's answer made into a plan.
+// safety map and its way there, and the AI assistant's answer made into a plan.
 
 describe("journey: maps, safety and the AI assistant", () => {
   const j = useJourney({
@@ -70,6 +70,18 @@ describe("journey: maps, safety and the AI assistant", () => {
     await post.getByRole("button", { name: j.text("safe_map") }).tap();
     const map = await j.onTop("SafetyMapDialog");
     await map.getByTestId("safety-title").waitFor();
+  });
+
+  it("a post's way there: with no navigation app on the phone, the app offers one", async () => {
+    const post = await openPost();
+    await post
+      .getByRole("button", { name: j.text("find_path") })
+      .first()
+      .tap();
+    const question = await j.onTop("AlertDialogYesNo");
+    await question.getByText(j.text("no_available_navigation_app")).waitFor();
+    await question.getByRole("button", { name: j.text("no"), exact: true }).tap();
+    await j.onTop("PostPage");
   });
 
   it("the AI assistant answers a wish and makes the answer a plan", async () => {

@@ -46,21 +46,22 @@ export const AppPage = observer(function AppPage() {
     // Once per boot screen, also when a strict-mode check mounts it twice.
     if (started.current) return;
     started.current = true;
-    // Only the screen the boot will likely hand over to is fetched, at once, so its code is in
-    // before the boot's own requests go out; the others' code comes when they are needed.
-    void likelyNextScreen()
-      .then((screen) => prefetchers[screen]())
-      .catch(() => {});
     // No clean-up: a strict-mode remount must not cancel the one boot of this screen.
     void processPrepared.then(() => {
       startBootScreen(Settings.kakaoAppKey);
       // A boot held back (test builds) leaves this screen as the first one.
       if (bootGate.held) firstScreenDrawn();
-      const state = new AppPageState(route, screens);
-      // The first frame is drawn before any storage or network work.
-      setTimeout(() => {
-        void bootGate.wait().then(() => state.initialize());
-      }, 0);
+      // Only the screen the boot will likely hand over to is fetched, once the boot's first
+      // request is out; the others' code comes when they are needed.
+      const state = new AppPageState(route, screens, {
+        afterFirstRequest: () =>
+          void likelyNextScreen()
+            .then((screen) => prefetchers[screen]())
+            .catch(() => {}),
+      });
+      // index.html has drawn the first frame: the boot goes on without waiting for a timer,
+      // which a loading page runs late.
+      void bootGate.wait().then(() => state.initialize());
     });
   }, [route]);
 

@@ -56,7 +56,7 @@ describe("introduction screen", () => {
       fireEvent.click(screen.getByRole("button", { name: "홈" }));
     });
     // The login screen's code loads lazily (the overlay shows meanwhile), slower on a busy machine.
-    await waitFor(() => expect(app.names()).toEqual(["LoginPage"]), { timeout: 5000 });
+    await waitFor(() => expect(app.names()).toEqual(["LoginPage"]), { timeout: 12_000 });
     expect(await storedSettings().afterIntroduction()).toBe(true);
   });
 

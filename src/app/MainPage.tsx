@@ -1,13 +1,16 @@
+import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { MyPagePage } from "../features/account/MyPage";
 import { CourseChannelPage } from "../features/courses/CourseChannelPage";
-import { HomePage } from "../features/home/HomePage";
+import { HOME_FIRST_PICTURES, HomePage } from "../features/home/HomePage";
 import { SchedulePage } from "../features/plans/SchedulePage";
 import { ScheduleStatusBadge, scheduleStatusName } from "../features/plans/ScheduleStatusBadge";
 import { tr, type WordKey } from "../i18n";
 import { BColors } from "../ui/colors";
-import { assetPath } from "./assets";
+import { homeHeaderPictures, regionLogoStem } from "../ui/widgets/MainHeaderWidget";
+import { assetPath, decodePictures } from "./assets";
+import { Globals } from "./globals";
 import type { RouteSpec } from "./navigationService";
 import { AiQuickPopup } from "./shell/AiQuickPopup";
 import { type BarIndex, MainPageState } from "./shell/mainPageState";
@@ -29,6 +32,24 @@ const BAR_ITEMS: readonly BarItem[] = [
   { index: 3, title: "coupon", icon: "ic_coupon_disable", activeIcon: "ic_coupon_disable" },
   { index: 4, title: "my_page", icon: "ic_person_normal", activeIcon: "ic_person_checked" },
 ];
+
+/**
+ * The pictures of the shell's first screen (the home tab), decoded while the start-up loader
+ * waits for its answers, so the shell's first frame does not wait behind their decoding.
+ */
+export async function decodeFirstScreenPictures(): Promise<void> {
+  await decodePictures([
+    ...homeHeaderPictures(),
+    ...BAR_ITEMS.map((item) => (item.index === 0 ? item.activeIcon : item.icon)),
+    "ic_calendar_plus",
+    Globals.placeholderLogo,
+    ...HOME_FIRST_PICTURES,
+  ]);
+  // The region's logo is known once the loader has the service cities.
+  await when(() => Globals.listCountry.length > 0, { timeout: 10_000 }).catch(() => {});
+  const region = regionLogoStem(Globals.listCountry, Globals.selectedCity, Globals.isLanguageKorean());
+  if (region) await decodePictures([region]);
+}
 
 const BottomBar = observer(function BottomBar({ state }: { state: MainPageState }) {
   return (

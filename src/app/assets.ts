@@ -1,3 +1,20 @@
+import { whenIdle } from "../utils/firstScreen";
+
+/**
+ * Fetches and decodes pictures one at a time in idle moments, for a screen drawn soon after:
+ * it then finds them in the browser's memory, and its first frame does not wait behind their
+ * decoding (each drawing is a document of its own to the browser).
+ */
+export async function decodePictures(stems: Iterable<string>): Promise<void> {
+  if (typeof Image === "undefined") return;
+  for (const stem of new Set(stems)) {
+    await new Promise<void>((resolve) => whenIdle(resolve));
+    const picture = new Image();
+    picture.src = assetPath(stem);
+    await picture.decode?.().catch(() => {});
+  }
+}
+
 /** URL of a bundled picture by its stem (our drawings live in public/assets as SVG). */
 export function assetPath(stem: string): string {
   return kept.get(stem) ?? `${import.meta.env.BASE_URL}assets/${stem}.svg`;

@@ -105,6 +105,20 @@ describe("boot sequence against the stand-in", () => {
     },
   );
 
+  it("lets the next screen's code start only once the version check's request is out", async () => {
+    const seen: string[] = [];
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const state = new AppPageState(navigator.top!, screens, {
+      navigator,
+      loadAll,
+      minBootMs: 0,
+      afterFirstRequest: () => seen.push(paths().join(",") || "nothing answered yet"),
+    });
+    await state.initialize();
+    expect(seen).toEqual(["nothing answered yet"]);
+    expect(paths()[0]).toBe("GET /api/app-info");
+  });
+
   it("keeps a stored city and language over the device's", async () => {
     keyValue.values.set("SelectedCity", "HN");
     keyValue.values.set("SelectedLanguage", "en");

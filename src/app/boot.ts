@@ -104,6 +104,11 @@ export interface BootOptions {
   /** When the boot screen first showed, on the `now` clock: by default the page's start. */
   shownAt?: number;
   minBootMs?: number;
+  /**
+   * Runs once the version check's request is out: the next screen's code is fetched after it,
+   * so the boot's own requests go first and its chunks arrive during the boot's waits.
+   */
+  afterFirstRequest?: () => void;
 }
 
 /**
@@ -204,7 +209,9 @@ export class AppPageState {
 
     let info: unknown;
     try {
-      info = await API.get("app-info");
+      const asked = API.get("app-info");
+      this.options.afterFirstRequest?.();
+      info = await asked;
     } catch {
       info = null;
     }

@@ -9,9 +9,11 @@ export function mainPageRoute(): RouteSpec {
   return lazyRoute(mainPage, (module) => module.mainPageRoute(), { name: "MainPage" });
 }
 
-/** Starts fetching the shell's code ahead of its first use. */
+/** Starts fetching the shell's code ahead of its first use, then its first screen's pictures. */
 export function prefetchMainPage(): Promise<void> {
-  return mainPage.prefetch();
+  return mainPage.prefetch().then(() => {
+    void mainPage.loaded?.decodeFirstScreenPictures();
+  });
 }
 
 registerShellHooks({ mainPage: mainPageRoute });

@@ -3,7 +3,7 @@ import { showAlertDialogConfirm, showAlertDialogYesNo } from "../ui/dialogs";
 import { hideLoading, showLoading } from "../ui/loadingOverlay";
 import { toasts } from "../ui/toast";
 import { sanitizeHtml } from "../ui/webview/safeHtml";
-import { showWebViewPopupModal, webViewPageRoute } from "../ui/webview/WebViewPage";
+import { pushWebViewPage, showWebViewPopupModal } from "../ui/webview/WebViewPage";
 import { AppBarWidget } from "../ui/widgets/AppBarWidget";
 import { pushNetworkErrorPage } from "./NetworkErrorPage";
 import { NavigationService } from "./navigationService";
@@ -27,7 +27,7 @@ export const uiTestHooks = {
   showLoading: () => showLoading(),
   hideLoading: () => hideLoading(),
   pushNetworkError: () => pushNetworkErrorPage(),
-  pushWebViewPage: (title: string, url: string) => void NavigationService.push(webViewPageRoute(title, url)),
+  pushWebViewPage: (title: string, url: string) => void pushWebViewPage(title, url),
   showWebViewPopup: (url: string) => void showWebViewPopupModal(url),
   toasts: () => toasts.map((t) => t.text),
   launched: () => [...testBuildPorts().urlLauncher.launched],

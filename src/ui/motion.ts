@@ -85,6 +85,19 @@ function frames(): { request: Frame; cancel: (id: number) => void } {
   };
 }
 
+// Tweens under way. The root element carries `data-tweening` while any runs, so whoever waits
+// for the page to be still (a browser test, say) sees these moves too: unlike CSS animations,
+// they are not among `document.getAnimations()`.
+let tweens = 0;
+
+function countTween(delta: 1 | -1): void {
+  tweens += delta;
+  if (typeof document !== "undefined") document.documentElement.toggleAttribute("data-tweening", tweens > 0);
+}
+
+/** How many tweens run now. */
+export const runningTweens = () => tweens;
+
 /**
  * Runs `step(value)` from `from` to `to` over `ms`, then `done`. The returned stop ends it where
  * it is, without `done`: a stopped tween hands over to whatever replaces it.
@@ -106,17 +119,32 @@ export function animate(
   let start: number | undefined;
   let id = 0;
   let stopped = false;
+  countTween(1);
+  const end = () => {
+    if (stopped) return;
+    stopped = true;
+    countTween(-1);
+  };
   const tick = (now: number) => {
     if (stopped) return;
     start ??= now;
     const progress = Math.min(1, (now - start) / ms);
-    step(from + (to - from) * curve(progress));
-    if (progress < 1) id = request(tick);
-    else done?.();
+    try {
+      step(from + (to - from) * curve(progress));
+    } catch (error) {
+      end();
+      throw error;
+    }
+    if (progress < 1) {
+      id = request(tick);
+      return;
+    }
+    end();
+    done?.();
   };
   id = request(tick);
   return () => {
-    stopped = true;
+    end();
     cancel(id);
   };
 }

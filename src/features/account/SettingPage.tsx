@@ -10,7 +10,7 @@ import type { Setting } from "../../model/customer/setting";
 import { BColors } from "../../ui/colors";
 import { showAlertDialogConfirm, showAlertDialogYesNo } from "../../ui/dialogs";
 import { showToast } from "../../ui/toast";
-import { webViewPageRoute } from "../../ui/webview/WebViewPage";
+import { pushWebViewPage } from "../../ui/webview/WebViewPage";
 import { languagePageRoute } from "./LanguagePage";
 import { settingEventPageRoute, settingNoticePageRoute } from "./SettingEventPage";
 import { SettingPageState, type SettingRequests } from "./settingPageState";
@@ -51,9 +51,7 @@ const POLICY_TITLES: Record<PolicyKind, "service_terms" | "privacy_policy" | "lo
 };
 
 function openPolicy(kind: PolicyKind): void {
-  void NavigationService.push(
-    webViewPageRoute(tr(POLICY_TITLES[kind]), policyUrl(kind, Globals.isLanguageKorean())),
-  );
+  void pushWebViewPage(tr(POLICY_TITLES[kind]), policyUrl(kind, Globals.isLanguageKorean()));
 }
 
 function Row({

@@ -5,6 +5,7 @@ import { BColors } from "../../ui/colors";
 import { useNear } from "../../ui/useNear";
 import { cx } from "../../utils/classNames";
 import styles from "./home.module.css";
+import { PicturesNear } from "./Picture";
 
 /** "Page {} of {}"-style rows: each "{}" takes the next value. */
 export function describe(key: WordKey, ...values: (string | number)[]): string {
@@ -35,7 +36,10 @@ export interface CarouselProps<T> {
   testId?: string;
   /** Slot drawn over the pages (the best-post counter). */
   overlay?: ReactNode;
-  /** Starts at once; otherwise the carousel starts as it nears the view (it stands still until then). */
+  /**
+   * Starts once the first frame with it is painted; otherwise the carousel starts as it nears
+   * the view (it stands still until then, placed as it will start).
+   */
   eager?: boolean;
 }
 
@@ -55,6 +59,23 @@ function listNumber(items: readonly unknown[]): number {
   return n;
 }
 
+/** True from the frame after the first one that drew the caller. */
+function usePainted(wanted: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!wanted || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [wanted, painted]);
+  return painted;
+}
+
 /** A looping carousel with the neighbours of the current page peeking in at the sides. */
 export function Carousel<T>(props: CarouselProps<T>) {
   return <ListCarousel key={listNumber(props.items)} {...props} />;
@@ -64,7 +85,10 @@ function ListCarousel<T>(props: CarouselProps<T>) {
   const { items, autoplay = false, enlarge = "none", indicator = false, onPage } = props;
   // Measuring a carousel lays out the page: those further down start as they near the view.
   const section = useRef<HTMLElement | null>(null);
-  const started = useNear(section, !props.eager) || props.eager === true;
+  // An eager one waits for its first frame: measuring before it would lay the new page out twice.
+  const near = useNear(section, !props.eager);
+  const painted = usePainted(props.eager === true);
+  const started = props.eager ? painted : near;
   // Without containment a lone page stays centred like the others instead of sticking to the left.
   const [viewport, embla] = useEmblaCarousel({
     loop: items.length > 1,
@@ -126,31 +150,34 @@ function ListCarousel<T>(props: CarouselProps<T>) {
     >
       <div style={{ position: "relative" }}>
         <div className={styles["home-carousel-viewport"]} ref={started ? viewport : undefined}>
-          <div className={styles["home-carousel-track"]} style={track}>
-            {items.map((item, i) => (
-              <div
-                // Pages are positions in a list that is replaced whole.
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                key={i}
-                className={styles["home-slide"]}
-                data-testid="carousel-slide"
-                style={slide}
-              >
-                {/* The carousel moves the page itself; the enlarging goes on the page's content. */}
+          {/* Far below the view its pages' pictures wait, as the carousel itself does. */}
+          <PicturesNear.Provider value={props.eager === true || near}>
+            <div className={styles["home-carousel-track"]} style={track}>
+              {items.map((item, i) => (
                 <div
-                  className={cx(
-                    styles["home-slide-inner"],
-                    styles[`home-slide-${enlarge}`],
-                    sideOf(i, selected, items.length),
-                  )}
-                  data-testid="carousel-page"
-                  data-selected={i === selected}
+                  // Pages are positions in a list that is replaced whole.
+                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                  key={i}
+                  className={styles["home-slide"]}
+                  data-testid="carousel-slide"
+                  style={slide}
                 >
-                  {props.renderItem(item, i)}
+                  {/* The carousel moves the page itself; the enlarging goes on the page's content. */}
+                  <div
+                    className={cx(
+                      styles["home-slide-inner"],
+                      styles[`home-slide-${enlarge}`],
+                      sideOf(i, selected, items.length),
+                    )}
+                    data-testid="carousel-page"
+                    data-selected={i === selected}
+                  >
+                    {props.renderItem(item, i)}
+                  </div>
                 </div>
-              </div>
-            ))}
-          </div>
+              ))}
+            </div>
+          </PicturesNear.Provider>
         </div>
         {props.overlay}
       </div>

@@ -15,6 +15,13 @@ export interface HomePageProps {
   ref?: Ref<HomePageState>;
 }
 
+/** The pictures the home tab's first screen draws besides the feed's own (menu, headings). */
+export const HOME_FIRST_PICTURES: readonly string[] = [
+  "ic_dots_vertical",
+  "ic_clock_white",
+  "ic_local_circle",
+];
+
 /** The home tab: the today feed and the category articles under the sliding header. */
 export function HomePage({ ref, ...props }: HomePageProps) {
   const feed = useRef<HomeFeedHandle>(null);

@@ -97,11 +97,21 @@ const FindPathRow = observer(function FindPathRow({ state }: Props) {
   const store = state.place;
   return (
     <div className={styles["store-find-row"]} data-testid="store-find-row">
-      <button type="button" data-testid="store-find-path" onClick={() => state.runNavigationPopup()}>
+      <button
+        type="button"
+        className={styles["store-find-button"]}
+        data-testid="store-find-path"
+        onClick={() => state.runNavigationPopup()}
+      >
         <img data-testid="store-district-icon" src={assetPath(storeDistrictIcon(store))} alt="" height={18} />
         <span>{tr("find_path")}</span>
       </button>
-      <button type="button" data-testid="store-story" onClick={() => state.openStory()}>
+      <button
+        type="button"
+        className={styles["store-find-button"]}
+        data-testid="store-story"
+        onClick={() => state.openStory()}
+      >
         <span data-field="category">{store.categoryNm ?? ""}</span>
         {isSet(store.contents) && (
           <img

@@ -31,7 +31,12 @@ type Props = { state: LocalBrandPostPageState };
 const StoreHalf = observer(function StoreHalf({ state }: Props) {
   const store = state.story.place;
   return (
-    <button type="button" data-testid="story-store-row" onClick={() => state.openStorePage()}>
+    <button
+      type="button"
+      className={postPageStyles["post-place-button"]}
+      data-testid="story-store-row"
+      onClick={() => state.openStorePage()}
+    >
       <span>{store.categories[0]?.largeCategory ?? ""}</span>
       <span className={postPageStyles["post-place-name"]}>{store.categoryNm ?? ""}</span>
       <img src={assetPath("ic_place_store_button")} alt={tr("btn_shop_detail")} height={18} />

@@ -89,7 +89,11 @@ const PlaceRow = observer(function PlaceRow({ state }: { state: PostPageState })
       data-testid="post-place-row"
       style={{ height: PLACE_ROW_HEIGHT }}
     >
-      <button type="button" onClick={() => state.runNavigationPopup()}>
+      <button
+        type="button"
+        className={styles["post-place-button"]}
+        onClick={() => state.runNavigationPopup()}
+      >
         <img
           data-testid="district-icon"
           src={assetPath(slots ? slots.districtIcon() : districtIcon(place))}
@@ -101,7 +105,12 @@ const PlaceRow = observer(function PlaceRow({ state }: { state: PostPageState })
       {slots ? (
         <slots.placeInfo state={state} />
       ) : (
-        <button type="button" data-testid="post-place-info" onClick={() => openPlaceInfoPopup(state)}>
+        <button
+          type="button"
+          className={styles["post-place-button"]}
+          data-testid="post-place-info"
+          onClick={() => openPlaceInfoPopup(state)}
+        >
           <span>{place.categories[0]?.largeCategory ?? ""}</span>
           <img src={assetPath("ic_arrow_right_disabled")} alt="" height={14} />
           <span className={styles["post-place-name"]}>{place.getNameWithEllipsis() || " "}</span>

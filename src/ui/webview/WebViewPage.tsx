@@ -6,7 +6,16 @@ import { ports } from "../../platform";
 import { BColors } from "../colors";
 import { BarTitle } from "../widgets/AppBarWidget";
 import styles from "../widgets/widgets.module.css";
-import { WebFrame } from "./webFrame";
+import { mayFrame, mayLoad, WebFrame } from "./webFrame";
+
+/**
+ * Opens a web page in the app where the app's policy lets it frame the page (its own site, the
+ * file bucket, the trusted origins); any other web page opens in the browser instead, as a
+ * frame of it would stay blank.
+ */
+function inAppOrBrowser(url: string, open: () => Promise<unknown>): Promise<unknown> {
+  return mayLoad(url) && !mayFrame(url) ? ports().urlLauncher.launch(url) : open();
+}
 
 const page = {
   position: "absolute",
@@ -75,6 +84,11 @@ export function webViewPageRoute(title: string, url: string): RouteSpec {
   return { name: "WebViewPage", render: () => <WebViewPage title={title} url={url} />, allowDuplicate: true };
 }
 
+/** Pushes a policy or other page, or hands the page to the browser. */
+export function pushWebViewPage(title: string, url: string): Promise<unknown> {
+  return inAppOrBrowser(url, () => NavigationService.push(webViewPageRoute(title, url)));
+}
+
 /** A recommended tour product: close, centred title and a share button for the opened address. */
 export const WebViewTravelPage = observer(function WebViewTravelPage({
   title,
@@ -119,6 +133,11 @@ export function webViewTravelPageRoute(title: string, url: string): RouteSpec {
     render: () => <WebViewTravelPage title={title} url={url} />,
     allowDuplicate: true,
   };
+}
+
+/** Pushes a tour product's page, or hands the page to the browser. */
+export function pushWebViewTravelPage(title: string, url: string): Promise<unknown> {
+  return inAppOrBrowser(url, () => NavigationService.push(webViewTravelPageRoute(title, url)));
 }
 
 /** The page-sized card of a product page with a close button. */
@@ -196,7 +215,7 @@ export function WebViewPopupModal(url: string): RouteSpec {
   };
 }
 
-/** Pushes the pop-up over the current screen. */
+/** Pushes the pop-up over the current screen, or hands the page to the browser. */
 export function showWebViewPopupModal(url: string): Promise<unknown> {
-  return NavigationService.push(WebViewPopupModal(url), { allowDuplicate: true });
+  return inAppOrBrowser(url, () => NavigationService.push(WebViewPopupModal(url), { allowDuplicate: true }));
 }

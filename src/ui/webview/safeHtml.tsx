@@ -2,6 +2,7 @@ import DOMPurify, { type WindowLike } from "dompurify";
 import { type MouseEvent, useMemo } from "react";
 import { ports } from "../../platform";
 import { isWebLink } from "../../platform/urlLauncher";
+import { withoutInlineCode } from "../../utils/text";
 
 // Links keep only web addresses; every other scheme loses its href. Pictures keep
 // DOMPurify's own rule, so relative addresses still load.
@@ -44,7 +45,8 @@ function purifierFor(win: Window): ReturnType<typeof DOMPurify> {
 }
 
 export function sanitizeHtml(html: string): string {
-  return purifierFor(window).sanitize(html, {
+  // Handlers and styles go before the parser meets them: the app's policy would log each one.
+  return purifierFor(window).sanitize(withoutInlineCode(html), {
     // Style sheets would restyle the whole app; forms and frames have no place in an article.
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "object", "embed"],
     // The backend's articles carry no inline styles; positioning in one could cover the app.

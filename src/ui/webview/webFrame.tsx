@@ -2,10 +2,9 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { Settings } from "../../app/settings";
 import { ports } from "../../platform";
 import { isWebLink } from "../../platform/urlLauncher";
+import { FRAME_PAGE, frameSources } from "../../utils/contentSecurityPolicy";
 import { showSnackBar } from "../toast";
-
-/** Name of the script channel pages post their texts to. */
-export const TOASTER = "Toaster";
+import { FRAME_PAGE_CHANNEL, FRAME_READY, LINK_CHANNEL, TOASTER } from "./frameBridge";
 
 export type LinkDecision = "follow" | "block" | "outside";
 
@@ -47,6 +46,32 @@ export function mayLoad(url: string, blocked = Settings.webViewBlockedPrefix): b
   return originOf(url) !== null && !isBlocked(url, blocked);
 }
 
+// The origins besides the app's whose pages its policy lets it frame.
+const FRAMED = frameSources({
+  fileBucketUrl: Settings.fileBucketBaseUrl,
+  staffDemoPageA: Settings.staffDemoPageA,
+  staffDemoPageB: Settings.staffDemoPageB,
+  trustedOrigins: Settings.webViewTrustedOrigins,
+});
+
+/**
+ * Whether a page opens inside the app: a page it may load, of its own origin, on https, or of
+ * one its policy names (the file bucket, the trusted origins). A plain-http page of another
+ * site would stay blank under the policy, so it opens in the browser.
+ */
+export function mayFrame(
+  url: string,
+  appOrigin = typeof location === "undefined" ? "" : location.origin,
+  framed: readonly string[] = FRAMED,
+): boolean {
+  const origin = originOf(url);
+  return (
+    origin !== null &&
+    mayLoad(url) &&
+    (origin === appOrigin || origin.startsWith("https:") || framed.includes(origin))
+  );
+}
+
 /**
  * What a tapped link does: the video site is refused; links within the page's own site stay
  * in it; other web links go to the browser; any other scheme does nothing.
@@ -84,47 +109,18 @@ export interface WebFrameProps {
   onChannelText?: (text: string) => void;
 }
 
-/** Channel on which an own-origin page reports a tapped link. */
-const LINK_CHANNEL = "VemastoLink";
-
-// Runs first in an own-origin page: the channel object of a native web view, and every link
-// tap reported to the app, which decides where it goes. The opaque origin denies the page its
-// web storage, so storage the page cannot reach is a memory one for the page's life.
-const BRIDGE = `<script>(() => {
-  for (const name of ["localStorage", "sessionStorage"]) {
-    try {
-      if (window[name]) continue;
-    } catch {}
-    const items = new Map();
-    const storage = {
-      get length() { return items.size; },
-      key: (index) => Array.from(items.keys())[index] ?? null,
-      getItem: (key) => (items.has(String(key)) ? items.get(String(key)) : null),
-      setItem: (key, value) => { items.set(String(key), String(value)); },
-      removeItem: (key) => { items.delete(String(key)); },
-      clear: () => items.clear(),
-    };
-    try {
-      Object.defineProperty(window, name, { value: storage, configurable: true });
-    } catch {}
-  }
-  const post = (data) => parent.postMessage(data, "*");
-  window.${TOASTER} = { postMessage: (message) => post({ channel: "${TOASTER}", message: String(message) }) };
-  document.addEventListener("click", (event) => {
-    const link = event.target instanceof Element ? event.target.closest("a[href]") : null;
-    if (!link) return;
-    event.preventDefault();
-    post({ channel: "${LINK_CHANNEL}", href: link.href });
-  }, true);
-})();</script>`;
+/** The page own-origin pages are drawn in (it holds their bridge), beside the app's index.html. */
+function framePageUrl(): string {
+  return new URL(FRAME_PAGE, document.baseURI).href;
+}
 
 function attribute(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
 }
 
-/** An own-origin page as the frame's document: its address as base, the bridge before its own scripts. */
+/** An own-origin page as the frame's document: its address as base, so its links and files resolve. */
 export function framedDocument(url: string, html: string): string {
-  const head = `<base href="${attribute(url)}">${BRIDGE}`;
+  const head = `<base href="${attribute(url)}">`;
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
   return doctype ? doctype[0] + head + html.slice(doctype[0].length) : head + html;
 }
@@ -138,8 +134,9 @@ const OWN_ORIGIN_SANDBOX = "allow-scripts allow-forms allow-popups allow-popups-
 /**
  * One web page in the app. Its script channel is `postMessage` with
  * {channel: "Toaster", message}, and `Toaster.postMessage` as in a native web view for pages
- * of our own origin. Those are fetched and shown as the frame's document in an opaque origin,
- * so their scripts never reach the app; their link taps come back to the app to decide.
+ * of our own origin. Those are fetched and handed to the frame page (webframe.html), which
+ * shows them in an opaque origin, so their scripts never reach the app and the app's strict
+ * policy never meets them; their link taps come back to the app to decide.
  * No frame can navigate the app itself.
  */
 export function WebFrame({ url, title = "", style, onChannelText = showSnackBar }: WebFrameProps) {
@@ -147,22 +144,36 @@ export function WebFrame({ url, title = "", style, onChannelText = showSnackBar 
   const onText = useRef(onChannelText);
   onText.current = onChannelText;
   const [current, setCurrent] = useState(url);
-  const [doc, setDoc] = useState<string | null>(null);
+  // The fetched page of `current`, and whether its frame page has said it is ready for it.
+  const doc = useRef<string | null>(null);
+  const ready = useRef(false);
   const pageOrigin = originOf(current);
   const own = pageOrigin !== null && typeof location !== "undefined" && pageOrigin === location.origin;
-  const allowed = mayLoad(current);
+  const allowed = mayFrame(current);
 
   useEffect(() => setCurrent(url), [url]);
 
+  // The frame page's origin is opaque, so no origin can be named: the message goes to our own
+  // frame's window only, and the page in it is one anyone may fetch from the app's site.
+  const hand = useRef(() => {
+    const frame = ref.current?.contentWindow;
+    if (frame && ready.current && doc.current !== null) {
+      frame.postMessage({ channel: FRAME_PAGE_CHANNEL, html: doc.current }, "*");
+    }
+  });
+
   useEffect(() => {
+    doc.current = null;
+    ready.current = false;
     if (!own || !allowed) return;
     let live = true;
-    setDoc(null);
     fetch(current)
       .then((response) => (response.ok ? response.text() : ""))
       .catch(() => "")
       .then((html) => {
-        if (live) setDoc(framedDocument(current, html));
+        if (!live) return;
+        doc.current = framedDocument(current, html);
+        hand.current();
       });
     return () => {
       live = false;
@@ -179,8 +190,14 @@ export function WebFrame({ url, title = "", style, onChannelText = showSnackBar 
         return;
       }
       const data = event.data as { channel?: unknown; href?: unknown } | null;
-      if (!own || !frame || event.source !== frame || event.origin !== "null") return;
-      if (!data || data.channel !== LINK_CHANNEL || typeof data.href !== "string") return;
+      if (!own || !frame || event.source !== frame || event.origin !== "null" || !data) return;
+      if (data.channel === FRAME_READY) {
+        // Again after the page reloads its frame: it gets its page again.
+        ready.current = true;
+        hand.current();
+        return;
+      }
+      if (data.channel !== LINK_CHANNEL || typeof data.href !== "string") return;
       const decision = decideLink(data.href, pageOrigin ?? "");
       if (decision === "follow") setCurrent(data.href);
       else if (decision === "outside") void ports().urlLauncher.launch(data.href);
@@ -190,35 +207,23 @@ export function WebFrame({ url, title = "", style, onChannelText = showSnackBar 
   }, [pageOrigin, own]);
 
   if (!allowed) return null;
-  const frameStyle: CSSProperties = {
-    border: "none",
-    background: "transparent",
-    width: "100%",
-    height: "100%",
-    display: "block",
-    ...style,
-  };
-  if (own) {
-    if (doc === null) return null;
-    return (
-      <iframe
-        ref={ref}
-        srcDoc={doc}
-        title={title}
-        allow="autoplay; fullscreen; encrypted-media"
-        sandbox={OWN_ORIGIN_SANDBOX}
-        style={frameStyle}
-      />
-    );
-  }
   return (
     <iframe
+      // A followed link gets a fresh frame page.
+      key={own ? current : "page"}
       ref={ref}
-      src={current}
+      src={own ? framePageUrl() : current}
       title={title}
       allow="autoplay; fullscreen; encrypted-media"
-      sandbox={CROSS_ORIGIN_SANDBOX}
-      style={frameStyle}
+      sandbox={own ? OWN_ORIGIN_SANDBOX : CROSS_ORIGIN_SANDBOX}
+      style={{
+        border: "none",
+        background: "transparent",
+        width: "100%",
+        height: "100%",
+        display: "block",
+        ...style,
+      }}
     />
   );
 }

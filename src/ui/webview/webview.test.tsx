@@ -1,18 +1,24 @@
 // The test DOM fetches no frame pages (it notes each skipped one on the console).
 // @vitest-environment-options {"settings":{"disableIframePageLoading":true}}
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationService } from "../../app/navigationService";
 import { tr } from "../../i18n";
 import type { FakeSystemShare } from "../../platform/systemShare";
+import type { FakeUrlLauncher } from "../../platform/urlLauncher";
 import { renderApp } from "../../test/navigator";
-import { showWebViewPopupModal, webViewTravelPageRoute } from "./WebViewPage";
-import { channelText, decideLink, framedDocument, mayLoad, WebFrame } from "./webFrame";
+import { pushWebViewTravelPage, showWebViewPopupModal, webViewTravelPageRoute } from "./WebViewPage";
+import { channelText, decideLink, framedDocument, mayFrame, mayLoad, WebFrame } from "./webFrame";
 
 const VIDEO = "https://www.youtube.com/";
 const SITE = "https://bucket.example";
 
-afterEach(() => NavigationService.navigatorKey.reset());
+// Pages of the app's own origin are fetched; the test DOM has no server to ask.
+beforeEach(() => vi.stubGlobal("fetch", async () => new Response("<p>page</p>")));
+afterEach(() => {
+  NavigationService.navigatorKey.reset();
+  vi.unstubAllGlobals();
+});
 
 describe("web page navigation rule", () => {
   it.each([
@@ -56,11 +62,40 @@ describe("a page of the app's own origin", () => {
   it.each([
     ["<p>x</p>", `<base href="${SITE}/a?b=1&amp;c=&quot;">`, "<p>x</p>"],
     ["<!DOCTYPE html><html><p>x</p>", "<!DOCTYPE html><base", "<html><p>x</p>"],
-  ])("gets its base and the bridge before its own markup: %s", (html, start, end) => {
+  ])("gets its base before its own markup: %s", (html, start, end) => {
     const doc = framedDocument(`${SITE}/a?b=1&c="`, html);
     expect(doc.startsWith(start)).toBe(true);
     expect(doc.endsWith(end)).toBe(true);
-    expect(doc.indexOf("<script>")).toBeLessThan(doc.indexOf(end));
+  });
+
+  it("is drawn in the frame page, in an opaque origin, never as a document of the app's", () => {
+    const { container } = render(<WebFrame url={`${location.origin}/bucket/terms.html`} />);
+    const frame = container.querySelector("iframe")!;
+    expect(frame.getAttribute("src")).toBe(new URL("webframe.html", document.baseURI).href);
+    expect(frame.getAttribute("sandbox")?.split(" ")).not.toContain("allow-same-origin");
+    expect(frame.hasAttribute("srcdoc")).toBe(false);
+  });
+});
+
+describe("pages the app frames", () => {
+  const APP = "https://app.example";
+  it.each([
+    [`${APP}/bucket/terms.html`, true],
+    [`${SITE}/terms.html`, true],
+    ["https://partner.example/tour", true],
+    ["https://tours.example/p/1", true],
+    ["http://tours.example/p/1", false],
+    ["https://www.youtube.com/embed/1", false],
+    ["javascript:alert(1)", false],
+  ])("%s in the app: %s", (url, framed) => {
+    expect(mayFrame(url, APP, [SITE, "https://partner.example"])).toBe(framed);
+  });
+
+  it("sends a page its policy would leave blank to the browser instead", async () => {
+    const app = renderApp();
+    await act(() => pushWebViewTravelPage("Tour", "http://tours.example/p/1"));
+    expect(app.names()).toEqual(["Root"]);
+    expect((app.ports.urlLauncher as FakeUrlLauncher).launched).toEqual(["http://tours.example/p/1"]);
   });
 });
 
@@ -103,7 +138,7 @@ describe("web-view screens", () => {
 
   it("the pop-up dims the screen to 60 % and closes with its button", () => {
     const app = renderApp();
-    act(() => void showWebViewPopupModal(`${SITE}/product`));
+    act(() => void showWebViewPopupModal(`${location.origin}/bucket/product.html`));
     const scrim = app.container.querySelector<HTMLElement>(
       '[data-route="WebViewPopupModal"] [data-testid="scrim"]',
     )!;

@@ -12,6 +12,12 @@ export interface ServiceCity {
 
 export const MAIN_HEADER_HEIGHT = 60;
 
+/** The pictures the header of the home tab draws (search, map and alarm shown), but the region's logo. */
+export function homeHeaderPictures(): string[] {
+  const korean = Globals.isLanguageKorean();
+  return ["img_logo", korean ? "ai_btn" : "ai_btn_eng", "ic_search", "ic_map", "ic_bell"];
+}
+
 export interface MainHeaderWidgetProps {
   isSearch?: boolean;
   isMap?: boolean;

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { assetPath } from "../../../app/assets";
+import { assetPath, decodePictures } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { errorReportBody } from "../../../app/NetworkErrorPage";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
@@ -43,6 +43,11 @@ const PROVIDERS: { provider: Provider; icon: string; label: WordKey }[] = [
   { provider: "naver", icon: "ic_login_naver", label: "naver" },
   { provider: "google", icon: "ic_login_gmail", label: "google" },
 ];
+
+/** The login screen's pictures, decoded ahead while the boot runs. */
+export function decodeFirstScreenPictures(): Promise<void> {
+  return decodePictures([Globals.placeholderLogo, ...PROVIDERS.map((p) => p.icon), "ic_login_email"]);
+}
 
 // 44 × 44 around the drawn 36; the negative margin keeps the row as it was drawn.
 const iconButton: CSSProperties = {

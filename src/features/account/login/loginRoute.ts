@@ -8,7 +8,9 @@ export function loginPageRoute(): RouteSpec {
   return lazyRoute(loginPage, (module) => module.loginPageRoute(), { name: "LoginPage" });
 }
 
-/** Starts fetching the login screen's code ahead of the boot's hand-over. */
+/** Starts fetching the login screen's code ahead of the boot's hand-over, then its pictures. */
 export function prefetchLoginPage(): Promise<void> {
-  return loginPage.prefetch();
+  return loginPage.prefetch().then(() => {
+    void loginPage.loaded?.decodeFirstScreenPictures();
+  });
 }

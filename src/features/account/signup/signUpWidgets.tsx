@@ -3,12 +3,11 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { Globals } from "../../../app/globals";
-import { NavigationService } from "../../../app/navigationService";
 import { Settings } from "../../../app/settings";
 import { tr, type WordKey } from "../../../i18n";
 import { Gender } from "../../../model/enums";
 import { BColors } from "../../../ui/colors";
-import { webViewPageRoute } from "../../../ui/webview/WebViewPage";
+import { pushWebViewPage } from "../../../ui/webview/WebViewPage";
 import { PasswordEyeButton } from "../../../ui/widgets/PasswordEyeButton";
 import { FieldMessage, fieldStyle, GREY_BUTTON } from "../accountFields";
 import { type ConsentRow, policyPath } from "./signUpFields";
@@ -187,7 +186,7 @@ export const GenderButtons = observer(function GenderButtons({ form }: { form: S
 function openPolicy(title: WordKey, page: "privacy" | "location"): void {
   hideKeyboard();
   const url = `${Settings.fileBucketBaseUrl}${policyPath(page, Globals.isLanguageKorean())}`;
-  void NavigationService.push(webViewPageRoute(tr(title), url));
+  void pushWebViewPage(tr(title), url);
 }
 
 const rowText: CSSProperties = {

@@ -28,7 +28,7 @@ import styles from "../home.module.css";
 import type { HomeState, TodayCarousel } from "../homeState";
 import { Picture } from "../Picture";
 import { eventDetailPageRoute } from "../routes";
-import { useScreen } from "../screen";
+import { type ScreenSize, useScreen } from "../screen";
 import { featuredPictureBox, featuredPictureUrl } from "./firstScreen";
 import {
   byLine,
@@ -440,7 +440,13 @@ const Places = observer(function Places({ state }: { state: HomeState }) {
 
 // ---- events and interviewee picks
 
+/** The box of a page of the 200-px carousels (events, interviewee picks), in CSS pixels. */
+function shortPageBox(width: number): ScreenSize {
+  return { width: width * 1.02 - 40, height: 200 };
+}
+
 function EventCard({ event }: { event: SimpleEvent }) {
+  const { width } = useScreen();
   return (
     <button
       type="button"
@@ -449,7 +455,7 @@ function EventCard({ event }: { event: SimpleEvent }) {
       onClick={() => void NavigationService.push(eventDetailPageRoute({ eventId: event.eventId ?? "" }))}
       style={{ borderRadius: 15 }}
     >
-      <Picture url={event.rpsntImageUrl} radius={15} />
+      <Picture url={event.rpsntImageUrl} radius={15} box={shortPageBox(width)} />
     </button>
   );
 }
@@ -496,6 +502,7 @@ export function intervieweePicture(post: HomePost): string | undefined {
 }
 
 function IntervieweeCard({ post }: { post: HomePost }) {
+  const { width } = useScreen();
   return (
     <button
       type="button"
@@ -503,7 +510,7 @@ function IntervieweeCard({ post }: { post: HomePost }) {
       onClick={() => openInterviewee(post)}
       style={{ borderRadius: 15 }}
     >
-      <Picture url={intervieweePicture(post)} radius={15} />
+      <Picture url={intervieweePicture(post)} radius={15} box={shortPageBox(width)} />
       <div className={styles["home-shade"]} style={{ background: "rgba(0,0,0,0.19)", borderRadius: 15 }} />
       <div style={{ ...white, position: "absolute", left: 20, bottom: 20, right: 20 }}>
         <div style={{ fontSize: 13 }}>{tr("by_recommend", { interviewee: post.intervieweeNm || " " })}</div>

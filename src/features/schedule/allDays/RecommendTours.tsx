@@ -131,7 +131,7 @@ function TourCard({ tour }: { tour: RecommendTourDto }) {
     // Only http(s) pages open; anything else the backend sent stays shut.
     if (url === null) return;
     void import("../../../ui/webview/WebViewPage").then((m) =>
-      NavigationService.push(m.webViewTravelPageRoute(tour.tourName ?? "", url)),
+      m.pushWebViewTravelPage(tour.tourName ?? "", url),
     );
   };
   return (
