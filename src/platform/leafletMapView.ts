@@ -58,6 +58,8 @@ interface DrawnMarker {
   world: L.Point;
   look: LookHandle;
   captionLook: LookHandle | null;
+  /** Its caption's box is still to be made, at the next frame slices. */
+  captionPending: boolean;
   /** The anchor's offset from the box's top left, in CSS pixels. */
   ax: number;
   ay: number;
@@ -299,6 +301,7 @@ export class LeafletMapView implements MapView {
         world: this.map.project(toLeaflet(spec.position), 0),
         look,
         captionLook,
+        captionPending: false,
         ax: anchorOf(spec).x * spec.width,
         ay: anchorOf(spec).y * spec.height,
         hit: null,
@@ -311,7 +314,7 @@ export class LeafletMapView implements MapView {
     // change leaves boxes behind, to be moved a slice per frame.
     const drawn = this.markers.get(spec.id);
     const k = 2 ** this.map.getZoom();
-    if (drawn && this.boxed(drawn, k)) this.writeHit(drawn, k, this.map.getPixelOrigin());
+    if (drawn && this.boxed(drawn, k)) this.writeHit(drawn, k, this.map.getPixelOrigin(), true);
     // A box gone far is taken away with the next slices.
     else if (drawn?.hit) this.stale.add(spec.id);
     this.request();
@@ -650,7 +653,8 @@ export class LeafletMapView implements MapView {
     }
   }
 
-  private writeHit(drawn: DrawnMarker, k: number, origin: L.Point): void {
+  /** `now`: written with the marker; a caption's first box then waits for the frame slices. */
+  private writeHit(drawn: DrawnMarker, k: number, origin: L.Point, now = false): void {
     const { spec, written } = drawn;
     if (!this.boxed(drawn, k)) {
       if (!drawn.hit) return;
@@ -670,6 +674,11 @@ export class LeafletMapView implements MapView {
       drawn.hit = hit;
     }
     if (written.spec !== spec && written.spec !== null && sameHit(written.spec, spec)) written.spec = spec;
+    if (drawn.captionPending && !now) {
+      drawn.captionPending = false;
+      this.writeCaption(drawn, hit);
+      written.captionShown = null;
+    }
     if (written.spec !== spec) {
       const old = written.spec;
       if (!old || old.width !== spec.width || old.height !== spec.height) {
@@ -680,7 +689,11 @@ export class LeafletMapView implements MapView {
       hit.dataset.tint = spec.tint ?? "";
       hit.dataset.z = String(spec.z ?? 0);
       writeData(hit, old?.data, spec.data);
-      this.writeCaption(drawn, hit);
+      const newCaption = !drawn.caption && spec.caption !== undefined && spec.caption.text !== "";
+      if (now && newCaption) {
+        drawn.captionPending = true;
+        this.stale.add(spec.id);
+      } else this.writeCaption(drawn, hit);
       const group = this.group(spec.z ?? 0);
       if (hit.parentNode !== group) group.append(hit);
       written.spec = spec;
