@@ -87,8 +87,11 @@ async function main(): Promise<void> {
       await page.evaluate(
         `(async () => { await (await window.__vemasto.safety()).openForPlace(${JSON.stringify(PLACE)}); })()`,
       );
+      // A function, not a string: the page's content policy allows no evaluation of text.
       await page.waitForFunction(
-        `document.querySelector('[data-testid="map-view"]')?.getAttribute("data-markers") === "${EACH + 1}"`,
+        (count) =>
+          document.querySelector('[data-testid="map-view"]')?.getAttribute("data-markers") === String(count),
+        EACH + 1,
       );
       await page.waitForLoadState("networkidle");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
