@@ -84,4 +84,54 @@ describe("map view and navigation hand-off", () => {
       `nmap://navigation?dlat=33.3664&dlng=126.3575&dname=${encodeURIComponent("새별오름 - 루모특별자치도 루모시 애월읍 봉성리 산59-8")}&appname=kr.brask.vemasto`,
     ]);
   });
+
+  it("a thousand markers: all held and drawn, hit boxes near the view, a tap on one reaches its marker", async () => {
+    const page = await app.open();
+    await page.waitForFunction(() => "__vemasto" in window);
+    await hooks(page, async (h) => {
+      const container = document.createElement("div");
+      container.dataset.testid = "many-markers";
+      container.style.cssText = "position:fixed;left:0;top:0;width:390px;height:600px;z-index:10000";
+      document.body.append(container);
+      const view = await h.ports().maps.create(container, {
+        camera: { target: { latitude: 33.4, longitude: 126.5 }, zoom: 13 },
+        form: "naver",
+      });
+      const taps: string[] = [];
+      view.onMarkerTap((id) => taps.push(id));
+      for (let i = 0; i < 1000; i++)
+        view.setMarker({
+          id: `m${i}`,
+          position: { latitude: 33.2 + Math.floor(i / 40) * 0.016, longitude: 126.1 + (i % 40) * 0.02 },
+          icon: { asset: "ic_marker_place_normal" },
+          width: 30,
+          height: 40,
+        });
+      // Which markers lie inside the map as the camera now shows them.
+      const inView = view.markerIds().filter((id) => {
+        const p = view.pointOf(view.markerState(id)?.position ?? { latitude: 0, longitude: 0 });
+        return p.x >= 0 && p.x <= 390 && p.y >= 0 && p.y <= 600;
+      });
+      Object.assign(window, { __many: { taps, inView } });
+    });
+    const map = page.getByTestId("many-markers");
+    await expect.poll(() => map.getAttribute("data-markers")).toBe("1000");
+    const { inView } = await page.evaluate(
+      () => (window as unknown as { __many: { inView: string[] } }).__many,
+    );
+    expect(inView.length).toBeGreaterThan(10);
+    // Every marker that can be seen has its box; far ones have none.
+    await expect
+      .poll(() =>
+        map
+          .locator("[data-testid='map-marker']")
+          .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id)),
+      )
+      .toEqual(expect.arrayContaining(inView));
+    expect(await map.locator("[data-testid='map-marker']").count()).toBeLessThan(1000);
+    const id = inView[Math.floor(inView.length / 2)] ?? "";
+    await map.locator(`[data-id='${id}']`).click();
+    const taps = await page.evaluate(() => (window as unknown as { __many: { taps: string[] } }).__many.taps);
+    expect(taps).toEqual([id]);
+  });
 });

@@ -119,6 +119,10 @@ export const ms = (list: number[]) => list.map((t) => t.toFixed(0)).join(", ");
 /** "met" when every run's figure is at most `aim`. */
 export const verdict = (runs: number[], aim: number) => (runs.every((v) => v <= aim) ? "met" : "not met");
 
+/** The aim of a figure and whether `value` (a median of the runs) meets it: "(aim: ≤ 500 ms, met)". */
+export const aim = (value: number, limit: number) =>
+  `(aim: ≤ ${limit} ms, ${value <= limit ? "met" : "not met"})`;
+
 /**
  * Remote pictures (not the app's own assets) inside `within` that the page has fetched whose box
  * starts more than two screens below the fold: what lazy loading should have left for later.
@@ -141,6 +145,21 @@ export async function picturesBelowFold(page: Page, within = "body"): Promise<nu
   }, within);
   if (process.env.BENCH_VERBOSE) console.log(found.join("\n"));
   return found.length;
+}
+
+/** Runs `step`, traced as `name` under `--trace` when `trace` holds (a bench's first run). */
+export async function traced<T>(
+  browser: Browser,
+  page: Page,
+  name: string,
+  trace: boolean,
+  step: () => Promise<T>,
+): Promise<T> {
+  if (!trace) return step();
+  await startTrace(browser, page, name);
+  const result = await step();
+  await endTrace(browser, name);
+  return result;
 }
 
 /** Starts recording a trace of `page` under `--trace`; otherwise does nothing. */

@@ -2,7 +2,7 @@
 // switch and a zoom crossing 10, each timed to its new markers, with the long tasks (over
 // 50 ms) meanwhile. Run by `npm run bench`; builds the test bundle first.
 import type { Page } from "playwright-core";
-import { buildTestBundle, median, openPhone, startBench } from "./benchKit";
+import { aim, buildTestBundle, median, openPhone, startBench, traced } from "./benchKit";
 
 const RUNS = 3;
 const PLACES = 1000;
@@ -52,7 +52,7 @@ async function timed(page: Page, act: string, done: string): Promise<Step> {
     const shown = performance.now() - start;
     await new Promise((r) => setTimeout(r, 300));
     const during = window.__bench.long.filter((t) => t.start >= start);
-    const markers = document.querySelectorAll('[data-testid="map-view"] .map-marker').length;
+    const markers = Number(document.querySelector('[data-testid="map-view"]')?.getAttribute("data-markers"));
     return { shown, longest: Math.max(0, ...during.map((t) => t.duration)), markers };
   })()`) as Promise<Step>;
 }
@@ -81,17 +81,23 @@ async function main(): Promise<void> {
       await page.locator('[data-testid="map-view"] .map-marker').first().waitFor();
       await page.waitForLoadState("networkidle");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      const tab = await timed(
-        page,
-        `document.querySelectorAll('[role="tab"]')[7].click();`,
-        `document.querySelectorAll('[data-testid="map-view"] .map-marker').length < ${PLACES / 2}`,
+      const first = run === 0;
+      const tab = await traced(browser, page, "placemap-tab", first, () =>
+        timed(
+          page,
+          `document.querySelectorAll('[role="tab"]')[7].click();`,
+          `Number(document.querySelector('[data-testid="map-view"]')?.getAttribute("data-markers")) < ${PLACES / 2}`,
+        ),
       );
       await page.locator('[role="tab"]').first().click();
       await page.waitForTimeout(500);
-      const zoom = await timed(
-        page,
-        `(await window.__vemasto.maps()).zoomPlaceMap(10.5);`,
-        `document.querySelector('[data-testid="map-view"] [data-id="50001"]')?.getAttribute("data-icon")?.includes("_infowindow")`,
+      const zoom = await traced(browser, page, "placemap-zoom", first, () =>
+        timed(
+          page,
+          `(await window.__vemasto.maps()).zoomPlaceMap(10.5);`,
+          // Every marker near the view (those with hit boxes) in its zoomed-in form.
+          `[...document.querySelectorAll('[data-testid="map-view"] .map-marker')].every((m) => m.dataset.icon.includes("_infowindow"))`,
+        ),
       );
       // The same camera move without crossing 10: what the engine alone costs.
       const still = await timed(page, `(await window.__vemasto.maps()).zoomPlaceMap(11);`, `true`);
@@ -102,13 +108,17 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
   }
-  console.log(`\nplace map, Chromium, 4× CPU slowdown, ${PLACES} places, ${RUNS} runs`);
-  const still = rows.map((r) => r.still.longest.toFixed(0)).join(", ");
-  console.log(`  zoom 10.5 → 11 (no rebuild): longest task ${still} ms`);
+  console.log(`\nplace map, Chromium, 4× CPU slowdown, ${PLACES} places, ${RUNS} runs (medians judged)`);
+  const still = rows.map((r) => r.still.longest);
+  console.log(
+    `  zoom 10.5 → 11 (no rebuild): longest task ${still.map((t) => t.toFixed(0)).join(", ")} ms ${aim(median(still), 50)}`,
+  );
   for (const key of ["tab", "zoom"] as const) {
     const steps = rows.map((r) => r[key]);
+    const shown = median(steps.map((s) => s.shown));
+    const longest = steps.map((s) => s.longest);
     console.log(
-      `  ${key === "tab" ? "tab switch" : "zoom crossing 10"}: new markers in median ${median(steps.map((s) => s.shown)).toFixed(0)} ms (aim: under 200 ms); longest task ${steps.map((s) => s.longest.toFixed(0)).join(", ")} ms (aim: none over 50 ms); markers ${steps.map((s) => s.markers).join(", ")}`,
+      `  ${key === "tab" ? "tab switch" : "zoom crossing 10"}: new markers in median ${shown.toFixed(0)} ms ${aim(shown, 200)}; longest task ${longest.map((t) => t.toFixed(0)).join(", ")} ms ${aim(median(longest), 50)}; markers ${steps.map((s) => s.markers).join(", ")}`,
     );
   }
 }

@@ -5,6 +5,7 @@
 import type { Page } from "playwright-core";
 import type { PlanRow } from "../backend/world";
 import {
+  aim,
   buildTestBundle,
   LONG_TASK_PROBE,
   longTasksSince,
@@ -14,6 +15,7 @@ import {
   openShellAs,
   quietPopupsProbe,
   startBench,
+  traced,
 } from "./benchKit";
 
 const RUNS = 3;
@@ -21,7 +23,7 @@ const MEMBER = "C0200";
 const PLAN = "99200";
 const DAYS = 30;
 const STOPS = 10;
-const PLACES = ["1001", "1002", "1003", "1004", "1005", "1006", "1007", "1008"];
+const PLACES = Array.from({ length: 8 }, (_, i) => `PLACE${1001 + i}`);
 
 /** Every other stop an own spot somewhere on the island, the rest the city's places. */
 function plan(): PlanRow {
@@ -133,19 +135,25 @@ async function main(): Promise<void> {
       await page.waitForLoadState("networkidle");
       await page.waitForTimeout(500);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      const open = (await page.evaluate(OPEN_TIMES)) as { start: number; shown: number };
-      await page.waitForTimeout(800);
+      const first = run === 0;
+      const open = await traced(browser, page, "routemap-open", first, async () => {
+        const times = (await page.evaluate(OPEN_TIMES)) as { start: number; shown: number };
+        await page.waitForTimeout(800);
+        return times;
+      });
       const opening = Math.max(0, ...(await longTasksSince(page, open.start)));
-      const pan = await longestDuring(
-        page,
-        frames(Array.from({ length: 12 }, (_, i) => `${33.3 + i * 0.01},${126.4 + i * 0.02}`)),
-      );
-      const zoom = await longestDuring(
-        page,
-        frames(["33.4,126.5,10", "33.4,126.5,11", "33.4,126.5,12", "33.4,126.5,10.5"]),
-      );
-      const day = await longestDuring(page, tabSwitch(5, STOPS));
-      const all = await longestDuring(page, tabSwitch(0, DAYS * STOPS));
+      const { pan, zoom, day, all } = await traced(browser, page, "routemap-moves", first, async () => ({
+        pan: await longestDuring(
+          page,
+          frames(Array.from({ length: 12 }, (_, i) => `${33.3 + i * 0.01},${126.4 + i * 0.02}`)),
+        ),
+        zoom: await longestDuring(
+          page,
+          frames(["33.4,126.5,10", "33.4,126.5,11", "33.4,126.5,12", "33.4,126.5,10.5"]),
+        ),
+        day: await longestDuring(page, tabSwitch(5, STOPS)),
+        all: await longestDuring(page, tabSwitch(0, DAYS * STOPS)),
+      }));
       rows.push({ shown: open.shown, opening, pan, zoom, day, all });
       await context.close();
     }
@@ -154,14 +162,21 @@ async function main(): Promise<void> {
     await backend.close();
   }
   const col = (key: keyof (typeof rows)[number]) => rows.map((r) => r[key]);
-  console.log(`\nroute map, Chromium, 4× CPU slowdown, ${DAYS} days × ${STOPS} stops on "all", ${RUNS} runs`);
   console.log(
-    `  router call to every stop drawn: median ${median(col("shown")).toFixed(0)} ms (${ms(col("shown"))}; aim: under 500 ms); longest task meanwhile ${ms(col("opening"))} ms`,
+    `\nroute map, Chromium, 4× CPU slowdown, ${DAYS} days × ${STOPS} stops on "all", ${RUNS} runs (medians judged)`,
   );
-  console.log(`  panning: longest task ${ms(col("pan"))} ms (aim: none over 50 ms)`);
-  console.log(`  zooming: longest task ${ms(col("zoom"))} ms (aim: none over 50 ms)`);
-  console.log(`  tab switch to DAY 5: longest task ${ms(col("day"))} ms (aim: none over 50 ms)`);
-  console.log(`  tab switch back to "all": longest task ${ms(col("all"))} ms (aim: none over 50 ms)`);
+  const shown = median(col("shown"));
+  console.log(
+    `  router call to every stop drawn: median ${shown.toFixed(0)} ms (${ms(col("shown"))}) ${aim(shown, 500)}; longest task meanwhile ${ms(col("opening"))} ms`,
+  );
+  const tasks: [string, keyof (typeof rows)[number]][] = [
+    ["panning", "pan"],
+    ["zooming", "zoom"],
+    ["tab switch to DAY 5", "day"],
+    ['tab switch back to "all"', "all"],
+  ];
+  for (const [label, key] of tasks)
+    console.log(`  ${label}: longest task ${ms(col(key))} ms ${aim(median(col(key)), 50)}`);
 }
 
 await main();

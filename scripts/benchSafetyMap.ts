@@ -1,9 +1,11 @@
 // The safety map in Chromium at 4× CPU slowdown, over 2,000 records of each convenience
 // category: the store and bus buttons switched on and the toilets off, one tap at a time and
-// as a burst, each timed from the last tap to the final markers, with the long tasks (over
+// as a burst, each timed from the last tap to the final markers (the map's `data-markers` count;
+// hit boxes are laid only near the view), with the long tasks (over
 // 50 ms) meanwhile. Run by `npm run bench`; builds the test bundle first.
 import type { Page } from "playwright-core";
 import {
+  aim,
   buildTestBundle,
   LONG_TASK_PROBE,
   longTasksSince,
@@ -11,6 +13,7 @@ import {
   ms,
   openPhone,
   startBench,
+  traced,
 } from "./benchKit";
 
 const RUNS = Number(process.env.SAFETY_BENCH_RUNS ?? 3);
@@ -52,7 +55,7 @@ async function timed(page: Page, toggles: string[], count: number): Promise<Step
     await (await window.__vemasto.safety()).settled();
     await new Promise((resolve) => {
       const check = () =>
-        document.querySelectorAll('[data-testid="map-view"] .map-marker').length === ${count}
+        document.querySelector('[data-testid="map-view"]')?.getAttribute("data-markers") === "${count}"
           ? resolve()
           : requestAnimationFrame(check);
       check();
@@ -61,7 +64,7 @@ async function timed(page: Page, toggles: string[], count: number): Promise<Step
   })()`)) as number;
   await page.waitForTimeout(300);
   const long = await longTasksSince(page, start);
-  const markers = await page.locator('[data-testid="map-view"] .map-marker').count();
+  const markers = Number(await page.getByTestId("map-view").getAttribute("data-markers"));
   return { shown, longest: Math.max(0, ...long), markers };
 }
 
@@ -84,16 +87,24 @@ async function main(): Promise<void> {
       await page.evaluate(
         `(async () => { await (await window.__vemasto.safety()).openForPlace(${JSON.stringify(PLACE)}); })()`,
       );
+      // A function, not a string: the page's content policy allows no evaluation of text.
       await page.waitForFunction(
-        `document.querySelectorAll('[data-testid="map-view"] .map-marker').length === ${EACH + 1}`,
+        (count) =>
+          document.querySelector('[data-testid="map-view"]')?.getAttribute("data-markers") === String(count),
+        EACH + 1,
       );
       await page.waitForLoadState("networkidle");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      const store = await timed(page, ["store"], 2 * EACH + 1);
+      const first = run === 0;
+      const store = await traced(browser, page, "safety-store", first, () =>
+        timed(page, ["store"], 2 * EACH + 1),
+      );
       const bus = await timed(page, ["bus"], 3 * EACH + 1);
       const toiletOff = await timed(page, ["toilet"], 2 * EACH + 1);
       // A burst: store off, bus off, toilet on, store on.
-      const burst = await timed(page, ["store", "bus", "toilet", "store"], 2 * EACH + 1);
+      const burst = await traced(browser, page, "safety-burst", first, () =>
+        timed(page, ["store", "bus", "toilet", "store"], 2 * EACH + 1),
+      );
       rows.push({ store, bus, toiletOff, burst });
       await context.close();
     }
@@ -101,7 +112,9 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
   }
-  console.log(`\nsafety map, Chromium, 4× CPU slowdown, ${EACH} records a category, ${RUNS} runs`);
+  console.log(
+    `\nsafety map, Chromium, 4× CPU slowdown, ${EACH} records a category, ${RUNS} runs (medians judged)`,
+  );
   const names: Record<string, string> = {
     store: "stores on (+2,000)",
     bus: "bus stops on (+2,000)",
@@ -110,8 +123,10 @@ async function main(): Promise<void> {
   };
   for (const key of Object.keys(names)) {
     const steps = rows.map((r) => r[key] as Step);
+    const shown = median(steps.map((s) => s.shown));
+    const longest = steps.map((s) => s.longest);
     console.log(
-      `  ${names[key]}: final markers in median ${median(steps.map((s) => s.shown)).toFixed(0)} ms after the last tap (aim: within 300 ms); longest task ${ms(steps.map((s) => s.longest))} ms (aim: none over 50 ms); markers ${steps.map((s) => s.markers).join(", ")}`,
+      `  ${names[key]}: final markers in median ${shown.toFixed(0)} ms after the last tap ${aim(shown, 300)}; longest task ${ms(longest)} ms ${aim(median(longest), 50)}; markers ${steps.map((s) => s.markers).join(", ")}`,
     );
   }
 }

@@ -1,7 +1,14 @@
 // The map view on Leaflet. Loaded with the first map screen, never on the boot path.
+// Markers, their captions and the paths are drawn on one canvas, painted in a Worker where the
+// browser can hand it one; each marker picture is drawn once per look. Every marker also keeps
+// a light, empty hit box where it is drawn, carrying its `data-*` and taking its taps: written
+// with the marker, and after a camera change moved a slice per frame, those in view first.
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
+import styles from "./leafletMapView.module.css";
 import { coordText } from "./mapGeometry";
+import { type PaintPath, STAMP } from "./mapPaint";
+import { makePainter, type Painter } from "./mapPainter";
 import {
   type CameraPosition,
   clampZoom,
@@ -17,28 +24,65 @@ import {
   type ScreenPoint,
   ZOOM_LIMITS,
 } from "./mapView";
+import { HALO, type LookHandle, MarkerPictures } from "./markerPictures";
 
 const defaultAssetUrl = (stem: string) => `assets/${stem}.svg`;
 
 const toLeaflet = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
 const fromLeaflet = (p: L.LatLng): LatLng => ({ latitude: p.lat, longitude: p.lng });
 
+/** How far beyond each side of the view the canvas is drawn, as a share of the view. */
+const PADDING = 0.3;
+/** Time per frame for drawing looks not drawn before; the rest wait for the next frame. */
+const LOOKS_MS = 4;
+/** Main-thread time per frame for writing hit boxes. */
+const SLICE_MS = 5;
+/** Hit boxes written per frame at most: each also costs the page's style and layout after it. */
+const SLICE_BOXES = 150;
+/** "Near the view": within this share of the view's size beyond its edges. */
+const NEAR = 0.25;
+/**
+ * Up to this many markers every marker has a hit box; above it only those near the view (each
+ * marker that can be seen and tapped), since thousands of boxes off the screen would cost every
+ * frame's layout and layering.
+ */
+const ALL_BOXES = 400;
+/** Room a caption may take beside and below its picture, for culling. */
+const CAPTION_ROOM = { x: 120, y: 40 };
+const SVG = "http://www.w3.org/2000/svg";
+
 interface DrawnMarker {
   spec: MarkerSpec;
-  layer: L.Marker;
+  seq: number;
+  /** Projected at zoom 0: a camera change costs a multiply, not a projection. */
+  world: L.Point;
+  look: LookHandle;
+  captionLook: LookHandle | null;
+  /** Its caption's box is still to be made, at the next frame slices. */
+  captionPending: boolean;
+  /** The anchor's offset from the box's top left, in CSS pixels. */
+  ax: number;
+  ay: number;
+  hit: HTMLElement | null;
   caption: HTMLElement | null;
+  /** What the hit box shows; compared at each write so unchanged parts are not touched. */
+  written: { spec: MarkerSpec | null; x: number; y: number; captionShown: boolean | null };
 }
 
-function samePlacement(a: MarkerSpec, b: MarkerSpec): boolean {
-  const anchorA = a.anchor ?? { x: 0.5, y: 1 };
-  const anchorB = b.anchor ?? { x: 0.5, y: 1 };
-  return (
-    (a.z ?? 0) === (b.z ?? 0) &&
-    a.width === b.width &&
-    a.height === b.height &&
-    anchorA.x === anchorB.x &&
-    anchorA.y === anchorB.y
-  );
+interface DrawnPath {
+  spec: PathSpec;
+  seq: number;
+  world: L.Point[];
+  element: SVGSVGElement;
+}
+
+type Item = { kind: "marker"; drawn: DrawnMarker } | { kind: "path"; drawn: DrawnPath };
+
+interface Placement {
+  center: L.LatLng;
+  zoom: number;
+  min: L.Point;
+  max: L.Point;
 }
 
 function writeData(
@@ -50,9 +94,36 @@ function writeData(
   for (const [key, value] of Object.entries(next ?? {})) root.dataset[key] = value;
 }
 
-interface DrawnPath {
-  spec: PathSpec;
-  layers: L.Polyline[];
+const anchorOf = (spec: MarkerSpec) => spec.anchor ?? { x: 0.5, y: 1 };
+
+/** Leaflet's own reckoning of the layer origin a camera will have (not in its typings). */
+interface PixelOrigins {
+  _getNewPixelOrigin(center: L.LatLng, zoom: number): L.Point;
+}
+
+const sameData = (a: Readonly<Record<string, string>> = {}, b: Readonly<Record<string, string>> = {}) => {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+};
+
+/** Whether the hit box of `a` already shows `b`: a rebuild often hands the same marker anew. */
+function sameHit(a: MarkerSpec, b: MarkerSpec): boolean {
+  const ca = a.caption;
+  const cb = b.caption;
+  return (
+    iconNameOf(a.icon) === iconNameOf(b.icon) &&
+    (a.tint ?? "") === (b.tint ?? "") &&
+    (a.z ?? 0) === (b.z ?? 0) &&
+    a.width === b.width &&
+    a.height === b.height &&
+    anchorOf(a).x === anchorOf(b).x &&
+    anchorOf(a).y === anchorOf(b).y &&
+    ca?.text === cb?.text &&
+    ca?.size === cb?.size &&
+    ca?.offset === cb?.offset &&
+    ca?.minZoom === cb?.minZoom &&
+    sameData(a.data, b.data)
+  );
 }
 
 export class LeafletMapView implements MapView {
@@ -60,8 +131,38 @@ export class LeafletMapView implements MapView {
   private readonly markers = new Map<string, DrawnMarker>();
   private readonly paths = new Map<string, DrawnPath>();
   private readonly markerTaps = new Set<(id: string) => void>();
-  private readonly panes = new Set<number>();
   private readonly assetUrl: (stem: string) => string;
+  private readonly ratio = Math.max(1, Math.min(3, window.devicePixelRatio || 1));
+  private readonly pictures: MarkerPictures;
+  private readonly fontFamily: string;
+  private readonly canvas: HTMLCanvasElement;
+  private readonly hits: HTMLElement;
+  private readonly groups = new Map<number, HTMLElement>();
+  private seq = 0;
+  /** Paint order, made again after a change of what is drawn. */
+  private order: Item[] | null = null;
+  /** Markers whose hit boxes are behind what is drawn; written a slice per frame. */
+  private readonly stale = new Set<string>();
+  private frame = 0;
+  private drawNeeded = false;
+  /** The camera moved since hit boxes were last sorted into near and far. */
+  private moved = false;
+  /** World pixels, at the current zoom, where markers get hit boxes. */
+  private nearBox: { min: L.Point; max: L.Point } | null = null;
+  private countWritten = -1;
+  private nearOnly = false;
+  /** Zoom and layer origin the hit boxes are laid out for. */
+  private laidOut: { zoom: number; origin: L.Point } | null = null;
+  /** Where the canvas shows its last frame: its camera and the layer pixels it covers. */
+  private drawnAt: Placement | null = null;
+  /** Where the last frame asked for will be. */
+  private askedAt: Placement | null = null;
+  private readonly painter: Painter;
+  private paintSeq = 0;
+  private readonly onFonts = () => {
+    this.pictures.forgetCaptions();
+    this.request();
+  };
 
   constructor(
     private readonly container: HTMLElement,
@@ -81,29 +182,45 @@ export class LeafletMapView implements MapView {
     });
     if (options.tileUrl) L.tileLayer(options.tileUrl, { minZoom, maxZoom, tileSize: 256 }).addTo(this.map);
     container.dataset.form = options.form;
+    this.fontFamily = getComputedStyle(container).getPropertyValue("--font-family").trim() || "sans-serif";
+
+    const canvasPane = this.map.createPane("drawn");
+    canvasPane.style.zIndex = "450";
+    this.canvas = document.createElement("canvas");
+    this.canvas.className = `${styles.canvas} leaflet-zoom-animated`;
+    canvasPane.append(this.canvas);
+    this.painter = makePainter(this.canvas);
+    this.pictures = new MarkerPictures(this.ratio, this.painter, () => this.request());
+    const hitPane = this.map.createPane("hits");
+    hitPane.style.zIndex = "460";
+    this.hits = document.createElement("div");
+    this.hits.className = `${styles.hits} leaflet-zoom-animated`;
+    hitPane.append(this.hits);
+    this.hits.addEventListener("click", (e) => this.onHitClick(e));
+
     this.map.on("move zoom moveend zoomend", () => this.writeCamera());
-    this.map.on("zoomend", () => {
-      for (const drawn of this.markers.values()) this.showCaption(drawn);
+    // What counts as near the view is reckoned again after any move.
+    this.map.on("move zoom viewreset", () => {
+      this.nearBox = null;
     });
+    this.map.on("zoom", () => this.followZoom(this.map.getCenter(), this.map.getZoom()));
+    this.map.on("zoomanim", (e) => this.followZoom(e.center, e.zoom));
+    this.map.on("viewreset zoomend resize", () => this.request());
+    // A pan within what the canvas covers moves it as it is; only a pan past it draws again.
+    this.map.on("moveend", () => {
+      this.moved = true;
+      if (!this.covered()) this.request();
+      else if (this.frame === 0) this.frame = requestAnimationFrame(() => this.onFrame());
+    });
+    document.fonts?.addEventListener("loadingdone", this.onFonts);
     this.writeCamera();
+    this.request();
   }
 
   private writeCamera(): void {
     const c = this.camera();
     this.container.dataset.centre = `${coordText(c.target.latitude)},${coordText(c.target.longitude)}`;
     this.container.dataset.zoom = String(Math.round(c.zoom * 1000) / 1000);
-  }
-
-  /** One pane per z, so markers and paths share one paint order. */
-  private pane(z: number): string {
-    const name = `z${z}`;
-    if (!this.panes.has(z)) {
-      const pane = this.map.createPane(name);
-      pane.style.zIndex = String(400 + z * 10);
-      pane.dataset.z = String(z);
-      this.panes.add(z);
-    }
-    return name;
   }
 
   camera(): CameraPosition {
@@ -117,7 +234,18 @@ export class LeafletMapView implements MapView {
 
   fitBounds(points: readonly LatLng[], padding: number): void {
     if (points.length === 0) return;
-    const bounds = L.latLngBounds(points.map(toLeaflet));
+    // Two corners, not a LatLng per point: plans fit hundreds of stops.
+    let south = Number.POSITIVE_INFINITY;
+    let west = Number.POSITIVE_INFINITY;
+    let north = Number.NEGATIVE_INFINITY;
+    let east = Number.NEGATIVE_INFINITY;
+    for (const p of points) {
+      south = Math.min(south, p.latitude);
+      north = Math.max(north, p.latitude);
+      west = Math.min(west, p.longitude);
+      east = Math.max(east, p.longitude);
+    }
+    const bounds = L.latLngBounds([south, west], [north, east]);
     this.map.fitBounds(bounds, { padding: [padding, padding], animate: false });
   }
 
@@ -126,117 +254,70 @@ export class LeafletMapView implements MapView {
     return { x: p.x, y: p.y };
   }
 
+  // --- markers ---
+
+  private lookOf(spec: MarkerSpec): LookHandle {
+    return this.pictures.acquire({
+      url: iconUrlOf(spec.icon, this.assetUrl),
+      tint: spec.tint ?? "",
+      width: spec.width,
+      height: spec.height,
+    });
+  }
+
+  private captionLookOf(spec: MarkerSpec): LookHandle | null {
+    const caption = spec.caption;
+    if (!caption || caption.text === "") return null;
+    return this.pictures.acquire({ text: caption.text, size: caption.size ?? 12, font: this.fontFamily });
+  }
+
+  private releaseLooks(drawn: DrawnMarker): void {
+    this.pictures.release(drawn.look);
+    if (drawn.captionLook !== null) this.pictures.release(drawn.captionLook);
+  }
+
   setMarker(spec: MarkerSpec): void {
     const old = this.markers.get(spec.id);
-    // Same pane and box: redraw inside the existing layer, which costs far less than a new one.
-    if (old && samePlacement(old.spec, spec)) {
-      this.redraw(old, spec);
-      return;
-    }
-    this.removeMarker(spec.id);
-    const { element, caption } = this.markerElement(spec);
-    const anchor = spec.anchor ?? { x: 0.5, y: 1 };
-    const layer = L.marker(toLeaflet(spec.position), {
-      pane: this.pane(spec.z ?? 0),
-      bubblingMouseEvents: true,
-      keyboard: false,
-      icon: L.divIcon({
-        html: element,
-        className: "map-marker",
-        iconSize: [spec.width, spec.height],
-        iconAnchor: [anchor.x * spec.width, anchor.y * spec.height],
-      }),
-    });
-    layer.on("click", () => {
-      for (const listener of [...this.markerTaps]) listener(spec.id);
-    });
-    layer.addTo(this.map);
-    const root = layer.getElement();
-    if (root) {
-      // Tests find markers by this, not by Leaflet's class.
-      root.dataset.testid = "map-marker";
-      root.dataset.id = spec.id;
-      root.dataset.icon = iconNameOf(spec.icon);
-      root.dataset.tint = spec.tint ?? "";
-      root.dataset.z = String(spec.z ?? 0);
-      writeData(root, undefined, spec.data);
-    }
-    const drawn = { spec, layer, caption };
-    this.markers.set(spec.id, drawn);
-    this.showCaption(drawn);
-  }
-
-  private redraw(drawn: DrawnMarker, spec: MarkerSpec): void {
-    const { position } = drawn.spec;
-    if (position.latitude !== spec.position.latitude || position.longitude !== spec.position.longitude) {
-      drawn.layer.setLatLng(toLeaflet(spec.position));
-    }
-    const { element, caption } = this.markerElement(spec);
-    // A layer added again would draw the icon's html, so it has to be the current one.
-    const icon = drawn.layer.options.icon as L.DivIcon | undefined;
-    if (icon) icon.options.html = element;
-    const root = drawn.layer.getElement();
-    if (root) {
-      root.replaceChildren(element);
-      root.dataset.icon = iconNameOf(spec.icon);
-      root.dataset.tint = spec.tint ?? "";
-      writeData(root, drawn.spec.data, spec.data);
-    }
-    drawn.spec = spec;
-    drawn.caption = caption;
-    this.showCaption(drawn);
-  }
-
-  private markerElement(spec: MarkerSpec): { element: HTMLElement; caption: HTMLElement | null } {
-    const element = document.createElement("div");
-    element.style.cssText = `position:relative;width:${spec.width}px;height:${spec.height}px`;
-    const url = iconUrlOf(spec.icon, this.assetUrl);
-    const picture = document.createElement("div");
-    picture.className = "map-marker-icon";
-    picture.style.cssText = "position:absolute;inset:0";
-    if (spec.tint) {
-      // The icon's shape filled with the tint.
-      picture.style.backgroundColor = spec.tint;
-      picture.style.maskImage = `url("${url}")`;
-      picture.style.maskSize = "100% 100%";
-      picture.style.setProperty("-webkit-mask-image", `url("${url}")`);
-      picture.style.setProperty("-webkit-mask-size", "100% 100%");
-      // The icon itself screened over the tint: its dark parts show the tint, white stays white.
-      const shade = document.createElement("div");
-      shade.style.cssText = "position:absolute;inset:0;mix-blend-mode:screen;background-size:100% 100%";
-      shade.style.backgroundImage = `url("${url}")`;
-      picture.append(shade);
+    const look = this.lookOf(spec);
+    const captionLook = this.captionLookOf(spec);
+    if (old) {
+      this.releaseLooks(old);
+      old.captionLook = captionLook;
+      if ((old.spec.z ?? 0) !== (spec.z ?? 0) || old.spec.position.latitude !== spec.position.latitude)
+        this.order = null;
+      if (
+        old.spec.position.latitude !== spec.position.latitude ||
+        old.spec.position.longitude !== spec.position.longitude
+      )
+        old.world = this.map.project(toLeaflet(spec.position), 0);
+      old.spec = spec;
+      old.look = look;
+      old.ax = anchorOf(spec).x * spec.width;
+      old.ay = anchorOf(spec).y * spec.height;
     } else {
-      picture.style.backgroundImage = `url("${url}")`;
-      picture.style.backgroundSize = "100% 100%";
+      this.markers.set(spec.id, {
+        spec,
+        seq: this.seq++,
+        world: this.map.project(toLeaflet(spec.position), 0),
+        look,
+        captionLook,
+        captionPending: false,
+        ax: anchorOf(spec).x * spec.width,
+        ay: anchorOf(spec).y * spec.height,
+        hit: null,
+        caption: null,
+        written: { spec: null, x: Number.NaN, y: Number.NaN, captionShown: null },
+      });
+      this.order = null;
     }
-    element.append(picture);
-    let caption: HTMLElement | null = null;
-    if (spec.caption && spec.caption.text !== "") {
-      caption = document.createElement("div");
-      caption.className = "map-marker-caption";
-      caption.dataset.testid = "map-marker-caption";
-      caption.textContent = spec.caption.text;
-      caption.style.cssText =
-        `position:absolute;left:50%;transform:translateX(-50%);white-space:nowrap;` +
-        `top:${spec.height + (spec.caption.offset ?? 0)}px;font-size:${spec.caption.size ?? 12}px;` +
-        "font-family:var(--font-family,sans-serif);font-weight:700;color:#222;text-shadow:0 0 2px #fff,0 0 2px #fff,0 0 2px #fff;pointer-events:none";
-      element.append(caption);
-    }
-    return { element, caption };
-  }
-
-  private showCaption(drawn: DrawnMarker): void {
-    const shown = this.captionShown(drawn);
-    if (drawn.caption) drawn.caption.style.display = shown ? "" : "none";
-    const root = drawn.layer.getElement();
-    // Written only on a change: a zoom would otherwise touch every marker of the map.
-    if (root && root.dataset.captionShown !== String(shown)) root.dataset.captionShown = String(shown);
-  }
-
-  private captionShown(drawn: DrawnMarker): boolean {
-    const caption = drawn.spec.caption;
-    return caption !== undefined && caption.text !== "" && this.map.getZoom() >= (caption.minZoom ?? 0);
+    // The hit box and its data follow at once, as callers and tests read them; only a camera
+    // change leaves boxes behind, to be moved a slice per frame.
+    const drawn = this.markers.get(spec.id);
+    const k = 2 ** this.map.getZoom();
+    if (drawn && this.boxed(drawn, k)) this.writeHit(drawn, k, this.map.getPixelOrigin(), true);
+    // A box gone far is taken away with the next slices.
+    else if (drawn?.hit) this.stale.add(spec.id);
+    this.request();
   }
 
   updateMarker(id: string, changes: Partial<Omit<MarkerSpec, "id">>): void {
@@ -248,50 +329,16 @@ export class LeafletMapView implements MapView {
   removeMarker(id: string): void {
     const drawn = this.markers.get(id);
     if (!drawn) return;
-    drawn.layer.remove();
+    this.releaseLooks(drawn);
     this.markers.delete(id);
+    drawn.hit?.remove();
+    this.order = null;
+    this.request();
   }
 
-  setPath(spec: PathSpec): void {
-    this.removePath(spec.id);
-    const pane = this.pane(spec.z ?? 0);
-    const points = spec.points.map(toLeaflet);
-    const layers: L.Polyline[] = [];
-    const common = { pane, interactive: false, lineCap: "round", lineJoin: "round" } as const;
-    if (spec.outlineColor && (spec.outlineWidth ?? 0) > 0) {
-      layers.push(
-        L.polyline(points, {
-          ...common,
-          color: spec.outlineColor,
-          weight: spec.width + 2 * (spec.outlineWidth ?? 0),
-          opacity: 1,
-        }),
-      );
-    }
-    layers.push(L.polyline(points, { ...common, color: spec.color, weight: spec.width, opacity: 1 }));
-    layers.forEach((layer, i) => {
-      layer.addTo(this.map);
-      const element = layer.getElement() as SVGElement | undefined;
-      if (!element) return;
-      element.dataset.z = String(spec.z ?? 0);
-      if (i === layers.length - 1) {
-        element.dataset.id = spec.id;
-        element.dataset.outline = spec.outlineColor ?? "";
-      } else element.dataset.outlineOf = spec.id;
-    });
-    this.paths.set(spec.id, { spec, layers });
-  }
-
-  removePath(id: string): void {
-    const drawn = this.paths.get(id);
-    if (!drawn) return;
-    for (const layer of drawn.layers) layer.remove();
-    this.paths.delete(id);
-  }
-
-  clear(): void {
-    for (const id of [...this.markers.keys()]) this.removeMarker(id);
-    for (const id of [...this.paths.keys()]) this.removePath(id);
+  private captionShown(spec: MarkerSpec): boolean {
+    const caption = spec.caption;
+    return caption !== undefined && caption.text !== "" && this.map.getZoom() >= (caption.minZoom ?? 0);
   }
 
   markerIds(): string[] {
@@ -300,30 +347,427 @@ export class LeafletMapView implements MapView {
 
   markerState(id: string): MarkerState | null {
     const drawn = this.markers.get(id);
-    const root = drawn?.layer.getElement();
-    if (!drawn || !root) return null;
+    if (!drawn) return null;
+    const { spec } = drawn;
     return {
-      icon: root.dataset.icon ?? "",
-      tint: root.dataset.tint ?? "",
-      z: Number(root.dataset.z),
-      captionShown: root.dataset.captionShown === "true",
-      anchor: drawn.spec.anchor ?? { x: 0.5, y: 1 },
-      position: fromLeaflet(drawn.layer.getLatLng()),
-      data: drawn.spec.data ?? {},
+      icon: iconNameOf(spec.icon),
+      tint: spec.tint ?? "",
+      z: spec.z ?? 0,
+      captionShown: this.captionShown(spec),
+      anchor: anchorOf(spec),
+      position: spec.position,
+      data: spec.data ?? {},
     };
   }
 
-  /** Read from the page as drawn: pane by pane, then the order within each pane. */
+  // --- paths ---
+
+  setPath(spec: PathSpec): void {
+    const old = this.paths.get(spec.id);
+    // The drawn line is on the canvas; these elements only carry its data.
+    const element = old?.element ?? document.createElementNS(SVG, "svg");
+    element.setAttribute("class", styles.pathData ?? "");
+    const outlined = spec.outlineColor !== undefined && (spec.outlineWidth ?? 0) > 0;
+    const line = document.createElementNS(SVG, "path");
+    line.dataset.z = String(spec.z ?? 0);
+    line.dataset.id = spec.id;
+    line.dataset.outline = spec.outlineColor ?? "";
+    if (outlined) {
+      const outline = document.createElementNS(SVG, "path");
+      outline.dataset.z = String(spec.z ?? 0);
+      outline.dataset.outlineOf = spec.id;
+      element.replaceChildren(outline, line);
+    } else element.replaceChildren(line);
+    const group = this.group(spec.z ?? 0);
+    if (element.parentNode !== group) group.append(element);
+    const world = spec.points.map((p) => this.map.project(toLeaflet(p), 0));
+    if (old) {
+      old.spec = spec;
+      old.world = world;
+    } else this.paths.set(spec.id, { spec, seq: this.seq++, world, element });
+    this.order = null;
+    this.request();
+  }
+
+  removePath(id: string): void {
+    const drawn = this.paths.get(id);
+    if (!drawn) return;
+    drawn.element.remove();
+    this.paths.delete(id);
+    this.order = null;
+    this.request();
+  }
+
+  clear(): void {
+    for (const id of [...this.markers.keys()]) this.removeMarker(id);
+    for (const id of [...this.paths.keys()]) this.removePath(id);
+  }
+
+  /** The canvas's own order; the hit boxes stack the same way. */
   paintOrder(): string[] {
-    const panes = [...this.panes].sort((a, b) => a - b);
-    return panes.flatMap((z) => {
-      const pane = this.map.getPane(`z${z}`);
-      if (!pane) return [];
-      const elements = [...pane.querySelectorAll<HTMLElement | SVGElement>("[data-id]")];
-      return elements
-        .map((el, index) => ({ id: el.dataset.id ?? "", index, stack: Number(el.style.zIndex) || 0 }))
-        .sort((a, b) => a.stack - b.stack || a.index - b.index)
-        .map((e) => e.id);
+    return this.ordered().map((item) => item.drawn.spec.id);
+  }
+
+  /** One group per z, so hit boxes stack as their markers are painted. */
+  private group(z: number): HTMLElement {
+    let group = this.groups.get(z);
+    if (!group) {
+      group = document.createElement("div");
+      group.className = styles.group ?? "";
+      group.style.zIndex = String(z);
+      group.dataset.z = String(z);
+      this.groups.set(z, group);
+      this.hits.append(group);
+    }
+    return group;
+  }
+
+  // --- drawing ---
+
+  private covered(): boolean {
+    const at = this.askedAt;
+    if (!at || at.zoom !== this.map.getZoom() || !this.laidOut?.origin.equals(this.map.getPixelOrigin()))
+      return false;
+    const min = this.map.containerPointToLayerPoint(L.point(0, 0));
+    const max = min.add(this.map.getSize());
+    return min.x >= at.min.x && min.y >= at.min.y && max.x <= at.max.x && max.y <= at.max.y;
+  }
+
+  /** Draws at the next frame, and goes on writing the hit boxes that are behind. */
+  private request(): void {
+    this.drawNeeded = true;
+    if (this.frame === 0) this.frame = requestAnimationFrame(() => this.onFrame());
+  }
+
+  private onFrame(): void {
+    this.frame = 0;
+    const started = performance.now();
+    const zoom = this.map.getZoom();
+    const origin = this.map.getPixelOrigin();
+    this.nearBox = null;
+    if (this.laidOut === null || this.laidOut.zoom !== zoom || !this.laidOut.origin.equals(origin)) {
+      this.restale(true);
+      this.laidOut = { zoom, origin };
+      L.DomUtil.setTransform(this.hits, L.point(0, 0), 1);
+    } else if (this.nearOnly !== this.markers.size > ALL_BOXES) this.restale(true);
+    else if (this.moved) this.restale(this.nearOnly);
+    this.nearOnly = this.markers.size > ALL_BOXES;
+    this.moved = false;
+    if (this.countWritten !== this.markers.size) {
+      // How many markers the map holds, hit boxes or not: for lookups and tests.
+      this.countWritten = this.markers.size;
+      this.container.dataset.markers = String(this.countWritten);
+    }
+    if (this.drawNeeded) {
+      this.drawNeeded = false;
+      this.draw();
+    }
+    this.writeHits(started);
+    if (this.stale.size > 0) this.frame = requestAnimationFrame(() => this.onFrame());
+  }
+
+  private viewBox(): { min: L.Point; max: L.Point } {
+    const bounds = this.map.getPixelBounds();
+    const margin = this.map.getSize().multiplyBy(NEAR);
+    return {
+      min: (bounds.min ?? L.point(0, 0)).subtract(margin),
+      max: (bounds.max ?? L.point(0, 0)).add(margin),
+    };
+  }
+
+  /** Whether the marker should have a hit box now. */
+  private boxed(drawn: DrawnMarker, k: number): boolean {
+    return this.markers.size <= ALL_BOXES || this.isNear(drawn, k);
+  }
+
+  private isNear(drawn: DrawnMarker, k: number): boolean {
+    this.nearBox ??= this.viewBox();
+    const box = this.nearBox;
+    const x = drawn.world.x * k;
+    const y = drawn.world.y * k;
+    return x >= box.min.x && x <= box.max.x && y >= box.min.y && y <= box.max.y;
+  }
+
+  /**
+   * After a camera change, hit boxes near the view are written first: after a zoom every box
+   * (`all`), after a pan those still behind.
+   */
+  private restale(all: boolean): void {
+    const k = 2 ** this.map.getZoom();
+    const near: string[] = [];
+    const far: string[] = [];
+    const ids = all ? this.markers.keys() : [...this.stale];
+    for (const id of ids) {
+      const drawn = this.markers.get(id);
+      if (drawn) (this.isNear(drawn, k) ? near : far).push(id);
+    }
+    const before = all ? [...this.stale] : [];
+    this.stale.clear();
+    for (const list of [near, before, far]) for (const id of list) this.stale.add(id);
+  }
+
+  private ordered(): Item[] {
+    if (this.order) return this.order;
+    const items: Item[] = [
+      ...[...this.paths.values()].map((drawn) => ({ kind: "path" as const, drawn })),
+      ...[...this.markers.values()].map((drawn) => ({ kind: "marker" as const, drawn })),
+    ];
+    const zOf = (item: Item) => item.drawn.spec.z ?? 0;
+    // Within a z, paths first, then markers from north to south, as the hit boxes stack.
+    items.sort(
+      (a, b) =>
+        zOf(a) - zOf(b) ||
+        (a.kind === b.kind ? 0 : a.kind === "path" ? -1 : 1) ||
+        (a.kind === "marker" && b.kind === "marker" ? a.drawn.world.y - b.drawn.world.y : 0) ||
+        a.drawn.seq - b.drawn.seq,
+    );
+    this.order = items;
+    return items;
+  }
+
+  private draw(): void {
+    const map = this.map;
+    const size = map.getSize();
+    const pad = size.multiplyBy(PADDING).round();
+    const width = size.x + 2 * pad.x;
+    const height = size.y + 2 * pad.y;
+    const topLeft = map.containerPointToLayerPoint(L.point(0, 0)).subtract(pad).round();
+    const k = 2 ** map.getZoom();
+    const origin = map.getPixelOrigin();
+    const dx = -origin.x - topLeft.x;
+    const dy = -origin.y - topLeft.y;
+    const asked = {
+      center: map.getCenter(),
+      zoom: map.getZoom(),
+      min: topLeft,
+      max: topLeft.add(L.point(width, height)),
+    };
+    this.askedAt = asked;
+    const looksUntil = performance.now() + LOOKS_MS;
+    let makeNew = true;
+    const sprite = (look: LookHandle) => {
+      const made = this.pictures.sprite(look, makeNew);
+      if (!made && makeNew) makeNew = performance.now() < looksUntil;
+      return made;
+    };
+    this.pictures.deferred = 0;
+    const ordered = this.ordered();
+    // Two stamps at most per marker (picture and caption), one per path.
+    const stamps = new Float64Array(2 * STAMP * ordered.length);
+    let n = 0;
+    const stamp = (what: number, x: number, y: number, w: number, h: number) => {
+      stamps[n] = what;
+      stamps[n + 1] = x;
+      stamps[n + 2] = y;
+      stamps[n + 3] = w;
+      stamps[n + 4] = h;
+      n += STAMP;
+    };
+    const paths: PaintPath[] = [];
+    for (const item of ordered) {
+      if (item.kind === "path") {
+        const { spec, world } = item.drawn;
+        const points: number[] = [];
+        for (const p of world) points.push(p.x * k + dx, p.y * k + dy);
+        paths.push({ ...spec, points });
+        stamp(-paths.length, 0, 0, 0, 0);
+        continue;
+      }
+      const { spec } = item.drawn;
+      const left = Math.round(item.drawn.world.x * k) + dx - item.drawn.ax;
+      const top = Math.round(item.drawn.world.y * k) + dy - item.drawn.ay;
+      if (
+        left + spec.width + CAPTION_ROOM.x < 0 ||
+        left - CAPTION_ROOM.x > width ||
+        top + spec.height + CAPTION_ROOM.y < 0 ||
+        top > height
+      )
+        continue;
+      const picture = sprite(item.drawn.look);
+      if (picture) stamp(picture.id, left, top, spec.width, spec.height);
+      const caption = spec.caption;
+      if (!caption || item.drawn.captionLook === null || !this.captionShown(spec)) continue;
+      const text = sprite(item.drawn.captionLook);
+      if (!text) continue;
+      // Where the caption element lies: centred under the picture, `offset` below its bottom.
+      stamp(
+        text.id,
+        left + spec.width / 2 - text.width / 2,
+        top + spec.height + (caption.offset ?? 0) - HALO,
+        text.width,
+        text.height,
+      );
+    }
+    const frame = {
+      seq: ++this.paintSeq,
+      width,
+      height,
+      ratio: this.ratio,
+      stamps: stamps.slice(0, n),
+      paths,
+    };
+    this.painter.paint(frame, () => {
+      // The canvas moves with the frame it shows, not before.
+      this.canvas.style.width = `${width}px`;
+      this.canvas.style.height = `${height}px`;
+      L.DomUtil.setTransform(this.canvas, topLeft, 1);
+      this.drawnAt = asked;
+    });
+    // Looks left for want of time are made at the next frame.
+    if (this.pictures.deferred > 0) this.request();
+  }
+
+  /** During a pinch or a zoom animation, the drawn layer is scaled until it is drawn anew. */
+  private followZoom(center: L.LatLng, zoom: number): void {
+    const drawnAt = this.drawnAt;
+    const laidOut = this.laidOut;
+    if (!drawnAt || !laidOut) return;
+    const map = this.map;
+    const scale = map.getZoomScale(zoom, drawnAt.zoom);
+    const pad = map.getSize().multiplyBy(PADDING).round();
+    const half = map.getSize().multiplyBy(0.5).add(pad);
+    const newOrigin = (map as unknown as PixelOrigins)._getNewPixelOrigin(center, zoom);
+    const topLeft = half.multiplyBy(-scale).add(map.project(drawnAt.center, zoom)).subtract(newOrigin);
+    L.DomUtil.setTransform(this.canvas, topLeft, scale);
+    const hitScale = map.getZoomScale(zoom, laidOut.zoom);
+    const offset = laidOut.origin.multiplyBy(hitScale).subtract(newOrigin);
+    L.DomUtil.setTransform(this.hits, offset, hitScale);
+  }
+
+  /** Writes hit boxes that are behind, removed ones first, until this frame's slice is spent. */
+  private writeHits(started: number): void {
+    const zoom = this.map.getZoom();
+    const k = 2 ** zoom;
+    const origin = this.map.getPixelOrigin();
+    let count = 0;
+    for (const id of this.stale) {
+      const drawn = this.markers.get(id);
+      // Gone, or far without a box: nothing to write.
+      if (!drawn || (!drawn.hit && !this.boxed(drawn, k))) {
+        this.stale.delete(id);
+        continue;
+      }
+      if (++count > SLICE_BOXES || (count % 8 === 0 && performance.now() - started > SLICE_MS)) return;
+      this.stale.delete(id);
+      this.writeHit(drawn, k, origin);
+    }
+  }
+
+  /** `now`: written with the marker; a caption's first box then waits for the frame slices. */
+  private writeHit(drawn: DrawnMarker, k: number, origin: L.Point, now = false): void {
+    const { spec, written } = drawn;
+    if (!this.boxed(drawn, k)) {
+      if (!drawn.hit) return;
+      drawn.hit.remove();
+      drawn.hit = null;
+      drawn.caption = null;
+      Object.assign(written, { spec: null, x: Number.NaN, y: Number.NaN, captionShown: null });
+      return;
+    }
+    let hit = drawn.hit;
+    if (!hit) {
+      hit = document.createElement("div");
+      hit.className = `${styles.hit} map-marker`;
+      // Tests find markers by this, not by a class.
+      hit.dataset.testid = "map-marker";
+      hit.dataset.id = spec.id;
+      drawn.hit = hit;
+    }
+    if (written.spec !== spec && written.spec !== null && sameHit(written.spec, spec)) written.spec = spec;
+    if (drawn.captionPending && !now) {
+      drawn.captionPending = false;
+      this.writeCaption(drawn, hit);
+      written.captionShown = null;
+    }
+    if (written.spec !== spec) {
+      const old = written.spec;
+      if (!old || old.width !== spec.width || old.height !== spec.height) {
+        hit.style.width = `${spec.width}px`;
+        hit.style.height = `${spec.height}px`;
+      }
+      hit.dataset.icon = iconNameOf(spec.icon);
+      hit.dataset.tint = spec.tint ?? "";
+      hit.dataset.z = String(spec.z ?? 0);
+      writeData(hit, old?.data, spec.data);
+      const newCaption = !drawn.caption && spec.caption !== undefined && spec.caption.text !== "";
+      if (now && newCaption) {
+        drawn.captionPending = true;
+        this.stale.add(spec.id);
+      } else this.writeCaption(drawn, hit);
+      const group = this.group(spec.z ?? 0);
+      if (hit.parentNode !== group) group.append(hit);
+      written.spec = spec;
+      written.x = Number.NaN;
+    }
+    const shown = this.captionShown(spec);
+    if (written.captionShown !== shown) {
+      if (drawn.caption) drawn.caption.style.display = shown ? "" : "none";
+      hit.dataset.captionShown = String(shown);
+      written.captionShown = shown;
+    }
+    const x = Math.round(drawn.world.x * k) - origin.x - drawn.ax;
+    const y = Math.round(drawn.world.y * k) - origin.y - drawn.ay;
+    if (x !== written.x || y !== written.y) {
+      // Left and top, not a transform: a transform per box is a paint chunk per box, and
+      // thousands of those make every frame's layering slow.
+      hit.style.left = `${x}px`;
+      hit.style.top = `${y}px`;
+      // Southern markers over northern ones, as the canvas paints them.
+      hit.style.zIndex = String(Math.round(y + drawn.ay));
+      written.x = x;
+      written.y = y;
+    }
+  }
+
+  private writeCaption(drawn: DrawnMarker, hit: HTMLElement): void {
+    const { spec } = drawn;
+    const caption = spec.caption;
+    if (!caption || caption.text === "") {
+      drawn.caption?.remove();
+      drawn.caption = null;
+      drawn.written.captionShown = null;
+      return;
+    }
+    let element = drawn.caption;
+    if (!element) {
+      element = document.createElement("div");
+      element.className = `${styles.caption} map-marker-caption`;
+      element.dataset.testid = "map-marker-caption";
+      hit.append(element);
+      drawn.caption = element;
+      drawn.written.captionShown = null;
+    }
+    const size = caption.size ?? 12;
+    if (element.textContent !== caption.text) element.textContent = caption.text;
+    // The text is not laid out (the canvas draws it): the box is sized as the canvas draws it.
+    const box = this.pictures.textBox(caption.text, size, this.fontFamily);
+    element.style.width = `${box.width}px`;
+    element.style.height = `${box.height}px`;
+    // Centred by its own width: a transform here would cost a paint chunk per caption.
+    element.style.left = `${(spec.width - box.width) / 2}px`;
+    element.style.top = `${spec.height + (caption.offset ?? 0)}px`;
+    element.style.fontSize = `${size}px`;
+  }
+
+  // --- taps ---
+
+  private onHitClick(e: MouseEvent): void {
+    const hit = (e.target as HTMLElement).closest<HTMLElement>("[data-testid='map-marker']");
+    if (!hit) return;
+    // The map hears the tap as Leaflet gives a marker's: at the marker's own position.
+    L.DomEvent.stopPropagation(e);
+    if ((this.map.dragging as unknown as { moved?(): boolean } | undefined)?.moved?.()) return;
+    const id = hit.dataset.id ?? "";
+    const drawn = this.markers.get(id);
+    if (!drawn) return;
+    for (const listener of [...this.markerTaps]) listener(id);
+    const latlng = L.latLng(toLeaflet(drawn.spec.position));
+    const containerPoint = this.map.latLngToContainerPoint(latlng);
+    this.map.fire("click", {
+      latlng,
+      containerPoint,
+      layerPoint: this.map.containerPointToLayerPoint(containerPoint),
+      originalEvent: e,
     });
   }
 
@@ -345,6 +789,10 @@ export class LeafletMapView implements MapView {
   }
 
   destroy(): void {
+    this.painter.destroy();
+    if (this.frame !== 0) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    document.fonts?.removeEventListener("loadingdone", this.onFonts);
     this.map.remove();
   }
 }

@@ -45,7 +45,7 @@ export const DETAIL_ZOOM = 15;
 export const START_ZOOM = 14;
 export const MARKER_SIZE = { width: 36, height: 42 };
 /** How long the map is changed before the next task, so a big list never blocks a frame. */
-export const SLICE_MS = 40;
+export const SLICE_MS = 8;
 
 export const WEATHER_TAB = 5;
 

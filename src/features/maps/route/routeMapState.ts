@@ -46,8 +46,8 @@ export interface RouteMapDeps {
   chunk?: number;
 }
 
-/** Marker writes per chunk: a large plan is drawn over several frames, none of them long. */
-export const CHUNK = 50;
+/** Marker writes per chunk: a large plan is drawn over a few frames, none of them long. */
+export const CHUNK = 200;
 
 type Drawn = MarkerSpec;
 

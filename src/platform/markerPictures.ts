@@ -1,0 +1,294 @@
+// Marker pictures and captions drawn once per look (picture, tint, size; or text and size) into
+// bitmaps that every marker wearing the look shares; the map's painter stamps them by id.
+
+export type Look =
+  { url: string; tint: string; width: number; height: number } | { text: string; size: number; font: string };
+
+export interface Bitmaps {
+  /** A bitmap is made: the painter keeps it under `id`. */
+  add(id: number, bitmap: ImageBitmap): void;
+  /** The painter makes `id` from the bitmap `from` in this tint. */
+  tint(id: number, from: number, tint: string): void;
+  drop(id: number): void;
+}
+
+/** A picture rasterised at one size, shared by every tint of it. */
+interface Raster {
+  id: number | null;
+  making: boolean;
+  users: number;
+}
+
+/** A look as a marker holds it: what `acquire` gives and `sprite` and `release` take. */
+export interface LookHandle {
+  readonly key: string;
+}
+
+/** A made look: its bitmap's id and its size in CSS pixels. */
+export interface Made {
+  id: number;
+  width: number;
+  height: number;
+}
+
+interface Entry extends LookHandle {
+  look: Look;
+  made: Made | null;
+  users: number;
+  /** The bitmap's id once made; its size in CSS pixels. */
+  id: number | null;
+  width: number;
+  height: number;
+  making: boolean;
+}
+
+/** Room around a caption's text for its white halo, in CSS pixels. */
+export const HALO = 2;
+export const CAPTION_LINE = 1.2;
+
+const keyOf = (look: Look) =>
+  "url" in look
+    ? `${look.width}x${look.height} ${look.tint} ${look.url}`
+    : `${look.size} ${look.font} ${look.text}`;
+
+export class MarkerPictures {
+  private readonly images = new Map<string, HTMLImageElement | null | Promise<void>>();
+  private readonly looks = new Map<string, Entry>();
+  private readonly rasters = new Map<string, Raster>();
+  private readonly textBoxes = new Map<string, { width: number; height: number }>();
+  private nextId = 1;
+  private scratch: CanvasRenderingContext2D | null = null;
+  /** Looks left unmade by `sprite` for want of time. */
+  deferred = 0;
+
+  /** `onReady` runs when a picture or a bitmap arrives, so what wears it can be drawn. */
+  constructor(
+    private readonly ratio: number,
+    private readonly bitmaps: Bitmaps,
+    private readonly onReady: () => void,
+  ) {}
+
+  /** Counts one more marker wearing `look`; a picture starts loading now. */
+  acquire(look: Look): LookHandle {
+    const key = keyOf(look);
+    const found = this.looks.get(key);
+    if (found) {
+      found.users += 1;
+      return found;
+    }
+    const entry: Entry = { key, look, made: null, users: 1, id: null, width: 0, height: 0, making: false };
+    this.looks.set(key, entry);
+    if ("url" in look) {
+      this.load(look.url);
+      const rasterKey = this.rasterKey(look);
+      const raster = this.rasters.get(rasterKey);
+      if (raster) raster.users += 1;
+      else this.rasters.set(rasterKey, { id: null, making: false, users: 1 });
+    }
+    return entry;
+  }
+
+  /** One marker less; a look nobody wears is forgotten, its bitmap dropped. */
+  release(handle: LookHandle): void {
+    const { key } = handle;
+    const entry = this.looks.get(key);
+    if (!entry || entry !== handle) return;
+    entry.users -= 1;
+    if (entry.users > 0) return;
+    this.looks.delete(key);
+    const { look } = entry;
+    if (!("url" in look)) {
+      if (entry.id !== null) this.bitmaps.drop(entry.id);
+      return;
+    }
+    if (look.tint !== "" && entry.id !== null) this.bitmaps.drop(entry.id);
+    // Drawn labels are one-offs: their pictures are not kept.
+    if (!look.url.startsWith("data:")) return;
+    this.images.delete(look.url);
+    const rasterKey = this.rasterKey(look);
+    const raster = this.rasters.get(rasterKey);
+    if (raster && --raster.users <= 0) {
+      this.rasters.delete(rasterKey);
+      if (raster.id !== null) this.bitmaps.drop(raster.id);
+    }
+  }
+
+  private rasterKey(look: { url: string; width: number; height: number }): string {
+    return `${Math.round(look.width * this.ratio)}x${Math.round(look.height * this.ratio)} ${look.url}`;
+  }
+
+  /** Captions were drawn before their font arrived: they are drawn again when next asked for. */
+  forgetCaptions(): void {
+    this.textBoxes.clear();
+    for (const entry of this.looks.values()) {
+      if ("url" in entry.look || entry.id === null) continue;
+      this.bitmaps.drop(entry.id);
+      entry.id = null;
+      entry.made = null;
+    }
+  }
+
+  /**
+   * The look's bitmap id and size, or null until it is made; it is begun now when its picture
+   * is there and `makeNew` allows (else counted in `deferred`).
+   */
+  sprite(handle: LookHandle, makeNew: boolean): Made | null {
+    const entry = handle as Entry;
+    if (entry.made) return entry.made;
+    const { key } = entry;
+    if (this.looks.get(key) !== entry) return null;
+    const { look } = entry;
+    if (!("url" in look)) {
+      if (entry.making) return null;
+      if (!makeNew) {
+        this.deferred += 1;
+        return null;
+      }
+      entry.making = true;
+      this.make(look, null, (id, width, height) => {
+        entry.making = false;
+        if (this.looks.get(key) !== entry) return false;
+        entry.id = id;
+        entry.width = width;
+        entry.height = height;
+        entry.made = { id, width, height };
+        return true;
+      });
+      return null;
+    }
+    const raster = this.rasters.get(this.rasterKey(look));
+    if (!raster) return null;
+    if (raster.id === null) {
+      const image = this.images.get(look.url);
+      if (raster.making || !(image instanceof HTMLImageElement)) return null;
+      if (!makeNew) {
+        this.deferred += 1;
+        return null;
+      }
+      raster.making = true;
+      this.make(look, image, (id) => {
+        raster.making = false;
+        if (raster.users <= 0) return false;
+        raster.id = id;
+        return true;
+      });
+      return null;
+    }
+    // Tints are laid over the raster by the painter, in the order it is told.
+    entry.width = look.width;
+    entry.height = look.height;
+    if (look.tint === "") entry.id = raster.id;
+    else {
+      entry.id = this.nextId++;
+      this.bitmaps.tint(entry.id, raster.id, look.tint);
+    }
+    entry.made = { id: entry.id, width: entry.width, height: entry.height };
+    return entry.made;
+  }
+
+  /** Draws `look` untinted and hands its bitmap over; `made` says whether it is still wanted. */
+  private make(
+    look: Look,
+    image: HTMLImageElement | null,
+    made: (id: number, width: number, height: number) => boolean,
+  ): void {
+    const ctx = this.draw(look, image);
+    if (!ctx) return;
+    const { width, height } = this.size(look, ctx);
+    void createImageBitmap(ctx.canvas, 0, 0, Math.round(width * this.ratio), Math.round(height * this.ratio))
+      .then((bitmap) => {
+        const id = this.nextId++;
+        if (!made(id, width, height)) {
+          bitmap.close();
+          return;
+        }
+        this.bitmaps.add(id, bitmap);
+        this.onReady();
+      })
+      // A picture that cannot be made stays blank (0 is no bitmap's id).
+      .catch(() => made(0, 0, 0));
+  }
+
+  private load(url: string): void {
+    if (this.images.has(url)) return;
+    const image = new Image();
+    image.decoding = "async";
+    image.src = url;
+    this.images.set(
+      url,
+      image.decode().then(
+        () => {
+          if (!this.images.has(url)) return;
+          this.images.set(url, image);
+          this.onReady();
+        },
+        () => {
+          this.images.set(url, null);
+        },
+      ),
+    );
+  }
+
+  private size(look: Look, ctx: CanvasRenderingContext2D): { width: number; height: number } {
+    if ("url" in look) return { width: look.width, height: look.height };
+    ctx.font = `700 ${look.size}px ${look.font}`;
+    return {
+      width: Math.ceil(ctx.measureText(look.text).width) + 2 * HALO,
+      height: Math.ceil(look.size * CAPTION_LINE) + 2 * HALO,
+    };
+  }
+
+  /** A caption's text box in CSS pixels, as its bitmap will draw it (without the halo). */
+  textBox(text: string, size: number, font: string): { width: number; height: number } {
+    const key = `${size} ${font} ${text}`;
+    const found = this.textBoxes.get(key);
+    if (found) return found;
+    const ctx = this.scratchContext();
+    if (!ctx) return { width: 0, height: 0 };
+    const box = this.size({ text, size, font }, ctx);
+    const made = { width: box.width - 2 * HALO, height: box.height - 2 * HALO };
+    // Measured once per text: a zoom across 10 sizes a thousand captions at once.
+    if (this.textBoxes.size > 5000) this.textBoxes.clear();
+    this.textBoxes.set(key, made);
+    return made;
+  }
+
+  private scratchContext(): CanvasRenderingContext2D | null {
+    this.scratch ??= document.createElement("canvas").getContext("2d");
+    return this.scratch;
+  }
+
+  /** Draws the look at the scratch canvas's top left, in device pixels. */
+  private draw(look: Look, image: HTMLImageElement | null): CanvasRenderingContext2D | null {
+    const ctx = this.scratchContext();
+    if (!ctx) return null;
+    const { width, height } = this.size(look, ctx);
+    const w = Math.round(width * this.ratio);
+    const h = Math.round(height * this.ratio);
+    const canvas = ctx.canvas;
+    if (canvas.width < w || canvas.height < h) {
+      canvas.width = Math.max(canvas.width, w);
+      canvas.height = Math.max(canvas.height, h);
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = "source-over";
+    ctx.clearRect(0, 0, w, h);
+    if (!("url" in look)) {
+      // A caption: dark text in the app's font, ringed white so it reads over any map.
+      ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+      ctx.font = `700 ${look.size}px ${look.font}`;
+      ctx.textAlign = "center";
+      ctx.textBaseline = "middle";
+      ctx.lineJoin = "round";
+      ctx.lineWidth = 3;
+      ctx.strokeStyle = "#ffffff";
+      ctx.strokeText(look.text, width / 2, height / 2);
+      ctx.fillStyle = "#222222";
+      ctx.fillText(look.text, width / 2, height / 2);
+      return ctx;
+    }
+    if (!image) return null;
+    ctx.drawImage(image, 0, 0, w, h);
+    return ctx;
+  }
+}
