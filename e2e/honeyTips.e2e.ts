@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { hooks, LOCALES, type Locale, tr, useApp } from "./harness";
+import { everyRow, rowAt } from "./windowedList";
 
 // Place 9101 (Lumo): C0190 wrote 9102 (photos and spot), 9103 (blocked) and the best tip 9105;
 // C0191 wrote the best tip 9101, the long 9106, 9107 without an address and a blocked 9104.
@@ -46,9 +47,7 @@ describe("honey tips on the place screen", () => {
   it.each(LOCALES)("%s: like a tip, page through the pager, report a tip", async (locale) => {
     const page = await signedIn(locale);
     const tab = await openTips(page);
-    const ids = await tab
-      .getByTestId("tip-item")
-      .evaluateAll((els) => els.map((e) => e.getAttribute("data-tip-id")));
+    const ids = (await everyRow(page, "tip-list", "tip-item")).map((r) => r.data.tipId);
     expect(ids).toEqual(["9101", "9105", "9102", "9103", "9106", "9107", "9108", "9109", "9110", "9111"]);
     const write = tab.getByTestId("tip-write");
     expect(await write.textContent()).toBe(
@@ -65,7 +64,8 @@ describe("honey tips on the place screen", () => {
     expect(bodies("favorite", "PATCH")).toEqual([{ customerId: "C0190", gubun: "TIP", favoriteId: "9106" }]);
 
     // The pager at the first tip: a best tip, no left arrow; two steps right lead to an ordinary one.
-    await item(page, "9101").getByTestId("tip-more").click();
+    // The list draws the tips near its view: the first one is brought back first.
+    await (await rowAt(page, "tip-list", "tip-item", 0)).getByTestId("tip-more").click();
     const pager = page.getByTestId("tip-detail");
     await pager.waitFor();
     const title = () => pager.locator("header h1").textContent();

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestWindow } from "../src/app/testHooks";
 import { hooks, LOCALES, type Locale, stack, tr, useApp } from "./harness";
+import { everyRow, rowAt } from "./windowedList";
 
 // The result lists paged to their end against the stand-in, scrolled the way a finger does:
 // hashtag K10100 (72 posts, three brand posts; 39 of them suit a child) and the 65 courses of
@@ -37,10 +38,16 @@ describe("search results paged to the end", () => {
     queries(prefix).map((q) => [...keys, "startIndex", "endIndex"].map((k) => q.get(k)));
   const count = (page: Page, testId: string) =>
     page.evaluate((id) => document.querySelectorAll(`[data-testid="${id}"]`).length, testId);
+  // The lists draw only the rows near the view; each tells how many it holds.
+  const held = (page: Page, list: string) =>
+    page.evaluate(
+      (id) => Number(document.querySelector(`[data-testid="${id}"]`)?.getAttribute("data-count")),
+      list,
+    );
 
-  /** Scrolls the list to its bottom until `rows` rows are in, then pulls twice more at the end. */
-  async function scrollUntil(page: Page, list: string, row: string, rows: number): Promise<void> {
-    for (let i = 0; i < 40 && (await count(page, row)) < rows; i++) {
+  /** Scrolls the list to its bottom until it holds `rows` rows, then pulls twice more at the end. */
+  async function scrollUntil(page: Page, list: string, rows: number): Promise<void> {
+    for (let i = 0; i < 40 && (await held(page, list)) < rows; i++) {
       await page.getByTestId(list).evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForLoadState("networkidle");
     }
@@ -75,18 +82,19 @@ describe("search results paged to the end", () => {
       const posts = page.getByTestId("search-post-result");
       await posts.waitFor();
       await expect(posts.locator("header h1").textContent()).resolves.toBe(`#${w.hashtag}`);
-      await expect.poll(() => count(page, "result-tile")).toBe(30);
+      await expect.poll(() => held(page, "result-grid")).toBe(30);
 
       // The child filter starts again at 1; the next page appends the last nine, then paging ends.
       await posts.getByTestId("result-filter").click();
       const sheet = page.getByTestId("companion-sheet");
       await sheet.getByTestId("companion-option").first().click();
       await sheet.getByTestId("companion-apply").click();
-      await expect.poll(() => count(page, "result-tile")).toBe(30);
-      await scrollUntil(page, "result-grid", "result-tile", 39);
-      expect(await count(page, "result-tile")).toBe(39);
-      expect(await count(page, "result-badge")).toBe(39);
-      const tiles = await posts.getByTestId("result-tile").allTextContents();
+      await expect.poll(() => held(page, "result-grid")).toBe(30);
+      await scrollUntil(page, "result-grid", 39);
+      expect(await held(page, "result-grid")).toBe(39);
+      const drawn = await everyRow(page, "result-grid", "result-tile");
+      expect(drawn.filter((r) => r.inside.includes("result-badge"))).toHaveLength(39);
+      const tiles = drawn.map((r) => r.text);
       expect(new Set(tiles).size).toBe(39);
       expect(tiles[0]).toContain(w.walk(72));
       expect(windowsOf("search-posts-hashtag", "companionTypeCd")).toEqual([
@@ -97,7 +105,7 @@ describe("search results paged to the end", () => {
       ]);
 
       // A bookmark on a tile of the appended page.
-      const tile = posts.getByTestId("result-tile").nth(35);
+      const tile = await rowAt(page, "result-grid", "result-tile", 35);
       const title = await tile.textContent();
       const bookmark = tile.getByTestId("result-bookmark");
       await expect(bookmark.getAttribute("aria-label")).resolves.toBe(await tr(page, "cabinet"));
@@ -124,7 +132,7 @@ describe("search results paged to the end", () => {
       const courses = page.getByTestId("search-course-result");
       await courses.waitFor();
       await expect(courses.locator("header h1").textContent()).resolves.toBe(w.title);
-      await expect.poll(() => count(page, "course-result-entry")).toBe(30);
+      await expect.poll(() => held(page, "course-result-list")).toBe(30);
 
       // Two to five days: from 1 again, then the next window, then the empty one.
       await courses.getByTestId("result-filter").click();
@@ -134,9 +142,9 @@ describe("search results paged to the end", () => {
       await expect(filter.getByTestId("day-range-text").textContent()).resolves.toBe(w.range);
       await filter.getByTestId("course-filter-apply").click();
       await filter.waitFor({ state: "detached" });
-      await expect.poll(() => count(page, "course-result-entry")).toBe(30);
-      await scrollUntil(page, "course-result-list", "course-result-entry", 44);
-      const cards = await courses.getByTestId("course-result-entry").allTextContents();
+      await expect.poll(() => held(page, "course-result-list")).toBe(30);
+      await scrollUntil(page, "course-result-list", 44);
+      const cards = (await everyRow(page, "course-result-list", "course-result-entry")).map((r) => r.text);
       expect(cards).toHaveLength(44);
       expect(new Set(cards).size).toBe(44);
       expect(queries("search-courses").map((q) => q.getAll("placeIds"))).toEqual(
@@ -150,7 +158,7 @@ describe("search results paged to the end", () => {
       ]);
 
       // A course of the second window opens its detail.
-      const card = courses.getByTestId("course-result-entry").nth(40);
+      const card = await rowAt(page, "course-result-list", "course-result-entry", 40);
       const number = Number(w.course.exec((await card.textContent()) ?? "")?.[1]);
       await card.click();
       await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe("CourseDetail");
@@ -219,14 +227,14 @@ describe("search results paged to the end", () => {
     });
     const posts = page.getByTestId("search-post-result");
     await posts.waitFor();
-    await expect.poll(() => count(page, "result-tile")).toBe(30);
-    await scrollUntil(page, "result-grid", "result-tile", 75);
-    const tiles = await posts.getByTestId("result-tile").allTextContents();
+    await expect.poll(() => held(page, "result-grid")).toBe(30);
+    await scrollUntil(page, "result-grid", 75);
+    const drawn = await everyRow(page, "result-grid", "result-tile");
+    const tiles = drawn.map((r) => r.text);
     expect(tiles).toHaveLength(75);
     expect(new Set(tiles).size).toBe(75);
     // The brand posts come in among the others by date.
-    const kinds = await posts.getByTestId("result-tile").evaluateAll((els) => els.map((e) => e.dataset.kind));
-    expect(kinds.filter((k) => k === "LPOST")).toHaveLength(3);
+    expect(drawn.filter((r) => r.data.kind === "LPOST")).toHaveLength(3);
     expect(windowsOf("search-posts-hashtag")).toEqual([
       ["1", "30"],
       ["31", "60"],
@@ -242,9 +250,9 @@ describe("search results paged to the end", () => {
     });
     const courses = page.getByTestId("search-course-result");
     await courses.waitFor();
-    await expect.poll(() => count(page, "course-result-entry")).toBe(30);
-    await scrollUntil(page, "course-result-list", "course-result-entry", 65);
-    const cards = await courses.getByTestId("course-result-entry").allTextContents();
+    await expect.poll(() => held(page, "course-result-list")).toBe(30);
+    await scrollUntil(page, "course-result-list", 65);
+    const cards = (await everyRow(page, "course-result-list", "course-result-entry")).map((r) => r.text);
     expect(cards).toHaveLength(65);
     expect(cards[0]).toContain("물결 코스 1");
     expect(new Set(cards).size).toBe(65);

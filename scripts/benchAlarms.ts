@@ -9,7 +9,9 @@ import {
   openShellAs,
   quietPopupsProbe,
   startBench,
+  verdict,
 } from "./benchKit";
+import { startTrace } from "./benchTrace";
 
 const RUNS = 3;
 const ALARMS = 300;
@@ -51,6 +53,7 @@ async function main(): Promise<void> {
       const listed = async () => Number(await page.getByTestId("alarm-list").getAttribute("data-count"));
       await page.locator('[data-testid="alarm-list"][data-count="30"]').waitFor();
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const trace = run === 0 ? await startTrace(browser, page, cdp) : null;
       const start = await page.evaluate(() => performance.now());
       const list = page.getByTestId("alarm-list");
       // A finger's worth a frame, until the tenth page is in.
@@ -60,6 +63,7 @@ async function main(): Promise<void> {
         );
       }
       await page.waitForTimeout(300);
+      await trace?.stop("alarm list scroll");
       longest.push(Math.max(0, ...(await longTasksSince(page, start))));
       rows.push(await listed());
       await context.close();
@@ -70,7 +74,9 @@ async function main(): Promise<void> {
   }
   console.log("\nalarm list, Chromium, 4× CPU slowdown,", RUNS, "runs");
   console.log(`  rows after scrolling: ${rows.join(", ")} of ${ALARMS}`);
-  console.log(`  longest task while scrolling ten pages: ${ms(longest)} ms (aim: none over 50 ms)`);
+  console.log(
+    `  longest task while scrolling ten pages: ${ms(longest)} ms (aim: none over 50 ms: ${verdict(longest, 50)})`,
+  );
 }
 
 await main();

@@ -1,7 +1,8 @@
 // The course channel in Chromium at 4× CPU slowdown: the long tasks while the cards of the
 // long category are scrolled and the next page is appended, and how many card pictures
 // below the fold were fetched before the list moved. Run by `npm run bench`.
-import { buildTestBundle, openPhone, startBench } from "./benchKit";
+import { buildTestBundle, openPhone, startBench, verdict } from "./benchKit";
+import { startTrace } from "./benchTrace";
 
 const RUNS = 3;
 const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "bench", tempPwdYn: "N" };
@@ -66,6 +67,7 @@ async function main(): Promise<void> {
         }),
       );
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const trace = run === 0 ? await startTrace(browser, page, cdp) : null;
       const start = await page.evaluate(() => performance.now());
       const box = await page.getByTestId("course-channel-list").boundingBox();
       await page.mouse.move((box?.x ?? 0) + 195, (box?.y ?? 0) + 400);
@@ -74,6 +76,7 @@ async function main(): Promise<void> {
       await page.waitForLoadState("networkidle");
       for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 160);
       await page.waitForTimeout(300);
+      await trace?.stop("course channel scroll");
       const after = (await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench)) as Bench;
       const during = after.long.filter((t) => t.start >= start);
       counts.push(during.length);
@@ -88,9 +91,11 @@ async function main(): Promise<void> {
   console.log("\ncourse channel, Chromium, 4× CPU slowdown,", RUNS, "runs");
   console.log(`  cards after scrolling: ${cards.join(", ")}`);
   console.log(
-    `  long tasks while scrolling: ${counts.join(", ")}; longest ${longest.map((t) => t.toFixed(0)).join(", ")} ms (aim: none over 50 ms)`,
+    `  long tasks while scrolling: ${counts.join(", ")}; longest ${longest.map((t) => t.toFixed(0)).join(", ")} ms (aim: none over 50 ms: ${verdict(longest, 50)})`,
   );
-  console.log(`  pictures two screens below the fold loaded before scrolling: ${early.join(", ")} (aim: 0)`);
+  console.log(
+    `  pictures two screens below the fold loaded before scrolling: ${early.join(", ")} (aim: 0: ${verdict(early, 0)})`,
+  );
 }
 
 await main();

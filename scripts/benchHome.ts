@@ -1,7 +1,18 @@
 // The home tab in Chromium at 4× CPU slowdown: time from the shell's first frame to the
 // feed's first section, and the long tasks (over 50 ms) while the feed is scrolled.
 // Run by `npm run bench` after the unit benches; builds the test bundle first.
-import { buildTestBundle, median, openPhone, picturesBelowFold, startBench } from "./benchKit";
+import type { Browser, Page } from "playwright-core";
+import {
+  buildTestBundle,
+  endTrace,
+  median,
+  ms,
+  openPhone,
+  picturesBelowFold,
+  startBench,
+  startTrace,
+  TRACE,
+} from "./benchKit";
 
 const RUNS = 5;
 
@@ -15,7 +26,7 @@ function today(): string {
 const probe = `
   localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
   localStorage.setItem("CapacitorStorage.HideEventPopupOneDay", "${today()}");
-  window.__bench = { shell: 0, section: 0, picture: 0, maxScroll: 0, long: [] };
+  window.__bench = { shell: 0, section: 0, picture: 0, whole: 0, maxScroll: 0, long: [] };
   const watchScroll = () => {
     const b = window.__bench;
     const column = document.querySelector('[data-testid="home-column"]');
@@ -31,6 +42,7 @@ const probe = `
     const b = window.__bench;
     if (!b.shell && document.querySelector('[data-testid="main-page"]')) b.shell = performance.now();
     if (!b.section && document.querySelector('[data-testid="section-posts"]')) b.section = performance.now();
+    if (!b.whole && document.querySelector('[data-testid="today-column"][data-drawn="all"]')) b.whole = performance.now();
   }).observe(document, { childList: true, subtree: true });
 `;
 
@@ -38,9 +50,46 @@ interface Bench {
   shell: number;
   section: number;
   picture: number;
+  whole: number;
   maxScroll: number;
   long: { start: number; duration: number }[];
 }
+
+// `--trace` (benchKit): one more run with the scroll traced, its long tasks printed with what
+// ran in them.
+
+const AIMS = { longestMs: 50, early: 0, firstSectionMs: 300 };
+
+/** Opens the feed and waits for its first featured picture. */
+async function openFeed(browser: Browser, url: string) {
+  const phone = await openPhone(browser, url, probe);
+  const { page, cdp } = phone;
+  await page.waitForLoadState("networkidle");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.evaluate(async () => {
+    const hooks = (
+      window as unknown as { __vemasto: { shell(): Promise<{ open(o: unknown): Promise<void> }> } }
+    ).__vemasto;
+    await (await hooks.shell()).open({ language: "ko" });
+  });
+  await page.getByTestId("section-posts").waitFor();
+  await page.waitForLoadState("networkidle");
+  await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.picture > 0);
+  return phone;
+}
+
+/** Scrolls the feed top to bottom and back in finger-sized steps, one per frame. */
+async function scrollFeed(page: Page): Promise<void> {
+  const box = await page.getByTestId("home-column").boundingBox();
+  const x = (box?.x ?? 0) + (box?.width ?? 390) / 2;
+  const y = (box?.y ?? 0) + (box?.height ?? 700) / 2;
+  await page.mouse.move(x, y);
+  for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 120);
+  for (let i = 0; i < 60; i++) await page.mouse.wheel(0, -120);
+  await page.waitForTimeout(300);
+}
+
+const verdict = (ok: boolean) => (ok ? "met" : "not met");
 
 async function main(): Promise<void> {
   buildTestBundle();
@@ -51,59 +100,63 @@ async function main(): Promise<void> {
   const longTasks: number[] = [];
   const early: number[] = [];
   const longest: number[] = [];
+  const whole: number[] = [];
+  const scrollAt: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       backend.reset();
-      const { context, page, cdp } = await openPhone(browser, url, probe);
-      await page.waitForLoadState("networkidle");
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      await page.evaluate(async () => {
-        const hooks = (
-          window as unknown as { __vemasto: { shell(): Promise<{ open(o: unknown): Promise<void> }> } }
-        ).__vemasto;
-        await (await hooks.shell()).open({ language: "ko" });
-      });
-      await page.getByTestId("section-posts").waitFor();
-      await page.waitForLoadState("networkidle");
-      await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.picture > 0);
+      const { context, page } = await openFeed(browser, url);
       const opened = (await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench)) as Bench;
       firstSection.push(opened.section - opened.shell);
       firstPicture.push(opened.picture - opened.shell);
-
-      // Scroll the feed top to bottom and back in finger-sized steps, one per frame.
       early.push(await picturesBelowFold(page));
       const scrollStart = await page.evaluate(() => performance.now());
-      const box = await page.getByTestId("home-column").boundingBox();
-      const x = (box?.x ?? 0) + (box?.width ?? 390) / 2;
-      const y = (box?.y ?? 0) + (box?.height ?? 700) / 2;
-      await page.mouse.move(x, y);
-      for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 120);
-      for (let i = 0; i < 60; i++) await page.mouse.wheel(0, -120);
-      await page.waitForTimeout(300);
+      scrollAt.push(scrollStart - opened.shell);
+      await scrollFeed(page);
       const after = (await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench)) as Bench;
       const during = after.long.filter((t) => t.start >= scrollStart);
+      whole.push(after.whole ? after.whole - after.shell : Number.NaN);
       longTasks.push(during.length);
       scrolled.push(after.maxScroll);
       longest.push(Math.max(0, ...during.map((t) => t.duration)));
+      await context.close();
+    }
+    if (TRACE) {
+      backend.reset();
+      const { context, page } = await openFeed(browser, url);
+      await startTrace(browser, page, "home-scroll");
+      await scrollFeed(page);
+      await endTrace(browser, "home tab, the feed scrolled");
       await context.close();
     }
   } finally {
     await browser.close();
     await backend.close();
   }
+  const earlyOk = early.every((n) => n <= AIMS.early);
+  const sectionOk = median(firstSection) < AIMS.firstSectionMs;
+  const tasksOk = longest.every((t) => t <= AIMS.longestMs);
   console.log("\nhome tab, Chromium, 4× CPU slowdown,", RUNS, "runs");
-  console.log(`  pictures two screens below the fold loaded before scrolling: ${early.join(", ")} (aim: 0)`);
+  console.log(
+    `  pictures two screens below the fold loaded before scrolling: ${early.join(", ")} (aim: ${AIMS.early}: ${verdict(earlyOk)})`,
+  );
   console.log(`  shell first frame → first feed section: median ${median(firstSection).toFixed(1)} ms`);
-  console.log(`    runs: ${firstSection.map((t) => t.toFixed(1)).join(", ")} ms (aim: under 300 ms)`);
+  console.log(
+    `    runs: ${firstSection.map((t) => t.toFixed(1)).join(", ")} ms (aim: under ${AIMS.firstSectionMs} ms: ${verdict(sectionOk)})`,
+  );
   console.log(
     `  shell first frame → first featured picture shown: median ${median(firstPicture).toFixed(1)} ms`,
   );
+  console.log(`    runs: ${firstPicture.map((t) => t.toFixed(0)).join(", ")} ms`);
+  console.log(`  shell first frame → feed drawn whole: ${ms(whole)} ms; → scroll began: ${ms(scrollAt)} ms`);
   console.log(
     `  long tasks while scrolling the feed: median ${median(longTasks)} (scrolled to ${median(scrolled)} px)`,
   );
   console.log(
-    `    runs: ${longTasks.join(", ")}; longest ${longest.map((t) => t.toFixed(0)).join(", ")} ms (aim: none over 50 ms)`,
+    `    runs: ${longTasks.join(", ")}; longest ${longest.map((t) => t.toFixed(0)).join(", ")} ms (aim: none over ${AIMS.longestMs} ms: ${verdict(tasksOk)})`,
   );
+  const met = [earlyOk, sectionOk, tasksOk].filter(Boolean).length;
+  console.log(`aims met: ${met} of 3`);
 }
 
 await main();

@@ -11,7 +11,9 @@ import {
   openShellAs,
   quietPopupsProbe,
   startBench,
+  verdict,
 } from "./benchKit";
+import { startTrace } from "./benchTrace";
 
 const RUNS = 3;
 const TIPS = 300;
@@ -19,7 +21,7 @@ const TIPS = 300;
 function tips(count = TIPS): unknown[] {
   return Array.from({ length: count }, (_, i) => ({
     tipId: 6500 + i,
-    placeId: "9101",
+    placeId: "PLACE9101",
     title: null,
     contents: `오름 꿀팁 ${i}: 정상 가는 길은 왼쪽이 완만하고, 주차장은 서쪽 입구가 한적해요.`,
     nickname: `작가${i}`,
@@ -59,7 +61,7 @@ async function main(): Promise<void> {
         body: { code: 200, message: "", result: [] },
       });
       // The tips arrive after the place screen stands, so their draw is measured on its own.
-      backend.overrides.push({ method: "GET", path: "places/9101/honey-tips", delayMs: 1500 });
+      backend.overrides.push({ method: "GET", path: "places/PLACE9101/honey-tips", delayMs: 1500 });
       const { context, page, cdp } = await openPhone(browser, url, quietPopupsProbe() + LONG_TASK_PROBE);
       await openShellAs(page, "C0190");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -68,14 +70,16 @@ async function main(): Promise<void> {
           RoleManager: { runPlaceDetail(id: string, o: { honeyTipId: string }): Promise<void> };
         };
         const hooks = (window as unknown as { __vemasto: { router(): Promise<Router> } }).__vemasto;
-        await (await hooks.router()).RoleManager.runPlaceDetail("9101", { honeyTipId: tipId });
+        await (await hooks.router()).RoleManager.runPlaceDetail("PLACE9101", { honeyTipId: tipId });
       }, last);
       await page.getByTestId("place-page").waitFor();
       await page.waitForTimeout(300);
+      const trace = run === 0 ? await startTrace(browser, page, cdp) : null;
       const start = await page.evaluate(() => performance.now());
       const target = page.locator(`[data-testid="tip-item"][data-tip-id="${last}"]`);
       await target.waitFor({ state: "attached", timeout: 60000 });
       await page.waitForTimeout(1500);
+      await trace?.stop("honey tips arrival and scroll");
       const tasks = await longTasksSince(page, start);
       if (process.env.BENCH_VERBOSE) console.log(tasks);
       longest.push(Math.max(0, ...tasks));
@@ -102,7 +106,7 @@ async function main(): Promise<void> {
   console.log("\nhoney-tip list of 300 tips with photos, Chromium, 4× CPU slowdown,", RUNS, "runs");
   console.log(`  the last tip brought into view: ${landed.join(", ")}`);
   console.log(
-    `  longest task from the tips' arrival to the scroll's end: ${ms(longest)} ms (aim: none over 50 ms)`,
+    `  longest task from the tips' arrival to the scroll's end: ${ms(longest)} ms (aim: none over 50 ms: ${verdict(longest, 50)})`,
   );
 }
 

@@ -1,17 +1,28 @@
 // What the browser benches share: the test-hooks bundle, the stand-in serving it, Chromium,
 // and a phone-sized page with the bench's probe installed.
 import { spawnSync } from "node:child_process";
-import { join } from "node:path";
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { Backend } from "../backend/server";
 import { findChromium } from "./chromium.mjs";
+import { printTaskProfiles, profileLongTasks, type TraceEvent } from "./traceSummary.ts";
 
 const root = join(import.meta.dirname, "..");
+
+/**
+ * `--trace`: the bench records a Chromium trace (with JavaScript samples) of what it measures and
+ * prints its longest tasks with what ran in them; the bundle is then built unminified, so the
+ * functions keep their names. The traces stay in node_modules/.cache/bench-trace/ for DevTools.
+ */
+export const TRACE = process.argv.includes("--trace");
+const traceDir = join(root, "node_modules", ".cache", "bench-trace");
 
 /** Builds the test-hooks bundle, unless an earlier bench of the same run did (`VEMASTO_BENCH_BUILT=1`). */
 export function buildTestBundle(): void {
   if (process.env.VEMASTO_BENCH_BUILT === "1") return;
-  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "error"], {
+  const args = ["build", "--logLevel", "error", ...(TRACE ? ["--minify", "false"] : [])];
+  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), args, {
     cwd: root,
     stdio: "inherit",
     env: { ...process.env, VITE_TEST_HOOKS: "1", VEMASTO_OUT_DIR: "dist-e2e" },
@@ -21,7 +32,8 @@ export function buildTestBundle(): void {
 
 /** The stand-in serving the test bundle, and Chromium. */
 export async function startBench(): Promise<{ backend: Backend; url: string; browser: Browser }> {
-  const backend = new Backend({ staticDir: join(root, "dist-e2e") });
+  // `VEMASTO_BENCH_DIST` serves another build of the same kind, e.g. an earlier one to compare.
+  const backend = new Backend({ staticDir: resolve(root, process.env.VEMASTO_BENCH_DIST ?? "dist-e2e") });
   const url = await backend.listen(0);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? findChromium({ install: true }),
@@ -104,6 +116,9 @@ export async function longTasksSince(page: Page, start: number): Promise<number[
 
 export const ms = (list: number[]) => list.map((t) => t.toFixed(0)).join(", ");
 
+/** "met" when every run's figure is at most `aim`. */
+export const verdict = (runs: number[], aim: number) => (runs.every((v) => v <= aim) ? "met" : "not met");
+
 /**
  * Remote pictures (not the app's own assets) inside `within` that the page has fetched whose box
  * starts more than two screens below the fold: what lazy loading should have left for later.
@@ -126,4 +141,128 @@ export async function picturesBelowFold(page: Page, within = "body"): Promise<nu
   }, within);
   if (process.env.BENCH_VERBOSE) console.log(found.join("\n"));
   return found.length;
+}
+
+/** Starts recording a trace of `page` under `--trace`; otherwise does nothing. */
+export async function startTrace(browser: Browser, page: Page, name: string): Promise<void> {
+  if (!TRACE) return;
+  mkdirSync(traceDir, { recursive: true });
+  await browser.startTracing(page, { path: join(traceDir, `${name}.json`) });
+}
+
+/**
+ * Ends the trace `startTrace` began and prints its longest tasks with their heaviest functions;
+ * `after` names a `performance.mark` before which tasks are left out.
+ */
+export async function endTrace(browser: Browser, title: string, after?: string): Promise<void> {
+  if (!TRACE) return;
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  printTaskProfiles(title, profileLongTasks(traceEvents, { after }));
+}
+
+/**
+ * One figure of a bench over its runs with its aim (at most `aim`) and whether every run met it,
+ * e.g. "longest task: 31, 44, 38 ms (aim ≤ 50 ms: met)".
+ */
+export function aimLine(label: string, values: readonly number[], aim: number, unit = "ms"): string {
+  const within = values.filter((v) => v <= aim).length;
+  const verdict = within === values.length ? "met" : `not met, ${within} of ${values.length} runs within`;
+  return `  ${label}: ${values.map((v) => v.toFixed(0)).join(", ")} ${unit} (aim ≤ ${aim} ${unit}: ${verdict})`;
+}
+
+/** The AI benches' probe: long tasks, the first drawn text and the bottom panel's arrival. */
+const AI_PROBE = `
+  localStorage.setItem("CapacitorStorage.ShowAiPopup", "true");
+  window.__bench = { final: 0, first: 0, long: [] };
+  const watch = () => {
+    const b = window.__bench;
+    if (!b.first && (document.querySelector('[data-testid="ai-answer"]')?.textContent ?? "") !== "") { b.first = performance.now();
+      b.firstAt = Date.now(); performance.mark("bench-first"); }
+    if (!b.first) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.long.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+  new MutationObserver(() => {
+    if (!window.__bench.final && document.querySelector('[data-testid="ai-bottom"]')) window.__bench.final = Date.now();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+interface AiBench {
+  final: number;
+  /** When the first text was drawn: the long tasks of opening the screen come before it. */
+  first: number;
+  /** The same moment by the wall clock, which the stand-in shares. */
+  firstAt: number;
+  long: { start: number; duration: number }[];
+}
+
+/**
+ * Opens the AI screen at 4× CPU slowdown with a `tokens`-token answer streamed in 1 KiB chunks
+ * (after `prepare` adjusted the stand-in) and waits for the plan buttons. Gives the longest task
+ * from the first drawn text on and the delay from the stand-in's last byte to the bottom panel;
+ * the page stays open for more measures. `trace` names the run's trace under `--trace`.
+ */
+export async function streamAiAnswer(
+  browser: Browser,
+  backend: Backend,
+  url: string,
+  tokens: number,
+  trace?: string,
+): Promise<{ longest: number; longCount: number; finalDelay: number; page: Page; context: BrowserContext }> {
+  const chat = backend.state.get("chat");
+  chat.stream = { ...chat.stream, tokens, chunkBytes: 1024, delayMs: 1 };
+  const { context, page, cdp } = await openPhone(browser, url, AI_PROBE);
+  await page.waitForLoadState("networkidle");
+  // Playwright's own page script is compiled now: inside the measure it would be a long task.
+  await page.getByTestId("ai-bottom").count();
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  if (trace) await startTrace(browser, page, trace);
+  const started = await page.evaluate(() => performance.now());
+  let lastByte = 0;
+  const end = new Promise<void>((resolve) => {
+    const timer = setInterval(() => {
+      const done = backend.state.get("chat").runs[0];
+      if (done && done.chunks > 0) {
+        lastByte = Date.now();
+        clearInterval(timer);
+        resolve();
+      }
+    }, 1);
+  });
+  await page.evaluate(async () => {
+    const hooks = (
+      window as unknown as {
+        __vemasto: {
+          router(): Promise<{ RoleManager: { runAiSchedulerPage(...a: string[]): Promise<void> } }>;
+        };
+      }
+    ).__vemasto;
+    const { RoleManager } = await hooks.router();
+    await RoleManager.runAiSchedulerPage("", "2030-01-01", "2030-01-03");
+  });
+  await end;
+  // A light test every 100 ms, where a locator would look the page over at each frame.
+  await page.waitForFunction(() => (window as unknown as { __bench: AiBench }).__bench.final > 0, undefined, {
+    polling: 100,
+    timeout: 120_000,
+  });
+  if (trace) await endTrace(browser, trace, "bench-first");
+  const bench = (await page.evaluate(() => (window as unknown as { __bench: AiBench }).__bench)) as AiBench;
+  const during = bench.long.filter((t) => t.start >= Math.max(started, bench.first));
+  if (process.env.BENCH_VERBOSE)
+    console.log(
+      `first text ${bench.first.toFixed(0)} ms; long tasks from it; last byte ${lastByte - bench.firstAt} ms after it, final drawing ${bench.final - bench.firstAt} ms after it; long tasks:`,
+      bench.long.map((t) => [Math.round(t.start - bench.first), Math.round(t.duration)]),
+    );
+  return {
+    longest: Math.max(0, ...during.map((t) => t.duration)),
+    longCount: during.length,
+    finalDelay: bench.final - lastByte,
+    page,
+    context,
+  };
 }

@@ -1,7 +1,8 @@
 // My page's bookmark grid of 200 pictures in Chromium at 4× CPU slowdown: the long tasks
 // while it is scrolled, and how many pictures well below the fold were fetched before it
 // moved. Run by `npm run bench`.
-import { buildTestBundle, openPhone, startBench } from "./benchKit";
+import { buildTestBundle, openPhone, startBench, verdict } from "./benchKit";
+import { startTrace } from "./benchTrace";
 
 const RUNS = 3;
 const COUNT = 200;
@@ -84,6 +85,7 @@ async function main(): Promise<void> {
         }),
       );
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const trace = run === 0 ? await startTrace(browser, page, cdp) : null;
       const start = await page.evaluate(() => performance.now());
       const box = await page.getByTestId("mypage-content").boundingBox();
       await page.mouse.move((box?.x ?? 0) + 195, (box?.y ?? 0) + 500);
@@ -91,6 +93,7 @@ async function main(): Promise<void> {
       for (let i = 0; i < 160; i++) await page.mouse.wheel(0, 160);
       for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -160);
       await page.waitForTimeout(300);
+      await trace?.stop("my page bookmark grid scroll");
       const after = (await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench)) as Bench;
       const during = after.long.filter((t) => t.start >= start);
       counts.push(during.length);
@@ -103,9 +106,11 @@ async function main(): Promise<void> {
   }
   console.log(`\nmy page bookmark grid of ${COUNT} pictures, Chromium, 4× CPU slowdown,`, RUNS, "runs");
   console.log(
-    `  long tasks while scrolling: ${counts.join(", ")}; longest ${longest.map((t) => t.toFixed(0)).join(", ")} ms (aim: none over 50 ms)`,
+    `  long tasks while scrolling: ${counts.join(", ")}; longest ${longest.map((t) => t.toFixed(0)).join(", ")} ms (aim: none over 50 ms: ${verdict(longest, 50)})`,
   );
-  console.log(`  pictures two screens below the fold loaded before scrolling: ${early.join(", ")} (aim: 0)`);
+  console.log(
+    `  pictures two screens below the fold loaded before scrolling: ${early.join(", ")} (aim: 0: ${verdict(early, 0)})`,
+  );
 }
 
 await main();

@@ -3,10 +3,11 @@
 // the DOM updates of each part of the page: only the bars, the floating button and the bottom
 // bar's chip row should change while the article itself stays as it was drawn.
 // Run by `npm run bench` after the home and start benches, on the test bundle they built.
-import { buildTestBundle, median, openPhone, picturesBelowFold, startBench } from "./benchKit";
+import { buildTestBundle, median, openPhone, picturesBelowFold, startBench, verdict } from "./benchKit";
+import { startTrace } from "./benchTrace";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const POST_ID = "2040";
+const POST_ID = "POST2040";
 const STEP = 120;
 
 function today(): string {
@@ -109,6 +110,7 @@ async function main(): Promise<void> {
         (box?.x ?? 0) + (box?.width ?? 390) / 2,
         (box?.y ?? 0) + (box?.height ?? 700) / 2,
       );
+      const trace = run === 0 ? await startTrace(browser, page, cdp) : null;
       const start = await page.evaluate(() => {
         (window as unknown as { __bench: Bench }).__bench.counting = true;
         return performance.now();
@@ -116,6 +118,7 @@ async function main(): Promise<void> {
       for (let i = 0; i < steps; i++) await page.mouse.wheel(0, STEP);
       for (let i = 0; i < steps; i++) await page.mouse.wheel(0, -STEP);
       await page.waitForTimeout(400);
+      await trace?.stop("post scroll");
       const after = await read(page);
       const during = after.long.filter((t) => t.start >= start);
       longTasks.push(during.length);
@@ -130,11 +133,13 @@ async function main(): Promise<void> {
   }
   console.log(`\npost page (${POST_ID}, 40 blocks), Chromium, 4× CPU slowdown,`, RUNS, "runs");
   console.log(`  scrolled to the end (${median(heights)} px) and back in ${STEP} px wheel steps`);
-  console.log(`  pictures two screens below the fold loaded before scrolling: ${early.join(", ")} (aim: 0)`);
+  console.log(
+    `  pictures two screens below the fold loaded before scrolling: ${early.join(", ")} (aim: 0: ${verdict(early, 0)})`,
+  );
   console.log(
     `  long tasks while scrolling: median ${median(longTasks)}; runs ${longTasks.join(", ")}; longest ${longest
       .map((t) => t.toFixed(0))
-      .join(", ")} ms (aim: none over 50 ms)`,
+      .join(", ")} ms (aim: none over 50 ms: ${verdict(longest, 50)})`,
   );
   console.log(
     "  page updates per 100 scroll events, by part (median of runs; aim: bars, button and chip row only):",

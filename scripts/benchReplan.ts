@@ -2,10 +2,12 @@
 // cache of 2,000 places, from the confirmation to the rebuilt days. Prints the longest task
 // on the page's thread (overall, and before the first request, while the worker chooses) and
 // how long the choice (swaps and day orders) took before the first request went out. Run by
-// `npm run bench`.
+// `npm run bench`; `--trace` profiles the first run from the confirmation on.
 import type { PlaceRow, PlanRow } from "../backend/world";
 import {
+  aimLine,
   buildTestBundle,
+  endTrace,
   LONG_TASK_PROBE,
   longTasksSince,
   median,
@@ -14,6 +16,8 @@ import {
   openShellAs,
   quietPopupsProbe,
   startBench,
+  startTrace,
+  TRACE,
 } from "./benchKit";
 
 const RUNS = 3;
@@ -42,6 +46,10 @@ function cachePlaces(): PlaceRow[] {
     };
   });
 }
+
+// The start-up alone fills the browser's default 250 resource entries; the re-plan's requests
+// must still be seen.
+const RESOURCES_PROBE = "performance.setResourceTimingBufferSize(100000);";
 
 function plan(): PlanRow {
   return {
@@ -93,7 +101,11 @@ async function main(): Promise<void> {
         path: `marqueta/adCustomer/useList/customerId/${MEMBER}`,
         body: { code: 200, message: "", result: [] },
       });
-      const { context, page, cdp } = await openPhone(browser, url, quietPopupsProbe() + LONG_TASK_PROBE);
+      const { context, page, cdp } = await openPhone(
+        browser,
+        url,
+        quietPopupsProbe() + LONG_TASK_PROBE + RESOURCES_PROBE,
+      );
       await openShellAs(page, MEMBER);
       await page.evaluate(async (planId) => {
         const hooks = (
@@ -122,8 +134,17 @@ async function main(): Promise<void> {
       await page.keyboard.press(from > 0 ? "ArrowLeft" : "ArrowRight");
       const confirm = page.getByRole("dialog").getByRole("button").last();
       await confirm.waitFor();
-      const start = await page.evaluate(() => performance.now());
-      await confirm.click();
+      // The tap goes to where the button is: a locator's click would search the page by role
+      // inside the measured time, and its work would count as the app's.
+      await confirm.click({ trial: true });
+      const box = (await confirm.boundingBox())!;
+      const trace = TRACE && run === 0;
+      if (trace) await startTrace(browser, page, "replan");
+      const start = await page.evaluate(() => {
+        performance.mark("bench-confirm");
+        return performance.now();
+      });
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForFunction(
         (level) =>
           document.querySelector('[data-testid="popularity-gauge"]')?.getAttribute("data-shown") === level,
@@ -133,6 +154,7 @@ async function main(): Promise<void> {
       const done = await page.evaluate(() => performance.now());
       await page.waitForLoadState("networkidle");
       await page.waitForTimeout(500);
+      if (trace) await endTrace(browser, "re-plan", "bench-confirm");
       const firstDelete = await page.evaluate(
         ([planId, since]) =>
           performance
@@ -164,7 +186,7 @@ async function main(): Promise<void> {
     RUNS,
     "runs",
   );
-  console.log(`  longest main-thread task: ${ms(longest)} ms (aim: none over 50 ms)`);
+  console.log(aimLine("longest main-thread task", longest, 50));
   console.log(`  of it, before the first request (dialog closing, overlay, the choice): ${ms(choosing)} ms`);
   console.log(
     `  confirmation to first request (choice in the worker): median ${median(choice).toFixed(0)} ms (${ms(choice)})`,

@@ -2,7 +2,7 @@
 // scrolled until 300 rows are in, a window of 30 appended at a time: the longest task while
 // appending and scrolling. The stand-in's own lists are shorter, so the windows are answered
 // by one-shot overrides built from them. Run by `npm run bench`.
-import type { Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import type { Backend } from "../backend/server";
 import {
   buildTestBundle,
@@ -14,7 +14,9 @@ import {
   openShellAs,
   quietPopupsProbe,
   startBench,
+  verdict,
 } from "./benchKit";
+import { startTrace } from "./benchTrace";
 
 const RUNS = 3;
 const ROWS = 300;
@@ -52,21 +54,31 @@ function queueWindows(
 }
 
 /**
- * Scrolls `list` a stretch a frame until `row` counts 300, all inside the page so that no
+ * Scrolls `list` a stretch a frame until 300 rows are in, all inside the page so that no
  * locator query of the harness runs meanwhile; the long tasks of that time.
  */
-async function scrollToEnd(page: Page, list: string, row: string): Promise<{ long: number[]; rows: number }> {
+async function scrollToEnd(
+  page: Page,
+  list: string,
+  row: string,
+  trace?: { browser: Browser; cdp: CDPSession; title: string },
+): Promise<{ long: number[]; rows: number }> {
+  const tracing = trace ? await startTrace(trace.browser, page, trace.cdp) : null;
   const start = await page.evaluate(() => performance.now());
   const rows = (await page.evaluate(SCROLL_IN_PAGE(list, row))) as number;
   // The last window's pictures and layout settle inside the measurement.
   await page.waitForTimeout(500);
+  await tracing?.stop(trace?.title ?? "");
   return { long: await longTasksSince(page, start), rows };
 }
 
-/** Page-side loop, as text: tsx would wrap inner functions in a helper the page lacks. */
+/**
+ * Page-side loop, as text: tsx would wrap inner functions in a helper the page lacks. A
+ * windowed list tells how many rows it holds in `data-count`; else the drawn rows are counted.
+ */
 const SCROLL_IN_PAGE = (list: string, row: string) => `new Promise((done) => {
   const el = document.querySelector('[data-testid="${list}"]');
-  const rows = () => document.querySelectorAll('[data-testid="${row}"]').length;
+  const rows = () => el.dataset.count !== undefined ? Number(el.dataset.count) : document.querySelectorAll('[data-testid="${row}"]').length;
   const until = performance.now() + 120000;
   const step = () => {
     if (rows() >= ${ROWS} || performance.now() > until) return done(rows());
@@ -92,7 +104,7 @@ async function main(): Promise<void> {
     const through = (
       await answer<{ courses: Row[] }>(
         url,
-        `search-courses?placeIds=10180&placeIds=10181&ordCase=latest&companionTypeCd=0&sDay=1&eDay=30&startIndex=1&endIndex=100&customerId=${CUSTOMER}`,
+        `search-courses?placeIds=PLACE10180&placeIds=PLACE10181&ordCase=latest&companionTypeCd=0&sDay=1&eDay=30&startIndex=1&endIndex=100&customerId=${CUSTOMER}`,
       )
     ).courses;
     for (let run = 0; run < RUNS; run++) {
@@ -120,29 +132,30 @@ async function main(): Promise<void> {
           const { RoleManager } = await window.__vemasto.router();
           if (${JSON.stringify(what)} === "posts")
             await RoleManager.runSearchPostResult({ name: "ONLY_SEARCH" }, "물결길", { keywordId: "K10100" });
-          else await RoleManager.runSearchCourseResult(["10180", "10181"], "물결 책방, 물결 포구");
+          else await RoleManager.runSearchCourseResult(["PLACE10180", "PLACE10181"], "물결 책방, 물결 포구");
         })()`);
 
       await open("posts");
       await page
-        .getByTestId("result-tile")
-        .nth(WINDOW - 1)
-        .waitFor();
+        .locator(`[data-testid="result-grid"][data-count="${WINDOW}"]`)
+        .waitFor({ state: "attached" });
       await page.waitForLoadState("networkidle");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      posts.push(await scrollToEnd(page, "result-grid", "result-tile"));
+      const traced = (title: string) => (run === 0 ? { browser, cdp, title } : undefined);
+      posts.push(await scrollToEnd(page, "result-grid", "result-tile", traced("hashtag posts scroll")));
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
       await page.getByTestId("search-post-result").locator("header button").first().click();
       await page.getByTestId("search-post-result").waitFor({ state: "detached" });
       await open("courses");
       await page
-        .getByTestId("course-result-entry")
-        .nth(WINDOW - 1)
-        .waitFor();
+        .locator(`[data-testid="course-result-list"][data-count="${WINDOW}"]`)
+        .waitFor({ state: "attached" });
       await page.waitForLoadState("networkidle");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      courses.push(await scrollToEnd(page, "course-result-list", "course-result-entry"));
+      courses.push(
+        await scrollToEnd(page, "course-result-list", "course-result-entry", traced("course results scroll")),
+      );
       await context.close();
     }
   } finally {
@@ -154,11 +167,11 @@ async function main(): Promise<void> {
   console.log(`\nsearch results, Chromium, 4× CPU slowdown, ${RUNS} runs, windows of ${WINDOW}`);
   console.log(`  hashtag tiles after scrolling: ${posts.map((r) => r.rows).join(", ")} of ${ROWS}`);
   console.log(
-    `  longest task while appending and scrolling posts: ${ms(longest(posts))} ms (median ${median(longest(posts)).toFixed(0)}; 0 = none over 50 ms); tasks over 50 ms: ${over(posts)}`,
+    `  longest task while appending and scrolling posts: ${ms(longest(posts))} ms (median ${median(longest(posts)).toFixed(0)}; 0 = none over 50 ms); tasks over 50 ms: ${over(posts)} (aim: none over 50 ms: ${verdict(longest(posts), 50)})`,
   );
   console.log(`  course cards after scrolling: ${courses.map((r) => r.rows).join(", ")} of ${ROWS}`);
   console.log(
-    `  longest task while appending and scrolling courses: ${ms(longest(courses))} ms (median ${median(longest(courses)).toFixed(0)}; 0 = none over 50 ms); tasks over 50 ms: ${over(courses)}`,
+    `  longest task while appending and scrolling courses: ${ms(longest(courses))} ms (median ${median(longest(courses)).toFixed(0)}; 0 = none over 50 ms); tasks over 50 ms: ${over(courses)} (aim: none over 50 ms: ${verdict(longest(courses), 50)})`,
   );
 }
 

@@ -46,14 +46,20 @@ function mainThread(events: readonly TraceEvent[]): { pid: number; tid: number }
     (e) => e.name === "navigationStart" && /^https?:/.test(String(e.args?.data?.documentLoaderURL ?? "")),
   );
   if (nav) return { pid: nav.pid, tid: nav.tid };
+  // A trace begun after the page loaded has neither: then the busiest renderer main thread.
   let found: { pid: number; tid: number } | null = null;
+  let busiest: { pid: number; tid: number; ms: number } | null = null;
   for (const e of events) {
     if (e.name === "thread_name" && e.args?.name === "CrRendererMain") {
       const ran = events.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === "ParseHTML");
       if (ran) found = { pid: e.pid, tid: e.tid };
+      let ms = 0;
+      for (const x of events)
+        if (x.pid === e.pid && x.tid === e.tid && x.name === "RunTask") ms += x.dur ?? 0;
+      if (!busiest || ms > busiest.ms) busiest = { pid: e.pid, tid: e.tid, ms };
     }
   }
-  return found;
+  return found ?? (busiest && { pid: busiest.pid, tid: busiest.tid });
 }
 
 const CHILD_NAMES = new Set([
@@ -85,7 +91,8 @@ function label(e: TraceEvent): string {
 
 interface ProfileNode {
   id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  parent?: number;
+  callFrame: { functionName: string; url?: string; lineNumber: number; columnNumber: number };
 }
 
 // The sampler's own entries for time outside JavaScript.
@@ -137,7 +144,8 @@ export function summarise(events: readonly TraceEvent[], longTaskMs = 50): Trace
     events.find(
       (e) => e.name === "navigationStart" && /^https?:/.test(String(e.args?.data?.documentLoaderURL ?? "")),
     ) ?? events.find((e) => e.name === "navigationStart" && e.args?.data?.isLoadingMainFrame);
-  const zero = nav?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
+  const zero =
+    nav?.ts ?? events.reduce((m, e) => (e.ts > 0 && e.ts < m ? e.ts : m), Number.POSITIVE_INFINITY);
   const at = (ts: number) => (ts - zero) / 1000;
 
   const byId = new Map<string, Request>();
@@ -209,4 +217,128 @@ export function printSummary(title: string, summary: TraceSummary, marks: Record
   }
   console.log("  script compile + evaluation:");
   for (const s of summary.scripts.slice(0, 8)) console.log(`    ${s.ms.toFixed(0).padStart(5)} ms ${s.url}`);
+}
+
+/** One JavaScript sample of the main thread: when, and its stack from the leaf up. */
+interface Sample {
+  ts: number;
+  stack: string[];
+}
+
+/** The V8 samples of the thread, from the trace's "Profile"/"ProfileChunk" events. */
+function samplesOf(events: readonly TraceEvent[], thread: { pid: number; tid: number }): Sample[] {
+  const profiles = new Map<string, { start: number; nodes: Map<number, ProfileNode>; samples: Sample[] }>();
+  const ids = new Set(
+    events
+      .filter((e) => e.name === "Profile" && e.pid === thread.pid && e.tid === thread.tid)
+      .map((e) => String((e as { id?: string }).id)),
+  );
+  const frameOf = (node: ProfileNode) => {
+    const { functionName, url, lineNumber } = node.callFrame;
+    return url ? `${functionName || "(anonymous)"} ${short(url)}:${lineNumber + 1}` : functionName;
+  };
+  for (const e of events) {
+    const id = String((e as { id?: string }).id);
+    if (!ids.has(id)) continue;
+    const data = e.args?.data as
+      | {
+          startTime?: number;
+          cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
+          timeDeltas?: number[];
+        }
+      | undefined;
+    if (e.name === "Profile") {
+      profiles.set(id, { start: data?.startTime ?? e.ts, nodes: new Map(), samples: [] });
+      continue;
+    }
+    const profile = profiles.get(id);
+    if (e.name !== "ProfileChunk" || !profile) continue;
+    for (const node of data?.cpuProfile?.nodes ?? []) profile.nodes.set(node.id, node);
+    const deltas = data?.timeDeltas ?? [];
+    (data?.cpuProfile?.samples ?? []).forEach((leaf, i) => {
+      profile.start += deltas[i] ?? 0;
+      const stack: string[] = [];
+      for (let node = profile.nodes.get(leaf); node; node = profile.nodes.get(node.parent ?? -1)) {
+        const name = node.callFrame.functionName;
+        if (name === "(root)" || name === "(program)" || name === "(idle)") continue;
+        stack.push(frameOf(node));
+      }
+      profile.samples.push({ ts: profile.start, stack });
+    });
+  }
+  return [...profiles.values()].flatMap((p) => p.samples).sort((a, b) => a.ts - b.ts);
+}
+
+export interface TaskProfile {
+  start: number;
+  duration: number;
+  /** The heaviest trace events inside it (script, layout, GC…). */
+  inside: string[];
+  /** Functions by time on the stack (inclusive), heaviest first, with milliseconds. */
+  total: string[];
+  /** Functions by time at the top of the stack (self). */
+  self: string[];
+}
+
+/**
+ * The main thread's long tasks with what ran in them: the trace's events and the V8 samples.
+ * `after` names a `performance.mark` of the page: only the tasks after it count. Times are from
+ * that mark, or from the trace's start.
+ */
+export function profileLongTasks(
+  events: readonly TraceEvent[],
+  { after, longTaskMs = 50, top = 6 }: { after?: string; longTaskMs?: number; top?: number } = {},
+): TaskProfile[] {
+  const main = mainThread(events);
+  if (!main) return [];
+  const mark = after ? events.find((e) => e.name === after && e.cat?.includes("user_timing")) : undefined;
+  const zero = mark?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
+  const samples = samplesOf(events, main);
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X");
+  const tasks = onMain.filter(
+    (e) => e.name === "RunTask" && (e.dur ?? 0) / 1000 >= longTaskMs && e.ts >= zero,
+  );
+  const heaviest = (m: Map<string, number>) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([name, t]) => `${t.toFixed(1).padStart(6)} ms ${name}`);
+  return tasks.map((task) => {
+    const end = task.ts + (task.dur ?? 0);
+    // What the browser did in it (script, style, layout, paint, GC), each kind summed.
+    const kinds = new Map<string, number>();
+    for (const e of onMain)
+      if (e !== task && e.ts >= task.ts && e.ts < end && e.name !== "RunTask")
+        kinds.set(e.name, (kinds.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    const inTask = samples.filter((s) => s.ts >= task.ts && s.ts < end);
+    const step = inTask.length > 1 ? (inTask.at(-1)!.ts - inTask[0]!.ts) / (inTask.length - 1) / 1000 : 0;
+    const total = new Map<string, number>();
+    const self = new Map<string, number>();
+    for (const s of inTask) {
+      for (const frame of new Set(s.stack)) total.set(frame, (total.get(frame) ?? 0) + step);
+      const leaf = s.stack[0];
+      if (leaf) self.set(leaf, (self.get(leaf) ?? 0) + step);
+    }
+    return {
+      start: (task.ts - zero) / 1000,
+      duration: (task.dur ?? 0) / 1000,
+      inside: heaviest(kinds).slice(0, 4),
+      total: heaviest(total),
+      self: heaviest(self),
+    };
+  });
+}
+
+export function printTaskProfiles(title: string, tasks: readonly TaskProfile[], limit = 5): void {
+  const sorted = [...tasks].sort((a, b) => b.duration - a.duration).slice(0, limit);
+  console.log(`\n${title}: ${tasks.length} long tasks; the longest ${sorted.length}:`);
+  for (const t of sorted) {
+    console.log(`  at ${t.start.toFixed(0)} ms, ${t.duration.toFixed(0)} ms:`);
+    console.log("    events (nested ones counted in each):");
+    for (const line of t.inside) console.log(`      ${line}`);
+    console.log("    functions on the stack:");
+    for (const line of t.total) console.log(`      ${line}`);
+    console.log("    functions at the top:");
+    for (const line of t.self) console.log(`      ${line}`);
+  }
 }

@@ -9,6 +9,7 @@ import {
   StreamClient,
   type StreamRequest,
   type StreamSend,
+  utf8Length,
 } from "./chatGptAPI";
 
 const event = (delta: unknown) =>
@@ -110,6 +111,19 @@ async function collect(stream: AsyncIterable<string>): Promise<{ pieces: string[
   }
 }
 
+describe("utf8Length", () => {
+  it.each([
+    ["", "nothing"],
+    ["Day 1: beach", "ASCII"],
+    ["café ñ", "two-byte letters"],
+    ["1일: 협재 해변", "Hangul"],
+    ["🏝️ 섬", "a pair of surrogates"],
+    ["a\ud800b\udc00", "lone surrogates, sent as U+FFFD"],
+  ])("counts %j (%s) as the encoder would", (text) => {
+    expect(utf8Length(text)).toBe(new TextEncoder().encode(text).byteLength);
+  });
+});
+
 describe("ChatGptAPI.post", () => {
   afterEach(() => vi.useRealTimers());
 
@@ -201,9 +215,10 @@ describe("ChatGptAPI.post", () => {
   it("reads a long answer whole when only its events, not its text, pass the limit", async () => {
     const hand = handStream();
     const done = collect(ChatGptAPI.post("q", { send: hand.send, baseUrl: "http://chat.test" }));
-    // Each event carries two characters in about a hundred bytes of JSON.
+    // Each event carries two characters in about a hundred bytes of JSON: a 20,000-word answer
+    // is some 2 MiB on the wire for 120 KiB of text.
     const chunk = `${event({ content: "가나" })}\n\n`;
-    const count = Math.ceil((2 * CHAT_ANSWER_MAX_BYTES) / new TextEncoder().encode(chunk).length);
+    const count = Math.ceil((12 * CHAT_ANSWER_MAX_BYTES) / new TextEncoder().encode(chunk).length);
     for (let i = 0; i < count; i++) hand.push(chunk);
     hand.push("data: [DONE]\n\n");
     const result = await done;

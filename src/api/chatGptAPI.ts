@@ -21,8 +21,9 @@ export class ChatStreamError extends Error {
 
 /** The longest answer taken; a longer one is stopped and shown as cut. */
 export const CHAT_ANSWER_MAX_BYTES = 256 * 1024;
-// The wire carries each piece inside an event's JSON, several times the text's size.
-const CHAT_STREAM_MAX_BYTES = 8 * CHAT_ANSWER_MAX_BYTES;
+// The wire carries each piece, often a word or less, inside an event of a hundred bytes or more
+// of JSON; this bound only stops a stream that sends no text, or an event that never ends.
+const CHAT_STREAM_MAX_BYTES = 64 * CHAT_ANSWER_MAX_BYTES;
 
 /**
  * The answer stopped before its end: the stream closed without its end mark, or the answer
@@ -85,6 +86,24 @@ export interface ChatOptions {
 }
 
 const END_MARK = "[DONE]";
+
+/** The UTF-8 size of a text, counted without encoding it. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i++;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
+}
 
 /** The text an event's data carries: "" for an empty content, undefined for none. */
 export function contentOfEvent(data: string): string | undefined {
@@ -188,24 +207,42 @@ export class ChatGptAPI {
       signal: controller.signal,
     };
 
-    // Every wait (the answer's head, each chunk) races the idle timer.
+    // Every wait (the answer's head, each chunk) races one idle timer. The timer is not made
+    // anew for each of the thousands of chunks: when it fires early it sleeps for what is left.
+    let waitingSince = 0;
+    let onIdle: ((error: Error) => void) | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const watch = (ms: number) => {
+      timer = setTimeout(() => {
+        timer = null;
+        if (!onIdle) return;
+        const quiet = Date.now() - waitingSince;
+        if (quiet < idleMs) return watch(idleMs - quiet);
+        controller.abort();
+        onIdle(new ChatStreamError(`no answer for ${Math.round(idleMs / 1000)} s`));
+      }, ms);
+    };
     const idle = <T>(work: Promise<T>): Promise<T> =>
       new Promise<T>((resolve, reject) => {
-        const timer = setTimeout(() => {
-          controller.abort();
-          reject(new ChatStreamError(`no answer for ${Math.round(idleMs / 1000)} s`));
-        }, idleMs);
+        waitingSince = Date.now();
+        onIdle = reject;
+        if (!timer) watch(idleMs);
         work.then(
           (value) => {
-            clearTimeout(timer);
+            onIdle = null;
             resolve(value);
           },
           (error: unknown) => {
-            clearTimeout(timer);
+            onIdle = null;
             reject(error);
           },
         );
       });
+    const stopWatching = () => {
+      onIdle = null;
+      if (timer) clearTimeout(timer);
+      timer = null;
+    };
 
     async function* pieces(): AsyncGenerator<string> {
       if (cancelled) return;
@@ -225,7 +262,6 @@ export class ChatGptAPI {
         }
         if (!reader) throw new ChatStreamCutError("the answer has no body");
         const parse = new ChatPieceReader();
-        const utf8 = new TextEncoder();
         let wire = 0;
         let text = 0;
         for (;;) {
@@ -235,7 +271,7 @@ export class ChatGptAPI {
           const found = done ? parse.end() : parse.feed(value);
           for (const piece of found) {
             if (cancelled) return;
-            text += utf8.encode(piece).byteLength;
+            text += utf8Length(piece);
             if (text > CHAT_ANSWER_MAX_BYTES)
               throw new ChatStreamCutError("the answer passed its size limit");
             yield piece;
@@ -249,6 +285,7 @@ export class ChatGptAPI {
           ? error
           : new ChatStreamError(error instanceof Error ? error.message : String(error));
       } finally {
+        stopWatching();
         controller.abort();
         reader?.releaseLock();
       }

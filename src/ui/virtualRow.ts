@@ -1,6 +1,154 @@
-import type { CSSProperties } from "react";
+// What the long lists share: only the rows near the view are in the page, each drawn by a row
+// component that reads its own record, so appending a page draws the new rows alone.
+import { useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
+import { type CSSProperties, type Key, useDeferredValue } from "react";
+import type { Curve } from "./motion";
+import { animateScroll } from "./scrollMotion";
 
-/** The box of a windowed list's row, `offset` pixels down its list. */
-export function virtualRowStyle(offset: number): CSSProperties {
+export interface WindowedRowsOptions {
+  count: number;
+  /** The box that scrolls (the list itself, or a page the list scrolls with). */
+  view: HTMLElement | null;
+  /** A row's height before it is measured. */
+  estimate: number | ((index: number) => number);
+  /** Rows drawn beyond each edge of the view. */
+  overscan?: number;
+  /** Where the first row stands in the scrolled content, below a header. */
+  margin?: number;
+  key?: (index: number) => Key;
+}
+
+export interface WindowedRows {
+  list: Virtualizer<HTMLElement, Element>;
+  /**
+   * The rows to draw. A scroll or a new page redraws the list's frame at once and its new rows
+   * in a render React may split into short slices, so no frame waits for a whole screen of cards.
+   */
+  drawn: VirtualItem[];
+}
+
+export function useWindowedRows({
+  count,
+  view,
+  estimate,
+  overscan = 3,
+  margin = 0,
+  key,
+}: WindowedRowsOptions): WindowedRows {
+  const list = useVirtualizer({
+    count,
+    getScrollElement: () => view,
+    estimateSize: typeof estimate === "number" ? () => estimate : estimate,
+    overscan,
+    scrollMargin: margin,
+    getItemKey: key,
+    // Rows coming into view are drawn in their own task, not inside the scroll event.
+    useFlushSync: false,
+    measureElement: measuredSize,
+  });
+  return { list, drawn: useDeferredValue(list.getVirtualItems()) };
+}
+
+/**
+ * A row's height as the resize observer saw it after layout; a row just drawn keeps its last
+ * or estimated height until then, so drawing a row never forces a layout of its own.
+ */
+function measuredSize(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
+/**
+ * The box of a windowed list's row, `offset` pixels down its list: moved by a transform, or
+ * placed by `top` for rows the list snaps to, whose snap positions come from layout.
+ */
+export function virtualRowStyle(offset: number, placed: "moved" | "top" = "moved"): CSSProperties {
+  if (placed === "top") return { position: "absolute", top: offset, left: 0, right: 0 };
   return { position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${offset}px)` };
+}
+
+/** The box that holds the rows: as high as all of them, measured or estimated. */
+export function rowsFrameStyle(rows: WindowedRows): CSSProperties {
+  return { position: "relative", height: rows.list.getTotalSize() };
+}
+
+/** What a drawn row's box carries: its measuring ref, its index and its place below the margin. */
+export function rowBox(rows: WindowedRows, row: VirtualItem, placed: "moved" | "top" = "moved") {
+  return {
+    ref: rows.list.measureElement,
+    "data-index": row.index,
+    style: virtualRowStyle(row.start - rows.list.options.scrollMargin, placed),
+  };
+}
+
+/**
+ * Whether `list` stands at the bottom end of its scroll range with an offset above 0, within
+ * `slack` pixels. Reads only: a scroll handler calls it before anything writes in that frame.
+ */
+export function atBottomEnd(list: HTMLElement, slack = 1): boolean {
+  return list.scrollTop > 0 && list.scrollTop + list.clientHeight >= list.scrollHeight - slack;
+}
+
+/** After a scroll to a row it is held in place until it stood still this many frames, at most the other. */
+const PIN_STILL_FRAMES = 10;
+const PIN_MAX_FRAMES = 180;
+
+/**
+ * Scrolls the windowed list in `view` to put row `index` at its top (as far as the list moves)
+ * over `ms`, then holds it there while the rows drawn around it settle their sizes, the list's
+ * own corrections off meanwhile. A hand on the list ends it there. Gives back a cancel.
+ */
+export function scrollToRow(
+  list: Virtualizer<HTMLElement, Element>,
+  view: HTMLElement,
+  index: number,
+  ms: number,
+  curve: Curve,
+): () => void {
+  const adjust = list.shouldAdjustScrollPositionOnItemSizeChange;
+  list.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  let frame = 0;
+  let over = false;
+  const release = () => {
+    if (over) return;
+    over = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    list.shouldAdjustScrollPositionOnItemSizeChange = adjust;
+  };
+  // A hand during the run ends it without a word: the hold then ends on its own.
+  const timer = setTimeout(release, ms + PIN_MAX_FRAMES * 17);
+  const offset = () => list.getOffsetForIndex(index, "start")?.[0] ?? 0;
+  // Every row in the view is drawn and measured.
+  const settled = () =>
+    list.getVirtualItems().every((row) => list.itemSizeCache.has(row.key)) &&
+    view.querySelector("[data-index]") !== null;
+  const hold = () => {
+    let written = view.scrollTop;
+    let still = 0;
+    let frames = 0;
+    const step = () => {
+      if (Math.abs(view.scrollTop - written) >= 1) return release();
+      const to = offset();
+      if (Math.abs(to - view.scrollTop) >= 1) {
+        view.scrollTop = to;
+        written = view.scrollTop;
+        still = 0;
+      } else if (settled()) still++;
+      if (still >= PIN_STILL_FRAMES || ++frames > PIN_MAX_FRAMES) return release();
+      frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+  };
+  const cancel = animateScroll(view, "top", offset, ms, curve, { yieldToUser: true, done: hold });
+  return () => {
+    cancel();
+    release();
+  };
 }

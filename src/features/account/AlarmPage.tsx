@@ -1,6 +1,5 @@
 // The member's alarm list: rows of the shared alarm store, paged by offset at the bottom end.
 
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { type UIEvent, useRef, useState } from "react";
 import { AlarmActions } from "../../actions/alarms";
@@ -11,7 +10,7 @@ import type { Alarm } from "../../model/serviceCentre/alarm";
 import { AlarmController } from "../../stores/alarmController";
 import { BColors } from "../../ui/colors";
 import { showToast } from "../../ui/toast";
-import { virtualRowStyle } from "../../ui/virtualRow";
+import { atBottomEnd, rowsFrameStyle, useWindowedRows, virtualRowStyle } from "../../ui/virtualRow";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 import { getDayDiffText } from "../../utils/dates";
 import { clickContents } from "./alarms/alarmOpen";
@@ -92,19 +91,16 @@ const AlarmRow = observer(function AlarmRow({
 const AlarmList = observer(function AlarmList({ store }: { store: AlarmController }) {
   const [view, setView] = useState<HTMLDivElement | null>(null);
   const alarms = store.alarms;
-  const rows = useVirtualizer({
+  const rows = useWindowedRows({
     count: alarms.length,
-    getScrollElement: () => view,
-    estimateSize: (index) => ROW_HEIGHT + (index > 0 ? 1 : 0),
+    view,
+    estimate: (index) => ROW_HEIGHT + (index > 0 ? 1 : 0),
     overscan: 10,
-    getItemKey: (index) => alarms[index]?.id ?? `i${index}`,
-    useFlushSync: false,
+    key: (index) => alarms[index]?.id ?? `i${index}`,
   });
-  // Reads only: the end of the list asks for the next page.
+  // The end of the list asks for the next page.
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const list = event.currentTarget;
-    const atBottom = list.scrollTop + list.clientHeight >= list.scrollHeight - END_SLACK;
-    if (atBottom && list.scrollTop > 0) void loadList(store);
+    if (atBottomEnd(event.currentTarget, END_SLACK)) void loadList(store);
   };
   return (
     <div
@@ -114,8 +110,8 @@ const AlarmList = observer(function AlarmList({ store }: { store: AlarmControlle
       onScroll={onScroll}
       style={{ flex: 1, overflowY: "auto" }}
     >
-      <div style={{ position: "relative", height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((row) => {
+      <div style={rowsFrameStyle(rows)}>
+        {rows.drawn.map((row) => {
           const alarm = alarms[row.index];
           if (!alarm) return null;
           return (

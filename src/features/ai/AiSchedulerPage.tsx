@@ -15,7 +15,7 @@ import { withoutDirectionControls } from "../../utils/bidi";
 import { getNightAndDay } from "../../utils/dates";
 import { ANSWER_CURSOR } from "./aiAnswer";
 import { AI_BOTTOM_MAX_HEIGHT } from "./aiBottomAnimation";
-import type { DrawnBlock, DrawnMark } from "./aiDrawing";
+import { type DrawnBlock, type DrawnGroup, type DrawnMark, groupBlocks } from "./aiDrawing";
 import {
   type AiSchedulerArgs,
   type AiSchedulerDeps,
@@ -113,8 +113,21 @@ const Mark = memo(function Mark({ mark, state }: { mark: DrawnMark; state: AiSch
   );
 });
 
-/** A block away from the view is not laid out; it keeps its last height, or a guess of it. */
-const BLOCK_BOX = { contentVisibility: "auto", containIntrinsicSize: "auto 560px" } as const;
+/**
+ * The answer's blocks go in groups of a few. The groups at the answer's end are laid out as they
+ * are: they are in view. A group well before them skips its layout while away from the view,
+ * keeping its last height, or a guess of it: the browser watches a few groups rather than
+ * hundreds of blocks, and a group starts to skip only once out of sight, where finding that out
+ * costs no second pass of layout.
+ */
+const OPEN_GROUP = {
+  containIntrinsicSize: "auto 1100px",
+  // A skipping group clips what it paints: the margin keeps a focus ring at a line's start whole.
+  margin: "0 -4px",
+  padding: "0 4px",
+} as const;
+const SETTLED_GROUP = { ...OPEN_GROUP, contentVisibility: "auto" } as const;
+const BLOCK_BOX = { contain: "layout style" } as const;
 
 /**
  * A block of whole lines in its own box, so a growing answer lays out only its last block;
@@ -134,6 +147,28 @@ const Block = memo(function Block({ block, state }: { block: DrawnBlock; state: 
   );
 });
 
+interface GroupProps extends DrawnGroup {
+  state: AiSchedulerPageState;
+}
+
+/** A group of blocks; drawn again only when one of them changed or it settled. */
+const Group = memo(
+  function Group({ blocks, settled, state }: GroupProps) {
+    return (
+      <div style={settled ? SETTLED_GROUP : OPEN_GROUP}>
+        {blocks.map((block) => (
+          <Block key={block.start} block={block} state={state} />
+        ))}
+      </div>
+    );
+  },
+  (a: GroupProps, b: GroupProps) =>
+    a.state === b.state &&
+    a.settled === b.settled &&
+    a.blocks.length === b.blocks.length &&
+    a.blocks.every((block, i) => block === b.blocks[i]),
+);
+
 /** The answer with a check box, the name and the replacement mark at each recognised place. */
 const AnswerText = observer(function AnswerText({
   state,
@@ -144,10 +179,12 @@ const AnswerText = observer(function AnswerText({
 }) {
   const { blocks } = state.drawing;
   useLayoutEffect(() => {
-    // A streamed drawing follows the answer's end: one write at the next frame, where the new
-    // text is laid out anyway, rather than a layout forced inside the drawing's task.
+    // The view keeps to the answer's end by itself (it scrolls from the end); a streamed drawing
+    // brings it back there only when the reader scrolled away, at the next frame, where the new
+    // text is laid out anyway, rather than with a layout forced inside the drawing's task.
     if (!state.followEnd) return;
     state.followEnd = false;
+    if (!awayFromEnd(view.current)) return;
     requestAnimationFrame(() => {
       const el = view.current;
       if (el) el.scrollTop = el.scrollHeight;
@@ -155,8 +192,8 @@ const AnswerText = observer(function AnswerText({
   });
   return (
     <>
-      {blocks.map((block) => (
-        <Block key={block.start} block={block} state={state} />
+      {groupBlocks(blocks).map((group) => (
+        <Group key={group.blocks[0]!.start} blocks={group.blocks} settled={group.settled} state={state} />
       ))}
       {state.cursorShown && <span>{ANSWER_CURSOR}</span>}
     </>
@@ -164,6 +201,15 @@ const AnswerText = observer(function AnswerText({
 });
 
 const FADE = { position: "absolute", left: 0, right: 0, pointerEvents: "none" } as const;
+
+/**
+ * The answer view lays its text out from the end (a reversed column), so a growing answer stays
+ * at its end without a scroll: its offset is 0 there and negative above it. Read from the last
+ * scroll, so that no layout is forced.
+ */
+const away = new WeakMap<HTMLElement, boolean>();
+const awayFromEnd = (el: HTMLElement | null) => (el ? away.get(el) === true : false);
+const noteScroll = (el: HTMLElement) => away.set(el, el.scrollTop < -1);
 
 const TICKS = [0, 1, 2, 3, 4, 5, 6];
 
@@ -209,9 +255,8 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
   useEffect(() => {
     state.scrollToEnd = (onlyWhenAway) => {
       const view = answerRef.current;
-      if (!view) return;
-      const atEnd = view.scrollTop + view.clientHeight >= view.scrollHeight - 1;
-      if (!onlyWhenAway || !atEnd) view.scrollTop = view.scrollHeight;
+      // The end is offset 0 of the reversed view: any larger offset goes there.
+      if (view && (!onlyWhenAway || view.scrollTop < -1)) view.scrollTop = view.scrollHeight;
     };
     const first = requestAnimationFrame(() => state.initialize());
     return () => {
@@ -329,9 +374,14 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
           data-testid="ai-answer"
           dir="auto"
           aria-live="off"
+          onScroll={(e) => noteScroll(e.currentTarget)}
           style={{
+            display: "flex",
+            flexDirection: "column-reverse",
             height: "100%",
             overflowY: "auto",
+            // Its size is its parent's: a growing answer lays out and paints from here, not from the page.
+            contain: "strict",
             padding: "16px",
             boxSizing: "border-box",
             whiteSpace: "pre-wrap",
@@ -340,12 +390,15 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
             lineHeight: 1.6,
           }}
         >
-          <AnswerText state={state} view={answerRef} />
-          {state.answerCut && (
-            <p role="status" data-testid="ai-answer-cut" style={CUT_NOTICE}>
-              {tr("ai_answer_cut")}
-            </p>
-          )}
+          {/* A short answer stands at the top: the free space goes below it. */}
+          <div style={{ marginBottom: "auto" }}>
+            <AnswerText state={state} view={answerRef} />
+            {state.answerCut && (
+              <p role="status" data-testid="ai-answer-cut" style={CUT_NOTICE}>
+                {tr("ai_answer_cut")}
+              </p>
+            )}
+          </div>
         </div>
         {/* The edges fade over the text: a mask on the scroller would repaint all of it each frame. */}
         <div

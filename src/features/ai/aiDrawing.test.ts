@@ -2,7 +2,16 @@ import { describe, expect, it } from "vitest";
 import { Gubun } from "../../model/enums/gubun";
 import { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import { AnswerAnalyser } from "./aiAnalysis";
-import { BLOCK_CHARS, type Drawing, drawAnswer, EMPTY_DRAWING } from "./aiDrawing";
+import {
+  BLOCK_CHARS,
+  type Drawing,
+  type DrawnBlock,
+  drawAnswer,
+  EMPTY_DRAWING,
+  GROUP_BLOCKS,
+  groupBlocks,
+  OPEN_BLOCKS,
+} from "./aiDrawing";
 
 function place(id: string, name: string, lat: number, lng: number) {
   return Object.assign(new PlaceMapSimple(), {
@@ -65,4 +74,29 @@ describe("the drawn answer", () => {
     const other = drawAnswer(ticked, analyser.analyse("다른 답"), true);
     expect(shown(other)).toBe("다른 답");
   });
+});
+
+describe("the drawn answer's groups", () => {
+  const blocks = (n: number): DrawnBlock[] =>
+    Array.from({ length: n }, (_, i) => ({ start: i * 10, end: i * 10 + 10, pieces: [`${i}`] }));
+
+  it.each([0, 1, OPEN_BLOCKS, GROUP_BLOCKS + OPEN_BLOCKS - 1, GROUP_BLOCKS + OPEN_BLOCKS, 57])(
+    "%i blocks: each once in order, the end never settled, a block keeps its group as more come",
+    (n) => {
+      const list = blocks(n);
+      const groups = groupBlocks(list);
+      expect(groups.flatMap((g) => g.blocks)).toEqual(list);
+      const settled = groups.filter((g) => g.settled).flatMap((g) => g.blocks);
+      expect(settled.length).toBeLessThanOrEqual(Math.max(0, n - OPEN_BLOCKS));
+      expect(groups.every((g) => !g.settled || g.blocks.length === GROUP_BLOCKS)).toBe(true);
+      // Settled groups come first; once settled, a group stays so and holds the same blocks.
+      const firstOpen = groups.findIndex((g) => !g.settled);
+      expect(groups.slice(firstOpen < 0 ? groups.length : firstOpen).every((g) => !g.settled)).toBe(true);
+      const later = groupBlocks(blocks(n + 7));
+      groups.forEach((g, i) => {
+        expect(later[i]!.blocks.slice(0, g.blocks.length)).toEqual(g.blocks);
+        if (g.settled) expect(later[i]!.settled).toBe(true);
+      });
+    },
+  );
 });

@@ -5,7 +5,7 @@ import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import type { Analysis, Recognised } from "./aiAnalysis";
 
 /** A block closes at the first line break after this many characters. */
-export const BLOCK_CHARS = 600;
+export const BLOCK_CHARS = 200;
 
 export interface DrawnMark {
   position: number;
@@ -100,4 +100,29 @@ export function drawAnswer(previous: Drawing, analysis: Analysis, fresh = false)
     start = blockEnd;
   }
   return { text, marks, blocks };
+}
+
+/** How many blocks at the end, at least, are in groups laid out as they are (in view). */
+export const OPEN_BLOCKS = 5;
+/** How many blocks a group holds. */
+export const GROUP_BLOCKS = 4;
+
+/** A few blocks drawn in one box; a settled group is away from the end and may skip layout. */
+export interface DrawnGroup {
+  blocks: readonly DrawnBlock[];
+  settled: boolean;
+}
+
+/**
+ * The blocks in fixed groups from the first on, so a block stays in its group as the answer
+ * grows; a group settles once full and followed by at least `OPEN_BLOCKS` blocks.
+ */
+export function groupBlocks(blocks: readonly DrawnBlock[]): DrawnGroup[] {
+  const groups: DrawnGroup[] = [];
+  for (let at = 0; at < blocks.length; at += GROUP_BLOCKS)
+    groups.push({
+      blocks: blocks.slice(at, at + GROUP_BLOCKS),
+      settled: at + GROUP_BLOCKS <= blocks.length - OPEN_BLOCKS,
+    });
+  return groups;
 }

@@ -56,7 +56,10 @@ class HandStream implements ChatStream {
   }
 }
 
-function setup(args = { question: "아이와\t함께", startDate: "2025-05-01", endDate: "2025-05-03" }) {
+function setup(
+  args = { question: "아이와\t함께", startDate: "2025-05-01", endDate: "2025-05-03" },
+  overrides: Partial<AiSchedulerDeps> = {},
+) {
   const streams: HandStream[] = [];
   const events: string[] = [];
   const logged: AiQaDto[] = [];
@@ -85,6 +88,7 @@ function setup(args = { question: "아이와\t함께", startDate: "2025-05-01", 
     korean: () => true,
     screenWidth: () => 390,
     pace: () => null,
+    ...overrides,
   };
   const state = new AiSchedulerPageState(args, deps, new Date(2025, 3, 1));
   return {
@@ -124,6 +128,25 @@ describe("AI screen: one answer", () => {
     expect(state.gptAnswer).toBe(`1일:${ANSWER_CURSOR}`);
     await vi.advanceTimersByTimeAsync(NEW_ANSWER_MS);
     expect(state.isAnswering).toBe(true);
+  });
+
+  it("draws once a frame all that came since the last one, however much", async () => {
+    const frames: (() => void)[] = [];
+    const { state, streams } = setup(undefined, { frame: (callback) => frames.push(callback) });
+    void state.getGptAnswer();
+    const long = "새별오름 협재 해변에서 쉬어요.\n".repeat(2_000);
+    streams[0]!.push("1일:\n", long, "끝");
+    await flush();
+    expect(frames).toHaveLength(1);
+    expect(state.gptAnswer).toBe("");
+    frames.shift()!();
+    expect(state.gptAnswer).toBe(`1일:\n${long}끝${ANSWER_CURSOR}`);
+    expect(state.drawing.blocks.at(-1)?.end).toBe(`1일:\n${long}끝`.length);
+    expect(frames).toHaveLength(0);
+    streams[0]!.push(" 다음");
+    await flush();
+    frames.shift()!();
+    expect(state.gptAnswer).toBe(`1일:\n${long}끝 다음${ANSWER_CURSOR}`);
   });
 
   it("logs a finished answer (tabs removed, leading blanks trimmed, whole seconds), then shows the new total", async () => {

@@ -55,10 +55,7 @@ export interface AiSchedulerDeps {
   exceptWords?(): readonly string[];
 }
 
-/** The most characters a streamed frame adds to the drawing. */
-export const MAX_DRAWN_PER_FRAME = 1_500;
-
-const SLICE_MS = 8;
+const SLICE_MS = 20;
 let sliceStart = 0;
 
 function paceByClock(): Promise<void> | null {
@@ -434,6 +431,8 @@ export class AiSchedulerPageState {
     });
     this.aiBottomAnimation.show();
     const endedAt = this.deps.now();
+    // The log goes after the final drawing's frame, so its request is not part of that frame.
+    await new Promise<void>((resolve) => this.deps.frame(resolve));
     try {
       await this.deps.addAiQa(
         AiQaDto.finished({
@@ -466,12 +465,10 @@ export class AiSchedulerPageState {
       this.drawPending = false;
       const run = this.run;
       if (this.disposed || !run || run.finished || this.answeringBreak) return;
-      // A backlog is drawn over several frames, so no frame lays out more than a few screens.
-      const drawn = run.text.startsWith(this.lastSource) ? this.lastSource.length : 0;
-      const upTo = Math.min(run.text.length, drawn + MAX_DRAWN_PER_FRAME);
-      this.draw(upTo === run.text.length ? run.text : run.text.slice(0, upTo), true);
+      // All that came since the last frame, however much: the blocks it adds away from the
+      // answer's end are not laid out, so a backlog costs a frame little and is gone at once.
+      this.draw(run.text, true);
       this.followEnd = true;
-      if (upTo < run.text.length) this.scheduleDraw();
     });
   }
 

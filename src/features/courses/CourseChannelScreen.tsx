@@ -1,4 +1,3 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
@@ -7,6 +6,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -19,7 +19,7 @@ import { OrderType } from "../../model/enums/search";
 import { FilterController } from "../../stores/filterController";
 import { BColors } from "../../ui/colors";
 import { SheetHandle } from "../../ui/NavigatorView";
-import { virtualRowStyle } from "../../ui/virtualRow";
+import { rowBox, rowsFrameStyle, useWindowedRows } from "../../ui/virtualRow";
 import { MAIN_HEADER_HEIGHT, MainHeaderWidget } from "../../ui/widgets/MainHeaderWidget";
 import { OtherScrollController } from "../../ui/widgets/OtherScrollController";
 import widgetStyles from "../../ui/widgets/widgets.module.css";
@@ -184,7 +184,7 @@ function SlidingHeader({ scroll, children }: { scroll: OtherScrollController; ch
       data-testid="course-channel-header"
       style={{ position: "absolute", top: 0, left: 0, right: 0, overflow: "hidden", height: 60 }}
     >
-      <div ref={inner} style={{ background: BColors.white }}>
+      <div ref={inner} style={{ background: BColors.white, willChange: "transform" }}>
         {children}
       </div>
     </div>
@@ -214,15 +214,12 @@ const CourseList = observer(function CourseList({
     [listRef],
   );
   // Only the cards near the view are in the page; each reads its own entry from the store.
-  const rows = useVirtualizer({
+  const rows = useWindowedRows({
     count: courses.length,
-    getScrollElement: () => view,
-    estimateSize: () => CARD_GUESS,
-    overscan: 3,
-    scrollMargin: LIST_TOP,
-    // Cards coming into view are drawn in their own task, not inside the scroll event.
-    useFlushSync: false,
-    getItemKey: (index) => `${courses[index]?.id}-${index}`,
+    view,
+    estimate: CARD_GUESS,
+    margin: LIST_TOP,
+    key: (index) => `${courses[index]?.id}-${index}`,
   });
   // An empty list is asked for on each build, unless an applied filter found nothing.
   useEffect(() => {
@@ -236,8 +233,8 @@ const CourseList = observer(function CourseList({
       style={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "none" }}
     >
       <div style={{ height: LIST_TOP }} />
-      <div style={{ position: "relative", height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((row) => {
+      <div style={rowsFrameStyle(rows)}>
+        {rows.drawn.map((row) => {
           const course = courses[row.index];
           if (!course) return null;
           return (
@@ -245,11 +242,9 @@ const CourseList = observer(function CourseList({
             // biome-ignore lint/a11y/noStaticElementInteractions: the whole card opens its course
             <div
               key={row.key}
-              ref={rows.measureElement}
-              data-index={row.index}
+              {...rowBox(rows, row)}
               data-testid="course-channel-entry"
               className={styles["course-channel-entry"]}
-              style={virtualRowStyle(row.start - LIST_TOP)}
               onClick={() => void state.selectCoursePost(course.id, row.index)}
             >
               <CourseCardWidget index={row.index} companionTypeCd={companion} tag="courseChannel" />
@@ -285,14 +280,27 @@ const CategoryBar = observer(function CategoryBar({
 }) {
   const selected = state.highlightedIndex;
   const userName = tr("user");
+  // The bar follows the header by a transform written on each scroll, never a redraw or a layout.
+  const bar = useRef<HTMLDivElement>(null);
+  // Before the first paint, so the bar never shows at the top for a frame.
+  useLayoutEffect(
+    () =>
+      autorun(() => {
+        const v = scroll.headerOffset;
+        if (bar.current) bar.current.style.transform = `translateY(${v}px)`;
+      }),
+    [scroll],
+  );
   return (
     <div
+      ref={bar}
       data-testid="course-category-bar"
       style={{
         position: "absolute",
         left: 0,
         right: 0,
-        top: scroll.headerOffset,
+        top: 0,
+        willChange: "transform",
         height: BAR_HEIGHT,
         background: BColors.white,
         display: "flex",

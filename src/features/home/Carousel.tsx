@@ -1,9 +1,10 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { tr, type WordKey } from "../../i18n";
 import { BColors } from "../../ui/colors";
 import { useNear } from "../../ui/useNear";
 import { cx } from "../../utils/classNames";
+import { whenIdle } from "../../utils/firstScreen";
 import styles from "./home.module.css";
 import { PicturesNear } from "./Picture";
 
@@ -45,6 +46,35 @@ export interface CarouselProps<T> {
 
 const AUTOPLAY_MS = 3000;
 
+/** Calls `moved` on every scroll of the page or of any scroller in it. */
+function onAnyScroll(moved: () => void): () => void {
+  document.addEventListener("scroll", moved, { capture: true, passive: true });
+  return () => document.removeEventListener("scroll", moved, { capture: true });
+}
+
+/** Whether the element shows on screen right now, read without a layout. */
+function useShowing(ref: RefObject<Element | null>, wanted: boolean): RefObject<boolean> {
+  const showing = useRef(true);
+  useEffect(() => {
+    const el = ref.current;
+    if (!wanted || !el || typeof IntersectionObserver === "undefined") return;
+    const watch = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) showing.current = last.isIntersecting;
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [ref, wanted]);
+  return showing;
+}
+
+/** True once `near` has been true and the main thread has had an idle moment since. */
+function useIdleAfter(near: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => (near && !ready ? whenIdle(() => setReady(true), 500) : undefined), [near, ready]);
+  return ready;
+}
+
 // Each list the carousel is handed gets its own number: a new list (a region change, a new
 // category) builds a new carousel, since one set up for the old list keeps its loop, its
 // snap points and its page.
@@ -83,12 +113,15 @@ export function Carousel<T>(props: CarouselProps<T>) {
 
 function ListCarousel<T>(props: CarouselProps<T>) {
   const { items, autoplay = false, enlarge = "none", indicator = false, onPage } = props;
-  // Measuring a carousel lays out the page: those further down start as they near the view.
+  // Measuring a carousel lays out the page: those further down start as they near the view,
+  // in an idle moment rather than in the scroll frame that brought them near.
   const section = useRef<HTMLElement | null>(null);
   // An eager one waits for its first frame: measuring before it would lay the new page out twice.
   const near = useNear(section, !props.eager);
   const painted = usePainted(props.eager === true);
-  const started = props.eager ? painted : near;
+  const idleNear = useIdleAfter(near);
+  const started = props.eager ? painted : idleNear;
+  const showing = useShowing(section, autoplay);
   // Without containment a lone page stays centred like the others instead of sticking to the left.
   const [viewport, embla] = useEmblaCarousel({
     loop: items.length > 1,
@@ -125,18 +158,25 @@ function ListCarousel<T>(props: CarouselProps<T>) {
 
   useEffect(() => {
     if (!autoplay || !embla || items.length < 2) return;
-    let timer = setInterval(() => embla.scrollNext(), AUTOPLAY_MS);
-    // A drag restarts the wait, so the page never moves under the finger.
+    // Off screen the pages stand still: nobody sees them move, and each move repaints them.
+    const next = () => {
+      if (showing.current) embla.scrollNext();
+    };
+    let timer = setInterval(next, AUTOPLAY_MS);
+    // A drag restarts the wait, so the page never moves under the finger; so does a scroll of
+    // the feed, so the pages hold still while the feed moves under the finger.
     const restart = () => {
       clearInterval(timer);
-      timer = setInterval(() => embla.scrollNext(), AUTOPLAY_MS);
+      timer = setInterval(next, AUTOPLAY_MS);
     };
     embla.on("pointerDown", restart);
+    const stopScroll = onAnyScroll(restart);
     return () => {
       clearInterval(timer);
+      stopScroll();
       embla.off("pointerDown", restart);
     };
-  }, [autoplay, embla, items.length]);
+  }, [autoplay, embla, items.length, showing]);
 
   const slide: CSSProperties = { flex: `0 0 ${props.slideBasis}`, minWidth: 0, height: props.height };
   // The first page centred as the carousel will place it, so its start moves nothing.

@@ -9,6 +9,7 @@ import { BColors } from "../../ui/colors";
 import { SafeHtml } from "../../ui/webview/safeHtml";
 import widgetStyles from "../../ui/widgets/widgets.module.css";
 import styles from "./home.module.css";
+import "../../ui/serif";
 
 export interface EventDetailPageArgs {
   eventId: string;

@@ -46,6 +46,36 @@ function topInset(): number {
   return inset;
 }
 
+/** How long the column must stay still before background work goes on. */
+const REST_MS = 1000;
+
+/**
+ * Runs `start` while `scroller` rests: it starts once the column has not moved for a second,
+ * is stopped by a scroll and started anew after the next rest. Returns the stop for good.
+ */
+export function whileResting(scroller: HTMLElement | null, start: () => () => void): () => void {
+  let stop: (() => void) | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const rest = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stop = start();
+    }, REST_MS);
+  };
+  const moved = () => {
+    stop?.();
+    stop = null;
+    rest();
+  };
+  scroller?.addEventListener("scroll", moved, { passive: true });
+  rest();
+  return () => {
+    clearTimeout(timer);
+    scroller?.removeEventListener("scroll", moved);
+    stop?.();
+  };
+}
+
 const PULL_TRIGGER_PX = 70;
 const PULL_MAX_PX = 90;
 
@@ -120,8 +150,9 @@ export function HomeFeed({ ref, deps = defaultHomeDeps, ...props }: HomeFeedProp
 
   useEffect(() => {
     const stopResume = ports().lifecycle.onResume(() => void state.refreshOnResume());
-    // The feed is on screen: the screens a tap on it opens come next.
-    const stopPrefetch = prefetchLikelyScreens();
+    // The feed is on screen: the screens a tap on it opens come next, fetched while the feed
+    // rests (adding a screen's code to the page takes the main thread for a frame or more).
+    const stopPrefetch = whileResting(columnEl.current, prefetchLikelyScreens);
     let stopLinks = () => {};
     const timer = setTimeout(() => {
       stopLinks = startHomeLinks(state);

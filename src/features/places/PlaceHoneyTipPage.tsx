@@ -1,13 +1,14 @@
 // The honey-tip tab of the place screen: write button, notice, and the place's tips.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
 import type { HoneyTip } from "../../model/honeyTips/honeyTip";
 import { BColors } from "../../ui/colors";
-import { animateScroll, easeInOutCubic } from "../../ui/scrollMotion";
+import { easeInOutCubic } from "../../ui/scrollMotion";
 import { UserText } from "../../ui/UserText";
+import { rowBox, rowsFrameStyle, scrollToRow, useWindowedRows } from "../../ui/virtualRow";
 import { type HoneyTipDeps, PlaceHoneyTipPageState } from "./honeyTips/honeyTipListState";
 import { cardControls } from "./honeyTips/honeyTipRules";
 import styles from "./honeyTips/honeyTips.module.css";
@@ -20,12 +21,13 @@ export interface PlaceHoneyTipPageArgs {
   cityCd?: string;
 }
 
-const FIRST_TIPS = 10;
-const MORE_TIPS = 10;
+/** A tip's height before it is measured: the writer row, two lines of text and the photos. */
+const TIP_GUESS = 240;
 
 /** The one-time scroll to a tip runs this long. */
 export const TIP_SCROLL_MS = 100;
 
+/** A tip's contents; the list's row box around it carries its place and test marks. */
 const TipItem = observer(function TipItem({
   tip,
   index,
@@ -38,7 +40,7 @@ const TipItem = observer(function TipItem({
   void state.revisionOf(tip.id);
   const controls = cardControls(tip, (id) => Globals.isMe(id));
   return (
-    <li className={styles["tip-item"]} data-testid="tip-item" data-tip-id={tip.id} data-index={index}>
+    <>
       <WriterRow
         tip={tip}
         onReport={() => tip.id && void state.runHoneyTipReport(tip.id)}
@@ -64,7 +66,57 @@ const TipItem = observer(function TipItem({
           {tr("content_is_under_review")}
         </div>
       )}
-    </li>
+    </>
+  );
+});
+
+/** The tips near the view only; the one-time scroll to a given tip runs once they first stand. */
+const TipList = observer(function TipList({ state }: { state: PlaceHoneyTipPageState }) {
+  const tips = state.honeyTips;
+  const [view, setView] = useState<HTMLDivElement | null>(null);
+  const rows = useWindowedRows({
+    count: tips.length,
+    view,
+    estimate: TIP_GUESS,
+    key: (index) => tips[index]?.id ?? index,
+  });
+  useEffect(() => {
+    if (!view || tips.length === 0) return;
+    const target = state.takeScrollTarget();
+    if (target < 0) return;
+    return scrollToRow(rows.list, view, target, TIP_SCROLL_MS, easeInOutCubic);
+  }, [state, tips, view, rows.list]);
+  return (
+    <div
+      ref={setView}
+      className={styles["tip-list"]}
+      data-testid="tip-list"
+      data-count={tips.length}
+      aria-busy={!state.loaded}
+    >
+      {!state.loaded && (
+        <div className={styles["tip-empty"]} data-testid="tip-loading">
+          <img src={assetPath("img_loading")} alt="" width={60} height={60} />
+        </div>
+      )}
+      <ul style={{ ...rowsFrameStyle(rows), listStyle: "none", margin: 0, padding: 0 }}>
+        {rows.drawn.map((row) => {
+          const tip = tips[row.index];
+          if (!tip) return null;
+          return (
+            <li
+              key={row.key}
+              {...rowBox(rows, row)}
+              className={styles["tip-item"]}
+              data-testid="tip-item"
+              data-tip-id={tip.id}
+            >
+              <TipItem tip={tip} index={row.index} state={state} />
+            </li>
+          );
+        })}
+      </ul>
+    </div>
   );
 });
 
@@ -77,37 +129,11 @@ export const PlaceHoneyTipPage = observer(function PlaceHoneyTipPage({
   ...args
 }: PlaceHoneyTipPageProps) {
   const [state] = useState(() => new PlaceHoneyTipPageState(args, deps ?? defaultHoneyTipDeps()));
-  const list = useRef<HTMLUListElement>(null);
   useEffect(() => {
     const timer = setTimeout(() => void state.initialize(), 0);
     return () => clearTimeout(timer);
   }, [state]);
   const tips = state.honeyTips;
-  // Long lists come in a few tips a turn, so no single draw holds the page up.
-  const [shown, setShown] = useState(FIRST_TIPS);
-  useEffect(() => {
-    if (shown >= tips.length) return;
-    const timer = setTimeout(() => setShown((n) => n + MORE_TIPS), 0);
-    return () => clearTimeout(timer);
-  }, [shown, tips]);
-  const pending = useRef(-1);
-  useEffect(() => {
-    if (tips.length === 0) return;
-    const target = state.takeScrollTarget();
-    if (target >= 0) pending.current = target;
-  }, [state, tips]);
-  useEffect(() => {
-    const target = pending.current;
-    const element = list.current;
-    if (target < 0 || target >= Math.min(shown, tips.length) || !element) return;
-    pending.current = -1;
-    const item = element.querySelector<HTMLElement>(`[data-index="${target}"]`);
-    if (item) {
-      animateScroll(element, "top", () => item.offsetTop, TIP_SCROLL_MS, easeInOutCubic, {
-        yieldToUser: true,
-      });
-    }
-  }, [shown, tips]);
   const korean = Globals.isLanguageKorean();
   return (
     <div className={styles["tip-tab"]} data-screen="PlaceHoneyTipPage" data-testid="tip-tab">
@@ -138,22 +164,7 @@ export const PlaceHoneyTipPage = observer(function PlaceHoneyTipPage({
           <span>{tr("no_honey_tip")}</span>
         </div>
       ) : (
-        <ul
-          ref={list}
-          className={styles["tip-list"]}
-          data-testid="tip-list"
-          aria-busy={!state.loaded}
-          style={{ listStyle: "none", margin: 0, padding: 0 }}
-        >
-          {!state.loaded && (
-            <li className={styles["tip-empty"]} data-testid="tip-loading">
-              <img src={assetPath("img_loading")} alt="" width={60} height={60} />
-            </li>
-          )}
-          {tips.slice(0, shown).map((tip, index) => (
-            <TipItem key={tip.id ?? index} tip={tip} index={index} state={state} />
-          ))}
-        </ul>
+        <TipList state={state} />
       )}
     </div>
   );

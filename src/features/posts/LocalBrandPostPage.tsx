@@ -22,6 +22,7 @@ import { ContentBlock, HtmlBody } from "./PostBody";
 import { PostFrame } from "./PostPage";
 import { lineAfterParagraph, prepareBlocks } from "./postBody";
 import postPageStyles from "./postPage.module.css";
+import "../../ui/serif";
 
 export type { LocalBrandPostPageArgs } from "./localBrand/localBrandPostPageState";
 

@@ -25,6 +25,7 @@ import { type PostPageArgs, PostPageState } from "./postPageState";
 import { FacilitySecurityTab } from "./tabs/FacilitySecurityTab";
 import { HoneyTipTab } from "./tabs/HoneyTipTab";
 import { tipHostOf } from "./tabs/postTipHost";
+import "../../ui/serif";
 
 export type { PostPageArgs } from "./postPageState";
 

@@ -8,6 +8,7 @@ import { RoleManager } from "../../app/roleManager";
 import { tr } from "../../i18n";
 import { BColors } from "../../ui/colors";
 import { showToast } from "../../ui/toast";
+import { atBottomEnd, rowBox, rowsFrameStyle, useWindowedRows } from "../../ui/virtualRow";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 import { CourseCardWidget } from "../courses/CourseCardWidget";
 import { openCourseFilterSheet } from "./results/CourseFilterSheet";
@@ -15,6 +16,9 @@ import { CourseResultState } from "./results/courseResultState";
 import { ResultToolbar } from "./results/ResultToolbar";
 import styles from "./results/resultLists.module.css";
 import { openOrderSheet } from "./results/sheets";
+
+/** A card's height before it is measured. */
+const CARD_GUESS = 250;
 
 export interface SearchCourseResultPageArgs {
   placeIds: string[];
@@ -27,9 +31,15 @@ export const SearchCourseResultPage = observer(function SearchCourseResultPage(
   const [state] = useState(() => new CourseResultState(props.placeIds));
   const courses = state.store.courses;
   const companion = state.companionType.code;
+  const [view, setView] = useState<HTMLDivElement | null>(null);
+  const rows = useWindowedRows({
+    count: courses.length,
+    view,
+    estimate: CARD_GUESS,
+    key: (index) => `${courses[index]?.id}-${index}`,
+  });
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void state.loadMore();
+    if (atBottomEnd(e.currentTarget)) void state.loadMore();
   };
   const applied = (run: Promise<void>) => {
     showToast(tr("apply_selected_option"));
@@ -69,23 +79,27 @@ export const SearchCourseResultPage = observer(function SearchCourseResultPage(
         onFilter={() => openCourseFilterSheet(state, (c) => applied(state.chooseCompanion(c)))}
       />
       <div
+        ref={setView}
         data-testid="course-result-list"
+        data-count={courses.length}
         onScroll={onScroll}
         style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
       >
-        {courses.map((course, index) => (
-          // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own buttons take the keys
-          // biome-ignore lint/a11y/noStaticElementInteractions: the whole card opens its course
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: a card draws the entry at its index
-            key={`${course.id}-${index}`}
-            data-testid="course-result-entry"
-            className={styles["search-course-entry"]}
-            onClick={() => open(course.id, index)}
-          >
-            <CourseCardWidget index={index} companionTypeCd={companion} tag="searchPage" />
-          </div>
-        ))}
+        <div style={rowsFrameStyle(rows)}>
+          {rows.drawn.map((row) => (
+            // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own buttons take the keys
+            // biome-ignore lint/a11y/noStaticElementInteractions: the whole card opens its course
+            <div
+              key={row.key}
+              {...rowBox(rows, row)}
+              data-testid="course-result-entry"
+              className={styles["search-course-entry"]}
+              onClick={() => open(state.store.courses[row.index]?.id, row.index)}
+            >
+              <CourseCardWidget index={row.index} companionTypeCd={companion} tag="searchPage" />
+            </div>
+          ))}
+        </div>
       </div>
     </main>
   );

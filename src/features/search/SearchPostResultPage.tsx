@@ -12,6 +12,7 @@ import { showAlertDialogYesNo } from "../../ui/dialogs";
 import { useNavigator, useRoute } from "../../ui/NavigatorView";
 import { showToast } from "../../ui/toast";
 import { UserText } from "../../ui/UserText";
+import { atBottomEnd, rowBox, rowsFrameStyle, useWindowedRows } from "../../ui/virtualRow";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../utils/cdn";
@@ -32,17 +33,8 @@ export interface SearchPostResultPageArgs {
   mode: SearchPostMode;
 }
 
-// Entries may repeat ids across pages; each record keeps its own key.
-const keys = new WeakMap<SearchPost, number>();
-let nextKey = 1;
-function keyOf(post: SearchPost): number {
-  let key = keys.get(post);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(post, key);
-  }
-  return key;
-}
+/** A row of two tiles before it is measured: a square picture in half the width, two lines of title and the gap. */
+const ROW_GUESS = 240;
 
 function askLogin(): void {
   void showAlertDialogYesNo(tr("alarm_login"), tr("require_login"), tr("login"), tr("later"), () => {
@@ -71,8 +63,7 @@ export const SearchPostResultPage = observer(function SearchPostResultPage(props
     return new PostResultState(props, deps);
   });
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void state.loadMore();
+    if (atBottomEnd(e.currentTarget)) void state.loadMore();
   };
   const picked = state.selectedPosts.length;
   return (
@@ -94,32 +85,7 @@ export const SearchPostResultPage = observer(function SearchPostResultPage(props
         onOrder={() => openOrderSheet(state.orderType, (order) => void state.chooseOrder(order))}
         onFilter={() => openCompanionSheet(state.companionType, (c) => void state.chooseCompanion(c))}
       />
-      <div
-        data-testid="result-grid"
-        onScroll={onScroll}
-        style={{ flex: 1, minHeight: 0, overflowY: "auto", scrollSnapType: "y proximity", padding: "0 12px" }}
-      >
-        <ul
-          style={{
-            display: "grid",
-            gridTemplateColumns: "1fr 1fr",
-            gap: "12px 10px",
-            margin: 0,
-            padding: "4px 0 16px",
-            listStyle: "none",
-          }}
-        >
-          {state.searchPosts.map((post, index) => (
-            <li
-              key={keyOf(post)}
-              className={styles["search-result-tile"]}
-              style={{ scrollSnapAlign: "start", minWidth: 0 }}
-            >
-              <Tile state={state} post={post} index={index} />
-            </li>
-          ))}
-        </ul>
-      </div>
+      <TileGrid state={state} onScroll={onScroll} />
       {state.isPickMode && (
         <button
           type="button"
@@ -142,6 +108,45 @@ export const SearchPostResultPage = observer(function SearchPostResultPage(props
   );
 });
 
+/**
+ * Rows of two tiles, only those near the view in the page. The rows snap at their tops; a
+ * row draws its two entries, so appending a window draws the new rows alone.
+ */
+const TileGrid = observer(function TileGrid({
+  state,
+  onScroll,
+}: {
+  state: PostResultState;
+  onScroll: (e: UIEvent<HTMLDivElement>) => void;
+}) {
+  const posts = state.searchPosts;
+  const [view, setView] = useState<HTMLDivElement | null>(null);
+  const rows = useWindowedRows({ count: Math.ceil(posts.length / 2), view, estimate: ROW_GUESS });
+  return (
+    <div
+      ref={setView}
+      data-testid="result-grid"
+      data-count={posts.length}
+      onScroll={onScroll}
+      style={{ flex: 1, minHeight: 0, overflowY: "auto", scrollSnapType: "y proximity", padding: "0 12px" }}
+    >
+      <div style={{ ...rowsFrameStyle(rows), margin: "4px 0 16px" }}>
+        {rows.drawn.map((row) => {
+          const left = posts[row.index * 2];
+          const right = posts[row.index * 2 + 1];
+          if (!left) return null;
+          return (
+            <div key={row.key} {...rowBox(rows, row, "top")} className={styles["search-result-row"]}>
+              <Tile state={state} post={left} index={row.index * 2} />
+              {right ? <Tile state={state} post={right} index={row.index * 2 + 1} /> : <div />}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
 const Tile = observer(function Tile({
   state,
   post,
@@ -156,7 +161,12 @@ const Tile = observer(function Tile({
   const ticked = state.selectedIndexes.includes(index);
   const commentator = !post.postId;
   return (
-    <article data-testid="result-tile" data-kind={post.gubun?.code ?? ""} style={{ position: "relative" }}>
+    <article
+      data-testid="result-tile"
+      data-index={index}
+      data-kind={post.gubun?.code ?? ""}
+      style={{ position: "relative", minWidth: 0 }}
+    >
       <button
         type="button"
         data-testid="result-open"

@@ -221,7 +221,9 @@ function SlidingHeader({ state, children }: { state: MyPageState; children: Reac
   const frame = useOffsetStyle(state, placeHeader);
   return (
     <div ref={frame} data-testid="mypage-header" className={styles["mypage-header"]}>
-      <div style={{ background: BColors.white, pointerEvents: "auto" }}>{children}</div>
+      <div style={{ background: BColors.white, pointerEvents: "auto", willChange: "transform" }}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -1,11 +1,10 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { useCallback, useState } from "react";
 import { assetPath } from "../../../app/assets";
 import { tr } from "../../../i18n";
 import type { CabinetPost } from "../../../model/cabinet/cabinetPost";
 import { CabinetController } from "../../../stores/cabinetController";
-import { virtualRowStyle } from "../../../ui/virtualRow";
+import { rowBox, rowsFrameStyle, useWindowedRows } from "../../../ui/virtualRow";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import widgetStyles from "../../../ui/widgets/widgets.module.css";
 import { getCdnUrl } from "../../../utils/cdn";
@@ -39,30 +38,27 @@ export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }:
     const top = el.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop;
     setScroller({ view, top });
   }, []);
-  const virtual = useVirtualizer({
+  const virtual = useWindowedRows({
     count: rows.length,
-    getScrollElement: () => scroller?.view ?? null,
-    estimateSize: () => ROW_GUESS,
+    view: scroller?.view ?? null,
+    estimate: ROW_GUESS,
     overscan: 2,
-    scrollMargin: scroller?.top ?? 0,
-    useFlushSync: false,
+    margin: scroller?.top ?? 0,
   });
   if (!hasRows) return <EmptyTabView text="no_cabinet" />;
   return (
     <div ref={grid} data-testid="cabinet-grid" data-rows={rows.length} className={styles["mypage-grid"]}>
-      <div style={{ position: "relative", height: virtual.getTotalSize() }}>
-        {virtual.getVirtualItems().map((row) => {
+      <div style={rowsFrameStyle(virtual)}>
+        {virtual.drawn.map((row) => {
           const pair = rows[row.index];
           if (!pair) return null;
           const [left, right] = pair;
           return (
             <div
               key={row.key}
-              ref={virtual.measureElement}
-              data-index={row.index}
+              {...rowBox(virtual, row)}
               data-testid="cabinet-row"
               className={styles["mypage-grid-row"]}
-              style={virtualRowStyle(row.start - (scroller?.top ?? 0))}
             >
               <CabinetCell item={left} />
               {right ? (

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { SearchAPI } from "../../../api/searchAPI";
 import { assetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
@@ -18,6 +18,7 @@ import type {
   SimpleEvent,
 } from "../../../model/home/todayParts";
 import { BColors } from "../../../ui/colors";
+import { loadFonts, readyForView } from "../../../ui/readyAhead";
 import { UserText } from "../../../ui/UserText";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
@@ -26,12 +27,13 @@ import { whenIdle } from "../../../utils/firstScreen";
 import { Carousel, describe } from "../Carousel";
 import styles from "../home.module.css";
 import type { HomeState, TodayCarousel } from "../homeState";
-import { Picture } from "../Picture";
+import { Picture, PicturesNear } from "../Picture";
 import { eventDetailPageRoute } from "../routes";
 import { type ScreenSize, useScreen } from "../screen";
 import { featuredPictureBox, featuredPictureUrl } from "./firstScreen";
 import {
   byLine,
+  feedTexts,
   HEADING,
   heading,
   sectionOrder,
@@ -39,6 +41,7 @@ import {
   type TodaySection,
   titleText,
 } from "./todaySections";
+import "../../../ui/serif";
 
 export interface TodayProps {
   state: HomeState;
@@ -196,6 +199,7 @@ const FeaturedPosts = observer(function FeaturedPosts({ state }: { state: HomeSt
 // ---- local brands
 
 function LocalBrandCard({ post }: { post: HomePost }) {
+  const { width, height } = useScreen();
   return (
     <button
       type="button"
@@ -203,7 +207,7 @@ function LocalBrandCard({ post }: { post: HomePost }) {
       data-testid="local-brand-card"
       onClick={() => void RoleManager.runLocalBrandPostDetail(post.postId ?? "")}
     >
-      <Picture url={post.rpsntImageUrl} radius={10} />
+      <Picture url={post.rpsntImageUrl} box={{ width: width * 0.8, height: height * 0.5 }} radius={10} />
       <div className={styles["home-shade"]} style={{ background: "rgba(0,0,0,0.067)", borderRadius: 10 }} />
       <span
         className={styles["home-keep-words"]}
@@ -245,6 +249,9 @@ const LocalBrands = observer(function LocalBrands({ state }: { state: HomeState 
 
 // ---- recommended courses and the barrier-free pick
 
+/** The width of a page of the carousels at "calc(102% - 40px)" of the screen. */
+const wideSlide = (screenWidth: number) => screenWidth * 1.02 - 40;
+
 function OverPhotoCard(props: {
   url?: string;
   title?: string;
@@ -252,6 +259,8 @@ function OverPhotoCard(props: {
   corner: ReactNode;
   onClick: () => void;
   boxWidth: string;
+  /** The card's size, for the picture's. */
+  box: ScreenSize;
   testId?: string;
 }) {
   return (
@@ -262,7 +271,7 @@ function OverPhotoCard(props: {
       onClick={props.onClick}
       style={{ borderRadius: 15 }}
     >
-      <Picture url={props.url} radius={15} />
+      <Picture url={props.url} box={props.box} radius={15} />
       <div className={styles["home-shade"]} style={{ background: "rgba(0,0,0,0.19)", borderRadius: 15 }} />
       <div style={{ ...white, position: "absolute", top: 20, left: 20, width: props.boxWidth }}>
         <div className={styles["home-keep-words"]} style={{ fontSize: 19, fontWeight: 700 }}>
@@ -286,10 +295,11 @@ function OverPhotoCard(props: {
   );
 }
 
-function CourseCard({ course }: { course: RecommendCourse }) {
+function CourseCard({ course, box }: { course: RecommendCourse; box: ScreenSize }) {
   return (
     <OverPhotoCard
       testId="course-card"
+      box={box}
       url={course.rpsntImageUrl}
       title={course.title}
       by={byLine(course.nickname)}
@@ -316,13 +326,15 @@ const Courses = observer(function Courses({ state }: { state: HomeState }) {
       <Heading index={HEADING.courses} />
       {courses.length === 1 && first ? (
         <div style={{ width: width - 40, height: (width - 40) * 0.87, margin: "0 20px" }}>
-          <CourseCard course={first} />
+          <CourseCard course={first} box={{ width: width - 40, height: (width - 40) * 0.87 }} />
         </div>
       ) : (
         <Carousel
           label={heading(Globals.homeTitle, HEADING.courses)}
           items={courses}
-          renderItem={(course) => <CourseCard course={course} />}
+          renderItem={(course) => (
+            <CourseCard course={course} box={{ width: wideSlide(width), height: 300 }} />
+          )}
           slideBasis="calc(102% - 40px)"
           height="300px"
           enlarge="height"
@@ -343,6 +355,7 @@ const BarrierFree = observer(function BarrierFree({ state }: { state: HomeState 
       <div style={{ width: width - 40, height: (width - 40) * 0.87, margin: "0 20px" }}>
         <OverPhotoCard
           url={post.rpsntImageUrl}
+          box={{ width: width - 40, height: (width - 40) * 0.87 }}
           title={post.title}
           by={byLine(post.author)}
           boxWidth={`${((width - 80) * 2) / 3}px`}
@@ -365,7 +378,7 @@ function openPlaceEntry(entry: RecommendPlacesKeyword | CustomPlacesKeyword): vo
   else void RoleManager.runPlaceDetail(entry.placeId ?? "");
 }
 
-/** One entry's row: a fixed height, so the divider can be sized from the counts alone. */
+/** One entry's row (`home-place-row`): a fixed height, so the divider can be sized from the counts alone. */
 const PLACE_ROW = 33;
 
 function PlaceList({ entries }: { entries: readonly (RecommendPlacesKeyword | CustomPlacesKeyword)[] }) {
@@ -374,25 +387,7 @@ function PlaceList({ entries }: { entries: readonly (RecommendPlacesKeyword | Cu
       {entries.map((entry, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is numbered by position
         <li key={i}>
-          <button
-            type="button"
-            onClick={() => openPlaceEntry(entry)}
-            style={{
-              display: "block",
-              width: "100%",
-              height: PLACE_ROW,
-              padding: "6px 0",
-              border: "none",
-              background: "transparent",
-              textAlign: "left",
-              fontSize: 15,
-              lineHeight: "21px",
-              color: BColors.default_text,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
+          <button type="button" className={styles["home-place-row"]} onClick={() => openPlaceEntry(entry)}>
             {`${i + 1}.  ${entry.placeNm ?? ""}`}
           </button>
         </li>
@@ -442,7 +437,7 @@ const Places = observer(function Places({ state }: { state: HomeState }) {
 
 /** The box of a page of the 200-px carousels (events, interviewee picks), in CSS pixels. */
 function shortPageBox(width: number): ScreenSize {
-  return { width: width * 1.02 - 40, height: 200 };
+  return { width: wideSlide(width), height: 200 };
 }
 
 function EventCard({ event }: { event: SimpleEvent }) {
@@ -640,6 +635,7 @@ export async function moveDetailByPlaceId(tip: BestHoneyTip): Promise<void> {
 }
 
 function HoneyTipCard({ tip }: { tip: BestHoneyTip }) {
+  const { width } = useScreen();
   return (
     <button
       type="button"
@@ -648,7 +644,7 @@ function HoneyTipCard({ tip }: { tip: BestHoneyTip }) {
       onClick={() => void moveDetailByPlaceId(tip)}
       style={{ height: 180, borderRadius: 15 }}
     >
-      <Picture url={tip.rpsntImageUrl} radius={15} placeholder />
+      <Picture url={tip.rpsntImageUrl} box={{ width: width - 40, height: 180 }} radius={15} placeholder />
       <div className={`${styles["home-shade"]} ${styles["home-tip-shade"]}`} data-testid="tip-shade" />
       <div style={{ ...white, position: "absolute", top: 20, left: 20, right: 20 }}>
         <div data-testid="tip-text" style={{ fontSize: 19, fontWeight: 700 }}>
@@ -679,19 +675,130 @@ const HoneyTips = observer(function HoneyTips({ state }: { state: HomeState }) {
 
 // ---- the column
 
-/** The today feed, its sections in their fixed order. */
 /** The sections the feed's first frame draws: the featured posts and the start of the next. */
 const FIRST_SECTIONS = 2;
+/** A slice of the column's work waits this long at most for an idle moment. */
+const SLICE_WAIT_MS = 50;
+/** The typeface of the featured and booking titles (`home-serif`). */
+const SERIF = '"Noto Serif KR", serif';
 
-/** False for the first frame; true once the main thread has been idle after it. */
-function useRestDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true))), [drawn]);
+/**
+ * How many of `total` sections are drawn: the first screen's at once, then one more each time
+ * the main thread is idle, so no one task commits and lays out the whole column. Each idle
+ * moment also readies one drawn section for its scroll into view (fonts, pictures, layout);
+ * a new feed readies its sections anew.
+ */
+function useDrawnSections(column: RefObject<HTMLElement | null>, total: number, feed: unknown): number {
+  const [drawn, setDrawn] = useState(FIRST_SECTIONS);
+  const readied = useRef({ feed, count: 0 });
+  useEffect(() => {
+    const el = column.current;
+    if (!el) return;
+    if (readied.current.feed !== feed) readied.current = { feed, count: 0 };
+    const progress = readied.current;
+    let cancel = () => {};
+    const step = () => {
+      const section = progress.count < drawn ? el.children[progress.count] : undefined;
+      if (section) {
+        progress.count += 1;
+        readyForView(section);
+      }
+      // One more section; drawn, it brings this effect back for the next step.
+      if (drawn < total) setDrawn((n) => n + 1);
+      else if (progress.count < drawn) cancel = whenIdle(step, SLICE_WAIT_MS);
+    };
+    if (drawn < total || progress.count < drawn) cancel = whenIdle(step, SLICE_WAIT_MS);
+    return () => cancel();
+  }, [column, drawn, total, feed]);
   return drawn;
 }
 
+/**
+ * A section skipped while far from the screen (content-visibility) stays drawn once it has
+ * shown: skipped again as it scrolls away, it would be painted anew each time it came back.
+ */
+function useKeptOnceShown(column: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const el = column.current;
+    if (!el) return;
+    const changed = (e: Event) => {
+      if ("skipped" in e && e.skipped === false && e.target instanceof HTMLElement) {
+        e.target.dataset.shown = "";
+      }
+    };
+    // The event does not bubble: the column hears it on its way down.
+    el.addEventListener("contentvisibilityautostatechange", changed, { capture: true });
+    return () => el.removeEventListener("contentvisibilityautostatechange", changed, { capture: true });
+  }, [column]);
+}
+
+/**
+ * The drawn sections that have come within a screen of the view, watched in the scrolling
+ * column itself (a watcher of the window sees nothing of the column beyond its edge). Their
+ * pictures load from then on: the sections are laid out ahead of time, and laid out, their
+ * lazy pictures would count as near for the browser long before they show.
+ */
+function useNearSections(column: RefObject<HTMLElement | null>, drawn: readonly TodaySection[]): Set<string> {
+  const [near, setNear] = useState<Set<string>>(() => new Set());
+  const names = useRef(drawn);
+  names.current = drawn;
+  const count = drawn.length;
+  useEffect(() => {
+    const el = column.current;
+    // The column sits directly in the scrolling element.
+    const scroller = el?.parentElement;
+    if (!el || !scroller || typeof IntersectionObserver === "undefined") return;
+    const watch = new IntersectionObserver(
+      (entries) => {
+        const came = entries
+          .filter((e) => e.isIntersecting)
+          .map((e) => names.current[Array.prototype.indexOf.call(el.children, e.target)])
+          .filter((name): name is TodaySection => name !== undefined);
+        if (came.length > 0)
+          setNear((was) => (came.every((n) => was.has(n)) ? was : new Set([...was, ...came])));
+      },
+      { root: scroller, rootMargin: "100% 0px" },
+    );
+    for (const section of Array.from(el.children).slice(0, count)) watch.observe(section);
+    return () => watch.disconnect();
+  }, [column, count]);
+  return near;
+}
+
+/**
+ * Fetches the font subsets of the whole feed's text once the first screen is drawn, while only
+ * its first sections are laid out: each subset that arrives lays out every text in its font
+ * again, which costs little now and would stall a scroll later.
+ */
+function useFeedFonts(column: RefObject<HTMLElement | null>, state: HomeState): void {
+  const feed = state.today;
+  const bookings = state.bookings.bookings;
+  const bookingsKey = bookings.map((b) => b.title).join();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the bookings list is one observable array; its titles tell a change
+  useEffect(() => {
+    const el = column.current;
+    if (!el) return;
+    return whenIdle(() => {
+      const texts = feedTexts(feed, Globals.homeTitle, bookings);
+      const sans = getComputedStyle(el).fontFamily;
+      void loadFonts(
+        new Map([
+          [`400 16px ${sans}`, texts.sans],
+          [`400 16px ${SERIF}`, texts.serif],
+          [`700 16px ${SERIF}`, texts.serifBold],
+        ]),
+      );
+    }, SLICE_WAIT_MS);
+  }, [column, feed, bookings, bookingsKey]);
+}
+
+// Without a watcher (tests) the pictures are wanted at once, lazy as ever.
+const watchesNear = typeof IntersectionObserver !== "undefined";
+
+/** The today feed, its sections in their fixed order. */
 export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
   const { state } = props;
+  const column = useRef<HTMLDivElement | null>(null);
   const now = new Date();
   const order = sectionOrder(state.today, {
     now,
@@ -700,8 +807,12 @@ export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
   });
   const running = state.today.existDoingEvent(now);
   // The sections below the first screen come once it is drawn, so its frame costs only them.
-  const all = useRestDrawn();
-  const shown = all ? order : order.slice(0, FIRST_SECTIONS);
+  const drawn = useDrawnSections(column, order.length, state.today);
+  const all = drawn >= order.length;
+  const shown = order.slice(0, drawn);
+  useKeptOnceShown(column);
+  const near = useNearSections(column, shown);
+  useFeedFonts(column, state);
   const draw = (section: TodaySection): ReactNode => {
     switch (section) {
       case "posts":
@@ -726,12 +837,17 @@ export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
   };
   return (
     <div
+      ref={column}
       className={styles["home-today"]}
       data-testid="today-column"
       data-drawn={all ? "all" : "first"}
       style={{ paddingTop: 10 }}
     >
-      {shown.map(draw)}
+      {shown.map((section, i) => (
+        <PicturesNear.Provider key={section} value={i === 0 || near.has(section) || !watchesNear}>
+          {draw(section)}
+        </PicturesNear.Provider>
+      ))}
       <div style={{ height: 10 }} />
     </div>
   );

@@ -1,9 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { setLanguage } from "../../../i18n";
+import { Booking } from "../../../model/booking/booking";
 import { TodayResponseDto } from "../../../model/home/todayResponseDto";
 import { parse } from "../../../model/reader";
 import { Code } from "../../../model/reference/code";
-import { byLine, heading, type SectionConditions, sectionOrder, showsAgeBadge } from "./todaySections";
+import {
+  byLine,
+  feedTexts,
+  heading,
+  type SectionConditions,
+  sectionOrder,
+  showsAgeBadge,
+} from "./todaySections";
 
 const NOW = new Date(2025, 4, 14, 12, 0, 0);
 const lumo: SectionConditions = { now: NOW, isLumo: true, bookingCount: 3 };
@@ -129,5 +137,37 @@ describe("section details", () => {
   ])("by-line in %s of %j", (language, name, text) => {
     setLanguage(language);
     expect(byLine(name)).toBe(text);
+  });
+});
+
+describe("the feed's texts by typeface", () => {
+  it("sets the featured titles in the serif, booking titles in its bold, the rest in the sans", () => {
+    const today = feed({
+      posts: [{ postId: "2001", title: "바다 산책", ago: "오늘" }],
+      localBrands: [{ postId: "3501", title: "귤밭 카페" }],
+      recommendPosts: { recommendPlaces: [{ placeNm: "새별오름" }], customPlaces: [{ placeNm: "협재" }] },
+      bestHoneyTips: [{ tipId: "6001", placeNm: "우도", contents: "아침 배" }],
+    });
+    const bookings = [
+      parse({ title: "카약 체험", articles: [{ title: "첫 글" }] }, Booking.fromMap),
+      parse({ title: "숲 숙소" }, Booking.fromMap),
+    ];
+    const titles = [parse({ cdNm: "이벤트" }, Code.fromMap)];
+    const texts = feedTexts(today, titles, bookings);
+    expect(texts.serif).toBe("바다 산책");
+    expect(texts.serifBold).toBe("카약 체험 숲 숙소");
+    for (const text of [
+      "이벤트",
+      "오늘",
+      "귤밭 카페",
+      "새별오름",
+      "협재",
+      "Wheelchair trail",
+      "첫 글",
+      "우도",
+      "아침 배",
+    ])
+      expect(texts.sans).toContain(text);
+    expect(texts.sans).not.toContain("바다 산책");
   });
 });

@@ -1,5 +1,6 @@
 // Which sections of the today feed show, in which order, and the small rules of their cards.
 import { tr } from "../../../i18n";
+import type { Booking } from "../../../model/booking/booking";
 import type { TodayResponseDto } from "../../../model/home/todayResponseDto";
 import type { Code } from "../../../model/reference/code";
 
@@ -71,4 +72,39 @@ export function byLine(name: string | undefined): string {
 /** A blank keeps an empty title's line. */
 export function titleText(title: string | undefined): string {
   return title ? title : " ";
+}
+
+/** The texts the feed draws, by typeface: their font subsets can be fetched before they show. */
+export interface FeedTexts {
+  sans: string;
+  /** The featured titles. */
+  serif: string;
+  /** The booking titles. */
+  serifBold: string;
+}
+
+export function feedTexts(
+  feed: TodayResponseDto,
+  titles: readonly Code[],
+  bookings: readonly Booking[],
+): FeedTexts {
+  const sans: (string | undefined)[] = titles.map((t) => t.cdNm);
+  for (const post of feed.posts) sans.push(post.ago);
+  for (const post of feed.localBrands) sans.push(post.title);
+  for (const course of feed.recommendCourses)
+    sans.push(course.title, course.nickname, course.getTotalCourse());
+  const places = feed.recommendPosts;
+  for (const entry of [...(places.recommendPlaces ?? []), ...(places.customPlaces ?? [])])
+    sans.push(entry.placeNm);
+  for (const post of feed.intervieweeRecommendPosts) sans.push(post.placeNm, post.intervieweeNm);
+  const pick = feed.barrierFreePost;
+  sans.push(pick.title, pick.author, pick.subTitle);
+  for (const booking of bookings) sans.push(booking.articles[0]?.title);
+  for (const tip of feed.bestHoneyTips) sans.push(tip.placeNm, tip.nickname, tip.contents);
+  const join = (texts: (string | undefined)[]) => texts.filter(Boolean).join(" ");
+  return {
+    sans: join(sans),
+    serif: join(feed.posts.map((p) => p.title)),
+    serifBold: join(bookings.map((b) => b.title)),
+  };
 }

@@ -8,6 +8,7 @@ import { GreyedBar, SavedTopIcons } from "./GreyedBar";
 import { type PictureEntries, usePictureUrls } from "./pictureUrls";
 import styles from "./saved.module.css";
 import { barMarks, placeCountColour } from "./savedRules";
+import "../../../ui/serif";
 
 export const OFFLINE_PLACE_TRAVEL_PAGE = "OfflinePlaceTravelPage";
 

@@ -21,6 +21,7 @@ import {
   pictureType,
   TAG_STRIP_HEIGHT,
 } from "./savedRules";
+import "../../../ui/serif";
 
 export const OFFLINE_POST = "OfflinePost";
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Globals } from "../../../app/globals";
 import { setLanguage, tr } from "../../../i18n";
 import { Customer } from "../../../model/customer/customer";
+import { phoneSizedBoxes } from "../../../test/layout";
 import { renderApp } from "../../../test/navigator";
 import { PlaceHoneyTipPage } from "../PlaceHoneyTipPage";
 import type { HoneyTipDeps } from "./honeyTipListState";
@@ -44,11 +45,15 @@ async function draw(language: "ko" | "en", log: string[] = []) {
 }
 
 describe("the tip list", () => {
+  let restoreBoxes = () => {};
   beforeEach(() => {
     Globals.customer = Object.assign(new Customer(), { id: "C0190" });
+    // A screen tall enough for the ten tips of the fixture.
+    restoreBoxes = phoneSizedBoxes();
   });
   afterEach(() => {
     Globals.customer = new Customer();
+    restoreBoxes();
   });
 
   // id, review layer, option icon, BEST badge; every listed tip has the report icon.

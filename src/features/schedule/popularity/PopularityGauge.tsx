@@ -14,6 +14,7 @@ import type { PlanDetailController } from "../../../stores/planDetailController"
 import { BColors } from "../../../ui/colors";
 import { showAlertDialogYesNo } from "../../../ui/dialogs";
 import { underOverlay } from "../../../ui/loadingOverlay";
+import { nextFrame } from "../../../ui/motion";
 import { showToast } from "../../../ui/toast";
 import { ScheduleMode } from "../../plans/detail/detailState";
 import { canEditDays } from "../allDays/allDaysRules";
@@ -33,6 +34,9 @@ export interface PopularityGaugeProps {
   scheduleMode: ScheduleMode;
   redraw: (changed: boolean) => void;
 }
+
+/** Resolves once the next frame has been drawn. */
+const afterFrame = () => new Promise<void>((resolve) => nextFrame(() => setTimeout(resolve, 0)));
 
 function levelOfPlan(days: readonly PlanDay[]): number {
   return baselineLevel(
@@ -106,6 +110,9 @@ export const PopularityGauge = observer(function PopularityGauge(props: Populari
     memosNotKept.current = 0;
     try {
       const outcome = await underOverlay(async () => {
+        // The closing dialog and the overlay are drawn first: the first request's work goes in a
+        // task of its own, not on top of theirs.
+        await afterFrame();
         const done = await runReplan(world, next, before, me);
         await PlanActions.getPlanDetail(planId);
         return done;

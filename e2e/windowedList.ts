@@ -1,0 +1,92 @@
+// Long lists draw only the rows near the view, so a test reads a whole list by scrolling it
+// through, half a screen at a time, and finds a row far down by scrolling until it is drawn.
+// The list tells how many rows it holds in `data-count`.
+import type { Locator, Page } from "playwright-core";
+
+export interface DrawnRow {
+  index: number;
+  text: string;
+  data: Record<string, string>;
+  /** The test ids inside the row. */
+  inside: string[];
+}
+
+/**
+ * Page side: scrolls `list` from its top down; at each stop waits until a row covers the middle
+ * of the view (the list has drawn there) and notes the drawn rows. Stops at the end, or once
+ * the row at `stopAt` is drawn.
+ */
+async function walk(
+  page: Page,
+  list: string,
+  row: string,
+  stopAt: number | null,
+): Promise<{ rows: DrawnRow[]; found: boolean }> {
+  return page.evaluate(
+    async ([listId, rowId, stop]) => {
+      const el = document.querySelector<HTMLElement>(`[data-testid="${listId}"]`);
+      if (!el) throw new Error(`no list ${listId}`);
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      const rows = new Map<number, DrawnRow>();
+      const drawn = () => [...el.querySelectorAll<HTMLElement>(`[data-testid="${rowId}"][data-index]`)];
+      el.scrollTop = 0;
+      for (let guard = 0; guard < 2000; guard++) {
+        // Drawn where the view now stands: a row across its middle, or the list holds none.
+        for (let f = 0; f < 600; f++) {
+          await frame();
+          const box = el.getBoundingClientRect();
+          const middle = box.top + el.clientHeight / 2;
+          const all = drawn();
+          const covered = all.some((r) => {
+            const b = r.getBoundingClientRect();
+            return b.top <= middle && b.bottom >= middle;
+          });
+          // At the end the list's last row is drawn too.
+          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+          const last = Number(el.dataset.count) - 1;
+          const lastDrawn = all.some((r) => Number(r.dataset.index) === last);
+          if (all.length === 0 || (covered && (!atEnd || lastDrawn))) break;
+        }
+        for (const r of drawn()) {
+          const index = Number(r.dataset.index);
+          rows.set(index, {
+            index,
+            text: r.textContent ?? "",
+            data: { ...r.dataset } as Record<string, string>,
+            inside: [...r.querySelectorAll("[data-testid]")].map((e) => e.getAttribute("data-testid") ?? ""),
+          });
+        }
+        if (stop !== null && rows.has(stop)) return { rows: [...rows.values()], found: true };
+        const before = el.scrollTop;
+        if (before + el.clientHeight >= el.scrollHeight - 1) break;
+        el.scrollTop = before + el.clientHeight / 2;
+        if (Math.abs(el.scrollTop - before) < 1) break;
+      }
+      // Read through: the list goes back to its top, as it stood for the test.
+      el.scrollTop = 0;
+      return { rows: [...rows.values()].sort((a, b) => a.index - b.index), found: false };
+    },
+    [list, row, stopAt] as const,
+  );
+}
+
+/**
+ * Every row of the windowed list `list` (rows marked `row` with their `data-index`), in order;
+ * the list is left at its top.
+ */
+export async function everyRow(page: Page, list: string, row: string): Promise<DrawnRow[]> {
+  const { rows } = await walk(page, list, row, null);
+  rows.forEach((r, i) => {
+    if (r.index !== i) throw new Error(`${list}: row ${i} was never drawn`);
+  });
+  return rows;
+}
+
+/** The row at `index`, scrolled into view. */
+export async function rowAt(page: Page, list: string, row: string, index: number): Promise<Locator> {
+  const { found } = await walk(page, list, row, index);
+  if (!found) throw new Error(`${list}: no row ${index}`);
+  const target = page.locator(`[data-testid="${list}"] [data-testid="${row}"][data-index="${index}"]`);
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}

@@ -1,0 +1,121 @@
+// `--trace` for the browser benches: one Chromium performance trace and a sampled CPU profile
+// of a measured stretch, summarised as the long tasks with what ran in them and the functions
+// the samples inside those tasks found most often (own time and time on the stack). The
+// trace stays in node_modules/.cache/bench-trace/ for DevTools.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, CDPSession, Page } from "playwright-core";
+import { summarise, type TraceEvent } from "./traceSummary.ts";
+
+export const TRACE = process.argv.includes("--trace");
+
+const traceDir = join(import.meta.dirname, "..", "node_modules", ".cache", "bench-trace");
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+
+interface Profile {
+  nodes: ProfileNode[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+export interface Tracing {
+  /** Ends the trace and prints its summary under `title`. */
+  stop(title: string): Promise<void>;
+}
+
+/** Starts a trace and a CPU profile of `page`; a no-op without `--trace`. */
+export async function startTrace(browser: Browser, page: Page, cdp: CDPSession): Promise<Tracing> {
+  if (!TRACE) return { stop: async () => {} };
+  await browser.startTracing(page, {
+    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute", "blink"],
+  });
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 250 });
+  await cdp.send("Profiler.start");
+  return {
+    async stop(title) {
+      const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+      const raw = await browser.stopTracing();
+      mkdirSync(traceDir, { recursive: true });
+      writeFileSync(join(traceDir, `${title.replace(/\W+/g, "-")}.json`), raw);
+      const { traceEvents } = JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] };
+      printTrace(title, traceEvents, profile);
+    },
+  };
+}
+
+const short = (url: string) => url.replace(/^https?:\/\/[^/]+/, "").replace(/\?.*$/, "");
+
+function frameName(node: ProfileNode): string {
+  const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+  return `${functionName || "(anonymous)"} ${url ? `${short(url)}:${lineNumber + 1}:${columnNumber + 1}` : ""}`.trim();
+}
+
+function printTrace(title: string, events: readonly TraceEvent[], profile: Profile): void {
+  const { longTasks } = summarise(events);
+  console.log(`\n${title}: ${longTasks.length} long tasks in the trace`);
+  const top = [...longTasks].sort((a, b) => b.duration - a.duration).slice(0, 8);
+  for (const t of top) console.log(`  +${t.duration.toFixed(0)} ms: ${t.inside.join("; ")}`);
+  const spans = longTasks.map((t) => {
+    const start = t.start * 1000;
+    return [start, start + t.duration * 1000] as const;
+  });
+  // The summary's times count from the navigation (or the first event); trace and profile share the clock.
+  const navZero = events.find((e) => e.name === "navigationStart" && e.args?.data?.isLoadingMainFrame)?.ts;
+  const base =
+    navZero ?? events.reduce((m, e) => (e.ts > 0 && e.ts < m ? e.ts : m), Number.POSITIVE_INFINITY);
+  const parent = new Map<number, number>();
+  const byId = new Map<number, ProfileNode>();
+  for (const n of profile.nodes) {
+    byId.set(n.id, n);
+    for (const c of n.children ?? []) parent.set(c, n.id);
+  }
+  const own = new Map<string, number>();
+  const onStack = new Map<string, number>();
+  let at = profile.startTime;
+  let counted = 0;
+  // Samples inside the long tasks, or all of them when none fell inside.
+  const inLong = (ts: number) => spans.some(([s, e]) => ts - base >= s && ts - base <= e);
+  const anyInside = profile.samples.some((_, i) => {
+    at += profile.timeDeltas[i] ?? 0;
+    return inLong(at);
+  });
+  at = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    const delta = profile.timeDeltas[i + 1] ?? 0;
+    at += profile.timeDeltas[i] ?? 0;
+    if (anyInside && !inLong(at)) return;
+    const node = byId.get(id);
+    if (!node || node.callFrame.functionName === "(idle)" || node.callFrame.functionName === "(program)")
+      return;
+    counted += delta;
+    const name = frameName(node);
+    own.set(name, (own.get(name) ?? 0) + delta);
+    const seen = new Set<string>();
+    for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+      const f = byId.get(n);
+      if (!f) break;
+      const key = frameName(f);
+      if (seen.has(key) || key.startsWith("(root)")) continue;
+      seen.add(key);
+      onStack.set(key, (onStack.get(key) ?? 0) + delta);
+    }
+  });
+  const list = (m: Map<string, number>) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12)
+      .map(([k, v]) => `    ${(v / 1000).toFixed(0).padStart(5)} ms ${k}`)
+      .join("\n");
+  console.log(
+    `  samples ${anyInside ? "inside the long tasks" : "of the whole stretch"}: ${(counted / 1000).toFixed(0)} ms of script`,
+  );
+  console.log(`  own time:\n${list(own)}`);
+  console.log(`  on the stack:\n${list(onStack)}`);
+}

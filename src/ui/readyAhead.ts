@@ -1,0 +1,75 @@
+// Readies a part of a screen drawn below the fold before it scrolls into view, so the work its
+// first showing costs lands in a quiet moment instead of a scroll frame:
+// - the fonts come in unicode-range subsets, fetched when a text first needs one, and each
+//   subset that arrives lays out again every text set in its font;
+// - each of the app's own SVG pictures is parsed into a document of its own when first shown;
+// - content skipped by content-visibility is laid out only when it nears the screen.
+
+/** The `font` shorthand a text node is drawn in, at a size that does not matter for the choice. */
+function fontOf(el: Element): string {
+  const s = getComputedStyle(el);
+  return `${s.fontStyle} ${s.fontWeight} 16px ${s.fontFamily}`;
+}
+
+/** The characters under `root`, grouped by the font each is set in. */
+export function charactersByFont(root: Element, font: (el: Element) => string = fontOf): Map<string, string> {
+  const found = new Map<string, Set<string>>();
+  const seen = new Map<Element, string>();
+  const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.nodeValue ?? "";
+    const el = node.parentElement;
+    if (!el || text.trim() === "") continue;
+    let key = seen.get(el);
+    if (key === undefined) {
+      key = font(el);
+      seen.set(el, key);
+    }
+    let chars = found.get(key);
+    if (!chars) {
+      chars = new Set();
+      found.set(key, chars);
+    }
+    for (const ch of text) if (ch.trim() !== "") chars.add(ch);
+  }
+  return new Map([...found].map(([key, chars]) => [key, [...chars].join("")]));
+}
+
+/** Fetches the subsets each `font` (a CSS `font` shorthand) needs for its text. */
+export async function loadFonts(wanted: ReadonlyMap<string, string>): Promise<void> {
+  const fonts = typeof document === "undefined" ? undefined : document.fonts;
+  if (!fonts?.load) return;
+  await Promise.allSettled(
+    [...wanted].filter(([, text]) => text).map(([font, text]) => fonts.load(font, text)),
+  );
+}
+
+/** Fetches the font subsets the text under `root` needs; settles when they are in (or failed). */
+export function loadFontsFor(root: Element): Promise<void> {
+  return loadFonts(charactersByFont(root));
+}
+
+// The app's own SVG pictures already asked for: the browser keeps each parsed once per page.
+const warmed = new Set<string>();
+
+/** Loads and parses the app's own SVG pictures under `root`; remote pictures stay lazy. */
+export function warmAssetPictures(root: Element): void {
+  if (typeof Image === "undefined") return;
+  for (const img of root.querySelectorAll("img")) {
+    const src = img.src;
+    if (!src || warmed.has(src) || !/\.svg$/.test(new URL(src).pathname)) continue;
+    if (new URL(src).origin !== location.origin) continue;
+    warmed.add(src);
+    const copy = new Image();
+    copy.src = src;
+    void copy.decode().catch(() => {});
+  }
+}
+
+/** Everything above for `section`, its content laid out last. */
+export function readyForView(section: Element): void {
+  void loadFontsFor(section);
+  warmAssetPictures(section);
+  // A layout read inside a skipped section lays its content out.
+  section.firstElementChild?.getBoundingClientRect();
+}
