@@ -27,7 +27,7 @@ const config: ViteUserConfig = {
   base: "./",
   build: {
     outDir,
-    sourcemap: false,
+    sourcemap: process.env.VEMASTO_SOURCEMAP === "1",
     target: "es2022",
     manifest: true,
     rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups(import.meta.dirname) } } },

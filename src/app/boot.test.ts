@@ -209,6 +209,31 @@ describe("boot sequence against the stand-in", () => {
     expect(names()).toEqual(["MainPage"]);
   });
 
+  it("starts the loader of an SNS login while the credential store is still clearing", async () => {
+    keyValue.values.set("AfterIntroduction", "true");
+    keyValue.values.set("CustomerJoinMethod", "K");
+    keyValue.values.set("CustomerEmailOrSnsId", "kakao-0002");
+    credentials.values.set("CustomerPassword", "stale");
+    let cleared: () => void = () => {};
+    const remove = vi.spyOn(credentials, "remove").mockImplementation(async (key) => {
+      await new Promise<void>((resolve) => {
+        cleared = resolve;
+      });
+      credentials.values.delete(key);
+    });
+    try {
+      const outcome = boot();
+      await vi.waitFor(() => expect(loadAll).toHaveBeenCalledTimes(1));
+      expect(remove).toHaveBeenCalledWith("CustomerPassword");
+      cleared();
+      expect(await outcome).toBe("main");
+    } finally {
+      remove.mockRestore();
+    }
+    expect(credentials.values.has("CustomerPassword")).toBe(false);
+    expect(keyValue.values.get("CustomerJoinMethod")).toBe("K");
+  });
+
   it.each([
     ["a returning member goes on to the shell at once", "K", ["MainPage"]],
     ["the login keeps the boot screen its minimum", "", ["AppPage"]],

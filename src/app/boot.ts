@@ -271,13 +271,17 @@ export class AppPageState {
       const member = memberOf(answer);
       if (!member) return 0;
       Globals.customer = member;
-      await writeStoredLogin({
-        customerId: member.id ?? "",
-        emailOrSnsId: member.snsId ?? "",
-        password: "",
-        joinMethod: member.joinMethod?.code ?? "",
-      });
-      await (this.options.loadAll ?? (() => runLoader()))();
+      // The loader reads none of it, and clearing a password an e-mail login left opens the
+      // credential store: the writes go beside the loader, not before it.
+      await Promise.all([
+        writeStoredLogin({
+          customerId: member.id ?? "",
+          emailOrSnsId: member.snsId ?? "",
+          password: "",
+          joinMethod: member.joinMethod?.code ?? "",
+        }),
+        (this.options.loadAll ?? (() => runLoader()))(),
+      ]);
       return 1;
     } catch {
       return 0;

@@ -15,13 +15,15 @@ export function defaultCreator(): string {
   return tr("default_creator");
 }
 
-const segmenter =
-  typeof Intl !== "undefined" && "Segmenter" in Intl
-    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-    : null;
+// Made on first use, as the locale data it sets up is slow to load; null where there is none.
+let segmenter: Intl.Segmenter | null | undefined;
 
 /** User-perceived characters: an emoji with its modifiers or joiners stays whole. */
 export function characters(text: string): string[] {
+  segmenter ??=
+    typeof Intl !== "undefined" && "Segmenter" in Intl
+      ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+      : null;
   if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment);
   return Array.from(text);
 }

@@ -3,6 +3,9 @@ import { NavigationService, Navigator, type Route } from "../app/navigationServi
 
 let open: Route | null = null;
 
+/** The overlay's picture; screens that open the overlay early decode it ahead. */
+export const LOADING_PICTURE = "img_loading";
+
 export interface LoadingOptions {
   /** Scrim colour; black at 54 % by default, some screens pass white. */
   barrierColor?: string;
@@ -11,7 +14,7 @@ export interface LoadingOptions {
 function LoadingOverlay() {
   return (
     <div aria-busy="true">
-      <img src={assetPath("img_loading")} alt="" width={100} height={100} style={{ display: "block" }} />
+      <img src={assetPath(LOADING_PICTURE)} alt="" width={100} height={100} style={{ display: "block" }} />
     </div>
   );
 }

@@ -28,10 +28,13 @@ export function parseHtmlString(html: string): string {
   }
 }
 
-const grouped = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, useGrouping: true });
+// Made on first use: the first number format of a page sets up the browser's locale data, some
+// 100 ms on a slow phone, which the entry's evaluation must not pay.
+let grouped: Intl.NumberFormat | null = null;
 
 /** 1234567 gives "1,234,567", whatever the device's locale. */
 export function getCommaStr(value: number): string {
+  grouped ??= new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, useGrouping: true });
   return grouped.format(value);
 }
 

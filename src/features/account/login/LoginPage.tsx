@@ -10,6 +10,7 @@ import { ports } from "../../../platform";
 import { hasNoSignIn } from "../../../platform/socialLogin";
 import { BColors } from "../../../ui/colors";
 import { onWillPop } from "../../../ui/exit";
+import { LOADING_PICTURE } from "../../../ui/loadingOverlay";
 import { useRoute } from "../../../ui/NavigatorView";
 import { showToast } from "../../../ui/toast";
 import { encodeQueryParameters } from "../../../utils/text";
@@ -44,9 +45,17 @@ const PROVIDERS: { provider: Provider; icon: string; label: WordKey }[] = [
   { provider: "google", icon: "ic_login_gmail", label: "google" },
 ];
 
-/** The login screen's pictures, decoded ahead while the boot runs. */
+/**
+ * The login screen's pictures, decoded ahead while the boot runs; then the loading overlay's,
+ * which a login opens at once, so it shows whole rather than as a bare scrim.
+ */
 export function decodeFirstScreenPictures(): Promise<void> {
-  return decodePictures([Globals.placeholderLogo, ...PROVIDERS.map((p) => p.icon), "ic_login_email"]);
+  return decodePictures([
+    Globals.placeholderLogo,
+    ...PROVIDERS.map((p) => p.icon),
+    "ic_login_email",
+    LOADING_PICTURE,
+  ]);
 }
 
 // 44 × 44 around the drawn 36; the negative margin keeps the row as it was drawn.

@@ -83,13 +83,17 @@ export async function loginBySNS(snsId: string, joinMethodCode: string, fx: Logi
   const member = memberOf(answer);
   if (!member) return "";
   Globals.customer = member;
-  await writeStoredLogin({
-    customerId: member.id ?? "",
-    emailOrSnsId: member.snsId ?? "",
-    password: "",
-    joinMethod: member.joinMethod?.code ?? "",
-  });
-  await fx.loadAll();
+  // The loader reads none of it, and clearing a password an e-mail login left opens the
+  // credential store: the writes go beside the loader, not before it.
+  await Promise.all([
+    writeStoredLogin({
+      customerId: member.id ?? "",
+      emailOrSnsId: member.snsId ?? "",
+      password: "",
+      joinMethod: member.joinMethod?.code ?? "",
+    }),
+    fx.loadAll(),
+  ]);
   return fx.isShown() ? "OK" : "";
 }
 
