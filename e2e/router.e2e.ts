@@ -74,8 +74,9 @@ describe("start-up loader in the browser", () => {
   });
 });
 
-// Router calls with the screen each opens against the stand-in's world.
-const OPENS: [string, string][] = [
+// Router calls with the screen each opens against the stand-in's world, and a sheet the screen
+// may open over itself at once (the map with a place shows that place's sheet).
+const OPENS: [string, string, string?][] = [
   ['runPostDetail("POST2001")', "PostPage"],
   ['runLocalBrandPostDetail("LPOST3501")', "LocalBrandPostPage"],
   ['runLocalBrandPlaceDetail("3001")', "LocalBrandPlacePage"],
@@ -83,7 +84,7 @@ const OPENS: [string, string][] = [
   ['runScheduleDetail("7001")', "ScheduleDetail"],
   ['runCourseChannelDetail("4001", "LM")', "CourseDetail"],
   ["runMap(null)", "MapDialog"],
-  ['runMapWithPlace({ id: "PLACE1101", cityCd: "HN" })', "GoogleMapDialog"],
+  ['runMapWithPlace({ id: "PLACE1101", cityCd: "HN" })', "GoogleMapDialog", "PlaceMarkerSheet"],
   ['runCourseMap("LM", "7001", false, "2024-05-01")', "ScheduleMapDialog"],
   ['runSafetyMap({ id: "PLACE1001", cityCd: "LM" })', "SafetyMapDialog"],
   ['runScheduleSafetyMap("7001", 0, 0, [])', "ScheduleSafeMapDialog"],
@@ -108,7 +109,7 @@ describe("screen router against the stand-in", () => {
     await ready(page);
     await signIn(page, "C0001");
     await page.evaluate(() => (window as TestWindow).__vemasto.api.loadAll());
-    for (const [call, screen] of OPENS) {
+    for (const [call, screen, over] of OPENS) {
       await route(page, call);
       // A screen may load more under the overlay once it is up; it has to close again.
       // The overlay may go and come back once; the screen has to end on top with none left.
@@ -116,7 +117,8 @@ describe("screen router against the stand-in", () => {
         .poll(
           async () => {
             const names = await stack(page);
-            return names.includes("LoadingOverlay") ? "LoadingOverlay" : names.at(-1);
+            if (names.includes("LoadingOverlay")) return "LoadingOverlay";
+            return over !== undefined && names.at(-1) === over ? names.at(-2) : names.at(-1);
           },
           { message: call },
         )
