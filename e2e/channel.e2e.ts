@@ -60,7 +60,8 @@ describe("course channel", () => {
       // The long category: 30, then 15 more, then an empty page ends paging.
       await page.locator('[data-code="C0105"]').click();
       await page.waitForLoadState("networkidle");
-      expect(await listed(page)).toBe(30);
+      // Rows of a new answer are drawn in a later render: wait for the list to hold them.
+      await expect.poll(() => listed(page)).toBe(30);
       expect(await cards(page).count()).toBeLessThan(30);
       await page.getByTestId("course-order-button").click();
       await page.getByTestId("course-order-sheet").locator('[data-key="popularity"]').click();
@@ -71,7 +72,7 @@ describe("course channel", () => {
         .waitFor();
       expect(await page.getByTestId("course-order-button").textContent()).toBe(await tr(page, "popularity"));
       await pageToEnd(page);
-      expect(await listed(page)).toBe(45);
+      await expect.poll(() => listed(page)).toBe(45);
       expect(searches()).toEqual([
         query("C0105", "latest", 5621, 1, 30, 1),
         query("C0105", "popular", 5621, 1, 30, 1),
@@ -114,8 +115,8 @@ describe("course channel", () => {
       await sheet.waitFor({ state: "detached" });
       await page.waitForLoadState("networkidle");
       expect(searches()).toEqual([query("C0105", "popular", 11242, 1, 3, 1)]);
+      await expect.poll(() => listed(page)).toBeGreaterThan(0);
       const filtered = await listed(page);
-      expect(filtered).toBeGreaterThan(0);
       expect(filtered).toBeLessThan(30);
 
       // Open a course and copy it into a plan.

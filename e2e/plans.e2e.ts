@@ -105,7 +105,8 @@ describe("plans tab", () => {
     expect(await day(3).locator("xpath=..").textContent()).toContain("Other events");
     expect(await day(-1).getAttribute("aria-disabled")).toBe("true");
     expect(await day(2).getAttribute("data-other-plan")).toBeNull();
-    expect(await page.locator("[data-month]").count()).toBe(13);
+    // The first months are drawn first, the rest right after.
+    await expect.poll(() => page.locator("[data-month]").count()).toBe(13);
     await page.getByRole("button", { name: await tr(page, "to_back") }).click();
     await page.getByTestId("ScheduleWidget").waitFor({ state: "detached" });
     expect(app.requests("plans/with-result")).toEqual([]);
