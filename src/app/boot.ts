@@ -10,6 +10,7 @@ import {
   LOGIN_REFUSED,
   memberOf,
   readLoginAnswer,
+  writeSocialLogin,
   writeStoredLogin,
 } from "../features/account/login/loginRequests";
 import { parseLocale, setFallbackLocale, setLanguage, setLocale, tr } from "../i18n";
@@ -273,15 +274,7 @@ export class AppPageState {
       Globals.customer = member;
       // The loader reads none of it, and clearing a password an e-mail login left opens the
       // credential store: the writes go beside the loader, not before it.
-      await Promise.all([
-        writeStoredLogin({
-          customerId: member.id ?? "",
-          emailOrSnsId: member.snsId ?? "",
-          password: "",
-          joinMethod: member.joinMethod?.code ?? "",
-        }),
-        (this.options.loadAll ?? (() => runLoader()))(),
-      ]);
+      await Promise.all([writeSocialLogin(member), (this.options.loadAll ?? (() => runLoader()))()]);
       return 1;
     } catch {
       return 0;

@@ -18,6 +18,7 @@ import {
   requestLogin,
   socialLoginBody,
   UnusableKeyError,
+  writeSocialLogin,
   writeStoredLogin,
 } from "./loginRequests";
 
@@ -85,15 +86,7 @@ export async function loginBySNS(snsId: string, joinMethodCode: string, fx: Logi
   Globals.customer = member;
   // The loader reads none of it, and clearing a password an e-mail login left opens the
   // credential store: the writes go beside the loader, not before it.
-  await Promise.all([
-    writeStoredLogin({
-      customerId: member.id ?? "",
-      emailOrSnsId: member.snsId ?? "",
-      password: "",
-      joinMethod: member.joinMethod?.code ?? "",
-    }),
-    fx.loadAll(),
-  ]);
+  await Promise.all([writeSocialLogin(member), fx.loadAll()]);
   return fx.isShown() ? "OK" : "";
 }
 

@@ -129,3 +129,13 @@ export async function writeStoredLogin(values: StoredLoginValues): Promise<void>
   await new StoredSettings(store, credentials).setCustomerPassword(values.password);
   await store.set(StoreKey.customerJoinMethod, values.joinMethod);
 }
+
+/** The stored login after a social sign-in: no password, so any stored one is cleared. */
+export function writeSocialLogin(member: Customer): Promise<void> {
+  return writeStoredLogin({
+    customerId: member.id ?? "",
+    emailOrSnsId: member.snsId ?? "",
+    password: "",
+    joinMethod: member.joinMethod?.code ?? "",
+  });
+}
