@@ -43,7 +43,9 @@ export async function startTrace(browser: Browser, page: Page, cdp: CDPSession):
       const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
       const raw = await browser.stopTracing();
       mkdirSync(traceDir, { recursive: true });
-      writeFileSync(join(traceDir, `${title.replace(/\W+/g, "-")}.json`), raw);
+      const file = join(traceDir, title.replace(/\W+/g, "-"));
+      writeFileSync(`${file}.json`, raw);
+      writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
       const { traceEvents } = JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] };
       printTrace(title, traceEvents, profile);
     },

@@ -1,7 +1,7 @@
 // What the long lists share: only the rows near the view are in the page, each drawn by a row
 // component that reads its own record, so appending a page draws the new rows alone.
 import { useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, type Key, useDeferredValue } from "react";
+import { type CSSProperties, type Key, useDeferredValue, useLayoutEffect, useReducer, useRef } from "react";
 import type { Curve } from "./motion";
 import { animateScroll } from "./scrollMotion";
 
@@ -16,6 +16,12 @@ export interface WindowedRowsOptions {
   /** Where the first row stands in the scrolled content, below a header. */
   margin?: number;
   key?: (index: number) => Key;
+  /**
+   * Rows drawn anew in one commit at most; the others follow frame by frame, the rows in the
+   * view first. A page of cards landing at once (a jump, a fast fling) so never lays out and
+   * paints them all in one frame.
+   */
+  newRowsPerFrame?: number;
 }
 
 export interface WindowedRows {
@@ -27,6 +33,32 @@ export interface WindowedRows {
   drawn: VirtualItem[];
 }
 
+/** New rows of one commit, by default: three cards with pictures fit in a frame on a slow phone. */
+const NEW_ROWS_PER_FRAME = 3;
+
+/**
+ * Of the rows `wanted`, those to draw now: every row drawn before, and at most `max` new ones,
+ * the nearest to the rows in view (`first`…`last`) first.
+ */
+export function rowsToDraw(
+  wanted: readonly VirtualItem[],
+  before: ReadonlySet<Key>,
+  first: number,
+  last: number,
+  max: number,
+): VirtualItem[] {
+  const fresh = wanted.filter((row) => !before.has(row.key));
+  if (fresh.length <= max) return [...wanted];
+  const distance = (row: VirtualItem) => Math.max(0, first - row.index, row.index - last);
+  const taken = new Set(
+    [...fresh]
+      .sort((a, b) => distance(a) - distance(b))
+      .slice(0, max)
+      .map((row) => row.key),
+  );
+  return wanted.filter((row) => before.has(row.key) || taken.has(row.key));
+}
+
 export function useWindowedRows({
   count,
   view,
@@ -34,6 +66,7 @@ export function useWindowedRows({
   overscan = 3,
   margin = 0,
   key,
+  newRowsPerFrame = NEW_ROWS_PER_FRAME,
 }: WindowedRowsOptions): WindowedRows {
   const list = useVirtualizer({
     count,
@@ -46,7 +79,26 @@ export function useWindowedRows({
     useFlushSync: false,
     measureElement: measuredSize,
   });
-  return { list, drawn: useDeferredValue(list.getVirtualItems()) };
+  const wanted = useDeferredValue(list.getVirtualItems());
+  const before = useRef<ReadonlySet<Key>>(new Set());
+  const [, more] = useReducer((n: number) => n + 1, 0);
+  const range = list.range;
+  const drawn = rowsToDraw(
+    wanted,
+    before.current,
+    range?.startIndex ?? 0,
+    range?.endIndex ?? 0,
+    newRowsPerFrame,
+  );
+  const short = drawn.length < wanted.length;
+  useLayoutEffect(() => {
+    before.current = new Set(drawn.map((row) => row.key));
+    if (!short) return;
+    // The rest in the next frame, once this one is painted.
+    const frame = requestAnimationFrame(more);
+    return () => cancelAnimationFrame(frame);
+  });
+  return { list, drawn };
 }
 
 /**

@@ -78,6 +78,8 @@ const TipList = observer(function TipList({ state }: { state: PlaceHoneyTipPageS
     count: tips.length,
     view,
     estimate: TIP_GUESS,
+    // A tip with its photos is a frame's worth of drawing on a slow phone.
+    newRowsPerFrame: 1,
     key: (index) => tips[index]?.id ?? index,
   });
   useEffect(() => {

@@ -18,6 +18,7 @@ import {
 } from "../../model/safety";
 import { Weather } from "../../model/weather";
 import type { LatLng, MapView, MarkerSpec } from "../../platform/mapView";
+import { nextTask } from "../../utils/nextTask";
 
 export interface SafetyMapData {
   place: Place;
@@ -558,7 +559,3 @@ export function positionOf(record: SheetRecord): LatLng | undefined {
 }
 
 const now = () => performance.now();
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}

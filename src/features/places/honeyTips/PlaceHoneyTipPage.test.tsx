@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Globals } from "../../../app/globals";
 import { setLanguage, tr } from "../../../i18n";
@@ -72,6 +72,8 @@ describe("the tip list", () => {
 
   it("lists the tips in order with their review layer, option, report and badge; another's blocked tip is out", async () => {
     const unmount = await draw("ko");
+    // New rows are drawn a few a frame.
+    await waitFor(() => expect(screen.getAllByTestId("tip-item")).toHaveLength(ROWS.length));
     const items = screen.getAllByTestId("tip-item");
     const rows = items.map((item) => {
       const q = within(item);

@@ -2,6 +2,7 @@
 // actions on the tips are the shared ones.
 import { action, makeObservable, observable } from "mobx";
 import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
+import { nextTask } from "../../../utils/nextTask";
 import { HoneyTipActions, type TipDeps, type TipPicker } from "./honeyTipActions";
 import { type MapForm, pickerOf, scrollTargetIndex } from "./honeyTipRules";
 
@@ -75,7 +76,10 @@ export class PlaceHoneyTipPageState extends HoneyTipActions<HoneyTipDeps> {
   }
 
   async initialize(): Promise<void> {
-    this.setTips(await this.deps.loadTips(this.args.placeId));
+    const tips = await this.deps.loadTips(this.args.placeId);
+    // Reading a long answer is a task's worth: the list is drawn in the next one.
+    await nextTask();
+    this.setTips(tips);
   }
 
   /** The list index to scroll to once after the first layout of a non-empty list; -1 for none. */
