@@ -158,9 +158,10 @@ function ListCarousel<T>(props: CarouselProps<T>) {
 
   useEffect(() => {
     if (!autoplay || !embla || items.length < 2) return;
-    // Off screen the pages stand still: nobody sees them move, and each move repaints them.
+    // Off screen, or under another route, the pages stand still: nobody sees them move, and
+    // each move restyles and repaints them (under a screen, inside every frame of that screen).
     const next = () => {
-      if (showing.current) embla.scrollNext();
+      if (showing.current && !section.current?.closest("[inert]")) embla.scrollNext();
     };
     let timer = setInterval(next, AUTOPLAY_MS);
     // A drag restarts the wait, so the page never moves under the finger; so does a scroll of
