@@ -33,8 +33,8 @@ export interface WindowedRows {
   drawn: VirtualItem[];
 }
 
-/** New rows of one commit, by default: three cards with pictures fit in a frame on a slow phone. */
-const NEW_ROWS_PER_FRAME = 3;
+/** New rows of one commit, by default: two cards with pictures fit in a frame on a slow phone. */
+const NEW_ROWS_PER_FRAME = 2;
 
 /**
  * Of the rows `wanted`, those to draw now: every row drawn before, and at most `max` new ones,
