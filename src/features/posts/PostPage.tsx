@@ -10,9 +10,11 @@ import { LocationPointer } from "../../model/enums/categories";
 import type { Place } from "../../model/places/place";
 import { BColors } from "../../ui/colors";
 import { Curves, type ValueNotifier } from "../../ui/motion";
+import { warmIcons } from "../../ui/warmIcons";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl } from "../../utils/cdn";
 import { cx } from "../../utils/classNames";
+import { whenIdle } from "../../utils/firstScreen";
 import { PostTravel } from "./ArticleTab";
 import { ArticleSlotsContext } from "./articleSlots";
 import { FloatingScrollingAnimated } from "./FloatingScrollingAnimated";
@@ -242,6 +244,9 @@ const TabBody = observer(function TabBody({ state }: { state: PostPageState }) {
   );
 });
 
+/** Icons of the floating top bar and the go-top button. */
+const SCROLL_BAR_ICONS = ["ic_back", "ic_search", "ic_map", "ic_bell", "ic_gotop"];
+
 /** One travel article: cover, place row, three tabs, bars that hide and come back with scrolling. */
 export const PostPage = observer(function PostPage(args: PostPageArgs) {
   const [state] = useState(() => new PostPageState(args));
@@ -266,6 +271,9 @@ export const PostFrame = observer(function PostFrame({
       state.dispose();
     };
   }, [state]);
+  // The bars that come in with scrolling show icons the page's top does not: ready them in an
+  // idle moment, not in the scroll frame that first draws them.
+  useEffect(() => whenIdle(() => warmIcons(SCROLL_BAR_ICONS)), []);
   const onArticle = state.selectedTabIndex === 0;
   return (
     <main
