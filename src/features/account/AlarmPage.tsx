@@ -96,8 +96,8 @@ const AlarmList = observer(function AlarmList({ store }: { store: AlarmControlle
     view,
     estimate: (index) => ROW_HEIGHT + (index > 0 ? 1 : 0),
     overscan: 10,
-    // A line of text each: a screenful is a short draw.
-    newRowsPerFrame: 16,
+    // A line of text each: half a screenful is a short draw.
+    newRowsPerFrame: 8,
     key: (index) => alarms[index]?.id ?? `i${index}`,
   });
   // The end of the list asks for the next page.
