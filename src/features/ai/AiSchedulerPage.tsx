@@ -11,11 +11,12 @@ import { Gubun } from "../../model/enums/gubun";
 import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import { BColors } from "../../ui/colors";
 import { useRoute } from "../../ui/NavigatorView";
+import { loadFontsLike, warmAssetPicture } from "../../ui/readyAhead";
 import { withoutDirectionControls } from "../../utils/bidi";
 import { getNightAndDay } from "../../utils/dates";
 import { ANSWER_CURSOR } from "./aiAnswer";
 import { AI_BOTTOM_MAX_HEIGHT } from "./aiBottomAnimation";
-import { type DrawnBlock, type DrawnGroup, type DrawnMark, groupBlocks } from "./aiDrawing";
+import { blockLines, type DrawnBlock, type DrawnMark, groupBlocks } from "./aiDrawing";
 import {
   type AiSchedulerArgs,
   type AiSchedulerDeps,
@@ -114,28 +115,34 @@ const Mark = memo(function Mark({ mark, state }: { mark: DrawnMark; state: AiSch
 });
 
 /**
- * The answer's blocks go in groups of a few. The groups at the answer's end are laid out as they
- * are: they are in view. A group well before them skips its layout while away from the view,
- * keeping its last height, or a guess of it: the browser watches a few groups rather than
- * hundreds of blocks, and a group starts to skip only once out of sight, where finding that out
- * costs no second pass of layout.
+ * The answer's blocks, and groups of a few of them, skip their layout and paint while away from
+ * the view (`content-visibility: auto`): a streamed answer lays out little more than what is in
+ * view, however much arrives in a frame, and the browser watches a group rather than each block
+ * of a part of the answer far from the view. Before a box was first laid out its height is a
+ * guess from its text; afterwards the browser keeps its last one.
  */
-const OPEN_GROUP = {
-  containIntrinsicSize: "auto 1100px",
-  // A skipping group clips what it paints: the margin keeps a focus ring at a line's start whole.
+const LINE_PX = 24; // 15 px type, 1.6 line height
+const TYPE_PX = 15;
+const SKIPPING = {
+  contentVisibility: "auto",
+  // A skipping box clips what it paints: the margin keeps a focus ring at a line's start whole.
   margin: "0 -4px",
   padding: "0 4px",
 } as const;
-const SETTLED_GROUP = { ...OPEN_GROUP, contentVisibility: "auto" } as const;
-const BLOCK_BOX = { contain: "layout style" } as const;
 
-/**
- * A block of whole lines in its own box, so a growing answer lays out only its last block;
- * a block that did not change is the same object and is not drawn again.
- */
+const boxOf = (lines: number): CSSProperties => ({
+  ...SKIPPING,
+  containIntrinsicSize: `auto ${lines * LINE_PX}px`,
+});
+
+/** How many ems a line of the answer holds at the screen's width (16 px padding each side). */
+const lineEms = () =>
+  Math.max(10, ((typeof window === "undefined" ? 390 : window.innerWidth) - 32) / TYPE_PX);
+
+/** A block of whole lines in its own box; a block that did not change is the same object and is not drawn again. */
 const Block = memo(function Block({ block, state }: { block: DrawnBlock; state: AiSchedulerPageState }) {
   return (
-    <div style={BLOCK_BOX}>
+    <div style={boxOf(blockLines(block, lineEms()))}>
       {block.pieces.map((piece) =>
         typeof piece === "string" ? (
           withoutDirectionControls(piece)
@@ -147,15 +154,18 @@ const Block = memo(function Block({ block, state }: { block: DrawnBlock; state: 
   );
 });
 
-interface GroupProps extends DrawnGroup {
+interface GroupProps {
+  blocks: readonly DrawnBlock[];
   state: AiSchedulerPageState;
 }
 
-/** A group of blocks; drawn again only when one of them changed or it settled. */
+/** A group of blocks; drawn again only when one of them changed. */
 const Group = memo(
-  function Group({ blocks, settled, state }: GroupProps) {
+  function Group({ blocks, state }: GroupProps) {
+    const ems = lineEms();
+    const lines = blocks.reduce((sum, block) => sum + blockLines(block, ems), 0);
     return (
-      <div style={settled ? SETTLED_GROUP : OPEN_GROUP}>
+      <div style={boxOf(lines)}>
         {blocks.map((block) => (
           <Block key={block.start} block={block} state={state} />
         ))}
@@ -164,7 +174,6 @@ const Group = memo(
   },
   (a: GroupProps, b: GroupProps) =>
     a.state === b.state &&
-    a.settled === b.settled &&
     a.blocks.length === b.blocks.length &&
     a.blocks.every((block, i) => block === b.blocks[i]),
 );
@@ -193,7 +202,7 @@ const AnswerText = observer(function AnswerText({
   return (
     <>
       {groupBlocks(blocks).map((group) => (
-        <Group key={group.blocks[0]!.start} blocks={group.blocks} settled={group.settled} state={state} />
+        <Group key={group[0]!.start} blocks={group} state={state} />
       ))}
       {state.cursorShown && <span>{ANSWER_CURSOR}</span>}
     </>
@@ -243,6 +252,23 @@ function cityLogo(korean: boolean): string {
   return assetPath(`img_logo_${city.toLowerCase()}${korean ? "" : "_eng"}`);
 }
 
+/**
+ * The gauge and the plan buttons come up with a finished answer. Their glyphs and pictures are
+ * fetched while the answer is still short: a font subset first needed in that frame would be
+ * fetched then and, once in, lay out again every text set in the font.
+ */
+function readyAnswerEnd(root: HTMLElement, korean: boolean): void {
+  const texts = [
+    tr("popular"),
+    tr("unpopular"),
+    tr("auto_schedule_choice_schedule", { count: "0123456789" }),
+    tr("auto_schedule_choice_schedule_vemasto"),
+    tr("ai_answer_cut"),
+  ];
+  void loadFontsLike(root, texts.join(""), "700");
+  warmAssetPicture(assetPath(korean ? "ai_hint" : "ai_hint_eng"));
+}
+
 export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
   state: AiSchedulerPageState;
   onLeave: (route: Route | null) => void;
@@ -250,7 +276,12 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
   const { state } = props;
   const route = useRoute();
   const answerRef = useRef<HTMLDivElement>(null);
+  const mainRef = useRef<HTMLElement>(null);
   const korean = Globals.isLanguageKorean();
+
+  useEffect(() => {
+    if (mainRef.current) readyAnswerEnd(mainRef.current, korean);
+  }, [korean]);
 
   useEffect(() => {
     state.scrollToEnd = (onlyWhenAway) => {
@@ -277,6 +308,7 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
 
   return (
     <main
+      ref={mainRef}
       data-testid="ai-scheduler"
       data-screen="AiSchedulerPage"
       style={{
