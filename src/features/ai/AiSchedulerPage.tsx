@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, memo, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { NavigationService, type Route, type RouteSpec } from "../../app/navigationService";
@@ -14,6 +14,7 @@ import { useRoute } from "../../ui/NavigatorView";
 import { loadFontsLike, warmAssetPicture } from "../../ui/readyAhead";
 import { withoutDirectionControls } from "../../utils/bidi";
 import { getNightAndDay } from "../../utils/dates";
+import styles from "./ai.module.css";
 import { ANSWER_CURSOR } from "./aiAnswer";
 import { AI_BOTTOM_MAX_HEIGHT } from "./aiBottomAnimation";
 import { blockLines, type DrawnBlock, type DrawnMark, groupBlocks } from "./aiDrawing";
@@ -123,26 +124,22 @@ const Mark = memo(function Mark({ mark, state }: { mark: DrawnMark; state: AiSch
  */
 const LINE_PX = 24; // 15 px type, 1.6 line height
 const TYPE_PX = 15;
-const SKIPPING = {
-  contentVisibility: "auto",
-  // A skipping box clips what it paints: the margin keeps a focus ring at a line's start whole.
-  margin: "0 -4px",
-  padding: "0 4px",
-} as const;
 
-const boxOf = (lines: number): CSSProperties => ({
-  ...SKIPPING,
-  containIntrinsicSize: `auto ${lines * LINE_PX}px`,
-});
+const boxOf = (lines: number): CSSProperties => ({ containIntrinsicSize: `auto ${lines * LINE_PX}px` });
 
 /** How many ems a line of the answer holds at the screen's width (16 px padding each side). */
-const lineEms = () =>
-  Math.max(10, ((typeof window === "undefined" ? 390 : window.innerWidth) - 32) / TYPE_PX);
+const lineEmsAt = (width: number) => Math.max(10, (width - 32) / TYPE_PX);
+
+interface BlockProps {
+  block: DrawnBlock;
+  state: AiSchedulerPageState;
+  lineEms: number;
+}
 
 /** A block of whole lines in its own box; a block that did not change is the same object and is not drawn again. */
-const Block = memo(function Block({ block, state }: { block: DrawnBlock; state: AiSchedulerPageState }) {
+const Block = memo(function Block({ block, state, lineEms }: BlockProps) {
   return (
-    <div style={boxOf(blockLines(block, lineEms()))}>
+    <div className={styles.skipping} style={boxOf(blockLines(block, lineEms))}>
       {block.pieces.map((piece) =>
         typeof piece === "string" ? (
           withoutDirectionControls(piece)
@@ -157,23 +154,24 @@ const Block = memo(function Block({ block, state }: { block: DrawnBlock; state: 
 interface GroupProps {
   blocks: readonly DrawnBlock[];
   state: AiSchedulerPageState;
+  lineEms: number;
 }
 
 /** A group of blocks; drawn again only when one of them changed. */
 const Group = memo(
-  function Group({ blocks, state }: GroupProps) {
-    const ems = lineEms();
-    const lines = blocks.reduce((sum, block) => sum + blockLines(block, ems), 0);
+  function Group({ blocks, state, lineEms }: GroupProps) {
+    const lines = blocks.reduce((sum, block) => sum + blockLines(block, lineEms), 0);
     return (
-      <div style={boxOf(lines)}>
+      <div className={styles.skipping} style={boxOf(lines)}>
         {blocks.map((block) => (
-          <Block key={block.start} block={block} state={state} />
+          <Block key={block.start} block={block} state={state} lineEms={lineEms} />
         ))}
       </div>
     );
   },
   (a: GroupProps, b: GroupProps) =>
     a.state === b.state &&
+    a.lineEms === b.lineEms &&
     a.blocks.length === b.blocks.length &&
     a.blocks.every((block, i) => block === b.blocks[i]),
 );
@@ -187,6 +185,8 @@ const AnswerText = observer(function AnswerText({
   view: RefObject<HTMLDivElement | null>;
 }) {
   const { blocks } = state.drawing;
+  // Read once an answer: the window's width is the answer's but for its padding.
+  const lineEms = useMemo(() => lineEmsAt(window.innerWidth), []);
   useLayoutEffect(() => {
     // The view keeps to the answer's end by itself (it scrolls from the end); a streamed drawing
     // brings it back there only when the reader scrolled away, at the next frame, where the new
@@ -202,7 +202,7 @@ const AnswerText = observer(function AnswerText({
   return (
     <>
       {groupBlocks(blocks).map((group) => (
-        <Group key={group[0]!.start} blocks={group} state={state} />
+        <Group key={group[0]!.start} blocks={group} state={state} lineEms={lineEms} />
       ))}
       {state.cursorShown && <span>{ANSWER_CURSOR}</span>}
     </>

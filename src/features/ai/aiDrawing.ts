@@ -115,8 +115,16 @@ export function groupBlocks(blocks: readonly DrawnBlock[]): (readonly DrawnBlock
   return groups;
 }
 
-// Hangul, kana and CJK ideographs take about a full em; most other characters about half.
-const WIDE = /[\u1100-\u11ff\u2e80-\ua4cf\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/;
+/** Hangul, kana and CJK ideographs take about a full em; most other characters about half. */
+function emsOf(code: number): number {
+  return (code >= 0x1100 && code <= 0x11ff) ||
+    (code >= 0x2e80 && code <= 0xa4cf) ||
+    (code >= 0xac00 && code <= 0xd7af) ||
+    (code >= 0xf900 && code <= 0xfaff) ||
+    (code >= 0xff00 && code <= 0xffef)
+    ? 1
+    : 0.55;
+}
 
 /**
  * About how many lines a block takes where a line holds `lineEms` ems: its height before it was
@@ -131,9 +139,10 @@ export function blockLines(block: DrawnBlock, lineEms: number): number {
   };
   for (const piece of block.pieces) {
     const text = typeof piece === "string" ? piece : piece.name;
-    for (const ch of text) {
-      if (ch === "\n") close();
-      else ems += WIDE.test(ch) ? 1 : 0.55;
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      if (code === 10) close();
+      else ems += emsOf(code);
     }
     // A mark's check box and replacement sign take about two ems each.
     if (typeof piece !== "string") ems += piece.replaced ? 4 : 2;
