@@ -269,6 +269,85 @@ function readyAnswerEnd(root: HTMLElement, korean: boolean): void {
   warmAssetPicture(assetPath(korean ? "ai_hint" : "ai_hint_eng"));
 }
 
+/**
+ * The plan buttons under a finished answer, rising with the panel: drawn apart from the screen,
+ * so a frame of the rise redraws only the panel.
+ */
+const BottomPanel = observer(function BottomPanel({
+  state,
+  korean,
+}: {
+  state: AiSchedulerPageState;
+  korean: boolean;
+}) {
+  const bottom = state.aiBottomAnimation;
+  if (!bottom.shown) return null;
+  return (
+    <div
+      data-testid="ai-bottom"
+      style={{ position: "relative", flex: "none", height: bottom.height, overflow: "visible" }}
+    >
+      <button
+        type="button"
+        aria-label={tr(state.answeringBreak ? "ai_answer_resume" : "ai_answer_pause")}
+        onClick={() => state.setAnsweringBreak()}
+        style={{
+          ...BARE,
+          position: "absolute",
+          left: "50%",
+          bottom: "100%",
+          transform: "translateX(-50%)",
+          opacity: bottom.height / AI_BOTTOM_MAX_HEIGHT,
+        }}
+      >
+        <img
+          src={assetPath(korean ? "ai_hint" : "ai_hint_eng")}
+          alt=""
+          style={{ height: 23, display: "block" }}
+        />
+      </button>
+      <div style={{ position: "absolute", top: 15, left: 0, right: 0, display: "flex" }}>
+        {[
+          {
+            color: LEFT_BUTTON,
+            text: tr("auto_schedule_choice_schedule", { count: state.checkedPlaceCount() }),
+            id: "ai-plan-answer",
+            run: () => state.addGptSchedule(),
+          },
+          {
+            color: RIGHT_BUTTON,
+            text: tr("auto_schedule_choice_schedule_vemasto"),
+            id: "ai-plan-vemasto",
+            run: () => state.addVemastoSchedule(),
+          },
+        ].map((b) => (
+          <button
+            key={b.id}
+            type="button"
+            data-testid={b.id}
+            onClick={() => void b.run()}
+            // The longer English texts take two lines at 12 where 15 would need three.
+            style={{
+              width: "calc(50% + 1px)",
+              height: 60,
+              padding: "0 6px",
+              border: "none",
+              background: b.color,
+              color: "#FFFFFF",
+              fontWeight: 700,
+              fontSize: korean ? 15 : 12,
+              lineHeight: 1.25,
+              whiteSpace: "pre-line",
+            }}
+          >
+            {b.text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
 export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
   state: AiSchedulerPageState;
   onLeave: (route: Route | null) => void;
@@ -304,7 +383,6 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
     tr("auto_schedule_suggest_1") +
     (state.askedQuestion === "" ? "" : `${state.askedQuestion} `) +
     tr("auto_schedule_suggest_2", { night_day: period });
-  const bottom = state.aiBottomAnimation;
 
   return (
     <main
@@ -465,70 +543,7 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
         )}
       </div>
       {!state.isAnswering && <PopularGauge level={state.popularLevel} />}
-      {bottom.shown && (
-        <div
-          data-testid="ai-bottom"
-          style={{ position: "relative", flex: "none", height: bottom.height, overflow: "visible" }}
-        >
-          <button
-            type="button"
-            aria-label={tr(state.answeringBreak ? "ai_answer_resume" : "ai_answer_pause")}
-            onClick={() => state.setAnsweringBreak()}
-            style={{
-              ...BARE,
-              position: "absolute",
-              left: "50%",
-              bottom: "100%",
-              transform: "translateX(-50%)",
-              opacity: bottom.height / AI_BOTTOM_MAX_HEIGHT,
-            }}
-          >
-            <img
-              src={assetPath(korean ? "ai_hint" : "ai_hint_eng")}
-              alt=""
-              style={{ height: 23, display: "block" }}
-            />
-          </button>
-          <div style={{ position: "absolute", top: 15, left: 0, right: 0, display: "flex" }}>
-            {[
-              {
-                color: LEFT_BUTTON,
-                text: tr("auto_schedule_choice_schedule", { count: state.checkedPlaceCount() }),
-                id: "ai-plan-answer",
-                run: () => state.addGptSchedule(),
-              },
-              {
-                color: RIGHT_BUTTON,
-                text: tr("auto_schedule_choice_schedule_vemasto"),
-                id: "ai-plan-vemasto",
-                run: () => state.addVemastoSchedule(),
-              },
-            ].map((b) => (
-              <button
-                key={b.id}
-                type="button"
-                data-testid={b.id}
-                onClick={() => void b.run()}
-                // The longer English texts take two lines at 12 where 15 would need three.
-                style={{
-                  width: "calc(50% + 1px)",
-                  height: 60,
-                  padding: "0 6px",
-                  border: "none",
-                  background: b.color,
-                  color: "#FFFFFF",
-                  fontWeight: 700,
-                  fontSize: korean ? 15 : 12,
-                  lineHeight: 1.25,
-                  whiteSpace: "pre-line",
-                }}
-              >
-                {b.text}
-              </button>
-            ))}
-          </div>
-        </div>
-      )}
+      <BottomPanel state={state} korean={korean} />
       <AiQuickPopup state={popupView(state)} />
     </main>
   );
