@@ -3,6 +3,7 @@ import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
 import { BColors } from "../colors";
+import { AssetIcon } from "./AssetIcon";
 import styles from "./widgets.module.css";
 
 /** What the header needs of a service city. */
@@ -54,7 +55,7 @@ function HeaderButton({ icon, label, onClick }: { icon: string; label: string; o
       aria-label={label}
       onClick={onClick}
     >
-      <img src={assetPath(icon)} alt="" width={20} height={20} />
+      <AssetIcon stem={icon} width={20} height={20} />
     </button>
   );
 }
@@ -80,7 +81,7 @@ export const MainHeaderWidget = observer(function MainHeaderWidget(props: MainHe
           aria-label={tr("home")}
           onClick={props.logoCallback}
         >
-          <img src={assetPath("img_logo")} alt="" width={66} height={20} data-testid="app-logo" />
+          <AssetIcon stem="img_logo" width={66} height={20} testId="app-logo" />
         </button>
         {region && (
           <button
@@ -90,7 +91,7 @@ export const MainHeaderWidget = observer(function MainHeaderWidget(props: MainHe
             onClick={props.logoCallback}
             style={{ marginLeft: 10 }}
           >
-            <img src={assetPath(region)} alt="" width={66} height={20} data-testid="region-logo" />
+            <AssetIcon stem={region} width={66} height={20} testId="region-logo" />
           </button>
         )}
         <div className={styles["main-header-middle"]}>

@@ -58,8 +58,9 @@ describe("MainHeaderWidget", () => {
   it("draws the English AI button and region logo in English", () => {
     Globals.selectedLanguage = "en";
     const { container } = render(<MainHeaderWidget isAi countries={[{ cityCd: "LM" }]} />);
+    const icons = [...container.querySelectorAll("[data-icon]")].map((i) => i.getAttribute("data-icon"));
+    expect(icons).toContain("img_logo_lm_eng");
     const sources = [...container.querySelectorAll("img")].map((i) => i.getAttribute("src"));
-    expect(sources.some((s) => s?.endsWith("assets/img_logo_lm_eng.svg"))).toBe(true);
     expect(sources.some((s) => s?.endsWith("assets/ai_btn_eng.svg"))).toBe(true);
   });
 });

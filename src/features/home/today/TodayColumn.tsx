@@ -20,6 +20,7 @@ import type {
 import { BColors } from "../../../ui/colors";
 import { loadFonts, readyForView } from "../../../ui/readyAhead";
 import { UserText } from "../../../ui/UserText";
+import { AssetIcon } from "../../../ui/widgets/AssetIcon";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
 import { cx } from "../../../utils/classNames";
@@ -54,7 +55,7 @@ const white: CSSProperties = { color: BColors.white };
 function Heading({ index, icon, children }: { index: number; icon?: string; children?: ReactNode }) {
   return (
     <h2 className={styles["home-heading"]} data-heading={index}>
-      {icon && <img src={assetPath(icon)} alt="" width={17} height={17} />}
+      {icon && <AssetIcon stem={icon} width={17} height={17} />}
       <span style={{ flex: 1 }}>{heading(Globals.homeTitle, index)}</span>
       {children}
     </h2>
@@ -137,7 +138,7 @@ function FeaturedCard({ post, first }: { post: HomePost; first: boolean }) {
                   fontSize: 11,
                 }}
               >
-                <img src={assetPath("ic_clock_white")} alt="" width={10} height={10} />
+                <AssetIcon stem="ic_clock_white" width={10} height={10} />
                 {post.ago}
               </span>
             )}
