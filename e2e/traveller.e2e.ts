@@ -285,11 +285,15 @@ describe("the screens as a traveller sees them", () => {
       // The featured titles are set in the bundled serif, and the browser has it.
       const title = page.getByTestId("featured-post").first().getByTestId("featured-title");
       expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"Noto Serif KR"/);
-      // The bundled faces serve the title's glyphs: loading them for its text finds some.
-      const faces = await title.evaluate(
-        async (el) => (await document.fonts.load(`19px "Noto Serif KR"`, el.textContent ?? "")).length,
-      );
-      expect(faces).toBeGreaterThan(0);
+      // The bundled faces serve the title's glyphs: loading them for its text finds some. The
+      // faces are declared once the feed's first frame is drawn and the page rests.
+      await expect
+        .poll(() =>
+          title.evaluate(
+            async (el) => (await document.fonts.load(`19px "Noto Serif KR"`, el.textContent ?? "")).length,
+          ),
+        )
+        .toBeGreaterThan(0);
     },
   );
 

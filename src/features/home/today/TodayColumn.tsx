@@ -19,6 +19,7 @@ import type {
 } from "../../../model/home/todayParts";
 import { BColors } from "../../../ui/colors";
 import { loadFonts, readyForView } from "../../../ui/readyAhead";
+import { loadSerifFaces } from "../../../ui/serifFaces";
 import { UserText } from "../../../ui/UserText";
 import { AssetIcon } from "../../../ui/widgets/AssetIcon";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
@@ -42,7 +43,6 @@ import {
   type TodaySection,
   titleText,
 } from "./todaySections";
-import "../../../ui/serif";
 
 export interface TodayProps {
   state: HomeState;
@@ -777,7 +777,9 @@ function useNearSections(column: RefObject<HTMLElement | null>, drawn: readonly 
 /**
  * Fetches the font subsets of the whole feed's text once the first screen is drawn, while only
  * its first sections are laid out: each subset that arrives lays out every text in its font
- * again, which costs little now and would stall a scroll later.
+ * again, which costs little now and would stall a scroll later. The titles' serif is declared
+ * then too: its faces' style pass would hold the start back, and its glyphs come after the
+ * first frame anyway.
  */
 function useFeedFonts(column: RefObject<HTMLElement | null>, state: HomeState): void {
   const feed = state.today;
@@ -790,12 +792,15 @@ function useFeedFonts(column: RefObject<HTMLElement | null>, state: HomeState): 
     return whenIdle(() => {
       const texts = feedTexts(feed, Globals.homeTitle, bookings);
       const sans = getComputedStyle(el).fontFamily;
-      void loadFonts(
-        new Map([
-          [`400 16px ${sans}`, texts.sans],
-          [`400 16px ${SERIF}`, texts.serif],
-          [`700 16px ${SERIF}`, texts.serifBold],
-        ]),
+      void loadFonts(new Map([[`400 16px ${sans}`, texts.sans]]));
+      // The serif's faces are declared only now, after the first frame (their sheet's style pass is long).
+      void loadSerifFaces().then(() =>
+        loadFonts(
+          new Map([
+            [`400 16px ${SERIF}`, texts.serif],
+            [`700 16px ${SERIF}`, texts.serifBold],
+          ]),
+        ),
       );
     }, SLICE_WAIT_MS);
   }, [column, feed, bookings, bookingsKey]);
