@@ -146,10 +146,10 @@ describe("the screens as a traveller sees them", () => {
       expect(hit).toBe("region-logo");
       // The AI button shows its label: the picture says it, in the language of the screen.
       const ai = page.getByTestId("ai-button");
-      const src = (await ai.locator("img").getAttribute("src"))!;
-      const svg = await page.evaluate(async (u) => (await fetch(u)).text(), src);
+      const icon = (await ai.locator("[data-icon]").getAttribute("data-icon"))!;
+      const svg = await page.evaluate(async (stem) => (await fetch(`assets/${stem}.svg`)).text(), icon);
       expect(svg).toContain(`<title>${await tr(page, "ai_trip_button")}</title>`);
-      expect((await ai.locator("img").boundingBox())!.height).toBeGreaterThanOrEqual(20);
+      expect((await ai.locator("[data-icon]").boundingBox())!.height).toBeGreaterThanOrEqual(20);
     },
   );
 

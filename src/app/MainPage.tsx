@@ -8,7 +8,7 @@ import { SchedulePage } from "../features/plans/SchedulePage";
 import { ScheduleStatusBadge, scheduleStatusName } from "../features/plans/ScheduleStatusBadge";
 import { tr, type WordKey } from "../i18n";
 import { BColors } from "../ui/colors";
-import { AssetIcon, isInlineIcon } from "../ui/widgets/AssetIcon";
+import { AssetIcon, readyIcons } from "../ui/widgets/AssetIcon";
 import { homeHeaderPictures, regionLogoStem } from "../ui/widgets/MainHeaderWidget";
 import { decodePictures } from "./assets";
 import { Globals } from "./globals";
@@ -36,13 +36,12 @@ const BAR_ITEMS: readonly BarItem[] = [
 
 /**
  * The pictures of the shell's first screen (the home tab), decoded while the start-up loader
- * waits for its answers, so the shell's first frame does not wait behind their decoding.
+ * waits for its answers, so the shell's first frame does not wait behind their decoding; the
+ * icons it draws inline are readied then too.
  */
 export async function decodeFirstScreenPictures(): Promise<void> {
-  const pictures = (stems: (string | null)[]) =>
-    stems.filter((stem): stem is string => stem !== null && !isInlineIcon(stem));
   await decodePictures(
-    pictures([
+    readyIcons([
       ...homeHeaderPictures(),
       ...BAR_ITEMS.map((item) => (item.index === 0 ? item.activeIcon : item.icon)),
       "ic_calendar_plus",
@@ -52,9 +51,8 @@ export async function decodeFirstScreenPictures(): Promise<void> {
   );
   // The region's logo is known once the loader has the service cities.
   await when(() => Globals.listCountry.length > 0, { timeout: 10_000 }).catch(() => {});
-  await decodePictures(
-    pictures([regionLogoStem(Globals.listCountry, Globals.selectedCity, Globals.isLanguageKorean())]),
-  );
+  const region = regionLogoStem(Globals.listCountry, Globals.selectedCity, Globals.isLanguageKorean());
+  if (region) await decodePictures(readyIcons([region]));
 }
 
 const BottomBar = observer(function BottomBar({ state }: { state: MainPageState }) {

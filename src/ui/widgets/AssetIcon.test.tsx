@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AssetIcon, isInlineIcon, splitSvg } from "./AssetIcon";
+import { AssetIcon, isInlineIcon, readyIcons, splitSvg } from "./AssetIcon";
 
 describe("splitSvg", () => {
   it("keeps the drawing and drops the file's own names, ids and styles", () => {
@@ -32,6 +32,9 @@ describe("AssetIcon", () => {
 
   it("draws any other stem as a picture of its asset", () => {
     expect(isInlineIcon("ic_close_black")).toBe(false);
+    expect(readyIcons(["ic_bell", "ic_close_black", "logo_circle", "ic_close_black"])).toEqual([
+      "ic_close_black",
+    ]);
     const { container } = render(<AssetIcon stem="ic_close_black" width={16} height={16} />);
     const img = container.querySelector("img")!;
     expect(img.getAttribute("src")).toMatch(/assets\/ic_close_black\.svg$/);
@@ -58,6 +61,8 @@ describe("AssetIcon", () => {
     "logo_circle",
     "img_logo",
     "img_logo_lm_eng",
+    "ai_btn",
+    "ai_btn_eng",
   ])("holds the shell's %s inline, with nothing the page's policy refuses or two copies share", (stem) => {
     expect(isInlineIcon(stem)).toBe(true);
     const { container } = render(<AssetIcon stem={stem} width={20} />);

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
 import { assetPath } from "../../app/assets";
 
-// The icons of the tab shell's first screen (bar, plan button, headers, home headings, the
-// pictures' placeholder) are drawn into the page itself. As <img> each one is an SVG document
+// The icons of the tab shell's first screen (bar, plan button, headers and their AI button,
+// home headings, the pictures' placeholder) are drawn into the page itself. As <img> each one is an SVG document
 // of its own to the browser, parsed one after another before the feed's first frame.
 const FILES = import.meta.glob<string>(
   [
@@ -10,7 +10,7 @@ const FILES = import.meta.glob<string>(
     "/public/assets/{ic_country,ic_coupon_disable,ic_calendar_plus}.svg",
     "/public/assets/{ic_search,ic_map,ic_bell,ic_settings}.svg",
     "/public/assets/{ic_dots_vertical,ic_clock_white,ic_local_circle,logo_circle}.svg",
-    "/public/assets/img_logo*.svg",
+    "/public/assets/{img_logo*,ai_btn,ai_btn_eng}.svg",
   ],
   { query: "?raw", import: "default", eager: true },
 );
@@ -62,6 +62,16 @@ function drawingOf(stem: string): Drawing | null {
 /** Whether the icon is drawn into the page rather than loaded as a picture. */
 export function isInlineIcon(stem: string): boolean {
   return markup.has(stem);
+}
+
+/**
+ * Readies the drawings of a screen to come (so its first frame does not split their files)
+ * and returns the stems among `stems` that are pictures to load.
+ */
+export function readyIcons(stems: Iterable<string>): string[] {
+  const pictures: string[] = [];
+  for (const stem of new Set(stems)) if (!drawingOf(stem)) pictures.push(stem);
+  return pictures;
 }
 
 export interface AssetIconProps {

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
 import { BColors } from "../colors";
@@ -103,7 +102,7 @@ export const MainHeaderWidget = observer(function MainHeaderWidget(props: MainHe
               data-testid="ai-button"
               onClick={props.aiCallback}
             >
-              <img src={assetPath(korean ? "ai_btn" : "ai_btn_eng")} alt="" />
+              <AssetIcon stem={korean ? "ai_btn" : "ai_btn_eng"} />
             </button>
           )}
         </div>

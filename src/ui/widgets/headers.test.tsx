@@ -59,8 +59,6 @@ describe("MainHeaderWidget", () => {
     Globals.selectedLanguage = "en";
     const { container } = render(<MainHeaderWidget isAi countries={[{ cityCd: "LM" }]} />);
     const icons = [...container.querySelectorAll("[data-icon]")].map((i) => i.getAttribute("data-icon"));
-    expect(icons).toContain("img_logo_lm_eng");
-    const sources = [...container.querySelectorAll("img")].map((i) => i.getAttribute("src"));
-    expect(sources.some((s) => s?.endsWith("assets/ai_btn_eng.svg"))).toBe(true);
+    expect(icons).toEqual(expect.arrayContaining(["img_logo_lm_eng", "ai_btn_eng"]));
   });
 });
