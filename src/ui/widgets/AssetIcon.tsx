@@ -2,8 +2,9 @@ import type { CSSProperties } from "react";
 import { assetPath } from "../../app/assets";
 
 // The icons of the tab shell's first screen (bar, plan button, headers and their AI button,
-// home headings, the pictures' placeholder) are drawn into the page itself. As <img> each one is an SVG document
-// of its own to the browser, parsed one after another before the feed's first frame.
+// home headings, the pictures' placeholder) are drawn into the page itself. As <img> each one
+// is an SVG document of its own to the browser, parsed one after another before the feed's
+// first frame. The files in public/assets stay the source (and stay served, for other screens).
 const FILES = import.meta.glob<string>(
   [
     "/public/assets/{ic_home,ic_course_feed,ic_person}_{normal,checked}.svg",
