@@ -39,14 +39,29 @@ const LOOKS_MS = 4;
 const SLICE_MS = 5;
 /** Hit boxes written per frame at most: each also costs the page's style and layout after it. */
 const SLICE_BOXES = 150;
-/** "Near the view": within this share of the view's size beyond its edges. */
-const NEAR = 0.25;
+/**
+ * "Near the view": a marker whose picture or caption reaches within this many pixels of the
+ * view. Kept small: every box laid costs each frame that moves boxes its share of style, layout
+ * and layering, so boxes far off the screen would slow every zoom.
+ */
+const NEAR_PX = 24;
 /**
  * Up to this many markers every marker has a hit box; above it only those near the view (each
  * marker that can be seen and tapped), since thousands of boxes off the screen would cost every
  * frame's layout and layering.
  */
 const ALL_BOXES = 400;
+/**
+ * Above ALL_BOXES markers, hit boxes are laid for at most this many of those in view, the
+ * nearest its centre first: each box costs every frame that moves boxes its share of style,
+ * layout and layering. A tap on a drawn marker without a box is found on the canvas's geometry.
+ */
+const MAX_BOXES = 120;
+/**
+ * Hit boxes written with their markers between two frames; the rest of a big rebuild waits for
+ * the frame slices, so it costs the page a few boxes' style and layout a frame, not all at once.
+ */
+const WRITE_AT_ONCE = 40;
 /** Room a caption may take beside and below its picture, for culling. */
 const CAPTION_ROOM = { x: 120, y: 40 };
 const SVG = "http://www.w3.org/2000/svg";
@@ -150,7 +165,11 @@ export class LeafletMapView implements MapView {
   /** World pixels, at the current zoom, where markers get hit boxes. */
   private nearBox: { min: L.Point; max: L.Point } | null = null;
   private countWritten = -1;
+  /** Hit boxes written at once since the last frame. */
+  private writtenAtOnce = 0;
   private nearOnly = false;
+  /** Above ALL_BOXES markers: the ids that have hit boxes, chosen again at each frame. */
+  private chosen: Set<string> | null = null;
   /** Zoom and layer origin the hit boxes are laid out for. */
   private laidOut: { zoom: number; origin: L.Point } | null = null;
   /** Where the canvas shows its last frame: its camera and the layer pixels it covers. */
@@ -197,6 +216,8 @@ export class LeafletMapView implements MapView {
     this.hits.className = `${styles.hits} leaflet-zoom-animated`;
     hitPane.append(this.hits);
     this.hits.addEventListener("click", (e) => this.onHitClick(e));
+    // Before Leaflet's own handling of the click, which it would otherwise take as the map's.
+    container.addEventListener("click", this.onDrawnClick, true);
 
     this.map.on("move zoom moveend zoomend", () => this.writeCamera());
     // What counts as near the view is reckoned again after any move.
@@ -313,11 +334,24 @@ export class LeafletMapView implements MapView {
     // The hit box and its data follow at once, as callers and tests read them; only a camera
     // change leaves boxes behind, to be moved a slice per frame.
     const drawn = this.markers.get(spec.id);
-    const k = 2 ** this.map.getZoom();
-    if (drawn && this.boxed(drawn, k)) this.writeHit(drawn, k, this.map.getPixelOrigin(), true);
-    // A box gone far is taken away with the next slices.
-    else if (drawn?.hit) this.stale.add(spec.id);
+    if (drawn) this.followMarker(drawn);
     this.request();
+  }
+
+  /** The hit box after a change of its marker: written now, or with the next slices. */
+  private followMarker(drawn: DrawnMarker): void {
+    const k = 2 ** this.map.getZoom();
+    if (!this.boxed(drawn, k)) {
+      // A box gone far is taken away with the next slices.
+      if (drawn.hit) this.stale.add(drawn.spec.id);
+    } else if (this.writtenAtOnce < WRITE_AT_ONCE) {
+      this.writtenAtOnce += 1;
+      this.writeHit(drawn, k, this.map.getPixelOrigin(), true);
+    } else {
+      // Re-added, so it is written after the boxes already waiting.
+      this.stale.delete(drawn.spec.id);
+      this.stale.add(drawn.spec.id);
+    }
   }
 
   updateMarker(id: string, changes: Partial<Omit<MarkerSpec, "id">>): void {
@@ -441,10 +475,11 @@ export class LeafletMapView implements MapView {
 
   private onFrame(): void {
     this.frame = 0;
-    const started = performance.now();
+    this.writtenAtOnce = 0;
     const zoom = this.map.getZoom();
     const origin = this.map.getPixelOrigin();
     this.nearBox = null;
+    this.rechoose(2 ** zoom);
     if (this.laidOut === null || this.laidOut.zoom !== zoom || !this.laidOut.origin.equals(origin)) {
       this.restale(true);
       this.laidOut = { zoom, origin };
@@ -462,13 +497,14 @@ export class LeafletMapView implements MapView {
       this.drawNeeded = false;
       this.draw();
     }
-    this.writeHits(started);
+    // Boxes get their own slice: a frame busy making looks still moves them on.
+    this.writeHits(performance.now());
     if (this.stale.size > 0) this.frame = requestAnimationFrame(() => this.onFrame());
   }
 
   private viewBox(): { min: L.Point; max: L.Point } {
     const bounds = this.map.getPixelBounds();
-    const margin = this.map.getSize().multiplyBy(NEAR);
+    const margin = L.point(NEAR_PX, NEAR_PX);
     return {
       min: (bounds.min ?? L.point(0, 0)).subtract(margin),
       max: (bounds.max ?? L.point(0, 0)).add(margin),
@@ -477,15 +513,46 @@ export class LeafletMapView implements MapView {
 
   /** Whether the marker should have a hit box now. */
   private boxed(drawn: DrawnMarker, k: number): boolean {
-    return this.markers.size <= ALL_BOXES || this.isNear(drawn, k);
+    if (this.markers.size <= ALL_BOXES) return true;
+    this.chosen ??= this.choose(k);
+    return this.chosen.has(drawn.spec.id);
   }
 
+  /** The markers in view that get hit boxes on a big map: at most MAX_BOXES, from its centre out. */
+  private choose(k: number): Set<string> {
+    this.nearBox ??= this.viewBox();
+    const { min, max } = this.nearBox;
+    const cx = (min.x + max.x) / 2;
+    const cy = (min.y + max.y) / 2;
+    const near: { id: string; away: number }[] = [];
+    for (const [id, drawn] of this.markers)
+      if (this.isNear(drawn, k))
+        near.push({ id, away: (drawn.world.x * k - cx) ** 2 + (drawn.world.y * k - cy) ** 2 });
+    if (near.length > MAX_BOXES) near.sort((a, b) => a.away - b.away);
+    return new Set(near.slice(0, MAX_BOXES).map((entry) => entry.id));
+  }
+
+  /** Chooses the boxed markers anew; those that gained or lost a box are written next. */
+  private rechoose(k: number): void {
+    const before = this.chosen;
+    if (this.markers.size <= ALL_BOXES) {
+      this.chosen = null;
+      return;
+    }
+    const now = this.choose(k);
+    this.chosen = now;
+    for (const id of now) if (!before?.has(id)) this.stale.add(id);
+    for (const id of before ?? []) if (!now.has(id)) this.stale.add(id);
+  }
+
+  /** Whether the marker's picture meets the view (its caption takes no taps). */
   private isNear(drawn: DrawnMarker, k: number): boolean {
     this.nearBox ??= this.viewBox();
     const box = this.nearBox;
-    const x = drawn.world.x * k;
-    const y = drawn.world.y * k;
-    return x >= box.min.x && x <= box.max.x && y >= box.min.y && y <= box.max.y;
+    const left = drawn.world.x * k - drawn.ax;
+    const top = drawn.world.y * k - drawn.ay;
+    const { width, height } = drawn.spec;
+    return left + width >= box.min.x && left <= box.max.x && top + height >= box.min.y && top <= box.max.y;
   }
 
   /**
@@ -499,7 +566,7 @@ export class LeafletMapView implements MapView {
     const ids = all ? this.markers.keys() : [...this.stale];
     for (const id of ids) {
       const drawn = this.markers.get(id);
-      if (drawn) (this.isNear(drawn, k) ? near : far).push(id);
+      if (drawn) (this.isNear(drawn, k) && this.boxed(drawn, k) ? near : far).push(id);
     }
     const before = all ? [...this.stale] : [];
     this.stale.clear();
@@ -547,7 +614,8 @@ export class LeafletMapView implements MapView {
     let makeNew = true;
     const sprite = (look: LookHandle) => {
       const made = this.pictures.sprite(look, makeNew);
-      if (!made && makeNew) makeNew = performance.now() < looksUntil;
+      // Looks are made at once where the page can: the clock is read after every one.
+      if (makeNew) makeNew = performance.now() < looksUntil;
       return made;
     };
     this.pictures.deferred = 0;
@@ -738,7 +806,9 @@ export class LeafletMapView implements MapView {
       drawn.written.captionShown = null;
     }
     const size = caption.size ?? 12;
-    if (element.textContent !== caption.text) element.textContent = caption.text;
+    // The text as data, not as a text node: laying out and painting a thousand invisible texts
+    // would cost every frame.
+    if (element.dataset.text !== caption.text) element.dataset.text = caption.text;
     // The text is not laid out (the canvas draws it): the box is sized as the canvas draws it.
     const box = this.pictures.textBox(caption.text, size, this.fontFamily);
     element.style.width = `${box.width}px`;
@@ -756,11 +826,47 @@ export class LeafletMapView implements MapView {
     if (!hit) return;
     // The map hears the tap as Leaflet gives a marker's: at the marker's own position.
     L.DomEvent.stopPropagation(e);
-    if ((this.map.dragging as unknown as { moved?(): boolean } | undefined)?.moved?.()) return;
-    const id = hit.dataset.id ?? "";
-    const drawn = this.markers.get(id);
+    const drawn = this.markers.get(hit.dataset.id ?? "");
+    if (drawn) this.tapMarker(drawn, e);
+  }
+
+  /**
+   * A big map lays hit boxes for some markers only: a tap elsewhere on the map is matched to the
+   * topmost marker drawn under it, and given as that marker's tap.
+   */
+  private readonly onDrawnClick = (e: MouseEvent): void => {
+    if (this.markers.size <= ALL_BOXES || !(e.target instanceof Element)) return;
+    if (e.target.closest("[data-testid='map-marker']")) return;
+    if (e.target !== this.container && !this.map.getPane("mapPane")?.contains(e.target)) return;
+    const drawn = this.markerAt(this.map.mouseEventToContainerPoint(e));
     if (!drawn) return;
-    for (const listener of [...this.markerTaps]) listener(id);
+    // Leaflet's own click would give the map the finger's position, not the marker's.
+    e.stopPropagation();
+    this.tapMarker(drawn, e);
+  };
+
+  /** The topmost marker whose picture is drawn under a point of the container. */
+  private markerAt(point: L.Point): DrawnMarker | null {
+    const k = 2 ** this.map.getZoom();
+    const origin = this.map.getPixelOrigin();
+    const at = this.map.containerPointToLayerPoint(point);
+    const items = this.ordered();
+    for (let i = items.length - 1; i >= 0; i--) {
+      const item = items[i];
+      if (item?.kind !== "marker") continue;
+      const { drawn } = item;
+      const left = Math.round(drawn.world.x * k) - origin.x - drawn.ax;
+      const top = Math.round(drawn.world.y * k) - origin.y - drawn.ay;
+      if (at.x >= left && at.x <= left + drawn.spec.width && at.y >= top && at.y <= top + drawn.spec.height)
+        return drawn;
+    }
+    return null;
+  }
+
+  /** Every marker listener hears the tap, and the map hears it at the marker's own position. */
+  private tapMarker(drawn: DrawnMarker, e: MouseEvent): void {
+    if ((this.map.dragging as unknown as { moved?(): boolean } | undefined)?.moved?.()) return;
+    for (const listener of [...this.markerTaps]) listener(drawn.spec.id);
     const latlng = L.latLng(toLeaflet(drawn.spec.position));
     const containerPoint = this.map.latLngToContainerPoint(latlng);
     this.map.fire("click", {
@@ -793,6 +899,7 @@ export class LeafletMapView implements MapView {
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
     this.frame = 0;
     document.fonts?.removeEventListener("loadingdone", this.onFonts);
+    this.container.removeEventListener("click", this.onDrawnClick, true);
     this.map.remove();
   }
 }

@@ -154,7 +154,8 @@ export class MarkerPictures {
         entry.made = { id, width, height };
         return true;
       });
-      return null;
+      // Made at once where the page draws bitmaps itself.
+      return entry.made;
     }
     const raster = this.rasters.get(this.rasterKey(look));
     if (!raster) return null;
@@ -172,7 +173,7 @@ export class MarkerPictures {
         raster.id = id;
         return true;
       });
-      return null;
+      if (raster.id === null) return null;
     }
     // Tints are laid over the raster by the painter, in the order it is told.
     entry.width = look.width;
@@ -186,27 +187,54 @@ export class MarkerPictures {
     return entry.made;
   }
 
-  /** Draws `look` untinted and hands its bitmap over; `made` says whether it is still wanted. */
+  /**
+   * Draws `look` untinted and hands its bitmap over; `made` says whether it is still wanted. Where
+   * the page has an OffscreenCanvas the look is drawn at its own size and handed over at once;
+   * else it is copied out of the scratch canvas, later.
+   */
   private make(
     look: Look,
     image: HTMLImageElement | null,
     made: (id: number, width: number, height: number) => boolean,
   ): void {
+    if (typeof OffscreenCanvas !== "undefined") {
+      const measure = this.scratchContext();
+      if (!measure) return;
+      const { width, height } = this.size(look, measure);
+      const canvas = new OffscreenCanvas(
+        Math.max(1, Math.round(width * this.ratio)),
+        Math.max(1, Math.round(height * this.ratio)),
+      );
+      const ctx = canvas.getContext("2d");
+      if (ctx && this.paintLook(ctx, look, image, width, height)) {
+        this.hand(canvas.transferToImageBitmap(), width, height, made, false);
+        return;
+      }
+    }
     const ctx = this.draw(look, image);
     if (!ctx) return;
     const { width, height } = this.size(look, ctx);
     void createImageBitmap(ctx.canvas, 0, 0, Math.round(width * this.ratio), Math.round(height * this.ratio))
-      .then((bitmap) => {
-        const id = this.nextId++;
-        if (!made(id, width, height)) {
-          bitmap.close();
-          return;
-        }
-        this.bitmaps.add(id, bitmap);
-        this.onReady();
-      })
+      .then((bitmap) => this.hand(bitmap, width, height, made, true))
       // A picture that cannot be made stays blank (0 is no bitmap's id).
       .catch(() => made(0, 0, 0));
+  }
+
+  /** A made bitmap goes to the painter; one made later than asked redraws what wears it. */
+  private hand(
+    bitmap: ImageBitmap,
+    width: number,
+    height: number,
+    made: (id: number, width: number, height: number) => boolean,
+    later: boolean,
+  ): void {
+    const id = this.nextId++;
+    if (!made(id, width, height)) {
+      bitmap.close();
+      return;
+    }
+    this.bitmaps.add(id, bitmap);
+    if (later) this.onReady();
   }
 
   private load(url: string): void {
@@ -273,6 +301,17 @@ export class MarkerPictures {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = "source-over";
     ctx.clearRect(0, 0, w, h);
+    return this.paintLook(ctx, look, image, width, height) ? ctx : null;
+  }
+
+  /** Paints the look at the context's top left, in device pixels; false without its picture. */
+  private paintLook(
+    ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+    look: Look,
+    image: HTMLImageElement | null,
+    width: number,
+    height: number,
+  ): boolean {
     if (!("url" in look)) {
       // A caption: dark text in the app's font, ringed white so it reads over any map.
       ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
@@ -285,10 +324,10 @@ export class MarkerPictures {
       ctx.strokeText(look.text, width / 2, height / 2);
       ctx.fillStyle = "#222222";
       ctx.fillText(look.text, width / 2, height / 2);
-      return ctx;
+      return true;
     }
-    if (!image) return null;
-    ctx.drawImage(image, 0, 0, w, h);
-    return ctx;
+    if (!image) return false;
+    ctx.drawImage(image, 0, 0, Math.round(width * this.ratio), Math.round(height * this.ratio));
+    return true;
   }
 }
