@@ -45,6 +45,8 @@ interface Entry extends LookHandle {
 /** Room around a caption's text for its white halo, in CSS pixels. */
 export const HALO = 2;
 export const CAPTION_LINE = 1.2;
+/** Time per task for making looks; the rest wait for the next task. */
+const MAKE_MS = 6;
 
 const keyOf = (look: Look) =>
   "url" in look
@@ -60,6 +62,8 @@ export class MarkerPictures {
   private scratch: CanvasRenderingContext2D | null = null;
   /** Looks left unmade by `sprite` for want of time. */
   deferred = 0;
+  /** Looks waiting to be made, in the order asked. */
+  private readonly queue: (() => void)[] = [];
 
   /** `onReady` runs when a picture or a bitmap arrives, so what wears it can be drawn. */
   constructor(
@@ -145,17 +149,18 @@ export class MarkerPictures {
         return null;
       }
       entry.making = true;
-      this.make(look, null, (id, width, height) => {
-        entry.making = false;
-        if (this.looks.get(key) !== entry) return false;
-        entry.id = id;
-        entry.width = width;
-        entry.height = height;
-        entry.made = { id, width, height };
-        return true;
-      });
-      // Made at once where the page draws bitmaps itself.
-      return entry.made;
+      this.later(() =>
+        this.make(look, null, (id, width, height) => {
+          entry.making = false;
+          if (this.looks.get(key) !== entry) return false;
+          entry.id = id;
+          entry.width = width;
+          entry.height = height;
+          entry.made = { id, width, height };
+          return true;
+        }),
+      );
+      return null;
     }
     const raster = this.rasters.get(this.rasterKey(look));
     if (!raster) return null;
@@ -167,13 +172,15 @@ export class MarkerPictures {
         return null;
       }
       raster.making = true;
-      this.make(look, image, (id) => {
-        raster.making = false;
-        if (raster.users <= 0) return false;
-        raster.id = id;
-        return true;
-      });
-      if (raster.id === null) return null;
+      this.later(() =>
+        this.make(look, image, (id) => {
+          raster.making = false;
+          if (raster.users <= 0) return false;
+          raster.id = id;
+          return true;
+        }),
+      );
+      return null;
     }
     // Tints are laid over the raster by the painter, in the order it is told.
     entry.width = look.width;
@@ -185,6 +192,23 @@ export class MarkerPictures {
     }
     entry.made = { id: entry.id, width: entry.width, height: entry.height };
     return entry.made;
+  }
+
+  /**
+   * Runs `make` in a task of its own, a few to a task: rasterising a picture can take longer
+   * than a frame has, so frames only stamp what is made.
+   */
+  private later(make: () => void): void {
+    this.queue.push(make);
+    if (this.queue.length === 1) setTimeout(() => this.runQueue(), 0);
+  }
+
+  private runQueue(): void {
+    const until = performance.now() + MAKE_MS;
+    do this.queue.shift()?.();
+    while (this.queue.length > 0 && performance.now() < until);
+    if (this.queue.length > 0) setTimeout(() => this.runQueue(), 0);
+    this.onReady();
   }
 
   /**
