@@ -47,7 +47,7 @@ export interface PlaceMapDeps {
 
 export const POPUP_POSTS = 3;
 /** Main-thread time of one slice of the rebuild a zoom across 10 starts. */
-export const REBUILD_SLICE_MS = 6;
+export const REBUILD_SLICE_MS = 12;
 export const SEARCH_MAX_LENGTH = 50;
 
 export const defaultDeps = (pixelRatio: () => number): Omit<PlaceMapDeps, "openSheet"> => ({
