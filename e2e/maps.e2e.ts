@@ -134,4 +134,80 @@ describe("map view and navigation hand-off", () => {
     const taps = await page.evaluate(() => (window as unknown as { __many: { taps: string[] } }).__many.taps);
     expect(taps).toEqual([id]);
   });
+  it("a crowded view: hit boxes for some markers only, a tap on a drawn one without a box still reaches it", async () => {
+    const page = await app.open();
+    await page.waitForFunction(() => "__vemasto" in window);
+    await hooks(page, async (h) => {
+      const container = document.createElement("div");
+      container.dataset.testid = "crowded-markers";
+      container.style.cssText = "position:fixed;left:0;top:0;width:390px;height:600px;z-index:10000";
+      document.body.append(container);
+      const view = await h.ports().maps.create(container, {
+        camera: { target: { latitude: 33.4, longitude: 126.5 }, zoom: 13 },
+        form: "naver",
+      });
+      const taps: string[] = [];
+      const mapTaps: { latitude: number; longitude: number }[] = [];
+      view.onMarkerTap((id) => taps.push(id));
+      view.onMapTap((p) => mapTaps.push(p));
+      // 10-pixel markers 20 pixels apart: hundreds in view, none over another.
+      for (let i = 0; i < 1000; i++)
+        view.setMarker({
+          id: `c${i}`,
+          position: {
+            latitude: 33.4 + (Math.floor(i / 40) - 12) * 0.0029,
+            longitude: 126.5 + ((i % 40) - 20) * 0.0034,
+          },
+          icon: { asset: "ic_marker_place_normal" },
+          width: 10,
+          height: 10,
+        });
+      const inView = view.markerIds().filter((id) => {
+        const p = view.pointOf(view.markerState(id)?.position ?? { latitude: 0, longitude: 0 });
+        return p.x >= 10 && p.x <= 380 && p.y >= 20 && p.y <= 590;
+      });
+      const points = Object.fromEntries(
+        inView.map((id) => [
+          id,
+          view.pointOf(view.markerState(id)?.position ?? { latitude: 0, longitude: 0 }),
+        ]),
+      );
+      Object.assign(window, { __crowd: { taps, mapTaps, inView, points } });
+    });
+    const map = page.getByTestId("crowded-markers");
+    await expect.poll(() => map.getAttribute("data-markers")).toBe("1000");
+    const { inView, points } = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __crowd: { inView: string[]; points: Record<string, { x: number; y: number }> };
+          }
+        ).__crowd,
+    );
+    expect(inView.length).toBeGreaterThan(200);
+    const boxes = () =>
+      map
+        .locator("[data-testid='map-marker']")
+        .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id));
+    await expect.poll(async () => (await boxes()).length).toBeGreaterThan(50);
+    const boxed = new Set(await boxes());
+    expect(boxed.size).toBeLessThan(inView.length);
+    // A marker in view without a box, tapped on its picture (above its anchor).
+    const id = inView.find((m) => !boxed.has(m)) ?? "";
+    const at = points[id] ?? { x: 0, y: 0 };
+    await page.mouse.click(at.x, at.y - 5);
+    const { taps, mapTaps } = await page.evaluate(
+      () => (window as unknown as { __crowd: { taps: string[]; mapTaps: { latitude: number }[] } }).__crowd,
+    );
+    expect(taps).toEqual([id]);
+    // The map hears it too, at the marker's own position.
+    expect(mapTaps).toHaveLength(1);
+    // A tap between markers is the map's alone.
+    await page.mouse.click(at.x + 10, at.y - 5);
+    const after = await page.evaluate(
+      () => (window as unknown as { __crowd: { taps: string[]; mapTaps: unknown[] } }).__crowd,
+    );
+    expect(after.taps).toEqual([id]);
+    expect(after.mapTaps).toHaveLength(2);
+  });
 });
