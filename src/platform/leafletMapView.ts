@@ -38,7 +38,7 @@ const LOOKS_MS = 4;
 /** Main-thread time per frame for writing hit boxes. */
 const SLICE_MS = 5;
 /** Hit boxes written per frame at most: each also costs the page's style and layout after it. */
-const SLICE_BOXES = 150;
+const SLICE_BOXES = 60;
 /**
  * "Near the view": a marker whose picture or caption reaches within this many pixels of the
  * view. Kept small: every box laid costs each frame that moves boxes its share of style, layout
@@ -61,7 +61,7 @@ const MAX_BOXES = 120;
  * Hit boxes written with their markers between two frames; the rest of a big rebuild waits for
  * the frame slices, so it costs the page a few boxes' style and layout a frame, not all at once.
  */
-const WRITE_AT_ONCE = 40;
+const WRITE_AT_ONCE = 16;
 /** Room a caption may take beside and below its picture, for culling. */
 const CAPTION_ROOM = { x: 120, y: 40 };
 const SVG = "http://www.w3.org/2000/svg";
@@ -499,7 +499,8 @@ export class LeafletMapView implements MapView {
     }
     // Boxes get their own slice: a frame busy making looks still moves them on.
     this.writeHits(performance.now());
-    if (this.stale.size > 0) this.frame = requestAnimationFrame(() => this.onFrame());
+    // One frame asked for at most: a draw above may have asked already.
+    if (this.stale.size > 0 && this.frame === 0) this.frame = requestAnimationFrame(() => this.onFrame());
   }
 
   private viewBox(): { min: L.Point; max: L.Point } {

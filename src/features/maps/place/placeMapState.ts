@@ -2,6 +2,7 @@
 // the pop-up and the keyword search. The form table decides every difference.
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { SearchAPI } from "../../../api/searchAPI";
+import { decodePictures } from "../../../app/assets";
 import { OrderType, SearchType } from "../../../model/enums/search";
 import type { PlaceCategory as CategoryNode } from "../../../model/placeCategoryTree";
 import type { Place } from "../../../model/places/place";
@@ -20,6 +21,7 @@ import {
   LABEL_STYLE,
   LABEL_SUFFIX,
   markerCodeForIcon,
+  naverIcon,
   naverLook,
   naverMarker,
   PLACE_MAP_FORMS,
@@ -43,6 +45,8 @@ export interface PlaceMapDeps {
   openSheet(place: PlaceMap, posts: SearchPost[]): Promise<void>;
   searchKeywords(text: string, city: string | undefined): Promise<{ hits: SearchKeyword[] | null }>;
   pixelRatio(): number;
+  /** Readies pictures in idle moments, so a later change of look need not wait for them. */
+  decodePictures?(stems: string[]): void;
 }
 
 export const POPUP_POSTS = 3;
@@ -61,6 +65,7 @@ export const defaultDeps = (pixelRatio: () => number): Omit<PlaceMapDeps, "openS
     return { hits: answer.totalCount === 0 ? [] : answer.searchResponses };
   },
   pixelRatio,
+  decodePictures: (stems) => void decodePictures(stems),
 });
 
 export class PlaceMapState {
@@ -137,6 +142,17 @@ export class PlaceMapState {
     if (this.table.tracksZoom) this.unsubscribe.push(view.onCameraChange((c) => this.onCameraChange(c)));
     this.setMarker();
     if (this.focusedId !== "") this.selectFocused();
+    if (this.table.tracksZoom) this.readyOtherZoom();
+  }
+
+  /** The pictures the tab's markers wear across 10, readied before the first pinch there. */
+  private readyOtherZoom(): void {
+    const zoom = this.zoomedIn ? ZOOMED_IN - 1 : ZOOMED_IN;
+    const stems = new Set<string>();
+    for (const { place, idx } of admitted(this.places, this.code))
+      stems.add(naverIcon(place, idx, false, zoom));
+    stems.delete("");
+    this.deps.decodePictures?.([...stems]);
   }
 
   detach(): void {
