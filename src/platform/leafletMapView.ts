@@ -1,8 +1,10 @@
 // The map view on Leaflet. Loaded with the first map screen, never on the boot path.
 // Markers, their captions and the paths are drawn on one canvas, painted in a Worker where the
-// browser can hand it one; each marker picture is drawn once per look. Every marker also keeps
-// a light, empty hit box where it is drawn, carrying its `data-*` and taking its taps: written
-// with the marker, and after a camera change moved a slice per frame, those in view first.
+// browser can hand it one; each marker picture is drawn once per look. Markers keep a light,
+// empty hit box where they are drawn, carrying their `data-*` and taking their taps: written with
+// the marker (a big rebuild's beyond the first few with the frames), and after a camera change
+// moved a slice per frame, those in view first. A big map boxes only some markers in view and
+// finds a tap on another on the drawn pictures.
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import styles from "./leafletMapView.module.css";
@@ -39,22 +41,15 @@ const LOOKS_MS = 4;
 const SLICE_MS = 5;
 /** Hit boxes written per frame at most: each also costs the page's style and layout after it. */
 const SLICE_BOXES = 60;
-/**
- * "Near the view": a marker whose picture or caption reaches within this many pixels of the
- * view. Kept small: every box laid costs each frame that moves boxes its share of style, layout
- * and layering, so boxes far off the screen would slow every zoom.
- */
+/** "Near the view": a marker whose picture reaches within this many pixels of the view. */
 const NEAR_PX = 24;
-/**
- * Up to this many markers every marker has a hit box; above it only those near the view (each
- * marker that can be seen and tapped), since thousands of boxes off the screen would cost every
- * frame's layout and layering.
- */
+/** Up to this many markers every marker has a hit box. */
 const ALL_BOXES = 400;
 /**
- * Above ALL_BOXES markers, hit boxes are laid for at most this many of those in view, the
+ * Above ALL_BOXES markers, hit boxes are laid for at most this many of those near the view, the
  * nearest its centre first: each box costs every frame that moves boxes its share of style,
- * layout and layering. A tap on a drawn marker without a box is found on the canvas's geometry.
+ * layout and layering, and a few hundred make every such frame long. A tap on a drawn marker
+ * without a box is found on the canvas's geometry.
  */
 const MAX_BOXES = 120;
 /**

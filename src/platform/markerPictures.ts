@@ -133,8 +133,8 @@ export class MarkerPictures {
   }
 
   /**
-   * The look's bitmap id and size, or null until it is made; it is begun now when its picture
-   * is there and `makeNew` allows (else counted in `deferred`).
+   * The look's bitmap id and size, or null until it is made; it is asked for now (made in a task
+   * of its own) when its picture is there and `makeNew` allows (else counted in `deferred`).
    */
   sprite(handle: LookHandle, makeNew: boolean): Made | null {
     const entry = handle as Entry;
