@@ -106,6 +106,16 @@ function writeData(
 
 const anchorOf = (spec: MarkerSpec) => spec.anchor ?? { x: 0.5, y: 1 };
 
+/** Paint order: by z; within a z, paths first, then markers from north to south, as the hit boxes stack. */
+function paintsBefore(a: Item, b: Item): number {
+  return (
+    (a.drawn.spec.z ?? 0) - (b.drawn.spec.z ?? 0) ||
+    (a.kind === b.kind ? 0 : a.kind === "path" ? -1 : 1) ||
+    (a.kind === "marker" && b.kind === "marker" ? a.drawn.world.y - b.drawn.world.y : 0) ||
+    a.drawn.seq - b.drawn.seq
+  );
+}
+
 /** Leaflet's own reckoning of the layer origin a camera will have (not in its typings). */
 interface PixelOrigins {
   _getNewPixelOrigin(center: L.LatLng, zoom: number): L.Point;
@@ -151,6 +161,9 @@ export class LeafletMapView implements MapView {
   private seq = 0;
   /** Paint order, made again after a change of what is drawn. */
   private order: Item[] | null = null;
+  /** Markers added and removed since the paint order was last read. */
+  private orderJoined: Item[] = [];
+  private readonly orderLeft = new Set<DrawnMarker>();
   /** Markers whose hit boxes are behind what is drawn; written a slice per frame. */
   private readonly stale = new Set<string>();
   private frame = 0;
@@ -163,8 +176,11 @@ export class LeafletMapView implements MapView {
   /** Hit boxes written at once since the last frame. */
   private writtenAtOnce = 0;
   private nearOnly = false;
-  /** Above ALL_BOXES markers: the ids that have hit boxes, chosen again at each frame. */
+  /** Above ALL_BOXES markers: the ids that have hit boxes, chosen again after a change. */
   private chosen: Set<string> | null = null;
+  /** The choice waits for a move or a removal to be made anew; added markers, to be weighed. */
+  private choiceStale = true;
+  private addedSinceChoice: DrawnMarker[] = [];
   /** Zoom and layer origin the hit boxes are laid out for. */
   private laidOut: { zoom: number; origin: L.Point } | null = null;
   /** Where the canvas shows its last frame: its camera and the layer pixels it covers. */
@@ -218,6 +234,7 @@ export class LeafletMapView implements MapView {
     // What counts as near the view is reckoned again after any move.
     this.map.on("move zoom viewreset", () => {
       this.nearBox = null;
+      this.choiceStale = true;
     });
     this.map.on("zoom", () => this.followZoom(this.map.getCenter(), this.map.getZoom()));
     this.map.on("zoomanim", (e) => this.followZoom(e.center, e.zoom));
@@ -324,7 +341,11 @@ export class LeafletMapView implements MapView {
         caption: null,
         written: { spec: null, x: Number.NaN, y: Number.NaN, captionShown: null },
       });
-      this.order = null;
+      const added = this.markers.get(spec.id);
+      if (added) {
+        this.joinOrder(added);
+        this.addedSinceChoice.push(added);
+      }
     }
     // The hit box and its data follow at once, as callers and tests read them; only a camera
     // change leaves boxes behind, to be moved a slice per frame.
@@ -361,7 +382,8 @@ export class LeafletMapView implements MapView {
     this.releaseLooks(drawn);
     this.markers.delete(id);
     drawn.hit?.remove();
-    this.order = null;
+    this.leaveOrder(drawn);
+    this.choiceStale = true;
     this.request();
   }
 
@@ -528,13 +550,29 @@ export class LeafletMapView implements MapView {
     return new Set(near.slice(0, MAX_BOXES).map((entry) => entry.id));
   }
 
-  /** Chooses the boxed markers anew; those that gained or lost a box are written next. */
+  /**
+   * Chooses the boxed markers anew after a move or a removal; markers only added since take the
+   * places still free. Those that gained or lost a box are written next.
+   */
   private rechoose(k: number): void {
     const before = this.chosen;
+    const added = this.addedSinceChoice;
+    this.addedSinceChoice = [];
     if (this.markers.size <= ALL_BOXES) {
       this.chosen = null;
       return;
     }
+    if (before && !this.choiceStale) {
+      for (const drawn of added) {
+        if (before.size >= MAX_BOXES) break;
+        const id = drawn.spec.id;
+        if (this.markers.get(id) !== drawn || !this.isNear(drawn, k)) continue;
+        before.add(id);
+        this.stale.add(id);
+      }
+      return;
+    }
+    this.choiceStale = false;
     const now = this.choose(k);
     this.chosen = now;
     for (const id of now) if (!before?.has(id)) this.stale.add(id);
@@ -570,22 +608,51 @@ export class LeafletMapView implements MapView {
   }
 
   private ordered(): Item[] {
-    if (this.order) return this.order;
+    if (this.order) return this.mendOrder(this.order);
     const items: Item[] = [
       ...[...this.paths.values()].map((drawn) => ({ kind: "path" as const, drawn })),
       ...[...this.markers.values()].map((drawn) => ({ kind: "marker" as const, drawn })),
     ];
-    const zOf = (item: Item) => item.drawn.spec.z ?? 0;
-    // Within a z, paths first, then markers from north to south, as the hit boxes stack.
-    items.sort(
-      (a, b) =>
-        zOf(a) - zOf(b) ||
-        (a.kind === b.kind ? 0 : a.kind === "path" ? -1 : 1) ||
-        (a.kind === "marker" && b.kind === "marker" ? a.drawn.world.y - b.drawn.world.y : 0) ||
-        a.drawn.seq - b.drawn.seq,
-    );
+    items.sort(paintsBefore);
     this.order = items;
+    this.orderJoined = [];
+    this.orderLeft.clear();
     return items;
+  }
+
+  /** A new marker joins the paint order at its next reading, merged in rather than sorted anew. */
+  private joinOrder(drawn: DrawnMarker): void {
+    if (this.order) this.orderJoined.push({ kind: "marker", drawn });
+  }
+
+  private leaveOrder(drawn: DrawnMarker): void {
+    if (this.order) this.orderLeft.add(drawn);
+  }
+
+  /** The paint order with the markers since joined merged in and those gone left out. */
+  private mendOrder(order: Item[]): Item[] {
+    if (this.orderJoined.length === 0 && this.orderLeft.size === 0) return order;
+    const left = this.orderLeft;
+    const joined = this.orderJoined.filter((item) => !left.has(item.drawn as DrawnMarker)).sort(paintsBefore);
+    const kept = left.size > 0 ? order.filter((item) => !left.has(item.drawn as DrawnMarker)) : order;
+    const merged: Item[] = [];
+    let i = 0;
+    let j = 0;
+    while (i < kept.length || j < joined.length) {
+      const a = kept[i];
+      const b = joined[j];
+      if (b && (!a || paintsBefore(b, a) < 0)) {
+        merged.push(b);
+        j += 1;
+      } else if (a) {
+        merged.push(a);
+        i += 1;
+      }
+    }
+    this.order = merged;
+    this.orderJoined = [];
+    left.clear();
+    return merged;
   }
 
   private draw(): void {
