@@ -40,7 +40,7 @@ const LOOKS_MS = 4;
 /** Main-thread time per frame for writing hit boxes. */
 const SLICE_MS = 5;
 /** Hit boxes written per frame at most: each also costs the page's style and layout after it. */
-const SLICE_BOXES = 60;
+const SLICE_BOXES = 40;
 /** "Near the view": a marker whose picture reaches within this many pixels of the view. */
 const NEAR_PX = 24;
 /** Up to this many markers every marker has a hit box. */
