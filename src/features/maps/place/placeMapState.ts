@@ -209,9 +209,10 @@ export class PlaceMapState {
       ((place.placeLat ?? 0) - latitude) ** 2 + (((place.placeLng ?? 0) - longitude) * across) ** 2;
     const ordered = shown.map((entry) => ({ ...entry, away: away(entry) })).sort((a, b) => a.away - b.away);
     let next = 0;
-    const slice = () => {
+    // The first slice shares its task with the camera change that started it: a short one.
+    const slice = (ms = REBUILD_SLICE_MS) => {
       if (generation !== this.rebuildGeneration || this.view !== view) return;
-      const until = performance.now() + REBUILD_SLICE_MS;
+      const until = performance.now() + ms;
       while (next < ordered.length) {
         const entry = ordered[next++];
         if (entry) this.addMarkers(view, entry.place, entry.idx);
@@ -219,7 +220,7 @@ export class PlaceMapState {
       }
       if (next < ordered.length) setTimeout(slice, 0);
     };
-    slice();
+    slice(REBUILD_SLICE_MS / 3);
   }
 
   private addMarkers(view: MapView, place: PlaceMap, idx: number): void {
