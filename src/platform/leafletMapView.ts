@@ -383,7 +383,8 @@ export class LeafletMapView implements MapView {
     this.markers.delete(id);
     drawn.hit?.remove();
     this.leaveOrder(drawn);
-    this.choiceStale = true;
+    // Only a boxed marker gone frees a place another may take.
+    if (this.chosen?.delete(id)) this.choiceStale = true;
     this.request();
   }
 
