@@ -85,53 +85,99 @@ describe("map view and navigation hand-off", () => {
     ]);
   });
 
+  interface Bare {
+    taps: string[];
+    mapTaps: unknown[];
+    /** Markers whose anchor lies inside the map, `inset` pixels clear of its edges. */
+    inView: string[];
+    points: Record<string, { x: number; y: number }>;
+  }
+
+  /**
+   * A bare map of 1,000 markers of `size` pixels in a grid of `step` degrees (latitude, longitude)
+   * around the camera, in a 390 × 600 box at the page's top left; what it heard is read by `bare`.
+   */
+  async function bareMap(page: Page, size: number, step: [number, number], inset: number): Promise<void> {
+    await page.waitForFunction(() => "__vemasto" in window);
+    await hooks(
+      page,
+      async (h, arg) => {
+        const { size, step, inset } = arg as { size: number; step: [number, number]; inset: number };
+        const container = document.createElement("div");
+        container.dataset.testid = "many-markers";
+        container.style.cssText = "position:fixed;left:0;top:0;width:390px;height:600px;z-index:10000";
+        document.body.append(container);
+        const view = await h.ports().maps.create(container, {
+          camera: { target: { latitude: 33.4, longitude: 126.5 }, zoom: 13 },
+          form: "naver",
+        });
+        const taps: string[] = [];
+        const mapTaps: unknown[] = [];
+        view.onMarkerTap((id) => taps.push(id));
+        view.onMapTap((p) => mapTaps.push(p));
+        for (let i = 0; i < 1000; i++)
+          view.setMarker({
+            id: `m${i}`,
+            position: {
+              latitude: 33.4 + (Math.floor(i / 40) - 12) * step[0],
+              longitude: 126.5 + ((i % 40) - 20) * step[1],
+            },
+            icon: { asset: "ic_marker_place_normal" },
+            width: size,
+            height: size,
+          });
+        const points: Record<string, { x: number; y: number }> = {};
+        const inView = view.markerIds().filter((id) => {
+          const p = view.pointOf(view.markerState(id)?.position ?? { latitude: 0, longitude: 0 });
+          points[id] = p;
+          return p.x >= inset && p.x <= 390 - inset && p.y >= inset && p.y <= 600 - inset;
+        });
+        Object.assign(window, { __bare: { taps, mapTaps, inView, points } });
+      },
+      { size, step, inset },
+    );
+    await expect.poll(() => page.getByTestId("many-markers").getAttribute("data-markers")).toBe("1000");
+  }
+
+  const bare = (page: Page) => page.evaluate(() => (window as unknown as { __bare: Bare }).__bare);
+  const boxIds = (page: Page) =>
+    page
+      .getByTestId("many-markers")
+      .locator("[data-testid='map-marker']")
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id));
+
   it("a thousand markers: all held and drawn, hit boxes near the view, a tap on one reaches its marker", async () => {
     const page = await app.open();
-    await page.waitForFunction(() => "__vemasto" in window);
-    await hooks(page, async (h) => {
-      const container = document.createElement("div");
-      container.dataset.testid = "many-markers";
-      container.style.cssText = "position:fixed;left:0;top:0;width:390px;height:600px;z-index:10000";
-      document.body.append(container);
-      const view = await h.ports().maps.create(container, {
-        camera: { target: { latitude: 33.4, longitude: 126.5 }, zoom: 13 },
-        form: "naver",
-      });
-      const taps: string[] = [];
-      view.onMarkerTap((id) => taps.push(id));
-      for (let i = 0; i < 1000; i++)
-        view.setMarker({
-          id: `m${i}`,
-          position: { latitude: 33.2 + Math.floor(i / 40) * 0.016, longitude: 126.1 + (i % 40) * 0.02 },
-          icon: { asset: "ic_marker_place_normal" },
-          width: 30,
-          height: 40,
-        });
-      // Which markers lie inside the map as the camera now shows them.
-      const inView = view.markerIds().filter((id) => {
-        const p = view.pointOf(view.markerState(id)?.position ?? { latitude: 0, longitude: 0 });
-        return p.x >= 0 && p.x <= 390 && p.y >= 0 && p.y <= 600;
-      });
-      Object.assign(window, { __many: { taps, inView } });
-    });
-    const map = page.getByTestId("many-markers");
-    await expect.poll(() => map.getAttribute("data-markers")).toBe("1000");
-    const { inView } = await page.evaluate(
-      () => (window as unknown as { __many: { inView: string[] } }).__many,
-    );
+    await bareMap(page, 30, [0.016, 0.02], 0);
+    const { inView } = await bare(page);
     expect(inView.length).toBeGreaterThan(10);
     // Every marker that can be seen has its box; far ones have none.
-    await expect
-      .poll(() =>
-        map
-          .locator("[data-testid='map-marker']")
-          .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id)),
-      )
-      .toEqual(expect.arrayContaining(inView));
-    expect(await map.locator("[data-testid='map-marker']").count()).toBeLessThan(1000);
+    await expect.poll(() => boxIds(page)).toEqual(expect.arrayContaining(inView));
+    expect((await boxIds(page)).length).toBeLessThan(1000);
     const id = inView[Math.floor(inView.length / 2)] ?? "";
-    await map.locator(`[data-id='${id}']`).click();
-    const taps = await page.evaluate(() => (window as unknown as { __many: { taps: string[] } }).__many.taps);
-    expect(taps).toEqual([id]);
+    await page.getByTestId("many-markers").locator(`[data-id='${id}']`).click();
+    expect((await bare(page)).taps).toEqual([id]);
+  });
+
+  it("a crowded view: hit boxes for some markers only, a tap on a drawn one without a box still reaches it", async () => {
+    const page = await app.open();
+    // 10-pixel markers 20 pixels apart: hundreds in view, none over another.
+    await bareMap(page, 10, [0.0029, 0.0034], 20);
+    const { inView, points } = await bare(page);
+    expect(inView.length).toBeGreaterThan(200);
+    await expect.poll(async () => (await boxIds(page)).length).toBeGreaterThan(50);
+    const boxed = new Set(await boxIds(page));
+    expect(boxed.size).toBeLessThan(inView.length);
+    // A marker in view without a box, tapped on its picture (above its anchor).
+    const id = inView.find((m) => !boxed.has(m)) ?? "";
+    const at = points[id] ?? { x: 0, y: 0 };
+    await page.mouse.click(at.x, at.y - 5);
+    // Its listeners hear it, and the map too.
+    expect(await bare(page)).toMatchObject({ taps: [id], mapTaps: [expect.anything()] });
+    // A tap between markers is the map's alone.
+    await page.mouse.click(at.x + 10, at.y - 5);
+    const after = await bare(page);
+    expect(after.taps).toEqual([id]);
+    expect(after.mapTaps).toHaveLength(2);
   });
 });

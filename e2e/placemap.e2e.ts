@@ -62,15 +62,13 @@ describe("place map", () => {
     await expect(map.locator("[data-id='PLACE1009']").count()).resolves.toBe(0);
 
     // Zooming out below 10 and back rebuilds once each way.
+    // The rebuild runs in slices and hit boxes follow with the frames: read them as they settle.
+    const icon = () => map.locator("[data-id='PLACE1001']").getAttribute("data-icon");
     await hooks(page, async (h) => (await h.maps()).zoomPlaceMap(9));
-    await expect(map.locator("[data-id='PLACE1001']").getAttribute("data-icon")).resolves.toBe(
-      "marker_orum_normal",
-    );
+    await expect.poll(icon).toBe("marker_orum_normal");
     const before = (await state(page))?.rebuilds ?? 0;
     await hooks(page, async (h) => (await h.maps()).zoomPlaceMap(11));
-    await expect(map.locator("[data-id='PLACE1001']").getAttribute("data-icon")).resolves.toBe(
-      "marker_orum_normal_infowindow",
-    );
+    await expect.poll(icon).toBe("marker_orum_normal_infowindow");
     expect(((await state(page))?.rebuilds ?? 0) - before).toBe(1);
 
     // Search and jump: the hit selects the place on "all" and opens its posts.

@@ -91,6 +91,8 @@ async function main(): Promise<void> {
         ),
       );
       await page.locator('[role="tab"]').first().click();
+      // The test hooks' map chunk loads now, not inside the measured zoom.
+      await page.evaluate(`(async () => { await window.__vemasto.maps(); })()`);
       await page.waitForTimeout(500);
       const zoom = await traced(browser, page, "placemap-zoom", first, () =>
         timed(
@@ -101,7 +103,9 @@ async function main(): Promise<void> {
         ),
       );
       // The same camera move without crossing 10: what the engine alone costs.
-      const still = await timed(page, `(await window.__vemasto.maps()).zoomPlaceMap(11);`, `true`);
+      const still = await traced(browser, page, "placemap-still", first, () =>
+        timed(page, `(await window.__vemasto.maps()).zoomPlaceMap(11);`, `true`),
+      );
       rows.push({ tab, zoom, still });
       await context.close();
     }

@@ -1,8 +1,10 @@
 // The map view on Leaflet. Loaded with the first map screen, never on the boot path.
 // Markers, their captions and the paths are drawn on one canvas, painted in a Worker where the
-// browser can hand it one; each marker picture is drawn once per look. Every marker also keeps
-// a light, empty hit box where it is drawn, carrying its `data-*` and taking its taps: written
-// with the marker, and after a camera change moved a slice per frame, those in view first.
+// browser can hand it one; each marker picture is drawn once per look. Markers keep a light,
+// empty hit box where they are drawn, carrying their `data-*` and taking their taps: written with
+// the marker (a big rebuild's beyond the first few with the frames), and after a camera change
+// moved a slice per frame, those in view first. A big map boxes only some markers in view and
+// finds a tap on another on the drawn pictures.
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import styles from "./leafletMapView.module.css";
@@ -38,15 +40,23 @@ const LOOKS_MS = 4;
 /** Main-thread time per frame for writing hit boxes. */
 const SLICE_MS = 5;
 /** Hit boxes written per frame at most: each also costs the page's style and layout after it. */
-const SLICE_BOXES = 150;
-/** "Near the view": within this share of the view's size beyond its edges. */
-const NEAR = 0.25;
-/**
- * Up to this many markers every marker has a hit box; above it only those near the view (each
- * marker that can be seen and tapped), since thousands of boxes off the screen would cost every
- * frame's layout and layering.
- */
+const SLICE_BOXES = 40;
+/** "Near the view": a marker whose picture reaches within this many pixels of the view. */
+const NEAR_PX = 24;
+/** Up to this many markers every marker has a hit box. */
 const ALL_BOXES = 400;
+/**
+ * Above ALL_BOXES markers, hit boxes are laid for at most this many of those near the view, the
+ * nearest its centre first: each box costs every frame that moves boxes its share of style,
+ * layout and layering, and a few hundred make every such frame long. A tap on a drawn marker
+ * without a box is found on the canvas's geometry.
+ */
+const MAX_BOXES = 120;
+/**
+ * Hit boxes written with their markers between two frames; the rest of a big rebuild waits for
+ * the frame slices, so it costs the page a few boxes' style and layout a frame, not all at once.
+ */
+const WRITE_AT_ONCE = 16;
 /** Room a caption may take beside and below its picture, for culling. */
 const CAPTION_ROOM = { x: 120, y: 40 };
 const SVG = "http://www.w3.org/2000/svg";
@@ -96,6 +106,16 @@ function writeData(
 
 const anchorOf = (spec: MarkerSpec) => spec.anchor ?? { x: 0.5, y: 1 };
 
+/** Paint order: by z; within a z, paths first, then markers from north to south, as the hit boxes stack. */
+function paintsBefore(a: Item, b: Item): number {
+  return (
+    (a.drawn.spec.z ?? 0) - (b.drawn.spec.z ?? 0) ||
+    (a.kind === b.kind ? 0 : a.kind === "path" ? -1 : 1) ||
+    (a.kind === "marker" && b.kind === "marker" ? a.drawn.world.y - b.drawn.world.y : 0) ||
+    a.drawn.seq - b.drawn.seq
+  );
+}
+
 /** Leaflet's own reckoning of the layer origin a camera will have (not in its typings). */
 interface PixelOrigins {
   _getNewPixelOrigin(center: L.LatLng, zoom: number): L.Point;
@@ -141,6 +161,9 @@ export class LeafletMapView implements MapView {
   private seq = 0;
   /** Paint order, made again after a change of what is drawn. */
   private order: Item[] | null = null;
+  /** Markers added and removed since the paint order was last read. */
+  private orderJoined: Item[] = [];
+  private readonly orderLeft = new Set<DrawnMarker>();
   /** Markers whose hit boxes are behind what is drawn; written a slice per frame. */
   private readonly stale = new Set<string>();
   private frame = 0;
@@ -150,7 +173,14 @@ export class LeafletMapView implements MapView {
   /** World pixels, at the current zoom, where markers get hit boxes. */
   private nearBox: { min: L.Point; max: L.Point } | null = null;
   private countWritten = -1;
+  /** Hit boxes written at once since the last frame. */
+  private writtenAtOnce = 0;
   private nearOnly = false;
+  /** Above ALL_BOXES markers: the ids that have hit boxes, chosen again after a change. */
+  private chosen: Set<string> | null = null;
+  /** The choice waits for a move or a removal to be made anew; added markers, to be weighed. */
+  private choiceStale = true;
+  private addedSinceChoice: DrawnMarker[] = [];
   /** Zoom and layer origin the hit boxes are laid out for. */
   private laidOut: { zoom: number; origin: L.Point } | null = null;
   /** Where the canvas shows its last frame: its camera and the layer pixels it covers. */
@@ -197,11 +227,14 @@ export class LeafletMapView implements MapView {
     this.hits.className = `${styles.hits} leaflet-zoom-animated`;
     hitPane.append(this.hits);
     this.hits.addEventListener("click", (e) => this.onHitClick(e));
+    // Before Leaflet's own handling of the click, which it would otherwise take as the map's.
+    container.addEventListener("click", this.onDrawnClick, true);
 
     this.map.on("move zoom moveend zoomend", () => this.writeCamera());
     // What counts as near the view is reckoned again after any move.
     this.map.on("move zoom viewreset", () => {
       this.nearBox = null;
+      this.choiceStale = true;
     });
     this.map.on("zoom", () => this.followZoom(this.map.getCenter(), this.map.getZoom()));
     this.map.on("zoomanim", (e) => this.followZoom(e.center, e.zoom));
@@ -308,16 +341,33 @@ export class LeafletMapView implements MapView {
         caption: null,
         written: { spec: null, x: Number.NaN, y: Number.NaN, captionShown: null },
       });
-      this.order = null;
+      const added = this.markers.get(spec.id);
+      if (added) {
+        this.joinOrder(added);
+        this.addedSinceChoice.push(added);
+      }
     }
     // The hit box and its data follow at once, as callers and tests read them; only a camera
     // change leaves boxes behind, to be moved a slice per frame.
     const drawn = this.markers.get(spec.id);
-    const k = 2 ** this.map.getZoom();
-    if (drawn && this.boxed(drawn, k)) this.writeHit(drawn, k, this.map.getPixelOrigin(), true);
-    // A box gone far is taken away with the next slices.
-    else if (drawn?.hit) this.stale.add(spec.id);
+    if (drawn) this.followMarker(drawn);
     this.request();
+  }
+
+  /** The hit box after a change of its marker: written now, or with the next slices. */
+  private followMarker(drawn: DrawnMarker): void {
+    const k = 2 ** this.map.getZoom();
+    if (!this.boxed(drawn, k)) {
+      // A box gone far is taken away with the next slices.
+      if (drawn.hit) this.stale.add(drawn.spec.id);
+    } else if (this.writtenAtOnce < WRITE_AT_ONCE) {
+      this.writtenAtOnce += 1;
+      this.writeHit(drawn, k, this.map.getPixelOrigin(), true);
+    } else {
+      // Re-added, so it is written after the boxes already waiting.
+      this.stale.delete(drawn.spec.id);
+      this.stale.add(drawn.spec.id);
+    }
   }
 
   updateMarker(id: string, changes: Partial<Omit<MarkerSpec, "id">>): void {
@@ -332,7 +382,9 @@ export class LeafletMapView implements MapView {
     this.releaseLooks(drawn);
     this.markers.delete(id);
     drawn.hit?.remove();
-    this.order = null;
+    this.leaveOrder(drawn);
+    // Only a boxed marker gone frees a place another may take.
+    if (this.chosen?.delete(id)) this.choiceStale = true;
     this.request();
   }
 
@@ -441,10 +493,11 @@ export class LeafletMapView implements MapView {
 
   private onFrame(): void {
     this.frame = 0;
-    const started = performance.now();
+    this.writtenAtOnce = 0;
     const zoom = this.map.getZoom();
     const origin = this.map.getPixelOrigin();
     this.nearBox = null;
+    this.rechoose(2 ** zoom);
     if (this.laidOut === null || this.laidOut.zoom !== zoom || !this.laidOut.origin.equals(origin)) {
       this.restale(true);
       this.laidOut = { zoom, origin };
@@ -462,13 +515,15 @@ export class LeafletMapView implements MapView {
       this.drawNeeded = false;
       this.draw();
     }
-    this.writeHits(started);
-    if (this.stale.size > 0) this.frame = requestAnimationFrame(() => this.onFrame());
+    // Boxes get their own slice: a frame busy making looks still moves them on.
+    this.writeHits(performance.now());
+    // One frame asked for at most: a draw above may have asked already.
+    if (this.stale.size > 0 && this.frame === 0) this.frame = requestAnimationFrame(() => this.onFrame());
   }
 
   private viewBox(): { min: L.Point; max: L.Point } {
     const bounds = this.map.getPixelBounds();
-    const margin = this.map.getSize().multiplyBy(NEAR);
+    const margin = L.point(NEAR_PX, NEAR_PX);
     return {
       min: (bounds.min ?? L.point(0, 0)).subtract(margin),
       max: (bounds.max ?? L.point(0, 0)).add(margin),
@@ -477,15 +532,62 @@ export class LeafletMapView implements MapView {
 
   /** Whether the marker should have a hit box now. */
   private boxed(drawn: DrawnMarker, k: number): boolean {
-    return this.markers.size <= ALL_BOXES || this.isNear(drawn, k);
+    if (this.markers.size <= ALL_BOXES) return true;
+    this.chosen ??= this.choose(k);
+    return this.chosen.has(drawn.spec.id);
   }
 
+  /** The markers in view that get hit boxes on a big map: at most MAX_BOXES, from its centre out. */
+  private choose(k: number): Set<string> {
+    this.nearBox ??= this.viewBox();
+    const { min, max } = this.nearBox;
+    const cx = (min.x + max.x) / 2;
+    const cy = (min.y + max.y) / 2;
+    const near: { id: string; away: number }[] = [];
+    for (const [id, drawn] of this.markers)
+      if (this.isNear(drawn, k))
+        near.push({ id, away: (drawn.world.x * k - cx) ** 2 + (drawn.world.y * k - cy) ** 2 });
+    if (near.length > MAX_BOXES) near.sort((a, b) => a.away - b.away);
+    return new Set(near.slice(0, MAX_BOXES).map((entry) => entry.id));
+  }
+
+  /**
+   * Chooses the boxed markers anew after a move or a removal; markers only added since take the
+   * places still free. Those that gained or lost a box are written next.
+   */
+  private rechoose(k: number): void {
+    const before = this.chosen;
+    const added = this.addedSinceChoice;
+    this.addedSinceChoice = [];
+    if (this.markers.size <= ALL_BOXES) {
+      this.chosen = null;
+      return;
+    }
+    if (before && !this.choiceStale) {
+      for (const drawn of added) {
+        if (before.size >= MAX_BOXES) break;
+        const id = drawn.spec.id;
+        if (this.markers.get(id) !== drawn || !this.isNear(drawn, k)) continue;
+        before.add(id);
+        this.stale.add(id);
+      }
+      return;
+    }
+    this.choiceStale = false;
+    const now = this.choose(k);
+    this.chosen = now;
+    for (const id of now) if (!before?.has(id)) this.stale.add(id);
+    for (const id of before ?? []) if (!now.has(id)) this.stale.add(id);
+  }
+
+  /** Whether the marker's picture meets the view (its caption takes no taps). */
   private isNear(drawn: DrawnMarker, k: number): boolean {
     this.nearBox ??= this.viewBox();
     const box = this.nearBox;
-    const x = drawn.world.x * k;
-    const y = drawn.world.y * k;
-    return x >= box.min.x && x <= box.max.x && y >= box.min.y && y <= box.max.y;
+    const left = drawn.world.x * k - drawn.ax;
+    const top = drawn.world.y * k - drawn.ay;
+    const { width, height } = drawn.spec;
+    return left + width >= box.min.x && left <= box.max.x && top + height >= box.min.y && top <= box.max.y;
   }
 
   /**
@@ -499,7 +601,7 @@ export class LeafletMapView implements MapView {
     const ids = all ? this.markers.keys() : [...this.stale];
     for (const id of ids) {
       const drawn = this.markers.get(id);
-      if (drawn) (this.isNear(drawn, k) ? near : far).push(id);
+      if (drawn) (this.isNear(drawn, k) && this.boxed(drawn, k) ? near : far).push(id);
     }
     const before = all ? [...this.stale] : [];
     this.stale.clear();
@@ -507,22 +609,51 @@ export class LeafletMapView implements MapView {
   }
 
   private ordered(): Item[] {
-    if (this.order) return this.order;
+    if (this.order) return this.mendOrder(this.order);
     const items: Item[] = [
       ...[...this.paths.values()].map((drawn) => ({ kind: "path" as const, drawn })),
       ...[...this.markers.values()].map((drawn) => ({ kind: "marker" as const, drawn })),
     ];
-    const zOf = (item: Item) => item.drawn.spec.z ?? 0;
-    // Within a z, paths first, then markers from north to south, as the hit boxes stack.
-    items.sort(
-      (a, b) =>
-        zOf(a) - zOf(b) ||
-        (a.kind === b.kind ? 0 : a.kind === "path" ? -1 : 1) ||
-        (a.kind === "marker" && b.kind === "marker" ? a.drawn.world.y - b.drawn.world.y : 0) ||
-        a.drawn.seq - b.drawn.seq,
-    );
+    items.sort(paintsBefore);
     this.order = items;
+    this.orderJoined = [];
+    this.orderLeft.clear();
     return items;
+  }
+
+  /** A new marker joins the paint order at its next reading, merged in rather than sorted anew. */
+  private joinOrder(drawn: DrawnMarker): void {
+    if (this.order) this.orderJoined.push({ kind: "marker", drawn });
+  }
+
+  private leaveOrder(drawn: DrawnMarker): void {
+    if (this.order) this.orderLeft.add(drawn);
+  }
+
+  /** The paint order with the markers since joined merged in and those gone left out. */
+  private mendOrder(order: Item[]): Item[] {
+    if (this.orderJoined.length === 0 && this.orderLeft.size === 0) return order;
+    const left = this.orderLeft;
+    const joined = this.orderJoined.filter((item) => !left.has(item.drawn as DrawnMarker)).sort(paintsBefore);
+    const kept = left.size > 0 ? order.filter((item) => !left.has(item.drawn as DrawnMarker)) : order;
+    const merged: Item[] = [];
+    let i = 0;
+    let j = 0;
+    while (i < kept.length || j < joined.length) {
+      const a = kept[i];
+      const b = joined[j];
+      if (b && (!a || paintsBefore(b, a) < 0)) {
+        merged.push(b);
+        j += 1;
+      } else if (a) {
+        merged.push(a);
+        i += 1;
+      }
+    }
+    this.order = merged;
+    this.orderJoined = [];
+    left.clear();
+    return merged;
   }
 
   private draw(): void {
@@ -547,7 +678,8 @@ export class LeafletMapView implements MapView {
     let makeNew = true;
     const sprite = (look: LookHandle) => {
       const made = this.pictures.sprite(look, makeNew);
-      if (!made && makeNew) makeNew = performance.now() < looksUntil;
+      // Looks are made at once where the page can: the clock is read after every one.
+      if (makeNew) makeNew = performance.now() < looksUntil;
       return made;
     };
     this.pictures.deferred = 0;
@@ -738,7 +870,9 @@ export class LeafletMapView implements MapView {
       drawn.written.captionShown = null;
     }
     const size = caption.size ?? 12;
-    if (element.textContent !== caption.text) element.textContent = caption.text;
+    // The text as data, not as a text node: laying out and painting a thousand invisible texts
+    // would cost every frame.
+    if (element.dataset.text !== caption.text) element.dataset.text = caption.text;
     // The text is not laid out (the canvas draws it): the box is sized as the canvas draws it.
     const box = this.pictures.textBox(caption.text, size, this.fontFamily);
     element.style.width = `${box.width}px`;
@@ -756,11 +890,47 @@ export class LeafletMapView implements MapView {
     if (!hit) return;
     // The map hears the tap as Leaflet gives a marker's: at the marker's own position.
     L.DomEvent.stopPropagation(e);
-    if ((this.map.dragging as unknown as { moved?(): boolean } | undefined)?.moved?.()) return;
-    const id = hit.dataset.id ?? "";
-    const drawn = this.markers.get(id);
+    const drawn = this.markers.get(hit.dataset.id ?? "");
+    if (drawn) this.tapMarker(drawn, e);
+  }
+
+  /**
+   * A big map lays hit boxes for some markers only: a tap elsewhere on the map is matched to the
+   * topmost marker drawn under it, and given as that marker's tap.
+   */
+  private readonly onDrawnClick = (e: MouseEvent): void => {
+    if (this.markers.size <= ALL_BOXES || !(e.target instanceof Element)) return;
+    if (e.target.closest("[data-testid='map-marker']")) return;
+    if (e.target !== this.container && !this.map.getPane("mapPane")?.contains(e.target)) return;
+    const drawn = this.markerAt(this.map.mouseEventToContainerPoint(e));
     if (!drawn) return;
-    for (const listener of [...this.markerTaps]) listener(id);
+    // Leaflet's own click would give the map the finger's position, not the marker's.
+    e.stopPropagation();
+    this.tapMarker(drawn, e);
+  };
+
+  /** The topmost marker whose picture is drawn under a point of the container. */
+  private markerAt(point: L.Point): DrawnMarker | null {
+    const k = 2 ** this.map.getZoom();
+    const origin = this.map.getPixelOrigin();
+    const at = this.map.containerPointToLayerPoint(point);
+    const items = this.ordered();
+    for (let i = items.length - 1; i >= 0; i--) {
+      const item = items[i];
+      if (item?.kind !== "marker") continue;
+      const { drawn } = item;
+      const left = Math.round(drawn.world.x * k) - origin.x - drawn.ax;
+      const top = Math.round(drawn.world.y * k) - origin.y - drawn.ay;
+      if (at.x >= left && at.x <= left + drawn.spec.width && at.y >= top && at.y <= top + drawn.spec.height)
+        return drawn;
+    }
+    return null;
+  }
+
+  /** Every marker listener hears the tap, and the map hears it at the marker's own position. */
+  private tapMarker(drawn: DrawnMarker, e: MouseEvent): void {
+    if ((this.map.dragging as unknown as { moved?(): boolean } | undefined)?.moved?.()) return;
+    for (const listener of [...this.markerTaps]) listener(drawn.spec.id);
     const latlng = L.latLng(toLeaflet(drawn.spec.position));
     const containerPoint = this.map.latLngToContainerPoint(latlng);
     this.map.fire("click", {
@@ -793,6 +963,7 @@ export class LeafletMapView implements MapView {
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
     this.frame = 0;
     document.fonts?.removeEventListener("loadingdone", this.onFonts);
+    this.container.removeEventListener("click", this.onDrawnClick, true);
     this.map.remove();
   }
 }

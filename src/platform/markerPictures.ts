@@ -45,6 +45,8 @@ interface Entry extends LookHandle {
 /** Room around a caption's text for its white halo, in CSS pixels. */
 export const HALO = 2;
 export const CAPTION_LINE = 1.2;
+/** Time per task for making looks; the rest wait for the next task. */
+const MAKE_MS = 6;
 
 const keyOf = (look: Look) =>
   "url" in look
@@ -60,6 +62,8 @@ export class MarkerPictures {
   private scratch: CanvasRenderingContext2D | null = null;
   /** Looks left unmade by `sprite` for want of time. */
   deferred = 0;
+  /** Looks waiting to be made, in the order asked. */
+  private readonly queue: (() => void)[] = [];
 
   /** `onReady` runs when a picture or a bitmap arrives, so what wears it can be drawn. */
   constructor(
@@ -129,8 +133,8 @@ export class MarkerPictures {
   }
 
   /**
-   * The look's bitmap id and size, or null until it is made; it is begun now when its picture
-   * is there and `makeNew` allows (else counted in `deferred`).
+   * The look's bitmap id and size, or null until it is made; it is asked for now (made in a task
+   * of its own) when its picture is there and `makeNew` allows (else counted in `deferred`).
    */
   sprite(handle: LookHandle, makeNew: boolean): Made | null {
     const entry = handle as Entry;
@@ -145,15 +149,17 @@ export class MarkerPictures {
         return null;
       }
       entry.making = true;
-      this.make(look, null, (id, width, height) => {
-        entry.making = false;
-        if (this.looks.get(key) !== entry) return false;
-        entry.id = id;
-        entry.width = width;
-        entry.height = height;
-        entry.made = { id, width, height };
-        return true;
-      });
+      this.later(() =>
+        this.make(look, null, (id, width, height) => {
+          entry.making = false;
+          if (this.looks.get(key) !== entry) return false;
+          entry.id = id;
+          entry.width = width;
+          entry.height = height;
+          entry.made = { id, width, height };
+          return true;
+        }),
+      );
       return null;
     }
     const raster = this.rasters.get(this.rasterKey(look));
@@ -166,12 +172,14 @@ export class MarkerPictures {
         return null;
       }
       raster.making = true;
-      this.make(look, image, (id) => {
-        raster.making = false;
-        if (raster.users <= 0) return false;
-        raster.id = id;
-        return true;
-      });
+      this.later(() =>
+        this.make(look, image, (id) => {
+          raster.making = false;
+          if (raster.users <= 0) return false;
+          raster.id = id;
+          return true;
+        }),
+      );
       return null;
     }
     // Tints are laid over the raster by the painter, in the order it is told.
@@ -186,27 +194,71 @@ export class MarkerPictures {
     return entry.made;
   }
 
-  /** Draws `look` untinted and hands its bitmap over; `made` says whether it is still wanted. */
+  /**
+   * Runs `make` in a task of its own, a few to a task: rasterising a picture can take longer
+   * than a frame has, so frames only stamp what is made.
+   */
+  private later(make: () => void): void {
+    this.queue.push(make);
+    if (this.queue.length === 1) setTimeout(() => this.runQueue(), 0);
+  }
+
+  private runQueue(): void {
+    const until = performance.now() + MAKE_MS;
+    do this.queue.shift()?.();
+    while (this.queue.length > 0 && performance.now() < until);
+    if (this.queue.length > 0) setTimeout(() => this.runQueue(), 0);
+    this.onReady();
+  }
+
+  /**
+   * Draws `look` untinted and hands its bitmap over; `made` says whether it is still wanted. Where
+   * the page has an OffscreenCanvas the look is drawn at its own size and handed over at once;
+   * else it is copied out of the scratch canvas, later.
+   */
   private make(
     look: Look,
     image: HTMLImageElement | null,
     made: (id: number, width: number, height: number) => boolean,
   ): void {
+    if (typeof OffscreenCanvas !== "undefined") {
+      const measure = this.scratchContext();
+      if (!measure) return;
+      const { width, height } = this.size(look, measure);
+      const canvas = new OffscreenCanvas(
+        Math.max(1, Math.round(width * this.ratio)),
+        Math.max(1, Math.round(height * this.ratio)),
+      );
+      const ctx = canvas.getContext("2d");
+      if (ctx && this.paintLook(ctx, look, image, width, height)) {
+        this.hand(canvas.transferToImageBitmap(), width, height, made, false);
+        return;
+      }
+    }
     const ctx = this.draw(look, image);
     if (!ctx) return;
     const { width, height } = this.size(look, ctx);
     void createImageBitmap(ctx.canvas, 0, 0, Math.round(width * this.ratio), Math.round(height * this.ratio))
-      .then((bitmap) => {
-        const id = this.nextId++;
-        if (!made(id, width, height)) {
-          bitmap.close();
-          return;
-        }
-        this.bitmaps.add(id, bitmap);
-        this.onReady();
-      })
+      .then((bitmap) => this.hand(bitmap, width, height, made, true))
       // A picture that cannot be made stays blank (0 is no bitmap's id).
       .catch(() => made(0, 0, 0));
+  }
+
+  /** A made bitmap goes to the painter; one made later than asked redraws what wears it. */
+  private hand(
+    bitmap: ImageBitmap,
+    width: number,
+    height: number,
+    made: (id: number, width: number, height: number) => boolean,
+    later: boolean,
+  ): void {
+    const id = this.nextId++;
+    if (!made(id, width, height)) {
+      bitmap.close();
+      return;
+    }
+    this.bitmaps.add(id, bitmap);
+    if (later) this.onReady();
   }
 
   private load(url: string): void {
@@ -273,6 +325,17 @@ export class MarkerPictures {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = "source-over";
     ctx.clearRect(0, 0, w, h);
+    return this.paintLook(ctx, look, image, width, height) ? ctx : null;
+  }
+
+  /** Paints the look at the context's top left, in device pixels; false without its picture. */
+  private paintLook(
+    ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+    look: Look,
+    image: HTMLImageElement | null,
+    width: number,
+    height: number,
+  ): boolean {
     if (!("url" in look)) {
       // A caption: dark text in the app's font, ringed white so it reads over any map.
       ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
@@ -285,10 +348,10 @@ export class MarkerPictures {
       ctx.strokeText(look.text, width / 2, height / 2);
       ctx.fillStyle = "#222222";
       ctx.fillText(look.text, width / 2, height / 2);
-      return ctx;
+      return true;
     }
-    if (!image) return null;
-    ctx.drawImage(image, 0, 0, w, h);
-    return ctx;
+    if (!image) return false;
+    ctx.drawImage(image, 0, 0, Math.round(width * this.ratio), Math.round(height * this.ratio));
+    return true;
   }
 }

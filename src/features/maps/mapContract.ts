@@ -84,6 +84,16 @@ export const MAP_CONTRACT: Record<string, Case> = {
     const order = view.paintOrder();
     return [order.join(" ") === "place path stop", order];
   },
+  "markers added and removed after a paint take their places in the order": (view) => {
+    view.setMarker(marker("stop", { z: MapZ.stop }));
+    view.paintOrder();
+    view.setMarker(marker("gone", { z: MapZ.place }));
+    view.setMarker(marker("mid", { z: MapZ.path }));
+    view.setMarker(marker("place", { z: MapZ.place }));
+    view.removeMarker("gone");
+    const order = view.paintOrder();
+    return [order.join(" ") === "place mid stop", order];
+  },
   "a tint is kept on the marker": (view) => {
     view.setMarker(marker("m", { tint: "#03b19b" }));
     return [view.markerState("m")?.tint === "#03b19b", view.markerState("m")];

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FirstDepthCategory } from "../../model/enums/categories";
 import { Gubun } from "../../model/enums/gubun";
 import { SafetyCategory, SafetyItemType } from "../../model/safety";
@@ -123,12 +123,13 @@ describe("marker rebuild", () => {
     expect(view.markerState("TOILET&2")?.icon).toBe("ic_marker_toilet_normal");
   });
 
-  it("a burst of toggles over slow picture loads leaves exactly the final set", async () => {
+  it("a burst of toggles over slow picture loads leaves exactly the final set, reading the records once", async () => {
     const pending: (() => void)[] = [];
     const s = setUp(safetyData(), (stem) =>
       stem.startsWith("marker_") ? Promise.resolve() : new Promise((resolve) => pending.push(resolve)),
     );
     await s.state.initialize();
+    const reads = vi.spyOn(s.state, "wantedMarkers");
     for (const category of [
       C.CONVENIENCE_STORE,
       C.BUS_STATION,
@@ -143,6 +144,7 @@ describe("marker rebuild", () => {
     await s.state.settled;
     await new Promise((r) => setTimeout(r, 0));
     expect(s.view.markerIds()).toEqual(["9901"]);
+    expect(reads).toHaveBeenCalledTimes(1);
     s.state.handleSafetyCategoryButton(C.BUS_STATION);
     for (const resolve of pending.splice(0)) resolve();
     await new Promise((r) => setTimeout(r, 0));

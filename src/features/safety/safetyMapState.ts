@@ -397,12 +397,14 @@ export class SafetyMapState {
    */
   setMarker(): void {
     const generation = ++this.generation;
-    const wanted = this.wantedMarkers();
-    this.settled = this.apply(generation, wanted);
+    this.settled = this.apply(generation);
   }
 
-  private async apply(generation: number, wanted: WantedMarker[]): Promise<void> {
+  private async apply(generation: number): Promise<void> {
     const view = await this.mapView();
+    // Taps in one go rebuild once: only the last of them reads the records.
+    if (generation !== this.generation) return;
+    const wanted = this.wantedMarkers();
     const places = this.madePlaces;
     const stems = new Set(wanted.map((m) => m.icon));
     for (const p of places) stems.add(placeMarkerIcon(p.place));

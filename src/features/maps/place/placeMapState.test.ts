@@ -113,6 +113,48 @@ describe("tabs and markers", () => {
   });
 });
 
+describe("the rebuild of a zoom across 10 over many places", () => {
+  /** 200 orum places on a line eastwards from the camera's centre, and one sea place. */
+  function crowd(): void {
+    const places = Array.from({ length: 200 }, (_, i) =>
+      placeOf(`o${i}`, `오름 ${i}`, [ORUM], true, [33.4, 126.5 + i * 0.001]),
+    );
+    MapDataController.find().setPlaceMap([...places, placeOf("sea", "협재", [SEA])], "LM");
+  }
+  const icons = (view: FakeMapView, ids: string[]) => ids.map((id) => view.markerState(id)?.icon);
+
+  beforeEach(() => {
+    crowd();
+    // Each reading of the clock moves it on, so a slice ends after a few markers.
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (clock += 5));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it("runs in slices from the centre out and counts once", async () => {
+    const { state, view } = rig("naver");
+    view.moveCamera({ latitude: 33.4, longitude: 126.5 }, { zoom: 9 });
+    const before = state.rebuilds;
+    view.moveCamera({ latitude: 33.4, longitude: 126.5 }, { zoom: 11 });
+    // The first slice, at once: the places nearest the centre.
+    expect(icons(view, ["o0", "o199"])).toEqual(["marker_orum_normal_infowindow", "marker_orum_normal"]);
+    await vi.waitFor(() => expect(view.markerState("o199")?.icon).toBe("marker_orum_normal_infowindow"));
+    expect(state.rebuilds - before).toBe(1);
+    expect(view.markerIds()).toHaveLength(201);
+  });
+
+  it("stops when a tab switch rebuilds meanwhile", async () => {
+    const { state, view } = rig("naver");
+    view.moveCamera({ latitude: 33.4, longitude: 126.5 }, { zoom: 9 });
+    view.moveCamera({ latitude: 33.4, longitude: 126.5 }, { zoom: 11 });
+    state.selectTab(2);
+    await flush();
+    await flush();
+    // The slices left over put back none of the orum places.
+    expect(view.markerIds()).toEqual(["sea"]);
+  });
+});
+
 describe("selection", () => {
   it("p, q, q again, then the sheet closing: forms, sheets and one posts request each", async () => {
     const { state, view, sheets, postRequests } = rig("naver");

@@ -2,6 +2,7 @@
 // the pop-up and the keyword search. The form table decides every difference.
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { SearchAPI } from "../../../api/searchAPI";
+import { decodePictures } from "../../../app/assets";
 import { OrderType, SearchType } from "../../../model/enums/search";
 import type { PlaceCategory as CategoryNode } from "../../../model/placeCategoryTree";
 import type { Place } from "../../../model/places/place";
@@ -20,6 +21,7 @@ import {
   LABEL_STYLE,
   LABEL_SUFFIX,
   markerCodeForIcon,
+  naverIcon,
   naverLook,
   naverMarker,
   PLACE_MAP_FORMS,
@@ -43,9 +45,13 @@ export interface PlaceMapDeps {
   openSheet(place: PlaceMap, posts: SearchPost[]): Promise<void>;
   searchKeywords(text: string, city: string | undefined): Promise<{ hits: SearchKeyword[] | null }>;
   pixelRatio(): number;
+  /** Readies pictures in idle moments, so a later change of look need not wait for them. */
+  decodePictures?(stems: string[]): void;
 }
 
 export const POPUP_POSTS = 3;
+/** Main-thread time of one slice of the rebuild a zoom across 10 starts. */
+export const REBUILD_SLICE_MS = 12;
 export const SEARCH_MAX_LENGTH = 50;
 
 export const defaultDeps = (pixelRatio: () => number): Omit<PlaceMapDeps, "openSheet"> => ({
@@ -59,6 +65,7 @@ export const defaultDeps = (pixelRatio: () => number): Omit<PlaceMapDeps, "openS
     return { hits: answer.totalCount === 0 ? [] : answer.searchResponses };
   },
   pixelRatio,
+  decodePictures: (stems) => void decodePictures(stems),
 });
 
 export class PlaceMapState {
@@ -74,6 +81,8 @@ export class PlaceMapState {
   zoomedIn = false;
   /** How many full rebuilds ran: the zoom rule is checked by it. */
   rebuilds = 0;
+  /** Bumped by every rebuild, so a sliced one still under way stops when another begins. */
+  private rebuildGeneration = 0;
   private view: MapView | null = null;
   private selection = 0;
   private readonly unsubscribe: (() => void)[] = [];
@@ -133,6 +142,17 @@ export class PlaceMapState {
     if (this.table.tracksZoom) this.unsubscribe.push(view.onCameraChange((c) => this.onCameraChange(c)));
     this.setMarker();
     if (this.focusedId !== "") this.selectFocused();
+    if (this.table.tracksZoom) this.readyOtherZoom();
+  }
+
+  /** The pictures the tab's markers wear across 10, readied before the first pinch there. */
+  private readyOtherZoom(): void {
+    const zoom = this.zoomedIn ? ZOOMED_IN - 1 : ZOOMED_IN;
+    const stems = new Set<string>();
+    for (const { place, idx } of admitted(this.places, this.code))
+      stems.add(naverIcon(place, idx, false, zoom));
+    stems.delete("");
+    this.deps.decodePictures?.([...stems]);
   }
 
   detach(): void {
@@ -153,17 +173,54 @@ export class PlaceMapState {
   setMarker(): void {
     const view = this.view;
     if (!view) return;
+    for (const { place, idx } of this.startRebuild(view)) this.addMarkers(view, place, idx);
+  }
+
+  /** Counts a rebuild, stops one under way and takes away the markers of places no longer shown. */
+  private startRebuild(view: MapView): { place: PlaceMap; idx: number }[] {
     this.rebuilds += 1;
+    this.rebuildGeneration += 1;
     this.labelTokens.clear();
+    const shown = admitted(this.places, this.code);
     // Markers that stay are redrawn in place; only those of places no longer shown go.
     const kept = new Set<string>();
-    for (const { place, idx } of admitted(this.places, this.code)) {
+    for (const { place } of shown) {
       const id = place.id ?? "";
       kept.add(id);
       kept.add(`${id}${LABEL_SUFFIX}`);
-      this.addMarkers(view, place, idx);
     }
     for (const id of view.markerIds()) if (!kept.has(id)) view.removeMarker(id);
+    return shown;
+  }
+
+  /**
+   * The rebuild of a zoom across 10, in slices of a few milliseconds, from the camera's centre
+   * outwards: a pinch over a thousand places never holds the page, and what is seen turns first.
+   * Each marker is made when its slice runs, so a selection meanwhile is drawn as it now stands.
+   */
+  private rebuildInSlices(): void {
+    const view = this.view;
+    if (!view) return;
+    const shown = this.startRebuild(view);
+    const generation = this.rebuildGeneration;
+    const { latitude, longitude } = view.camera().target;
+    const across = Math.cos((latitude * Math.PI) / 180);
+    const away = ({ place }: { place: PlaceMap }) =>
+      ((place.placeLat ?? 0) - latitude) ** 2 + (((place.placeLng ?? 0) - longitude) * across) ** 2;
+    const ordered = shown.map((entry) => ({ ...entry, away: away(entry) })).sort((a, b) => a.away - b.away);
+    let next = 0;
+    // The first slice shares its task with the camera change that started it: a short one.
+    const slice = (ms = REBUILD_SLICE_MS) => {
+      if (generation !== this.rebuildGeneration || this.view !== view) return;
+      const until = performance.now() + ms;
+      while (next < ordered.length) {
+        const entry = ordered[next++];
+        if (entry) this.addMarkers(view, entry.place, entry.idx);
+        if (next % 8 === 0 && performance.now() > until) break;
+      }
+      if (next < ordered.length) setTimeout(slice, 0);
+    };
+    slice(REBUILD_SLICE_MS / 3);
   }
 
   private addMarkers(view: MapView, place: PlaceMap, idx: number): void {
@@ -199,10 +256,10 @@ export class PlaceMapState {
     this.currentZoom = zoom;
     if (!this.zoomedIn && zoom >= ZOOMED_IN) {
       this.zoomedIn = true;
-      this.setMarker();
+      this.rebuildInSlices();
     } else if (this.zoomedIn && zoom < ZOOMED_IN) {
       this.zoomedIn = false;
-      this.setMarker();
+      this.rebuildInSlices();
     }
   }
 
