@@ -159,6 +159,8 @@ describe("content screens in use", () => {
               font: getComputedStyle(el).fontFamily,
               inside: c.top >= m.top - 1 && c.bottom <= m.bottom + 1,
               icon: marker.closest("[data-icon]")?.getAttribute("data-icon") ?? "",
+              text: el.textContent ?? "",
+              data: el.getAttribute("data-text") ?? "",
             };
           }),
       );
@@ -167,6 +169,9 @@ describe("content screens in use", () => {
         expect(caption.font).toMatch(/^"?Pretendard/);
         expect(caption.icon).toMatch(/_infowindow/);
         expect(caption.inside).toBe(true);
+        // A small map's captions read as text, not only as data.
+        expect(caption.text).not.toBe("");
+        expect(caption.text).toBe(caption.data);
       }
 
       // Back on the post: the barrier-free heading and the walking-aids button sit side by side, apart.

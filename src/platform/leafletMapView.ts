@@ -870,9 +870,11 @@ export class LeafletMapView implements MapView {
       drawn.written.captionShown = null;
     }
     const size = caption.size ?? 12;
-    // The text as data, not as a text node: laying out and painting a thousand invisible texts
-    // would cost every frame.
+    // A big map keeps the text as data only: laying out and painting a thousand invisible texts
+    // would cost every frame. A small one keeps it as text too, so the caption reads as text.
     if (element.dataset.text !== caption.text) element.dataset.text = caption.text;
+    const text = this.markers.size > ALL_BOXES ? "" : caption.text;
+    if (element.textContent !== text) element.textContent = text;
     // The text is not laid out (the canvas draws it): the box is sized as the canvas draws it.
     const box = this.pictures.textBox(caption.text, size, this.fontFamily);
     element.style.width = `${box.width}px`;
