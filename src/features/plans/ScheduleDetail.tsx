@@ -34,6 +34,7 @@ import { showToast } from "../../ui/toast";
 import { CollapsingCover } from "../../ui/widgets/CollapsingCover";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl } from "../../utils/cdn";
+import { afterNextPaint } from "../../utils/firstScreen";
 import { bottomBarSlots } from "./detail/bottomBar/PlanBottomBar";
 import { AllDayScheduleWidget, DayScheduleWidget } from "./detail/dayPages";
 import { type DetailWorld, ScheduleDetailState } from "./detail/detailState";
@@ -455,14 +456,15 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
 
   useEffect(() => () => watch.dispose(), [watch]);
 
-  // After the first frame: today's day, then what the bottom bar loads.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      state.jumpToToday();
-      scheduleDetailSlots.afterFirstFrame?.(state);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [state]);
+  // Once the first frame is painted: today's day, then what the bottom bar loads.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        state.jumpToToday();
+        scheduleDetailSlots.afterFirstFrame?.(state);
+      }),
+    [state],
+  );
 
   // Made once per state, so the header and the pages are not drawn again for new callbacks.
   // biome-ignore lint/correctness/useExhaustiveDependencies: its helpers read the store when called

@@ -10,7 +10,7 @@ import { useNavigator } from "../../../ui/NavigatorView";
 import { statusBarHeight } from "../../../ui/statusBar";
 import { changeDateFormat, DATE_PATTERN } from "../../../utils/dates";
 import { getPlaceName } from "./dayTexts";
-import { OfflineScheduleDetailState } from "./detailState";
+import { OfflineScheduleDetailState, type StoredDays } from "./detailState";
 import { OfflineDayScheduleWidget } from "./OfflineDayScheduleWidget";
 import { DISABLED_GREY, GreyBottomBar, TintedIcon } from "./offlineUi";
 import { easeOutCirc, Pager } from "./Pager";
@@ -438,9 +438,14 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
   );
 });
 
-export function offlineScheduleDetailRoute(planId: string, plan: OffLinePlan, db?: SqLiteDB): RouteSpec {
-  // The stored days are read while the screen slides in.
-  const state = new OfflineScheduleDetailState(planId, plan, db ?? SqLiteDB.instance);
+export function offlineScheduleDetailRoute(
+  planId: string,
+  plan: OffLinePlan,
+  db?: SqLiteDB,
+  stored?: Promise<StoredDays>,
+): RouteSpec {
+  // The stored days are read while the screen slides in (or since the tap, by the list).
+  const state = new OfflineScheduleDetailState(planId, plan, db ?? SqLiteDB.instance, undefined, stored);
   state.start();
   return {
     name: OFFLINE_SCHEDULE_DETAIL,
