@@ -380,7 +380,7 @@ function Cover({ outer, controls }: { outer: RefObject<HTMLDivElement | null>; c
   );
 }
 
-const FIRST_PAGES: readonly number[] = [0];
+const NO_PAGES: readonly number[] = [];
 
 /** Waits for a pushed route to close, whatever it returns. */
 function pushAndWait(spec: RouteSpec): Promise<unknown> {
@@ -400,8 +400,9 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
   // Pages away from the view are empty boxes; building the ones that come near must not hold
   // up a swipe or a glide, so it runs as a transition.
   const [near, setNear] = useState<readonly number[]>([0, 1]);
-  // The first frame draws the page in view alone; its neighbour follows.
-  const drawn = useDeferredValue(near, FIRST_PAGES);
+  // The first frame draws the header over empty pages; the page in view and its neighbour follow.
+  const drawn = useDeferredValue(near, NO_PAGES);
+  const pagesOn = useDeferredValue(true, false);
   // Each page's box, and one getter per page for the card lists that scroll in it.
   const boxes = useRef(new Map<number, HTMLDivElement>());
   const [boxOf] = useState(() => {
@@ -622,7 +623,7 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
                 contain: "strict",
               }}
             >
-              {!drawn.includes(page) && page !== state.selectedPage ? null : page === 0 ? (
+              {!pagesOn || (!drawn.includes(page) && page !== state.selectedPage) ? null : page === 0 ? (
                 <AllDayScheduleWidget
                   planDays={days}
                   store={store}

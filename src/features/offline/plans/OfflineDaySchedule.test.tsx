@@ -170,7 +170,10 @@ describe("day page", () => {
     });
     URL.revokeObjectURL = vi.fn((url: string) => void revoked.push(url));
     const { unmount } = render(<OfflineDayScheduleWidget days={days} items={rows} day={1} db={f.db} />);
-    expect(screen.getAllByTestId("offline-day-name").map((n) => n.textContent)).toEqual([
+    // The page's head comes first, its cards once that is painted.
+    expect(screen.getByTestId("offline-day-date")).toBeTruthy();
+    expect(screen.queryAllByTestId("offline-day-card")).toEqual([]);
+    expect((await screen.findAllByTestId("offline-day-name")).map((n) => n.textContent)).toEqual([
       "Harbour",
       "Beach",
       "Market",
@@ -227,7 +230,7 @@ describe("day page", () => {
 
   it("opens the memo view titled by place and day, read only", async () => {
     render(<OfflineDayScheduleWidget days={days} items={rows} day={1} db={f.db} />);
-    const memos = screen.getAllByTestId("offline-day-memo");
+    const memos = await screen.findAllByTestId("offline-day-memo");
     expect(memos.map((m) => m.textContent)).toEqual([" ", "Sunset", " "]);
     fireEvent.click(memos[1]!);
     await waitFor(() => expect(NavigationService.navigatorKey.top?.name).toBe("OfflineMemoEditWidget"));

@@ -114,8 +114,10 @@ describe("offline plan detail state", () => {
 });
 
 describe("offline plan detail page", () => {
-  it("reports the pages a glide passes, and a glide to the page it is on", () => {
-    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+  it("reports the pages a glide passes, each after its frame, and a glide to the page it is on", () => {
+    vi.useFakeTimers({
+      toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance", "setTimeout", "clearTimeout"],
+    });
     const seen: number[] = [];
     const { rerender } = render(
       <Pager
