@@ -189,7 +189,7 @@ const DayTab = memo(function DayTab({
 });
 
 /** Tabs drawn with the screen's first frame (more than the strip shows); the rest follow. */
-const FIRST_TABS = 7;
+const FIRST_TABS = 5;
 
 const DayTabs = observer(function DayTabs({ controls }: { controls: Controls }) {
   const { state } = controls;

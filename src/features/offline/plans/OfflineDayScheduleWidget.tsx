@@ -247,7 +247,8 @@ export interface OfflineDayScheduleProps {
 
 /** A card and the way to it before they are measured. */
 const CARD_GUESS = 200;
-const NO_ITEMS: readonly OffLinePlanDaysDetail[] = [];
+/** Cards added to a page being built per painted frame. */
+const CARDS_PER_STEP = 2;
 
 /** The read-only list of one stored day: totals, start row, cards and the ways between them. */
 export const OfflineDayScheduleWidget = memo(function OfflineDayScheduleWidget({
@@ -267,10 +268,15 @@ export const OfflineDayScheduleWidget = memo(function OfflineDayScheduleWidget({
   const pageBox = useRef<HTMLDivElement>(null);
   const [scroller] = useState(() => () => pageBox.current);
   const figure = (value: number, color: string) => <span style={{ color }}> {value} </span>;
-  // Built in two frames, the head first and the cards once it is painted: a neighbour built
-  // while the pager glides then never holds one frame up with a whole page.
-  const [withCards, setWithCards] = useState(false);
-  useEffect(() => afterNextPaint(() => startTransition(() => setWithCards(true))), []);
+  // Built a few cards a frame, the head first, each step once the one before is painted: a
+  // neighbour built while the pager glides then never holds one frame up with a whole page.
+  const [shown, setShown] = useState(0);
+  const all = shown >= mine.length && shown > 0;
+  useEffect(() => {
+    if (all) return;
+    return afterNextPaint(() => startTransition(() => setShown(shown + CARDS_PER_STEP)));
+  }, [all, shown]);
+  const cards = all ? mine : mine.slice(0, shown);
   return (
     <div
       ref={pageBox}
@@ -342,7 +348,7 @@ export const OfflineDayScheduleWidget = memo(function OfflineDayScheduleWidget({
       </div>
       <WindowedList
         as="ul"
-        items={withCards ? mine : NO_ITEMS}
+        items={cards}
         scrollElement={scroller}
         estimate={CARD_GUESS}
         style={{ marginBottom: 120 }}
