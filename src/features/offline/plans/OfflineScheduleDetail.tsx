@@ -65,6 +65,9 @@ export function OfflineItemDayPlaceWidegt({
         padding: "16px 20px",
         borderBottom: `1px solid ${BColors.divider}`,
         opacity: drag?.dimmed ? 0.6 : 1,
+        // Rows below the view are laid out and painted only as they come near it.
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 80px",
       }}
     >
       <div style={{ display: "flex", alignItems: "baseline", gap: 6 }}>
@@ -211,8 +214,8 @@ const Tab = memo(function Tab({
   );
 });
 
-/** Tabs drawn with the screen's first frame (more than the strip shows); the rest follow. */
-const FIRST_TABS = 7;
+/** Tabs drawn with the screen's first frame (as many as the strip shows); the rest follow. */
+const FIRST_TABS = 5;
 
 const Tabs = observer(function Tabs({ state }: { state: OfflineScheduleDetailState }) {
   const shown = useDeferredValue(state.tabCount, Math.min(state.tabCount, FIRST_TABS));
