@@ -239,6 +239,113 @@ const Tabs = observer(function Tabs({ state }: { state: OfflineScheduleDetailSta
   );
 });
 
+/**
+ * The collapsing header. Drawn again only when its look changes (a step of the collapse, the
+ * plan read again), not on every tap of a tab or page change.
+ */
+const DetailHeader = memo(function DetailHeader({
+  a,
+  visible,
+  top,
+  p,
+  back,
+  state,
+}: {
+  a: number;
+  visible: number;
+  top: number;
+  p: OffLinePlan;
+  back: () => void;
+  state: OfflineScheduleDetailState;
+}) {
+  return (
+    <header
+      data-testid="offline-detail-header"
+      data-animation={a.toFixed(2)}
+      style={{
+        position: "relative",
+        height: visible,
+        flexShrink: 0,
+        background: BColors.white,
+        overflow: "hidden",
+      }}
+    >
+      <div style={{ position: "absolute", inset: 0, opacity: 1 - a }}>
+        <div style={{ height: top }} />
+        <div style={{ height: BAR, display: "flex", alignItems: "center" }}>
+          <TopBar white={false} onBack={back} />
+        </div>
+      </div>
+      {a !== 0 && (
+        <div style={{ position: "absolute", inset: 0, visibility: a >= 0.01 ? "visible" : "hidden" }}>
+          <div
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: EXPANDED,
+              background: `linear-gradient(to bottom, ${BColors.colorPrimary}, ${BColors.colorPrimary}00)`,
+            }}
+          >
+            <div
+              style={{
+                position: "absolute",
+                left: 20,
+                right: 110,
+                bottom: TAB_ROW + 14,
+                color: BColors.white,
+              }}
+            >
+              <h1
+                data-testid="offline-detail-title"
+                style={{
+                  margin: 0,
+                  fontSize: 22,
+                  fontWeight: 700,
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                  whiteSpace: "nowrap",
+                }}
+              >
+                {p.title ?? ""}
+              </h1>
+              <div style={{ fontSize: 13 }}>{tr("by_nickname", { nickname: p.leaderName ?? "" })}</div>
+              <div style={{ fontSize: 13 }}>
+                {tr("from_a_to_b_with_wave", {
+                  startDate: p.planStartDate ?? "",
+                  endDate: p.planEndDate ?? "",
+                })}
+              </div>
+            </div>
+            <div
+              style={{
+                position: "absolute",
+                right: 20,
+                bottom: TAB_ROW + 14,
+                display: "flex",
+                alignItems: "center",
+                gap: 4,
+                color: BColors.white,
+                fontSize: 13,
+              }}
+            >
+              <img src={offlineAssetPath("ic_add_person")} alt="" width={20} height={20} />
+              <span data-testid="offline-detail-members">{p.memberCount ?? 0}</span>
+            </div>
+          </div>
+          <div style={{ position: "absolute", left: 0, right: 0, top, height: 60 }}>
+            <TopBar white onBack={back} />
+          </div>
+        </div>
+      )}
+      <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 1 }}>
+        <Tabs state={state} />
+      </div>
+    </header>
+  );
+});
+
 export interface OfflineScheduleDetailProps {
   planId: string;
   plan: OffLinePlan;
@@ -306,7 +413,7 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
   // The visible page is drawn with the rows first; its neighbours follow in a later pass.
   const laterDays = useDeferredValue(state.days);
   const laterItems = useDeferredValue(state.items);
-  const back = () => navigator.pop();
+  const [back] = useState(() => () => void navigator.pop());
   const a = scrollAnimationValue(shrink, collapsedHeight);
   const visible = Math.max(EXPANDED - shrink, collapsedHeight);
   const p = state.plan;
@@ -322,90 +429,7 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
         background: BColors.white,
       }}
     >
-      <header
-        data-testid="offline-detail-header"
-        data-animation={a.toFixed(2)}
-        style={{
-          position: "relative",
-          height: visible,
-          flexShrink: 0,
-          background: BColors.white,
-          overflow: "hidden",
-        }}
-      >
-        <div style={{ position: "absolute", inset: 0, opacity: 1 - a }}>
-          <div style={{ height: top }} />
-          <div style={{ height: BAR, display: "flex", alignItems: "center" }}>
-            <TopBar white={false} onBack={back} />
-          </div>
-        </div>
-        {a !== 0 && (
-          <div style={{ position: "absolute", inset: 0, visibility: a >= 0.01 ? "visible" : "hidden" }}>
-            <div
-              style={{
-                position: "absolute",
-                left: 0,
-                right: 0,
-                bottom: 0,
-                height: EXPANDED,
-                background: `linear-gradient(to bottom, ${BColors.colorPrimary}, ${BColors.colorPrimary}00)`,
-              }}
-            >
-              <div
-                style={{
-                  position: "absolute",
-                  left: 20,
-                  right: 110,
-                  bottom: TAB_ROW + 14,
-                  color: BColors.white,
-                }}
-              >
-                <h1
-                  data-testid="offline-detail-title"
-                  style={{
-                    margin: 0,
-                    fontSize: 22,
-                    fontWeight: 700,
-                    overflow: "hidden",
-                    textOverflow: "ellipsis",
-                    whiteSpace: "nowrap",
-                  }}
-                >
-                  {p.title ?? ""}
-                </h1>
-                <div style={{ fontSize: 13 }}>{tr("by_nickname", { nickname: p.leaderName ?? "" })}</div>
-                <div style={{ fontSize: 13 }}>
-                  {tr("from_a_to_b_with_wave", {
-                    startDate: p.planStartDate ?? "",
-                    endDate: p.planEndDate ?? "",
-                  })}
-                </div>
-              </div>
-              <div
-                style={{
-                  position: "absolute",
-                  right: 20,
-                  bottom: TAB_ROW + 14,
-                  display: "flex",
-                  alignItems: "center",
-                  gap: 4,
-                  color: BColors.white,
-                  fontSize: 13,
-                }}
-              >
-                <img src={offlineAssetPath("ic_add_person")} alt="" width={20} height={20} />
-                <span data-testid="offline-detail-members">{p.memberCount ?? 0}</span>
-              </div>
-            </div>
-            <div style={{ position: "absolute", left: 0, right: 0, top, height: 60 }}>
-              <TopBar white onBack={back} />
-            </div>
-          </div>
-        )}
-        <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 1 }}>
-          <Tabs state={state} />
-        </div>
-      </header>
+      <DetailHeader a={a} visible={visible} top={top} p={p} back={back} state={state} />
       <div style={{ position: "relative", flex: 1, marginBottom: 60 }}>
         <Pager
           count={state.tabCount}
