@@ -59,7 +59,7 @@ describe("all-days page", () => {
       return `(${String(d.getFullYear()).slice(2)}.${String(d.getMonth() + 1).padStart(2, "0")}.${String(d.getDate()).padStart(2, "0")})`;
     };
     const en = locale === "en-US";
-    expect(await rows(page).count()).toBe(4);
+    await expect.poll(() => rows(page).count()).toBe(4);
     const first = rows(page).nth(0);
     expect(await first.locator('[data-field="day"]').textContent()).toBe(
       await tr(page, "schedule_tab_name", { date: 1 }),

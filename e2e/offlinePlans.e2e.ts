@@ -132,16 +132,18 @@ describe("offline plans", () => {
       await expect.poll(() => tabs.nth(2).getAttribute("aria-selected")).toBe("true");
       await expect.poll(() => detail.getByTestId("offline-pager").getAttribute("data-page")).toBe("2");
       const today = detail.locator('[data-testid="offline-day-page"][data-day="2"]');
-      expect(await today.getByTestId("offline-day-name").allTextContents()).toEqual(["Harbour", "Hut Stay"]);
+      // A page's cards follow its head by a frame.
+      await expect
+        .poll(() => today.getByTestId("offline-day-name").allTextContents())
+        .toEqual(["Harbour", "Hut Stay"]);
 
       // Page to day 1: cards by stay order, the way between them, the totals.
       await tabs.nth(1).click();
       await expect.poll(() => detail.getByTestId("offline-pager").getAttribute("data-page")).toBe("1");
       const day1 = detail.locator('[data-testid="offline-day-page"][data-day="1"]');
-      expect(await day1.getByTestId("offline-day-name").allTextContents()).toEqual([
-        "Old Market",
-        "Beach Gate",
-      ]);
+      await expect
+        .poll(() => day1.getByTestId("offline-day-name").allTextContents())
+        .toEqual(["Old Market", "Beach Gate"]);
       expect(await day1.getByTestId("offline-day-travel").allTextContents()).toEqual([
         await tr(page, "spending_time_and_distance", { distance: 14, minute: 25 }),
       ]);

@@ -8,6 +8,7 @@ import { setOfflineStoreRepairHandler } from "./errorHook";
 import {
   OffLinePlace,
   OffLinePlan,
+  OffLinePlanDays,
   OffLinePlanDaysDetail,
   OfflinePostContent,
   OfflinePostDetail,
@@ -356,6 +357,11 @@ describe("reads", () => {
       [3, undefined, false],
     ]);
     expect(items[0]!.placeName).toBe("Harbour");
+    // The days and items read in one turn give what the two reads give.
+    await f.db.insertPlanDays(new OffLinePlanDays({ planId: "A", planSeqNo: 1, planDate: "2024-05-01" }));
+    const both = await f.db.getOffLinePlanDaysWithItems("A");
+    expect(both).toEqual({ days: await f.db.getOffLinePlanDays("A"), items });
+    expect(both.days).toHaveLength(1);
     const pictures = await f.db.getPlanItemPictures(items.map((i) => i.pictureRow ?? -1));
     expect([...pictures.values()]).toEqual([jpeg]);
     const blocks = await f.db.getPostContentsWithoutPictures("P1");
@@ -367,6 +373,7 @@ describe("reads", () => {
     // Another account's rows are not handed out by row number.
     f.customer.id = "C200";
     expect((await f.db.getPlanItemPictures([items[0]!.pictureRow!])).size).toBe(0);
+    expect(await f.db.getOffLinePlanDaysWithItems("A")).toEqual({ days: [], items: [] });
   });
 });
 

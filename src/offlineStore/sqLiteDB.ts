@@ -242,14 +242,9 @@ export class SqLiteDB {
 
   /** Reads show only the current account's rows, and nothing without an account. */
   private readOwn<T>(table: TableName, where: string, params: Params, make: () => T): Promise<T[]> {
-    return this.queue.read(async (connection, { customerId }) => {
-      if (customerId === "") return [];
-      const rows = await connection.query(selectSql(table, `"customerId" = ? AND (${where})`), [
-        customerId,
-        ...params,
-      ]);
-      return rows.map((row) => fromRow(table, row, make() as object) as T);
-    });
+    return this.queue.read((connection, { customerId }) =>
+      queryOwn(connection, customerId, table, where, params, make),
+    );
   }
 
   /** As `readOwn`, without the picture bytes: each row notes where its picture is. */
@@ -261,18 +256,9 @@ export class SqLiteDB {
     make: () => T,
     head = false,
   ): Promise<T[]> {
-    return this.queue.read(async (connection, { customerId }) => {
-      if (customerId === "") return [];
-      const sql = selectWithoutPictureSql(table, picture, `"customerId" = ? AND (${where})`, head);
-      const rows = await connection.query(sql, [customerId, ...params]);
-      return rows.map((row) => {
-        const record = fromRow(table, row, make() as object) as T;
-        const at = row.pictureRow;
-        if (typeof at === "number" || typeof at === "bigint") record.pictureRow = Number(at);
-        if (head && row.pictureHead instanceof Uint8Array) record.pictureHead = row.pictureHead;
-        return record;
-      });
-    });
+    return this.queue.read((connection, { customerId }) =>
+      queryOwnWithoutPicture(connection, customerId, table, picture, where, params, make, head),
+    );
   }
 
   /** The picture bytes of the given rows of a table, by row; rows without bytes are left out. */
@@ -672,6 +658,31 @@ export class SqLiteDB {
     );
   }
 
+  /**
+   * The plan's days and their items without picture bytes, as the two reads above give them,
+   * in one turn of the queue: the second read is asked for with the first, so it never waits
+   * for the page to take the first answer.
+   */
+  getOffLinePlanDaysWithItems(
+    planId: string,
+  ): Promise<{ days: OffLinePlanDays[]; items: OffLinePlanDaysDetail[] }> {
+    return this.queue.read(async (connection, { customerId }) => {
+      const [days, items] = await Promise.all([
+        queryOwn(connection, customerId, "planDays", `"planId" = ?`, [planId], () => new OffLinePlanDays()),
+        queryOwnWithoutPicture(
+          connection,
+          customerId,
+          "planDaysDetail",
+          "rpsntImageUrl",
+          `"planId" = ?`,
+          [planId],
+          () => new OffLinePlanDaysDetail(),
+        ),
+      ]);
+      return { days, items };
+    });
+  }
+
   /** The pictures of the items read by `getAllOffLinePlanDaysWithoutPictures`, by `pictureRow`. */
   getPlanItemPictures(rows: readonly number[]): Promise<Map<number, Uint8Array>> {
     return this.readPictures("planDaysDetail", "rpsntImageUrl", rows);
@@ -775,4 +786,44 @@ async function openSound(driver: SqliteDriver, name: string): Promise<SqliteConn
   await driver.moveAside(name);
   offlineStoreRepaired();
   return driver.open(name);
+}
+
+/** The signed-in account's rows of `table` that match `where`; none without an account. */
+async function queryOwn<T>(
+  connection: SqliteConnection,
+  customerId: string,
+  table: TableName,
+  where: string,
+  params: Params,
+  make: () => T,
+): Promise<T[]> {
+  if (customerId === "") return [];
+  const rows = await connection.query(selectSql(table, `"customerId" = ? AND (${where})`), [
+    customerId,
+    ...params,
+  ]);
+  return rows.map((row) => fromRow(table, row, make() as object) as T);
+}
+
+/** As `queryOwn`, without the picture bytes: each row notes where its picture is. */
+async function queryOwnWithoutPicture<T extends { pictureRow?: number; pictureHead?: Uint8Array }>(
+  connection: SqliteConnection,
+  customerId: string,
+  table: "planDaysDetail" | "postContents",
+  picture: string,
+  where: string,
+  params: Params,
+  make: () => T,
+  head = false,
+): Promise<T[]> {
+  if (customerId === "") return [];
+  const sql = selectWithoutPictureSql(table, picture, `"customerId" = ? AND (${where})`, head);
+  const rows = await connection.query(sql, [customerId, ...params]);
+  return rows.map((row) => {
+    const record = fromRow(table, row, make() as object) as T;
+    const at = row.pictureRow;
+    if (typeof at === "number" || typeof at === "bigint") record.pictureRow = Number(at);
+    if (head && row.pictureHead instanceof Uint8Array) record.pictureHead = row.pictureHead;
+    return record;
+  });
 }

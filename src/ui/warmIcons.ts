@@ -10,14 +10,22 @@ const warm = new Map<string, HTMLImageElement>();
 /**
  * Warms the icons of `stems` at the addresses `address` gives; cheap to call again. They are
  * asked for together: each arrives in a task of its own, so the page still gets its turns.
+ * `forMasks` warms them as CSS masks use them: a mask fetches its picture in CORS mode, which
+ * the browser keeps apart from a plain image's copy.
  */
-export function warmIcons(stems: readonly string[], address: (stem: string) => string = assetPath): void {
+export function warmIcons(
+  stems: readonly string[],
+  address: (stem: string) => string = assetPath,
+  { forMasks = false }: { forMasks?: boolean } = {},
+): void {
   if (typeof Image === "undefined") return;
   for (const stem of stems) {
     const url = address(stem);
-    if (warm.has(url)) continue;
+    const key = forMasks ? `mask ${url}` : url;
+    if (warm.has(key)) continue;
     const img = new Image();
-    warm.set(url, img);
+    warm.set(key, img);
+    if (forMasks) img.crossOrigin = "anonymous";
     img.src = url;
     if (typeof img.decode === "function") img.decode().catch(() => undefined);
   }

@@ -19,10 +19,29 @@ export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
   return () => clearTimeout(timer);
 }
 
+/**
+ * Runs `work` in the task after the next frame has been painted (a frame callback alone runs
+ * before that paint, and whatever it does holds the frame up). Gives back a cancel.
+ */
+export function afterNextPaint(work: () => void): () => void {
+  if (typeof requestAnimationFrame === "undefined") {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** Resolves after the next frame has been painted. */
 function afterPaint(): Promise<void> {
   if (typeof requestAnimationFrame === "undefined") return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => void afterNextPaint(resolve));
 }
 
 type Phase = "open" | "held" | "opening";

@@ -157,7 +157,8 @@ export const OfflineSchedulePage = observer(function OfflineSchedulePage({
         db,
         navigator,
         now,
-        openDetail: (planId, plan) => void navigator.push(offlineScheduleDetailRoute(planId, plan, db)),
+        openDetail: (planId, plan, stored) =>
+          void navigator.push(offlineScheduleDetailRoute(planId, plan, db, stored)),
       }),
   );
   useEffect(() => {

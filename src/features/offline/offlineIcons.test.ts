@@ -1,12 +1,14 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { OFFLINE_ICONS } from "./offlineIcons";
+import { OFFLINE_ICONS, OFFLINE_MASK_ICONS } from "./offlineIcons";
 
 describe("pictures kept for the offline screens", () => {
   it("are drawn, and name every picture the offline plan screens ask for", () => {
     const missing = OFFLINE_ICONS.filter((stem) => !existsSync(join("public/assets", `${stem}.svg`)));
     expect(missing).toEqual([]);
+    // The icons warmed as masks are kept like the others.
+    expect(OFFLINE_MASK_ICONS.filter((stem) => !OFFLINE_ICONS.includes(stem))).toEqual([]);
     const sources = [
       "OfflineSchedulePage.tsx",
       "plans/OfflineScheduleDetail.tsx",

@@ -27,3 +27,17 @@ export const OFFLINE_ICONS: readonly string[] = [
   "ic_memo",
   "ic_back_black",
 ];
+
+/** Those of them the offline plan detail tints through a mask (its bars' greyed controls). */
+export const OFFLINE_MASK_ICONS: readonly string[] = [
+  "ic_search_white",
+  "ic_map_white",
+  "ic_bell_white",
+  "ic_search",
+  "ic_map",
+  "ic_bell",
+  "ic_bar_home",
+  "ic_speaker",
+  "ic_safe_map",
+  "ic_local_18",
+];

@@ -34,6 +34,7 @@ import { showToast } from "../../ui/toast";
 import { CollapsingCover } from "../../ui/widgets/CollapsingCover";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl } from "../../utils/cdn";
+import { afterNextPaint } from "../../utils/firstScreen";
 import { bottomBarSlots } from "./detail/bottomBar/PlanBottomBar";
 import { AllDayScheduleWidget, DayScheduleWidget } from "./detail/dayPages";
 import { type DetailWorld, ScheduleDetailState } from "./detail/detailState";
@@ -188,7 +189,7 @@ const DayTab = memo(function DayTab({
 });
 
 /** Tabs drawn with the screen's first frame (more than the strip shows); the rest follow. */
-const FIRST_TABS = 7;
+const FIRST_TABS = 5;
 
 const DayTabs = observer(function DayTabs({ controls }: { controls: Controls }) {
   const { state } = controls;
@@ -379,7 +380,7 @@ function Cover({ outer, controls }: { outer: RefObject<HTMLDivElement | null>; c
   );
 }
 
-const FIRST_PAGES: readonly number[] = [0];
+const NO_PAGES: readonly number[] = [];
 
 /** Waits for a pushed route to close, whatever it returns. */
 function pushAndWait(spec: RouteSpec): Promise<unknown> {
@@ -399,8 +400,9 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
   // Pages away from the view are empty boxes; building the ones that come near must not hold
   // up a swipe or a glide, so it runs as a transition.
   const [near, setNear] = useState<readonly number[]>([0, 1]);
-  // The first frame draws the page in view alone; its neighbour follows.
-  const drawn = useDeferredValue(near, FIRST_PAGES);
+  // The first frame draws the header over empty pages; the page in view and its neighbour follow.
+  const drawn = useDeferredValue(near, NO_PAGES);
+  const pagesOn = useDeferredValue(true, false);
   // Each page's box, and one getter per page for the card lists that scroll in it.
   const boxes = useRef(new Map<number, HTMLDivElement>());
   const [boxOf] = useState(() => {
@@ -455,14 +457,15 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
 
   useEffect(() => () => watch.dispose(), [watch]);
 
-  // After the first frame: today's day, then what the bottom bar loads.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      state.jumpToToday();
-      scheduleDetailSlots.afterFirstFrame?.(state);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [state]);
+  // Once the first frame is painted: today's day, then what the bottom bar loads.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        state.jumpToToday();
+        scheduleDetailSlots.afterFirstFrame?.(state);
+      }),
+    [state],
+  );
 
   // Made once per state, so the header and the pages are not drawn again for new callbacks.
   // biome-ignore lint/correctness/useExhaustiveDependencies: its helpers read the store when called
@@ -620,7 +623,7 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
                 contain: "strict",
               }}
             >
-              {!drawn.includes(page) && page !== state.selectedPage ? null : page === 0 ? (
+              {!pagesOn || (!drawn.includes(page) && page !== state.selectedPage) ? null : page === 0 ? (
                 <AllDayScheduleWidget
                   planDays={days}
                   store={store}

@@ -9,9 +9,11 @@ import { BColors } from "../../ui/colors";
 import { warmIcons } from "../../ui/warmIcons";
 import { MainHeaderWidget } from "../../ui/widgets/MainHeaderWidget";
 import { OverlayIconButton } from "../../ui/widgets/OverlayIconButton";
+import { whenIdle } from "../../utils/firstScreen";
 import { PLAN_DETAIL_ICONS } from "./detail/detailIcons";
 import { cardTexts } from "./planCard";
 import { type PlanListDeps, PlanListState } from "./planListState";
+import { prefetchScheduleDetail } from "./routes";
 
 /** The card's grey texts: the light grey of white pages is unreadable on the card's grey. */
 const CARD_GREY = BColors.secondary_text;
@@ -307,9 +309,13 @@ export function SchedulePage({ ref, deps, ...props }: SchedulePageProps) {
     [state],
   );
   useEffect(() => {
-    // A plan's detail is the likely next screen.
+    // A plan's detail is the likely next screen: its icons and, once the tab is idle, its code.
     warmIcons(PLAN_DETAIL_ICONS);
-    return () => state.dispose();
+    const stopPrefetch = whenIdle(prefetchScheduleDetail);
+    return () => {
+      stopPrefetch();
+      state.dispose();
+    };
   }, [state]);
   return (
     <section

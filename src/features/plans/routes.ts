@@ -104,6 +104,11 @@ registerRoutines(routines);
 
 const scheduleWidget = lazyScreen(() => import("./ScheduleWidget"));
 
+/** Fetches the plan detail's code quietly, so a tap on a card waits only for the plan. */
+export function prefetchScheduleDetail(): void {
+  void scheduleDetail.prefetch();
+}
+
 /** Fetches the date-range page's code quietly, for a new plan about to be asked for. */
 export function prefetchScheduleWidget(): void {
   void scheduleWidget.prefetch();

@@ -170,11 +170,16 @@ describe("day page", () => {
     });
     URL.revokeObjectURL = vi.fn((url: string) => void revoked.push(url));
     const { unmount } = render(<OfflineDayScheduleWidget days={days} items={rows} day={1} db={f.db} />);
-    expect(screen.getAllByTestId("offline-day-name").map((n) => n.textContent)).toEqual([
-      "Harbour",
-      "Beach",
-      "Market",
-    ]);
+    // The page's head comes first, its cards a few at a time once that is painted.
+    expect(screen.getByTestId("offline-day-date")).toBeTruthy();
+    expect(screen.queryAllByTestId("offline-day-card")).toEqual([]);
+    await waitFor(() =>
+      expect(screen.getAllByTestId("offline-day-name").map((n) => n.textContent)).toEqual([
+        "Harbour",
+        "Beach",
+        "Market",
+      ]),
+    );
     // No way above the first card; the later card's values between two; none without a distance.
     expect(screen.getAllByTestId("offline-day-travel").map((n) => n.textContent)).toEqual([
       "12 km (Takes 25 minutes)",
@@ -227,6 +232,7 @@ describe("day page", () => {
 
   it("opens the memo view titled by place and day, read only", async () => {
     render(<OfflineDayScheduleWidget days={days} items={rows} day={1} db={f.db} />);
+    await waitFor(() => expect(screen.getAllByTestId("offline-day-memo")).toHaveLength(3));
     const memos = screen.getAllByTestId("offline-day-memo");
     expect(memos.map((m) => m.textContent)).toEqual([" ", "Sunset", " "]);
     fireEvent.click(memos[1]!);

@@ -1,4 +1,4 @@
-import { memo, type RefObject, useEffect, useRef, useState } from "react";
+import { memo, type RefObject, startTransition, useEffect, useRef, useState } from "react";
 import { offlineAssetPath } from "../../../app/assets";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
@@ -8,6 +8,7 @@ import { showAlertDialogConfirm } from "../../../ui/dialogs";
 import { openTimeInformationPopup } from "../../../ui/timeLegend";
 import { WindowedList } from "../../../ui/WindowedList";
 import { changeDateFormat, DATE_PATTERN } from "../../../utils/dates";
+import { afterNextPaint } from "../../../utils/firstScreen";
 import { pictureBatcher, useNear } from "../nearView";
 import { openSavedPlace, openSavedPost } from "../savedViewers";
 import { makeBlobUrl } from "./blobPictures";
@@ -246,6 +247,8 @@ export interface OfflineDayScheduleProps {
 
 /** A card and the way to it before they are measured. */
 const CARD_GUESS = 200;
+/** Cards added to a page being built per painted frame. */
+const CARDS_PER_STEP = 2;
 
 /** The read-only list of one stored day: totals, start row, cards and the ways between them. */
 export const OfflineDayScheduleWidget = memo(function OfflineDayScheduleWidget({
@@ -265,6 +268,15 @@ export const OfflineDayScheduleWidget = memo(function OfflineDayScheduleWidget({
   const pageBox = useRef<HTMLDivElement>(null);
   const [scroller] = useState(() => () => pageBox.current);
   const figure = (value: number, color: string) => <span style={{ color }}> {value} </span>;
+  // Built a few cards a frame, the head first, each step once the one before is painted: a
+  // neighbour built while the pager glides then never holds one frame up with a whole page.
+  const [shown, setShown] = useState(0);
+  const all = shown >= mine.length && shown > 0;
+  useEffect(() => {
+    if (all) return;
+    return afterNextPaint(() => startTransition(() => setShown(shown + CARDS_PER_STEP)));
+  }, [all, shown]);
+  const cards = all ? mine : mine.slice(0, shown);
   return (
     <div
       ref={pageBox}
@@ -336,7 +348,7 @@ export const OfflineDayScheduleWidget = memo(function OfflineDayScheduleWidget({
       </div>
       <WindowedList
         as="ul"
-        items={mine}
+        items={cards}
         scrollElement={scroller}
         estimate={CARD_GUESS}
         style={{ marginBottom: 120 }}

@@ -50,7 +50,7 @@ const at = (date: string) => () => new Date(`${date}T09:00:00`);
 describe("offline plan detail state", () => {
   it("reads the store once, however often its load is started (by the opener, then the screen)", async () => {
     await storeThreeDays();
-    const read = vi.spyOn(f.db, "getOffLinePlanDays");
+    const read = vi.spyOn(f.db, "getOffLinePlanDaysWithItems");
     const state = new OfflineScheduleDetailState("PX", new OffLinePlan(PLAN), f.db, at("2026-06-01"));
     state.start();
     state.start();
@@ -114,8 +114,10 @@ describe("offline plan detail state", () => {
 });
 
 describe("offline plan detail page", () => {
-  it("reports the pages a glide passes, and a glide to the page it is on", () => {
-    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+  it("reports the pages a glide passes, each after its frame, and a glide to the page it is on", () => {
+    vi.useFakeTimers({
+      toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance", "setTimeout", "clearTimeout"],
+    });
     const seen: number[] = [];
     const { rerender } = render(
       <Pager

@@ -10,7 +10,7 @@ import { useNavigator } from "../../../ui/NavigatorView";
 import { statusBarHeight } from "../../../ui/statusBar";
 import { changeDateFormat, DATE_PATTERN } from "../../../utils/dates";
 import { getPlaceName } from "./dayTexts";
-import { OfflineScheduleDetailState } from "./detailState";
+import { OfflineScheduleDetailState, type StoredDays } from "./detailState";
 import { OfflineDayScheduleWidget } from "./OfflineDayScheduleWidget";
 import { DISABLED_GREY, GreyBottomBar, TintedIcon } from "./offlineUi";
 import { easeOutCirc, Pager } from "./Pager";
@@ -65,6 +65,9 @@ export function OfflineItemDayPlaceWidegt({
         padding: "16px 20px",
         borderBottom: `1px solid ${BColors.divider}`,
         opacity: drag?.dimmed ? 0.6 : 1,
+        // Rows below the view are laid out and painted only as they come near it.
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 80px",
       }}
     >
       <div style={{ display: "flex", alignItems: "baseline", gap: 6 }}>
@@ -211,8 +214,8 @@ const Tab = memo(function Tab({
   );
 });
 
-/** Tabs drawn with the screen's first frame (more than the strip shows); the rest follow. */
-const FIRST_TABS = 7;
+/** Tabs drawn with the screen's first frame (as many as the strip shows); the rest follow. */
+const FIRST_TABS = 5;
 
 const Tabs = observer(function Tabs({ state }: { state: OfflineScheduleDetailState }) {
   const shown = useDeferredValue(state.tabCount, Math.min(state.tabCount, FIRST_TABS));
@@ -233,6 +236,113 @@ const Tabs = observer(function Tabs({ state }: { state: OfflineScheduleDetailSta
         <Tab key={i} page={i} selected={state.selected === i} onTap={state.tapTab} />
       ))}
     </div>
+  );
+});
+
+/**
+ * The collapsing header. Drawn again only when its look changes (a step of the collapse, the
+ * plan read again), not on every tap of a tab or page change.
+ */
+const DetailHeader = memo(function DetailHeader({
+  a,
+  visible,
+  top,
+  p,
+  back,
+  state,
+}: {
+  a: number;
+  visible: number;
+  top: number;
+  p: OffLinePlan;
+  back: () => void;
+  state: OfflineScheduleDetailState;
+}) {
+  return (
+    <header
+      data-testid="offline-detail-header"
+      data-animation={a.toFixed(2)}
+      style={{
+        position: "relative",
+        height: visible,
+        flexShrink: 0,
+        background: BColors.white,
+        overflow: "hidden",
+      }}
+    >
+      <div style={{ position: "absolute", inset: 0, opacity: 1 - a }}>
+        <div style={{ height: top }} />
+        <div style={{ height: BAR, display: "flex", alignItems: "center" }}>
+          <TopBar white={false} onBack={back} />
+        </div>
+      </div>
+      {a !== 0 && (
+        <div style={{ position: "absolute", inset: 0, visibility: a >= 0.01 ? "visible" : "hidden" }}>
+          <div
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: EXPANDED,
+              background: `linear-gradient(to bottom, ${BColors.colorPrimary}, ${BColors.colorPrimary}00)`,
+            }}
+          >
+            <div
+              style={{
+                position: "absolute",
+                left: 20,
+                right: 110,
+                bottom: TAB_ROW + 14,
+                color: BColors.white,
+              }}
+            >
+              <h1
+                data-testid="offline-detail-title"
+                style={{
+                  margin: 0,
+                  fontSize: 22,
+                  fontWeight: 700,
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                  whiteSpace: "nowrap",
+                }}
+              >
+                {p.title ?? ""}
+              </h1>
+              <div style={{ fontSize: 13 }}>{tr("by_nickname", { nickname: p.leaderName ?? "" })}</div>
+              <div style={{ fontSize: 13 }}>
+                {tr("from_a_to_b_with_wave", {
+                  startDate: p.planStartDate ?? "",
+                  endDate: p.planEndDate ?? "",
+                })}
+              </div>
+            </div>
+            <div
+              style={{
+                position: "absolute",
+                right: 20,
+                bottom: TAB_ROW + 14,
+                display: "flex",
+                alignItems: "center",
+                gap: 4,
+                color: BColors.white,
+                fontSize: 13,
+              }}
+            >
+              <img src={offlineAssetPath("ic_add_person")} alt="" width={20} height={20} />
+              <span data-testid="offline-detail-members">{p.memberCount ?? 0}</span>
+            </div>
+          </div>
+          <div style={{ position: "absolute", left: 0, right: 0, top, height: 60 }}>
+            <TopBar white onBack={back} />
+          </div>
+        </div>
+      )}
+      <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 1 }}>
+        <Tabs state={state} />
+      </div>
+    </header>
   );
 });
 
@@ -303,7 +413,7 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
   // The visible page is drawn with the rows first; its neighbours follow in a later pass.
   const laterDays = useDeferredValue(state.days);
   const laterItems = useDeferredValue(state.items);
-  const back = () => navigator.pop();
+  const [back] = useState(() => () => void navigator.pop());
   const a = scrollAnimationValue(shrink, collapsedHeight);
   const visible = Math.max(EXPANDED - shrink, collapsedHeight);
   const p = state.plan;
@@ -319,90 +429,7 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
         background: BColors.white,
       }}
     >
-      <header
-        data-testid="offline-detail-header"
-        data-animation={a.toFixed(2)}
-        style={{
-          position: "relative",
-          height: visible,
-          flexShrink: 0,
-          background: BColors.white,
-          overflow: "hidden",
-        }}
-      >
-        <div style={{ position: "absolute", inset: 0, opacity: 1 - a }}>
-          <div style={{ height: top }} />
-          <div style={{ height: BAR, display: "flex", alignItems: "center" }}>
-            <TopBar white={false} onBack={back} />
-          </div>
-        </div>
-        {a !== 0 && (
-          <div style={{ position: "absolute", inset: 0, visibility: a >= 0.01 ? "visible" : "hidden" }}>
-            <div
-              style={{
-                position: "absolute",
-                left: 0,
-                right: 0,
-                bottom: 0,
-                height: EXPANDED,
-                background: `linear-gradient(to bottom, ${BColors.colorPrimary}, ${BColors.colorPrimary}00)`,
-              }}
-            >
-              <div
-                style={{
-                  position: "absolute",
-                  left: 20,
-                  right: 110,
-                  bottom: TAB_ROW + 14,
-                  color: BColors.white,
-                }}
-              >
-                <h1
-                  data-testid="offline-detail-title"
-                  style={{
-                    margin: 0,
-                    fontSize: 22,
-                    fontWeight: 700,
-                    overflow: "hidden",
-                    textOverflow: "ellipsis",
-                    whiteSpace: "nowrap",
-                  }}
-                >
-                  {p.title ?? ""}
-                </h1>
-                <div style={{ fontSize: 13 }}>{tr("by_nickname", { nickname: p.leaderName ?? "" })}</div>
-                <div style={{ fontSize: 13 }}>
-                  {tr("from_a_to_b_with_wave", {
-                    startDate: p.planStartDate ?? "",
-                    endDate: p.planEndDate ?? "",
-                  })}
-                </div>
-              </div>
-              <div
-                style={{
-                  position: "absolute",
-                  right: 20,
-                  bottom: TAB_ROW + 14,
-                  display: "flex",
-                  alignItems: "center",
-                  gap: 4,
-                  color: BColors.white,
-                  fontSize: 13,
-                }}
-              >
-                <img src={offlineAssetPath("ic_add_person")} alt="" width={20} height={20} />
-                <span data-testid="offline-detail-members">{p.memberCount ?? 0}</span>
-              </div>
-            </div>
-            <div style={{ position: "absolute", left: 0, right: 0, top, height: 60 }}>
-              <TopBar white onBack={back} />
-            </div>
-          </div>
-        )}
-        <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 1 }}>
-          <Tabs state={state} />
-        </div>
-      </header>
+      <DetailHeader a={a} visible={visible} top={top} p={p} back={back} state={state} />
       <div style={{ position: "relative", flex: 1, marginBottom: 60 }}>
         <Pager
           count={state.tabCount}
@@ -438,9 +465,14 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
   );
 });
 
-export function offlineScheduleDetailRoute(planId: string, plan: OffLinePlan, db?: SqLiteDB): RouteSpec {
-  // The stored days are read while the screen slides in.
-  const state = new OfflineScheduleDetailState(planId, plan, db ?? SqLiteDB.instance);
+export function offlineScheduleDetailRoute(
+  planId: string,
+  plan: OffLinePlan,
+  db?: SqLiteDB,
+  stored?: Promise<StoredDays>,
+): RouteSpec {
+  // The stored days are read while the screen slides in (or since the tap, by the list).
+  const state = new OfflineScheduleDetailState(planId, plan, db ?? SqLiteDB.instance, undefined, stored);
   state.start();
   return {
     name: OFFLINE_SCHEDULE_DETAIL,

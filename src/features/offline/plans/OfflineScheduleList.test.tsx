@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Globals } from "../../../app/globals";
 import { NavigationService, Navigator } from "../../../app/navigationService";
 import { setLanguage, tr } from "../../../i18n";
@@ -143,10 +143,14 @@ describe("offline plan list over stored rows", () => {
     expect(await screen.findByText(tr("network_failure"))).toBeTruthy();
     expect(navigator.stack.map((r) => r.name)).toEqual([OFFLINE_SCHEDULE_PAGE, "AlertDialogConfirm"]);
     navigator.pop();
+    // The days are read from the tap on, once, and the detail shows them.
+    const read = vi.spyOn(f.db, "getOffLinePlanDaysWithItems");
     fireEvent.click(screen.getByText("Trip A").closest("button")!);
     await waitFor(() =>
       expect(navigator.stack.map((r) => r.name)).toEqual([OFFLINE_SCHEDULE_PAGE, "OfflineScheduleDetail"]),
     );
+    expect(await screen.findByText("Harbour")).toBeTruthy();
+    expect(read).toHaveBeenCalledTimes(1);
     await act(async () => {
       navigator.replaceAll({ name: "Empty", render: () => null, transition: "none" });
     });

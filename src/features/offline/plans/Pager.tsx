@@ -30,6 +30,16 @@ export function Pager({ count, glide, onPageChanged, renderPage, duration = 500 
   const [drawn, setDrawn] = useState<readonly number[]>([0]);
   const report = useRef(onPageChanged);
   report.current = onPageChanged;
+  // A page reached inside a frame (a glide's step, a drag) is told in the task after it, in
+  // order: what the report loads and draws must not hold that frame up.
+  const telling = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const tell = (page: number) => {
+    const timer = setTimeout(() => {
+      telling.current.delete(timer);
+      report.current(page);
+    }, 0);
+    telling.current.add(timer);
+  };
   // Read once and on resizes: a read each frame would lay out the page being built.
   const boxWidth = useRef(0);
 
@@ -48,7 +58,7 @@ export function Pager({ count, glide, onPageChanged, renderPage, duration = 500 
       reported.current = at;
       // Building the pages around the new centre may take a while; it must not hold up the glide.
       startTransition(() => setCentre(at));
-      report.current(at);
+      tell(at);
     }
   };
   const stop = () => {
@@ -80,7 +90,11 @@ export function Pager({ count, glide, onPageChanged, renderPage, duration = 500 
   // biome-ignore lint/correctness/useExhaustiveDependencies: after the first frame, and a stop on unmount only
   useEffect(() => {
     if (frame.current === null) draw(pagesNear(pos.current));
-    return stop;
+    const timers = telling.current;
+    return () => {
+      stop();
+      for (const timer of timers) clearTimeout(timer);
+    };
   }, []);
   useLayoutEffect(() => {
     const onResize = () => {

@@ -13,6 +13,20 @@ import { sortItems } from "./dayTexts";
 // Day pages beyond this many are not built, whatever the stored dates say.
 const MAX_DAYS = 30;
 
+/** A plan's stored days and items, as the detail's load reads them. */
+export interface StoredDays {
+  days: OffLinePlanDays[];
+  items: OffLinePlanDaysDetail[];
+}
+
+/**
+ * Reads a plan's days and its items, the items without their pictures (those stay in the store
+ * until their card comes near the view); an unreadable store gives none.
+ */
+export function readStoredDays(db: SqLiteDB, planId: string): Promise<StoredDays> {
+  return db.getOffLinePlanDaysWithItems(planId).catch(() => ({ days: [], items: [] }));
+}
+
 export interface Glide {
   page: number;
   /** Tells two glides to the same page apart. */
@@ -43,6 +57,8 @@ export class OfflineScheduleDetailState {
     plan: OffLinePlan,
     private readonly db: SqLiteDB,
     private readonly now: () => Date = () => new Date(),
+    /** The days and items, when the opener began reading them at the tap. */
+    private readonly stored?: Promise<StoredDays>,
   ) {
     this.plan = plan;
     makeObservable<OfflineScheduleDetailState, "apply" | "setPlan">(this, {
@@ -84,15 +100,8 @@ export class OfflineScheduleDetailState {
   }
 
   async load(): Promise<void> {
-    let days: OffLinePlanDays[] = [];
-    let items: OffLinePlanDaysDetail[] = [];
-    try {
-      days = await this.db.getOffLinePlanDays(this.planId);
-      // Pictures stay in the store until their card comes near the view.
-      items = await this.db.getAllOffLinePlanDaysWithoutPictures(this.planId);
-    } catch {
-      // An unreadable store shows the empty pages.
-    }
+    // An unreadable store shows the empty pages.
+    const { days, items } = await (this.stored ?? readStoredDays(this.db, this.planId));
     if (!this.live) return;
     this.apply(days, items);
     this.showOfflineScheduleDetail();

@@ -4,6 +4,7 @@ import { tr } from "../../../i18n";
 import type { OffLinePlan, SqLiteDB } from "../../../offlineStore";
 import { showAlertDialogConfirm } from "../../../ui/dialogs";
 import { isBack, type NetworkState, probeNetwork, returnToBoot } from "../returnToBoot";
+import { readStoredDays, type StoredDays } from "./detailState";
 import { hasEnded, type PlanGroups, separateSchedules } from "./planList";
 
 export const POLL_MS = 1000;
@@ -11,8 +12,8 @@ export const POLL_MS = 1000;
 export interface ListDeps {
   db: SqLiteDB;
   navigator: Navigator;
-  /** Opens the detail of a plan with stored items. */
-  openDetail: (planId: string, plan: OffLinePlan) => void;
+  /** Opens the detail of a plan with stored items; `stored` holds its days, read since the tap. */
+  openDetail: (planId: string, plan: OffLinePlan, stored?: Promise<StoredDays>) => void;
   now?: () => Date;
   probe?: () => Promise<NetworkState>;
 }
@@ -92,18 +93,26 @@ export class OfflineScheduleState {
   /** A card tap: a plan without stored items cannot be shown. */
   async open(planId: string | undefined): Promise<void> {
     const { db } = this.deps;
-    const count = planId ? await db.checkAllOffLinePlanDays(planId).catch(() => 0) : 0;
-    if (!this.live || this.returned) return;
-    if (!planId || count === 0) {
+    if (!planId) {
       void showAlertDialogConfirm("", tr("network_failure"));
       return;
     }
-    const plan = await db.getOneOffLinePlan(planId).catch(() => null);
+    // Asked for together: the store answers them in turn while the page waits for the first.
+    const counted = db.checkAllOffLinePlanDays(planId).catch(() => 0);
+    const read = db.getOneOffLinePlan(planId).catch(() => null);
+    const stored = readStoredDays(db, planId);
+    const count = await counted;
+    if (!this.live || this.returned) return;
+    if (count === 0) {
+      void showAlertDialogConfirm("", tr("network_failure"));
+      return;
+    }
+    const plan = await read;
     if (!this.live || this.returned) return;
     const found = plan?.planId ? plan : (this.plans?.find((p) => p.planId === planId) ?? null);
     if (!found) return;
     this.lastOpened = found;
-    this.deps.openDetail(planId, found);
+    this.deps.openDetail(planId, found, stored);
   }
 
   /** One poll: ticks may overlap and answer out of order; the first that finds the network leaves. */

@@ -33,15 +33,27 @@ describe("pager reports", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("a slide reports only its target, with snapping off on the way and back on at rest", () => {
+  it("a slide reports only its target, after its last frame, with snapping off on the way and back on at rest", () => {
     const { el, watch, reports, endSlide } = setUp();
     watch.slideTo(3);
     expect(el.style.scrollSnapType).toBe("none");
     expect(watch.isSliding).toBe(true);
     endSlide();
+    expect(reports).toEqual([]);
     vi.advanceTimersByTime(SETTLE_MS * 2);
     expect(reports).toEqual([3]);
     expect(el).toMatchObject({ scrollLeft: 3 * WIDTH, style: { scrollSnapType: "x mandatory" } });
+  });
+
+  it("a slide started before the last one's report tells that report first", () => {
+    const { watch, reports, endSlide } = setUp();
+    watch.slideTo(3);
+    endSlide();
+    watch.slideTo(5);
+    expect(reports).toEqual([3]);
+    endSlide();
+    vi.advanceTimersByTime(0);
+    expect(reports).toEqual([3, 5]);
   });
 
   it("a user scroll reports the page it rests on, once, and nothing for the pages passed", () => {

@@ -25,6 +25,8 @@ export class PagerWatch {
   private reported = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nearKey = "0,1";
+  /** A slide's arrival, told in the task after its last frame (see `slideTo`). */
+  private arrival: { timer: ReturnType<typeof setTimeout>; page: number } | null = null;
   /** Told the pages to draw (see `pagesNear`) whenever they change; pages 0 and 1 at first. */
   onNear: ((pages: readonly number[]) => void) | null = null;
 
@@ -64,10 +66,13 @@ export class PagerWatch {
   /**
    * Slides to `page` and reports it once there. Snapping is off on the way (it would pull each
    * step back) and back on at rest, where the pager stands exactly on the target's snap point.
+   * The report comes in the task after the slide's last frame: what it loads and draws would
+   * otherwise hold up that frame. Any later report or slide tells it first.
    */
   slideTo(page: number, onRest?: () => void): void {
     const el = this.element();
     if (!el) return;
+    this.tellArrival();
     this.clearTimer();
     this.sliding = true;
     el.style.scrollSnapType = "none";
@@ -80,8 +85,16 @@ export class PagerWatch {
       this.sliding = false;
       this.reported = page;
       onRest?.();
-      this.report(page);
+      this.arrival = { page, timer: setTimeout(() => this.tellArrival(), 0) };
     });
+  }
+
+  private tellArrival(): void {
+    const arrival = this.arrival;
+    if (!arrival) return;
+    this.arrival = null;
+    clearTimeout(arrival.timer);
+    this.report(arrival.page);
   }
 
   private near(pages: number[]): void {
@@ -92,6 +105,8 @@ export class PagerWatch {
   }
 
   dispose(): void {
+    if (this.arrival) clearTimeout(this.arrival.timer);
+    this.arrival = null;
     this.clearTimer();
   }
 
@@ -102,6 +117,7 @@ export class PagerWatch {
     const page = this.page();
     // Still between two pages (the snap has not pulled it in yet): the next scroll decides.
     if (Math.abs(el.scrollLeft - page * el.clientWidth) > 1) return;
+    this.tellArrival();
     if (page === this.reported) return;
     this.reported = page;
     this.report(page);
