@@ -20,6 +20,24 @@ export function assetPath(stem: string): string {
   return kept.get(stem) ?? `${import.meta.env.BASE_URL}assets/${stem}.svg`;
 }
 
+const texts = new Map<string, Promise<string | null>>();
+
+/** The SVG text of a bundled picture, by its address, fetched once; null when it cannot be had. */
+export function assetText(url: string): Promise<string | null> {
+  let text = texts.get(url);
+  if (!text) {
+    text = (typeof fetch === "undefined" ? Promise.resolve(null) : fetch(url))
+      .then((answer) => (answer?.ok ? answer.text() : null))
+      .catch(() => null);
+    // A failed read is asked again next time: the network may be back.
+    void text.then((read) => {
+      if (read === null) texts.delete(url);
+    });
+    texts.set(url, text);
+  }
+  return text;
+}
+
 /**
  * A picture's address as a CSS `url()`, made absolute: inside a custom property a relative
  * address resolves against the stylesheet that reads the property, not against the page.

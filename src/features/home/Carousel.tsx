@@ -158,9 +158,10 @@ function ListCarousel<T>(props: CarouselProps<T>) {
 
   useEffect(() => {
     if (!autoplay || !embla || items.length < 2) return;
-    // Off screen the pages stand still: nobody sees them move, and each move repaints them.
+    // Off screen, or under another full-page screen, the pages stand still: nobody sees them
+    // move, and each move's frames would cost the screen on top.
     const next = () => {
-      if (showing.current) embla.scrollNext();
+      if (showing.current && !section.current?.closest('[data-covered="true"]')) embla.scrollNext();
     };
     let timer = setInterval(next, AUTOPLAY_MS);
     // A drag restarts the wait, so the page never moves under the finger; so does a scroll of
