@@ -45,7 +45,9 @@ function makeState(args: RouteMapArgs): RouteMapState {
       );
     },
     toast: (text) => showToast(text),
-    nextChunk: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
+    // A task, not a frame: the page draws in between when a frame is due, and a plan of many
+    // chunks is not held to one chunk a frame.
+    nextChunk: () => new Promise((resolve) => setTimeout(resolve, 0)),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     // At the map's own pixel ratio, so its pictures are copied, not scaled.
     pictureSheet: (pictures) =>

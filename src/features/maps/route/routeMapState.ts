@@ -40,7 +40,7 @@ export interface RouteMapDeps {
   /** Shows the sheet; settles when it is closed, whatever closed it. */
   openSheet(place: PlaceMap, posts: SearchPost[]): Promise<void>;
   toast(text: string): void;
-  /** Lets the page draw between chunks of marker writes. */
+  /** Lets the page go on (and draw) between chunks of marker writes. */
   nextChunk(): Promise<void>;
   /** Waits `ms` (the Google form's first pass). */
   delay(ms: number): Promise<void>;
@@ -53,8 +53,11 @@ export interface RouteMapDeps {
 /** The first pass waits this long at most for the marker pictures' sheet. */
 export const SHEET_WAIT_MS = 400;
 
-/** Marker writes per chunk: a large plan is drawn over a few frames, none of them long. */
-export const CHUNK = 200;
+/**
+ * Marker writes per chunk: a large plan is drawn in short tasks (each write also costs the
+ * engine its hit box and, on a new look, its picture), so a tab tap never holds the page long.
+ */
+export const CHUNK = 40;
 
 type Drawn = MarkerSpec;
 
