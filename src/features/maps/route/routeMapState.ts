@@ -44,7 +44,7 @@ export interface RouteMapDeps {
   nextChunk(): Promise<void>;
   /** Waits `ms` (the Google form's first pass). */
   delay(ms: number): Promise<void>;
-  /** Marker writes between two chunks; CHUNK unless a test says otherwise. */
+  /** Marker writes between two chunks, for tests; otherwise a chunk lasts SLICE_MS. */
   chunk?: number;
   /** Raster forms of the marker pictures, made together; without it each is drawn from its file. */
   pictureSheet?(pictures: readonly SheetPicture[]): Promise<RasterSheet>;
@@ -54,10 +54,12 @@ export interface RouteMapDeps {
 export const SHEET_WAIT_MS = 400;
 
 /**
- * Marker writes per chunk: a large plan is drawn in short tasks (each write also costs the
- * engine its hit box and, on a new look, its picture), so a tab tap never holds the page long.
+ * Main-thread time of one chunk of marker writes: a large plan is drawn in short tasks, so a
+ * tab tap never holds the page long, yet in few of them, since the page draws between two.
  */
-export const CHUNK = 40;
+export const SLICE_MS = 15;
+/** The first pass draws on an empty map, where fewer, longer chunks show the plan sooner. */
+export const FIRST_SLICE_MS = 50;
 
 type Drawn = MarkerSpec;
 
@@ -241,9 +243,15 @@ export class RouteMapState {
       return !drawn || !sameMarker(drawn, m);
     });
     let count = 0;
+    let sliceStart = performance.now();
+    const slice = this.passes === 0 && this.drawnMarkers.size === 0 ? FIRST_SLICE_MS : SLICE_MS;
     const step = async (): Promise<boolean> => {
-      if (++count % (this.deps.chunk ?? CHUNK) !== 0) return true;
+      count += 1;
+      const chunk = this.deps.chunk;
+      const due = chunk === undefined ? performance.now() - sliceStart >= slice : count % chunk === 0;
+      if (!due) return true;
       await this.deps.nextChunk();
+      sliceStart = performance.now();
       return mine === this.generation && this.view === view;
     };
     for (const id of removals) {
