@@ -21,17 +21,24 @@ export function assetPath(stem: string): string {
 }
 
 const texts = new Map<string, Promise<string | null>>();
+const readTexts = new Map<string, string>();
 
-/** The SVG text of a bundled picture, by its address, fetched once; null when it cannot be had. */
-export function assetText(url: string): Promise<string | null> {
+/**
+ * The SVG text of a bundled picture, by its address, fetched once: the text itself once it has
+ * been read, so a caller can use it in the same turn; null when it cannot be had.
+ */
+export function assetText(url: string): string | Promise<string | null> {
+  const read = readTexts.get(url);
+  if (read !== undefined) return read;
   let text = texts.get(url);
   if (!text) {
     text = (typeof fetch === "undefined" ? Promise.resolve(null) : fetch(url))
       .then((answer) => (answer?.ok ? answer.text() : null))
       .catch(() => null);
-    // A failed read is asked again next time: the network may be back.
-    void text.then((read) => {
-      if (read === null) texts.delete(url);
+    void text.then((done) => {
+      if (done !== null) readTexts.set(url, done);
+      // A failed read is asked again next time: the network may be back.
+      texts.delete(url);
     });
     texts.set(url, text);
   }

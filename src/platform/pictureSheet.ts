@@ -97,13 +97,13 @@ export function composeSheet(
 
 /**
  * PNG pictures of `pictures` at `ratio` device pixels per CSS pixel, made through one sheet;
- * `read` gives a picture's SVG text. A picture that could not be made is missing from the
- * answer: its SVG is drawn as it is.
+ * `read` gives a picture's SVG text, at once when it has it. A picture that could not be made
+ * is missing from the answer: its SVG is drawn as it is.
  */
 export async function rasterSheet(
   pictures: readonly SheetPicture[],
   ratio: number,
-  read: (url: string) => Promise<string | null>,
+  read: (url: string) => string | null | Promise<string | null>,
 ): Promise<RasterSheet> {
   const urls = new Map<string, string>();
   let released = false;
@@ -115,7 +115,12 @@ export async function rasterSheet(
     },
   };
   const unique = [...new Map(pictures.map((p) => [p.url, p])).values()];
-  const texts = await Promise.all(unique.map((p) => read(p.url).catch(() => null)));
+  // Texts already read are used in this turn: the sheet's own load then starts before whatever
+  // the caller does next (a map's tiles) takes the page's picture loads.
+  const asked = unique.map((p) => read(p.url));
+  const texts = asked.some((t) => t instanceof Promise)
+    ? await Promise.all(asked.map((t) => Promise.resolve(t).catch(() => null)))
+    : (asked as (string | null)[]);
   const readable = unique.flatMap((p, i) => {
     const t = texts[i];
     return t ? [{ ...p, text: t }] : [];

@@ -90,8 +90,9 @@ const routines = {
       // The screen's code and the map engine come while the places are asked for.
       void (country.countryCd === "K" ? scheduleMapDialog : scheduleGoogleMapDialog).prefetch();
       ports().maps.warm?.();
+      const filled = underOverlay(() => fillMapData(city, false));
       readPictures(routeMapPictures());
-      await underOverlay(() => fillMapData(city, false));
+      await filled;
       NavigationService.push(
         country.countryCd === "K"
           ? (await scheduleMapDialog.load()).scheduleMapDialogRoute({

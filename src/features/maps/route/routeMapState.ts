@@ -58,8 +58,11 @@ export const SHEET_WAIT_MS = 400;
  * tab tap never holds the page long, yet in few of them, since the page draws between two.
  */
 export const SLICE_MS = 15;
-/** The first pass draws on an empty map, where fewer, longer chunks show the plan sooner. */
-export const FIRST_SLICE_MS = 50;
+/**
+ * The first pass draws on an empty map as the screen opens, where nothing waits on a tap yet:
+ * a few long chunks show the plan sooner than many short ones, each followed by a frame.
+ */
+export const FIRST_SLICE_MS = 120;
 
 type Drawn = MarkerSpec;
 
