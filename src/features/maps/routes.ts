@@ -31,13 +31,7 @@ const otherCity = (city: string) => (city === Globals.selectedCity ? undefined :
  * while the rest of it loads, so the map finds them at hand when it opens.
  */
 function readPictures(stems: Iterable<string>): void {
-  const left = [...new Set(stems)];
-  // A few at a time: each read costs the page a little, and the places' answer must not wait.
-  const some = () => {
-    for (const stem of left.splice(0, 4)) void assetText(assetPath(stem));
-    if (left.length > 0) setTimeout(some, 0);
-  };
-  some();
+  for (const stem of new Set(stems)) void assetText(assetPath(stem));
 }
 
 const routeMapPictures = () => [
