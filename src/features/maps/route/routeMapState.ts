@@ -59,10 +59,11 @@ export const SHEET_WAIT_MS = 400;
  */
 export const SLICE_MS = 15;
 /**
- * The first pass draws on an empty map as the screen opens, where nothing waits on a tap yet:
- * a few long chunks show the plan sooner than many short ones, each followed by a frame.
+ * The first pass draws onto an empty map as the screen opens, where no tap waits on it yet: in
+ * one go, since between chunks the page would take the map's arriving tiles first and leave the
+ * plan half drawn, and every chunk costs a frame of its own.
  */
-export const FIRST_SLICE_MS = 120;
+export const FIRST_SLICE_MS = Number.POSITIVE_INFINITY;
 
 type Drawn = MarkerSpec;
 
