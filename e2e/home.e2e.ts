@@ -192,6 +192,39 @@ describe("home tab", () => {
     expect(Math.abs(card!.x + card!.width / 2 - width / 2)).toBeLessThan(2);
   });
 
+  it("a featured card's frame joins after its first frame, and its picture keeps its place", async () => {
+    /** The picture's box inside the first featured card, and how many frame pieces the card has. */
+    const reading = () => {
+      const card = document.querySelector('[data-testid="featured-post"]');
+      const picture = card?.querySelector("[data-phase]");
+      if (!card || !picture) return null;
+      const c = card.getBoundingClientRect();
+      const p = picture.getBoundingClientRect();
+      return {
+        pieces: card.querySelectorAll('img[src*="bg_home_post_"]').length,
+        box: [p.left - c.left, p.top - c.top, p.width, p.height].map(Math.round),
+      };
+    };
+    const page = await app.openShell({
+      locale: "ko-KR",
+      init: new Function(
+        `const reading = ${reading.toString()};
+        const look = () => {
+          const first = reading();
+          if (first) window.__firstCard = first;
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);`,
+      ) as () => void,
+    });
+    await page.getByTestId("featured-post").first().waitFor();
+    const first = await page.evaluate(() => (window as unknown as { __firstCard: unknown }).__firstCard);
+    expect(first).toMatchObject({ pieces: 0 });
+    await expect.poll(() => page.evaluate(`(${reading.toString()})()?.pieces`)).toBe(12);
+    const framed = (await page.evaluate(`(${reading.toString()})()`)) as { box: number[] };
+    expect(framed.box).toEqual((first as { box: number[] }).box);
+  });
+
   it.each(LOCALES)("a member bookmarks a card and a guest is asked to log in (%s)", async (locale) => {
     const member = await openHome(locale, true);
     await member.getByTestId("tab-A0101").click();

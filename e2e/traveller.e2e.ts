@@ -146,10 +146,10 @@ describe("the screens as a traveller sees them", () => {
       expect(hit).toBe("region-logo");
       // The AI button shows its label: the picture says it, in the language of the screen.
       const ai = page.getByTestId("ai-button");
-      const src = (await ai.locator("img").getAttribute("src"))!;
-      const svg = await page.evaluate(async (u) => (await fetch(u)).text(), src);
+      const icon = (await ai.locator("[data-icon]").getAttribute("data-icon"))!;
+      const svg = await page.evaluate(async (stem) => (await fetch(`assets/${stem}.svg`)).text(), icon);
       expect(svg).toContain(`<title>${await tr(page, "ai_trip_button")}</title>`);
-      expect((await ai.locator("img").boundingBox())!.height).toBeGreaterThanOrEqual(20);
+      expect((await ai.locator("[data-icon]").boundingBox())!.height).toBeGreaterThanOrEqual(20);
     },
   );
 
@@ -285,11 +285,15 @@ describe("the screens as a traveller sees them", () => {
       // The featured titles are set in the bundled serif, and the browser has it.
       const title = page.getByTestId("featured-post").first().getByTestId("featured-title");
       expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"Noto Serif KR"/);
-      // The bundled faces serve the title's glyphs: loading them for its text finds some.
-      const faces = await title.evaluate(
-        async (el) => (await document.fonts.load(`19px "Noto Serif KR"`, el.textContent ?? "")).length,
-      );
-      expect(faces).toBeGreaterThan(0);
+      // The bundled faces serve the title's glyphs: loading them for its text finds some. The
+      // faces are declared once the feed's first frame is drawn and the page rests.
+      await expect
+        .poll(() =>
+          title.evaluate(
+            async (el) => (await document.fonts.load(`19px "Noto Serif KR"`, el.textContent ?? "")).length,
+          ),
+        )
+        .toBeGreaterThan(0);
     },
   );
 

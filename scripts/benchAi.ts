@@ -2,7 +2,8 @@
 // Prints the longest task while it streams and the delay from the stand-in's last byte to
 // the final drawing (the bottom panel comes up in the same redraw), with their aims.
 // Run by `npm run bench`; builds the test bundle first. `--trace` profiles the first run.
-import { aimLine, buildTestBundle, startBench, streamAiAnswer, TRACE } from "./benchKit";
+import { buildTestBundle, startBench, streamAiAnswer, TRACE } from "./benchKit";
+import { aimsMet, reportAim } from "./benchReport";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TOKENS = 20_000;
@@ -28,9 +29,10 @@ async function main(): Promise<void> {
     await backend.close();
   }
   console.log(`\nAI screen, ${TOKENS}-token answer, Chromium, 4× CPU slowdown,`, RUNS, "runs");
-  console.log(aimLine("longest task while streaming", longest, 50));
-  console.log(aimLine("tasks over 50 ms while streaming", longCount, 0, "tasks"));
-  console.log(aimLine("last byte → final drawing", finalDelay, 100));
+  reportAim("longest task while streaming", longest, 50);
+  reportAim("tasks over 50 ms while streaming", longCount, 0, { unit: "tasks" });
+  reportAim("last byte → final drawing", finalDelay, 100);
+  aimsMet();
 }
 
 await main();

@@ -2,7 +2,8 @@
 // over a 1,500-place list; then the shortest order of a 12- and a 30-place day. Prints the
 // longest task while it streams and the course times, with their aims.
 // Run by `npm run bench`; builds the test bundle first. `--trace` profiles the first run.
-import { aimLine, buildTestBundle, startBench, streamAiAnswer, TRACE } from "./benchKit";
+import { buildTestBundle, startBench, streamAiAnswer, TRACE } from "./benchKit";
+import { aimsMet, reportAim } from "./benchReport";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TOKENS = 20_000;
@@ -55,11 +56,11 @@ async function main(): Promise<void> {
     RUNS,
     "runs",
   );
-  console.log(aimLine("longest task while streaming", longest, 50));
-  console.log(aimLine("tasks over 50 ms while streaming", longCount, 0, "tasks"));
-  console.log(aimLine("last byte → final drawing", finalDelay, 100));
-  for (const [n, times] of Object.entries(course))
-    console.log(aimLine(`course of a ${n}-place day`, times, 200));
+  reportAim("longest task while streaming", longest, 50);
+  reportAim("tasks over 50 ms while streaming", longCount, 0, { unit: "tasks" });
+  reportAim("last byte → final drawing", finalDelay, 100);
+  for (const [n, times] of Object.entries(course)) reportAim(`course of a ${n}-place day`, times, 200);
+  aimsMet();
 }
 
 await main();

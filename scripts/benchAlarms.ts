@@ -4,13 +4,12 @@ import {
   buildTestBundle,
   LONG_TASK_PROBE,
   longTasksSince,
-  ms,
   openPhone,
   openShellAs,
   quietPopupsProbe,
   startBench,
-  verdict,
 } from "./benchKit";
+import { aimsMet, reportAim } from "./benchReport";
 import { startTrace } from "./benchTrace";
 
 const RUNS = 3;
@@ -74,9 +73,8 @@ async function main(): Promise<void> {
   }
   console.log("\nalarm list, Chromium, 4× CPU slowdown,", RUNS, "runs");
   console.log(`  rows after scrolling: ${rows.join(", ")} of ${ALARMS}`);
-  console.log(
-    `  longest task while scrolling ten pages: ${ms(longest)} ms (aim: none over 50 ms: ${verdict(longest, 50)})`,
-  );
+  reportAim("longest task while scrolling ten pages", longest, 50);
+  aimsMet();
 }
 
 await main();

@@ -1,7 +1,8 @@
 // The course channel in Chromium at 4× CPU slowdown: the long tasks while the cards of the
 // long category are scrolled and the next page is appended, and how many card pictures
 // below the fold were fetched before the list moved. Run by `npm run bench`.
-import { buildTestBundle, openPhone, startBench, verdict } from "./benchKit";
+import { buildTestBundle, openPhone, startBench } from "./benchKit";
+import { aimsMet, reportAim } from "./benchReport";
 import { startTrace } from "./benchTrace";
 
 const RUNS = 3;
@@ -90,12 +91,9 @@ async function main(): Promise<void> {
   }
   console.log("\ncourse channel, Chromium, 4× CPU slowdown,", RUNS, "runs");
   console.log(`  cards after scrolling: ${cards.join(", ")}`);
-  console.log(
-    `  long tasks while scrolling: ${counts.join(", ")}; longest ${longest.map((t) => t.toFixed(0)).join(", ")} ms (aim: none over 50 ms: ${verdict(longest, 50)})`,
-  );
-  console.log(
-    `  pictures two screens below the fold loaded before scrolling: ${early.join(", ")} (aim: 0: ${verdict(early, 0)})`,
-  );
+  reportAim("longest task while scrolling", longest, 50, { note: `long tasks ${counts.join(", ")}` });
+  reportAim("pictures two screens below the fold loaded before scrolling", early, 0, { unit: "pictures" });
+  aimsMet();
 }
 
 await main();

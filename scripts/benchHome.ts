@@ -13,6 +13,7 @@ import {
   startTrace,
   TRACE,
 } from "./benchKit";
+import { aimsMet, reportAim } from "./benchReport";
 
 const RUNS = 5;
 
@@ -89,8 +90,6 @@ async function scrollFeed(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-const verdict = (ok: boolean) => (ok ? "met" : "not met");
-
 async function main(): Promise<void> {
   buildTestBundle();
   const { backend, url, browser } = await startBench();
@@ -133,30 +132,17 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
   }
-  const earlyOk = early.every((n) => n <= AIMS.early);
-  const sectionOk = median(firstSection) < AIMS.firstSectionMs;
-  const tasksOk = longest.every((t) => t <= AIMS.longestMs);
   console.log("\nhome tab, Chromium, 4× CPU slowdown,", RUNS, "runs");
-  console.log(
-    `  pictures two screens below the fold loaded before scrolling: ${early.join(", ")} (aim: ${AIMS.early}: ${verdict(earlyOk)})`,
-  );
-  console.log(`  shell first frame → first feed section: median ${median(firstSection).toFixed(1)} ms`);
-  console.log(
-    `    runs: ${firstSection.map((t) => t.toFixed(1)).join(", ")} ms (aim: under ${AIMS.firstSectionMs} ms: ${verdict(sectionOk)})`,
-  );
-  console.log(
-    `  shell first frame → first featured picture shown: median ${median(firstPicture).toFixed(1)} ms`,
-  );
-  console.log(`    runs: ${firstPicture.map((t) => t.toFixed(0)).join(", ")} ms`);
+  reportAim("pictures two screens below the fold loaded before scrolling", early, AIMS.early, {
+    unit: "pictures",
+  });
+  reportAim("shell first frame → first feed section", firstSection, AIMS.firstSectionMs, { judge: "median" });
+  console.log(`  shell first frame → first featured picture shown: ${ms(firstPicture)} ms`);
   console.log(`  shell first frame → feed drawn whole: ${ms(whole)} ms; → scroll began: ${ms(scrollAt)} ms`);
-  console.log(
-    `  long tasks while scrolling the feed: median ${median(longTasks)} (scrolled to ${median(scrolled)} px)`,
-  );
-  console.log(
-    `    runs: ${longTasks.join(", ")}; longest ${longest.map((t) => t.toFixed(0)).join(", ")} ms (aim: none over ${AIMS.longestMs} ms: ${verdict(tasksOk)})`,
-  );
-  const met = [earlyOk, sectionOk, tasksOk].filter(Boolean).length;
-  console.log(`aims met: ${met} of 3`);
+  reportAim("longest task while scrolling the feed", longest, AIMS.longestMs, {
+    note: `long tasks ${longTasks.join(", ")}, scrolled to ${median(scrolled)} px`,
+  });
+  aimsMet();
 }
 
 await main();

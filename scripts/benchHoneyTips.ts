@@ -6,13 +6,12 @@ import {
   buildTestBundle,
   LONG_TASK_PROBE,
   longTasksSince,
-  ms,
   openPhone,
   openShellAs,
   quietPopupsProbe,
   startBench,
-  verdict,
 } from "./benchKit";
+import { aimsMet, reportAim } from "./benchReport";
 import { startTrace } from "./benchTrace";
 
 const RUNS = 3;
@@ -105,9 +104,8 @@ async function main(): Promise<void> {
   }
   console.log("\nhoney-tip list of 300 tips with photos, Chromium, 4× CPU slowdown,", RUNS, "runs");
   console.log(`  the last tip brought into view: ${landed.join(", ")}`);
-  console.log(
-    `  longest task from the tips' arrival to the scroll's end: ${ms(longest)} ms (aim: none over 50 ms: ${verdict(longest, 50)})`,
-  );
+  reportAim("longest task from the tips' arrival to the scroll's end", longest, 50);
+  aimsMet();
 }
 
 await main();

@@ -116,13 +116,6 @@ export async function longTasksSince(page: Page, start: number): Promise<number[
 
 export const ms = (list: number[]) => list.map((t) => t.toFixed(0)).join(", ");
 
-/** "met" when every run's figure is at most `aim`. */
-export const verdict = (runs: number[], aim: number) => (runs.every((v) => v <= aim) ? "met" : "not met");
-
-/** The aim of a figure and whether `value` (a median of the runs) meets it: "(aim: ≤ 500 ms, met)". */
-export const aim = (value: number, limit: number) =>
-  `(aim: ≤ ${limit} ms, ${value <= limit ? "met" : "not met"})`;
-
 /**
  * Remote pictures (not the app's own assets) inside `within` that the page has fetched whose box
  * starts more than two screens below the fold: what lazy loading should have left for later.
@@ -179,16 +172,6 @@ export async function endTrace(browser: Browser, title: string, after?: string):
     traceEvents: TraceEvent[];
   };
   printTaskProfiles(title, profileLongTasks(traceEvents, { after }));
-}
-
-/**
- * One figure of a bench over its runs with its aim (at most `aim`) and whether every run met it,
- * e.g. "longest task: 31, 44, 38 ms (aim ≤ 50 ms: met)".
- */
-export function aimLine(label: string, values: readonly number[], aim: number, unit = "ms"): string {
-  const within = values.filter((v) => v <= aim).length;
-  const verdict = within === values.length ? "met" : `not met, ${within} of ${values.length} runs within`;
-  return `  ${label}: ${values.map((v) => v.toFixed(0)).join(", ")} ${unit} (aim ≤ ${aim} ${unit}: ${verdict})`;
 }
 
 /** The AI benches' probe: long tasks, the first drawn text and the bottom panel's arrival. */

@@ -1,7 +1,8 @@
 // My page's bookmark grid of 200 pictures in Chromium at 4× CPU slowdown: the long tasks
 // while it is scrolled, and how many pictures well below the fold were fetched before it
 // moved. Run by `npm run bench`.
-import { buildTestBundle, openPhone, startBench, verdict } from "./benchKit";
+import { buildTestBundle, openPhone, startBench } from "./benchKit";
+import { aimsMet, reportAim } from "./benchReport";
 import { startTrace } from "./benchTrace";
 
 const RUNS = 3;
@@ -105,12 +106,9 @@ async function main(): Promise<void> {
     await backend.close();
   }
   console.log(`\nmy page bookmark grid of ${COUNT} pictures, Chromium, 4× CPU slowdown,`, RUNS, "runs");
-  console.log(
-    `  long tasks while scrolling: ${counts.join(", ")}; longest ${longest.map((t) => t.toFixed(0)).join(", ")} ms (aim: none over 50 ms: ${verdict(longest, 50)})`,
-  );
-  console.log(
-    `  pictures two screens below the fold loaded before scrolling: ${early.join(", ")} (aim: 0: ${verdict(early, 0)})`,
-  );
+  reportAim("longest task while scrolling", longest, 50, { note: `long tasks ${counts.join(", ")}` });
+  reportAim("pictures two screens below the fold loaded before scrolling", early, 0, { unit: "pictures" });
+  aimsMet();
 }
 
 await main();

@@ -3,7 +3,7 @@
 // longest task while paging through every day. Run by `npm run bench`; `--trace` adds one
 // traced run after the measured ones.
 import { buildTestBundle, LONG_TASK_PROBE, longTasksSince, openPhone, startBench, TRACE } from "./benchKit";
-import { aimJudged, aimsMet, traced } from "./benchReport";
+import { aimsMet, reportAim, traced } from "./benchReport";
 
 const RUNS = 3;
 const DAYS = 30;
@@ -133,8 +133,8 @@ async function main(): Promise<void> {
     RUNS,
     "runs",
   );
-  aimJudged("tap to first page", first, 300, "median");
-  aimJudged("longest task paging through every day", paging, 50, "worst");
+  reportAim("tap to first page", first, 300, { judge: "median" });
+  reportAim("longest task paging through every day", paging, 50);
   aimsMet();
 }
 

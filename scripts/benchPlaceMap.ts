@@ -2,7 +2,8 @@
 // switch and a zoom crossing 10, each timed to its new markers, with the long tasks (over
 // 50 ms) meanwhile. Run by `npm run bench`; builds the test bundle first.
 import type { Page } from "playwright-core";
-import { aim, buildTestBundle, median, openPhone, startBench, traced } from "./benchKit";
+import { buildTestBundle, openPhone, startBench, traced } from "./benchKit";
+import { aimsMet, reportAim } from "./benchReport";
 
 const RUNS = 3;
 const PLACES = 1000;
@@ -108,19 +109,26 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
   }
-  console.log(`\nplace map, Chromium, 4× CPU slowdown, ${PLACES} places, ${RUNS} runs (medians judged)`);
+  console.log(`\nplace map, Chromium, 4× CPU slowdown, ${PLACES} places, ${RUNS} runs`);
   const still = rows.map((r) => r.still.longest);
-  console.log(
-    `  zoom 10.5 → 11 (no rebuild): longest task ${still.map((t) => t.toFixed(0)).join(", ")} ms ${aim(median(still), 50)}`,
-  );
+  reportAim("zoom 10.5 → 11 (no rebuild): longest task", still, 50);
   for (const key of ["tab", "zoom"] as const) {
     const steps = rows.map((r) => r[key]);
-    const shown = median(steps.map((s) => s.shown));
-    const longest = steps.map((s) => s.longest);
-    console.log(
-      `  ${key === "tab" ? "tab switch" : "zoom crossing 10"}: new markers in median ${shown.toFixed(0)} ms ${aim(shown, 200)}; longest task ${longest.map((t) => t.toFixed(0)).join(", ")} ms ${aim(median(longest), 50)}; markers ${steps.map((s) => s.markers).join(", ")}`,
+    const label = key === "tab" ? "tab switch" : "zoom crossing 10";
+    const markers = `markers ${steps.map((s) => s.markers).join(", ")}`;
+    reportAim(
+      `${label}: new markers in`,
+      steps.map((s) => s.shown),
+      200,
+      { judge: "median", note: markers },
+    );
+    reportAim(
+      `${label}: longest task`,
+      steps.map((s) => s.longest),
+      50,
     );
   }
+  aimsMet();
 }
 
 await main();

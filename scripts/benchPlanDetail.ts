@@ -13,7 +13,7 @@ import {
   startBench,
   TRACE,
 } from "./benchKit";
-import { aimJudged, aimsMet, traced } from "./benchReport";
+import { aimsMet, reportAim, traced } from "./benchReport";
 
 const RUNS = 3;
 const MEMBER = "C0004";
@@ -150,8 +150,8 @@ async function main(): Promise<void> {
     await backend.close();
   }
   console.log("\nplan detail, Chromium, 4× CPU slowdown, 20 days × 10 stops,", RUNS, "runs");
-  aimJudged("plan answer to header drawn", header, 300, "median");
-  aimJudged("longest task of a jump to DAY 20", jump, 50, "worst");
+  reportAim("plan answer to header drawn", header, 300, { judge: "median" });
+  reportAim("longest task of a jump to DAY 20", jump, 50);
   aimsMet();
 }
 

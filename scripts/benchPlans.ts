@@ -14,7 +14,7 @@ import {
   startBench,
   TRACE,
 } from "./benchKit";
-import { aimJudged, aimsMet, traced } from "./benchReport";
+import { aimsMet, reportAim, traced } from "./benchReport";
 
 const RUNS = 3;
 const MEMBER = "C0004";
@@ -118,8 +118,8 @@ async function main(): Promise<void> {
     await backend.close();
   }
   console.log("\nplans tab, Chromium, 4× CPU slowdown, 20 plans marked,", RUNS, "runs");
-  aimJudged("new-plan tap to the first month drawn", opened, 300, "median");
-  aimJudged("longest task of a day tap", tapLongest, 50, "worst");
+  reportAim("new-plan tap to the first month drawn", opened, 300, { judge: "median" });
+  reportAim("longest task of a day tap", tapLongest, 50);
   aimsMet();
 }
 

@@ -3,7 +3,8 @@
 // the DOM updates of each part of the page: only the bars, the floating button and the bottom
 // bar's chip row should change while the article itself stays as it was drawn.
 // Run by `npm run bench` after the home and start benches, on the test bundle they built.
-import { buildTestBundle, median, openPhone, picturesBelowFold, startBench, verdict } from "./benchKit";
+import { buildTestBundle, median, openPhone, picturesBelowFold, startBench } from "./benchKit";
+import { aimsMet, reportAim } from "./benchReport";
 import { startTrace } from "./benchTrace";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -133,14 +134,8 @@ async function main(): Promise<void> {
   }
   console.log(`\npost page (${POST_ID}, 40 blocks), Chromium, 4× CPU slowdown,`, RUNS, "runs");
   console.log(`  scrolled to the end (${median(heights)} px) and back in ${STEP} px wheel steps`);
-  console.log(
-    `  pictures two screens below the fold loaded before scrolling: ${early.join(", ")} (aim: 0: ${verdict(early, 0)})`,
-  );
-  console.log(
-    `  long tasks while scrolling: median ${median(longTasks)}; runs ${longTasks.join(", ")}; longest ${longest
-      .map((t) => t.toFixed(0))
-      .join(", ")} ms (aim: none over 50 ms: ${verdict(longest, 50)})`,
-  );
+  reportAim("pictures two screens below the fold loaded before scrolling", early, 0, { unit: "pictures" });
+  reportAim("longest task while scrolling", longest, 50, { note: `long tasks ${longTasks.join(", ")}` });
   console.log(
     "  page updates per 100 scroll events, by part (median of runs; aim: bars, button and chip row only):",
   );
@@ -148,6 +143,7 @@ async function main(): Promise<void> {
   for (const name of names) {
     console.log(`    ${name.padEnd(22)} ${median(perHundred.map((p) => p[name] ?? 0)).toFixed(1)}`);
   }
+  aimsMet();
 }
 
 await main();

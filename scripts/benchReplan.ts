@@ -5,7 +5,6 @@
 // `npm run bench`; `--trace` profiles the first run from the confirmation on.
 import type { PlaceRow, PlanRow } from "../backend/world";
 import {
-  aimLine,
   buildTestBundle,
   endTrace,
   LONG_TASK_PROBE,
@@ -19,6 +18,7 @@ import {
   startTrace,
   TRACE,
 } from "./benchKit";
+import { aimsMet, reportAim } from "./benchReport";
 
 const RUNS = 3;
 const MEMBER = "C0240";
@@ -186,12 +186,13 @@ async function main(): Promise<void> {
     RUNS,
     "runs",
   );
-  console.log(aimLine("longest main-thread task", longest, 50));
+  reportAim("longest main-thread task", longest, 50);
   console.log(`  of it, before the first request (dialog closing, overlay, the choice): ${ms(choosing)} ms`);
   console.log(
     `  confirmation to first request (choice in the worker): median ${median(choice).toFixed(0)} ms (${ms(choice)})`,
   );
   console.log(`  confirmation to rebuilt days: median ${median(whole).toFixed(0)} ms (${ms(whole)})`);
+  aimsMet();
 }
 
 await main();

@@ -13,20 +13,36 @@ const traceDir = join(import.meta.dirname, "..", "node_modules", ".cache", "benc
 let met = 0;
 let aims = 0;
 
-/**
- * Prints `label: figures` with its aim and verdict. `judge` picks the figure that must stay
- * within `aim` ms: the median of the runs or their worst.
- */
-export function aimJudged(label: string, figures: number[], aim: number, judge: "median" | "worst"): void {
-  const sorted = [...figures].sort((a, b) => a - b);
-  const value = judge === "median" ? (sorted[Math.floor(sorted.length / 2)] ?? 0) : (sorted.at(-1) ?? 0);
-  const ok = value <= aim;
+/** Counts one aim's verdict for the closing line of `aimsMet`. */
+export function countAim(ok: boolean): boolean {
   aims += 1;
   if (ok) met += 1;
-  const runs = figures.map((t) => t.toFixed(0)).join(", ");
-  const what = judge === "median" ? `median ${value.toFixed(0)} ms (${runs})` : `${runs} ms`;
-  const bound = judge === "median" ? `≤ ${aim} ms` : `no task over ${aim} ms`;
-  console.log(`  ${label}: ${what}; aim ${bound}: ${ok ? "met" : "NOT met"}`);
+  return ok;
+}
+
+/**
+ * Prints a figure over its runs beside its aim and whether it is met, and counts it. `judge`
+ * picks the figure that must stay within `aim`: the median of the runs, or their worst (for
+ * "no task over 50 ms" and counts that must stay at 0). `note` follows the runs, e.g. a count.
+ */
+export function reportAim(
+  label: string,
+  values: readonly number[],
+  aim: number,
+  opts: { judge?: "median" | "worst"; unit?: string; note?: string } = {},
+): boolean {
+  const judge = opts.judge ?? "worst";
+  const unit = opts.unit ?? "ms";
+  const sorted = [...values].sort((a, b) => a - b);
+  const value = judge === "median" ? (sorted[Math.floor(sorted.length / 2)] ?? 0) : (sorted.at(-1) ?? 0);
+  const ok = countAim(value <= aim);
+  const runs = values.map((v) => (Number.isFinite(v) ? v.toFixed(0) : "none")).join(", ");
+  const median = judge === "median" ? ` (median ${value.toFixed(0)})` : "";
+  const bound = judge === "median" ? `median ≤ ${aim} ${unit}` : `every run ≤ ${aim} ${unit}`;
+  console.log(
+    `  ${label}: ${runs} ${unit}${median}${opts.note ? `; ${opts.note}` : ""}; aim ${bound}: ${ok ? "met" : "NOT met"}`,
+  );
+  return ok;
 }
 
 /** The closing line: how many of the printed aims were met. */

@@ -5,11 +5,9 @@
 import type { Page } from "playwright-core";
 import type { PlanRow } from "../backend/world";
 import {
-  aim,
   buildTestBundle,
   LONG_TASK_PROBE,
   longTasksSince,
-  median,
   ms,
   openPhone,
   openShellAs,
@@ -17,6 +15,7 @@ import {
   startBench,
   traced,
 } from "./benchKit";
+import { aimsMet, reportAim } from "./benchReport";
 
 const RUNS = 3;
 const MEMBER = "C0200";
@@ -164,21 +163,19 @@ async function main(): Promise<void> {
     await backend.close();
   }
   const col = (key: keyof (typeof rows)[number]) => rows.map((r) => r[key]);
-  console.log(
-    `\nroute map, Chromium, 4× CPU slowdown, ${DAYS} days × ${STOPS} stops on "all", ${RUNS} runs (medians judged)`,
-  );
-  const shown = median(col("shown"));
-  console.log(
-    `  router call to every stop drawn: median ${shown.toFixed(0)} ms (${ms(col("shown"))}) ${aim(shown, 500)}; longest task meanwhile ${ms(col("opening"))} ms`,
-  );
+  console.log(`\nroute map, Chromium, 4× CPU slowdown, ${DAYS} days × ${STOPS} stops on "all", ${RUNS} runs`);
+  reportAim("router call to every stop drawn", col("shown"), 500, {
+    judge: "median",
+    note: `longest task meanwhile ${ms(col("opening"))} ms`,
+  });
   const tasks: [string, keyof (typeof rows)[number]][] = [
     ["panning", "pan"],
     ["zooming", "zoom"],
     ["tab switch to DAY 5", "day"],
     ['tab switch back to "all"', "all"],
   ];
-  for (const [label, key] of tasks)
-    console.log(`  ${label}: longest task ${ms(col(key))} ms ${aim(median(col(key)), 50)}`);
+  for (const [label, key] of tasks) reportAim(`${label}: longest task`, col(key), 50);
+  aimsMet();
 }
 
 await main();

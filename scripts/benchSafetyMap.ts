@@ -4,17 +4,8 @@
 // hit boxes are laid only near the view), with the long tasks (over
 // 50 ms) meanwhile. Run by `npm run bench`; builds the test bundle first.
 import type { Page } from "playwright-core";
-import {
-  aim,
-  buildTestBundle,
-  LONG_TASK_PROBE,
-  longTasksSince,
-  median,
-  ms,
-  openPhone,
-  startBench,
-  traced,
-} from "./benchKit";
+import { buildTestBundle, LONG_TASK_PROBE, longTasksSince, openPhone, startBench, traced } from "./benchKit";
+import { aimsMet, reportAim } from "./benchReport";
 
 const RUNS = Number(process.env.SAFETY_BENCH_RUNS ?? 3);
 const EACH = 2000;
@@ -112,9 +103,7 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
   }
-  console.log(
-    `\nsafety map, Chromium, 4× CPU slowdown, ${EACH} records a category, ${RUNS} runs (medians judged)`,
-  );
+  console.log(`\nsafety map, Chromium, 4× CPU slowdown, ${EACH} records a category, ${RUNS} runs`);
   const names: Record<string, string> = {
     store: "stores on (+2,000)",
     bus: "bus stops on (+2,000)",
@@ -123,12 +112,23 @@ async function main(): Promise<void> {
   };
   for (const key of Object.keys(names)) {
     const steps = rows.map((r) => r[key] as Step);
-    const shown = median(steps.map((s) => s.shown));
-    const longest = steps.map((s) => s.longest);
-    console.log(
-      `  ${names[key]}: final markers in median ${shown.toFixed(0)} ms after the last tap ${aim(shown, 300)}; longest task ${ms(longest)} ms ${aim(median(longest), 50)}; markers ${steps.map((s) => s.markers).join(", ")}`,
+    const markers = `markers ${steps.map((s) => s.markers).join(", ")}`;
+    reportAim(
+      `${names[key]}: last tap → final markers`,
+      steps.map((s) => s.shown),
+      300,
+      {
+        judge: "median",
+        note: markers,
+      },
+    );
+    reportAim(
+      `${names[key]}: longest task`,
+      steps.map((s) => s.longest),
+      50,
     );
   }
+  aimsMet();
 }
 
 await main();

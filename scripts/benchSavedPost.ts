@@ -7,12 +7,12 @@ import {
   LONG_TASK_PROBE,
   longTasksSince,
   median,
-  ms,
   openPhone,
   openShellAs,
   quietPopupsProbe,
   startBench,
 } from "./benchKit";
+import { aimsMet, reportAim } from "./benchReport";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const BLOCKS = 150;
@@ -139,13 +139,10 @@ async function main(): Promise<void> {
     RUNS,
     "runs",
   );
-  console.log(
-    `  tap to cover and first blocks: median ${median(toFirst).toFixed(0)} ms; runs ${ms(toFirst)} (aim: within 300 ms)`,
-  );
+  reportAim("tap to cover and first blocks", toFirst, 300, { judge: "median" });
   console.log(`  scrolled to the end (${median(heights).toFixed(0)} px) in ${STEP} px wheel steps`);
-  console.log(
-    `  long tasks while scrolling: median ${median(longCounts)}; runs ${longCounts.join(", ")}; longest ${ms(longest)} ms (aim: none over 50 ms)`,
-  );
+  reportAim("longest task while scrolling", longest, 50, { note: `long tasks ${longCounts.join(", ")}` });
+  aimsMet();
 }
 
 await main();

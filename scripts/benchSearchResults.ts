@@ -8,14 +8,12 @@ import {
   buildTestBundle,
   LONG_TASK_PROBE,
   longTasksSince,
-  median,
-  ms,
   openPhone,
   openShellAs,
   quietPopupsProbe,
   startBench,
-  verdict,
 } from "./benchKit";
+import { aimsMet, reportAim } from "./benchReport";
 import { startTrace } from "./benchTrace";
 
 const RUNS = 3;
@@ -166,13 +164,14 @@ async function main(): Promise<void> {
   const over = (runs: { long: number[] }[]) => runs.map((r) => r.long.length).join(", ");
   console.log(`\nsearch results, Chromium, 4× CPU slowdown, ${RUNS} runs, windows of ${WINDOW}`);
   console.log(`  hashtag tiles after scrolling: ${posts.map((r) => r.rows).join(", ")} of ${ROWS}`);
-  console.log(
-    `  longest task while appending and scrolling posts: ${ms(longest(posts))} ms (median ${median(longest(posts)).toFixed(0)}; 0 = none over 50 ms); tasks over 50 ms: ${over(posts)} (aim: none over 50 ms: ${verdict(longest(posts), 50)})`,
-  );
+  reportAim("longest task while appending and scrolling posts", longest(posts), 50, {
+    note: `tasks over 50 ms ${over(posts)}`,
+  });
   console.log(`  course cards after scrolling: ${courses.map((r) => r.rows).join(", ")} of ${ROWS}`);
-  console.log(
-    `  longest task while appending and scrolling courses: ${ms(longest(courses))} ms (median ${median(longest(courses)).toFixed(0)}; 0 = none over 50 ms); tasks over 50 ms: ${over(courses)} (aim: none over 50 ms: ${verdict(longest(courses), 50)})`,
-  );
+  reportAim("longest task while appending and scrolling courses", longest(courses), 50, {
+    note: `tasks over 50 ms ${over(courses)}`,
+  });
+  aimsMet();
 }
 
 await main();

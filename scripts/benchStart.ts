@@ -11,6 +11,7 @@ import react from "@vitejs/plugin-react";
 import { type Browser, chromium } from "playwright-core";
 import { build } from "vite";
 import { Backend } from "../backend/server";
+import { aimsMet, countAim } from "./benchReport";
 import { bootPath, largestLazyChunk } from "./bootPath.ts";
 import { findChromium } from "./chromium.mjs";
 import { printSummary, summarise, type TraceEvent } from "./traceSummary.ts";
@@ -222,15 +223,11 @@ async function main(): Promise<void> {
   }
   const of = (start: Start, mark: keyof Marks) => median(runs[start].map((m) => m[mark] ?? Number.NaN));
   const blank = of("blank", "fcp");
-  let met = 0;
-  let aims = 0;
   const line = (label: string, ms: number, aim?: number) => {
     const ratio = ms / blank;
     let verdict = "";
     if (aim !== undefined) {
-      aims += 1;
-      const ok = ratio <= aim;
-      if (ok) met += 1;
+      const ok = countAim(ratio <= aim);
       verdict = ` (aim ≤ ${aim}×: ${ok ? "met" : "not met"})`;
     }
     console.log(`  ${label}: ${ms.toFixed(0)} ms, ${ratio.toFixed(2)}× the blank page${verdict}`);
@@ -247,7 +244,7 @@ async function main(): Promise<void> {
   console.log(
     `  largest chunk off the boot path: ${largest.file} ${(largest.gzipBytes / 1024).toFixed(1)} KiB gzip`,
   );
-  console.log(`aims met: ${met} of ${aims}`);
+  aimsMet();
 }
 
 await main();

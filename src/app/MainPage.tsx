@@ -8,8 +8,9 @@ import { SchedulePage } from "../features/plans/SchedulePage";
 import { ScheduleStatusBadge, scheduleStatusName } from "../features/plans/ScheduleStatusBadge";
 import { tr, type WordKey } from "../i18n";
 import { BColors } from "../ui/colors";
+import { AssetIcon, readyIcons } from "../ui/widgets/AssetIcon";
 import { homeHeaderPictures, regionLogoStem } from "../ui/widgets/MainHeaderWidget";
-import { assetPath, decodePictures } from "./assets";
+import { decodePictures } from "./assets";
 import { Globals } from "./globals";
 import type { RouteSpec } from "./navigationService";
 import { AiQuickPopup } from "./shell/AiQuickPopup";
@@ -35,20 +36,23 @@ const BAR_ITEMS: readonly BarItem[] = [
 
 /**
  * The pictures of the shell's first screen (the home tab), decoded while the start-up loader
- * waits for its answers, so the shell's first frame does not wait behind their decoding.
+ * waits for its answers, so the shell's first frame does not wait behind their decoding; the
+ * icons it draws inline are readied then too.
  */
 export async function decodeFirstScreenPictures(): Promise<void> {
-  await decodePictures([
-    ...homeHeaderPictures(),
-    ...BAR_ITEMS.map((item) => (item.index === 0 ? item.activeIcon : item.icon)),
-    "ic_calendar_plus",
-    Globals.placeholderLogo,
-    ...HOME_FIRST_PICTURES,
-  ]);
+  await decodePictures(
+    readyIcons([
+      ...homeHeaderPictures(),
+      ...BAR_ITEMS.map((item) => (item.index === 0 ? item.activeIcon : item.icon)),
+      "ic_calendar_plus",
+      Globals.placeholderLogo,
+      ...HOME_FIRST_PICTURES,
+    ]),
+  );
   // The region's logo is known once the loader has the service cities.
   await when(() => Globals.listCountry.length > 0, { timeout: 10_000 }).catch(() => {});
   const region = regionLogoStem(Globals.listCountry, Globals.selectedCity, Globals.isLanguageKorean());
-  if (region) await decodePictures([region]);
+  if (region) await decodePictures(readyIcons([region]));
 }
 
 const BottomBar = observer(function BottomBar({ state }: { state: MainPageState }) {
@@ -67,7 +71,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: MainPageState 
                 aria-current={active ? "page" : undefined}
                 onClick={() => state.onBarTap(item.index)}
               >
-                <img src={assetPath(item.icon)} alt="" width={58} height={58} />
+                <AssetIcon stem={item.icon} width={58} height={58} />
               </button>
             </div>
           );
@@ -81,7 +85,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: MainPageState 
             aria-current={active ? "page" : undefined}
             onClick={() => state.onBarTap(item.index)}
           >
-            <img src={assetPath(active ? item.activeIcon : item.icon)} alt="" width={22} height={22} />
+            <AssetIcon stem={active ? item.activeIcon : item.icon} width={22} height={22} />
             <span>{tr(item.title)}</span>
           </button>
         );
@@ -177,7 +181,7 @@ export const MainPage = observer(function MainPage({ state }: { state: MainPageS
           aria-label={scheduleStatusName(tr("moving_plan_list_screen"), state.planController)}
           onClick={state.onPlanButton}
         >
-          <img src={assetPath("ic_calendar_plus")} alt="" height={19} style={{ width: "auto" }} />
+          <AssetIcon stem="ic_calendar_plus" height={19} />
           <div style={{ height: 3 }} />
           <ScheduleStatusBadge store={state.planController} />
         </button>

@@ -44,6 +44,13 @@ export async function loadFonts(wanted: ReadonlyMap<string, string>): Promise<vo
   );
 }
 
+/** Fetches the subsets `text` needs in the font `el` is set in, at `weight` (its own when left out). */
+export function loadFontsLike(el: Element, text: string, weight?: string): Promise<void> {
+  if (typeof getComputedStyle === "undefined") return Promise.resolve();
+  const s = getComputedStyle(el);
+  return loadFonts(new Map([[`${s.fontStyle} ${weight ?? s.fontWeight} 16px ${s.fontFamily}`, text]]));
+}
+
 /** Fetches the font subsets the text under `root` needs; settles when they are in (or failed). */
 export function loadFontsFor(root: Element): Promise<void> {
   return loadFonts(charactersByFont(root));
@@ -52,18 +59,21 @@ export function loadFontsFor(root: Element): Promise<void> {
 // The app's own SVG pictures already asked for: the browser keeps each parsed once per page.
 const warmed = new Set<string>();
 
-/** Loads and parses the app's own SVG pictures under `root`; remote pictures stay lazy. */
+/** Loads and parses one of the app's own SVG pictures; remote pictures stay lazy. */
+export function warmAssetPicture(address: string): void {
+  if (typeof Image === "undefined" || !address) return;
+  const url = new URL(address, location.href);
+  const src = url.href;
+  if (warmed.has(src) || !/\.svg$/.test(url.pathname) || url.origin !== location.origin) return;
+  warmed.add(src);
+  const copy = new Image();
+  copy.src = src;
+  void copy.decode().catch(() => {});
+}
+
+/** Loads and parses the app's own SVG pictures under `root`. */
 export function warmAssetPictures(root: Element): void {
-  if (typeof Image === "undefined") return;
-  for (const img of root.querySelectorAll("img")) {
-    const src = img.src;
-    if (!src || warmed.has(src) || !/\.svg$/.test(new URL(src).pathname)) continue;
-    if (new URL(src).origin !== location.origin) continue;
-    warmed.add(src);
-    const copy = new Image();
-    copy.src = src;
-    void copy.decode().catch(() => {});
-  }
+  for (const img of root.querySelectorAll("img")) warmAssetPicture(img.src);
 }
 
 /** Everything above for `section`, its content laid out last. */

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, memo, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { NavigationService, type Route, type RouteSpec } from "../../app/navigationService";
@@ -11,11 +11,13 @@ import { Gubun } from "../../model/enums/gubun";
 import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import { BColors } from "../../ui/colors";
 import { useRoute } from "../../ui/NavigatorView";
+import { loadFontsLike, warmAssetPicture } from "../../ui/readyAhead";
 import { withoutDirectionControls } from "../../utils/bidi";
 import { getNightAndDay } from "../../utils/dates";
+import styles from "./ai.module.css";
 import { ANSWER_CURSOR } from "./aiAnswer";
 import { AI_BOTTOM_MAX_HEIGHT } from "./aiBottomAnimation";
-import { type DrawnBlock, type DrawnGroup, type DrawnMark, groupBlocks } from "./aiDrawing";
+import { blockLines, type DrawnBlock, type DrawnMark, groupBlocks } from "./aiDrawing";
 import {
   type AiSchedulerArgs,
   type AiSchedulerDeps,
@@ -114,28 +116,30 @@ const Mark = memo(function Mark({ mark, state }: { mark: DrawnMark; state: AiSch
 });
 
 /**
- * The answer's blocks go in groups of a few. The groups at the answer's end are laid out as they
- * are: they are in view. A group well before them skips its layout while away from the view,
- * keeping its last height, or a guess of it: the browser watches a few groups rather than
- * hundreds of blocks, and a group starts to skip only once out of sight, where finding that out
- * costs no second pass of layout.
+ * The answer's blocks, and groups of a few of them, skip their layout and paint while away from
+ * the view (`content-visibility: auto`): a streamed answer lays out little more than what is in
+ * view, however much arrives in a frame, and the browser watches a group rather than each block
+ * of a part of the answer far from the view. Before a box was first laid out its height is a
+ * guess from its text; afterwards the browser keeps its last one.
  */
-const OPEN_GROUP = {
-  containIntrinsicSize: "auto 1100px",
-  // A skipping group clips what it paints: the margin keeps a focus ring at a line's start whole.
-  margin: "0 -4px",
-  padding: "0 4px",
-} as const;
-const SETTLED_GROUP = { ...OPEN_GROUP, contentVisibility: "auto" } as const;
-const BLOCK_BOX = { contain: "layout style" } as const;
+const LINE_PX = 24; // 15 px type, 1.6 line height
+const TYPE_PX = 15;
 
-/**
- * A block of whole lines in its own box, so a growing answer lays out only its last block;
- * a block that did not change is the same object and is not drawn again.
- */
-const Block = memo(function Block({ block, state }: { block: DrawnBlock; state: AiSchedulerPageState }) {
+const boxOf = (lines: number): CSSProperties => ({ containIntrinsicSize: `auto ${lines * LINE_PX}px` });
+
+/** How many ems a line of the answer holds at the screen's width (16 px padding each side). */
+const lineEmsAt = (width: number) => Math.max(10, (width - 32) / TYPE_PX);
+
+interface BlockProps {
+  block: DrawnBlock;
+  state: AiSchedulerPageState;
+  lineEms: number;
+}
+
+/** A block of whole lines in its own box; a block that did not change is the same object and is not drawn again. */
+const Block = memo(function Block({ block, state, lineEms }: BlockProps) {
   return (
-    <div style={BLOCK_BOX}>
+    <div className={styles.skipping} style={boxOf(blockLines(block, lineEms))}>
       {block.pieces.map((piece) =>
         typeof piece === "string" ? (
           withoutDirectionControls(piece)
@@ -147,24 +151,27 @@ const Block = memo(function Block({ block, state }: { block: DrawnBlock; state: 
   );
 });
 
-interface GroupProps extends DrawnGroup {
+interface GroupProps {
+  blocks: readonly DrawnBlock[];
   state: AiSchedulerPageState;
+  lineEms: number;
 }
 
-/** A group of blocks; drawn again only when one of them changed or it settled. */
+/** A group of blocks; drawn again only when one of them changed. */
 const Group = memo(
-  function Group({ blocks, settled, state }: GroupProps) {
+  function Group({ blocks, state, lineEms }: GroupProps) {
+    const lines = blocks.reduce((sum, block) => sum + blockLines(block, lineEms), 0);
     return (
-      <div style={settled ? SETTLED_GROUP : OPEN_GROUP}>
+      <div className={styles.skipping} style={boxOf(lines)}>
         {blocks.map((block) => (
-          <Block key={block.start} block={block} state={state} />
+          <Block key={block.start} block={block} state={state} lineEms={lineEms} />
         ))}
       </div>
     );
   },
   (a: GroupProps, b: GroupProps) =>
     a.state === b.state &&
-    a.settled === b.settled &&
+    a.lineEms === b.lineEms &&
     a.blocks.length === b.blocks.length &&
     a.blocks.every((block, i) => block === b.blocks[i]),
 );
@@ -178,6 +185,8 @@ const AnswerText = observer(function AnswerText({
   view: RefObject<HTMLDivElement | null>;
 }) {
   const { blocks } = state.drawing;
+  // Read once an answer: the window's width is the answer's but for its padding.
+  const lineEms = useMemo(() => lineEmsAt(window.innerWidth), []);
   useLayoutEffect(() => {
     // The view keeps to the answer's end by itself (it scrolls from the end); a streamed drawing
     // brings it back there only when the reader scrolled away, at the next frame, where the new
@@ -193,7 +202,7 @@ const AnswerText = observer(function AnswerText({
   return (
     <>
       {groupBlocks(blocks).map((group) => (
-        <Group key={group.blocks[0]!.start} blocks={group.blocks} settled={group.settled} state={state} />
+        <Group key={group[0]!.start} blocks={group} state={state} lineEms={lineEms} />
       ))}
       {state.cursorShown && <span>{ANSWER_CURSOR}</span>}
     </>
@@ -243,6 +252,102 @@ function cityLogo(korean: boolean): string {
   return assetPath(`img_logo_${city.toLowerCase()}${korean ? "" : "_eng"}`);
 }
 
+/**
+ * The gauge and the plan buttons come up with a finished answer. Their glyphs and pictures are
+ * fetched while the answer is still short: a font subset first needed in that frame would be
+ * fetched then and, once in, lay out again every text set in the font.
+ */
+function readyAnswerEnd(root: HTMLElement, korean: boolean): void {
+  const texts = [
+    tr("popular"),
+    tr("unpopular"),
+    tr("auto_schedule_choice_schedule", { count: "0123456789" }),
+    tr("auto_schedule_choice_schedule_vemasto"),
+    tr("ai_answer_cut"),
+  ];
+  void loadFontsLike(root, texts.join(""), "700");
+  warmAssetPicture(assetPath(korean ? "ai_hint" : "ai_hint_eng"));
+}
+
+/**
+ * The plan buttons under a finished answer, rising with the panel: drawn apart from the screen,
+ * so a frame of the rise redraws only the panel.
+ */
+const BottomPanel = observer(function BottomPanel({
+  state,
+  korean,
+}: {
+  state: AiSchedulerPageState;
+  korean: boolean;
+}) {
+  const bottom = state.aiBottomAnimation;
+  if (!bottom.shown) return null;
+  return (
+    <div
+      data-testid="ai-bottom"
+      style={{ position: "relative", flex: "none", height: bottom.height, overflow: "visible" }}
+    >
+      <button
+        type="button"
+        aria-label={tr(state.answeringBreak ? "ai_answer_resume" : "ai_answer_pause")}
+        onClick={() => state.setAnsweringBreak()}
+        style={{
+          ...BARE,
+          position: "absolute",
+          left: "50%",
+          bottom: "100%",
+          transform: "translateX(-50%)",
+          opacity: bottom.height / AI_BOTTOM_MAX_HEIGHT,
+        }}
+      >
+        <img
+          src={assetPath(korean ? "ai_hint" : "ai_hint_eng")}
+          alt=""
+          style={{ height: 23, display: "block" }}
+        />
+      </button>
+      <div style={{ position: "absolute", top: 15, left: 0, right: 0, display: "flex" }}>
+        {[
+          {
+            color: LEFT_BUTTON,
+            text: tr("auto_schedule_choice_schedule", { count: state.checkedPlaceCount() }),
+            id: "ai-plan-answer",
+            run: () => state.addGptSchedule(),
+          },
+          {
+            color: RIGHT_BUTTON,
+            text: tr("auto_schedule_choice_schedule_vemasto"),
+            id: "ai-plan-vemasto",
+            run: () => state.addVemastoSchedule(),
+          },
+        ].map((b) => (
+          <button
+            key={b.id}
+            type="button"
+            data-testid={b.id}
+            onClick={() => void b.run()}
+            // The longer English texts take two lines at 12 where 15 would need three.
+            style={{
+              width: "calc(50% + 1px)",
+              height: 60,
+              padding: "0 6px",
+              border: "none",
+              background: b.color,
+              color: "#FFFFFF",
+              fontWeight: 700,
+              fontSize: korean ? 15 : 12,
+              lineHeight: 1.25,
+              whiteSpace: "pre-line",
+            }}
+          >
+            {b.text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
 export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
   state: AiSchedulerPageState;
   onLeave: (route: Route | null) => void;
@@ -250,7 +355,12 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
   const { state } = props;
   const route = useRoute();
   const answerRef = useRef<HTMLDivElement>(null);
+  const mainRef = useRef<HTMLElement>(null);
   const korean = Globals.isLanguageKorean();
+
+  useEffect(() => {
+    if (mainRef.current) readyAnswerEnd(mainRef.current, korean);
+  }, [korean]);
 
   useEffect(() => {
     state.scrollToEnd = (onlyWhenAway) => {
@@ -273,10 +383,10 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
     tr("auto_schedule_suggest_1") +
     (state.askedQuestion === "" ? "" : `${state.askedQuestion} `) +
     tr("auto_schedule_suggest_2", { night_day: period });
-  const bottom = state.aiBottomAnimation;
 
   return (
     <main
+      ref={mainRef}
       data-testid="ai-scheduler"
       data-screen="AiSchedulerPage"
       style={{
@@ -433,70 +543,7 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
         )}
       </div>
       {!state.isAnswering && <PopularGauge level={state.popularLevel} />}
-      {bottom.shown && (
-        <div
-          data-testid="ai-bottom"
-          style={{ position: "relative", flex: "none", height: bottom.height, overflow: "visible" }}
-        >
-          <button
-            type="button"
-            aria-label={tr(state.answeringBreak ? "ai_answer_resume" : "ai_answer_pause")}
-            onClick={() => state.setAnsweringBreak()}
-            style={{
-              ...BARE,
-              position: "absolute",
-              left: "50%",
-              bottom: "100%",
-              transform: "translateX(-50%)",
-              opacity: bottom.height / AI_BOTTOM_MAX_HEIGHT,
-            }}
-          >
-            <img
-              src={assetPath(korean ? "ai_hint" : "ai_hint_eng")}
-              alt=""
-              style={{ height: 23, display: "block" }}
-            />
-          </button>
-          <div style={{ position: "absolute", top: 15, left: 0, right: 0, display: "flex" }}>
-            {[
-              {
-                color: LEFT_BUTTON,
-                text: tr("auto_schedule_choice_schedule", { count: state.checkedPlaceCount() }),
-                id: "ai-plan-answer",
-                run: () => state.addGptSchedule(),
-              },
-              {
-                color: RIGHT_BUTTON,
-                text: tr("auto_schedule_choice_schedule_vemasto"),
-                id: "ai-plan-vemasto",
-                run: () => state.addVemastoSchedule(),
-              },
-            ].map((b) => (
-              <button
-                key={b.id}
-                type="button"
-                data-testid={b.id}
-                onClick={() => void b.run()}
-                // The longer English texts take two lines at 12 where 15 would need three.
-                style={{
-                  width: "calc(50% + 1px)",
-                  height: 60,
-                  padding: "0 6px",
-                  border: "none",
-                  background: b.color,
-                  color: "#FFFFFF",
-                  fontWeight: 700,
-                  fontSize: korean ? 15 : 12,
-                  lineHeight: 1.25,
-                  whiteSpace: "pre-line",
-                }}
-              >
-                {b.text}
-              </button>
-            ))}
-          </div>
-        </div>
-      )}
+      <BottomPanel state={state} korean={korean} />
       <AiQuickPopup state={popupView(state)} />
     </main>
   );

@@ -4,13 +4,13 @@ import { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import { AnswerAnalyser } from "./aiAnalysis";
 import {
   BLOCK_CHARS,
+  blockLines,
   type Drawing,
   type DrawnBlock,
   drawAnswer,
   EMPTY_DRAWING,
   GROUP_BLOCKS,
   groupBlocks,
-  OPEN_BLOCKS,
 } from "./aiDrawing";
 
 function place(id: string, name: string, lat: number, lng: number) {
@@ -80,23 +80,31 @@ describe("the drawn answer's groups", () => {
   const blocks = (n: number): DrawnBlock[] =>
     Array.from({ length: n }, (_, i) => ({ start: i * 10, end: i * 10 + 10, pieces: [`${i}`] }));
 
-  it.each([0, 1, OPEN_BLOCKS, GROUP_BLOCKS + OPEN_BLOCKS - 1, GROUP_BLOCKS + OPEN_BLOCKS, 57])(
-    "%i blocks: each once in order, the end never settled, a block keeps its group as more come",
+  it.each([0, 1, GROUP_BLOCKS - 1, GROUP_BLOCKS, GROUP_BLOCKS + 1, 57])(
+    "%i blocks: each once in order, a block keeps its group as more come",
     (n) => {
-      const list = blocks(n);
-      const groups = groupBlocks(list);
-      expect(groups.flatMap((g) => g.blocks)).toEqual(list);
-      const settled = groups.filter((g) => g.settled).flatMap((g) => g.blocks);
-      expect(settled.length).toBeLessThanOrEqual(Math.max(0, n - OPEN_BLOCKS));
-      expect(groups.every((g) => !g.settled || g.blocks.length === GROUP_BLOCKS)).toBe(true);
-      // Settled groups come first; once settled, a group stays so and holds the same blocks.
-      const firstOpen = groups.findIndex((g) => !g.settled);
-      expect(groups.slice(firstOpen < 0 ? groups.length : firstOpen).every((g) => !g.settled)).toBe(true);
+      const groups = groupBlocks(blocks(n));
+      expect(groups.flat()).toEqual(blocks(n));
+      expect(groups.every((g) => g.length > 0 && g.length <= GROUP_BLOCKS)).toBe(true);
       const later = groupBlocks(blocks(n + 7));
-      groups.forEach((g, i) => {
-        expect(later[i]!.blocks.slice(0, g.blocks.length)).toEqual(g.blocks);
-        if (g.settled) expect(later[i]!.settled).toBe(true);
-      });
+      expect(groups.map((g, i) => later[i]!.slice(0, g.length))).toEqual(groups);
     },
   );
+});
+
+describe("a block's guessed height", () => {
+  const mark = (name: string, replaced = false) =>
+    ({ position: 0, place: new PlaceMapSimple(), name, checked: true, replaced }) as const;
+
+  it.each<[string, DrawnBlock["pieces"], number]>([
+    ["one short line", ["가나다\n"], 1],
+    ["a line that wraps", [`${"가".repeat(25)}\n`], 2],
+    ["half-width letters take about half", [`${"a".repeat(36)}\n`], 1],
+    ["empty lines count", ["가\n\n\n나"], 4],
+    ["a mark adds its box", [`${"가".repeat(18)}`, mark("새별오름"), "\n"], 2],
+    ["a replacement adds its sign too", [`${"가".repeat(15)}`, mark("새별", true), "\n"], 1],
+    ["nothing is still a line", [""], 1],
+  ])("%s", (_, pieces, lines) => {
+    expect(blockLines({ start: 0, end: 1, pieces }, 23)).toBe(lines);
+  });
 });

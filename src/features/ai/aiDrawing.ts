@@ -102,27 +102,51 @@ export function drawAnswer(previous: Drawing, analysis: Analysis, fresh = false)
   return { text, marks, blocks };
 }
 
-/** How many blocks at the end, at least, are in groups laid out as they are (in view). */
-export const OPEN_BLOCKS = 5;
 /** How many blocks a group holds. */
 export const GROUP_BLOCKS = 4;
 
-/** A few blocks drawn in one box; a settled group is away from the end and may skip layout. */
-export interface DrawnGroup {
-  blocks: readonly DrawnBlock[];
-  settled: boolean;
+/**
+ * The blocks in fixed groups from the first on, so a block stays in its group as the answer
+ * grows and a group already drawn changes only when one of its blocks does.
+ */
+export function groupBlocks(blocks: readonly DrawnBlock[]): (readonly DrawnBlock[])[] {
+  const groups: (readonly DrawnBlock[])[] = [];
+  for (let at = 0; at < blocks.length; at += GROUP_BLOCKS) groups.push(blocks.slice(at, at + GROUP_BLOCKS));
+  return groups;
+}
+
+/** Hangul, kana and CJK ideographs take about a full em; most other characters about half. */
+function emsOf(code: number): number {
+  return (code >= 0x1100 && code <= 0x11ff) ||
+    (code >= 0x2e80 && code <= 0xa4cf) ||
+    (code >= 0xac00 && code <= 0xd7af) ||
+    (code >= 0xf900 && code <= 0xfaff) ||
+    (code >= 0xff00 && code <= 0xffef)
+    ? 1
+    : 0.55;
 }
 
 /**
- * The blocks in fixed groups from the first on, so a block stays in its group as the answer
- * grows; a group settles once full and followed by at least `OPEN_BLOCKS` blocks.
+ * About how many lines a block takes where a line holds `lineEms` ems: its height before it was
+ * ever laid out, so the answer's length and the scroll bar are near right.
  */
-export function groupBlocks(blocks: readonly DrawnBlock[]): DrawnGroup[] {
-  const groups: DrawnGroup[] = [];
-  for (let at = 0; at < blocks.length; at += GROUP_BLOCKS)
-    groups.push({
-      blocks: blocks.slice(at, at + GROUP_BLOCKS),
-      settled: at + GROUP_BLOCKS <= blocks.length - OPEN_BLOCKS,
-    });
-  return groups;
+export function blockLines(block: DrawnBlock, lineEms: number): number {
+  let lines = 0;
+  let ems = 0;
+  const close = () => {
+    lines += Math.max(1, Math.ceil(ems / lineEms));
+    ems = 0;
+  };
+  for (const piece of block.pieces) {
+    const text = typeof piece === "string" ? piece : piece.name;
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      if (code === 10) close();
+      else ems += emsOf(code);
+    }
+    // A mark's check box and replacement sign take about two ems each.
+    if (typeof piece !== "string") ems += piece.replaced ? 4 : 2;
+  }
+  if (ems > 0) close();
+  return Math.max(1, lines);
 }

@@ -4,6 +4,7 @@ import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
 import type { AiQaDto } from "../../model/ai";
 import { Customer } from "../../model/customer/customer";
+import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import { ANSWER_CURSOR } from "./aiAnswer";
 import { type AiSchedulerDeps, AiSchedulerPageState, NEW_ANSWER_MS } from "./aiSchedulerState";
 
@@ -147,6 +148,24 @@ describe("AI screen: one answer", () => {
     await flush();
     frames.shift()!();
     expect(state.gptAnswer).toBe(`1일:\n${long}끝 다음${ANSWER_CURSOR}`);
+  });
+
+  it("builds the place index while the answer is on its way, before its first piece", async () => {
+    const list: PlaceMapSimple[] = [];
+    let read = 0;
+    const { state, streams } = setup(undefined, {
+      places: () => {
+        read++;
+        return list;
+      },
+    });
+    void state.getGptAnswer();
+    expect(read).toBe(0);
+    await flush();
+    expect(read).toBe(1);
+    streams[0]!.push("새별오름");
+    await flush();
+    expect(state.gptAnswer).toBe(`새별오름${ANSWER_CURSOR}`);
   });
 
   it("logs a finished answer (tabs removed, leading blanks trimmed, whole seconds), then shows the new total", async () => {

@@ -293,6 +293,11 @@ export class AiSchedulerPageState {
     });
     const stream = this.deps.post(buildPrompt(run.wish, this.nightsText, run.days, this.deps.korean()));
     run.stream = stream;
+    // The place index is built while the answer is on its way, in a task of its own, not in
+    // the task that draws the first text.
+    this.later(0, () => {
+      if (this.run === run && !run.visible) this.analyserNow();
+    });
     try {
       for await (const piece of stream) {
         const wait = this.deps.pace();

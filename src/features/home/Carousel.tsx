@@ -90,7 +90,7 @@ function listNumber(items: readonly unknown[]): number {
 }
 
 /** True from the frame after the first one that drew the caller. */
-function usePainted(wanted: boolean): boolean {
+export function usePainted(wanted: boolean): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (!wanted || painted) return;

@@ -8,6 +8,7 @@ import { tr } from "../../i18n";
 import { FirstDepthCategory } from "../../model/enums/categories";
 import type { PlaceCategory } from "../../model/placeCategoryTree";
 import { BColors } from "../../ui/colors";
+import { AssetIcon } from "../../ui/widgets/AssetIcon";
 import { MainHeaderWidget } from "../../ui/widgets/MainHeaderWidget";
 import widgetStyles from "../../ui/widgets/widgets.module.css";
 import styles from "./home.module.css";
@@ -70,7 +71,7 @@ function Tab({
       style={{ fontWeight: selected ? 700 : 400, color: selected ? BColors.black : BColors.colorPrimary }}
     >
       <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
-        {icon && <img src={assetPath(icon)} alt="" width={16} height={16} />}
+        {icon && <AssetIcon stem={icon} width={16} height={16} />}
         {label}
       </span>
       <span
@@ -124,7 +125,7 @@ export const CategoryBar = observer(function CategoryBar({
         onClick={() => openMainCategoryDialog(state)}
         style={{ width: 60, height: 50, border: "none", background: "transparent", padding: 0 }}
       >
-        <img src={assetPath("ic_dots_vertical")} alt="" width={20} height={20} />
+        <AssetIcon stem="ic_dots_vertical" width={20} height={20} />
       </button>
     </div>
   );
@@ -265,7 +266,7 @@ const MainCategoryDialog = observer(function MainCategoryDialog({ state }: { sta
                 color: selected ? BColors.black : BColors.colorPrimary,
               }}
             >
-              {icon && <img src={assetPath(icon)} alt="" width={16} height={16} />}
+              {icon && <AssetIcon stem={icon} width={16} height={16} />}
               {category.categoryNm ?? ""}
             </button>
           );

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
 import { BColors } from "../colors";
+import { AssetIcon } from "./AssetIcon";
 import styles from "./widgets.module.css";
 
 /** What the header needs of a service city. */
@@ -54,7 +54,7 @@ function HeaderButton({ icon, label, onClick }: { icon: string; label: string; o
       aria-label={label}
       onClick={onClick}
     >
-      <img src={assetPath(icon)} alt="" width={20} height={20} />
+      <AssetIcon stem={icon} width={20} height={20} />
     </button>
   );
 }
@@ -80,7 +80,7 @@ export const MainHeaderWidget = observer(function MainHeaderWidget(props: MainHe
           aria-label={tr("home")}
           onClick={props.logoCallback}
         >
-          <img src={assetPath("img_logo")} alt="" width={66} height={20} data-testid="app-logo" />
+          <AssetIcon stem="img_logo" width={66} height={20} testId="app-logo" />
         </button>
         {region && (
           <button
@@ -90,7 +90,7 @@ export const MainHeaderWidget = observer(function MainHeaderWidget(props: MainHe
             onClick={props.logoCallback}
             style={{ marginLeft: 10 }}
           >
-            <img src={assetPath(region)} alt="" width={66} height={20} data-testid="region-logo" />
+            <AssetIcon stem={region} width={66} height={20} testId="region-logo" />
           </button>
         )}
         <div className={styles["main-header-middle"]}>
@@ -102,7 +102,7 @@ export const MainHeaderWidget = observer(function MainHeaderWidget(props: MainHe
               data-testid="ai-button"
               onClick={props.aiCallback}
             >
-              <img src={assetPath(korean ? "ai_btn" : "ai_btn_eng")} alt="" />
+              <AssetIcon stem={korean ? "ai_btn" : "ai_btn_eng"} />
             </button>
           )}
         </div>

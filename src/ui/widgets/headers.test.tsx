@@ -58,8 +58,7 @@ describe("MainHeaderWidget", () => {
   it("draws the English AI button and region logo in English", () => {
     Globals.selectedLanguage = "en";
     const { container } = render(<MainHeaderWidget isAi countries={[{ cityCd: "LM" }]} />);
-    const sources = [...container.querySelectorAll("img")].map((i) => i.getAttribute("src"));
-    expect(sources.some((s) => s?.endsWith("assets/img_logo_lm_eng.svg"))).toBe(true);
-    expect(sources.some((s) => s?.endsWith("assets/ai_btn_eng.svg"))).toBe(true);
+    const icons = [...container.querySelectorAll("[data-icon]")].map((i) => i.getAttribute("data-icon"));
+    expect(icons).toEqual(expect.arrayContaining(["img_logo_lm_eng", "ai_btn_eng"]));
   });
 });

@@ -19,12 +19,14 @@ import type {
 } from "../../../model/home/todayParts";
 import { BColors } from "../../../ui/colors";
 import { loadFonts, readyForView } from "../../../ui/readyAhead";
+import { loadSerifFaces } from "../../../ui/serifFaces";
 import { UserText } from "../../../ui/UserText";
+import { AssetIcon } from "../../../ui/widgets/AssetIcon";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
 import { cx } from "../../../utils/classNames";
 import { whenIdle } from "../../../utils/firstScreen";
-import { Carousel, describe } from "../Carousel";
+import { Carousel, describe, usePainted } from "../Carousel";
 import styles from "../home.module.css";
 import type { HomeState, TodayCarousel } from "../homeState";
 import { Picture, PicturesNear } from "../Picture";
@@ -41,7 +43,6 @@ import {
   type TodaySection,
   titleText,
 } from "./todaySections";
-import "../../../ui/serif";
 
 export interface TodayProps {
   state: HomeState;
@@ -54,7 +55,7 @@ const white: CSSProperties = { color: BColors.white };
 function Heading({ index, icon, children }: { index: number; icon?: string; children?: ReactNode }) {
   return (
     <h2 className={styles["home-heading"]} data-heading={index}>
-      {icon && <img src={assetPath(icon)} alt="" width={17} height={17} />}
+      {icon && <AssetIcon stem={icon} width={17} height={17} />}
       <span style={{ flex: 1 }}>{heading(Globals.homeTitle, index)}</span>
       {children}
     </h2>
@@ -87,10 +88,19 @@ function FramePiece({ n, style }: { n: number; style: CSSProperties }) {
   );
 }
 
-function FeaturedCard({ post, first }: { post: HomePost; first: boolean }) {
+const FRAME_SIDE: CSSProperties = { display: "block", width: FRAME_EDGE, height: "100%" };
+
+/**
+ * A featured card. Its frame's twelve pieces join once the first frame is painted (`framed`):
+ * their drawings arrive after it anyway, and the feed's first frame then builds less; until
+ * then the sides hold their width, so nothing moves when the pieces come.
+ */
+function FeaturedCard({ post, first, framed }: { post: HomePost; first: boolean; framed: boolean }) {
   const screen = useScreen();
   const { width: imageWidth, height: imageHeight } = featuredPictureBox(screen);
   const korean = Globals.isLanguageKorean();
+  const piece = (n: number, style: CSSProperties) => framed && <FramePiece n={n} style={style} />;
+  const side = (n: number) => (framed ? <FramePiece n={n} style={FRAME_SIDE} /> : <div style={FRAME_SIDE} />);
   return (
     <button
       type="button"
@@ -100,12 +110,12 @@ function FeaturedCard({ post, first }: { post: HomePost; first: boolean }) {
       style={{ display: "flex", flexDirection: "column" }}
     >
       <div style={{ display: "flex", height: 12 }}>
-        <FramePiece n={1} style={{ width: 12, height: 12 }} />
-        <FramePiece n={2} style={{ flex: 1, height: 12 }} />
-        <FramePiece n={3} style={{ width: 12, height: 12 }} />
+        {piece(1, { width: 12, height: 12 })}
+        {piece(2, { flex: 1, height: 12 })}
+        {piece(3, { width: 12, height: 12 })}
       </div>
       <div style={{ display: "flex", flex: 1, minHeight: 0 }}>
-        <FramePiece n={4} style={{ width: FRAME_EDGE, height: "100%" }} />
+        {side(4)}
         <div
           style={{
             flex: 1,
@@ -137,7 +147,7 @@ function FeaturedCard({ post, first }: { post: HomePost; first: boolean }) {
                   fontSize: 11,
                 }}
               >
-                <img src={assetPath("ic_clock_white")} alt="" width={10} height={10} />
+                <AssetIcon stem="ic_clock_white" width={10} height={10} />
                 {post.ago}
               </span>
             )}
@@ -161,17 +171,15 @@ function FeaturedCard({ post, first }: { post: HomePost; first: boolean }) {
             </span>
           </div>
         </div>
-        <FramePiece n={5} style={{ width: FRAME_EDGE, height: "100%" }} />
+        {side(5)}
       </div>
       <div style={{ display: "flex", height: 12 }}>
-        <FramePiece n={6} style={{ width: 12, height: 12 }} />
-        <FramePiece n={7} style={{ flex: 1, height: 12 }} />
-        <FramePiece n={8} style={{ width: 12, height: 12 }} />
+        {piece(6, { width: 12, height: 12 })}
+        {piece(7, { flex: 1, height: 12 })}
+        {piece(8, { width: 12, height: 12 })}
       </div>
       <div style={{ display: "flex", height: 11 }}>
-        {[9, 10, 11, 12].map((n) => (
-          <FramePiece key={n} n={n} style={{ flex: 1, height: 11 }} />
-        ))}
+        {framed && [9, 10, 11, 12].map((n) => <FramePiece key={n} n={n} style={{ flex: 1, height: 11 }} />)}
       </div>
     </button>
   );
@@ -179,13 +187,14 @@ function FeaturedCard({ post, first }: { post: HomePost; first: boolean }) {
 
 const FeaturedPosts = observer(function FeaturedPosts({ state }: { state: HomeState }) {
   const { height } = useScreen();
+  const framed = usePainted(true);
   return (
     <Carousel
       testId="section-posts"
       eager
       label={tr("app_name")}
       items={state.today.posts}
-      renderItem={(post, i) => <FeaturedCard post={post} first={i === 0} />}
+      renderItem={(post, i) => <FeaturedCard post={post} first={i === 0} framed={framed} />}
       slideBasis="80%"
       height={`${height * 0.6}px`}
       autoplay
@@ -768,7 +777,9 @@ function useNearSections(column: RefObject<HTMLElement | null>, drawn: readonly 
 /**
  * Fetches the font subsets of the whole feed's text once the first screen is drawn, while only
  * its first sections are laid out: each subset that arrives lays out every text in its font
- * again, which costs little now and would stall a scroll later.
+ * again, which costs little now and would stall a scroll later. The titles' serif is declared
+ * then too: its faces' style pass would hold the start back, and its glyphs come after the
+ * first frame anyway.
  */
 function useFeedFonts(column: RefObject<HTMLElement | null>, state: HomeState): void {
   const feed = state.today;
@@ -781,12 +792,15 @@ function useFeedFonts(column: RefObject<HTMLElement | null>, state: HomeState): 
     return whenIdle(() => {
       const texts = feedTexts(feed, Globals.homeTitle, bookings);
       const sans = getComputedStyle(el).fontFamily;
-      void loadFonts(
-        new Map([
-          [`400 16px ${sans}`, texts.sans],
-          [`400 16px ${SERIF}`, texts.serif],
-          [`700 16px ${SERIF}`, texts.serifBold],
-        ]),
+      void loadFonts(new Map([[`400 16px ${sans}`, texts.sans]]));
+      // The serif's faces are declared only now, after the first frame (their sheet's style pass is long).
+      void loadSerifFaces().then(() =>
+        loadFonts(
+          new Map([
+            [`400 16px ${SERIF}`, texts.serif],
+            [`700 16px ${SERIF}`, texts.serifBold],
+          ]),
+        ),
       );
     }, SLICE_WAIT_MS);
   }, [column, feed, bookings, bookingsKey]);
