@@ -138,9 +138,10 @@ describe("route map", () => {
     const sheet = page.getByTestId("place-marker-sheet");
     await sheet.waitFor();
     await expect(sheet.getAttribute("data-place-id")).resolves.toBe("PLACE1001");
-    await expect(map.locator('[data-id="PLACE1001@2.2"]').getAttribute("data-icon")).resolves.toBe(
-      "ic_marker_number_2_checked",
-    );
+    // The stop is drawn anew by a pass of its own, which may end after the sheet is up.
+    await expect
+      .poll(() => map.locator('[data-id="PLACE1001@2.2"]').getAttribute("data-icon"))
+      .toBe("ic_marker_number_2_checked");
     expect(await routeState(page)).toMatchObject({
       selectedStop: "PLACE1001@2.2",
       zoom,
@@ -190,9 +191,9 @@ describe("route map", () => {
         .first()
         .waitFor(),
     ).resolves.toBeUndefined();
-    await expect(map.locator('[data-id="SPOT9201@1.2"]').getAttribute("data-icon")).resolves.toBe(
-      "ic_marker_number_2_checked",
-    );
+    await expect
+      .poll(() => map.locator('[data-id="SPOT9201@1.2"]').getAttribute("data-icon"))
+      .toBe("ic_marker_number_2_checked");
     expect(await page.getByTestId("place-marker-sheet").count()).toBe(0);
     expect((await routeState(page))?.centre).toEqual({
       latitude: expect.closeTo(33.4621, 3),

@@ -70,6 +70,7 @@ const STOP_SELECTOR = '[data-testid="map-view"] [data-kind="stop"]';
 
 /** From the router call to every stop of "all" drawn, in the page's own clock. */
 const OPEN_TIMES = `(async () => {
+  performance.mark("routemap-open");
   const start = performance.now();
   const { RoleManager } = await window.__vemasto.router();
   void RoleManager.runCourseMap("LM", "${PLAN}", false, "");
@@ -78,6 +79,7 @@ const OPEN_TIMES = `(async () => {
       document.querySelectorAll('${STOP_SELECTOR}').length >= ${DAYS * STOPS} ? done() : requestAnimationFrame(check);
     check();
   });
+  performance.mark("routemap-shown");
   return { start, shown: performance.now() - start };
 })()`;
 

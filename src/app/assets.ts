@@ -20,6 +20,31 @@ export function assetPath(stem: string): string {
   return kept.get(stem) ?? `${import.meta.env.BASE_URL}assets/${stem}.svg`;
 }
 
+const texts = new Map<string, Promise<string | null>>();
+const readTexts = new Map<string, string>();
+
+/**
+ * The SVG text of a bundled picture, by its address, fetched once: the text itself once it has
+ * been read, so a caller can use it in the same turn; null when it cannot be had.
+ */
+export function assetText(url: string): string | Promise<string | null> {
+  const read = readTexts.get(url);
+  if (read !== undefined) return read;
+  let text = texts.get(url);
+  if (!text) {
+    text = (typeof fetch === "undefined" ? Promise.resolve(null) : fetch(url))
+      .then((answer) => (answer?.ok ? answer.text() : null))
+      .catch(() => null);
+    void text.then((done) => {
+      if (done !== null) readTexts.set(url, done);
+      // A failed read is asked again next time: the network may be back.
+      texts.delete(url);
+    });
+    texts.set(url, text);
+  }
+  return text;
+}
+
 /**
  * A picture's address as a CSS `url()`, made absolute: inside a custom property a relative
  * address resolves against the stylesheet that reads the property, not against the page.

@@ -97,7 +97,9 @@ export type PainterMessage =
   | { kind: "sprite"; id: number; bitmap: ImageBitmap }
   | { kind: "tint"; id: number; from: number; tint: string }
   | { kind: "drop"; id: number }
-  | { kind: "frame"; frame: PaintFrame };
+  | { kind: "frame"; frame: PaintFrame }
+  /** Messages of one turn of the page, sent together: each message costs its own crossing. */
+  | { kind: "batch"; messages: PainterMessage[] };
 
 /** What it answers: the frame now on screen. */
 export interface PainterAnswer {

@@ -15,9 +15,13 @@ function paint(): void {
   self.postMessage(answer);
 }
 
-self.onmessage = (event: MessageEvent<PainterMessage>) => {
-  const message = event.data;
+self.onmessage = (event: MessageEvent<PainterMessage>) => handle(event.data);
+
+function handle(message: PainterMessage): void {
   switch (message.kind) {
+    case "batch":
+      for (const each of message.messages) handle(each);
+      break;
     case "canvas":
       ctx = message.canvas.getContext("2d");
       break;
@@ -43,4 +47,4 @@ self.onmessage = (event: MessageEvent<PainterMessage>) => {
       pending = message.frame;
       break;
   }
-};
+}

@@ -64,8 +64,23 @@ class WorkerPainter implements Painter {
       shown?.();
     };
   }
+  private queued: PainterMessage[] = [];
+  private transfers: Transferable[] = [];
+
+  /** Queues `message`; what one turn of the page queues crosses to the Worker in one message. */
   private post(message: PainterMessage, transfer: Transferable[] = []): void {
-    this.worker.postMessage(message, transfer);
+    this.queued.push(message);
+    this.transfers.push(...transfer);
+    if (this.queued.length === 1) queueMicrotask(() => this.flush());
+  }
+  private flush(): void {
+    const messages = this.queued;
+    const transfers = this.transfers;
+    this.queued = [];
+    this.transfers = [];
+    if (messages.length === 0) return;
+    const single = messages.length === 1 ? messages[0] : undefined;
+    this.worker.postMessage(single ?? { kind: "batch", messages }, transfers);
   }
   add(id: number, bitmap: ImageBitmap): void {
     this.post({ kind: "sprite", id, bitmap }, [bitmap]);
@@ -83,6 +98,8 @@ class WorkerPainter implements Painter {
   destroy(): void {
     this.worker.terminate();
     this.waiting.clear();
+    this.queued = [];
+    this.transfers = [];
   }
 }
 

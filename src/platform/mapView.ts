@@ -107,6 +107,8 @@ export interface MapView {
 
 export interface MapEngine {
   create(container: HTMLElement, options: MapViewOptions): Promise<MapView>;
+  /** Starts fetching the engine's code for a map about to open; a failure shows at `create`. */
+  warm?(): void;
 }
 
 export function iconUrlOf(icon: MarkerIcon, assetUrl: (stem: string) => string): string {

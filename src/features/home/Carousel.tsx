@@ -158,10 +158,10 @@ function ListCarousel<T>(props: CarouselProps<T>) {
 
   useEffect(() => {
     if (!autoplay || !embla || items.length < 2) return;
-    // Off screen, or under another route, the pages stand still: nobody sees them move, and
-    // each move restyles and repaints them (under a screen, inside every frame of that screen).
+    // Off screen, or under another full-page screen, the pages stand still: nobody sees them
+    // move, and each move's frames would cost the screen on top.
     const next = () => {
-      if (showing.current && !section.current?.closest("[inert]")) embla.scrollNext();
+      if (showing.current && !section.current?.closest('[data-covered="true"]')) embla.scrollNext();
     };
     let timer = setInterval(next, AUTOPLAY_MS);
     // A drag restarts the wait, so the page never moves under the finger; so does a scroll of

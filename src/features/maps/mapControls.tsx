@@ -33,7 +33,7 @@ export interface OpenMap<S> {
 export function useMapView<S extends { detach(): void }>(
   state: S,
   open: OpenMap<S>,
-  options: () => Omit<MapViewOptions, "tileUrl" | "assetUrl">,
+  options: () => Omit<MapViewOptions, "tileUrl">,
   onView: (view: MapView) => void,
   deps: readonly unknown[],
 ): { box: RefObject<HTMLDivElement | null>; ready: boolean; failed: boolean } {
@@ -48,9 +48,9 @@ export function useMapView<S extends { detach(): void }>(
     let gone = false;
     ports()
       .maps.create(container, {
+        assetUrl: assetPath,
         ...options(),
         tileUrl: Settings.mapTileUrl || undefined,
-        assetUrl: assetPath,
       })
       .then((view) => {
         if (gone) return view.destroy();

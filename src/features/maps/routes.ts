@@ -1,12 +1,16 @@
 // Open routines of the map screens: the city map and the route map of a course or plan.
 import { CodesAPI } from "../../api/codesAPI";
 import { PlacesAPI } from "../../api/placesAPI";
+import { assetPath, assetText } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { lazyScreen, markLikelyNext } from "../../app/lazyScreen";
 import { NavigationService } from "../../app/navigationService";
 import { countryOf, mapPreamble, openOnce, registerRoutines, underOverlay } from "../../app/roleManager";
+import { FirstDepthCategory } from "../../model/enums/categories";
+import { stopIcon } from "../../model/enums/scheduleDate";
 import type { PlaceCategory } from "../../model/placeCategoryTree";
 import type { Place } from "../../model/places/place";
+import { ports } from "../../platform";
 import { MapDataController } from "../../stores/mapDataController";
 import type { AddToPlanCallback } from "./MapDialog";
 
@@ -21,6 +25,19 @@ const scheduleMapDialog = lazyScreen(() => import("./ScheduleMapDialog"));
 // Another city's lists go out with that city as the request's own City header; the
 // selected city is never switched for them.
 const otherCity = (city: string) => (city === Globals.selectedCity ? undefined : city);
+
+/**
+ * Reads the route map's marker pictures (the stop numbers, every place category's marker)
+ * while the rest of it loads, so the map finds them at hand when it opens.
+ */
+function readPictures(stems: Iterable<string>): void {
+  for (const stem of new Set(stems)) void assetText(assetPath(stem));
+}
+
+const routeMapPictures = () => [
+  ...Array.from({ length: 10 }, (_, i) => stopIcon(i + 1).normal),
+  ...FirstDepthCategory.values.map((category) => category.marker),
+];
 
 /** Fills the map store's lists of `city` that are still empty. */
 async function fillMapData(city: string, withCategories: boolean): Promise<void> {
@@ -70,7 +87,12 @@ const routines = {
       const country = countryOf(cityCd);
       if (!country) return;
       const city = country.cityCd || Globals.selectedCity;
-      await underOverlay(() => fillMapData(city, false));
+      // The screen's code and the map engine come while the places are asked for.
+      void (country.countryCd === "K" ? scheduleMapDialog : scheduleGoogleMapDialog).prefetch();
+      ports().maps.warm?.();
+      const filled = underOverlay(() => fillMapData(city, false));
+      readPictures(routeMapPictures());
+      await filled;
       NavigationService.push(
         country.countryCd === "K"
           ? (await scheduleMapDialog.load()).scheduleMapDialogRoute({

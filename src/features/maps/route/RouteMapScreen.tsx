@@ -1,9 +1,12 @@
 // The route map of a course or a plan in either form: day tabs over a full-screen map with the
 // city's places, each day's numbered stops and its path, and the place sheet of a tapped marker.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useState } from "react";
+import { assetText } from "../../../app/assets";
 import { NavigationService } from "../../../app/navigationService";
 import { useOpenRoute } from "../../../app/openRoutes";
+import { ports } from "../../../platform";
+import { rasterSheet } from "../../../platform/pictureSheet";
 import { showToast } from "../../../ui/toast";
 import {
   MapArea,
@@ -42,8 +45,13 @@ function makeState(args: RouteMapArgs): RouteMapState {
       );
     },
     toast: (text) => showToast(text),
-    nextChunk: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
+    // A task, not a frame: the page draws in between when a frame is due, and a plan of many
+    // chunks is not held to one chunk a frame.
+    nextChunk: () => new Promise((resolve) => setTimeout(resolve, 0)),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    // At the map's own pixel ratio, so its pictures are copied, not scaled.
+    pictureSheet: (pictures) =>
+      rasterSheet(pictures, Math.max(1, Math.min(3, ports().drawing.pixelRatio())), assetText),
   });
 }
 
@@ -62,6 +70,8 @@ export const RouteMapScreen = observer(function RouteMapScreen(props: RouteMapAr
   const [state] = useState(() => makeState(props));
   // Held from the first frame, so another map opened meanwhile still closes this one.
   useOpenRoute("openMapRoute");
+  // Before the map is made, so its pictures are under way while the engine starts.
+  useEffect(() => state.preparePictures(), [state]);
   const { box, ready, failed } = useMapView(
     state,
     openRouteMap,
@@ -70,6 +80,7 @@ export const RouteMapScreen = observer(function RouteMapScreen(props: RouteMapAr
       minZoom: state.table.minZoom,
       maxZoom: state.table.maxZoom,
       form: props.form,
+      assetUrl: (stem) => state.pictureUrl(stem),
     }),
     (view) => void state.attach(view),
     [props.cityCd, props.form],

@@ -190,7 +190,11 @@ const PLACES = () => [
   placeOf("r", "좌표 없음", [SEA], true, null),
 ];
 
-function rig(form: RouteForm, isCourse: boolean, options: { chunk?: number; gated?: boolean } = {}): Rig {
+function rig(
+  form: RouteForm,
+  isCourse: boolean,
+  options: { chunk?: number; gated?: boolean; deps?: Partial<RouteMapDeps> } = {},
+): Rig {
   const sheets: Rig["sheets"] = [];
   const postRequests: string[] = [];
   const toasts: string[] = [];
@@ -207,6 +211,7 @@ function rig(form: RouteForm, isCourse: boolean, options: { chunk?: number; gate
       options.gated ? new Promise<void>((resolve) => chunks.push(resolve)) : Promise.resolve(),
     delay: async () => undefined,
     chunk: options.chunk,
+    ...options.deps,
   };
   const table = ROUTE_MAP_FORMS[form];
   const state = new RouteMapState({ form, id: isCourse ? "9201" : "9202", isCourse, cityCd: "LM" }, deps);
@@ -405,5 +410,91 @@ describe("the route map on the fake engine", () => {
     expect(r.chunks).toHaveLength(0);
     expect(r.view.markerIds().sort()).toEqual(["SPOT9201@1.2", "p@1.1", "q"].sort());
     expect(r.view.paintOrder().filter((id) => id.startsWith("path"))).toEqual(["path0"]);
+  });
+});
+
+describe("the route map's marker pictures", () => {
+  beforeEach(() => {
+    clearRegistry();
+    MapDataController.find().setPlaceMap(PLACES(), "LM");
+    PlanDetailController.of("9202").setPlanResultResponse(plan(TWO_DAYS));
+  });
+  afterEach(() => clearRegistry());
+
+  /** A sheet and a time limit the test settles; `released` counts the sheet's releases. */
+  function sheetRig() {
+    let settle: (urls: Map<string, string>) => void = () => undefined;
+    let timeout: () => void = () => undefined;
+    const asked: string[][] = [];
+    const released = { count: 0 };
+    const r = rig("naver", false, {
+      deps: {
+        pictureSheet: (pictures) => {
+          asked.push(pictures.map((p) => `${p.url.replace(/^.*\//, "")} ${p.width}x${p.height}`));
+          return new Promise((resolve) => {
+            settle = (urls) =>
+              resolve({
+                urls,
+                release: () => {
+                  released.count += 1;
+                },
+              });
+          });
+        },
+        delay: () => new Promise((resolve) => (timeout = resolve)),
+      },
+    });
+    return {
+      r,
+      asked,
+      released,
+      settle: (urls: Map<string, string>) => settle(urls),
+      timeout: () => timeout(),
+    };
+  }
+
+  it("asks one sheet for the normal looks of every stop and place, at their sizes", () => {
+    const { r, asked } = sheetRig();
+    r.state.preparePictures();
+    r.state.preparePictures();
+    expect(asked).toEqual([
+      [
+        "marker_orum_normal.svg 30x40",
+        "marker_sea_normal.svg 30x40",
+        "ic_marker_number_1_normal.svg 32x42",
+        "ic_marker_number_2_normal.svg 32x42",
+      ],
+    ]);
+  });
+
+  it.each(["sheet", "timeout"] as const)(
+    "the first pass waits for the sheet or its time limit (%s), then draws every stop",
+    async (wait) => {
+      const s = sheetRig();
+      s.r.state.preparePictures();
+      const attached = s.r.state.attach(s.r.view);
+      await flush();
+      expect(s.r.view.markerIds()).toEqual([]);
+      const one = s.r.state.pictureUrl("ic_marker_number_1_normal");
+      if (wait === "sheet") s.settle(new Map([[one, "data:image/png;base64,AA"]]));
+      else s.timeout();
+      await attached;
+      expect(s.r.view.markerIds()).toHaveLength(5);
+      expect(s.r.state.pictureUrl("ic_marker_number_1_normal")).toBe(
+        wait === "sheet" ? "data:image/png;base64,AA" : one,
+      );
+      // A picture the sheet lacks is drawn from its own file.
+      expect(s.r.state.pictureUrl("ic_marker_number_1_checked")).toMatch(/ic_marker_number_1_checked\.svg$/);
+    },
+  );
+
+  it("a sheet that arrives after the map closed is let go at once", async () => {
+    const s = sheetRig();
+    s.r.state.preparePictures();
+    s.r.state.detach();
+    s.settle(new Map([["x", "y"]]));
+    await flush();
+    expect(s.released.count).toBeGreaterThan(0);
+    expect(s.r.state.pictureUrl("x")).not.toBe("y");
   });
 });

@@ -1,10 +1,12 @@
 // The route map's view state, shared by both forms: day tabs, the data pass that draws the
 // numbered stops and day paths over the city's place markers, both selections and the sheets.
 import { action, makeObservable, observable, runInAction } from "mobx";
+import { assetPath } from "../../../app/assets";
 import { tr } from "../../../i18n";
 import { PlaceMap } from "../../../model/places/placeMap";
 import type { SearchPost } from "../../../model/search/searchRecords";
 import type { LatLng, MapView, MarkerSpec, PathSpec } from "../../../platform/mapView";
+import type { RasterSheet, SheetPicture } from "../../../platform/pictureSheet";
 import { CourseDetailController } from "../../../stores/courseDetailController";
 import { MapDataController } from "../../../stores/mapDataController";
 import { PlanDetailController } from "../../../stores/planDetailController";
@@ -38,16 +40,30 @@ export interface RouteMapDeps {
   /** Shows the sheet; settles when it is closed, whatever closed it. */
   openSheet(place: PlaceMap, posts: SearchPost[]): Promise<void>;
   toast(text: string): void;
-  /** Lets the page draw between chunks of marker writes. */
+  /** Lets the page go on (and draw) between chunks of marker writes. */
   nextChunk(): Promise<void>;
   /** Waits `ms` (the Google form's first pass). */
   delay(ms: number): Promise<void>;
-  /** Marker writes between two chunks; CHUNK unless a test says otherwise. */
+  /** Marker writes between two chunks, for tests; otherwise a chunk lasts SLICE_MS. */
   chunk?: number;
+  /** Raster forms of the marker pictures, made together; without it each is drawn from its file. */
+  pictureSheet?(pictures: readonly SheetPicture[]): Promise<RasterSheet>;
 }
 
-/** Marker writes per chunk: a large plan is drawn over a few frames, none of them long. */
-export const CHUNK = 200;
+/** The first pass waits this long at most for the marker pictures' sheet. */
+export const SHEET_WAIT_MS = 400;
+
+/**
+ * Main-thread time of one chunk of marker writes: a large plan is drawn in short tasks, so a
+ * tab tap never holds the page long, yet in few of them, since the page draws between two.
+ */
+export const SLICE_MS = 15;
+/**
+ * The first pass draws onto an empty map as the screen opens, where no tap waits on it yet: in
+ * one go, since between chunks the page would take the map's arriving tiles first and leave the
+ * plan half drawn, and every chunk costs a frame of its own.
+ */
+export const FIRST_SLICE_MS = Number.POSITIVE_INFINITY;
 
 type Drawn = MarkerSpec;
 
@@ -91,6 +107,8 @@ export class RouteMapState {
   private readonly drawnMarkers = new Map<string, Drawn>();
   private readonly drawnPaths = new Map<string, PathSpec>();
   private gone = false;
+  private sheet: Promise<RasterSheet | null> | null = null;
+  private rasters: ReadonlyMap<string, string> = new Map();
 
   constructor(
     readonly args: RouteMapArgs,
@@ -129,12 +147,46 @@ export class RouteMapState {
     return this.places.find((p) => p.id === id) ?? null;
   }
 
+  /**
+   * Starts making the pictures the first pass draws (every stop number and place category in
+   * their normal looks) as one sheet; called as the screen opens, before the map exists.
+   */
+  preparePictures(): void {
+    const make = this.deps.pictureSheet;
+    if (this.sheet || !make) return;
+    const wanted = new Map<string, SheetPicture>();
+    const want = ({ icon, width, height }: MarkerSpec) => {
+      if ("asset" in icon && icon.asset !== "")
+        wanted.set(icon.asset, { url: assetPath(icon.asset), width, height });
+    };
+    for (const place of mappablePlaces(this.places)) want(placeMarker(place, false, this.table));
+    for (const stop of routePass(this.source(), 0).stops) want(stopMarker(stop, false, this.table));
+    this.sheet = make([...wanted.values()]).then(
+      (sheet) => {
+        if (this.gone) sheet.release();
+        else this.rasters = sheet.urls;
+        return sheet;
+      },
+      () => null,
+    );
+  }
+
+  /** Where the map finds a marker picture: its raster from the sheet, else its file. */
+  pictureUrl(stem: string): string {
+    const url = assetPath(stem);
+    return this.rasters.get(url) ?? url;
+  }
+
   /** The map view exists: the first pass and its camera fit (the Google form's after its delay). */
   async attach(view: MapView): Promise<void> {
     this.view = view;
     this.unsubscribe.push(view.onMarkerTap((id) => this.onMarkerTap(id)));
     try {
-      if (this.table.firstPassDelayMs > 0) await this.deps.delay(this.table.firstPassDelayMs);
+      const sheet = this.sheet && Promise.race([this.sheet, this.deps.delay(SHEET_WAIT_MS)]);
+      await Promise.all([
+        this.table.firstPassDelayMs > 0 ? this.deps.delay(this.table.firstPassDelayMs) : undefined,
+        sheet,
+      ]);
       await this.passAndFit();
     } catch {
       // The first fit may fail on a half-built map: the initial camera stays.
@@ -143,6 +195,7 @@ export class RouteMapState {
 
   detach(): void {
     this.gone = true;
+    void this.sheet?.then((sheet) => sheet?.release());
     for (const off of this.unsubscribe.splice(0)) off();
     this.generation += 1;
     this.view = null;
@@ -194,9 +247,15 @@ export class RouteMapState {
       return !drawn || !sameMarker(drawn, m);
     });
     let count = 0;
+    let sliceStart = performance.now();
+    const slice = this.passes === 0 && this.drawnMarkers.size === 0 ? FIRST_SLICE_MS : SLICE_MS;
     const step = async (): Promise<boolean> => {
-      if (++count % (this.deps.chunk ?? CHUNK) !== 0) return true;
+      count += 1;
+      const chunk = this.deps.chunk;
+      const due = chunk === undefined ? performance.now() - sliceStart >= slice : count % chunk === 0;
+      if (!due) return true;
       await this.deps.nextChunk();
+      sliceStart = performance.now();
       return mine === this.generation && this.view === view;
     };
     for (const id of removals) {

@@ -174,6 +174,17 @@ export function routePass(source: RouteSource, tabIndex: number): RoutePass {
   return pass;
 }
 
+// A plan's "all" tab colours hundreds of stops by a few dozen days: each colour is made once.
+const dayTints = new Map<number, string>();
+function dayTint(day: number): string {
+  let tint = dayTints.get(day);
+  if (tint === undefined) {
+    tint = DayColor.css(DayColor.forDay(day).color);
+    dayTints.set(day, tint);
+  }
+  return tint;
+}
+
 export function stopMarker(stop: RouteStop, selected: boolean, table: RouteFormTable): MarkerSpec {
   const icon = stopIcon(stop.number);
   return {
@@ -183,7 +194,7 @@ export function stopMarker(stop: RouteStop, selected: boolean, table: RouteFormT
     ...STOP_ICON,
     anchor: { x: 0.5, y: 1 },
     z: table.z.stop,
-    ...(table.tinted ? { tint: DayColor.css(DayColor.forDay(stop.colourDay).color) } : {}),
+    ...(table.tinted ? { tint: dayTint(stop.colourDay) } : {}),
     data: { placeId: stop.id, kind: "stop" },
   };
 }

@@ -1,0 +1,73 @@
+import { describe, expect, it } from "vitest";
+import { composeSheet } from "./pictureSheet";
+
+const pin = (w: number, h: number, extra = "") =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"${extra}><path d="M0 0h1v1z"/></svg>`;
+
+describe("composeSheet", () => {
+  it("lays the pictures side by side at device pixels, each stretched into its cell", () => {
+    const sheet = composeSheet(
+      [
+        { url: "a.svg", width: 32, height: 42, text: pin(32, 42) },
+        {
+          url: "b.svg",
+          width: 30,
+          height: 40,
+          text: `<?xml version="1.0"?>\n<!-- drawn -->\n${pin(40, 52)}\n`,
+        },
+      ],
+      2,
+    );
+    expect(sheet.cells).toEqual([
+      { url: "a.svg", x: 0, y: 0, width: 64, height: 84 },
+      { url: "b.svg", x: 66, y: 0, width: 60, height: 80 },
+    ]);
+    expect([sheet.width, sheet.height]).toEqual([128, 84]);
+    // The picture keeps its own size inside a box of its cell's, so it stretches as its image would.
+    expect(sheet.svg).toContain(
+      `<svg x="66" y="0" width="60" height="80" viewBox="0 0 40 52" preserveAspectRatio="none">${pin(40, 52)}</svg>`,
+    );
+    expect(sheet.svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg" width="128" height="84"')).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ["a viewBox without width and height", '<svg viewBox="0 0 24 30"><g/></svg>', "0 0 24 30"],
+    ["width and height in px", '<svg width="20px" height="10px"><g/></svg>', "0 0 20 10"],
+  ])("reads the picture's own size from %s", (_, text, box) => {
+    const sheet = composeSheet([{ url: "a.svg", width: 10, height: 10, text }], 1);
+    expect(sheet.svg).toContain(`viewBox="${box}"`);
+  });
+
+  it.each([
+    ["no svg root", "<html></html>"],
+    ["no size at all", "<svg><g/></svg>"],
+    ["a cut-off text", '<svg width="4" height="4"><g/>'],
+  ])("leaves out a picture with %s, so it is drawn from its file", (_, text) => {
+    const sheet = composeSheet(
+      [
+        { url: "bad.svg", width: 10, height: 10, text },
+        { url: "good.svg", width: 10, height: 10, text: pin(10, 10) },
+      ],
+      1,
+    );
+    expect(sheet.cells.map((c) => c.url)).toEqual(["good.svg"]);
+  });
+
+  it("starts a new row past the sheet's width", () => {
+    const wide = Array.from({ length: 3 }, (_, i) => ({
+      url: `${i}.svg`,
+      width: 900,
+      height: 10,
+      text: pin(9, 1),
+    }));
+    const sheet = composeSheet(wide, 1);
+    expect(sheet.cells.map((c) => [c.x, c.y])).toEqual([
+      [0, 0],
+      [902, 0],
+      [0, 12],
+    ]);
+    expect(sheet.height).toBe(22);
+  });
+});
