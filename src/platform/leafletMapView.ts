@@ -39,8 +39,12 @@ const PADDING = 0.3;
 const LOOKS_MS = 4;
 /** Main-thread time per frame for writing hit boxes. */
 const SLICE_MS = 5;
-/** Hit boxes written per frame at most: each also costs the page's style and layout after it. */
-const SLICE_BOXES = 40;
+/**
+ * Hit boxes written per frame at most: each also costs the page's style and layout after it. A
+ * big map's frames already move many boxes, so it writes fewer a frame.
+ */
+const SLICE_BOXES = 150;
+const BIG_SLICE_BOXES = 40;
 /** "Near the view": a marker whose picture reaches within this many pixels of the view. */
 const NEAR_PX = 24;
 /** Up to this many markers every marker has a hit box. */
@@ -53,8 +57,9 @@ const ALL_BOXES = 400;
  */
 const MAX_BOXES = 120;
 /**
- * Hit boxes written with their markers between two frames; the rest of a big rebuild waits for
- * the frame slices, so it costs the page a few boxes' style and layout a frame, not all at once.
+ * On a big map, hit boxes written with their markers between two frames; the rest of a rebuild
+ * waits for the frame slices, so it costs the page a few boxes' style and layout a frame, not
+ * all at once. A smaller map writes every box with its marker.
  */
 const WRITE_AT_ONCE = 16;
 /** Room a caption may take beside and below its picture, for culling. */
@@ -360,7 +365,7 @@ export class LeafletMapView implements MapView {
     if (!this.boxed(drawn, k)) {
       // A box gone far is taken away with the next slices.
       if (drawn.hit) this.stale.add(drawn.spec.id);
-    } else if (this.writtenAtOnce < WRITE_AT_ONCE) {
+    } else if (this.markers.size <= ALL_BOXES || this.writtenAtOnce < WRITE_AT_ONCE) {
       this.writtenAtOnce += 1;
       this.writeHit(drawn, k, this.map.getPixelOrigin(), true);
     } else {
@@ -771,6 +776,7 @@ export class LeafletMapView implements MapView {
     const zoom = this.map.getZoom();
     const k = 2 ** zoom;
     const origin = this.map.getPixelOrigin();
+    const most = this.markers.size > ALL_BOXES ? BIG_SLICE_BOXES : SLICE_BOXES;
     let count = 0;
     for (const id of this.stale) {
       const drawn = this.markers.get(id);
@@ -779,7 +785,7 @@ export class LeafletMapView implements MapView {
         this.stale.delete(id);
         continue;
       }
-      if (++count > SLICE_BOXES || (count % 8 === 0 && performance.now() - started > SLICE_MS)) return;
+      if (++count > most || (count % 8 === 0 && performance.now() - started > SLICE_MS)) return;
       this.stale.delete(id);
       this.writeHit(drawn, k, origin);
     }
