@@ -34,6 +34,7 @@ describe("AssetIcon", () => {
     expect(isInlineIcon("ic_close_black")).toBe(false);
     expect(readyIcons(["ic_bell", "ic_close_black", "logo_circle", "ic_close_black"])).toEqual([
       "ic_close_black",
+      "logo_circle",
     ]);
     const { container } = render(<AssetIcon stem="ic_close_black" width={16} height={16} />);
     const img = container.querySelector("img")!;
@@ -58,7 +59,6 @@ describe("AssetIcon", () => {
     "ic_dots_vertical",
     "ic_clock_white",
     "ic_local_circle",
-    "logo_circle",
     "img_logo",
     "img_logo_lm_eng",
     "ai_btn",

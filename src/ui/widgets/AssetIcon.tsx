@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { assetPath } from "../../app/assets";
 
 // The icons of the tab shell's first screen (bar, plan button, headers and their AI button,
-// home headings, the pictures' placeholder) are drawn into the page itself. As <img> each one
+// home headings) are drawn into the page itself. As <img> each one
 // is an SVG document of its own to the browser, parsed one after another before the feed's
 // first frame. The files in public/assets stay the source (and stay served, for other screens).
 const FILES = import.meta.glob<string>(
@@ -10,7 +10,7 @@ const FILES = import.meta.glob<string>(
     "/public/assets/{ic_home,ic_course_feed,ic_person}_{normal,checked}.svg",
     "/public/assets/{ic_country,ic_coupon_disable,ic_calendar_plus}.svg",
     "/public/assets/{ic_search,ic_map,ic_bell,ic_settings}.svg",
-    "/public/assets/{ic_dots_vertical,ic_clock_white,ic_local_circle,logo_circle}.svg",
+    "/public/assets/{ic_dots_vertical,ic_clock_white,ic_local_circle}.svg",
     "/public/assets/{img_logo*,ai_btn,ai_btn_eng}.svg",
   ],
   { query: "?raw", import: "default", eager: true },

@@ -26,7 +26,7 @@ describe("NetworkImageWidget", () => {
     const { box, placeholder, picture } = parts(container);
     expect([box.style.width, box.style.height]).toEqual(["100px", "80px"]);
     expect(placeholder!.style.background).toBe("#e8e8ec");
-    expect(placeholder!.querySelector<SVGElement>('[data-icon="logo_circle"]')!.style.width).toBe("25%");
+    expect(placeholder!.querySelector("img")!.style.width).toBe("25%");
     expect(picture).toBeNull();
   });
 

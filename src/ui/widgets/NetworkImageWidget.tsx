@@ -1,8 +1,8 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { ports } from "../../platform";
 import { BColors } from "../colors";
-import { AssetIcon } from "./AssetIcon";
 import styles from "./widgets.module.css";
 
 /** How the picture fills its box. */
@@ -50,7 +50,13 @@ export function ImagePlaceholder() {
         background: BColors.no_item_bg,
       }}
     >
-      <AssetIcon stem={Globals.placeholderLogo} style={{ width: "25%", aspectRatio: "1", height: "auto" }} />
+      {/* A picture, not inline markup: text laid over a loading picture (white titles on cards)
+          is then judged against a picture, as it will be once loaded, not against the grey. */}
+      <img
+        src={assetPath(Globals.placeholderLogo)}
+        alt=""
+        style={{ width: "25%", aspectRatio: "1", height: "auto" }}
+      />
     </div>
   );
 }
