@@ -17,6 +17,7 @@ import { encodeQueryParameters } from "../../../utils/text";
 import { loginEmailPageRoute } from "./LoginEmailPage";
 import { screenEffects } from "./loginEffects";
 import { loginWithProvider, type Provider, withoutLogin } from "./loginFlow";
+import { LOGIN_ICONS, loginFirstPictures } from "./loginPictures";
 
 /** The support mail of the login screen: same body as the error report, its own subject. */
 export function loginQueryLink(
@@ -40,9 +41,9 @@ export async function queryForLogin(): Promise<void> {
 }
 
 const PROVIDERS: { provider: Provider; icon: string; label: WordKey }[] = [
-  { provider: "kakao", icon: "ic_login_kakao", label: "kakao" },
-  { provider: "naver", icon: "ic_login_naver", label: "naver" },
-  { provider: "google", icon: "ic_login_gmail", label: "google" },
+  { provider: "kakao", icon: LOGIN_ICONS.kakao, label: "kakao" },
+  { provider: "naver", icon: LOGIN_ICONS.naver, label: "naver" },
+  { provider: "google", icon: LOGIN_ICONS.google, label: "google" },
 ];
 
 /**
@@ -50,12 +51,7 @@ const PROVIDERS: { provider: Provider; icon: string; label: WordKey }[] = [
  * which a login opens at once, so it shows whole rather than as a bare scrim.
  */
 export function decodeFirstScreenPictures(): Promise<void> {
-  return decodePictures([
-    Globals.placeholderLogo,
-    ...PROVIDERS.map((p) => p.icon),
-    "ic_login_email",
-    LOADING_PICTURE,
-  ]);
+  return decodePictures([...loginFirstPictures(), LOADING_PICTURE]);
 }
 
 // 44 × 44 around the drawn 36; the negative margin keeps the row as it was drawn.
@@ -120,7 +116,13 @@ export const LoginPage = observer(function LoginPage() {
           style={iconButton}
           onClick={() => void NavigationService.push(loginEmailPageRoute())}
         >
-          <img src={assetPath("ic_login_email")} alt="" width={36} height={36} style={{ display: "block" }} />
+          <img
+            src={assetPath(LOGIN_ICONS.email)}
+            alt=""
+            width={36}
+            height={36}
+            style={{ display: "block" }}
+          />
         </button>
       </div>
       <button
