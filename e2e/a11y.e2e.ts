@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seriousA11y } from "./a11y";
 import { DEMO, DEMO_PLAN, enterFromBoot, isoDay, word } from "./demo";
-import { drag, onTop as harnessOnTop, type Locale, quietPopups, useApp } from "./harness";
+import { drag, onTop as harnessOnTop, type Locale, quietPopups, settled, useApp } from "./harness";
 
 const PLAN = DEMO_PLAN;
 
@@ -188,6 +188,20 @@ describe("accessibility of the screens, walked by taps", () => {
       page,
       locale,
       async check(screen) {
+        // Pictures on their way are let in and their fade-in ended first: mid-fade, a picture
+        // is see-through and axe judges a title laid over it against the box behind.
+        await page
+          .waitForFunction(
+            () =>
+              [...document.querySelectorAll('[data-phase="loading"]')].every((el) => {
+                const box = el.getBoundingClientRect();
+                return box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth;
+              }),
+            undefined,
+            { polling: 100, timeout: 3_000 },
+          )
+          .catch(() => {});
+        await settled(page);
         const lines = await seriousA11y(page);
         if (lines.length > 0) found[screen] = lines;
       },
