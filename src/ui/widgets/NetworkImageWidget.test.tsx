@@ -46,11 +46,13 @@ describe("NetworkImageWidget", () => {
     expect(p.picture!.getAttribute("loading")).toBe("lazy");
   });
 
-  it("keeps its box while loading and shows only the picture once loaded", () => {
+  it("keeps its box while loading, fades the picture in over the placeholder, then shows only the picture", () => {
     const { container } = render(
       <NetworkImageWidget url={URL} width={120} height={90} isLoadingPlaceholder />,
     );
     fireEvent.load(parts(container).picture!);
+    expect(parts(container).placeholder).not.toBeNull();
+    fireEvent.transitionEnd(parts(container).picture!);
     const p = parts(container);
     expect([p.box.style.width, p.box.style.height, p.placeholder, p.picture!.style.opacity]).toEqual([
       "120px",

@@ -82,6 +82,9 @@ function NetworkImage({
   priority,
 }: NetworkImageWidgetProps) {
   const [phase, setPhase] = useState<Phase>("loading");
+  // The placeholder stays under the picture until its fade-in ends: the picture fades in over
+  // it rather than over an empty box, and a title laid over it never stands on bare white.
+  const [faded, setFaded] = useState(false);
   // A copy kept on the device shows first; when it cannot, the picture comes from its address.
   const [src, setSrc] = useState(() => (url ? ports().imageCache.source(url) : ""));
   const image = useRef<HTMLImageElement | null>(null);
@@ -89,7 +92,10 @@ function NetworkImage({
   // behind a busy page's other work.
   useLayoutEffect(() => {
     const el = image.current;
-    if (el?.complete && el.naturalWidth > 0) setPhase("loaded");
+    if (el?.complete && el.naturalWidth > 0) {
+      setPhase("loaded");
+      setFaded(true);
+    }
   }, []);
   const box: CSSProperties = {
     position: "relative",
@@ -107,7 +113,7 @@ function NetworkImage({
   }
   return (
     <div style={box} data-phase={phase}>
-      {(phase === "failed" || (phase === "loading" && isLoadingPlaceholder)) && <ImagePlaceholder />}
+      {(phase === "failed" || (isLoadingPlaceholder && !faded)) && <ImagePlaceholder />}
       {phase === "loading" && !isLoadingPlaceholder && isLoadingIndicator && (
         <div role="progressbar" aria-busy="true" className={styles["image-spinner"]} />
       )}
@@ -120,6 +126,7 @@ function NetworkImage({
           fetchPriority={priority}
           decoding="async"
           onLoad={() => setPhase("loaded")}
+          onTransitionEnd={() => setFaded(true)}
           onError={() => {
             if (src === url) return setPhase("failed");
             ports().imageCache.discard(url);
