@@ -5,6 +5,8 @@
 // - each of the app's own SVG pictures is parsed into a document of its own when first shown;
 // - content skipped by content-visibility is laid out only when it nears the screen.
 
+import { warmPicture } from "./warmIcons";
+
 /** The `font` shorthand a text node is drawn in, at a size that does not matter for the choice. */
 function fontOf(el: Element): string {
   const s = getComputedStyle(el);
@@ -56,19 +58,12 @@ export function loadFontsFor(root: Element): Promise<void> {
   return loadFonts(charactersByFont(root));
 }
 
-// The app's own SVG pictures already asked for: the browser keeps each parsed once per page.
-const warmed = new Set<string>();
-
 /** Loads and parses one of the app's own SVG pictures; remote pictures stay lazy. */
 export function warmAssetPicture(address: string): void {
   if (typeof Image === "undefined" || !address) return;
   const url = new URL(address, location.href);
-  const src = url.href;
-  if (warmed.has(src) || !/\.svg$/.test(url.pathname) || url.origin !== location.origin) return;
-  warmed.add(src);
-  const copy = new Image();
-  copy.src = src;
-  void copy.decode().catch(() => {});
+  if (!/\.svg$/.test(url.pathname) || url.origin !== location.origin) return;
+  warmPicture(url.href);
 }
 
 /** Loads and parses the app's own SVG pictures under `root`. */

@@ -18,15 +18,17 @@ export function warmIcons(
   address: (stem: string) => string = assetPath,
   { forMasks = false }: { forMasks?: boolean } = {},
 ): void {
+  for (const stem of stems) warmPicture(address(stem), forMasks);
+}
+
+/** Warms and keeps the one picture at `url`, as `warmIcons` does; cheap to call again. */
+export function warmPicture(url: string, forMasks = false): void {
   if (typeof Image === "undefined") return;
-  for (const stem of stems) {
-    const url = address(stem);
-    const key = forMasks ? `mask ${url}` : url;
-    if (warm.has(key)) continue;
-    const img = new Image();
-    warm.set(key, img);
-    if (forMasks) img.crossOrigin = "anonymous";
-    img.src = url;
-    if (typeof img.decode === "function") img.decode().catch(() => undefined);
-  }
+  const key = forMasks ? `mask ${url}` : url;
+  if (warm.has(key)) return;
+  const img = new Image();
+  warm.set(key, img);
+  if (forMasks) img.crossOrigin = "anonymous";
+  img.src = url;
+  if (typeof img.decode === "function") img.decode().catch(() => undefined);
 }

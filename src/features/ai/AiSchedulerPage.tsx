@@ -11,7 +11,8 @@ import { Gubun } from "../../model/enums/gubun";
 import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import { BColors } from "../../ui/colors";
 import { useRoute } from "../../ui/NavigatorView";
-import { loadFontsLike, warmAssetPicture } from "../../ui/readyAhead";
+import { loadFontsLike } from "../../ui/readyAhead";
+import { warmIcons } from "../../ui/warmIcons";
 import { withoutDirectionControls } from "../../utils/bidi";
 import { getNightAndDay } from "../../utils/dates";
 import styles from "./ai.module.css";
@@ -266,7 +267,7 @@ function readyAnswerEnd(root: HTMLElement, korean: boolean): void {
     tr("ai_answer_cut"),
   ];
   void loadFontsLike(root, texts.join(""), "700");
-  warmAssetPicture(assetPath(korean ? "ai_hint" : "ai_hint_eng"));
+  warmIcons([korean ? "ai_hint" : "ai_hint_eng"]);
 }
 
 /**
