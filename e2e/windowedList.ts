@@ -13,7 +13,7 @@ export interface DrawnRow {
 
 /**
  * Page side: scrolls `list` from its top down; at each stop waits until a row covers the middle
- * of the view (the list has drawn there) and notes the drawn rows. Stops at the end, or once
+ * of the view and the drawn rows have stopped changing (the list has drawn there) and notes the drawn rows. Stops at the end, or once
  * the row at `stopAt` is drawn.
  */
 async function walk(
@@ -32,19 +32,27 @@ async function walk(
       el.scrollTop = 0;
       for (let guard = 0; guard < 2000; guard++) {
         // Drawn where the view now stands: a row across its middle, or the list holds none.
+        let last = "";
+        let steady = 0;
         for (let f = 0; f < 600; f++) {
           await frame();
           const box = el.getBoundingClientRect();
           const middle = box.top + el.clientHeight / 2;
           const all = drawn();
-          const covered = all.some((r) => {
-            const b = r.getBoundingClientRect();
-            return b.top <= middle && b.bottom >= middle;
-          });
+          const across = (y: number) =>
+            all.some((r) => {
+              const b = r.getBoundingClientRect();
+              return b.top <= y && b.bottom >= y;
+            });
+          // Rows come in a few a frame: the drawn set must also have stopped growing.
+          const seen = all.map((r) => r.dataset.index).join(",");
+          steady = seen === last ? steady + 1 : 0;
+          last = seen;
+          const covered = across(middle) && steady >= 3;
           // At the end the list's last row is drawn too.
           const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-          const last = Number(el.dataset.count) - 1;
-          const lastDrawn = all.some((r) => Number(r.dataset.index) === last);
+          const final = Number(el.dataset.count) - 1;
+          const lastDrawn = all.some((r) => Number(r.dataset.index) === final);
           if (all.length === 0 || (covered && (!atEnd || lastDrawn))) break;
         }
         for (const r of drawn()) {
