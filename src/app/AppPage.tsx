@@ -4,6 +4,7 @@ import { prefetchLoader } from "../actions/runLoader";
 import { loginPageRoute, prefetchLoginPage } from "../features/account/login/loginRoute";
 import { currentLocale, tr } from "../i18n";
 import { useRoute } from "../ui/NavigatorView";
+import { loadTextFonts } from "../ui/textFonts";
 import { firstScreenDrawn } from "../utils/firstScreen";
 import { assetPath } from "./assets";
 import {
@@ -54,10 +55,12 @@ export const AppPage = observer(function AppPage() {
       // Only the screen the boot will likely hand over to is fetched, once the boot's first
       // request is out; the others' code comes when they are needed.
       const state = new AppPageState(route, screens, {
-        afterFirstRequest: () =>
+        afterFirstRequest: () => {
+          loadTextFonts();
           void likelyNextScreen()
             .then((screen) => prefetchers[screen]())
-            .catch(() => {}),
+            .catch(() => {});
+        },
       });
       // index.html has drawn the first frame: the boot goes on without waiting for a timer,
       // which a loading page runs late.

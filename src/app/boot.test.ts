@@ -77,7 +77,6 @@ describe("boot sequence against the stand-in", () => {
       navigator,
       locale: () => locale,
       loadAll,
-      minBootMs: 0,
     });
     const outcome = await state.initialize();
     await state.notificationSetup;
@@ -111,7 +110,6 @@ describe("boot sequence against the stand-in", () => {
     const state = new AppPageState(navigator.top!, screens, {
       navigator,
       loadAll,
-      minBootMs: 0,
       afterFirstRequest: () => seen.push(paths().join(",") || "nothing answered yet"),
     });
     await state.initialize();
@@ -235,28 +233,19 @@ describe("boot sequence against the stand-in", () => {
   });
 
   it.each([
-    ["a returning member goes on to the shell at once", "K", ["MainPage"]],
-    ["the login keeps the boot screen its minimum", "", ["AppPage"]],
-  ])("%s", async (_case, joinMethod, after) => {
+    ["a returning member goes on to the shell", "K", ["MainPage"]],
+    ["a traveller without a stored login goes on to the login", "", ["LoginPage"]],
+  ])("%s on the turn after the boot, with no wait added", async (_case, joinMethod, after) => {
     keyValue.values.set("AfterIntroduction", "true");
     keyValue.values.set("CustomerJoinMethod", joinMethod);
     keyValue.values.set("CustomerEmailOrSnsId", "kakao-0002");
-    const state = new AppPageState(navigator.top!, screens, { navigator, loadAll, minBootMs: 60_000 });
-    await state.initialize();
-    await new Promise((r) => setTimeout(r, 5));
-    expect(names()).toEqual(after);
-  });
-
-  it("keeps the boot screen its minimum from the page's start, not from the boot's", async () => {
-    keyValue.values.set("AfterIntroduction", "true");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    // The boot is ready 500 ms after the page started; the screen showed from 0 on.
-    const state = new AppPageState(navigator.top!, screens, { navigator, now: () => 500, minBootMs: 800 });
+    const state = new AppPageState(navigator.top!, screens, { navigator, loadAll });
     await state.initialize();
-    await vi.advanceTimersByTimeAsync(299);
+    // The hand-over is scheduled, not done while the boot's own call returns.
     expect(names()).toEqual(["AppPage"]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(names()).toEqual(["LoginPage"]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual(after);
   });
 
   it.each<[string, Record<string, string>, "introduce" | "login" | "main"]>([
