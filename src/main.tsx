@@ -55,7 +55,7 @@ async function main() {
   drawBootScreen();
   // The boot asks for the text font once its first request is out; a boot that stops before
   // that still gets it once its screen is up.
-  afterFirstScreen(loadTextFonts);
+  afterFirstScreen(() => loadTextFonts());
   // The request helper reads the region, language and customer through this from the first call.
   wireRequestContext();
   // The features' open routines arrive with their first use, not with the boot.

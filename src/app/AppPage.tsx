@@ -20,6 +20,9 @@ import { lazyRoute, lazyScreen } from "./lazyScreen";
 import { mainPageRoute, prefetchMainPage } from "./mainRoute";
 import { Settings } from "./settings";
 
+/** The longest the hand-over waits for the text font's faces. */
+const FONT_WAIT_MS = 2000;
+
 const introducePage = lazyScreen(() => import("./IntroducePage"));
 
 const prefetchers: Record<"introduce" | "main" | "login", () => void> = {
@@ -56,11 +59,15 @@ export const AppPage = observer(function AppPage() {
       // request is out; the others' code comes when they are needed.
       const state = new AppPageState(route, screens, {
         afterFirstRequest: () => {
-          loadTextFonts();
+          void loadTextFonts();
           void likelyNextScreen()
             .then((screen) => prefetchers[screen]())
             .catch(() => {});
         },
+        // Text drawn before its faces are declared would be laid out again when they come; a
+        // stalled sheet holds the hand-over only so long.
+        beforeHandOver: () =>
+          Promise.race([loadTextFonts(), new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS))]),
       });
       // index.html has drawn the first frame: the boot goes on without waiting for a timer,
       // which a loading page runs late.

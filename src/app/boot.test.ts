@@ -248,6 +248,26 @@ describe("boot sequence against the stand-in", () => {
     expect(names()).toEqual(after);
   });
 
+  it.each([
+    ["settles", () => Promise.resolve()],
+    ["fails", () => Promise.reject(new Error("no sheet"))],
+  ])("hands over once what the next screen waits for %s", async (_case, outcome) => {
+    keyValue.values.set("AfterIntroduction", "true");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const beforeHandOver = () => held.then(outcome);
+    const state = new AppPageState(navigator.top!, screens, { navigator, loadAll, beforeHandOver });
+    await state.initialize();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(names()).toEqual(["AppPage"]);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual(["LoginPage"]);
+  });
+
   it.each<[string, Record<string, string>, "introduce" | "login" | "main"]>([
     ["a first start", {}, "introduce"],
     ["no stored login", { AfterIntroduction: "true" }, "login"],

@@ -98,6 +98,8 @@ export interface BootOptions {
    * so the boot's own requests go first and its chunks arrive during the boot's waits.
    */
   afterFirstRequest?: () => void;
+  /** Settles once the next screen may be drawn (its text font is in); a failure holds nothing. */
+  beforeHandOver?: () => Promise<unknown>;
 }
 
 /**
@@ -315,6 +317,11 @@ export class AppPageState {
    * fast start back for nothing.
    */
   private show(spec: RouteSpec): void {
+    const ready = this.options.beforeHandOver?.().catch(() => {}) ?? Promise.resolve();
+    void ready.then(() => this.handOver(spec));
+  }
+
+  private handOver(spec: RouteSpec): void {
     setTimeout(() => {
       const own = this.route;
       const navigator = this.navigator;
