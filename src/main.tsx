@@ -11,7 +11,7 @@ import { registerServiceWorker } from "./app/serviceWorkerRegistration";
 import { Settings } from "./app/settings";
 import { followDocumentLanguage } from "./i18n";
 import { installPlatformPorts } from "./platform";
-import { loadTextFonts } from "./ui/textFonts";
+import { loadTextFonts } from "./ui/fontFaces";
 import { afterFirstScreen, holdUntilFirstScreen } from "./utils/firstScreen";
 import "./ui/global.css";
 

@@ -3,8 +3,8 @@ import { useEffect, useRef } from "react";
 import { prefetchLoader } from "../actions/runLoader";
 import { loginPageRoute, prefetchLoginPage } from "../features/account/login/loginRoute";
 import { currentLocale, tr } from "../i18n";
+import { loadTextFonts } from "../ui/fontFaces";
 import { useRoute } from "../ui/NavigatorView";
-import { loadTextFonts } from "../ui/textFonts";
 import { firstScreenDrawn } from "../utils/firstScreen";
 import { assetPath } from "./assets";
 import {
