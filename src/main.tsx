@@ -11,8 +11,7 @@ import { registerServiceWorker } from "./app/serviceWorkerRegistration";
 import { Settings } from "./app/settings";
 import { followDocumentLanguage } from "./i18n";
 import { installPlatformPorts } from "./platform";
-import { loadTextFonts } from "./ui/fontFaces";
-import { afterFirstScreen, holdUntilFirstScreen } from "./utils/firstScreen";
+import { holdUntilFirstScreen } from "./utils/firstScreen";
 import "./ui/global.css";
 
 function drawBootScreen(): void {
@@ -53,9 +52,6 @@ async function main() {
   // index.html shows the boot screen already; React takes it over at once, and the boot screen
   // starts its own work once the process is prepared.
   drawBootScreen();
-  // The boot asks for the text font once its first request is out; a boot that stops before
-  // that still gets it once its screen is up.
-  afterFirstScreen(() => loadTextFonts());
   // The request helper reads the region, language and customer through this from the first call.
   wireRequestContext();
   // The features' open routines arrive with their first use, not with the boot.

@@ -258,14 +258,26 @@ describe("boot sequence against the stand-in", () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const beforeHandOver = () => held.then(outcome);
-    const state = new AppPageState(navigator.top!, screens, { navigator, loadAll, beforeHandOver });
+    const asked: string[] = [];
+    const beforeHandOver = (next: string) => {
+      asked.push(next);
+      return held.then(outcome);
+    };
+    // The route is built after the wait, so a screen whose code came meanwhile goes on directly.
+    const login = vi.fn(screens.login);
+    const state = new AppPageState(
+      navigator.top!,
+      { ...screens, login },
+      { navigator, loadAll, beforeHandOver },
+    );
     await state.initialize();
     await vi.advanceTimersByTimeAsync(50);
     expect(names()).toEqual(["AppPage"]);
+    expect(login).not.toHaveBeenCalled();
     release();
     await vi.advanceTimersByTimeAsync(0);
     expect(names()).toEqual(["LoginPage"]);
+    expect(asked).toEqual(["login"]);
   });
 
   it.each<[string, Record<string, string>, "introduce" | "login" | "main"]>([

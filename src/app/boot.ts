@@ -98,8 +98,11 @@ export interface BootOptions {
    * so the boot's own requests go first and its chunks arrive during the boot's waits.
    */
   afterFirstRequest?: () => void;
-  /** Settles once the next screen may be drawn (its text font is in); a failure holds nothing. */
-  beforeHandOver?: () => Promise<unknown>;
+  /**
+   * Settles once the next screen may be drawn (its code and its text font are in); a failure
+   * holds nothing back.
+   */
+  beforeHandOver?: (next: keyof BootScreens) => Promise<unknown>;
 }
 
 /**
@@ -220,12 +223,11 @@ export class AppPageState {
     this.notificationSetup = this.setNotification().catch(() => {});
 
     if (!(await settings.afterIntroduction())) {
-      this.show(this.screens.introduce());
+      this.show("introduce");
       return "introduction";
     }
     const loggedIn = await this.login();
-    if (loggedIn === 1) this.show(this.screens.main());
-    else this.show(this.screens.login());
+    this.show(loggedIn === 1 ? "main" : "login");
     return loggedIn === 1 ? "main" : "login";
   }
 
@@ -316,17 +318,19 @@ export class AppPageState {
    * screen since index.html's first paint, so no wait is added: a fixed minimum would hold a
    * fast start back for nothing.
    */
-  private show(spec: RouteSpec): void {
-    const ready = this.options.beforeHandOver?.().catch(() => {}) ?? Promise.resolve();
-    void ready.then(() => this.handOver(spec));
+  private show(next: keyof BootScreens): void {
+    const ready = this.options.beforeHandOver?.(next).catch(() => {}) ?? Promise.resolve();
+    // The route is built once the wait is over: a screen whose code is in then goes on directly.
+    void ready.then(() => this.handOver(() => this.screens[next]()));
   }
 
-  private handOver(spec: RouteSpec): void {
+  private handOver(build: () => RouteSpec): void {
     setTimeout(() => {
       const own = this.route;
       const navigator = this.navigator;
       // A restart from the offline screen has put a new boot screen in place of this one.
       if (own && !navigator.isActive(own)) return;
+      const spec = build();
       if (!own || navigator.top === own) {
         void navigator.replace(spec);
       } else {
