@@ -5,6 +5,7 @@ import { BColors } from "../../ui/colors";
 import { useNear } from "../../ui/useNear";
 import { cx } from "../../utils/classNames";
 import { whenIdle } from "../../utils/firstScreen";
+import { restartableWait } from "../../utils/restartableWait";
 import styles from "./home.module.css";
 import { PicturesNear } from "./Picture";
 
@@ -163,17 +164,18 @@ function ListCarousel<T>(props: CarouselProps<T>) {
     const next = () => {
       if (showing.current && !section.current?.closest('[data-covered="true"]')) embla.scrollNext();
     };
-    let timer = setInterval(next, AUTOPLAY_MS);
+    const wait = restartableWait(AUTOPLAY_MS, () => {
+      next();
+      wait.restart();
+    });
+    wait.restart();
     // A drag restarts the wait, so the page never moves under the finger; so does a scroll of
     // the feed, so the pages hold still while the feed moves under the finger.
-    const restart = () => {
-      clearInterval(timer);
-      timer = setInterval(next, AUTOPLAY_MS);
-    };
+    const restart = () => wait.restart();
     embla.on("pointerDown", restart);
     const stopScroll = onAnyScroll(restart);
     return () => {
-      clearInterval(timer);
+      wait.stop();
       stopScroll();
       embla.off("pointerDown", restart);
     };
