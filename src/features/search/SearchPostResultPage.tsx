@@ -12,7 +12,7 @@ import { showAlertDialogYesNo } from "../../ui/dialogs";
 import { useNavigator, useRoute } from "../../ui/NavigatorView";
 import { showToast } from "../../ui/toast";
 import { UserText } from "../../ui/UserText";
-import { atBottomEnd, rowBox, rowsFrameStyle, useWindowedRows } from "../../ui/virtualRow";
+import { rowBox, rowsFrameStyle, useBottomEnd, useWindowedRows } from "../../ui/virtualRow";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../utils/cdn";
@@ -62,9 +62,7 @@ export const SearchPostResultPage = observer(function SearchPostResultPage(props
     };
     return new PostResultState(props, deps);
   });
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (atBottomEnd(e.currentTarget)) void state.loadMore();
-  };
+  const onScroll = useBottomEnd(() => void state.loadMore());
   const picked = state.selectedPosts.length;
   return (
     <main
