@@ -130,6 +130,14 @@ function ListCarousel<T>(props: CarouselProps<T>) {
     containScroll: false,
     duration: 30,
   });
+  // The library sets itself up (measuring every page) once it has the viewport: handed over in
+  // a task of its own, that set-up stays out of the commit that started the carousel.
+  const viewportBox = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!started) return;
+    const timer = setTimeout(() => viewport(viewportBox.current));
+    return () => clearTimeout(timer);
+  }, [started, viewport]);
   const onPageRef = useRef(onPage);
   onPageRef.current = onPage;
   // A new list starts at its first page, and the owner hears of it.
@@ -192,7 +200,7 @@ function ListCarousel<T>(props: CarouselProps<T>) {
       data-testid={props.testId}
     >
       <div style={{ position: "relative" }}>
-        <div className={styles["home-carousel-viewport"]} ref={started ? viewport : undefined}>
+        <div className={styles["home-carousel-viewport"]} ref={viewportBox}>
           {/* Far below the view its pages' pictures wait, as the carousel itself does. */}
           <PicturesNear.Provider value={props.eager === true || near}>
             <div className={styles["home-carousel-track"]} style={track}>
