@@ -163,30 +163,15 @@ const Tile = observer(function Tile({
       data-testid="result-tile"
       data-index={index}
       data-kind={post.gubun?.code ?? ""}
-      style={{ position: "relative", minWidth: 0 }}
+      className={styles["search-tile"]}
     >
       <button
         type="button"
         data-testid="result-open"
         onClick={() => state.clickArticle(index)}
-        style={{
-          display: "block",
-          width: "100%",
-          padding: 0,
-          border: "none",
-          background: "transparent",
-          textAlign: "left",
-        }}
+        className={styles["search-tile-open"]}
       >
-        <div
-          style={{
-            position: "relative",
-            width: "100%",
-            aspectRatio: "1",
-            borderRadius: 8,
-            overflow: "hidden",
-          }}
-        >
+        <div className={styles["search-tile-picture"]}>
           <NetworkImageWidget
             url={getCdnUrl(post.rpsntImageUrl, 300)}
             fit="cover"
@@ -194,23 +179,7 @@ const Tile = observer(function Tile({
             isLoadingIndicator
           />
           {!commentator && (
-            <span
-              data-testid="result-place"
-              style={{
-                position: "absolute",
-                left: 6,
-                bottom: 6,
-                maxWidth: "60%",
-                padding: "2px 6px",
-                borderRadius: 4,
-                background: "rgba(50, 49, 61, 0.8)",
-                color: BColors.white,
-                fontSize: 11,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
+            <span data-testid="result-place" className={styles["search-tile-place"]}>
               {post.placeNm ?? ""}
             </span>
           )}
@@ -222,31 +191,18 @@ const Tile = observer(function Tile({
               alt=""
               width={24}
               height={24}
-              style={{ position: "absolute", right: 6, bottom: 6 }}
+              className={styles["search-tile-badge"]}
             />
           )}
         </div>
-        <p
-          style={{
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-            margin: "6px 0 0",
-            fontSize: 14,
-            fontWeight: 700,
-            color: BColors.default_text,
-            wordBreak: "keep-all",
-            overflowWrap: "break-word",
-          }}
-        >
+        <p className={styles["search-tile-title"]}>
           {commentator && (
             <img
               src={assetPath("ic_commentator")}
               alt=""
               width={16}
               height={16}
-              style={{ verticalAlign: "middle", marginRight: 4 }}
+              className={styles["search-tile-commentator"]}
             />
           )}
           {post.title ? <UserText text={post.title} /> : " "}
@@ -281,7 +237,7 @@ const Tile = observer(function Tile({
           data-testid="result-bookmark"
           data-icon={post.isCabinet ? "ic_bookmark_checked" : "ic_bookmark_normal"}
           onClick={() => void state.clickBookmark(index)}
-          style={{ ...cornerButton, padding: 6, background: "transparent", border: "none" }}
+          className={styles["search-tile-bookmark"]}
         >
           <img
             src={assetPath(post.isCabinet ? "ic_bookmark_checked" : "ic_bookmark_normal")}
