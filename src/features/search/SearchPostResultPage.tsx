@@ -119,7 +119,13 @@ const TileGrid = observer(function TileGrid({
 }) {
   const posts = state.searchPosts;
   const [view, setView] = useState<HTMLDivElement | null>(null);
-  const rows = useWindowedRows({ count: Math.ceil(posts.length / 2), view, estimate: ROW_GUESS });
+  const rows = useWindowedRows({
+    count: Math.ceil(posts.length / 2),
+    view,
+    estimate: ROW_GUESS,
+    // A row holds two pictured tiles: one new row a frame is the two cards a frame can take.
+    newRowsPerFrame: 1,
+  });
   return (
     <div
       ref={setView}
