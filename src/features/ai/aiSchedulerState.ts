@@ -4,7 +4,8 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { loadAiRequestTotal } from "../../actions/ai";
 import { AiAPI } from "../../api/aiAPI";
-import { ChatGptAPI, type ChatStream, ChatStreamCutError } from "../../api/chatGptAPI";
+import { type ChatStream, ChatStreamCutError } from "../../api/chatGptAPI";
+import { postOffThread } from "../../api/chatStreamOffThread";
 import { Globals } from "../../app/globals";
 import { NavigationService } from "../../app/navigationService";
 import { nightsAndDays } from "../../app/shell/aiInput";
@@ -71,7 +72,7 @@ function paceByClock(): Promise<void> | null {
 }
 
 export const defaultDeps: AiSchedulerDeps = {
-  post: (prompt) => ChatGptAPI.post(prompt),
+  post: (prompt) => postOffThread(prompt),
   showLoading: () => showLoading(),
   hideLoading: () => hideLoading(),
   alert: (message) => void showAlertDialogConfirm("", message),
