@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ChatStreamCutError, ChatStreamError } from "./chatGptAPI";
-import type { ChatStreamCommand, ChatStreamReport } from "./chatStreamProtocol";
 import { type ChatWorkerFactory, postOffThread } from "./chatStreamOffThread";
+import type { ChatStreamCommand, ChatStreamReport } from "./chatStreamProtocol";
 
 /** A worker the test answers by hand. */
 function fakeWorker() {
