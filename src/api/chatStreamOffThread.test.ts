@@ -95,4 +95,17 @@ describe("a chat stream read in a worker", () => {
     expect(w.sent.at(-1)).toEqual({ type: "cancel" });
     expect(w.terminated()).toBe(1);
   });
+
+  it("a reader that leaves early stops the worker", async () => {
+    const w = fakeWorker();
+    const stream = postOffThread("q", w.factory);
+    const read = (async () => {
+      for await (const piece of stream) if (piece === "가") break;
+    })();
+    await tick();
+    w.report({ type: "pieces", pieces: ["가", "나"] });
+    await read;
+    expect(w.sent.at(-1)).toEqual({ type: "cancel" });
+    expect(w.terminated()).toBe(1);
+  });
 });

@@ -68,21 +68,30 @@ export function postOffThread(
     if (cancelled) return;
     start();
     let at = 0;
-    for (;;) {
-      while (at < queue.length) {
+    try {
+      for (;;) {
+        while (at < queue.length) {
+          if (cancelled) return;
+          yield queue[at++]!;
+        }
+        queue.length = 0;
+        at = 0;
         if (cancelled) return;
-        yield queue[at++]!;
+        if (done) {
+          if (failure) throw failure;
+          return;
+        }
+        await new Promise<void>((resolve) => {
+          wake = resolve;
+        });
       }
-      queue.length = 0;
-      at = 0;
-      if (cancelled) return;
-      if (done) {
-        if (failure) throw failure;
-        return;
+    } finally {
+      // A reader that leaves early lets the request go with it.
+      if (worker) {
+        const cancel: ChatStreamCommand = { type: "cancel" };
+        worker.postMessage(cancel);
+        stop();
       }
-      await new Promise<void>((resolve) => {
-        wake = resolve;
-      });
     }
   }
 
