@@ -1,7 +1,13 @@
 // A chat stream read in a worker (`chatStreamWorker.ts`), with the same pieces, errors and
 // cancel as `ChatGptAPI.post`. Where there is no worker, the stream is read on this thread.
 import { Settings } from "../app/settings";
-import { ChatGptAPI, type ChatStream, ChatStreamCutError, ChatStreamError } from "./chatGptAPI";
+import {
+  ChatGptAPI,
+  type ChatStream,
+  ChatStreamCutError,
+  ChatStreamError,
+  cancellableStream,
+} from "./chatGptAPI";
 import type { ChatStreamCommand, ChatStreamReport } from "./chatStreamProtocol";
 
 /** Makes the reading thread; tests hand in a stand-in. */
@@ -17,7 +23,6 @@ export function postOffThread(
 ): ChatStream {
   if (!makeWorker) return ChatGptAPI.post(prompt);
   let worker: ReturnType<ChatWorkerFactory> | null = null;
-  let cancelled = false;
   const queue: string[] = [];
   let done = false;
   let failure: Error | null = null;
@@ -30,6 +35,12 @@ export function postOffThread(
   const stop = () => {
     worker?.terminate();
     worker = null;
+  };
+  // The worker lets its request go before it ends.
+  const cancelWorker = () => {
+    const cancel: ChatStreamCommand = { type: "cancel" };
+    worker?.postMessage(cancel);
+    stop();
   };
 
   const start = () => {
@@ -64,19 +75,19 @@ export function postOffThread(
     started.postMessage(command);
   };
 
-  async function* pieces(): AsyncGenerator<string> {
-    if (cancelled) return;
+  async function* pieces(cancelled: () => boolean): AsyncGenerator<string> {
+    if (cancelled()) return;
     start();
     let at = 0;
     try {
       for (;;) {
         while (at < queue.length) {
-          if (cancelled) return;
+          if (cancelled()) return;
           yield queue[at++]!;
         }
         queue.length = 0;
         at = 0;
-        if (cancelled) return;
+        if (cancelled()) return;
         if (done) {
           if (failure) throw failure;
           return;
@@ -87,24 +98,12 @@ export function postOffThread(
       }
     } finally {
       // A reader that leaves early lets the request go with it.
-      if (worker) {
-        const cancel: ChatStreamCommand = { type: "cancel" };
-        worker.postMessage(cancel);
-        stop();
-      }
+      cancelWorker();
     }
   }
 
-  const iterator = pieces();
-  return {
-    [Symbol.asyncIterator]: () => iterator,
-    cancel() {
-      if (cancelled) return;
-      cancelled = true;
-      const cancel: ChatStreamCommand = { type: "cancel" };
-      worker?.postMessage(cancel);
-      stop();
-      settle();
-    },
-  };
+  return cancellableStream(pieces, () => {
+    cancelWorker();
+    settle();
+  });
 }
