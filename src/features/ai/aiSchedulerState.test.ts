@@ -168,6 +168,23 @@ describe("AI screen: one answer", () => {
     expect(state.gptAnswer).toBe(`${head}${long}끝`);
   });
 
+  it("another answer after a long one starts its stretches from nothing drawn", async () => {
+    const frames: (() => void)[] = [];
+    const { state, streams } = setup(undefined, { frame: (callback) => frames.push(callback) });
+    void state.getGptAnswer();
+    streams[0]!.push("나".repeat(10 * FRAME_CHARS));
+    streams[0]!.end();
+    await flush();
+    expect(state.gptAnswer).toBe("나".repeat(10 * FRAME_CHARS));
+    void state.getGptAnswer();
+    streams[1]!.push("다".repeat(3 * FRAME_CHARS));
+    await flush();
+    frames.splice(0).forEach((f) => {
+      f();
+    });
+    expect(state.gptAnswer).toBe(`${"다".repeat(FRAME_CHARS)}${ANSWER_CURSOR}`);
+  });
+
   it("a stop keeps what was drawn and draws nothing of the backlog", async () => {
     const frames: (() => void)[] = [];
     const { state, streams } = setup(undefined, { frame: (callback) => frames.push(callback) });

@@ -226,7 +226,7 @@ export class AiSchedulerPageState {
     if (!this.isAnswering && this.gptAnswerText !== "") {
       this.draw(this.gptAnswerText, false);
       setDays(this.analysis, Number(this.daysText) || 1);
-    } else if (this.lastSource !== "") this.draw(this.lastSource, this.cursorShown, this.drawing.text.length);
+    } else if (this.lastSource !== "") this.draw(this.lastSource, this.cursorShown, 0);
   }
 
   /** The number of ticked places of the drawn answer. */
@@ -406,7 +406,7 @@ export class AiSchedulerPageState {
     runInAction(() => {
       this.isAnswering = false;
       this.answeringBreak = false;
-      if (run.visible) this.draw(this.lastSource, false, this.drawing.text.length);
+      if (run.visible) this.draw(this.lastSource, false, 0);
     });
   }
 
@@ -419,12 +419,10 @@ export class AiSchedulerPageState {
       this.isAnswering = false;
       this.answeringBreak = false;
       this.answerCut = cut && run.visible;
-      if (run.visible)
-        this.draw(
-          this.answerCut ? run.text : this.lastSource,
-          false,
-          this.answerCut ? Number.POSITIVE_INFINITY : this.drawing.text.length,
-        );
+      if (run.visible) {
+        if (this.answerCut) this.draw(run.text, false);
+        else this.draw(this.lastSource, false, 0);
+      }
     });
     if (!this.disposed && !this.answerCut) this.deps.alert(tr("ai_answer_failed"));
   }
@@ -479,21 +477,22 @@ export class AiSchedulerPageState {
       // A frame lays out the new text that lands in view: a backlog is drawn a stretch a frame,
       // so no frame lays out more than about half a view of new text. All that came is
       // analysed at once, and a finished answer is drawn whole, so the end waits for neither.
-      this.draw(run.text, true, this.drawing.text.length + FRAME_CHARS);
+      this.draw(run.text, true, FRAME_CHARS);
       this.followEnd = true;
       if (this.drawing.text.length < this.analysis.text.length) this.scheduleDraw();
     });
   }
 
   /**
-   * Analyses what arrived since the last analysis and draws the analysed text up to `limit`,
-   * with the cursor while it streams; only the blocks from the first change on are new.
+   * Analyses what arrived since the last analysis and draws at most `grow` more characters of
+   * the analysed text, with the cursor while it streams; only the blocks from the first change
+   * on are new. Another answer starts from nothing drawn.
    */
-  private draw(source: string, cursor: boolean, limit = Number.POSITIVE_INFINITY): void {
+  private draw(source: string, cursor: boolean, grow = Number.POSITIVE_INFINITY): void {
     const fresh = !source.startsWith(this.lastSource);
     this.lastSource = source;
     this.analysis = this.analyserNow().analyse(source);
-    const shown = shownPart(this.analysis, limit);
+    const shown = shownPart(this.analysis, (fresh ? 0 : this.drawing.text.length) + grow);
     this.map = shown.map;
     this.drawing = drawAnswer(this.drawing, shown, fresh);
     this.gptAnswer = cursor ? shown.text + ANSWER_CURSOR : shown.text;
