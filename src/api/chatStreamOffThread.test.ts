@@ -35,18 +35,19 @@ async function collect(stream: AsyncIterable<string>): Promise<{ pieces: string[
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("a chat stream read in a worker", () => {
-  it("starts on the first read and gives the batches' pieces in order up to the end", async () => {
+  it("starts on the first read and gives the batches' texts in order up to the end", async () => {
     const w = fakeWorker();
     const stream = postOffThread("루모도 2박 3일", w.factory);
     expect(w.made()).toBe(0);
     const done = collect(stream);
     await tick();
     expect(w.sent).toEqual([expect.objectContaining({ type: "start", prompt: "루모도 2박 3일" })]);
-    w.report({ type: "pieces", pieces: ["1일", ":\n"] });
+    w.report({ type: "text", text: "1일:\n" });
     await tick();
-    w.report({ type: "pieces", pieces: ["새별", "오름"] });
+    w.report({ type: "text", text: "새별" });
+    w.report({ type: "text", text: "오름" });
     w.report({ type: "end" });
-    expect(await done).toEqual({ pieces: ["1일", ":\n", "새별", "오름"] });
+    expect(await done).toEqual({ pieces: ["1일:\n", "새별", "오름"] });
     expect(w.terminated()).toBe(1);
   });
 
@@ -65,7 +66,7 @@ describe("a chat stream read in a worker", () => {
     const w = fakeWorker();
     const done = collect(postOffThread("q", w.factory));
     await tick();
-    w.report({ type: "pieces", pieces: ["앞"] });
+    w.report({ type: "text", text: "앞" });
     w.report(report);
     const { pieces, error } = await done;
     expect(pieces).toEqual(["앞"]);
@@ -87,10 +88,10 @@ describe("a chat stream read in a worker", () => {
     const stream = postOffThread("q", w.factory);
     const done = collect(stream);
     await tick();
-    w.report({ type: "pieces", pieces: ["가"] });
+    w.report({ type: "text", text: "가" });
     await tick();
     stream.cancel();
-    w.report({ type: "pieces", pieces: ["나"] });
+    w.report({ type: "text", text: "나" });
     expect(await done).toEqual({ pieces: ["가"] });
     expect(w.sent.at(-1)).toEqual({ type: "cancel" });
     expect(w.terminated()).toBe(1);
@@ -103,7 +104,8 @@ describe("a chat stream read in a worker", () => {
       for await (const piece of stream) if (piece === "가") break;
     })();
     await tick();
-    w.report({ type: "pieces", pieces: ["가", "나"] });
+    w.report({ type: "text", text: "가" });
+    w.report({ type: "text", text: "나" });
     await read;
     expect(w.sent.at(-1)).toEqual({ type: "cancel" });
     expect(w.terminated()).toBe(1);

@@ -48,7 +48,7 @@ export function postOffThread(
     worker = started;
     started.onmessage = (event: MessageEvent<ChatStreamReport>) => {
       const report = event.data;
-      if (report.type === "pieces") queue.push(...report.pieces);
+      if (report.type === "text") queue.push(report.text);
       else {
         done = true;
         if (report.type === "error")

@@ -10,7 +10,7 @@ export interface ChatStreamStart {
 export type ChatStreamCommand = ChatStreamStart | { type: "cancel" };
 
 export type ChatStreamReport =
-  /** The pieces read since the last report, in order. */
-  | { type: "pieces"; pieces: string[] }
+  /** The text of the pieces read since the last report, joined: the page takes it as one piece. */
+  | { type: "text"; text: string }
   | { type: "end" }
   | { type: "error"; message: string; status?: number; cut: boolean };

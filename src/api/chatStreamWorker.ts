@@ -1,6 +1,7 @@
 // Reads one chat stream off the page's thread: the body's bytes, their decoding and the
 // thousands of events of a long answer never take the page's time; the page gets the pieces
-// in a few batches a frame.
+// in a few batches a frame, each joined into one piece, so it handles a few hundred pieces
+// rather than one per event.
 import { ChatGptAPI, type ChatStream, ChatStreamCutError, ChatStreamError } from "./chatGptAPI";
 import type { ChatStreamCommand, ChatStreamReport } from "./chatStreamProtocol";
 
@@ -17,7 +18,7 @@ let flushing = false;
 const flush = () => {
   flushing = false;
   if (batch.length === 0) return;
-  scope.postMessage({ type: "pieces", pieces: batch });
+  scope.postMessage({ type: "text", text: batch.join("") });
   batch = [];
 };
 
