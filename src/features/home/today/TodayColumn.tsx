@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { SearchAPI } from "../../../api/searchAPI";
 import { assetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
@@ -17,7 +17,6 @@ import type {
   RecommendPlacesKeyword,
   SimpleEvent,
 } from "../../../model/home/todayParts";
-import { BColors } from "../../../ui/colors";
 import { loadSerifFaces } from "../../../ui/fontFaces";
 import { loadFonts, readyForView } from "../../../ui/readyAhead";
 import { UserText } from "../../../ui/UserText";
@@ -33,6 +32,7 @@ import { Picture, PicturesNear } from "../Picture";
 import { eventDetailPageRoute } from "../routes";
 import { type ScreenSize, useScreen } from "../screen";
 import { featuredPictureBox, featuredPictureUrl } from "./firstScreen";
+import own from "./TodayColumn.module.css";
 import {
   byLine,
   feedTexts,
@@ -50,13 +50,11 @@ export interface TodayProps {
   onBookingsTab: (index: number) => void;
 }
 
-const white: CSSProperties = { color: BColors.white };
-
 function Heading({ index, icon, children }: { index: number; icon?: string; children?: ReactNode }) {
   return (
     <h2 className={styles["home-heading"]} data-heading={index}>
       {icon && <AssetIcon stem={icon} width={17} height={17} />}
-      <span style={{ flex: 1 }}>{heading(Globals.homeTitle, index)}</span>
+      <span className={own["heading-text"]}>{heading(Globals.homeTitle, index)}</span>
       {children}
     </h2>
   );
@@ -72,9 +70,7 @@ function pageProps(state: HomeState, carousel: TodayCarousel) {
 
 // ---- featured posts
 
-const FRAME_EDGE = 6.5;
-
-function FramePiece({ n, style }: { n: number; style: CSSProperties }) {
+function FramePiece({ n, className }: { n: number; className: string | undefined }) {
   // The frame's drawings come after the card's first frame: each is parsed as it arrives.
   return (
     <img
@@ -83,12 +79,10 @@ function FramePiece({ n, style }: { n: number; style: CSSProperties }) {
       decoding="async"
       alt=""
       aria-hidden="true"
-      style={{ display: "block", ...style }}
+      className={className}
     />
   );
 }
-
-const FRAME_SIDE: CSSProperties = { display: "block", width: FRAME_EDGE, height: "100%" };
 
 /**
  * A featured card. Its frame's twelve pieces join once the first frame is painted (`framed`):
@@ -99,87 +93,60 @@ function FeaturedCard({ post, first, framed }: { post: HomePost; first: boolean;
   const screen = useScreen();
   const { width: imageWidth, height: imageHeight } = featuredPictureBox(screen);
   const korean = Globals.isLanguageKorean();
-  const piece = (n: number, style: CSSProperties) => framed && <FramePiece n={n} style={style} />;
-  const side = (n: number) => (framed ? <FramePiece n={n} style={FRAME_SIDE} /> : <div style={FRAME_SIDE} />);
+  const piece = (n: number, className: string | undefined) =>
+    framed && <FramePiece n={n} className={className} />;
+  const side = (n: number) =>
+    framed ? <FramePiece n={n} className={own["frame-side"]} /> : <div className={own["frame-side"]} />;
   return (
     <button
       type="button"
-      className={styles["home-card"]}
+      className={cx(styles["home-card"], own["featured-card"])}
       data-testid="featured-post"
       onClick={() => void RoleManager.runPostDetail(post.postId ?? "")}
-      style={{ display: "flex", flexDirection: "column" }}
     >
-      <div style={{ display: "flex", height: 12 }}>
-        {piece(1, { width: 12, height: 12 })}
-        {piece(2, { flex: 1, height: 12 })}
-        {piece(3, { width: 12, height: 12 })}
+      <div className={own["frame-row"]}>
+        {piece(1, own["frame-corner"])}
+        {piece(2, own["frame-edge"])}
+        {piece(3, own["frame-corner"])}
       </div>
-      <div style={{ display: "flex", flex: 1, minHeight: 0 }}>
+      <div className={own["featured-middle"]}>
         {side(4)}
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: "flex",
-            flexDirection: "column",
-            background: BColors.white,
-          }}
-        >
-          <div style={{ position: "relative", width: imageWidth, height: imageHeight, maxWidth: "100%" }}>
+        <div className={own["featured-body"]}>
+          <div className={own["featured-picture"]} style={{ width: imageWidth, height: imageHeight }}>
             <Picture
               url={post.rpsntImageUrl}
               sized={(url) => featuredPictureUrl(url, screen)}
               priority={first ? "high" : undefined}
             />
             {showsAgeBadge(post.ago) && (
-              <span
-                data-testid="age-badge"
-                style={{
-                  position: "absolute",
-                  left: 0,
-                  bottom: 0,
-                  display: "flex",
-                  alignItems: "center",
-                  gap: 4,
-                  padding: "4px 8px",
-                  background: "#424242",
-                  color: BColors.white,
-                  fontSize: 11,
-                }}
-              >
+              <span data-testid="age-badge" className={own["age-badge"]}>
                 <AssetIcon stem="ic_clock_white" width={10} height={10} />
                 {post.ago}
               </span>
             )}
           </div>
           <div
-            className={cx(styles["home-serif"], korean && styles["home-keep-words"])}
+            className={cx(
+              styles["home-serif"],
+              own["featured-title"],
+              korean && styles["home-keep-words"],
+              korean && own["featured-title-korean"],
+            )}
             data-testid="featured-title"
-            style={{
-              flex: 1,
-              display: "flex",
-              alignItems: "center",
-              padding: "0 12px",
-              fontSize: 19,
-              lineHeight: korean ? 1.35 : 1.3,
-              color: BColors.default_text,
-              overflow: "hidden",
-            }}
           >
-            <span className={styles["line-clamp"]} style={{ WebkitLineClamp: 2 }}>
-              {titleText(post.title)}
-            </span>
+            <span className={cx(styles["line-clamp"], own["clamp-2"])}>{titleText(post.title)}</span>
           </div>
         </div>
         {side(5)}
       </div>
-      <div style={{ display: "flex", height: 12 }}>
-        {piece(6, { width: 12, height: 12 })}
-        {piece(7, { flex: 1, height: 12 })}
-        {piece(8, { width: 12, height: 12 })}
+      <div className={own["frame-row"]}>
+        {piece(6, own["frame-corner"])}
+        {piece(7, own["frame-edge"])}
+        {piece(8, own["frame-corner"])}
       </div>
-      <div style={{ display: "flex", height: 11 }}>
-        {framed && [9, 10, 11, 12].map((n) => <FramePiece key={n} n={n} style={{ flex: 1, height: 11 }} />)}
+      <div className={own["frame-foot"]}>
+        {framed &&
+          [9, 10, 11, 12].map((n) => <FramePiece key={n} n={n} className={own["frame-foot-piece"]} />)}
       </div>
     </button>
   );
@@ -217,19 +184,8 @@ function LocalBrandCard({ post }: { post: HomePost }) {
       onClick={() => void RoleManager.runLocalBrandPostDetail(post.postId ?? "")}
     >
       <Picture url={post.rpsntImageUrl} box={{ width: width * 0.8, height: height * 0.5 }} radius={10} />
-      <div className={styles["home-shade"]} style={{ background: "rgba(0,0,0,0.067)", borderRadius: 10 }} />
-      <span
-        className={styles["home-keep-words"]}
-        style={{
-          ...white,
-          position: "absolute",
-          top: 20,
-          left: 20,
-          right: 20,
-          fontSize: 19,
-          fontWeight: 700,
-        }}
-      >
+      <div className={cx(styles["home-shade"], own["shade-light"])} />
+      <span className={cx(styles["home-keep-words"], own["on-photo"], own["brand-title"], own["title-19"])}>
         {titleText(post.title)}
       </span>
     </button>
@@ -275,29 +231,17 @@ function OverPhotoCard(props: {
   return (
     <button
       type="button"
-      className={styles["home-card"]}
+      className={cx(styles["home-card"], own["round-15"])}
       data-testid={props.testId}
       onClick={props.onClick}
-      style={{ borderRadius: 15 }}
     >
       <Picture url={props.url} box={props.box} radius={15} />
-      <div className={styles["home-shade"]} style={{ background: "rgba(0,0,0,0.19)", borderRadius: 15 }} />
-      <div style={{ ...white, position: "absolute", top: 20, left: 20, width: props.boxWidth }}>
-        <div className={styles["home-keep-words"]} style={{ fontSize: 19, fontWeight: 700 }}>
-          {titleText(props.title)}
-        </div>
-        {props.by && <div style={{ fontSize: 13, marginTop: 6 }}>{props.by}</div>}
+      <div className={cx(styles["home-shade"], own["shade-dark"])} />
+      <div className={cx(own["on-photo"], own["over-top"])} style={{ width: props.boxWidth }}>
+        <div className={cx(styles["home-keep-words"], own["title-19"])}>{titleText(props.title)}</div>
+        {props.by && <div className={own["over-by"]}>{props.by}</div>}
       </div>
-      <div
-        style={{
-          ...white,
-          position: "absolute",
-          right: 20,
-          bottom: 20,
-          width: props.boxWidth,
-          textAlign: "right",
-        }}
-      >
+      <div className={cx(own["on-photo"], own["over-corner"])} style={{ width: props.boxWidth }}>
         {props.corner}
       </div>
     </button>
@@ -315,10 +259,7 @@ function CourseCard({ course, box }: { course: RecommendCourse; box: ScreenSize 
       boxWidth="66%"
       onClick={() => void RoleManager.runCourseChannelDetail(course.id ?? "", Globals.selectedCity)}
       corner={
-        <span
-          className={`${styles["line-clamp"]} ${styles["home-keep-words"]}`}
-          style={{ WebkitLineClamp: 6, fontSize: 14 }}
-        >
+        <span className={cx(styles["line-clamp"], styles["home-keep-words"], own["clamp-6"], own["text-14"])}>
           {course.getTotalCourse()}
         </span>
       }
@@ -334,7 +275,7 @@ const Courses = observer(function Courses({ state }: { state: HomeState }) {
     <section data-testid="section-courses">
       <Heading index={HEADING.courses} />
       {courses.length === 1 && first ? (
-        <div style={{ width: width - 40, height: (width - 40) * 0.87, margin: "0 20px" }}>
+        <div className={own["single-card"]} style={{ width: width - 40, height: (width - 40) * 0.87 }}>
           <CourseCard course={first} box={{ width: width - 40, height: (width - 40) * 0.87 }} />
         </div>
       ) : (
@@ -361,7 +302,7 @@ const BarrierFree = observer(function BarrierFree({ state }: { state: HomeState 
   return (
     <section data-testid="section-barrierFree">
       <Heading index={HEADING.barrierFree} />
-      <div style={{ width: width - 40, height: (width - 40) * 0.87, margin: "0 20px" }}>
+      <div className={own["single-card"]} style={{ width: width - 40, height: (width - 40) * 0.87 }}>
         <OverPhotoCard
           url={post.rpsntImageUrl}
           box={{ width: width - 40, height: (width - 40) * 0.87 }}
@@ -370,9 +311,7 @@ const BarrierFree = observer(function BarrierFree({ state }: { state: HomeState 
           boxWidth={`${((width - 80) * 2) / 3}px`}
           onClick={() => void RoleManager.runPostDetail(post.postId ?? "")}
           corner={
-            <span className={styles["home-keep-words"]} style={{ fontSize: 14 }}>
-              {post.subTitle ?? ""}
-            </span>
+            <span className={cx(styles["home-keep-words"], own["text-14"])}>{post.subTitle ?? ""}</span>
           }
         />
       </div>
@@ -392,7 +331,7 @@ const PLACE_ROW = 33;
 
 function PlaceList({ entries }: { entries: readonly (RecommendPlacesKeyword | CustomPlacesKeyword)[] }) {
   return (
-    <ol style={{ flex: 1, minWidth: 0, listStyle: "none", margin: 0, padding: "0 20px" }}>
+    <ol className={own["place-list"]}>
       {entries.map((entry, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is numbered by position
         <li key={i}>
@@ -416,24 +355,18 @@ const Places = observer(function Places({ state }: { state: HomeState }) {
   const divider = Math.min(left.length, right.length) * PLACE_ROW;
   return (
     <section data-testid="section-places">
-      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr" }}>
+      <div className={own["places-heads"]}>
         <Heading index={HEADING.recommendPlaces} />
         <Heading index={HEADING.customPlaces} />
       </div>
-      <div style={{ position: "relative", display: "flex" }}>
+      <div className={own["places-lists"]}>
         <PlaceList entries={left} />
         {divider > 0 && (
           <div
             aria-hidden="true"
             data-testid="places-divider"
-            style={{
-              position: "absolute",
-              left: "50%",
-              top: 0,
-              width: 1,
-              height: divider,
-              background: "#e0e0e0",
-            }}
+            className={own["places-divider"]}
+            style={{ height: divider }}
           />
         )}
         <PlaceList entries={right} />
@@ -454,10 +387,9 @@ function EventCard({ event }: { event: SimpleEvent }) {
   return (
     <button
       type="button"
-      className={styles["home-card"]}
+      className={cx(styles["home-card"], own["round-15"])}
       aria-label={describe("moving_to_event_detail_scrren_dec", event.title ?? "")}
       onClick={() => void NavigationService.push(eventDetailPageRoute({ eventId: event.eventId ?? "" }))}
-      style={{ borderRadius: 15 }}
     >
       <Picture url={event.rpsntImageUrl} radius={15} box={shortPageBox(width)} />
     </button>
@@ -468,14 +400,13 @@ const Events = observer(function Events({ state, early }: { state: HomeState; ea
   const events = state.today.events;
   return (
     <section data-testid="section-events" data-early={early}>
-      {early && <div style={{ height: 20 }} />}
+      {early && <div className={own["events-gap"]} />}
       <Heading index={HEADING.events}>
         <button
           type="button"
-          className={styles["home-hit"]}
+          className={cx(styles["home-hit"], own["events-more"])}
           data-testid="events-more"
           onClick={() => void RoleManager.runSettingEventPage()}
-          style={{ fontSize: 13, color: BColors.colorPrimary, margin: "-12px 0" }}
         >
           {tr("more_contents")}
         </button>
@@ -510,15 +441,14 @@ function IntervieweeCard({ post }: { post: HomePost }) {
   return (
     <button
       type="button"
-      className={styles["home-card"]}
+      className={cx(styles["home-card"], own["round-15"])}
       onClick={() => openInterviewee(post)}
-      style={{ borderRadius: 15 }}
     >
       <Picture url={intervieweePicture(post)} radius={15} box={shortPageBox(width)} />
-      <div className={styles["home-shade"]} style={{ background: "rgba(0,0,0,0.19)", borderRadius: 15 }} />
-      <div style={{ ...white, position: "absolute", left: 20, bottom: 20, right: 20 }}>
-        <div style={{ fontSize: 13 }}>{tr("by_recommend", { interviewee: post.intervieweeNm || " " })}</div>
-        <div style={{ fontSize: 22, fontWeight: 700 }}>{post.placeNm ?? ""}</div>
+      <div className={cx(styles["home-shade"], own["shade-dark"])} />
+      <div className={cx(own["on-photo"], own["interviewee-text"])}>
+        <div className={own["text-13"]}>{tr("by_recommend", { interviewee: post.intervieweeNm || " " })}</div>
+        <div className={own["interviewee-name"]}>{post.placeNm ?? ""}</div>
       </div>
     </button>
   );
@@ -557,10 +487,7 @@ const Bookings = observer(function Bookings({ state, onBookingsTab }: TodayProps
     void RoleManager.runBookingsPage(onBookingsTab);
   };
   return (
-    <section
-      data-testid="section-bookings"
-      style={{ paddingTop: 30, display: "flex", justifyContent: "space-evenly" }}
-    >
+    <section data-testid="section-bookings" className={own.bookings}>
       {[0, 1, 2].map((n) => {
         const booking = store.bookings[n];
         if (!booking) return <div key={n} style={{ width: width / 4.3 }} />;
@@ -571,55 +498,24 @@ const Bookings = observer(function Bookings({ state, onBookingsTab }: TodayProps
             type="button"
             data-booking={n}
             onClick={() => tap(n)}
-            style={{
-              width: width / 4.3,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              gap: 6,
-              border: "none",
-              background: "transparent",
-              padding: 0,
-            }}
+            className={own.booking}
+            style={{ width: width / 4.3 }}
           >
-            {/* Only the picture fades: a title at half strength would be unreadable. */}
             <div
-              style={{
-                width: width / 6,
-                height: width / 6,
-                borderRadius: "50%",
-                overflow: "hidden",
-                opacity: n === 0 ? 1 : 0.5,
-              }}
+              className={cx(own["booking-picture"], n !== 0 && own["booking-picture-faded"])}
+              style={{ width: width / 6, height: width / 6 }}
             >
               <NetworkImageWidget url={getCdnUrl(booking.rpsntImageUrl, 300)} isLoadingPlaceholder />
             </div>
             {/* Up to two lines, broken between words, before the title is cut. */}
             <span
-              className={`${styles["home-serif"]} ${styles["line-clamp"]}`}
+              className={cx(styles["home-serif"], styles["line-clamp"], own["clamp-2"], own["booking-title"])}
               data-testid="booking-title"
-              style={{
-                WebkitLineClamp: 2,
-                fontWeight: 700,
-                fontSize: 14,
-                lineHeight: 1.25,
-                maxWidth: "100%",
-                textAlign: "center",
-                wordBreak: "keep-all",
-                overflowWrap: "anywhere",
-              }}
             >
               {booking.title ?? ""}
             </span>
-            {type && (
-              <span style={{ padding: "2px 8px", borderRadius: 10, background: "#e0e0e0", fontSize: 11 }}>
-                {type.labelText()}
-              </span>
-            )}
-            <span
-              className={styles["line-clamp"]}
-              style={{ WebkitLineClamp: 2, fontSize: 12, textAlign: "center" }}
-            >
+            {type && <span className={own["booking-type"]}>{type.labelText()}</span>}
+            <span className={cx(styles["line-clamp"], own["clamp-2"], own["booking-article"])}>
               {booking.articles[0]?.title ?? ""}
             </span>
           </button>
@@ -648,19 +544,18 @@ function HoneyTipCard({ tip }: { tip: BestHoneyTip }) {
   return (
     <button
       type="button"
-      className={`${styles["home-card"]} ${styles["home-tip-card"]}`}
+      className={cx(styles["home-card"], styles["home-tip-card"], own["tip-card"])}
       data-testid="honey-tip-card"
       onClick={() => void moveDetailByPlaceId(tip)}
-      style={{ height: 180, borderRadius: 15 }}
     >
       <Picture url={tip.rpsntImageUrl} box={{ width: width - 40, height: 180 }} radius={15} placeholder />
       <div className={`${styles["home-shade"]} ${styles["home-tip-shade"]}`} data-testid="tip-shade" />
-      <div style={{ ...white, position: "absolute", top: 20, left: 20, right: 20 }}>
-        <div data-testid="tip-text" style={{ fontSize: 19, fontWeight: 700 }}>
+      <div className={cx(own["on-photo"], own["tip-text"])}>
+        <div data-testid="tip-text" className={own["title-19"]}>
           {tip.placeNm ?? ""}
         </div>
-        <div style={{ fontSize: 13, margin: "4px 0 8px" }}>{byLine(tip.nickname)}</div>
-        <div className={styles["line-clamp"]} style={{ WebkitLineClamp: 3, fontSize: 14 }}>
+        <div className={own["tip-by"]}>{byLine(tip.nickname)}</div>
+        <div className={cx(styles["line-clamp"], own["clamp-3"], own["text-14"])}>
           <UserText text={tip.contents} />
         </div>
       </div>
@@ -672,7 +567,7 @@ const HoneyTips = observer(function HoneyTips({ state }: { state: HomeState }) {
   return (
     <section data-testid="section-honeyTips">
       <Heading index={HEADING.honeyTips} />
-      <div style={{ display: "flex", flexDirection: "column", gap: 20, padding: "0 20px" }}>
+      <div className={own.tips}>
         {state.today.bestHoneyTips.map((tip, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: tips have no stable order key beyond position
           <HoneyTipCard key={i} tip={tip} />
@@ -852,17 +747,16 @@ export const TodayColumn = observer(function TodayColumn(props: TodayProps) {
   return (
     <div
       ref={column}
-      className={styles["home-today"]}
+      className={cx(styles["home-today"], own.column)}
       data-testid="today-column"
       data-drawn={all ? "all" : "first"}
-      style={{ paddingTop: 10 }}
     >
       {shown.map((section, i) => (
         <PicturesNear.Provider key={section} value={i === 0 || near.has(section) || !watchesNear}>
           {draw(section)}
         </PicturesNear.Provider>
       ))}
-      <div style={{ height: 10 }} />
+      <div className={own["column-end"]} />
     </div>
   );
 });
