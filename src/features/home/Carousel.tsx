@@ -1,7 +1,6 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { tr, type WordKey } from "../../i18n";
-import { BColors } from "../../ui/colors";
 import { useNear } from "../../ui/useNear";
 import { cx } from "../../utils/classNames";
 import { whenIdle } from "../../utils/firstScreen";
@@ -189,9 +188,13 @@ function ListCarousel<T>(props: CarouselProps<T>) {
     };
   }, [autoplay, embla, items.length, showing]);
 
-  const slide: CSSProperties = { flex: `0 0 ${props.slideBasis}`, minWidth: 0, height: props.height };
-  // The first page centred as the carousel will place it, so its start moves nothing.
-  const track: CSSProperties = { transform: `translateX(calc((100% - (${props.slideBasis})) / 2))` };
+  // The pages' size is the track's, read by each page's class; the first page is centred as the
+  // carousel will place it, so its start moves nothing.
+  const track = {
+    "--slide-basis": props.slideBasis,
+    "--slide-height": props.height,
+    transform: `translateX(calc((100% - (${props.slideBasis})) / 2))`,
+  } as CSSProperties;
   return (
     <section
       ref={section}
@@ -199,7 +202,7 @@ function ListCarousel<T>(props: CarouselProps<T>) {
       aria-label={props.label}
       data-testid={props.testId}
     >
-      <div style={{ position: "relative" }}>
+      <div className={styles["home-carousel-frame"]}>
         <div className={styles["home-carousel-viewport"]} ref={viewportBox}>
           {/* Far below the view its pages' pictures wait, as the carousel itself does. */}
           <PicturesNear.Provider value={props.eager === true || near}>
@@ -211,7 +214,6 @@ function ListCarousel<T>(props: CarouselProps<T>) {
                   key={i}
                   className={styles["home-slide"]}
                   data-testid="carousel-slide"
-                  style={slide}
                 >
                   {/* The carousel moves the page itself; the enlarging goes on the page's content. */}
                   <div
@@ -271,13 +273,7 @@ export function PageDots({
           aria-current={i === current ? "true" : undefined}
           onClick={() => onTap(i)}
         >
-          <span
-            className={styles["home-dot-mark"]}
-            style={{
-              width: i === current ? 11 : 5,
-              backgroundColor: i === current ? BColors.colorPrimary : "#bdbdbd",
-            }}
-          />
+          <span className={styles["home-dot-mark"]} />
         </button>
       ))}
     </div>

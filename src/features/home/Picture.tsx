@@ -1,7 +1,8 @@
 import { createContext, useContext } from "react";
-import { BColors } from "../../ui/colors";
 import { ImagePlaceholder, NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnBoxUrl, getCdnRawUrl, getCdnUrl } from "../../utils/cdn";
+import { cx } from "../../utils/classNames";
+import styles from "./Picture.module.css";
 import type { ScreenSize } from "./screen";
 
 /**
@@ -40,24 +41,25 @@ export function Picture({
   priority?: "high";
 }) {
   const near = useContext(PicturesNear);
-  const box = { position: "absolute", inset: 0, borderRadius: radius, overflow: "hidden" } as const;
+  // Only the corner's radius differs from card to card.
+  const round = radius ? { borderRadius: radius } : undefined;
   if (!url && placeholder) {
     return (
-      <div style={box}>
+      <div className={styles.box} style={round}>
         <NetworkImageWidget url="" />
       </div>
     );
   }
-  if (!url) return <div data-testid="empty-box" style={{ ...box, background: BColors.white }} />;
+  if (!url) return <div data-testid="empty-box" className={cx(styles.box, styles.empty)} style={round} />;
   if (!near) {
     return (
-      <div style={box} data-phase="waiting">
+      <div className={styles.box} style={round} data-phase="waiting">
         <ImagePlaceholder />
       </div>
     );
   }
   return (
-    <div style={box}>
+    <div className={styles.box} style={round}>
       <NetworkImageWidget
         url={pictureAddress(url, size, sized, drawn)}
         isLoadingPlaceholder

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { fakePorts, installPorts } from "../../platform";
 import type { FakeImageCache } from "../../platform/imageCache";
 import { NetworkImageWidget } from "./NetworkImageWidget";
+import styles from "./widgets.module.css";
 
 const URL = "https://cdn.example/p.jpg";
 
@@ -16,6 +17,10 @@ function parts(container: HTMLElement) {
   };
 }
 
+/** Whether the picture is drawn (its class no longer holds it transparent). */
+const shown = (picture: HTMLImageElement) =>
+  !picture.classList.contains(styles["network-image-waiting"] ?? "");
+
 describe("NetworkImageWidget", () => {
   it.each([
     ["no URL", undefined],
@@ -25,14 +30,17 @@ describe("NetworkImageWidget", () => {
     const { container } = render(<NetworkImageWidget url={url} width={100} height={80} />);
     const { box, placeholder, picture } = parts(container);
     expect([box.style.width, box.style.height]).toEqual(["100px", "80px"]);
-    expect(placeholder!.style.background).toBe("#e8e8ec");
-    expect(placeholder!.querySelector("img")!.style.width).toBe("25%");
+    expect(placeholder!.querySelector("img")).not.toBeNull();
     expect(picture).toBeNull();
   });
 
-  it("without a width fills its parent", () => {
-    const { container } = render(<NetworkImageWidget url="" />);
-    expect(parts(container).box.style.width).toBe("100%");
+  it.each([
+    ["no size fills its parent (by its class)", {}, ["", ""]],
+    ["one side fills the other", { width: 50 }, ["50px", "100%"]],
+  ])("with %s", (_, size, expected) => {
+    const { container } = render(<NetworkImageWidget url="" {...size} />);
+    const { box } = parts(container);
+    expect([box.style.width, box.style.height]).toEqual(expected);
   });
 
   it.each([
@@ -54,11 +62,11 @@ describe("NetworkImageWidget", () => {
     expect(parts(container).placeholder).not.toBeNull();
     fireEvent.transitionEnd(parts(container).picture!);
     const p = parts(container);
-    expect([p.box.style.width, p.box.style.height, p.placeholder, p.picture!.style.opacity]).toEqual([
+    expect([p.box.style.width, p.box.style.height, p.placeholder, shown(p.picture!)]).toEqual([
       "120px",
       "90px",
       null,
-      "1",
+      true,
     ]);
   });
 
@@ -79,9 +87,9 @@ describe("NetworkImageWidget", () => {
   });
 
   it.each([
-    ["a picture the browser holds shows in its first frame", true, 10, "1"],
-    ["one still on its way waits for its load", false, 0, "0"],
-  ])("%s", (_case, complete, naturalWidth, opacity) => {
+    ["a picture the browser holds shows in its first frame", true, 10, true],
+    ["one still on its way waits for its load", false, 0, false],
+  ])("%s", (_case, complete, naturalWidth, drawn) => {
     const proto = HTMLImageElement.prototype;
     const saved = [
       Object.getOwnPropertyDescriptor(proto, "complete"),
@@ -94,7 +102,7 @@ describe("NetworkImageWidget", () => {
         <NetworkImageWidget url={URL} width={100} height={100} isLoadingPlaceholder />,
       );
       const p = parts(container);
-      expect([p.picture!.style.opacity, p.placeholder === null]).toEqual([opacity, complete]);
+      expect([shown(p.picture!), p.placeholder === null]).toEqual([drawn, complete]);
     } finally {
       if (saved[0]) Object.defineProperty(proto, "complete", saved[0]);
       else delete (proto as { complete?: boolean }).complete;

@@ -2,7 +2,6 @@ import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { ports } from "../../platform";
-import { BColors } from "../colors";
 import styles from "./widgets.module.css";
 
 /** How the picture fills its box. */
@@ -33,18 +32,10 @@ const FIT_CLASS: Record<ImageFit, string | undefined> = {
 /** The grey box with the app's logo, a quarter of the box's width on each side. */
 export function ImagePlaceholder() {
   return (
-    <div
-      data-testid="image-placeholder"
-      className={styles["image-placeholder"]}
-      style={{ background: BColors.no_item_bg }}
-    >
+    <div data-testid="image-placeholder" className={styles["image-placeholder"]}>
       {/* A picture, not inline markup: text laid over a loading picture (white titles on cards)
           is then judged against a picture, as it will be once loaded, not against the grey. */}
-      <img
-        src={assetPath(Globals.placeholderLogo)}
-        alt=""
-        style={{ width: "25%", aspectRatio: "1", height: "auto" }}
-      />
+      <img src={assetPath(Globals.placeholderLogo)} alt="" className={styles["image-placeholder-logo"]} />
     </div>
   );
 }
@@ -85,7 +76,11 @@ function NetworkImage({
       setFaded(true);
     }
   }, []);
-  const box: CSSProperties = { width: width ?? "100%", height: height ?? "100%" };
+  // The box fills its place (a class) unless given a size: lists draw dozens of these.
+  const box: CSSProperties | undefined =
+    width === undefined && height === undefined
+      ? undefined
+      : { width: width ?? "100%", height: height ?? "100%" };
   if (!url) {
     return (
       <div className={styles["network-image"]} style={box}>
@@ -114,8 +109,9 @@ function NetworkImage({
             ports().imageCache.discard(url);
             setSrc(url);
           }}
-          className={FIT_CLASS[fit]}
-          style={{ opacity: phase === "loaded" ? 1 : 0 }}
+          className={
+            phase === "loaded" ? FIT_CLASS[fit] : `${FIT_CLASS[fit]} ${styles["network-image-waiting"]}`
+          }
         />
       )}
     </div>
