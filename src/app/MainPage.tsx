@@ -7,7 +7,6 @@ import { HOME_FIRST_PICTURES, HomePage } from "../features/home/HomePage";
 import { SchedulePage } from "../features/plans/SchedulePage";
 import { ScheduleStatusBadge, scheduleStatusName } from "../features/plans/ScheduleStatusBadge";
 import { tr, type WordKey } from "../i18n";
-import { BColors } from "../ui/colors";
 import { AssetIcon, readyIcons } from "../ui/widgets/AssetIcon";
 import { homeHeaderPictures, regionLogoStem } from "../ui/widgets/MainHeaderWidget";
 import { decodePictures } from "./assets";
@@ -16,8 +15,6 @@ import type { RouteSpec } from "./navigationService";
 import { AiQuickPopup } from "./shell/AiQuickPopup";
 import { type BarIndex, MainPageState } from "./shell/mainPageState";
 import styles from "./shell/shell.module.css";
-
-const BAR_HEIGHT = 50;
 
 interface BarItem {
   index: BarIndex;
@@ -62,7 +59,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: MainPageState 
         const active = state.barIndex === item.index;
         if (item.title === null) {
           return (
-            <div key={item.index} style={{ flex: 1, display: "flex" }}>
+            <div key={item.index} className={styles["shell-bar-slot"]}>
               <button
                 type="button"
                 className={styles["shell-bar-centre"]}
@@ -153,23 +150,8 @@ export const MainPage = observer(function MainPage({ state }: { state: MainPageS
   }, [state]);
   const popupShown = state.aiPopupAnimation.shown;
   return (
-    <main
-      data-testid="main-page"
-      data-page={state.visiblePage}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        boxSizing: "border-box",
-        paddingTop: "env(safe-area-inset-top, 0px)",
-        paddingBottom: "env(safe-area-inset-bottom, 0px)",
-        background: BColors.ted_image_picker_scroller_background,
-      }}
-    >
-      <div
-        style={{ position: "relative", flex: 1, minHeight: 0, background: BColors.white, overflow: "hidden" }}
-      >
+    <main data-testid="main-page" data-page={state.visiblePage} className={styles.shell}>
+      <div className={styles["shell-page"]}>
         <VisiblePage state={state} />
         <AiQuickPopup state={state.aiPopup} />
       </div>
@@ -182,20 +164,19 @@ export const MainPage = observer(function MainPage({ state }: { state: MainPageS
           onClick={state.onPlanButton}
         >
           <AssetIcon stem="ic_calendar_plus" height={19} />
-          <div style={{ height: 3 }} />
+          <div className={styles["shell-plan-gap"]} />
           <ScheduleStatusBadge store={state.planController} />
         </button>
       )}
-      <div style={{ position: "relative", height: BAR_HEIGHT, flexShrink: 0 }}>
+      <div className={styles["shell-bar-place"]}>
         <BottomBar state={state} />
         {popupShown && (
           <button
             type="button"
-            className={styles["ai-popup-hotspot"]}
+            className={`${styles["ai-popup-hotspot"]} ${styles["bar-shield"]}`}
             data-testid="bar-shield"
             aria-label={tr("close")}
             onClick={() => state.aiPopupAnimation.hide()}
-            style={{ inset: 0, top: -24, zIndex: 2 }}
           />
         )}
       </div>

@@ -68,17 +68,12 @@ function Tab({
       data-testid={testId}
       className={styles["home-tab"]}
       onClick={onClick}
-      style={{ fontWeight: selected ? 700 : 400, color: selected ? BColors.black : BColors.colorPrimary }}
     >
-      <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
+      <span className={styles["home-tab-label"]}>
         {icon && <AssetIcon stem={icon} width={16} height={16} />}
         {label}
       </span>
-      <span
-        className={styles["home-tab-dot"]}
-        style={{ background: selected ? BColors.black : "transparent" }}
-        aria-hidden="true"
-      />
+      <span className={styles["home-tab-dot"]} aria-hidden="true" />
     </button>
   );
 }
@@ -95,7 +90,7 @@ export const CategoryBar = observer(function CategoryBar({
   return (
     <div className={styles["home-category-bar"]}>
       <div className={styles["home-category-tabs"]} role="tablist" aria-label={tr("home")}>
-        <div style={{ paddingLeft: 10 }}>
+        <div className={styles["home-today-tab"]}>
           <Tab
             label={tr("today_is")}
             selected={state.isToday}
@@ -118,12 +113,11 @@ export const CategoryBar = observer(function CategoryBar({
       </div>
       <button
         type="button"
-        className={widgetStyles["icon-button"]}
+        className={`${widgetStyles["icon-button"]} ${styles["home-all-button"]}`}
         aria-label={tr("all")}
         aria-haspopup="dialog"
         data-testid="category-dialog-button"
         onClick={() => openMainCategoryDialog(state)}
-        style={{ width: 60, height: 50, border: "none", background: "transparent", padding: 0 }}
       >
         <AssetIcon stem="ic_dots_vertical" width={20} height={20} />
       </button>
@@ -146,17 +140,7 @@ export const SubCategoryRow = observer(function SubCategoryRow({ state }: { stat
             role="tab"
             aria-selected={selected}
             onClick={() => state.selectSubCategory(k)}
-            style={{
-              flexShrink: 0,
-              height: 30,
-              padding: "0 10px",
-              border: "none",
-              background: "transparent",
-              fontSize: 14,
-              whiteSpace: "nowrap",
-              fontWeight: selected ? 700 : 400,
-              color: selected ? BColors.black : BColors.colorPrimary,
-            }}
+            className={styles["home-sub-tab"]}
           >
             {sub.categoryNm ?? ""}
           </button>

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
-import { BColors } from "../colors";
 import { AssetIcon } from "./AssetIcon";
 import styles from "./widgets.module.css";
 
@@ -68,12 +67,8 @@ export const MainHeaderWidget = observer(function MainHeaderWidget(props: MainHe
   const korean = Globals.isLanguageKorean();
   const region = regionLogoStem(props.countries ?? Globals.listCountry, Globals.selectedCity, korean);
   return (
-    <header
-      className={styles["main-header"]}
-      data-testid="main-header"
-      style={{ height: MAIN_HEADER_HEIGHT, background: BColors.white }}
-    >
-      <div className={styles["main-header-row"]} style={{ height: MAIN_HEADER_HEIGHT }}>
+    <header className={styles["main-header"]} data-testid="main-header">
+      <div className={styles["main-header-row"]}>
         <button
           type="button"
           className={styles["main-header-logo"]}
@@ -85,10 +80,9 @@ export const MainHeaderWidget = observer(function MainHeaderWidget(props: MainHe
         {region && (
           <button
             type="button"
-            className={styles["main-header-logo"]}
+            className={`${styles["main-header-logo"]} ${styles["main-header-region"]}`}
             aria-label={tr("home")}
             onClick={props.logoCallback}
-            style={{ marginLeft: 10 }}
           >
             <AssetIcon stem={region} width={66} height={20} testId="region-logo" />
           </button>
