@@ -1,3 +1,4 @@
+import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { SearchAPI } from "../../../api/searchAPI";
@@ -62,7 +63,9 @@ function Heading({ index, icon, children }: { index: number; icon?: string; chil
 
 function pageProps(state: HomeState, carousel: TodayCarousel) {
   return {
-    page: state[carousel],
+    // The carousel reads the page once, as it starts: a section that observed it would draw
+    // all its cards again on every turn of the autoplay.
+    page: untracked(() => state[carousel]),
     onPage: (p: number) => state.setPage(carousel, p),
     resetKey: state.resetCount,
   };
