@@ -11,6 +11,8 @@ import type { ScreenSize } from "./screen";
  */
 export const PicturesNear = createContext(true);
 
+const ROUNDED: Record<number, string | undefined> = { 10: styles["round-10"], 15: styles["round-15"] };
+
 function pixelRatio(): number {
   return typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
 }
@@ -41,25 +43,27 @@ export function Picture({
   priority?: "high";
 }) {
   const near = useContext(PicturesNear);
-  // Only the corner's radius differs from card to card.
-  const round = radius ? { borderRadius: radius } : undefined;
+  // The cards' own radii are classes; any other is written inline.
+  const rounded = ROUNDED[radius];
+  const round = radius && !rounded ? { borderRadius: radius } : undefined;
   if (!url && placeholder) {
     return (
-      <div className={styles.box} style={round}>
+      <div className={cx(styles.box, rounded)} style={round}>
         <NetworkImageWidget url="" />
       </div>
     );
   }
-  if (!url) return <div data-testid="empty-box" className={cx(styles.box, styles.empty)} style={round} />;
+  if (!url)
+    return <div data-testid="empty-box" className={cx(styles.box, styles.empty, rounded)} style={round} />;
   if (!near) {
     return (
-      <div className={styles.box} style={round} data-phase="waiting">
+      <div className={cx(styles.box, rounded)} style={round} data-phase="waiting">
         <ImagePlaceholder />
       </div>
     );
   }
   return (
-    <div className={styles.box} style={round}>
+    <div className={cx(styles.box, rounded)} style={round}>
       <NetworkImageWidget
         url={pictureAddress(url, size, sized, drawn)}
         isLoadingPlaceholder
