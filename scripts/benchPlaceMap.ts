@@ -97,9 +97,10 @@ async function main(): Promise<void> {
       const zoom = await traced(browser, page, "placemap-zoom", first, () =>
         timed(
           page,
-          `(await window.__vemasto.maps()).zoomPlaceMap(10.5);`,
-          // Every marker near the view (those with hit boxes) in its zoomed-in form.
-          `[...document.querySelectorAll('[data-testid="map-view"] .map-marker')].every((m) => m.dataset.icon.includes("_infowindow"))`,
+          `window.__placeMap = await window.__vemasto.maps(); window.__placeMap.zoomPlaceMap(10.5);`,
+          // Every marker handed its zoomed-in form and the canvas showing them all, each with its
+          // picture (hit boxes follow a few a frame; a tap on a marker without one still finds it).
+          `!window.__placeMap.placeMap().rebuilding && document.querySelector('[data-testid="map-view"]')?.dataset.drawn === "true"`,
         ),
       );
       // The same camera move without crossing 10: what the engine alone costs.

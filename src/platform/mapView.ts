@@ -102,8 +102,16 @@ export interface MapView {
   onMarkerTap(listener: (id: string) => void): () => void;
   onMapTap(listener: (position: LatLng) => void): () => void;
   onCameraChange(listener: (camera: CameraPosition) => void): () => void;
+  /**
+   * Readies these marker pictures in idle moments, so markers changing to them later are drawn
+   * without waiting for them to be made. Engines that make nothing ahead leave it out.
+   */
+  readyLooks?(looks: readonly MarkerLook[]): void;
   destroy(): void;
 }
+
+/** A marker picture as drawn: what `readyLooks` readies. */
+export type MarkerLook = Pick<MarkerSpec, "icon" | "tint" | "width" | "height" | "caption">;
 
 export interface MapEngine {
   create(container: HTMLElement, options: MapViewOptions): Promise<MapView>;

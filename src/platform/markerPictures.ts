@@ -132,6 +132,12 @@ export class MarkerPictures {
     }
   }
 
+  /** Whether the look's picture could not be loaded: it will never be drawn. */
+  unavailable(handle: LookHandle): boolean {
+    const { look } = handle as Entry;
+    return "url" in look && this.images.get(look.url) === null;
+  }
+
   /**
    * The look's bitmap id and size, or null until it is made; it is asked for now (made in a task
    * of its own) when its picture is there and `makeNew` allows (else counted in `deferred`).

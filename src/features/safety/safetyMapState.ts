@@ -414,7 +414,9 @@ export class SafetyMapState {
     // The map is changed in short slices; `drawn` follows every change, so a rebuild that
     // overtakes this one starts from what is really on the map.
     const drawn = this.drawn;
-    let sliceStart = now();
+    // The first slice waits for a task of its own: the tap's task already holds the button's
+    // handling, the sheet's render and the reading of the records.
+    let sliceStart = Number.NEGATIVE_INFINITY;
     const pause = async (): Promise<boolean> => {
       if (now() - sliceStart < SLICE_MS) return true;
       await nextTask();

@@ -8,7 +8,7 @@ import type { PlaceCategory as CategoryNode } from "../../../model/placeCategory
 import type { Place } from "../../../model/places/place";
 import { PlaceMap } from "../../../model/places/placeMap";
 import type { SearchKeyword, SearchPost } from "../../../model/search/searchRecords";
-import type { CameraPosition, MapView } from "../../../platform/mapView";
+import type { CameraPosition, MapView, MarkerLook } from "../../../platform/mapView";
 import { MapDataController } from "../../../stores/mapDataController";
 import { addLabelMarkerGoogle, LabelMarkerGoogle } from "../labelMarker";
 import {
@@ -21,7 +21,6 @@ import {
   LABEL_STYLE,
   LABEL_SUFFIX,
   markerCodeForIcon,
-  naverIcon,
   naverLook,
   naverMarker,
   PLACE_MAP_FORMS,
@@ -53,6 +52,8 @@ export const POPUP_POSTS = 3;
 /** Main-thread time of one slice of the rebuild a zoom across 10 starts. */
 export const REBUILD_SLICE_MS = 12;
 export const SEARCH_MAX_LENGTH = 50;
+/** Captions readied ahead for a zoom across 10: about what a phone's view holds at 10. */
+const READY_CAPTIONS = 200;
 
 export const defaultDeps = (pixelRatio: () => number): Omit<PlaceMapDeps, "openSheet"> => ({
   async loadPosts(placeId) {
@@ -81,6 +82,8 @@ export class PlaceMapState {
   zoomedIn = false;
   /** How many full rebuilds ran: the zoom rule is checked by it. */
   rebuilds = 0;
+  /** A sliced rebuild is still handing markers to the map. */
+  rebuilding = false;
   /** Bumped by every rebuild, so a sliced one still under way stops when another begins. */
   private rebuildGeneration = 0;
   private view: MapView | null = null;
@@ -145,18 +148,44 @@ export class PlaceMapState {
     if (this.table.tracksZoom) this.readyOtherZoom();
   }
 
-  /** The pictures the tab's markers wear across 10, readied before the first pinch there. */
+  /**
+   * The pictures the tab's markers wear across 10, readied before the first pinch there: decoded,
+   * and drawn at their size by the map, with the captions of the places nearest the camera, so
+   * the rebuild's markers there are drawn as soon as they come.
+   */
   private readyOtherZoom(): void {
+    const view = this.view;
+    if (!view) return;
     const zoom = this.zoomedIn ? ZOOMED_IN - 1 : ZOOMED_IN;
-    const stems = new Set<string>();
-    for (const { place, idx } of admitted(this.places, this.code))
-      stems.add(naverIcon(place, idx, false, zoom));
-    stems.delete("");
+    const looks = new Map<string, MarkerLook>();
+    const captions = new Map<string, MarkerLook>();
+    for (const { place, idx } of this.nearestFirst(view, admitted(this.places, this.code))) {
+      const { icon, width, height, caption } = naverLook(place, idx, false, zoom, this.metrics);
+      if (!("asset" in icon) || icon.asset === "") continue;
+      looks.set(`${icon.asset} ${width}x${height}`, { icon, width, height });
+      if (caption && zoom >= (caption.minZoom ?? 0) && captions.size < READY_CAPTIONS)
+        captions.set(`${caption.text} ${caption.size}`, { icon, width, height, caption });
+    }
+    const stems = new Set([...looks.values()].map(({ icon }) => ("asset" in icon ? icon.asset : "")));
     this.deps.decodePictures?.([...stems]);
+    view.readyLooks?.([...looks.values(), ...captions.values()]);
+  }
+
+  /** The entries ordered by their distance from the camera's centre, nearest first. */
+  private nearestFirst<T extends { place: PlaceMap }>(view: MapView, entries: T[]): T[] {
+    const { latitude, longitude } = view.camera().target;
+    const across = Math.cos((latitude * Math.PI) / 180);
+    const away = ({ place }: T) =>
+      ((place.placeLat ?? 0) - latitude) ** 2 + (((place.placeLng ?? 0) - longitude) * across) ** 2;
+    return entries
+      .map((entry) => ({ entry, away: away(entry) }))
+      .sort((a, b) => a.away - b.away)
+      .map(({ entry }) => entry);
   }
 
   detach(): void {
     for (const off of this.unsubscribe.splice(0)) off();
+    this.rebuilding = false;
     this.selection += 1;
     this.view = null;
   }
@@ -173,6 +202,7 @@ export class PlaceMapState {
   setMarker(): void {
     const view = this.view;
     if (!view) return;
+    this.rebuilding = false;
     for (const { place, idx } of this.startRebuild(view)) this.addMarkers(view, place, idx);
   }
 
@@ -201,13 +231,9 @@ export class PlaceMapState {
   private rebuildInSlices(): void {
     const view = this.view;
     if (!view) return;
-    const shown = this.startRebuild(view);
+    const ordered = this.nearestFirst(view, this.startRebuild(view));
     const generation = this.rebuildGeneration;
-    const { latitude, longitude } = view.camera().target;
-    const across = Math.cos((latitude * Math.PI) / 180);
-    const away = ({ place }: { place: PlaceMap }) =>
-      ((place.placeLat ?? 0) - latitude) ** 2 + (((place.placeLng ?? 0) - longitude) * across) ** 2;
-    const ordered = shown.map((entry) => ({ ...entry, away: away(entry) })).sort((a, b) => a.away - b.away);
+    this.rebuilding = true;
     let next = 0;
     // The first slice shares its task with the camera change that started it: a short one.
     const slice = (ms = REBUILD_SLICE_MS) => {
@@ -219,6 +245,7 @@ export class PlaceMapState {
         if (next % 8 === 0 && performance.now() > until) break;
       }
       if (next < ordered.length) setTimeout(slice, 0);
+      else this.rebuilding = false;
     };
     slice(REBUILD_SLICE_MS / 3);
   }
