@@ -234,6 +234,9 @@ export class LeafletMapView implements MapView {
     this.assetUrl = options.assetUrl ?? defaultAssetUrl;
     this.map = L.map(container, {
       zoomSnap: 0,
+      // Tiles show when they arrive: fading them in restyles and repaints every tile each frame
+      // for a while after each zoom, in the frames that also bring the markers.
+      fadeAnimation: false,
       zoomControl: false,
       attributionControl: false,
       minZoom,
@@ -747,10 +750,11 @@ export class LeafletMapView implements MapView {
     let makeNew = true;
     const sprite = (look: LookHandle) => {
       const made = this.pictures.sprite(look, makeNew);
-      // Looks are made at once where the page can: the clock is read after every one.
-      if (makeNew) makeNew = performance.now() < looksUntil;
+      // Looks are asked for while this frame's time lasts: the clock is read after each ask.
+      if (!made && makeNew) makeNew = performance.now() < looksUntil;
       return made;
     };
+    const zoom = map.getZoom();
     this.pictures.deferred = 0;
     const changes = this.changes;
     let whole = true;
@@ -790,7 +794,7 @@ export class LeafletMapView implements MapView {
       if (picture) stamp(picture.id, left, top, spec.width, spec.height);
       else if (!this.pictures.unavailable(item.drawn.look)) whole = false;
       const caption = spec.caption;
-      if (!caption || item.drawn.captionLook === null || !this.captionShown(spec)) continue;
+      if (!caption || item.drawn.captionLook === null || zoom < (caption.minZoom ?? 0)) continue;
       const text = sprite(item.drawn.captionLook);
       if (!text) {
         whole = false;

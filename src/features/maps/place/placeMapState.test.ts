@@ -136,7 +136,10 @@ describe("the rebuild of a zoom across 10 over many places", () => {
     view.moveCamera({ latitude: 33.4, longitude: 126.5 }, { zoom: 9 });
     const before = state.rebuilds;
     view.moveCamera({ latitude: 33.4, longitude: 126.5 }, { zoom: 11 });
-    // The first slice, at once: the places nearest the centre.
+    // The camera change's task only starts it; the first slice, in the next task, turns the
+    // places nearest the centre.
+    expect(icons(view, ["o0", "o199"])).toEqual(["marker_orum_normal", "marker_orum_normal"]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(icons(view, ["o0", "o199"])).toEqual(["marker_orum_normal_infowindow", "marker_orum_normal"]);
     await vi.waitFor(() => expect(view.markerState("o199")?.icon).toBe("marker_orum_normal_infowindow"));
     expect(state.rebuilds - before).toBe(1);
