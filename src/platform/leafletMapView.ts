@@ -554,6 +554,9 @@ export class LeafletMapView implements MapView {
     const origin = this.map.getPixelOrigin();
     this.nearBox = null;
     this.rechoose(2 ** zoom);
+    // Crossing ALL_BOXES changes how captions are written (text and box, or data only).
+    if (this.nearOnly !== this.markers.size > ALL_BOXES)
+      for (const drawn of this.markers.values()) drawn.written.spec = null;
     if (this.laidOut === null || this.laidOut.zoom !== zoom || !this.laidOut.origin.equals(origin)) {
       this.restale(true);
       this.laidOut = { zoom, origin };
@@ -951,11 +954,14 @@ export class LeafletMapView implements MapView {
       drawn.written.captionShown = null;
     }
     const size = caption.size ?? 12;
-    // A big map keeps the text as data only: laying out and painting a thousand invisible texts
-    // would cost every frame. A small one keeps it as text too, so the caption reads as text.
+    // A big map keeps the text as data only, in an empty box: laying out and painting a thousand
+    // invisible texts, or sizing their boxes, would cost every frame that writes boxes. A small
+    // one keeps it as text too, in a box where the canvas draws it, so the caption reads as text.
     if (element.dataset.text !== caption.text) element.dataset.text = caption.text;
-    const text = this.markers.size > ALL_BOXES ? "" : caption.text;
+    const big = this.markers.size > ALL_BOXES;
+    const text = big ? "" : caption.text;
     if (element.textContent !== text) element.textContent = text;
+    if (big) return;
     // The text is not laid out (the canvas draws it): the box is sized as the canvas draws it.
     const box = this.pictures.textBox(caption.text, size, this.fontFamily);
     element.style.width = `${box.width}px`;
