@@ -147,6 +147,8 @@ class Listeners<T> {
 /** In-memory map view: the same contract without a page, recording every call. */
 export class FakeMapView implements MapView {
   readonly calls: string[] = [];
+  /** What each `readyLooks` asked to ready. */
+  readonly readied: MarkerLook[][] = [];
   private view: CameraPosition;
   private readonly markers = new Map<string, MarkerSpec & { order: number }>();
   private readonly paths = new Map<string, PathSpec & { order: number }>();
@@ -236,6 +238,10 @@ export class FakeMapView implements MapView {
     ];
     return all.sort((a, b) => a.z - b.z || a.order - b.order).map((e) => e.id);
   }
+  readyLooks(looks: readonly MarkerLook[]): void {
+    this.readied.push([...looks]);
+  }
+
   onMarkerTap(listener: (id: string) => void): () => void {
     return this.markerTaps.add(listener);
   }

@@ -6,7 +6,7 @@ import type { PlaceMap } from "../../../model/places/placeMap";
 import { SearchKeyword, type SearchPost } from "../../../model/search/searchRecords";
 import { fakePorts, installPorts } from "../../../platform";
 import { RecordingDrawingSurfaces } from "../../../platform/drawing";
-import { FakeMapView } from "../../../platform/mapView";
+import { FakeMapView, iconNameOf } from "../../../platform/mapView";
 import { MapDataController } from "../../../stores/mapDataController";
 import { clearRegistry } from "../../../stores/registry";
 import { type PlaceMapArgs, type PlaceMapDeps, PlaceMapState } from "./placeMapState";
@@ -144,6 +144,22 @@ describe("the rebuild of a zoom across 10 over many places", () => {
     await vi.waitFor(() => expect(view.markerState("o199")?.icon).toBe("marker_orum_normal_infowindow"));
     expect(state.rebuilds - before).toBe(1);
     expect(view.markerIds()).toHaveLength(201);
+  });
+
+  it("readies the pictures across 10 and the captions nearest the camera before the first pinch", () => {
+    const { view } = rig("naver");
+    expect(view.camera().zoom).toBeLessThan(10);
+    const looks = view.readied.at(-1) ?? [];
+    const pictures = looks.filter((look) => !look.caption);
+    expect(pictures.map((look) => iconNameOf(look.icon)).sort()).toEqual([
+      "marker_orum_normal_infowindow",
+      "marker_sea_normal_infowindow",
+    ]);
+    // Each caption once, the places nearest the camera's centre first: "오름 29" lies under it.
+    const captions = looks.flatMap((look) => (look.caption ? [look.caption.text] : []));
+    expect(captions[0]).toBe("오름 2..");
+    expect(new Set(captions).size).toBe(captions.length);
+    expect(captions.length).toBeLessThanOrEqual(200);
   });
 
   it("stops when a tab switch rebuilds meanwhile", async () => {
