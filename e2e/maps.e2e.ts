@@ -191,5 +191,18 @@ describe("map view and navigation hand-off", () => {
     const after = await bare(page);
     expect(after.taps).toEqual([id]);
     expect(after.mapTaps).toHaveLength(2);
+    // Boxed markers taken away free their places for others in view.
+    const before = await boxIds(page);
+    const gone = before.slice(0, 30);
+    await page.evaluate((ids) => {
+      const view = (window as unknown as { __bareView: MapView }).__bareView;
+      for (const id of ids) if (id) view.removeMarker(id);
+    }, gone);
+    await expect
+      .poll(async () => {
+        const now = await boxIds(page);
+        return now.length === before.length && !now.some((box) => gone.includes(box));
+      })
+      .toBe(true);
   });
 });
