@@ -180,6 +180,8 @@ export class LeafletMapView implements MapView {
   /** Markers added and removed since the paint order was last read. */
   private orderJoined: Item[] = [];
   private readonly orderLeft = new Set<DrawnMarker>();
+  /** Markers that have a hit box now. */
+  private readonly withHit = new Set<string>();
   /** Markers whose hit boxes are behind what is drawn; written a slice per frame. */
   private readonly stale = new Set<string>();
   private frame = 0;
@@ -421,6 +423,7 @@ export class LeafletMapView implements MapView {
     this.releaseLooks(drawn);
     this.markers.delete(id);
     drawn.hit?.remove();
+    this.withHit.delete(id);
     this.leaveOrder(drawn);
     // Only a boxed marker gone frees a place another may take.
     if (this.chosen?.delete(id)) this.refill = true;
@@ -673,7 +676,12 @@ export class LeafletMapView implements MapView {
     const k = 2 ** this.map.getZoom();
     const near: string[] = [];
     const far: string[] = [];
-    const ids = all ? this.markers.keys() : [...this.stale];
+    // On a big map only markers chosen for a box or still holding one have anything to write.
+    const ids = !all
+      ? [...this.stale]
+      : this.chosen
+        ? new Set([...this.chosen, ...this.withHit])
+        : this.markers.keys();
     for (const id of ids) {
       const drawn = this.markers.get(id);
       if (drawn) (this.isNear(drawn, k) && this.boxed(drawn, k) ? near : far).push(id);
@@ -876,6 +884,7 @@ export class LeafletMapView implements MapView {
       if (!drawn.hit) return;
       drawn.hit.remove();
       drawn.hit = null;
+      this.withHit.delete(spec.id);
       drawn.caption = null;
       Object.assign(written, { spec: null, x: Number.NaN, y: Number.NaN, captionShown: null });
       return;
@@ -888,6 +897,7 @@ export class LeafletMapView implements MapView {
       hit.dataset.testid = "map-marker";
       hit.dataset.id = spec.id;
       drawn.hit = hit;
+      this.withHit.add(spec.id);
     }
     if (written.spec !== spec && written.spec !== null && sameHit(written.spec, spec)) written.spec = spec;
     if (drawn.captionPending && !now) {
