@@ -719,6 +719,13 @@ export class LeafletMapView implements MapView {
     const left = this.orderLeft;
     const joined = this.orderJoined.filter((item) => !left.has(item.drawn as DrawnMarker)).sort(paintsBefore);
     const kept = left.size > 0 ? order.filter((item) => !left.has(item.drawn as DrawnMarker)) : order;
+    this.orderJoined = [];
+    left.clear();
+    // Only removals: what is left keeps its order.
+    if (joined.length === 0) {
+      this.order = kept;
+      return kept;
+    }
     const merged: Item[] = [];
     let i = 0;
     let j = 0;
@@ -734,8 +741,6 @@ export class LeafletMapView implements MapView {
       }
     }
     this.order = merged;
-    this.orderJoined = [];
-    left.clear();
     return merged;
   }
 
