@@ -40,6 +40,8 @@ interface Entry extends LookHandle {
   width: number;
   height: number;
   making: boolean;
+  /** A picture's raster, found once: thousands of markers ask for it every frame until it is made. */
+  raster: Raster | null;
 }
 
 /** Room around a caption's text for its white halo, in CSS pixels. */
@@ -80,14 +82,28 @@ export class MarkerPictures {
       found.users += 1;
       return found;
     }
-    const entry: Entry = { key, look, made: null, users: 1, id: null, width: 0, height: 0, making: false };
+    const entry: Entry = {
+      key,
+      look,
+      made: null,
+      users: 1,
+      id: null,
+      width: 0,
+      height: 0,
+      making: false,
+      raster: null,
+    };
     this.looks.set(key, entry);
     if ("url" in look) {
       this.load(look.url);
       const rasterKey = this.rasterKey(look);
-      const raster = this.rasters.get(rasterKey);
+      let raster = this.rasters.get(rasterKey);
       if (raster) raster.users += 1;
-      else this.rasters.set(rasterKey, { id: null, making: false, users: 1 });
+      else {
+        raster = { id: null, making: false, users: 1 };
+        this.rasters.set(rasterKey, raster);
+      }
+      entry.raster = raster;
     }
     return entry;
   }
@@ -132,6 +148,12 @@ export class MarkerPictures {
     }
   }
 
+  /** Whether the look's picture could not be loaded: it will never be drawn. */
+  unavailable(handle: LookHandle): boolean {
+    const { look } = handle as Entry;
+    return "url" in look && this.images.get(look.url) === null;
+  }
+
   /**
    * The look's bitmap id and size, or null until it is made; it is asked for now (made in a task
    * of its own) when its picture is there and `makeNew` allows (else counted in `deferred`).
@@ -162,7 +184,7 @@ export class MarkerPictures {
       );
       return null;
     }
-    const raster = this.rasters.get(this.rasterKey(look));
+    const raster = entry.raster;
     if (!raster) return null;
     if (raster.id === null) {
       const image = this.images.get(look.url);
