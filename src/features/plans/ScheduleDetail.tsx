@@ -403,6 +403,10 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
   // The first frame draws the header over empty pages; the page in view and its neighbour follow.
   const drawn = useDeferredValue(near, NO_PAGES);
   const pagesOn = useDeferredValue(true, false);
+  // A reloaded plan (a write, a re-plan) redraws the page in view at once; the pages beside it
+  // are rebuilt one pass later, as a transition in slices, not inside the same task.
+  const response = store.planResultResponse;
+  const catchingUp = useDeferredValue(response) !== response;
   // Each page's box, and one getter per page for the card lists that scroll in it.
   const boxes = useRef(new Map<number, HTMLDivElement>());
   const [boxOf] = useState(() => {
@@ -623,7 +627,8 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
                 contain: "strict",
               }}
             >
-              {!pagesOn || (!drawn.includes(page) && page !== state.selectedPage) ? null : page === 0 ? (
+              {!pagesOn ||
+              (page !== state.selectedPage && (catchingUp || !drawn.includes(page))) ? null : page === 0 ? (
                 <AllDayScheduleWidget
                   planDays={days}
                   store={store}
