@@ -154,13 +154,11 @@ const DayTab = memo(function DayTab({
   );
 });
 
-/** Tabs drawn with the screen's first frame (more than the strip shows); the rest follow. */
-const FIRST_TABS = 5;
-
 const DayTabs = observer(function DayTabs({ controls }: { controls: Controls }) {
   const { state } = controls;
   const days = state.days;
-  const shown = useDeferredValue(days.length + 1, Math.min(days.length + 1, FIRST_TABS));
+  // The screen's first frame draws the header over the strip's white; the tabs come with the pages.
+  const shown = useDeferredValue(days.length + 1, 0);
   return (
     <div className={styles["tab-row"]} style={{ height: ScheduleGlobals.TAB_ROW }}>
       <div role="tablist" className={styles.tablist}>
@@ -356,7 +354,8 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
   // Pages away from the view are empty boxes; building the ones that come near must not hold
   // up a swipe or a glide, so it runs as a transition.
   const [near, setNear] = useState<readonly number[]>([0, 1]);
-  // The first frame draws the header over empty pages; the page in view and its neighbour follow.
+  // The first frame draws the header over empty pages; the page in view and its neighbour, the
+  // day tabs and the bottom bar follow.
   const drawn = useDeferredValue(near, NO_PAGES);
   const pagesOn = useDeferredValue(true, false);
   // A reloaded plan (a write, a re-plan) redraws the page in view at once; the pages beside it
@@ -601,7 +600,8 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
           ))}
         </div>
       </div>
-      <div data-slot="schedule-bottom-bar">{bar}</div>
+      {/* Drawn with the pages, one pass after the header: below them nothing moves meanwhile. */}
+      <div data-slot="schedule-bottom-bar">{pagesOn && bar}</div>
       <input
         ref={picker}
         type="file"
