@@ -1,14 +1,16 @@
 // The place map in Chromium at 4× CPU slowdown, over a generated city of 1,000 places: a tab
 // switch and a zoom crossing 10, each timed to its new markers, with the long tasks (over
 // 50 ms) meanwhile. Run by `npm run bench`; builds the test bundle first.
-// `VEMASTO_BENCH_RASTER_TILES=1` serves the map's tiles as one PNG, as a tile server would: the
-// stand-in's SVG tiles are each parsed and painted as a document on the page's main thread.
+// The map's tiles are served as one PNG, as a tile server sends them: the stand-in's own SVG
+// tiles are each parsed and painted as a document on the page's main thread, which no phone
+// on a real tile server pays. `VEMASTO_BENCH_SVG_TILES=1` keeps the stand-in's tiles.
 import { crc32, deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { buildTestBundle, openPhone, startBench, traced } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
 
 const RUNS = 3;
+const SVG_TILES = process.env.VEMASTO_BENCH_SVG_TILES === "1";
 const PLACES = 1000;
 const CODES = ["A0101", "A0102", "A0103", "A0105", "A0106", "A0107", "A0108", "A0110", "A0111"];
 
@@ -37,7 +39,7 @@ const probe = `
   }).observe({ type: "longtask", buffered: true });
 `;
 
-/** A 256 × 256 PNG of gentle stripes, for `VEMASTO_BENCH_RASTER_TILES`. */
+/** A 256 × 256 PNG of gentle stripes, served for every tile. */
 function rasterTile(): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const body = Buffer.concat([Buffer.from(type), data]);
@@ -103,7 +105,7 @@ async function main(): Promise<void> {
       const { context, page, cdp } = await openPhone(browser, url, probe, async (context) => {
         await context.grantPermissions(["geolocation"]);
         await context.setGeolocation({ latitude: 33.45, longitude: 126.56 });
-        if (process.env.VEMASTO_BENCH_RASTER_TILES === "1") {
+        if (!SVG_TILES) {
           const tile = rasterTile();
           await context.route("**/tiles/**", (route) =>
             route.fulfill({ body: tile, contentType: "image/png" }),
@@ -150,7 +152,7 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
   }
-  const tiles = process.env.VEMASTO_BENCH_RASTER_TILES === "1" ? "raster tiles" : "the stand-in's SVG tiles";
+  const tiles = SVG_TILES ? "the stand-in's SVG tiles" : "raster tiles";
   console.log(`\nplace map, Chromium, 4× CPU slowdown, ${PLACES} places, ${tiles}, ${RUNS} runs`);
   const still = rows.map((r) => r.still.longest);
   reportAim("zoom 10.5 → 11 (no rebuild): longest task", still, 50);
