@@ -146,6 +146,15 @@ export const RoleManager = new Proxy(table, {
   },
 }) as unknown as OpenRoutines;
 
+/**
+ * Every routine registered, the routines fetched quietly first when they have not arrived (no
+ * overlay, no failure screen): for work ahead of a tap, which a failed fetch simply skips.
+ */
+export async function routinesArrived(): Promise<OpenRoutines> {
+  await routineSource?.prefetch();
+  return RoleManager;
+}
+
 /** Registers a feature's routines; a name registered twice keeps its first body. */
 export function registerRoutines(routines: Partial<OpenRoutines>): void {
   for (const [name, body] of Object.entries(routines)) {

@@ -2,11 +2,11 @@
 // city's places, each day's numbered stops and its path, and the place sheet of a tapped marker.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { assetText } from "../../../app/assets";
+import { assetPath, assetText } from "../../../app/assets";
 import { NavigationService } from "../../../app/navigationService";
 import { useOpenRoute } from "../../../app/openRoutes";
 import { ports } from "../../../platform";
-import { rasterSheet } from "../../../platform/pictureSheet";
+import { rasterSheet, SheetKeeper } from "../../../platform/pictureSheet";
 import { showToast } from "../../../ui/toast";
 import {
   MapArea,
@@ -21,12 +21,30 @@ import {
 import { PlaceMarkerSheet } from "../place/PlaceMarkerSheet";
 import { defaultDeps } from "../place/placeMapState";
 import { type RouteMapArgs, RouteMapState } from "./routeMapState";
+import { firstPassPictures } from "./routeMarkers";
 
 /** Test builds reach the open route map's state and view through the hooks. */
 export const openRouteMap: OpenMap<RouteMapState> = {
   state: null,
   view: null,
 };
+
+// At the map's own pixel ratio, so its pictures are copied, not scaled.
+const sheetRatio = () => Math.max(1, Math.min(3, ports().drawing.pixelRatio()));
+const sheets = new SheetKeeper((pictures, ratio) => rasterSheet(pictures, ratio, assetText));
+
+/**
+ * Readies the first pass's marker pictures as one sheet while the route map is only likely
+ * next (its opener's screen is idle), so the map opening meanwhile finds them made.
+ */
+export function prepareRouteMapPictures(): void {
+  const pictures = firstPassPictures().map(({ stem, width, height }) => ({
+    url: assetPath(stem),
+    width,
+    height,
+  }));
+  sheets.ahead(pictures, sheetRatio()).catch(() => undefined);
+}
 
 function makeState(args: RouteMapArgs): RouteMapState {
   const { form, cityCd } = args;
@@ -49,9 +67,7 @@ function makeState(args: RouteMapArgs): RouteMapState {
     // chunks is not held to one chunk a frame.
     nextChunk: () => new Promise((resolve) => setTimeout(resolve, 0)),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    // At the map's own pixel ratio, so its pictures are copied, not scaled.
-    pictureSheet: (pictures) =>
-      rasterSheet(pictures, Math.max(1, Math.min(3, ports().drawing.pixelRatio())), assetText),
+    pictureSheet: (pictures) => sheets.get(pictures, sheetRatio()),
   });
 }
 
