@@ -101,6 +101,7 @@ const frames = (steps: string[]) => `(async () => {
 })()`;
 
 const tabSwitch = (index: number, stops: number) => `(async () => {
+  performance.mark("routemap-tab-${index}");
   document.querySelectorAll('[data-testid="route-map-tabs"] [role="tab"]')[${index}].click();
   await new Promise((done) => {
     const check = () =>

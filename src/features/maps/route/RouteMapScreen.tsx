@@ -2,7 +2,7 @@
 // city's places, each day's numbered stops and its path, and the place sheet of a tapped marker.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { assetPath, assetText } from "../../../app/assets";
+import { assetText } from "../../../app/assets";
 import { NavigationService } from "../../../app/navigationService";
 import { useOpenRoute } from "../../../app/openRoutes";
 import { ports } from "../../../platform";
@@ -20,8 +20,7 @@ import {
 } from "../mapControls";
 import { PlaceMarkerSheet } from "../place/PlaceMarkerSheet";
 import { defaultDeps } from "../place/placeMapState";
-import { type RouteMapArgs, RouteMapState } from "./routeMapState";
-import { firstPassPictures } from "./routeMarkers";
+import { firstPassSheet, type RouteMapArgs, RouteMapState } from "./routeMapState";
 
 /** Test builds reach the open route map's state and view through the hooks. */
 export const openRouteMap: OpenMap<RouteMapState> = {
@@ -35,15 +34,10 @@ const sheets = new SheetKeeper((pictures, ratio) => rasterSheet(pictures, ratio,
 
 /**
  * Readies the first pass's marker pictures as one sheet while the route map is only likely
- * next (its opener's screen is idle), so the map opening meanwhile finds them made.
+ * next (its opener's screen is shown), so the map opening meanwhile finds them made.
  */
 export function prepareRouteMapPictures(): void {
-  const pictures = firstPassPictures().map(({ stem, width, height }) => ({
-    url: assetPath(stem),
-    width,
-    height,
-  }));
-  sheets.ahead(pictures, sheetRatio()).catch(() => undefined);
+  sheets.ahead(firstPassSheet(), sheetRatio()).catch(() => undefined);
 }
 
 function makeState(args: RouteMapArgs): RouteMapState {

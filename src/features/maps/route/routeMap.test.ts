@@ -453,18 +453,26 @@ describe("the route map's marker pictures", () => {
     };
   }
 
-  it("asks one sheet for the normal looks of every stop and place, at their sizes", () => {
+  it("asks one sheet for the normal looks of every stop number and place category, at their sizes", () => {
     const { r, asked } = sheetRig();
     r.state.preparePictures();
     r.state.preparePictures();
-    expect(asked).toEqual([
-      [
+    expect(asked).toHaveLength(1);
+    const sheet = asked[0] ?? [];
+    // The plan's own looks among them, and the same list whatever the plan, so one sheet made
+    // ahead serves every route map.
+    expect(sheet).toEqual(
+      expect.arrayContaining([
         "marker_orum_normal.svg 30x40",
         "marker_sea_normal.svg 30x40",
         "ic_marker_number_1_normal.svg 32x42",
         "ic_marker_number_2_normal.svg 32x42",
-      ],
-    ]);
+        "ic_marker_number_10_normal.svg 32x42",
+        "ic_marker_number_default_normal.svg 32x42",
+      ]),
+    );
+    expect(new Set(sheet).size).toBe(sheet.length);
+    expect(sheet.some((p) => p.includes("checked"))).toBe(false);
   });
 
   it.each(["sheet", "timeout"] as const)(

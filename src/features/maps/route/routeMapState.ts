@@ -14,6 +14,7 @@ import { POPUP_POSTS } from "../place/placeMapState";
 import {
   dayTabCount,
   FIT_PADDING,
+  firstPassPictures,
   mappablePlaces,
   pathSpec,
   placeMarker,
@@ -64,6 +65,10 @@ export const SLICE_MS = 15;
  * plan half drawn, and every chunk costs a frame of its own.
  */
 export const FIRST_SLICE_MS = Number.POSITIVE_INFINITY;
+
+/** The pictures of `firstPassPictures` at their addresses, as a sheet is asked for them. */
+export const firstPassSheet = (): SheetPicture[] =>
+  firstPassPictures().map(({ stem, width, height }) => ({ url: assetPath(stem), width, height }));
 
 type Drawn = MarkerSpec;
 
@@ -148,20 +153,14 @@ export class RouteMapState {
   }
 
   /**
-   * Starts making the pictures the first pass draws (every stop number and place category in
-   * their normal looks) as one sheet; called as the screen opens, before the map exists.
+   * Starts making the pictures a first pass draws (every stop number and place category in
+   * their normal looks) as one sheet; called as the screen opens, before the map exists. The
+   * same sheet serves every plan, so one made ahead of the screen is found ready.
    */
   preparePictures(): void {
     const make = this.deps.pictureSheet;
     if (this.sheet || !make) return;
-    const wanted = new Map<string, SheetPicture>();
-    const want = ({ icon, width, height }: MarkerSpec) => {
-      if ("asset" in icon && icon.asset !== "")
-        wanted.set(icon.asset, { url: assetPath(icon.asset), width, height });
-    };
-    for (const place of mappablePlaces(this.places)) want(placeMarker(place, false, this.table));
-    for (const stop of routePass(this.source(), 0).stops) want(stopMarker(stop, false, this.table));
-    this.sheet = make([...wanted.values()]).then(
+    this.sheet = make(firstPassSheet()).then(
       (sheet) => {
         if (this.gone) sheet.release();
         else this.rasters = sheet.urls;
@@ -212,15 +211,16 @@ export class RouteMapState {
   }
 
   private async passAndFit(): Promise<void> {
-    const bounds = await this.setPath();
-    if (bounds && bounds.length > 0) this.view?.fitBounds(bounds, FIT_PADDING);
+    await this.setPath({ fit: true });
   }
 
   /**
    * The data pass: stops and paths of the tab, over the place markers. Resolves with the bounds
    * shown, or null when the pass was overtaken by a later one (nothing of it is used then).
+   * `fit`: the camera fits those bounds before anything is drawn (after what leaves is taken
+   * away), so every marker is written where it stays rather than moved again once drawn.
    */
-  async setPath(): Promise<LatLng[] | null> {
+  async setPath({ fit = false }: { fit?: boolean } = {}): Promise<LatLng[] | null> {
     const view = this.view;
     if (!view) return null;
     const mine = ++this.generation;
@@ -263,6 +263,8 @@ export class RouteMapState {
       this.drawnMarkers.delete(id);
       if (!(await step())) return null;
     }
+    // After the removals, so the boxes of markers leaving are not moved first.
+    if (fit && pass.bounds.length > 0) view.fitBounds(pass.bounds, FIT_PADDING);
     const pathIds = new Set(paths.map((p) => p.id));
     for (const id of [...this.drawnPaths.keys()]) {
       if (pathIds.has(id)) continue;

@@ -205,10 +205,11 @@ export function stopMarker(stop: RouteStop, selected: boolean, table: RouteFormT
  * category's normal look, at its marker's size. Made ahead, one sheet of them serves any route map.
  */
 export function firstPassPictures(): { stem: string; width: number; height: number }[] {
-  const stops = Array.from({ length: 11 }, (_, i) => stopIcon(i).normal);
+  const stops = new Set(Array.from({ length: 11 }, (_, i) => stopIcon(i).normal));
+  const places = new Set(FirstDepthCategory.values.map((category) => category.marker));
   return [
-    ...[...new Set(stops)].map((stem) => ({ stem, ...STOP_ICON })),
-    ...FirstDepthCategory.values.map((category) => ({ stem: category.marker, ...PLACE_ICON })),
+    ...[...stops].map((stem) => ({ stem, ...STOP_ICON })),
+    ...[...places].map((stem) => ({ stem, ...PLACE_ICON })),
   ];
 }
 
