@@ -19,7 +19,7 @@ import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { lazyScreen } from "../../app/lazyScreen";
 import { NavigationService, type RouteSpec } from "../../app/navigationService";
-import { RoleManager, routinesArrived } from "../../app/roleManager";
+import { afterPaintWithRoutines, RoleManager } from "../../app/roleManager";
 import { tr } from "../../i18n";
 import { MoveSchedule } from "../../model/plan/planRequests";
 import { PlanController } from "../../stores/planController";
@@ -470,19 +470,10 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
   // The route map is a likely next screen, its button in view: readied from the first frame
   // that knows the plan's city.
   const planCity = store.planResultResponse.plan?.cityCd ?? "";
-  useEffect(() => {
-    if (planCity === "") return;
-    let gone = false;
-    const stop = afterNextPaint(() => {
-      void routinesArrived().then((routines) => {
-        if (!gone) routines.prepareCourseMap(planCity);
-      });
-    });
-    return () => {
-      gone = true;
-      stop();
-    };
-  }, [planCity]);
+  useEffect(
+    () => (planCity === "" ? undefined : afterPaintWithRoutines((r) => r.prepareCourseMap?.(planCity))),
+    [planCity],
+  );
 
   // Made once per state, so the header and the pages are not drawn again for new callbacks.
   // biome-ignore lint/correctness/useExhaustiveDependencies: its helpers read the store when called
