@@ -144,7 +144,10 @@ const routines = {
       void (country.countryCd === "K" ? scheduleMapDialog : scheduleGoogleMapDialog).prefetch();
       ports().maps.warm?.();
       const filled = underOverlay(() => fillMapData(city, false));
-      readPictures(routeMapPictures());
+      // A task later, so the places' request leaves before two dozen picture reads.
+      setTimeout(() => readPictures(routeMapPictures()), 0);
+      // The marker pictures' sheet is begun as soon as its code is in, while the places come.
+      void routeMapScreen.prefetch().then(() => routeMapScreen.loaded?.prepareRouteMapPictures());
       await filled;
       NavigationService.push(
         country.countryCd === "K"
