@@ -57,8 +57,10 @@ export const SHEET_WAIT_MS = 400;
 /**
  * Main-thread time of one chunk of marker writes: a large plan is drawn in short tasks, so a
  * tab tap never holds the page long, yet in few of them, since the page draws between two.
+ * The frame after a chunk styles and lays out the hit boxes it wrote, so a chunk is kept to
+ * what that frame can take within a phone's long-task limit.
  */
-export const SLICE_MS = 15;
+export const SLICE_MS = 10;
 /**
  * The first pass draws onto an empty map as the screen opens, where no tap waits on it yet: in
  * one go, since between chunks the page would take the map's arriving tiles first and leave the
