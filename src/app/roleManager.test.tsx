@@ -39,7 +39,7 @@ import { clearRegistry } from "../stores/registry";
 import { renderApp } from "../test/navigator";
 import { loadingDialogContext } from "../ui/loadingOverlay";
 import { Globals } from "./globals";
-import { Navigator, type Route } from "./navigationService";
+import { NavigationService, Navigator, type Route } from "./navigationService";
 import "../features/routes";
 import { RoleManager } from "./roleManager";
 
@@ -359,6 +359,20 @@ describe("the route map readied ahead", () => {
         .placeMapsOf("LM")
         .map((p) => p.id),
     ).toEqual(["1001"]);
+    expect(app.names()).toEqual(["Root", "ScheduleMapDialog"]);
+  });
+
+  it("with the places at hand the route map opens at once: no request, no overlay flashing up", async () => {
+    MapDataController.find().setPlaceMap([lumoPlace()], "LM");
+    const getPlaces = vi.spyOn(PlacesAPI, "getPlaces");
+    // Once for its code; the second open finds everything at hand.
+    await run(() => RoleManager.runCourseMap("LM", "7001", false, ""));
+    const pushed = vi.spyOn(NavigationService.navigatorKey, "push");
+    await run(() => RoleManager.runCourseMap("LM", "7001", false, ""));
+    expect(getPlaces).not.toHaveBeenCalled();
+    expect(pushed.mock.calls.map(([route]) => (route as { name: string }).name)).toEqual([
+      "ScheduleMapDialog",
+    ]);
     expect(app.names()).toEqual(["Root", "ScheduleMapDialog"]);
   });
 

@@ -143,7 +143,11 @@ const routines = {
       // The screen's code and the map engine come while the places are asked for.
       void (country.countryCd === "K" ? scheduleMapDialog : scheduleGoogleMapDialog).prefetch();
       ports().maps.warm?.();
-      const filled = underOverlay(() => fillMapData(city, false));
+      // Places already at hand (asked for ahead) need no overlay: it would only flash.
+      const filled =
+        MapDataController.find().placeMapsOf(city).length > 0
+          ? Promise.resolve()
+          : underOverlay(() => fillMapData(city, false));
       // A task later, so the places' request leaves before two dozen picture reads.
       setTimeout(() => readPictures(routeMapPictures()), 0);
       // The marker pictures' sheet is begun as soon as its code is in, while the places come.
