@@ -213,16 +213,15 @@ export class RouteMapState {
   }
 
   private async passAndFit(): Promise<void> {
-    await this.setPath({ fit: true });
+    const bounds = await this.setPath();
+    if (bounds && bounds.length > 0) this.view?.fitBounds(bounds, FIT_PADDING);
   }
 
   /**
    * The data pass: stops and paths of the tab, over the place markers. Resolves with the bounds
    * shown, or null when the pass was overtaken by a later one (nothing of it is used then).
-   * `fit`: the camera fits those bounds before anything is drawn (after what leaves is taken
-   * away), so every marker is written where it stays rather than moved again once drawn.
    */
-  async setPath({ fit = false }: { fit?: boolean } = {}): Promise<LatLng[] | null> {
+  async setPath(): Promise<LatLng[] | null> {
     const view = this.view;
     if (!view) return null;
     const mine = ++this.generation;
@@ -265,8 +264,6 @@ export class RouteMapState {
       this.drawnMarkers.delete(id);
       if (!(await step())) return null;
     }
-    // After the removals, so the boxes of markers leaving are not moved first.
-    if (fit && pass.bounds.length > 0) view.fitBounds(pass.bounds, FIT_PADDING);
     const pathIds = new Set(paths.map((p) => p.id));
     for (const id of [...this.drawnPaths.keys()]) {
       if (pathIds.has(id)) continue;
