@@ -88,8 +88,8 @@ describe("post page", () => {
         (el as HTMLElement).style.height = "4000px";
       });
       for (const y of [5, 20, 200, 600, 1000, 1500]) await scrollTo(page, y);
-      expect(await pinned.count()).toBe(0);
-      expect(await page.getByTestId("post-floating-block").count()).toBe(0);
+      expect(await pinned.isVisible()).toBe(false);
+      expect(await page.getByTestId("post-floating-block").isVisible()).toBe(false);
       await page.getByTestId("post-go-top").waitFor();
       await expect.poll(() => width(page)).toBe(60);
 
@@ -100,7 +100,7 @@ describe("post page", () => {
       expect((await block.boundingBox())?.y).toBeCloseTo(-155 + 100, 0);
       expect(await width(page)).toBe(60);
       await scrollTo(page, 1700);
-      expect(await block.count()).toBe(0);
+      expect(await block.isVisible()).toBe(false);
 
       // Go-top: back at the top with the pinned bar.
       await page.getByTestId("post-go-top").click();

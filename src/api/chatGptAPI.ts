@@ -199,7 +199,6 @@ export class ChatGptAPI {
     const send = options.send ?? StreamClient.send;
     const idleMs = options.idleTimeoutMs ?? CHAT_IDLE_TIMEOUT_MS;
     const controller = new AbortController();
-    let cancelled = false;
     const request: StreamRequest = {
       url: ChatGptAPI.url(options.baseUrl),
       headers: ChatGptAPI._getHeaders(options.apiKey),
@@ -244,8 +243,8 @@ export class ChatGptAPI {
       timer = null;
     };
 
-    async function* pieces(): AsyncGenerator<string> {
-      if (cancelled) return;
+    async function* pieces(cancelled: () => boolean): AsyncGenerator<string> {
+      if (cancelled()) return;
       let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
       try {
         const response = await idle(send(request));
@@ -270,7 +269,7 @@ export class ChatGptAPI {
           if (wire > CHAT_STREAM_MAX_BYTES) throw new ChatStreamCutError("the answer passed its size limit");
           const found = done ? parse.end() : parse.feed(value);
           for (const piece of found) {
-            if (cancelled) return;
+            if (cancelled()) return;
             text += utf8Length(piece);
             if (text > CHAT_ANSWER_MAX_BYTES)
               throw new ChatStreamCutError("the answer passed its size limit");
@@ -280,7 +279,7 @@ export class ChatGptAPI {
           if (done) throw new ChatStreamCutError("the answer ended without its end mark");
         }
       } catch (error) {
-        if (cancelled) return;
+        if (cancelled()) return;
         throw error instanceof ChatStreamError
           ? error
           : new ChatStreamError(error instanceof Error ? error.message : String(error));
@@ -291,14 +290,23 @@ export class ChatGptAPI {
       }
     }
 
-    const iterator = pieces();
-    return {
-      [Symbol.asyncIterator]: () => iterator,
-      cancel() {
-        if (cancelled) return;
-        cancelled = true;
-        controller.abort();
-      },
-    };
+    return cancellableStream(pieces, () => controller.abort());
   }
+}
+
+/** A stream of the pieces `read` gives, told whether it was cancelled; `cancel` runs `stop` once. */
+export function cancellableStream(
+  read: (cancelled: () => boolean) => AsyncGenerator<string>,
+  stop: () => void,
+): ChatStream {
+  let cancelled = false;
+  const iterator = read(() => cancelled);
+  return {
+    [Symbol.asyncIterator]: () => iterator,
+    cancel() {
+      if (cancelled) return;
+      cancelled = true;
+      stop();
+    },
+  };
 }

@@ -1,7 +1,18 @@
 // What the long lists share: only the rows near the view are in the page, each drawn by a row
 // component that reads its own record, so appending a page draws the new rows alone.
 import { useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, type Key, useDeferredValue, useLayoutEffect, useReducer, useRef } from "react";
+import {
+  type CSSProperties,
+  type Key,
+  type UIEvent,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from "react";
+import { afterNextPaint } from "../utils/firstScreen";
 import type { Curve } from "./motion";
 import { animateScroll } from "./scrollMotion";
 
@@ -145,6 +156,30 @@ export function rowBox(rows: WindowedRows, row: VirtualItem, placed: "moved" | "
  */
 export function atBottomEnd(list: HTMLElement, slack = 1): boolean {
   return list.scrollTop > 0 && list.scrollTop + list.clientHeight >= list.scrollHeight - slack;
+}
+
+/**
+ * A scroll handler that asks for `more` when the list stands at its bottom end (`atBottomEnd`).
+ * It reads once the frame is painted, with the layout fresh: read inside the scroll event, the
+ * rows drawn since the last frame would be laid out there and once more after the list's
+ * redraw. The events of one frame share one read.
+ */
+export function useBottomEnd(more: () => void, slack = 1): (event: UIEvent<HTMLElement>) => void {
+  const pending = useRef<(() => void) | null>(null);
+  const latest = useRef(more);
+  latest.current = more;
+  useEffect(() => () => pending.current?.(), []);
+  return useCallback(
+    (event: UIEvent<HTMLElement>) => {
+      if (pending.current) return;
+      const list = event.currentTarget;
+      pending.current = afterNextPaint(() => {
+        pending.current = null;
+        if (atBottomEnd(list, slack)) latest.current();
+      });
+    },
+    [slack],
+  );
 }
 
 /** After a scroll to a row it is held in place until it stood still this many frames, at most the other. */

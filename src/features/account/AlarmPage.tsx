@@ -1,7 +1,7 @@
 // The member's alarm list: rows of the shared alarm store, paged by offset at the bottom end.
 
 import { observer } from "mobx-react-lite";
-import { type UIEvent, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { AlarmActions } from "../../actions/alarms";
 import type { RouteSpec } from "../../app/navigationService";
 import { useOpenRoute } from "../../app/openRoutes";
@@ -10,7 +10,7 @@ import type { Alarm } from "../../model/serviceCentre/alarm";
 import { AlarmController } from "../../stores/alarmController";
 import { BColors } from "../../ui/colors";
 import { showToast } from "../../ui/toast";
-import { atBottomEnd, rowsFrameStyle, useWindowedRows, virtualRowStyle } from "../../ui/virtualRow";
+import { rowsFrameStyle, useBottomEnd, useWindowedRows, virtualRowStyle } from "../../ui/virtualRow";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 import { getDayDiffText } from "../../utils/dates";
 import { clickContents } from "./alarms/alarmOpen";
@@ -101,9 +101,7 @@ const AlarmList = observer(function AlarmList({ store }: { store: AlarmControlle
     key: (index) => alarms[index]?.id ?? `i${index}`,
   });
   // The end of the list asks for the next page.
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (atBottomEnd(event.currentTarget, END_SLACK)) void loadList(store);
-  };
+  const onScroll = useBottomEnd(() => void loadList(store), END_SLACK);
   return (
     <div
       ref={setView}

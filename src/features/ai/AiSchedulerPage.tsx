@@ -18,7 +18,7 @@ import { getNightAndDay } from "../../utils/dates";
 import styles from "./ai.module.css";
 import { ANSWER_CURSOR } from "./aiAnswer";
 import { AI_BOTTOM_MAX_HEIGHT } from "./aiBottomAnimation";
-import { blockLines, type DrawnBlock, type DrawnMark, groupBlocks } from "./aiDrawing";
+import { blockLines, type DrawnBlock, type DrawnMark } from "./aiDrawing";
 import {
   type AiSchedulerArgs,
   type AiSchedulerDeps,
@@ -117,11 +117,12 @@ const Mark = memo(function Mark({ mark, state }: { mark: DrawnMark; state: AiSch
 });
 
 /**
- * The answer's blocks, and groups of a few of them, skip their layout and paint while away from
- * the view (`content-visibility: auto`): a streamed answer lays out little more than what is in
- * view, however much arrives in a frame, and the browser watches a group rather than each block
- * of a part of the answer far from the view. Before a box was first laid out its height is a
- * guess from its text; afterwards the browser keeps its last one.
+ * The answer's blocks skip their layout and paint while away from the view
+ * (`content-visibility: auto`): a streamed answer lays out little more than what is in view,
+ * however much arrives in a frame. The blocks are not nested in skipping groups: a new group
+ * and then its new blocks would each be judged near the view only after a layout, one more
+ * layout of the frame per level. Before a block was first laid out its height is a guess from
+ * its text; afterwards the browser keeps its last one.
  */
 const LINE_PX = 24; // 15 px type, 1.6 line height
 const TYPE_PX = 15;
@@ -152,31 +153,6 @@ const Block = memo(function Block({ block, state, lineEms }: BlockProps) {
   );
 });
 
-interface GroupProps {
-  blocks: readonly DrawnBlock[];
-  state: AiSchedulerPageState;
-  lineEms: number;
-}
-
-/** A group of blocks; drawn again only when one of them changed. */
-const Group = memo(
-  function Group({ blocks, state, lineEms }: GroupProps) {
-    const lines = blocks.reduce((sum, block) => sum + blockLines(block, lineEms), 0);
-    return (
-      <div className={styles.skipping} style={boxOf(lines)}>
-        {blocks.map((block) => (
-          <Block key={block.start} block={block} state={state} lineEms={lineEms} />
-        ))}
-      </div>
-    );
-  },
-  (a: GroupProps, b: GroupProps) =>
-    a.state === b.state &&
-    a.lineEms === b.lineEms &&
-    a.blocks.length === b.blocks.length &&
-    a.blocks.every((block, i) => block === b.blocks[i]),
-);
-
 /** The answer with a check box, the name and the replacement mark at each recognised place. */
 const AnswerText = observer(function AnswerText({
   state,
@@ -202,8 +178,8 @@ const AnswerText = observer(function AnswerText({
   });
   return (
     <>
-      {groupBlocks(blocks).map((group) => (
-        <Group key={group[0]!.start} blocks={group} state={state} lineEms={lineEms} />
+      {blocks.map((block) => (
+        <Block key={block.start} block={block} state={state} lineEms={lineEms} />
       ))}
       {state.cursorShown && <span>{ANSWER_CURSOR}</span>}
     </>

@@ -129,6 +129,8 @@ interface Spelling {
  */
 export class AnswerAnalyser {
   private readonly byKey = new Map<string, Spelling[]>();
+  /** Which UTF-16 units start some spelling: most of a text is passed over on one look-up. */
+  private readonly starts = new Uint8Array(0x10000);
   private readonly spellings = new Map<string, Spelling>();
   private readonly longest: number;
   /** Per place, the first position of each of its spellings (-1 not found yet). */
@@ -160,6 +162,7 @@ export class AnswerAnalyser {
         }
         const spelling: Spelling = { name, of: [[i, n]], found: false };
         this.spellings.set(name, spelling);
+        this.starts[name.charCodeAt(0)] = 1;
         const key = name.slice(0, 2);
         const list = this.byKey.get(key);
         if (list) list.push(spelling);
@@ -198,7 +201,9 @@ export class AnswerAnalyser {
   }
 
   private scan(text: string, from: number): void {
+    const starts = this.starts;
     for (let at = from; at < text.length; at++) {
+      if (starts[text.charCodeAt(at)] === 0) continue;
       const two = this.byKey.get(text.slice(at, at + 2));
       const one = this.byKey.get(text[at]!);
       for (const list of [two, one]) {

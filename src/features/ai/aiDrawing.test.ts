@@ -9,8 +9,8 @@ import {
   type DrawnBlock,
   drawAnswer,
   EMPTY_DRAWING,
-  GROUP_BLOCKS,
-  groupBlocks,
+  FAR_BLOCK_CHARS,
+  FAR_CHARS,
 } from "./aiDrawing";
 
 function place(id: string, name: string, lat: number, lng: number) {
@@ -76,20 +76,23 @@ describe("the drawn answer", () => {
   });
 });
 
-describe("the drawn answer's groups", () => {
-  const blocks = (n: number): DrawnBlock[] =>
-    Array.from({ length: n }, (_, i) => ({ start: i * 10, end: i * 10 + 10, pieces: [`${i}`] }));
-
-  it.each([0, 1, GROUP_BLOCKS - 1, GROUP_BLOCKS, GROUP_BLOCKS + 1, 57])(
-    "%i blocks: each once in order, a block keeps its group as more come",
-    (n) => {
-      const groups = groupBlocks(blocks(n));
-      expect(groups.flat()).toEqual(blocks(n));
-      expect(groups.every((g) => g.length > 0 && g.length <= GROUP_BLOCKS)).toBe(true);
-      const later = groupBlocks(blocks(n + 7));
-      expect(groups.map((g, i) => later[i]!.slice(0, g.length))).toEqual(groups);
-    },
-  );
+describe("text drawn at once far from its end", () => {
+  it("goes into large blocks that end short of the last stretch; what follows keeps them", () => {
+    const places = [place("a", "새별오름", 33.36, 126.35)];
+    const analyser = new AnswerAnalyser(places, [], true);
+    let text = "";
+    for (let n = 0; n < 100; n++) text += n === 60 ? "새별오름에 가요\n" : line(n);
+    const drawing = drawAnswer(EMPTY_DRAWING, analyser.analyse(text));
+    const far = drawing.blocks.filter((b) => b.end - b.start >= FAR_BLOCK_CHARS);
+    expect(far.length).toBeGreaterThan(0);
+    for (const b of far) expect(text.length - b.end).toBeGreaterThanOrEqual(FAR_CHARS);
+    const near = drawing.blocks.filter((b) => text.length - b.start <= FAR_CHARS);
+    expect(near.length).toBeGreaterThan(1);
+    for (const b of near.slice(0, -1)) expect(b.end - b.start).toBeLessThan(2 * BLOCK_CHARS);
+    expect(shown(drawing)).toBe(text.replace("새별오름", "[새별오름]"));
+    const grown = drawAnswer(drawing, analyser.analyse(`${text}${line(100)}`));
+    for (let i = 0; i < drawing.blocks.length - 1; i++) expect(grown.blocks[i]).toBe(drawing.blocks[i]);
+  });
 });
 
 describe("a block's guessed height", () => {

@@ -7,6 +7,14 @@ import type { Analysis, Recognised } from "./aiAnalysis";
 /** A block closes at the first line break after this many characters. */
 export const BLOCK_CHARS = 200;
 
+/**
+ * Text drawn at once further than this from its end (a backlog caught up, a redrawn answer)
+ * goes into blocks of `FAR_BLOCK_CHARS`: it lies away from the view, and one large box costs
+ * the screen far less to make and to keep out of layout than many small ones.
+ */
+export const FAR_CHARS = 4_000;
+export const FAR_BLOCK_CHARS = 2_000;
+
 export interface DrawnMark {
   position: number;
   place: PlaceMapSimple;
@@ -82,7 +90,8 @@ export function drawAnswer(previous: Drawing, analysis: Analysis, fresh = false)
   let m = marks.findIndex((mark) => mark.position >= start);
   if (m < 0) m = marks.length;
   while (start < text.length) {
-    const lineEnd = text.indexOf("\n", Math.min(text.length, start + BLOCK_CHARS));
+    const size = text.length - start > FAR_CHARS + FAR_BLOCK_CHARS ? FAR_BLOCK_CHARS : BLOCK_CHARS;
+    const lineEnd = text.indexOf("\n", Math.min(text.length, start + size));
     const end = lineEnd < 0 ? text.length : lineEnd + 1;
     const pieces: DrawnPiece[] = [];
     let at = start;
@@ -100,19 +109,6 @@ export function drawAnswer(previous: Drawing, analysis: Analysis, fresh = false)
     start = blockEnd;
   }
   return { text, marks, blocks };
-}
-
-/** How many blocks a group holds. */
-export const GROUP_BLOCKS = 4;
-
-/**
- * The blocks in fixed groups from the first on, so a block stays in its group as the answer
- * grows and a group already drawn changes only when one of its blocks does.
- */
-export function groupBlocks(blocks: readonly DrawnBlock[]): (readonly DrawnBlock[])[] {
-  const groups: (readonly DrawnBlock[])[] = [];
-  for (let at = 0; at < blocks.length; at += GROUP_BLOCKS) groups.push(blocks.slice(at, at + GROUP_BLOCKS));
-  return groups;
 }
 
 /** Hangul, kana and CJK ideographs take about a full em; most other characters about half. */

@@ -4,9 +4,9 @@ import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
 import type { AiQaDto } from "../../model/ai";
 import { Customer } from "../../model/customer/customer";
-import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
+import { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import { ANSWER_CURSOR } from "./aiAnswer";
-import { type AiSchedulerDeps, AiSchedulerPageState, NEW_ANSWER_MS } from "./aiSchedulerState";
+import { type AiSchedulerDeps, AiSchedulerPageState, FRAME_CHARS, NEW_ANSWER_MS } from "./aiSchedulerState";
 
 /** A stream the test drives by hand: pieces, an end or an error, whenever it likes. */
 class HandStream implements ChatStream {
@@ -131,23 +131,72 @@ describe("AI screen: one answer", () => {
     expect(state.isAnswering).toBe(true);
   });
 
-  it("draws once a frame all that came since the last one, however much", async () => {
+  it("draws a backlog a stretch a frame, analysed whole at once, and a finished answer whole", async () => {
     const frames: (() => void)[] = [];
-    const { state, streams } = setup(undefined, { frame: (callback) => frames.push(callback) });
+    const known = Object.assign(new PlaceMapSimple(), { id: "P1", placeNm1: "새별오름" });
+    const { state, streams } = setup(undefined, {
+      frame: (callback) => frames.push(callback),
+      places: () => [known],
+    });
     void state.getGptAnswer();
     const long = "새별오름 협재 해변에서 쉬어요.\n".repeat(2_000);
-    streams[0]!.push("1일:\n", long, "끝");
+    // A pair of surrogates right at the first frame's end stays whole.
+    const head = `${"가".repeat(FRAME_CHARS - 1)}😀`;
+    streams[0]!.push(head, long, "끝");
     await flush();
     expect(frames).toHaveLength(1);
     expect(state.gptAnswer).toBe("");
     frames.shift()!();
-    expect(state.gptAnswer).toBe(`1일:\n${long}끝${ANSWER_CURSOR}`);
-    expect(state.drawing.blocks.at(-1)?.end).toBe(`1일:\n${long}끝`.length);
-    expect(frames).toHaveLength(0);
-    streams[0]!.push(" 다음");
+    expect(state.gptAnswer).toBe(`${"가".repeat(FRAME_CHARS - 1)}${ANSWER_CURSOR}`);
+    // The places of what came are known before they are drawn: the first mark waits for its text.
+    expect(state.map).toHaveLength(0);
+    frames.shift()!();
+    expect(state.drawing.text).toBe(`${head}${long}`.slice(0, 2 * FRAME_CHARS - 1));
+    expect(state.map.map((r) => r.name)).toEqual(["새별오름"]);
+    expect(frames).toHaveLength(1);
+    const drawn = [...state.drawing.blocks];
+    streams[0]!.end();
+    await flush();
+    // The end draws all at once and keeps the blocks drawn before.
+    expect(state.gptAnswer).toBe(`${head}${long}끝`);
+    expect(state.drawing.blocks.slice(0, drawn.length - 1)).toEqual(drawn.slice(0, -1));
+    expect(state.drawing.blocks.at(-1)?.end).toBe(`${head}${long}끝`.length);
+    expect(state.isAnswering).toBe(false);
+    frames.splice(0).forEach((f) => {
+      f();
+    });
+    expect(state.gptAnswer).toBe(`${head}${long}끝`);
+  });
+
+  it("another answer after a long one starts its stretches from nothing drawn", async () => {
+    const frames: (() => void)[] = [];
+    const { state, streams } = setup(undefined, { frame: (callback) => frames.push(callback) });
+    void state.getGptAnswer();
+    streams[0]!.push("나".repeat(10 * FRAME_CHARS));
+    streams[0]!.end();
+    await flush();
+    expect(state.gptAnswer).toBe("나".repeat(10 * FRAME_CHARS));
+    void state.getGptAnswer();
+    streams[1]!.push("다".repeat(3 * FRAME_CHARS));
+    await flush();
+    frames.splice(0).forEach((f) => {
+      f();
+    });
+    expect(state.gptAnswer).toBe(`${"다".repeat(FRAME_CHARS)}${ANSWER_CURSOR}`);
+  });
+
+  it("a stop keeps what was drawn and draws nothing of the backlog", async () => {
+    const frames: (() => void)[] = [];
+    const { state, streams } = setup(undefined, { frame: (callback) => frames.push(callback) });
+    void state.getGptAnswer();
+    streams[0]!.push("가".repeat(3 * FRAME_CHARS));
     await flush();
     frames.shift()!();
-    expect(state.gptAnswer).toBe(`1일:\n${long}끝 다음${ANSWER_CURSOR}`);
+    state.stopAnswer();
+    frames.splice(0).forEach((f) => {
+      f();
+    });
+    expect(state.gptAnswer).toBe("가".repeat(FRAME_CHARS));
   });
 
   it("builds the place index while the answer is on its way, before its first piece", async () => {

@@ -4,7 +4,8 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { loadAiRequestTotal } from "../../actions/ai";
 import { AiAPI } from "../../api/aiAPI";
-import { ChatGptAPI, type ChatStream, ChatStreamCutError } from "../../api/chatGptAPI";
+import { type ChatStream, ChatStreamCutError } from "../../api/chatGptAPI";
+import { postOffThread } from "../../api/chatStreamOffThread";
 import { Globals } from "../../app/globals";
 import { NavigationService } from "../../app/navigationService";
 import { nightsAndDays } from "../../app/shell/aiInput";
@@ -71,7 +72,7 @@ function paceByClock(): Promise<void> | null {
 }
 
 export const defaultDeps: AiSchedulerDeps = {
-  post: (prompt) => ChatGptAPI.post(prompt),
+  post: (prompt) => postOffThread(prompt),
   showLoading: () => showLoading(),
   hideLoading: () => hideLoading(),
   alert: (message) => void showAlertDialogConfirm("", message),
@@ -225,7 +226,7 @@ export class AiSchedulerPageState {
     if (!this.isAnswering && this.gptAnswerText !== "") {
       this.draw(this.gptAnswerText, false);
       setDays(this.analysis, Number(this.daysText) || 1);
-    } else if (this.lastSource !== "") this.draw(this.lastSource, this.cursorShown);
+    } else if (this.lastSource !== "") this.draw(this.lastSource, this.cursorShown, 0);
   }
 
   /** The number of ticked places of the drawn answer. */
@@ -405,7 +406,7 @@ export class AiSchedulerPageState {
     runInAction(() => {
       this.isAnswering = false;
       this.answeringBreak = false;
-      if (run.visible) this.draw(this.lastSource, false);
+      if (run.visible) this.draw(this.lastSource, false, 0);
     });
   }
 
@@ -418,7 +419,10 @@ export class AiSchedulerPageState {
       this.isAnswering = false;
       this.answeringBreak = false;
       this.answerCut = cut && run.visible;
-      if (run.visible) this.draw(this.answerCut ? run.text : this.lastSource, false);
+      if (run.visible) {
+        if (this.answerCut) this.draw(run.text, false);
+        else this.draw(this.lastSource, false, 0);
+      }
     });
     if (!this.disposed && !this.answerCut) this.deps.alert(tr("ai_answer_failed"));
   }
@@ -470,24 +474,28 @@ export class AiSchedulerPageState {
       this.drawPending = false;
       const run = this.run;
       if (this.disposed || !run || run.finished || this.answeringBreak) return;
-      // All that came since the last frame, however much: the blocks it adds away from the
-      // answer's end are not laid out, so a backlog costs a frame little and is gone at once.
-      this.draw(run.text, true);
+      // A frame lays out the new text that lands in view: a backlog is drawn a stretch a frame,
+      // so no frame lays out more than about half a view of new text. All that came is
+      // analysed at once, and a finished answer is drawn whole, so the end waits for neither.
+      this.draw(run.text, true, FRAME_CHARS);
       this.followEnd = true;
+      if (this.drawing.text.length < this.analysis.text.length) this.scheduleDraw();
     });
   }
 
   /**
-   * Analyses what arrived since the last drawing and draws it, with the cursor while it
-   * streams; only the blocks from the first change on are new.
+   * Analyses what arrived since the last analysis and draws at most `grow` more characters of
+   * the analysed text, with the cursor while it streams; only the blocks from the first change
+   * on are new. Another answer starts from nothing drawn.
    */
-  private draw(source: string, cursor: boolean): void {
+  private draw(source: string, cursor: boolean, grow = Number.POSITIVE_INFINITY): void {
     const fresh = !source.startsWith(this.lastSource);
     this.lastSource = source;
     this.analysis = this.analyserNow().analyse(source);
-    this.map = this.analysis.map;
-    this.drawing = drawAnswer(this.drawing, this.analysis, fresh);
-    this.gptAnswer = cursor ? this.analysis.text + ANSWER_CURSOR : this.analysis.text;
+    const shown = shownPart(this.analysis, (fresh ? 0 : this.drawing.text.length) + grow);
+    this.map = shown.map;
+    this.drawing = drawAnswer(this.drawing, shown, fresh);
+    this.gptAnswer = cursor ? shown.text + ANSWER_CURSOR : shown.text;
     this.cursorShown = cursor;
   }
 
@@ -523,6 +531,21 @@ export class AiSchedulerPageState {
     }, ms);
     this.timers.add(timer);
   }
+}
+
+/** The new text one streamed frame draws at most. */
+export const FRAME_CHARS = 300;
+
+/**
+ * The analysed text up to `limit` with the places wholly inside it; the cut never falls inside
+ * a surrogate pair.
+ */
+export function shownPart(analysis: Analysis, limit: number): Analysis {
+  const { text, map } = analysis;
+  if (limit >= text.length) return analysis;
+  const code = text.charCodeAt(limit - 1);
+  const end = code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit;
+  return { text: text.slice(0, end), map: map.filter((r) => r.position + r.name.length <= end) };
 }
 
 function blurFocus(): void {

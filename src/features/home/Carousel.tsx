@@ -5,6 +5,7 @@ import { BColors } from "../../ui/colors";
 import { useNear } from "../../ui/useNear";
 import { cx } from "../../utils/classNames";
 import { whenIdle } from "../../utils/firstScreen";
+import { restartableWait } from "../../utils/restartableWait";
 import styles from "./home.module.css";
 import { PicturesNear } from "./Picture";
 
@@ -129,6 +130,14 @@ function ListCarousel<T>(props: CarouselProps<T>) {
     containScroll: false,
     duration: 30,
   });
+  // The library sets itself up (measuring every page) once it has the viewport: handed over in
+  // a task of its own, that set-up stays out of the commit that started the carousel.
+  const viewportBox = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!started) return;
+    const timer = setTimeout(() => viewport(viewportBox.current));
+    return () => clearTimeout(timer);
+  }, [started, viewport]);
   const onPageRef = useRef(onPage);
   onPageRef.current = onPage;
   // A new list starts at its first page, and the owner hears of it.
@@ -163,17 +172,18 @@ function ListCarousel<T>(props: CarouselProps<T>) {
     const next = () => {
       if (showing.current && !section.current?.closest('[data-covered="true"]')) embla.scrollNext();
     };
-    let timer = setInterval(next, AUTOPLAY_MS);
+    const wait = restartableWait(AUTOPLAY_MS, () => {
+      next();
+      wait.restart();
+    });
+    wait.restart();
     // A drag restarts the wait, so the page never moves under the finger; so does a scroll of
     // the feed, so the pages hold still while the feed moves under the finger.
-    const restart = () => {
-      clearInterval(timer);
-      timer = setInterval(next, AUTOPLAY_MS);
-    };
+    const restart = () => wait.restart();
     embla.on("pointerDown", restart);
     const stopScroll = onAnyScroll(restart);
     return () => {
-      clearInterval(timer);
+      wait.stop();
       stopScroll();
       embla.off("pointerDown", restart);
     };
@@ -190,7 +200,7 @@ function ListCarousel<T>(props: CarouselProps<T>) {
       data-testid={props.testId}
     >
       <div style={{ position: "relative" }}>
-        <div className={styles["home-carousel-viewport"]} ref={started ? viewport : undefined}>
+        <div className={styles["home-carousel-viewport"]} ref={viewportBox}>
           {/* Far below the view its pages' pictures wait, as the carousel itself does. */}
           <PicturesNear.Provider value={props.eager === true || near}>
             <div className={styles["home-carousel-track"]} style={track}>

@@ -5,6 +5,7 @@ import { RoleManager } from "../../app/roleManager";
 import { tr } from "../../i18n";
 import { ports } from "../../platform";
 import { cx } from "../../utils/classNames";
+import { restartableWait } from "../../utils/restartableWait";
 import {
   ArticleGrid,
   BestPosts,
@@ -55,22 +56,18 @@ const REST_MS = 1000;
  */
 export function whileResting(scroller: HTMLElement | null, start: () => () => void): () => void {
   let stop: (() => void) | null = null;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const rest = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      stop = start();
-    }, REST_MS);
-  };
+  const rest = restartableWait(REST_MS, () => {
+    stop = start();
+  });
   const moved = () => {
     stop?.();
     stop = null;
-    rest();
+    rest.restart();
   };
   scroller?.addEventListener("scroll", moved, { passive: true });
-  rest();
+  rest.restart();
   return () => {
-    clearTimeout(timer);
+    rest.stop();
     scroller?.removeEventListener("scroll", moved);
     stop?.();
   };

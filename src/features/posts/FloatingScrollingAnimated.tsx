@@ -38,15 +38,22 @@ export const FloatingScrollingAnimated = observer(function FloatingScrollingAnim
   screenWidth,
 }: FloatingScrollingAnimatedProps) {
   const [target, setTarget] = useState(EXTENDED);
-  // Starts round and grows to the wide form when the page opens.
-  const [t, setT] = useState(0);
+  const targetNow = useRef(EXTENDED);
+  // Starts round and grows to the wide form when the page opens. The width follows the tween
+  // straight on the button, not through a render a frame.
   const tRef = useRef(0);
+  const button = useRef<HTMLButtonElement | null>(null);
+  const [moved, setMoved] = useState(false);
+  const movedNow = useRef(false);
   const plans = PlanController.find();
 
   useEffect(
     () =>
       controller.addListener((offset, direction) => {
-        setTarget((current) => nextTarget(current, offset, direction));
+        const next = nextTarget(targetNow.current, offset, direction);
+        if (next === targetNow.current) return;
+        targetNow.current = next;
+        setTarget(next);
       }),
     [controller],
   );
@@ -55,16 +62,27 @@ export const FloatingScrollingAnimated = observer(function FloatingScrollingAnim
     () =>
       animate(tRef.current, target, FLOATING_MS, Curves.linear, (v) => {
         tRef.current = v;
-        setT(v);
+        if (button.current) button.current.style.width = `${floatingWidth(screenWidth, v)}px`;
+        if (v > 0 !== movedNow.current) {
+          movedNow.current = v > 0;
+          setMoved(v > 0);
+        }
       }),
-    [target],
+    [target, screenWidth],
   );
 
-  const width = floatingWidth(screenWidth, t);
+  const width = floatingWidth(screenWidth, tRef.current);
   const iconColumn = (
     <span style={{ display: "flex", flexDirection: "column", alignItems: "center", height: FLOATING_HEIGHT }}>
       <span style={{ height: iconGap(Globals.selectedLanguage), flexShrink: 0 }} />
-      <img src={assetPath(icon)} alt="" width={24} height={24} style={{ margin: "0 10px", flexShrink: 0 }} />
+      {/* A layer of its own: the button's widening moves the icon without painting it again. */}
+      <img
+        src={assetPath(icon)}
+        alt=""
+        width={24}
+        height={24}
+        style={{ margin: "0 10px", flexShrink: 0, willChange: "transform" }}
+      />
       <span style={{ height: 3, flexShrink: 0 }} />
       <ScheduleStatusBadge store={plans} />
     </span>
@@ -72,6 +90,7 @@ export const FloatingScrollingAnimated = observer(function FloatingScrollingAnim
   return (
     <button
       type="button"
+      ref={button}
       data-testid="floating-add-button"
       data-target={target}
       aria-label={scheduleStatusName(label, plans)}
@@ -108,7 +127,7 @@ export const FloatingScrollingAnimated = observer(function FloatingScrollingAnim
               fontSize: 16,
               fontWeight: 700,
               overflow: "hidden",
-              opacity: t > 0 ? 1 : 0,
+              opacity: moved ? 1 : 0,
               transition: "opacity 100ms",
             }}
           >

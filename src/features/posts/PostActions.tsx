@@ -1,20 +1,13 @@
 // The post page's bottom bar (reading chain, tag sheet, like, bookmark, share), the tag sheet
 // and the place-info pop-up.
 import { observer } from "mobx-react-lite";
-import {
-  type ComponentType,
-  type CSSProperties,
-  useContext,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { type ComponentType, type CSSProperties, useContext, useRef, useState } from "react";
 import { assetPath } from "../../app/assets";
 import { NavigationService } from "../../app/navigationService";
 import { tr, type WordKey } from "../../i18n";
 import { nameWithVisible } from "../../ui/accessibleName";
 import { BColors } from "../../ui/colors";
-import type { ValueNotifier } from "../../ui/motion";
+import { useWrittenBy } from "../../ui/notifierHooks";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl } from "../../utils/cdn";
 import { TagSheetSections } from "./ArticleTab";
@@ -22,10 +15,6 @@ import { ArticleSlotsContext } from "./articleSlots";
 import { windowMetrics } from "./postGlobals";
 import styles from "./postPage.module.css";
 import type { PostPageState } from "./postPageState";
-
-function useValue<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(notifier.subscribe, notifier.get, notifier.get);
-}
 
 const ACTION_BAR_HEIGHT = 48;
 const INSET = "env(safe-area-inset-bottom, 0px)";
@@ -45,14 +34,23 @@ const chip: CSSProperties = {
   whiteSpace: "nowrap",
 };
 
-const ChipRow = observer(function ChipRow({ state, height }: { state: PostPageState; height: number }) {
+/** The chip row's and the bottom bar's heights follow the scroll by style, not by a render. */
+const chipRowHeight = (element: HTMLElement, stretch: number) => {
+  element.style.height = `${stretch}px`;
+};
+const bottomBarHeight = (stretch: number) => `calc(${ACTION_BAR_HEIGHT + stretch}px + ${INSET})`;
+
+const ChipRow = observer(function ChipRow({ state }: { state: PostPageState }) {
+  const stretch = state.postScrollController.bottomOffset;
+  const grow = useWrittenBy(stretch, chipRowHeight);
   const hasHistory = state.readHistory.length > 0;
   const sections = useContext(ArticleSlotsContext)?.tagSections;
   const hasList = state.categoryPosts.length > 0;
   return (
     <div
       data-testid="post-chip-row"
-      style={{ height, display: "flex", overflow: "hidden", pointerEvents: "auto" }}
+      ref={grow}
+      style={{ height: stretch.value, display: "flex", overflow: "hidden", pointerEvents: "auto" }}
     >
       {hasHistory && (
         <button
@@ -193,14 +191,18 @@ const ActionBar = observer(function ActionBar({ state }: { state: PostPageState 
 
 /** The article tab's bottom bar: its chip row grows with the first 30 of scrolling. */
 export function PostBottomBar({ state }: { state: PostPageState }) {
-  const b = useValue(state.postScrollController.bottomOffset);
+  const stretch = state.postScrollController.bottomOffset;
+  const grow = useWrittenBy(stretch, (element: HTMLElement, b: number) => {
+    element.style.height = bottomBarHeight(b);
+  });
   return (
     <div
       className={styles["post-bottom-bar"]}
       data-testid="post-bottom-bar"
-      style={{ height: `calc(${ACTION_BAR_HEIGHT + b}px + ${INSET})` }}
+      ref={grow}
+      style={{ height: bottomBarHeight(stretch.value) }}
     >
-      <ChipRow state={state} height={b} />
+      <ChipRow state={state} />
       <ActionBar state={state} />
     </div>
   );

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useState } from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { NavigationService, type RouteSpec } from "../../app/navigationService";
@@ -9,7 +9,8 @@ import { tr, type WordKey } from "../../i18n";
 import { LocationPointer } from "../../model/enums/categories";
 import type { Place } from "../../model/places/place";
 import { BColors } from "../../ui/colors";
-import { Curves, type ValueNotifier } from "../../ui/motion";
+import { Curves } from "../../ui/motion";
+import { useSelectedSoon, useValue, useWrittenBy } from "../../ui/notifierHooks";
 import { warmIcons } from "../../ui/warmIcons";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl } from "../../utils/cdn";
@@ -35,10 +36,6 @@ export type { PostPageArgs } from "./postPageState";
 export const PLACE_ROW_HEIGHT = 45;
 export { shownDate } from "./postBody";
 export { TAB_BAR_HEIGHT } from "./postGlobals";
-
-function useValue<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(notifier.subscribe, notifier.get, notifier.get);
-}
 
 /** The district mark of an island place; the plain pointer elsewhere and for unknown districts. */
 export function districtIcon(place: Pick<Place, "cityCd" | "smallLocation">): string {
@@ -158,11 +155,15 @@ const Cover = observer(function Cover({ state }: { state: PostPageState }) {
   );
 });
 
+/** The pinned bar stays in the page, shown by style: a mount inside a scroll frame holds it up. */
+function showIf(element: HTMLElement, shown: boolean): void {
+  element.style.visibility = shown ? "" : "hidden";
+}
+
 function PinnedTopBar({ state }: { state: PostPageState }) {
-  const atTop = useValue(state.postScrollController.isTop);
-  if (!atTop) return null;
+  const show = useWrittenBy(state.postScrollController.isTop, showIf);
   return (
-    <div className={styles["post-pinned"]} data-testid="post-pinned-bar">
+    <div className={styles["post-pinned"]} data-testid="post-pinned-bar" ref={show}>
       <TopBar state={state} light />
     </div>
   );
@@ -170,10 +171,16 @@ function PinnedTopBar({ state }: { state: PostPageState }) {
 
 function FloatingBlock({ state }: { state: PostPageState }) {
   const scroll = state.postScrollController;
-  const offset = useValue(scroll.topBarOffset);
-  if (!(offset > scroll.X)) return null;
+  // Drawn in slices once the bars come in (from their hidden offset, so a frame late is unseen);
+  // they follow the scroll by a transform and hide by style at once.
+  const drawn = useSelectedSoon(scroll.topBarOffset, (offset) => offset > scroll.X);
+  const place = useWrittenBy(scroll.topBarOffset, (element: HTMLElement, offset: number) => {
+    element.style.transform = `translateY(${offset}px)`;
+    showIf(element, offset > scroll.X);
+  });
+  if (!drawn) return null;
   return (
-    <div className={styles["post-floating-block"]} data-testid="post-floating-block" style={{ top: offset }}>
+    <div className={styles["post-floating-block"]} data-testid="post-floating-block" ref={place}>
       <TopBar state={state} light={false} />
       <PlaceRow state={state} />
       <div style={{ height: 1, background: BColors.divider }} />
@@ -201,13 +208,14 @@ function GoTop({ state }: { state: PostPageState }) {
 
 function FloatingButton({ state }: { state: PostPageState }) {
   const onArticle = state.selectedTabIndex === 0;
-  const b = useValue(state.postScrollController.bottomOffset);
-  const above = onArticle ? 48 + b : 0;
+  const stretch = state.postScrollController.bottomOffset;
+  // Above the bottom bar on the article, which stretches with the scroll: followed by style.
+  const bottom = (b: number) => `calc(${16 + (onArticle ? 48 + b : 0)}px + env(safe-area-inset-bottom, 0px))`;
+  const lift = useWrittenBy(stretch, (element: HTMLElement, b: number) => {
+    element.style.bottom = bottom(b);
+  });
   return (
-    <div
-      className={styles["post-fab"]}
-      style={{ bottom: `calc(${16 + above}px + env(safe-area-inset-bottom, 0px))` }}
-    >
+    <div className={styles["post-fab"]} ref={lift} style={{ bottom: bottom(stretch.value) }}>
       <FloatingScrollingAnimated
         icon="ic_calendar_plus"
         label={tr("schedule_add_button")}

@@ -1,6 +1,7 @@
 // Scroll state of the long article screens: whether the cover is in view, where the floating
-// top bars sit, the go-top button and the bottom bar's stretch. Only numbers are compared per
-// scroll event; each value tells its listeners only when it changes.
+// top bars sit, the go-top button and the bottom bar's stretch. The scroll events of a frame are
+// read once, in that frame's callback, before anything writes; each value tells its listeners
+// only when it changes.
 import { animate, type Curve, Curves, ValueNotifier } from "../../ui/motion";
 import {
   PLACE_AND_TABS_HEIGHT,
@@ -36,6 +37,7 @@ export class PostScrollController {
   private readonly listeners = new Set<ScrollListener>();
   private stopAnimation: (() => void) | null = null;
   private programmatic = false;
+  private frame = 0;
 
   constructor(metrics: WindowMetrics = windowMetrics()) {
     this.G = sliverMaxHeightOf(metrics) + PLACE_AND_TABS_HEIGHT;
@@ -52,6 +54,11 @@ export class PostScrollController {
   };
 
   private readonly onScroll = () => {
+    if (this.frame === 0) this.frame = requestAnimationFrame(this.onFrame);
+  };
+
+  private readonly onFrame = () => {
+    this.frame = 0;
     const el = this.element;
     if (!el) return;
     const p = el.scrollTop;
@@ -137,6 +144,8 @@ export class PostScrollController {
   }
 
   dispose(): void {
+    if (this.frame !== 0) cancelAnimationFrame(this.frame);
+    this.frame = 0;
     this.stopAnimation?.();
     this.scrollController(null);
     this.listeners.clear();

@@ -1,14 +1,14 @@
 // The courses through the chosen places, in windows of 30 from the "searchPage" store, with
 // the sort sheet and the companion and trip-length sheet; a card opens its course.
 import { observer } from "mobx-react-lite";
-import { type UIEvent, useState } from "react";
+import { useState } from "react";
 import { Globals } from "../../app/globals";
 import type { RouteSpec } from "../../app/navigationService";
 import { RoleManager } from "../../app/roleManager";
 import { tr } from "../../i18n";
 import { BColors } from "../../ui/colors";
 import { showToast } from "../../ui/toast";
-import { atBottomEnd, rowBox, rowsFrameStyle, useWindowedRows } from "../../ui/virtualRow";
+import { rowBox, rowsFrameStyle, useBottomEnd, useWindowedRows } from "../../ui/virtualRow";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 import { CourseCardWidget } from "../courses/CourseCardWidget";
 import { openCourseFilterSheet } from "./results/CourseFilterSheet";
@@ -38,9 +38,7 @@ export const SearchCourseResultPage = observer(function SearchCourseResultPage(
     estimate: CARD_GUESS,
     key: (index) => `${courses[index]?.id}-${index}`,
   });
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (atBottomEnd(e.currentTarget)) void state.loadMore();
-  };
+  const onScroll = useBottomEnd(() => void state.loadMore());
   const applied = (run: Promise<void>) => {
     showToast(tr("apply_selected_option"));
     void run;

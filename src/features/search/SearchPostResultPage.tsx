@@ -12,7 +12,7 @@ import { showAlertDialogYesNo } from "../../ui/dialogs";
 import { useNavigator, useRoute } from "../../ui/NavigatorView";
 import { showToast } from "../../ui/toast";
 import { UserText } from "../../ui/UserText";
-import { atBottomEnd, rowBox, rowsFrameStyle, useWindowedRows } from "../../ui/virtualRow";
+import { rowBox, rowsFrameStyle, useBottomEnd, useWindowedRows } from "../../ui/virtualRow";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../utils/cdn";
@@ -62,9 +62,7 @@ export const SearchPostResultPage = observer(function SearchPostResultPage(props
     };
     return new PostResultState(props, deps);
   });
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (atBottomEnd(e.currentTarget)) void state.loadMore();
-  };
+  const onScroll = useBottomEnd(() => void state.loadMore());
   const picked = state.selectedPosts.length;
   return (
     <main
@@ -121,7 +119,13 @@ const TileGrid = observer(function TileGrid({
 }) {
   const posts = state.searchPosts;
   const [view, setView] = useState<HTMLDivElement | null>(null);
-  const rows = useWindowedRows({ count: Math.ceil(posts.length / 2), view, estimate: ROW_GUESS });
+  const rows = useWindowedRows({
+    count: Math.ceil(posts.length / 2),
+    view,
+    estimate: ROW_GUESS,
+    // A row holds two pictured tiles: one new row a frame is the two cards a frame can take.
+    newRowsPerFrame: 1,
+  });
   return (
     <div
       ref={setView}
@@ -165,30 +169,15 @@ const Tile = observer(function Tile({
       data-testid="result-tile"
       data-index={index}
       data-kind={post.gubun?.code ?? ""}
-      style={{ position: "relative", minWidth: 0 }}
+      className={styles["search-tile"]}
     >
       <button
         type="button"
         data-testid="result-open"
         onClick={() => state.clickArticle(index)}
-        style={{
-          display: "block",
-          width: "100%",
-          padding: 0,
-          border: "none",
-          background: "transparent",
-          textAlign: "left",
-        }}
+        className={styles["search-tile-open"]}
       >
-        <div
-          style={{
-            position: "relative",
-            width: "100%",
-            aspectRatio: "1",
-            borderRadius: 8,
-            overflow: "hidden",
-          }}
-        >
+        <div className={styles["search-tile-picture"]}>
           <NetworkImageWidget
             url={getCdnUrl(post.rpsntImageUrl, 300)}
             fit="cover"
@@ -196,23 +185,7 @@ const Tile = observer(function Tile({
             isLoadingIndicator
           />
           {!commentator && (
-            <span
-              data-testid="result-place"
-              style={{
-                position: "absolute",
-                left: 6,
-                bottom: 6,
-                maxWidth: "60%",
-                padding: "2px 6px",
-                borderRadius: 4,
-                background: "rgba(50, 49, 61, 0.8)",
-                color: BColors.white,
-                fontSize: 11,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
+            <span data-testid="result-place" className={styles["search-tile-place"]}>
               {post.placeNm ?? ""}
             </span>
           )}
@@ -224,31 +197,18 @@ const Tile = observer(function Tile({
               alt=""
               width={24}
               height={24}
-              style={{ position: "absolute", right: 6, bottom: 6 }}
+              className={styles["search-tile-badge"]}
             />
           )}
         </div>
-        <p
-          style={{
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-            margin: "6px 0 0",
-            fontSize: 14,
-            fontWeight: 700,
-            color: BColors.default_text,
-            wordBreak: "keep-all",
-            overflowWrap: "break-word",
-          }}
-        >
+        <p className={styles["search-tile-title"]}>
           {commentator && (
             <img
               src={assetPath("ic_commentator")}
               alt=""
               width={16}
               height={16}
-              style={{ verticalAlign: "middle", marginRight: 4 }}
+              className={styles["search-tile-commentator"]}
             />
           )}
           {post.title ? <UserText text={post.title} /> : " "}
@@ -283,7 +243,7 @@ const Tile = observer(function Tile({
           data-testid="result-bookmark"
           data-icon={post.isCabinet ? "ic_bookmark_checked" : "ic_bookmark_normal"}
           onClick={() => void state.clickBookmark(index)}
-          style={{ ...cornerButton, padding: 6, background: "transparent", border: "none" }}
+          className={styles["search-tile-bookmark"]}
         >
           <img
             src={assetPath(post.isCabinet ? "ic_bookmark_checked" : "ic_bookmark_normal")}

@@ -22,33 +22,21 @@ export interface NetworkImageWidgetProps {
   priority?: "high";
 }
 
-function imageStyle(fit: ImageFit): CSSProperties {
-  if (fit === "fitWidth") {
-    return {
-      position: "absolute",
-      left: 0,
-      top: "50%",
-      width: "100%",
-      height: "auto",
-      transform: "translateY(-50%)",
-    };
-  }
-  return { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: fit };
-}
+/** How the picture fills its box, as a class: pictures come by the dozen in a list's commit. */
+const FIT_CLASS: Record<ImageFit, string | undefined> = {
+  cover: styles["network-image-cover"],
+  fill: styles["network-image-fill"],
+  contain: styles["network-image-contain"],
+  fitWidth: styles["network-image-fit-width"],
+};
 
 /** The grey box with the app's logo, a quarter of the box's width on each side. */
 export function ImagePlaceholder() {
   return (
     <div
       data-testid="image-placeholder"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: BColors.no_item_bg,
-      }}
+      className={styles["image-placeholder"]}
+      style={{ background: BColors.no_item_bg }}
     >
       {/* A picture, not inline markup: text laid over a loading picture (white titles on cards)
           is then judged against a picture, as it will be once loaded, not against the grey. */}
@@ -97,22 +85,16 @@ function NetworkImage({
       setFaded(true);
     }
   }, []);
-  const box: CSSProperties = {
-    position: "relative",
-    overflow: "hidden",
-    width: width ?? "100%",
-    height: height ?? "100%",
-    flexShrink: 0,
-  };
+  const box: CSSProperties = { width: width ?? "100%", height: height ?? "100%" };
   if (!url) {
     return (
-      <div style={box}>
+      <div className={styles["network-image"]} style={box}>
         <ImagePlaceholder />
       </div>
     );
   }
   return (
-    <div style={box} data-phase={phase}>
+    <div className={styles["network-image"]} style={box} data-phase={phase}>
       {(phase === "failed" || (isLoadingPlaceholder && !faded)) && <ImagePlaceholder />}
       {phase === "loading" && !isLoadingPlaceholder && isLoadingIndicator && (
         <div role="progressbar" aria-busy="true" className={styles["image-spinner"]} />
@@ -132,11 +114,8 @@ function NetworkImage({
             ports().imageCache.discard(url);
             setSrc(url);
           }}
-          style={{
-            ...imageStyle(fit),
-            opacity: phase === "loaded" ? 1 : 0,
-            transition: "opacity 150ms ease-out",
-          }}
+          className={FIT_CLASS[fit]}
+          style={{ opacity: phase === "loaded" ? 1 : 0 }}
         />
       )}
     </div>

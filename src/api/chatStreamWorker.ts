@@ -1,0 +1,57 @@
+// Reads one chat stream off the page's thread: the body's bytes, their decoding and the
+// thousands of events of a long answer never take the page's time; the page gets the pieces
+// in a few batches a frame, each joined into one piece, so it handles a few hundred pieces
+// rather than one per event.
+import { ChatGptAPI, type ChatStream, ChatStreamCutError, ChatStreamError } from "./chatGptAPI";
+import type { ChatStreamCommand, ChatStreamReport } from "./chatStreamProtocol";
+
+const scope = self as unknown as {
+  postMessage(report: ChatStreamReport): void;
+  onmessage: ((event: MessageEvent<ChatStreamCommand>) => void) | null;
+};
+
+let stream: ChatStream | null = null;
+let batch: string[] = [];
+let flushing = false;
+
+// The pieces of one read come in one batch: they are sent once the read's pieces are all out.
+const flush = () => {
+  flushing = false;
+  if (batch.length === 0) return;
+  scope.postMessage({ type: "text", text: batch.join("") });
+  batch = [];
+};
+
+async function read(current: ChatStream): Promise<void> {
+  try {
+    for await (const piece of current) {
+      batch.push(piece);
+      if (!flushing) {
+        flushing = true;
+        setTimeout(flush, 0);
+      }
+    }
+    flush();
+    scope.postMessage({ type: "end" });
+  } catch (error) {
+    flush();
+    const known = error instanceof ChatStreamError ? error : null;
+    scope.postMessage({
+      type: "error",
+      message: error instanceof Error ? error.message : String(error),
+      status: known?.status,
+      cut: error instanceof ChatStreamCutError,
+    });
+  }
+}
+
+scope.onmessage = (event) => {
+  const command = event.data;
+  if (command.type === "cancel") {
+    stream?.cancel();
+    return;
+  }
+  if (stream) return;
+  stream = ChatGptAPI.post(command.prompt, { baseUrl: command.baseUrl, apiKey: command.apiKey });
+  void read(stream);
+};
