@@ -279,6 +279,21 @@ describe("the route map on the fake engine", () => {
     },
   );
 
+  it("the first pass fits after drawing; a tab's pass fits once what leaves is gone, before it draws", async () => {
+    const r = rig("naver", false);
+    await r.state.attach(r.view);
+    const first = r.view.calls.filter((c) => /^(fitBounds|setMarker)/.test(c));
+    expect(first.at(-1)).toBe("fitBounds 50");
+    r.view.calls.length = 0;
+    r.state.selectTab(2);
+    await flush();
+    const tab = r.view.calls.filter((c) => /^(fitBounds|setMarker|setPath)/.test(c));
+    expect(tab[0]).toBe("fitBounds 50");
+    expect(tab.filter((c) => c.startsWith("fitBounds"))).toHaveLength(1);
+    // The markers of day 1 left before the camera moved.
+    expect(r.view.markerIds()).not.toContain("p@1.1");
+  });
+
   it("a day tab tints with the tab's number and shows that day alone", async () => {
     const r = rig("naver", false);
     await r.state.attach(r.view);

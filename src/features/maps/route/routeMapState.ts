@@ -213,15 +213,19 @@ export class RouteMapState {
   }
 
   private async passAndFit(): Promise<void> {
-    const bounds = await this.setPath();
-    if (bounds && bounds.length > 0) this.view?.fitBounds(bounds, FIT_PADDING);
+    // A later pass fits as soon as the markers leaving are gone, so what it draws is written
+    // where it stays and the boxes of what leaves are never moved; the first fits at its end.
+    const early = this.passes > 0 || this.drawnMarkers.size > 0;
+    const bounds = await this.setPath({ fitAfterRemovals: early });
+    if (!early && bounds && bounds.length > 0) this.view?.fitBounds(bounds, FIT_PADDING);
   }
 
   /**
    * The data pass: stops and paths of the tab, over the place markers. Resolves with the bounds
    * shown, or null when the pass was overtaken by a later one (nothing of it is used then).
+   * `fitAfterRemovals`: the camera fits those bounds once the markers leaving are gone.
    */
-  async setPath(): Promise<LatLng[] | null> {
+  async setPath({ fitAfterRemovals = false }: { fitAfterRemovals?: boolean } = {}): Promise<LatLng[] | null> {
     const view = this.view;
     if (!view) return null;
     const mine = ++this.generation;
@@ -264,6 +268,7 @@ export class RouteMapState {
       this.drawnMarkers.delete(id);
       if (!(await step())) return null;
     }
+    if (fitAfterRemovals && pass.bounds.length > 0) view.fitBounds(pass.bounds, FIT_PADDING);
     const pathIds = new Set(paths.map((p) => p.id));
     for (const id of [...this.drawnPaths.keys()]) {
       if (pathIds.has(id)) continue;
