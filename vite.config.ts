@@ -5,6 +5,7 @@ import { bootPreload } from "./scripts/bootPreload.ts";
 import { checkBundledSecrets } from "./scripts/bundledSecrets.ts";
 import { contentSecurityPolicy } from "./scripts/contentSecurityPolicy.ts";
 import { fontPreload } from "./scripts/fontPreload.ts";
+import { lazyMobxArrays } from "./scripts/lazyMobxArrays.ts";
 import { serviceWorker } from "./scripts/serviceWorker.ts";
 import { startChunkGroups } from "./scripts/startChunks.ts";
 
@@ -18,6 +19,7 @@ const backend = `http://127.0.0.1:${backendPort}`;
 const config: ViteUserConfig = {
   plugins: [
     react(),
+    lazyMobxArrays(),
     bootPreload(),
     fontPreload(),
     serviceWorker(outDir, { disabled: !withServiceWorker }),

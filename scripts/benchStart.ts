@@ -3,7 +3,8 @@
 // screen, to the login screen after the introduction was seen, and to the home feed's first
 // picture for a returning member; and the gzip size of the boot path and of the largest chunk.
 // Run by `npm run bench`; prints each figure with its aim (a ratio to the blank page's first
-// screen in the same run) and whether it is met, then how many aims were met.
+// screen in the same run) and whether it is met, then how many aims were met, and each round's
+// figures.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -18,7 +19,7 @@ import { printSummary, summarise, type TraceEvent } from "./traceSummary.ts";
 
 const root = join(import.meta.dirname, "..");
 const dist = join(root, "dist");
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 // `--trace`: one traced start of each kind after the runs, summarised (requests, long tasks,
 // script evaluation); the traces stay in node_modules/.cache/bench-trace/ for DevTools.
 const TRACE = process.argv.includes("--trace");
@@ -203,9 +204,17 @@ async function main(): Promise<void> {
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
   });
   const runs: Record<Start, Marks[]> = { blank: [], login: [], member: [] };
+  const starts = ["blank", "login", "member"] as const;
   try {
+    // One round unmeasured: the browser's first pages pay for its own warm-up, which is neither
+    // the app's nor the blank page's.
+    for (const start of starts) {
+      backend.reset();
+      await measure(browser, url, start);
+    }
+    // Every other round runs the other way round, so no start always follows the same one.
     for (let run = 0; run < RUNS; run++) {
-      for (const start of ["blank", "login", "member"] as const) {
+      for (const start of run % 2 ? [...starts].reverse() : starts) {
         backend.reset();
         runs[start].push(await measure(browser, url, start));
       }
@@ -233,6 +242,12 @@ async function main(): Promise<void> {
     console.log(`  ${label}: ${ms.toFixed(0)} ms, ${ratio.toFixed(2)}× the blank page${verdict}`);
   };
   console.log(`\nstart, Chromium, 4× CPU slowdown, 390 × 844, medians of ${RUNS} interleaved runs`);
+  // Each round's figures, to tell a swing of the blank page from one of the app.
+  const each = (start: Start, mark: keyof Marks) =>
+    runs[start].map((m) => (m[mark] === undefined ? "none" : m[mark].toFixed(0))).join(" ");
+  console.log(
+    `  rounds (ms): blank ${each("blank", "fcp")}; boot screen ${each("login", "app")}; login ${each("login", "login")}; first picture ${each("member", "picture")}`,
+  );
   console.log(`  blank page, navigation → first screen: ${blank.toFixed(0)} ms`);
   line("app, navigation → first screen (index.html's boot screen)", of("login", "fcp"));
   line("app, navigation → boot screen drawn by the app", of("login", "app"), AIMS.app);

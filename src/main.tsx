@@ -1,4 +1,5 @@
 import { StrictMode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/App";
 import { prepareProcess, processIsPrepared } from "./app/boot";
@@ -16,10 +17,15 @@ import "./ui/global.css";
 function drawBootScreen(): void {
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
-  createRoot(root).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
+  const app = createRoot(root);
+  // Drawn in this task rather than a scheduled one: otherwise a frame of index.html's own copy
+  // of the same screen is styled and painted in between, and the app's comes a frame later.
+  flushSync(() =>
+    app.render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    ),
   );
 }
 
@@ -46,9 +52,6 @@ async function main() {
   // index.html shows the boot screen already; React takes it over at once, and the boot screen
   // starts its own work once the process is prepared.
   drawBootScreen();
-  // The font's rules (one per subset) would hold back the first paint; the boot screen draws
-  // no text, and they are in long before the first screen that does.
-  void import("./ui/fonts.css").catch(() => {});
   // The request helper reads the region, language and customer through this from the first call.
   wireRequestContext();
   // The features' open routines arrive with their first use, not with the boot.

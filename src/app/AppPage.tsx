@@ -3,6 +3,7 @@ import { useEffect, useRef } from "react";
 import { prefetchLoader } from "../actions/runLoader";
 import { loginPageRoute, prefetchLoginPage } from "../features/account/login/loginRoute";
 import { currentLocale, tr } from "../i18n";
+import { loadTextFonts } from "../ui/fontFaces";
 import { useRoute } from "../ui/NavigatorView";
 import { firstScreenDrawn } from "../utils/firstScreen";
 import { assetPath } from "./assets";
@@ -19,15 +20,18 @@ import { lazyRoute, lazyScreen } from "./lazyScreen";
 import { mainPageRoute, prefetchMainPage } from "./mainRoute";
 import { Settings } from "./settings";
 
+/** The longest the hand-over waits for the next screen's code and text font. */
+const HAND_OVER_WAIT_MS = 2000;
+
 const introducePage = lazyScreen(() => import("./IntroducePage"));
 
-const prefetchers: Record<"introduce" | "main" | "login", () => void> = {
-  introduce: () => void introducePage.prefetch(),
-  main: () => {
-    void prefetchMainPage();
-    void prefetchLoader();
-  },
-  login: () => void prefetchLoginPage(),
+type NextScreen = keyof BootScreens;
+
+/** Each fetch settles once its screen's code is in (or could not come). */
+const prefetchers: Record<NextScreen, () => Promise<unknown>> = {
+  introduce: () => introducePage.prefetch(),
+  main: () => Promise.all([prefetchMainPage(), prefetchLoader()]),
+  login: () => prefetchLoginPage(),
 };
 
 const screens: BootScreens = {
@@ -50,18 +54,39 @@ export const AppPage = observer(function AppPage() {
     void processPrepared.then(() => {
       startBootScreen(Settings.kakaoAppKey);
       // A boot held back (test builds) leaves this screen as the first one.
-      if (bootGate.held) firstScreenDrawn();
+      // Its text font is asked for at once, as no first request of the boot will ask for it.
+      if (bootGate.held) {
+        firstScreenDrawn();
+        void loadTextFonts();
+      }
       // Only the screen the boot will likely hand over to is fetched, once the boot's first
       // request is out; the others' code comes when they are needed.
+      let fetched: { screen: NextScreen; arrived: Promise<unknown> } | null = null;
       const state = new AppPageState(route, screens, {
-        afterFirstRequest: () =>
+        afterFirstRequest: () => {
+          void loadTextFonts();
           void likelyNextScreen()
-            .then((screen) => prefetchers[screen]())
-            .catch(() => {}),
+            .then((screen) => {
+              fetched = { screen, arrived: prefetchers[screen]() };
+            })
+            .catch(() => {});
+        },
+        // Text drawn before its faces are declared would be laid out again when they come, and
+        // a screen whose code is still on its way is drawn twice (first under the overlay).
+        // Only the screen fetched ahead is waited for; a stalled fetch holds it only so long.
+        beforeHandOver: (next) =>
+          Promise.race([
+            Promise.all([loadTextFonts(), fetched?.screen === next ? fetched.arrived : undefined]),
+            new Promise((resolve) => setTimeout(resolve, HAND_OVER_WAIT_MS)),
+          ]),
       });
       // index.html has drawn the first frame: the boot goes on without waiting for a timer,
       // which a loading page runs late.
-      void bootGate.wait().then(() => state.initialize());
+      // A boot that stopped before its first request still gets the text font for what it shows.
+      void bootGate
+        .wait()
+        .then(() => state.initialize())
+        .finally(() => void loadTextFonts());
     });
   }, [route]);
 

@@ -77,7 +77,6 @@ describe("boot sequence against the stand-in", () => {
       navigator,
       locale: () => locale,
       loadAll,
-      minBootMs: 0,
     });
     const outcome = await state.initialize();
     await state.notificationSetup;
@@ -111,7 +110,6 @@ describe("boot sequence against the stand-in", () => {
     const state = new AppPageState(navigator.top!, screens, {
       navigator,
       loadAll,
-      minBootMs: 0,
       afterFirstRequest: () => seen.push(paths().join(",") || "nothing answered yet"),
     });
     await state.initialize();
@@ -235,28 +233,51 @@ describe("boot sequence against the stand-in", () => {
   });
 
   it.each([
-    ["a returning member goes on to the shell at once", "K", ["MainPage"]],
-    ["the login keeps the boot screen its minimum", "", ["AppPage"]],
-  ])("%s", async (_case, joinMethod, after) => {
+    ["a returning member goes on to the shell", "K", ["MainPage"]],
+    ["a traveller without a stored login goes on to the login", "", ["LoginPage"]],
+  ])("%s on the turn after the boot, with no wait added", async (_case, joinMethod, after) => {
     keyValue.values.set("AfterIntroduction", "true");
     keyValue.values.set("CustomerJoinMethod", joinMethod);
     keyValue.values.set("CustomerEmailOrSnsId", "kakao-0002");
-    const state = new AppPageState(navigator.top!, screens, { navigator, loadAll, minBootMs: 60_000 });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const state = new AppPageState(navigator.top!, screens, { navigator, loadAll });
     await state.initialize();
-    await new Promise((r) => setTimeout(r, 5));
+    // The hand-over is scheduled, not done while the boot's own call returns.
+    expect(names()).toEqual(["AppPage"]);
+    await vi.advanceTimersByTimeAsync(0);
     expect(names()).toEqual(after);
   });
 
-  it("keeps the boot screen its minimum from the page's start, not from the boot's", async () => {
+  it.each([
+    ["settles", () => Promise.resolve()],
+    ["fails", () => Promise.reject(new Error("no sheet"))],
+  ])("hands over once what the next screen waits for %s", async (_case, outcome) => {
     keyValue.values.set("AfterIntroduction", "true");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    // The boot is ready 500 ms after the page started; the screen showed from 0 on.
-    const state = new AppPageState(navigator.top!, screens, { navigator, now: () => 500, minBootMs: 800 });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const asked: string[] = [];
+    const beforeHandOver = (next: string) => {
+      asked.push(next);
+      return held.then(outcome);
+    };
+    // The route is built after the wait, so a screen whose code came meanwhile goes on directly.
+    const login = vi.fn(screens.login);
+    const state = new AppPageState(
+      navigator.top!,
+      { ...screens, login },
+      { navigator, loadAll, beforeHandOver },
+    );
     await state.initialize();
-    await vi.advanceTimersByTimeAsync(299);
+    await vi.advanceTimersByTimeAsync(50);
     expect(names()).toEqual(["AppPage"]);
-    await vi.advanceTimersByTimeAsync(1);
+    expect(login).not.toHaveBeenCalled();
+    release();
+    await vi.advanceTimersByTimeAsync(0);
     expect(names()).toEqual(["LoginPage"]);
+    expect(asked).toEqual(["login"]);
   });
 
   it.each<[string, Record<string, string>, "introduce" | "login" | "main"]>([

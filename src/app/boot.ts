@@ -26,13 +26,6 @@ import { Globals } from "./globals";
 import { NavigationService, type Navigator, type Route, type RouteSpec } from "./navigationService";
 import { defaultLanguageFor, storedSettings } from "./storedSettings";
 
-/**
- * Before the introduction or the login, the boot screen stays at least this long from the
- * page's start (index.html draws it before any script), so the logo never just flashes by. A
- * returning member goes on to the shell as soon as the boot is done.
- */
-export const MIN_BOOT_MS = 800;
-
 /** The device's locale tag, e.g. "ko-KR". */
 export function deviceLocale(): string {
   return (typeof navigator !== "undefined" && navigator.language) || "en-US";
@@ -100,16 +93,16 @@ export interface BootOptions {
   navigator?: Navigator;
   locale?: () => string;
   loadAll?: () => Promise<void>;
-  /** The clock of `minBootMs`; by default the page's, whose zero is the navigation's start. */
-  now?: () => number;
-  /** When the boot screen first showed, on the `now` clock: by default the page's start. */
-  shownAt?: number;
-  minBootMs?: number;
   /**
    * Runs once the version check's request is out: the next screen's code is fetched after it,
    * so the boot's own requests go first and its chunks arrive during the boot's waits.
    */
   afterFirstRequest?: () => void;
+  /**
+   * Settles once the next screen may be drawn (its code and its text font are in); a failure
+   * holds nothing back.
+   */
+  beforeHandOver?: (next: keyof BootScreens) => Promise<unknown>;
 }
 
 /**
@@ -163,8 +156,6 @@ export class AppPageState {
   /** The installed package, read during the version check; the store hand-off uses it. */
   packageInfo: PackageFacts | null = null;
   private readonly navigator: Navigator;
-  private readonly startedAt: number;
-  private readonly now: () => number;
 
   constructor(
     /** The boot screen's own route; null when it is not drawn on a navigator. */
@@ -173,8 +164,6 @@ export class AppPageState {
     private readonly options: BootOptions = {},
   ) {
     this.navigator = options.navigator ?? NavigationService.navigatorKey;
-    this.now = options.now ?? (() => performance.now());
-    this.startedAt = options.shownAt ?? 0;
   }
 
   async initialize(): Promise<BootOutcome> {
@@ -234,12 +223,11 @@ export class AppPageState {
     this.notificationSetup = this.setNotification().catch(() => {});
 
     if (!(await settings.afterIntroduction())) {
-      this.show(this.screens.introduce());
+      this.show("introduce");
       return "introduction";
     }
     const loggedIn = await this.login();
-    if (loggedIn === 1) this.show(this.screens.main(), 0);
-    else this.show(this.screens.login());
+    this.show(loggedIn === 1 ? "main" : "login");
     return loggedIn === 1 ? "main" : "login";
   }
 
@@ -325,14 +313,24 @@ export class AppPageState {
     });
   }
 
-  /** Puts the next screen in the boot screen's place, once the boot screen has shown long enough. */
-  private show(spec: RouteSpec, minBootMs = this.options.minBootMs ?? MIN_BOOT_MS): void {
-    const wait = Math.max(0, this.startedAt + minBootMs - this.now());
+  /**
+   * Puts the next screen in the boot screen's place on the next turn. The logo has been on
+   * screen since index.html's first paint, so no wait is added: a fixed minimum would hold a
+   * fast start back for nothing.
+   */
+  private show(next: keyof BootScreens): void {
+    const ready = this.options.beforeHandOver?.(next).catch(() => {}) ?? Promise.resolve();
+    // The route is built once the wait is over: a screen whose code is in then goes on directly.
+    void ready.then(() => this.handOver(() => this.screens[next]()));
+  }
+
+  private handOver(build: () => RouteSpec): void {
     setTimeout(() => {
       const own = this.route;
       const navigator = this.navigator;
       // A restart from the offline screen has put a new boot screen in place of this one.
       if (own && !navigator.isActive(own)) return;
+      const spec = build();
       if (!own || navigator.top === own) {
         void navigator.replace(spec);
       } else {
@@ -340,7 +338,7 @@ export class AppPageState {
         navigator.removeRoute(own);
       }
       firstScreenDrawn();
-    }, wait);
+    }, 0);
   }
 }
 

@@ -18,8 +18,8 @@ import type {
   SimpleEvent,
 } from "../../../model/home/todayParts";
 import { BColors } from "../../../ui/colors";
+import { loadSerifFaces } from "../../../ui/fontFaces";
 import { loadFonts, readyForView } from "../../../ui/readyAhead";
-import { loadSerifFaces } from "../../../ui/serifFaces";
 import { UserText } from "../../../ui/UserText";
 import { AssetIcon } from "../../../ui/widgets/AssetIcon";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
