@@ -50,17 +50,14 @@ export const CAPTION_LINE = 1.2;
 /** Time per task for making looks; the rest wait for the next task. */
 const MAKE_MS = 6;
 
-const keyOf = (look: Look) =>
-  "url" in look
-    ? `${look.width}x${look.height} ${look.tint} ${look.url}`
-    : `${look.size} ${look.font} ${look.text}`;
-
 export class MarkerPictures {
   private readonly images = new Map<string, HTMLImageElement | null | Promise<void>>();
   private readonly looks = new Map<string, Entry>();
   private readonly rasters = new Map<string, Raster>();
   private readonly textBoxes = new Map<string, { width: number; height: number }>();
   private nextId = 1;
+  /** Short stand-ins for picture addresses in keys (see `urlKey`). */
+  private readonly urlIds = new Map<string, number>();
   private scratch: CanvasRenderingContext2D | null = null;
   /** Looks left unmade by `sprite` for want of time. */
   deferred = 0;
@@ -76,7 +73,7 @@ export class MarkerPictures {
 
   /** Counts one more marker wearing `look`; a picture starts loading now. */
   acquire(look: Look): LookHandle {
-    const key = keyOf(look);
+    const key = this.keyOf(look);
     const found = this.looks.get(key);
     if (found) {
       found.users += 1;
@@ -133,8 +130,28 @@ export class MarkerPictures {
     }
   }
 
+  private keyOf(look: Look): string {
+    return "url" in look
+      ? `${look.width}x${look.height} ${look.tint} ${this.urlKey(look.url)}`
+      : `${look.size} ${look.font} ${look.text}`;
+  }
+
   private rasterKey(look: { url: string; width: number; height: number }): string {
-    return `${Math.round(look.width * this.ratio)}x${Math.round(look.height * this.ratio)} ${look.url}`;
+    return `${Math.round(look.width * this.ratio)}x${Math.round(look.height * this.ratio)} ${this.urlKey(look.url)}`;
+  }
+
+  /**
+   * A picture's address as a short id: a drawn sheet's data URL runs to kilobytes, and a key
+   * built on it would be copied and hashed anew for every marker wearing it. The address itself
+   * is looked up once per marker, and a string keeps its hash.
+   */
+  private urlKey(url: string): string {
+    let id = this.urlIds.get(url);
+    if (id === undefined) {
+      id = this.urlIds.size + 1;
+      this.urlIds.set(url, id);
+    }
+    return `#${id}`;
   }
 
   /** Captions were drawn before their font arrived: they are drawn again when next asked for. */

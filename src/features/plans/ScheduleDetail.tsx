@@ -19,7 +19,7 @@ import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { lazyScreen } from "../../app/lazyScreen";
 import { NavigationService, type RouteSpec } from "../../app/navigationService";
-import { RoleManager } from "../../app/roleManager";
+import { afterPaintWithRoutines, RoleManager } from "../../app/roleManager";
 import { tr } from "../../i18n";
 import { MoveSchedule } from "../../model/plan/planRequests";
 import { PlanController } from "../../stores/planController";
@@ -424,6 +424,14 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
         scheduleDetailSlots.afterFirstFrame?.(state);
       }),
     [state],
+  );
+
+  // The route map is a likely next screen, its button in view: readied from the first frame
+  // that knows the plan's city.
+  const planCity = store.planResultResponse.plan?.cityCd ?? "";
+  useEffect(
+    () => (planCity === "" ? undefined : afterPaintWithRoutines((r) => r.prepareCourseMap?.(planCity))),
+    [planCity],
   );
 
   // Made once per state, so the header and the pages are not drawn again for new callbacks.
