@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { MapView } from "../src/platform/mapView";
 import { hooks, LOCALES, type Locale, useApp } from "./harness";
 
 describe("map view and navigation hand-off", () => {
@@ -132,7 +133,7 @@ describe("map view and navigation hand-off", () => {
           points[id] = p;
           return p.x >= inset && p.x <= 390 - inset && p.y >= inset && p.y <= 600 - inset;
         });
-        Object.assign(window, { __bare: { taps, mapTaps, inView, points } });
+        Object.assign(window, { __bare: { taps, mapTaps, inView, points }, __bareView: view });
       },
       { size, step, inset },
     );
@@ -157,6 +158,17 @@ describe("map view and navigation hand-off", () => {
     const id = inView[Math.floor(inView.length / 2)] ?? "";
     await page.getByTestId("many-markers").locator(`[data-id='${id}']`).click();
     expect((await bare(page)).taps).toEqual([id]);
+    // The canvas says when it shows every marker with its picture; a change is shown only by a
+    // later frame.
+    const drawn = () => page.getByTestId("many-markers").getAttribute("data-drawn");
+    await expect.poll(drawn).toBe("true");
+    const atOnce = await page.evaluate((changed) => {
+      const view = (window as unknown as { __bareView: MapView }).__bareView;
+      view.updateMarker(changed, { icon: { asset: "ic_marker_place_checked" } });
+      return document.querySelector("[data-testid='many-markers']")?.getAttribute("data-drawn");
+    }, id);
+    expect(atOnce).toBe("false");
+    await expect.poll(drawn).toBe("true");
   });
 
   it("a crowded view: hit boxes for some markers only, a tap on a drawn one without a box still reaches it", async () => {
@@ -179,5 +191,18 @@ describe("map view and navigation hand-off", () => {
     const after = await bare(page);
     expect(after.taps).toEqual([id]);
     expect(after.mapTaps).toHaveLength(2);
+    // Boxed markers taken away free their places for others in view.
+    const before = await boxIds(page);
+    const gone = before.slice(0, 30);
+    await page.evaluate((ids) => {
+      const view = (window as unknown as { __bareView: MapView }).__bareView;
+      for (const id of ids) if (id) view.removeMarker(id);
+    }, gone);
+    await expect
+      .poll(async () => {
+        const now = await boxIds(page);
+        return now.length === before.length && !now.some((box) => gone.includes(box));
+      })
+      .toBe(true);
   });
 });

@@ -61,10 +61,14 @@ const FIRST_PAGE = `new Promise((done) => {
 })`;
 
 // Runs in the page, so the driver's own work stays out of the figures: taps each day's tab
-// in turn and waits until that day's page shows its pictures.
+// in turn and waits until that day's page shows its pictures. Each tap comes in a task of its
+// own, as a finger's does, not inside the frame callback that saw the last page done (there the
+// tap's handling and that frame's drawing would count as one task).
 const PAGE_THROUGH = `(async () => {
   const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const task = () => new Promise((r) => setTimeout(r, 0));
   for (let n = 1; n <= ${DAYS}; n++) {
+    await task();
     document.querySelectorAll('[data-testid="offline-tabs"] [role="tab"]')[n].click();
     for (;;) {
       await frame();

@@ -1,11 +1,16 @@
 // The place map in Chromium at 4× CPU slowdown, over a generated city of 1,000 places: a tab
 // switch and a zoom crossing 10, each timed to its new markers, with the long tasks (over
 // 50 ms) meanwhile. Run by `npm run bench`; builds the test bundle first.
+// The map's tiles are served as one PNG, as a tile server sends them: the stand-in's own SVG
+// tiles are each parsed and painted as a document on the page's main thread, which no phone
+// on a real tile server pays. `VEMASTO_BENCH_SVG_TILES=1` keeps the stand-in's tiles.
+import { crc32, deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { buildTestBundle, openPhone, startBench, traced } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
 
 const RUNS = 3;
+const SVG_TILES = process.env.VEMASTO_BENCH_SVG_TILES === "1";
 const PLACES = 1000;
 const CODES = ["A0101", "A0102", "A0103", "A0105", "A0106", "A0107", "A0108", "A0110", "A0111"];
 
@@ -33,6 +38,33 @@ const probe = `
     for (const e of list.getEntries()) window.__bench.long.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: "longtask", buffered: true });
 `;
+
+/** A 256 × 256 PNG of gentle stripes, served for every tile. */
+function rasterTile(): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc32(body) >>> 0);
+    return Buffer.concat([head, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(256, 0);
+  header.writeUInt32BE(256, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // RGB
+  const row = 1 + 256 * 3;
+  const pixels = Buffer.alloc(row * 256);
+  for (let y = 0; y < 256; y++)
+    for (let x = 0; x < 256; x++) pixels.set([230 - ((x + y) % 16), 236, 222 + (y % 8)], y * row + 1 + x * 3);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(pixels)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
 
 interface Step {
   shown: number;
@@ -73,6 +105,12 @@ async function main(): Promise<void> {
       const { context, page, cdp } = await openPhone(browser, url, probe, async (context) => {
         await context.grantPermissions(["geolocation"]);
         await context.setGeolocation({ latitude: 33.45, longitude: 126.56 });
+        if (!SVG_TILES) {
+          const tile = rasterTile();
+          await context.route("**/tiles/**", (route) =>
+            route.fulfill({ body: tile, contentType: "image/png" }),
+          );
+        }
       });
       await page.evaluate(`(async () => {
         await window.__vemasto.api.loadAll();
@@ -97,9 +135,10 @@ async function main(): Promise<void> {
       const zoom = await traced(browser, page, "placemap-zoom", first, () =>
         timed(
           page,
-          `(await window.__vemasto.maps()).zoomPlaceMap(10.5);`,
-          // Every marker near the view (those with hit boxes) in its zoomed-in form.
-          `[...document.querySelectorAll('[data-testid="map-view"] .map-marker')].every((m) => m.dataset.icon.includes("_infowindow"))`,
+          `window.__placeMap = await window.__vemasto.maps(); window.__placeMap.zoomPlaceMap(10.5);`,
+          // Every marker handed its zoomed-in form and the canvas showing them all, each with its
+          // picture (hit boxes follow a few a frame; a tap on a marker without one still finds it).
+          `!window.__placeMap.placeMap().rebuilding && document.querySelector('[data-testid="map-view"]')?.dataset.drawn === "true"`,
         ),
       );
       // The same camera move without crossing 10: what the engine alone costs.
@@ -113,7 +152,8 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
   }
-  console.log(`\nplace map, Chromium, 4× CPU slowdown, ${PLACES} places, ${RUNS} runs`);
+  const tiles = SVG_TILES ? "the stand-in's SVG tiles" : "raster tiles";
+  console.log(`\nplace map, Chromium, 4× CPU slowdown, ${PLACES} places, ${tiles}, ${RUNS} runs`);
   const still = rows.map((r) => r.still.longest);
   reportAim("zoom 10.5 → 11 (no rebuild): longest task", still, 50);
   for (const key of ["tab", "zoom"] as const) {

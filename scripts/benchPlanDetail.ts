@@ -1,5 +1,5 @@
 // The plan detail in Chromium at 4× CPU slowdown, for a 20-day plan of 10 stops a day: the
-// time from the plan's answer to its header drawn after a card tap on the plans tab, and the
+// time from the plan's answer to its header painted after a card tap on the plans tab, and the
 // longest task of a jump to a far day tab. Run by `npm run bench`; `--trace` adds one traced
 // run after the measured ones.
 import type { PlanRow } from "../backend/world";
@@ -55,28 +55,48 @@ function plan(): PlanRow {
 // The plan's request is found among the resources; the default buffer of 250 fills up first.
 const RESOURCE_PROBE = "performance.setResourceTimingBufferSize(100000);";
 
-/** Resolves, in the page, when `selector` first matches: that moment and the plan answer's end. */
-const HEADER_TIMES = `new Promise((done) => {
-  const check = () => {
-    if (!document.querySelector('[data-screen="ScheduleDetail"] [data-testid="plan-title-block"]')) {
-      requestAnimationFrame(check);
-      return;
-    }
-    const drawn = performance.now();
-    const asked = performance
-      .getEntriesByType("resource")
-      .find((e) => /\\/api\\/plans\\/${PLAN}(\\?|$)/.test(e.name));
-    const answer = asked ? asked.responseEnd : 0;
-    // What else the open waited on (BENCH_VERBOSE): what arrived from the plan's request on.
-    const rest = performance
-      .getEntriesByType("resource")
-      .filter((e) => asked && e.responseEnd >= asked.startTime)
-      .map((e) => Math.round(e.responseEnd - answer) + " " + e.name.replace(/^.*\\/(api|assets)\\//, "$1/"));
-    const nodes = document.querySelector('[data-screen="ScheduleDetail"]').querySelectorAll("*").length;
-    done({ drawn, answer, rest, nodes });
-  };
-  check();
-})`;
+/**
+ * Armed in the page before the tap, so the figure does not wait for the driver's next message:
+ * resolves once the frame that first holds the plan's header has been painted (a message posted
+ * from that frame's animation callback runs after its style, layout and paint), with that moment,
+ * the moment the header entered the page and the plan answer's end.
+ */
+const ARM_HEADER_TIMES = `window.__headerTimes = new Promise((done) => {
+  const header = '[data-screen="ScheduleDetail"] [data-testid="plan-title-block"]';
+  addEventListener("click", () => {
+    let committed = 0;
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(header)) return;
+      committed = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+    const check = () => {
+      if (!document.querySelector(header)) {
+        requestAnimationFrame(check);
+        return;
+      }
+      const after = new MessageChannel();
+      after.port1.onmessage = () => {
+        const drawn = performance.now();
+        const asked = performance
+          .getEntriesByType("resource")
+          .find((e) => /\\/api\\/plans\\/${PLAN}(\\?|$)/.test(e.name));
+        const answer = asked ? asked.responseEnd : 0;
+        // What else the open waited on (BENCH_VERBOSE): what arrived from the plan's request on.
+        const rest = performance
+          .getEntriesByType("resource")
+          .filter((e) => asked && e.responseEnd >= asked.startTime)
+          .map((e) => Math.round(e.responseEnd - answer) + " " + e.name.replace(/^.*\\/(api|assets)\\//, "$1/"));
+        const nodes = document.querySelector('[data-screen="ScheduleDetail"]').querySelectorAll("*").length;
+        done({ drawn, committed, answer, rest, nodes });
+      };
+      after.port2.postMessage(0);
+    };
+    requestAnimationFrame(check);
+  }, { capture: true, once: true });
+});
+undefined`;
 
 async function main(): Promise<void> {
   buildTestBundle();
@@ -110,16 +130,18 @@ async function main(): Promise<void> {
       await page.waitForLoadState("networkidle");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       const times = await step("plan detail open", async () => {
+        await page.evaluate(ARM_HEADER_TIMES);
         await page.locator(`[data-plan="${PLAN}"]`).click();
-        const drawn = (await page.evaluate(HEADER_TIMES)) as {
+        const drawn = (await page.evaluate("window.__headerTimes")) as {
           drawn: number;
+          committed: number;
           answer: number;
           rest: string[];
           nodes: number;
         };
         if (process.env.BENCH_VERBOSE)
           console.log(
-            `header ${(drawn.drawn - drawn.answer).toFixed(0)} ms after the answer, ${drawn.nodes} elements; ends:`,
+            `header painted ${(drawn.drawn - drawn.answer).toFixed(0)} ms after the answer (in the page at ${(drawn.committed - drawn.answer).toFixed(0)}), ${drawn.nodes} elements; ends:`,
             drawn.rest,
           );
         await page.waitForLoadState("networkidle");

@@ -92,6 +92,7 @@ async function longestDuring(page: Page, script: string): Promise<number> {
 }
 
 const frames = (steps: string[]) => `(async () => {
+  performance.mark("routemap-steps-" + ${JSON.stringify(steps.length)});
   const maps = await window.__vemasto.maps();
   for (const step of ${JSON.stringify(steps)}) {
     const [lat, lng, zoom] = step.split(",").map(Number);
@@ -101,6 +102,7 @@ const frames = (steps: string[]) => `(async () => {
 })()`;
 
 const tabSwitch = (index: number, stops: number) => `(async () => {
+  performance.mark("routemap-tab-${index}");
   document.querySelectorAll('[data-testid="route-map-tabs"] [role="tab"]')[${index}].click();
   await new Promise((done) => {
     const check = () =>

@@ -91,7 +91,9 @@ async function main(): Promise<void> {
         timed(page, ["store"], 2 * EACH + 1),
       );
       const bus = await timed(page, ["bus"], 3 * EACH + 1);
-      const toiletOff = await timed(page, ["toilet"], 2 * EACH + 1);
+      const toiletOff = await traced(browser, page, "safety-toilet-off", first, () =>
+        timed(page, ["toilet"], 2 * EACH + 1),
+      );
       // A burst: store off, bus off, toilet on, store on.
       const burst = await traced(browser, page, "safety-burst", first, () =>
         timed(page, ["store", "bus", "toilet", "store"], 2 * EACH + 1),

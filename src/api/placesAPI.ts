@@ -31,9 +31,15 @@ export class PlacesAPI {
   }
 
   /** Every marker place of the current city; [] when any entry is malformed. */
-  /** `city`: another city's places, asked for with that city as this request's own City header. */
-  static getPlaces(city?: string): Promise<PlaceMap[]> {
-    return recordList(API.get("places", city ? { city } : {}), PlaceMap.fromMap);
+  /**
+   * `city`: another city's places, asked for with that city as this request's own City header.
+   * `quiet`: asked for ahead of need, so a failure shows no network-error screen.
+   */
+  static getPlaces(city?: string, { quiet = false }: { quiet?: boolean } = {}): Promise<PlaceMap[]> {
+    return recordList(
+      API.get("places", { ...(city ? { city } : {}), ...(quiet ? { noErrorPage: true } : {}) }),
+      PlaceMap.fromMap,
+    );
   }
 
   /** The compact list of every place of the current city, each with its article of the season. */

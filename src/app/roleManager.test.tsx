@@ -17,6 +17,7 @@ import { LocalBrandPostDetail } from "../model/localBrand/localBrandPostDetail";
 import { LocalBrandPlace } from "../model/places/localBrandPlace";
 import { Place } from "../model/places/place";
 import { PlaceDetailResponseDto } from "../model/places/placeDetail";
+import { PlaceMap } from "../model/places/placeMap";
 import { PlaceMapSimple } from "../model/places/placeMapSimple";
 import { PostContent } from "../model/posts/postContent";
 import { PostDetail } from "../model/posts/postDetail";
@@ -25,18 +26,20 @@ import { AccidentResponseDto } from "../model/safety";
 import { SearchPost, SearchPostsResponseDto } from "../model/search/searchRecords";
 import { Alarm } from "../model/serviceCentre/alarm";
 import { SqliteAPI } from "../offlineStore";
+import type { FakeConnectivity } from "../platform/connectivity";
 import type { FakeImageCache } from "../platform/imageCache";
 import type { FakeLocationService } from "../platform/location";
 import type { FakeMapEngine } from "../platform/mapView";
 import { AlarmController } from "../stores/alarmController";
 import { CourseDetailController } from "../stores/courseDetailController";
 import { LocalBrandPostController } from "../stores/localBrandPostController";
+import { MapDataController } from "../stores/mapDataController";
 import { PostController } from "../stores/postController";
 import { clearRegistry } from "../stores/registry";
 import { renderApp } from "../test/navigator";
 import { loadingDialogContext } from "../ui/loadingOverlay";
 import { Globals } from "./globals";
-import { Navigator, type Route } from "./navigationService";
+import { NavigationService, Navigator, type Route } from "./navigationService";
 import "../features/routes";
 import { RoleManager } from "./roleManager";
 
@@ -333,6 +336,67 @@ describe("map routines", () => {
     vi.spyOn(API, "get").mockResolvedValue([]);
     await run(() => RoleManager.runCourseMap(city, "7001", false, "2024-05-01"));
     expect(app.names()).toEqual(["Root", screen]);
+  });
+});
+
+describe("the route map readied ahead", () => {
+  const lumoPlace = () => Object.assign(new PlaceMap(), { id: "1001" });
+
+  it("asks for the city's places quietly; a route map opened meanwhile waits for them, asking once", async () => {
+    const answer = deferred<PlaceMap[]>();
+    const getPlaces = vi.spyOn(PlacesAPI, "getPlaces").mockReturnValue(answer.promise);
+    RoleManager.prepareCourseMap("LM");
+    RoleManager.prepareCourseMap("LM");
+    await act(async () => undefined);
+    expect(getPlaces.mock.calls).toEqual([[undefined, { quiet: true }]]);
+    expect(app.names()).toEqual(["Root"]);
+    const opened = run(() => RoleManager.runCourseMap("LM", "7001", false, ""));
+    await act(async () => answer.resolve([lumoPlace()]));
+    await opened;
+    expect(getPlaces).toHaveBeenCalledTimes(1);
+    expect(
+      MapDataController.find()
+        .placeMapsOf("LM")
+        .map((p) => p.id),
+    ).toEqual(["1001"]);
+    expect(app.names()).toEqual(["Root", "ScheduleMapDialog"]);
+  });
+
+  it("with the places at hand the route map opens at once: no request, no overlay flashing up", async () => {
+    MapDataController.find().setPlaceMap([lumoPlace()], "LM");
+    const getPlaces = vi.spyOn(PlacesAPI, "getPlaces");
+    // Once for its code; the second open finds everything at hand.
+    await run(() => RoleManager.runCourseMap("LM", "7001", false, ""));
+    const pushed = vi.spyOn(NavigationService.navigatorKey, "push");
+    await run(() => RoleManager.runCourseMap("LM", "7001", false, ""));
+    expect(getPlaces).not.toHaveBeenCalled();
+    expect(pushed.mock.calls.map(([route]) => (route as { name: string }).name)).toEqual([
+      "ScheduleMapDialog",
+    ]);
+    expect(app.names()).toEqual(["Root", "ScheduleMapDialog"]);
+  });
+
+  it("a failed quiet ask leaves the list to the route map's own ask", async () => {
+    const getPlaces = vi
+      .spyOn(PlacesAPI, "getPlaces")
+      .mockResolvedValueOnce([])
+      .mockResolvedValueOnce([lumoPlace()]);
+    RoleManager.prepareCourseMap("LM");
+    await run(() => RoleManager.runCourseMap("LM", "7001", false, ""));
+    expect(getPlaces.mock.calls).toEqual([[undefined, { quiet: true }], [undefined]]);
+    expect(MapDataController.find().placeMapsOf("LM")).toHaveLength(1);
+  });
+
+  it.each([
+    ["offline", { connected: false }],
+    ["in airplane mode", { airplane: true }],
+  ])("%s it asks for nothing, so no offline screen comes up", async (_, state) => {
+    Object.assign(app.ports.connectivity as FakeConnectivity, state);
+    const getPlaces = vi.spyOn(PlacesAPI, "getPlaces").mockResolvedValue([]);
+    RoleManager.prepareCourseMap("LM");
+    await act(async () => undefined);
+    expect(getPlaces).not.toHaveBeenCalled();
+    expect(app.names()).toEqual(["Root"]);
   });
 });
 

@@ -6,6 +6,7 @@ import type { PostContent } from "../model/posts/postContent";
 import { ports } from "../platform";
 import { getLocationPermission } from "../ui/locationGate";
 import { getCdnRawUrl } from "../utils/cdn";
+import { afterNextPaint } from "../utils/firstScreen";
 import { Globals } from "./globals";
 import { type LazyScreen, lazyScreen, markLikelyNext } from "./lazyScreen";
 import { NavigationService, type RouteSpec } from "./navigationService";
@@ -145,6 +146,24 @@ export const RoleManager = new Proxy(table, {
     return deferred(name, routineSource);
   },
 }) as unknown as OpenRoutines;
+
+/**
+ * Runs `work` with every routine once the next frame is painted, the routines fetched quietly
+ * first when they have not arrived (no overlay, no failure screen; a failed fetch skips it): for
+ * readying a likely next screen from the one on top. Gives back a cancel.
+ */
+export function afterPaintWithRoutines(work: (routines: OpenRoutines) => void): () => void {
+  let cancelled = false;
+  const stop = afterNextPaint(() => {
+    void (routineSource?.prefetch() ?? Promise.resolve()).then(() => {
+      if (!cancelled) work(RoleManager);
+    });
+  });
+  return () => {
+    cancelled = true;
+    stop();
+  };
+}
 
 /** Registers a feature's routines; a name registered twice keeps its first body. */
 export function registerRoutines(routines: Partial<OpenRoutines>): void {

@@ -19,6 +19,7 @@ import {
   type LatLng,
   type MapView,
   type MapViewOptions,
+  type MarkerLook,
   type MarkerSpec,
   type MarkerState,
   type MoveOptions,
@@ -29,6 +30,16 @@ import {
 import { HALO, type LookHandle, MarkerPictures } from "./markerPictures";
 
 const defaultAssetUrl = (stem: string) => `assets/${stem}.svg`;
+
+/** Runs `work` when the page is idle (soon, where it cannot tell); gives back a cancel. */
+function idle(work: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 50);
+  return () => clearTimeout(timer);
+}
 
 const toLeaflet = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
 const fromLeaflet = (p: L.LatLng): LatLng => ({ latitude: p.lat, longitude: p.lng });
@@ -169,6 +180,8 @@ export class LeafletMapView implements MapView {
   /** Markers added and removed since the paint order was last read. */
   private orderJoined: Item[] = [];
   private readonly orderLeft = new Set<DrawnMarker>();
+  /** Markers that have a hit box now. */
+  private readonly withHit = new Set<string>();
   /** Markers whose hit boxes are behind what is drawn; written a slice per frame. */
   private readonly stale = new Set<string>();
   private frame = 0;
@@ -183,9 +196,17 @@ export class LeafletMapView implements MapView {
   private nearOnly = false;
   /** Above ALL_BOXES markers: the ids that have hit boxes, chosen again after a change. */
   private chosen: Set<string> | null = null;
-  /** The choice waits for a move or a removal to be made anew; added markers, to be weighed. */
+  /** The choice waits for a move to be made anew; added markers, to be weighed. */
   private choiceStale = true;
   private addedSinceChoice: DrawnMarker[] = [];
+  /**
+   * The markers near the view at the last choice, nearest the centre first, and where the next
+   * one not yet boxed lies: a boxed marker removed frees its place for the next of these, so a
+   * rebuild removing thousands does not weigh every marker again each frame.
+   */
+  private ranked: string[] = [];
+  private rankedNext = 0;
+  private refill = false;
   /** Zoom and layer origin the hit boxes are laid out for. */
   private laidOut: { zoom: number; origin: L.Point } | null = null;
   /** Where the canvas shows its last frame: its camera and the layer pixels it covers. */
@@ -194,9 +215,16 @@ export class LeafletMapView implements MapView {
   private askedAt: Placement | null = null;
   private readonly painter: Painter;
   private paintSeq = 0;
+  /** Bumped by every change of what is drawn: a painted frame is complete only for the latest. */
+  private changes = 0;
+  /** What the container's `data-drawn` says now, so a burst of changes writes it once. */
+  private drawnShown = false;
+  /** Pictures readied ahead (`readyLooks`), held until the next call or the end. */
+  private readied: LookHandle[] = [];
+  private stopReadying: (() => void) | null = null;
   private readonly onFonts = () => {
     this.pictures.forgetCaptions();
-    this.request();
+    this.changed();
   };
 
   constructor(
@@ -208,6 +236,9 @@ export class LeafletMapView implements MapView {
     this.assetUrl = options.assetUrl ?? defaultAssetUrl;
     this.map = L.map(container, {
       zoomSnap: 0,
+      // Tiles show when they arrive: fading them in restyles and repaints every tile each frame
+      // for a while after each zoom, in the frames that also bring the markers.
+      fadeAnimation: false,
       zoomControl: false,
       attributionControl: false,
       minZoom,
@@ -240,6 +271,11 @@ export class LeafletMapView implements MapView {
     this.map.on("move zoom viewreset", () => {
       this.nearBox = null;
       this.choiceStale = true;
+    });
+    // A zoom scales what the canvas shows until it is drawn anew.
+    this.map.on("zoom viewreset", () => {
+      this.changes += 1;
+      this.showDrawn(false);
     });
     this.map.on("zoom", () => this.followZoom(this.map.getCenter(), this.map.getZoom()));
     this.map.on("zoomanim", (e) => this.followZoom(e.center, e.zoom));
@@ -294,7 +330,7 @@ export class LeafletMapView implements MapView {
 
   // --- markers ---
 
-  private lookOf(spec: MarkerSpec): LookHandle {
+  private lookOf(spec: MarkerLook): LookHandle {
     return this.pictures.acquire({
       url: iconUrlOf(spec.icon, this.assetUrl),
       tint: spec.tint ?? "",
@@ -303,7 +339,7 @@ export class LeafletMapView implements MapView {
     });
   }
 
-  private captionLookOf(spec: MarkerSpec): LookHandle | null {
+  private captionLookOf(spec: MarkerLook): LookHandle | null {
     const caption = spec.caption;
     if (!caption || caption.text === "") return null;
     return this.pictures.acquire({ text: caption.text, size: caption.size ?? 12, font: this.fontFamily });
@@ -356,7 +392,7 @@ export class LeafletMapView implements MapView {
     // change leaves boxes behind, to be moved a slice per frame.
     const drawn = this.markers.get(spec.id);
     if (drawn) this.followMarker(drawn);
-    this.request();
+    this.changed();
   }
 
   /** The hit box after a change of its marker: written now, or with the next slices. */
@@ -387,10 +423,11 @@ export class LeafletMapView implements MapView {
     this.releaseLooks(drawn);
     this.markers.delete(id);
     drawn.hit?.remove();
+    this.withHit.delete(id);
     this.leaveOrder(drawn);
     // Only a boxed marker gone frees a place another may take.
-    if (this.chosen?.delete(id)) this.choiceStale = true;
-    this.request();
+    if (this.chosen?.delete(id)) this.refill = true;
+    this.changed();
   }
 
   private captionShown(spec: MarkerSpec): boolean {
@@ -443,7 +480,7 @@ export class LeafletMapView implements MapView {
       old.world = world;
     } else this.paths.set(spec.id, { spec, seq: this.seq++, world, element });
     this.order = null;
-    this.request();
+    this.changed();
   }
 
   removePath(id: string): void {
@@ -452,7 +489,7 @@ export class LeafletMapView implements MapView {
     drawn.element.remove();
     this.paths.delete(id);
     this.order = null;
-    this.request();
+    this.changed();
   }
 
   clear(): void {
@@ -490,6 +527,23 @@ export class LeafletMapView implements MapView {
     return min.x >= at.min.x && min.y >= at.min.y && max.x <= at.max.x && max.y <= at.max.y;
   }
 
+  /** What is drawn changed: the canvas is behind until a frame shows it whole. */
+  private changed(): void {
+    this.changes += 1;
+    this.showDrawn(false);
+    this.request();
+  }
+
+  /**
+   * The container's `data-drawn`: "true" once the canvas shows every marker and path as last
+   * set, each with its picture, at the camera's zoom; tests and benches wait on it.
+   */
+  private showDrawn(drawn: boolean): void {
+    if (this.drawnShown === drawn) return;
+    this.drawnShown = drawn;
+    this.container.dataset.drawn = String(drawn);
+  }
+
   /** Draws at the next frame, and goes on writing the hit boxes that are behind. */
   private request(): void {
     this.drawNeeded = true;
@@ -503,6 +557,9 @@ export class LeafletMapView implements MapView {
     const origin = this.map.getPixelOrigin();
     this.nearBox = null;
     this.rechoose(2 ** zoom);
+    // Crossing ALL_BOXES changes how captions are written (text and box, or data only).
+    if (this.nearOnly !== this.markers.size > ALL_BOXES)
+      for (const drawn of this.markers.values()) drawn.written.spec = null;
     if (this.laidOut === null || this.laidOut.zoom !== zoom || !this.laidOut.origin.equals(origin)) {
       this.restale(true);
       this.laidOut = { zoom, origin };
@@ -553,12 +610,27 @@ export class LeafletMapView implements MapView {
       if (this.isNear(drawn, k))
         near.push({ id, away: (drawn.world.x * k - cx) ** 2 + (drawn.world.y * k - cy) ** 2 });
     if (near.length > MAX_BOXES) near.sort((a, b) => a.away - b.away);
-    return new Set(near.slice(0, MAX_BOXES).map((entry) => entry.id));
+    this.ranked = near.map((entry) => entry.id);
+    this.rankedNext = Math.min(MAX_BOXES, near.length);
+    this.refill = false;
+    return new Set(this.ranked.slice(0, MAX_BOXES));
+  }
+
+  /** Places freed by removals go to the next markers near the view, nearest first. */
+  private refillChoice(chosen: Set<string>, k: number): void {
+    this.refill = false;
+    while (chosen.size < MAX_BOXES && this.rankedNext < this.ranked.length) {
+      const id = this.ranked[this.rankedNext++] ?? "";
+      const drawn = this.markers.get(id);
+      if (!drawn || chosen.has(id) || !this.isNear(drawn, k)) continue;
+      chosen.add(id);
+      this.stale.add(id);
+    }
   }
 
   /**
-   * Chooses the boxed markers anew after a move or a removal; markers only added since take the
-   * places still free. Those that gained or lost a box are written next.
+   * Chooses the boxed markers anew after a move; places freed by removals and markers only added
+   * since take the places still free. Those that gained or lost a box are written next.
    */
   private rechoose(k: number): void {
     const before = this.chosen;
@@ -569,6 +641,7 @@ export class LeafletMapView implements MapView {
       return;
     }
     if (before && !this.choiceStale) {
+      if (this.refill) this.refillChoice(before, k);
       for (const drawn of added) {
         if (before.size >= MAX_BOXES) break;
         const id = drawn.spec.id;
@@ -603,7 +676,12 @@ export class LeafletMapView implements MapView {
     const k = 2 ** this.map.getZoom();
     const near: string[] = [];
     const far: string[] = [];
-    const ids = all ? this.markers.keys() : [...this.stale];
+    // On a big map only markers chosen for a box or still holding one have anything to write.
+    const ids = !all
+      ? [...this.stale]
+      : this.chosen
+        ? new Set([...this.chosen, ...this.withHit])
+        : this.markers.keys();
     for (const id of ids) {
       const drawn = this.markers.get(id);
       if (drawn) (this.isNear(drawn, k) && this.boxed(drawn, k) ? near : far).push(id);
@@ -641,6 +719,13 @@ export class LeafletMapView implements MapView {
     const left = this.orderLeft;
     const joined = this.orderJoined.filter((item) => !left.has(item.drawn as DrawnMarker)).sort(paintsBefore);
     const kept = left.size > 0 ? order.filter((item) => !left.has(item.drawn as DrawnMarker)) : order;
+    this.orderJoined = [];
+    left.clear();
+    // Only removals: what is left keeps its order.
+    if (joined.length === 0) {
+      this.order = kept;
+      return kept;
+    }
     const merged: Item[] = [];
     let i = 0;
     let j = 0;
@@ -656,8 +741,6 @@ export class LeafletMapView implements MapView {
       }
     }
     this.order = merged;
-    this.orderJoined = [];
-    left.clear();
     return merged;
   }
 
@@ -683,11 +766,14 @@ export class LeafletMapView implements MapView {
     let makeNew = true;
     const sprite = (look: LookHandle) => {
       const made = this.pictures.sprite(look, makeNew);
-      // Looks are made at once where the page can: the clock is read after every one.
-      if (makeNew) makeNew = performance.now() < looksUntil;
+      // Looks are asked for while this frame's time lasts: the clock is read after each ask.
+      if (!made && makeNew) makeNew = performance.now() < looksUntil;
       return made;
     };
+    const zoom = map.getZoom();
     this.pictures.deferred = 0;
+    const changes = this.changes;
+    let whole = true;
     const ordered = this.ordered();
     // Two stamps at most per marker (picture and caption), one per path.
     const stamps = new Float64Array(2 * STAMP * ordered.length);
@@ -722,10 +808,14 @@ export class LeafletMapView implements MapView {
         continue;
       const picture = sprite(item.drawn.look);
       if (picture) stamp(picture.id, left, top, spec.width, spec.height);
+      else if (!this.pictures.unavailable(item.drawn.look)) whole = false;
       const caption = spec.caption;
-      if (!caption || item.drawn.captionLook === null || !this.captionShown(spec)) continue;
+      if (!caption || item.drawn.captionLook === null || zoom < (caption.minZoom ?? 0)) continue;
       const text = sprite(item.drawn.captionLook);
-      if (!text) continue;
+      if (!text) {
+        whole = false;
+        continue;
+      }
       // Where the caption element lies: centred under the picture, `offset` below its bottom.
       stamp(
         text.id,
@@ -749,6 +839,7 @@ export class LeafletMapView implements MapView {
       this.canvas.style.height = `${height}px`;
       L.DomUtil.setTransform(this.canvas, topLeft, 1);
       this.drawnAt = asked;
+      if (whole && changes === this.changes) this.showDrawn(true);
     });
     // Looks left for want of time are made at the next frame.
     if (this.pictures.deferred > 0) this.request();
@@ -798,6 +889,7 @@ export class LeafletMapView implements MapView {
       if (!drawn.hit) return;
       drawn.hit.remove();
       drawn.hit = null;
+      this.withHit.delete(spec.id);
       drawn.caption = null;
       Object.assign(written, { spec: null, x: Number.NaN, y: Number.NaN, captionShown: null });
       return;
@@ -810,6 +902,7 @@ export class LeafletMapView implements MapView {
       hit.dataset.testid = "map-marker";
       hit.dataset.id = spec.id;
       drawn.hit = hit;
+      this.withHit.add(spec.id);
     }
     if (written.spec !== spec && written.spec !== null && sameHit(written.spec, spec)) written.spec = spec;
     if (drawn.captionPending && !now) {
@@ -876,11 +969,14 @@ export class LeafletMapView implements MapView {
       drawn.written.captionShown = null;
     }
     const size = caption.size ?? 12;
-    // A big map keeps the text as data only: laying out and painting a thousand invisible texts
-    // would cost every frame. A small one keeps it as text too, so the caption reads as text.
+    // A big map keeps the text as data only, in an empty box: laying out and painting a thousand
+    // invisible texts, or sizing their boxes, would cost every frame that writes boxes. A small
+    // one keeps it as text too, in a box where the canvas draws it, so the caption reads as text.
     if (element.dataset.text !== caption.text) element.dataset.text = caption.text;
-    const text = this.markers.size > ALL_BOXES ? "" : caption.text;
+    const big = this.markers.size > ALL_BOXES;
+    const text = big ? "" : caption.text;
     if (element.textContent !== text) element.textContent = text;
+    if (big) return;
     // The text is not laid out (the canvas draws it): the box is sized as the canvas draws it.
     const box = this.pictures.textBox(caption.text, size, this.fontFamily);
     element.style.width = `${box.width}px`;
@@ -966,7 +1062,42 @@ export class LeafletMapView implements MapView {
     return () => this.map.off("moveend", handler);
   }
 
+  readyLooks(looks: readonly MarkerLook[]): void {
+    this.stopReadying?.();
+    for (const handle of this.readied.splice(0)) this.pictures.release(handle);
+    const handles = looks.flatMap((look) => {
+      const caption = this.captionLookOf(look);
+      return caption ? [this.lookOf(look), caption] : [this.lookOf(look)];
+    });
+    this.readied = handles;
+    let next = 0;
+    let tries = 0;
+    let stopped = false;
+    let cancel = () => {};
+    // One picture asked for per idle moment; each is made in a task of its own.
+    const step = () => {
+      if (stopped) return;
+      while (next < handles.length) {
+        const handle = handles[next];
+        // A picture that never loads is given up after a few idle moments.
+        if (!handle || this.pictures.sprite(handle, true) || ++tries > 20) {
+          next += 1;
+          tries = 0;
+          continue;
+        }
+        break;
+      }
+      if (next < handles.length) cancel = idle(step);
+    };
+    cancel = idle(step);
+    this.stopReadying = () => {
+      stopped = true;
+      cancel();
+    };
+  }
+
   destroy(): void {
+    this.stopReadying?.();
     this.painter.destroy();
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
     this.frame = 0;

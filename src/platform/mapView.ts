@@ -102,8 +102,16 @@ export interface MapView {
   onMarkerTap(listener: (id: string) => void): () => void;
   onMapTap(listener: (position: LatLng) => void): () => void;
   onCameraChange(listener: (camera: CameraPosition) => void): () => void;
+  /**
+   * Readies these marker pictures in idle moments, so markers changing to them later are drawn
+   * without waiting for them to be made. Engines that make nothing ahead leave it out.
+   */
+  readyLooks?(looks: readonly MarkerLook[]): void;
   destroy(): void;
 }
+
+/** A marker picture as drawn: what `readyLooks` readies. */
+export type MarkerLook = Pick<MarkerSpec, "icon" | "tint" | "width" | "height" | "caption">;
 
 export interface MapEngine {
   create(container: HTMLElement, options: MapViewOptions): Promise<MapView>;
@@ -139,6 +147,8 @@ class Listeners<T> {
 /** In-memory map view: the same contract without a page, recording every call. */
 export class FakeMapView implements MapView {
   readonly calls: string[] = [];
+  /** What each `readyLooks` asked to ready. */
+  readonly readied: MarkerLook[][] = [];
   private view: CameraPosition;
   private readonly markers = new Map<string, MarkerSpec & { order: number }>();
   private readonly paths = new Map<string, PathSpec & { order: number }>();
@@ -228,6 +238,10 @@ export class FakeMapView implements MapView {
     ];
     return all.sort((a, b) => a.z - b.z || a.order - b.order).map((e) => e.id);
   }
+  readyLooks(looks: readonly MarkerLook[]): void {
+    this.readied.push([...looks]);
+  }
+
   onMarkerTap(listener: (id: string) => void): () => void {
     return this.markerTaps.add(listener);
   }

@@ -40,6 +40,8 @@ interface Entry extends LookHandle {
   width: number;
   height: number;
   making: boolean;
+  /** A picture's raster, found once: thousands of markers ask for it every frame until it is made. */
+  raster: Raster | null;
 }
 
 /** Room around a caption's text for its white halo, in CSS pixels. */
@@ -48,17 +50,14 @@ export const CAPTION_LINE = 1.2;
 /** Time per task for making looks; the rest wait for the next task. */
 const MAKE_MS = 6;
 
-const keyOf = (look: Look) =>
-  "url" in look
-    ? `${look.width}x${look.height} ${look.tint} ${look.url}`
-    : `${look.size} ${look.font} ${look.text}`;
-
 export class MarkerPictures {
   private readonly images = new Map<string, HTMLImageElement | null | Promise<void>>();
   private readonly looks = new Map<string, Entry>();
   private readonly rasters = new Map<string, Raster>();
   private readonly textBoxes = new Map<string, { width: number; height: number }>();
   private nextId = 1;
+  /** Short stand-ins for picture addresses in keys (see `urlKey`). */
+  private readonly urlIds = new Map<string, number>();
   private scratch: CanvasRenderingContext2D | null = null;
   /** Looks left unmade by `sprite` for want of time. */
   deferred = 0;
@@ -74,20 +73,34 @@ export class MarkerPictures {
 
   /** Counts one more marker wearing `look`; a picture starts loading now. */
   acquire(look: Look): LookHandle {
-    const key = keyOf(look);
+    const key = this.keyOf(look);
     const found = this.looks.get(key);
     if (found) {
       found.users += 1;
       return found;
     }
-    const entry: Entry = { key, look, made: null, users: 1, id: null, width: 0, height: 0, making: false };
+    const entry: Entry = {
+      key,
+      look,
+      made: null,
+      users: 1,
+      id: null,
+      width: 0,
+      height: 0,
+      making: false,
+      raster: null,
+    };
     this.looks.set(key, entry);
     if ("url" in look) {
       this.load(look.url);
       const rasterKey = this.rasterKey(look);
-      const raster = this.rasters.get(rasterKey);
+      let raster = this.rasters.get(rasterKey);
       if (raster) raster.users += 1;
-      else this.rasters.set(rasterKey, { id: null, making: false, users: 1 });
+      else {
+        raster = { id: null, making: false, users: 1 };
+        this.rasters.set(rasterKey, raster);
+      }
+      entry.raster = raster;
     }
     return entry;
   }
@@ -117,8 +130,28 @@ export class MarkerPictures {
     }
   }
 
+  private keyOf(look: Look): string {
+    return "url" in look
+      ? `${look.width}x${look.height} ${look.tint} ${this.urlKey(look.url)}`
+      : `${look.size} ${look.font} ${look.text}`;
+  }
+
   private rasterKey(look: { url: string; width: number; height: number }): string {
-    return `${Math.round(look.width * this.ratio)}x${Math.round(look.height * this.ratio)} ${look.url}`;
+    return `${Math.round(look.width * this.ratio)}x${Math.round(look.height * this.ratio)} ${this.urlKey(look.url)}`;
+  }
+
+  /**
+   * A picture's address as a short id: a drawn sheet's data URL runs to kilobytes, and a key
+   * built on it would be copied and hashed anew for every marker wearing it. The address itself
+   * is looked up once per marker, and a string keeps its hash.
+   */
+  private urlKey(url: string): string {
+    let id = this.urlIds.get(url);
+    if (id === undefined) {
+      id = this.urlIds.size + 1;
+      this.urlIds.set(url, id);
+    }
+    return `#${id}`;
   }
 
   /** Captions were drawn before their font arrived: they are drawn again when next asked for. */
@@ -130,6 +163,12 @@ export class MarkerPictures {
       entry.id = null;
       entry.made = null;
     }
+  }
+
+  /** Whether the look's picture could not be loaded: it will never be drawn. */
+  unavailable(handle: LookHandle): boolean {
+    const { look } = handle as Entry;
+    return "url" in look && this.images.get(look.url) === null;
   }
 
   /**
@@ -162,7 +201,7 @@ export class MarkerPictures {
       );
       return null;
     }
-    const raster = this.rasters.get(this.rasterKey(look));
+    const raster = entry.raster;
     if (!raster) return null;
     if (raster.id === null) {
       const image = this.images.get(look.url);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { composeSheet } from "./pictureSheet";
+import { composeSheet, type RasterSheet, SheetKeeper, type SheetPicture } from "./pictureSheet";
 
 const pin = (w: number, h: number, extra = "") =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"${extra}><path d="M0 0h1v1z"/></svg>`;
@@ -69,5 +69,71 @@ describe("composeSheet", () => {
       [0, 12],
     ]);
     expect(sheet.height).toBe(22);
+  });
+});
+
+describe("SheetKeeper", () => {
+  const pic = (url: string, width = 32, height = 42): SheetPicture => ({ url, width, height });
+  /** A keeper whose sheets hold every picture asked but `lost`; `made` lists each sheet's pictures. */
+  function keeper(lost: string[] = []) {
+    const made: string[][] = [];
+    const released: string[] = [];
+    const sheets = new SheetKeeper(async (pictures, ratio): Promise<RasterSheet> => {
+      const urls = pictures.map((p) => p.url);
+      made.push(urls.map((u) => `${u}@${ratio}`));
+      return {
+        urls: new Map(urls.filter((u) => !lost.includes(u)).map((u) => [u, `png:${u}`])),
+        release: () => released.push(urls.join()),
+      };
+    });
+    return { sheets, made, released };
+  }
+
+  it("an ask the kept sheet covers gets it, and its release keeps it for the next", async () => {
+    const k = keeper();
+    await k.sheets.ahead([pic("a"), pic("b"), pic("c", 30, 40)], 2);
+    const got = await k.sheets.get([pic("c", 30, 40), pic("a")], 2);
+    expect(got.urls.get("a")).toBe("png:a");
+    got.release();
+    expect((await k.sheets.get([pic("b")], 2)).urls.get("b")).toBe("png:b");
+    expect(k.made).toEqual([["a@2", "b@2", "c@2"]]);
+    expect(k.released).toEqual([]);
+  });
+
+  it.each([
+    ["another ratio", [pic("a")], 3],
+    ["another size", [pic("a", 30, 40)], 2],
+    ["a picture it lacks", [pic("a"), pic("d")], 2],
+  ])("%s is made anew for the ask alone", async (_, asked, ratio) => {
+    const k = keeper();
+    await k.sheets.ahead([pic("a"), pic("b")], 2);
+    const got = await k.sheets.get(asked, ratio);
+    got.release();
+    expect(k.made).toHaveLength(2);
+    expect(k.released).toHaveLength(1);
+  });
+
+  it("a kept sheet that lost a picture asked for does not hold the ask to its file", async () => {
+    const k = keeper(["b"]);
+    await k.sheets.ahead([pic("a"), pic("b")], 2);
+    await k.sheets.get([pic("a")], 2);
+    await k.sheets.get([pic("b")], 2);
+    expect(k.made).toEqual([["a@2", "b@2"], ["b@2"]]);
+  });
+
+  it("an ask waits for the kept sheet being made; when that fails it is tried again for the ask, and not kept", async () => {
+    let fail = true;
+    const made: number[] = [];
+    const sheets = new SheetKeeper(async (pictures) => {
+      made.push(pictures.length);
+      if (fail) throw new Error("no canvas");
+      return { urls: new Map(pictures.map((p) => [p.url, "png"])), release: () => undefined };
+    });
+    const first = sheets.ahead([pic("a")], 1);
+    await expect(sheets.get([pic("a")], 1)).rejects.toThrow("no canvas");
+    await expect(first).rejects.toThrow();
+    fail = false;
+    expect((await sheets.get([pic("a")], 1)).urls.get("a")).toBe("png");
+    expect(made).toEqual([1, 1, 1]);
   });
 });

@@ -157,3 +157,53 @@ export async function rasterSheet(
   }
   return sheet;
 }
+
+/**
+ * Keeps one sheet made ahead, while the screen that draws it is still only likely next: a
+ * later ask that the kept sheet covers (every picture at the same size and ratio) gets it at
+ * once instead of a new one. The kept sheet lives on; only sheets made for an ask are released.
+ */
+export class SheetKeeper {
+  private kept: { ratio: number; sizes: Map<string, string>; sheet: Promise<RasterSheet> } | null = null;
+
+  constructor(
+    private readonly make: (pictures: readonly SheetPicture[], ratio: number) => Promise<RasterSheet>,
+  ) {}
+
+  /** Makes and keeps the sheet of `pictures`, unless one covering them is kept already. */
+  ahead(pictures: readonly SheetPicture[], ratio: number): Promise<RasterSheet> {
+    if (this.kept && this.covers(pictures, ratio)) return this.kept.sheet;
+    const sheet = this.make(pictures, ratio);
+    const kept = { ratio, sizes: new Map(pictures.map((p) => [p.url, `${p.width}x${p.height}`])), sheet };
+    this.kept = kept;
+    // A sheet that could not be made is not kept: the next ask tries again.
+    sheet.catch(() => {
+      if (this.kept === kept) this.kept = null;
+    });
+    return sheet;
+  }
+
+  /**
+   * The kept sheet when it covers `pictures` and holds them all, else a new one for this ask
+   * alone (a kept sheet that lost some pictures does not hold the screen to their files).
+   */
+  get(pictures: readonly SheetPicture[], ratio: number): Promise<RasterSheet> {
+    if (!this.kept || !this.covers(pictures, ratio)) return this.make(pictures, ratio);
+    return this.kept.sheet.then(
+      (sheet) =>
+        pictures.every((p) => sheet.urls.has(p.url))
+          ? { urls: sheet.urls, release: () => undefined }
+          : this.make(pictures, ratio),
+      () => this.make(pictures, ratio),
+    );
+  }
+
+  private covers(pictures: readonly SheetPicture[], ratio: number): boolean {
+    const kept = this.kept;
+    return (
+      kept !== null &&
+      kept.ratio === ratio &&
+      pictures.every((p) => kept.sizes.get(p.url) === `${p.width}x${p.height}`)
+    );
+  }
+}

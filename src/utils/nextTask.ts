@@ -2,3 +2,17 @@
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+interface TaskScheduler {
+  postTask(work: () => void, options: { priority: "user-blocking" }): Promise<unknown>;
+}
+
+/**
+ * Runs `work` in a task of its own ahead of the page's ordinary tasks (timers, loads) where the
+ * browser can rank tasks: the next slice of work the person is waiting to see.
+ */
+export function urgentTask(work: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === "function") void scheduler.postTask(work, { priority: "user-blocking" });
+  else setTimeout(work, 0);
+}

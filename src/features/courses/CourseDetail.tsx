@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { NavigationService, type RouteSpec } from "../../app/navigationService";
-import { RoleManager } from "../../app/roleManager";
+import { afterPaintWithRoutines, RoleManager } from "../../app/roleManager";
 import { shellHooks } from "../../app/shellHooks";
 import { tr } from "../../i18n";
 import { ShareType } from "../../model/enums/search";
@@ -54,6 +54,9 @@ export const CourseDetail = observer(function CourseDetail(props: CourseDetailAr
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => state.dispose(), [state]);
+  // The course map is a likely next screen, its button in view: readied from the first frame.
+  const mapCity = props.cityCd ?? Globals.selectedCity;
+  useEffect(() => afterPaintWithRoutines((r) => r.prepareCourseMap?.(mapCity)), [mapCity]);
   useEffect(() => () => clearTimeout(settle.current), []);
 
   const detail = state.store.courseDetail;

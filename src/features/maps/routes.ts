@@ -12,6 +12,8 @@ import type { PlaceCategory } from "../../model/placeCategoryTree";
 import type { Place } from "../../model/places/place";
 import { ports } from "../../platform";
 import { MapDataController } from "../../stores/mapDataController";
+import { warmIcons } from "../../ui/warmIcons";
+import { whenIdle } from "../../utils/firstScreen";
 import type { AddToPlanCallback } from "./MapDialog";
 
 // Each screen's code arrives on its first open.
@@ -21,6 +23,8 @@ const mapDialog = lazyScreen(() => import("./MapDialog"));
 markLikelyNext(mapDialog);
 const scheduleGoogleMapDialog = lazyScreen(() => import("./ScheduleGoogleMapDialog"));
 const scheduleMapDialog = lazyScreen(() => import("./ScheduleMapDialog"));
+// Shared by both forms; its pictures are readied ahead from here.
+const routeMapScreen = lazyScreen(() => import("./route/RouteMapScreen"));
 
 // Another city's lists go out with that city as the request's own City header; the
 // selected city is never switched for them.
@@ -39,17 +43,66 @@ const routeMapPictures = () => [
   ...FirstDepthCategory.values.map((category) => category.marker),
 ];
 
+/** How long the marker pictures' sheet waits for an idle moment at most once its code is in. */
+const SHEET_IDLE_MS = 500;
+
+/** The top bar's and the corner's icons of the route map, by form. */
+const routeMapIcons = (korea: boolean) => [
+  "ic_back_black",
+  "ic_bar_home",
+  korea ? "ic_emergency" : "ic_my_location",
+];
+
+/** A city's place list asked for ahead, by city: an open meanwhile waits for it rather than asking again. */
+const placesAhead = new Map<string, Promise<void>>();
+
 /** Fills the map store's lists of `city` that are still empty. */
 async function fillMapData(city: string, withCategories: boolean): Promise<void> {
   const store = MapDataController.find();
   if (withCategories && store.placeCategoriesOf(city).length === 0) {
     store.setPlaceCategory(await CodesAPI.getPlaceCategories(otherCity(city)), city);
   }
+  await placesAhead.get(city);
   if (store.placeMapsOf(city).length === 0)
     store.setPlaceMap(await PlacesAPI.getPlaces(otherCity(city)), city);
 }
 
+/** Asks for `city`'s place list without the overlay or a failure screen; a failure leaves it empty. */
+function fillPlacesAhead(city: string): void {
+  const store = MapDataController.find();
+  if (store.placeMapsOf(city).length > 0 || placesAhead.has(city)) return;
+  const asked = (async () => {
+    // Offline, the request helper would put up the offline screen: nothing is asked then.
+    const { connectivity } = ports();
+    if ((await connectivity.isAirplaneMode()) || !(await connectivity.isConnected())) return;
+    const places = await PlacesAPI.getPlaces(otherCity(city), { quiet: true });
+    if (places.length > 0 && store.placeMapsOf(city).length === 0) store.setPlaceMap(places, city);
+  })()
+    .catch(() => undefined)
+    .finally(() => placesAhead.delete(city));
+  placesAhead.set(city, asked);
+}
+
 const routines = {
+  /**
+   * Readies the route map of an item in `cityCd` while its opener is shown: the screen's code,
+   * the map engine, the city's places, the icons and the marker pictures' sheet, so a tap on
+   * the route button opens it without waiting for them. Asks for nothing already at hand.
+   */
+  prepareCourseMap(cityCd: string): void {
+    const country = countryOf(cityCd);
+    if (!country) return;
+    const korea = country.countryCd === "K";
+    void (korea ? scheduleMapDialog : scheduleGoogleMapDialog).prefetch();
+    ports().maps.warm?.();
+    fillPlacesAhead(country.cityCd || Globals.selectedCity);
+    warmIcons(routeMapIcons(korea));
+    // The sheet is drawn on the main thread: in an idle moment of its own, after the code came.
+    void routeMapScreen
+      .prefetch()
+      .then(() => whenIdle(() => routeMapScreen.loaded?.prepareRouteMapPictures(), SHEET_IDLE_MS));
+  },
+
   runMap(category: PlaceCategory | null = null, onAddToPlan?: AddToPlanCallback): Promise<void> {
     return openOnce(async () => {
       if (!(await mapPreamble())) return;
@@ -90,8 +143,15 @@ const routines = {
       // The screen's code and the map engine come while the places are asked for.
       void (country.countryCd === "K" ? scheduleMapDialog : scheduleGoogleMapDialog).prefetch();
       ports().maps.warm?.();
-      const filled = underOverlay(() => fillMapData(city, false));
-      readPictures(routeMapPictures());
+      // Places already at hand (asked for ahead) need no overlay: it would only flash.
+      const filled =
+        MapDataController.find().placeMapsOf(city).length > 0
+          ? Promise.resolve()
+          : underOverlay(() => fillMapData(city, false));
+      // A task later, so the places' request leaves before two dozen picture reads.
+      setTimeout(() => readPictures(routeMapPictures()), 0);
+      // The marker pictures' sheet is begun as soon as its code is in, while the places come.
+      void routeMapScreen.prefetch().then(() => routeMapScreen.loaded?.prepareRouteMapPictures());
       await filled;
       NavigationService.push(
         country.countryCd === "K"

@@ -35,7 +35,13 @@ export function openMapWithPlace(raw: Record<string, unknown>): Promise<void> {
 }
 
 /** The open place map as tests read it; null without one. */
-export function placeMap(): { tab: number; selected: string; zoom: number; rebuilds: number } | null {
+export function placeMap(): {
+  tab: number;
+  selected: string;
+  zoom: number;
+  rebuilds: number;
+  rebuilding: boolean;
+} | null {
   const { state, view } = openPlaceMap;
   if (!state || !view) return null;
   return {
@@ -43,6 +49,7 @@ export function placeMap(): { tab: number; selected: string; zoom: number; rebui
     selected: state.selectedPlaceId,
     zoom: view.camera().zoom,
     rebuilds: state.rebuilds,
+    rebuilding: state.rebuilding,
   };
 }
 

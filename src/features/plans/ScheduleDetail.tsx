@@ -19,7 +19,7 @@ import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { lazyScreen } from "../../app/lazyScreen";
 import { NavigationService, type RouteSpec } from "../../app/navigationService";
-import { RoleManager } from "../../app/roleManager";
+import { afterPaintWithRoutines, RoleManager } from "../../app/roleManager";
 import { tr } from "../../i18n";
 import { MoveSchedule } from "../../model/plan/planRequests";
 import { PlanController } from "../../stores/planController";
@@ -42,6 +42,7 @@ import { PagerWatch } from "./detail/pagerWatch";
 import { companionLine, editRefusal, weatherIconOf } from "./detail/rules";
 import { ScheduleGlobals } from "./detail/scheduleGlobals";
 import { scheduleMembersRoute } from "./members/membersRoute";
+import styles from "./scheduleDetail.module.css";
 
 export interface ScheduleDetailArgs {
   /** The plan whose store (tagged with this id) the screen shows. */
@@ -64,26 +65,11 @@ const fullScreenImage = lazyScreen(() => import("../../ui/widgets/FullScreenImag
 void ScheduleGlobals.heights;
 
 const PRIMARY = BColors.colorPrimary;
-const GREY = BColors.default_tab_unchecked_text;
 
 function IconButton(props: { stem: string; label: string; onClick: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={props.label}
-      onClick={props.onClick}
-      style={{
-        width: 36,
-        height: 36,
-        padding: 8,
-        border: "none",
-        background: "transparent",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <img src={assetPath(props.stem)} alt="" width={20} height={20} style={{ display: "block" }} />
+    <button type="button" aria-label={props.label} onClick={props.onClick} className={styles["icon-button"]}>
+      <img src={assetPath(props.stem)} alt="" width={20} height={20} className={styles.icon} />
     </button>
   );
 }
@@ -104,16 +90,13 @@ interface Controls {
 function BarRow({ controls, white }: { controls: Controls; white: boolean }) {
   const s = white ? "" : "_white";
   return (
-    <div
-      data-bar={white ? "white" : "overlay"}
-      style={{ display: "flex", alignItems: "center", height: "100%", padding: "0 10px" }}
-    >
+    <div data-bar={white ? "white" : "overlay"} className={styles["bar-row"]}>
       <IconButton stem={`ic_back${s}`} label={tr("to_back")} onClick={controls.back} />
-      <div style={{ flex: 1 }} />
+      <div className={styles.grow} />
       <IconButton stem={`ic_search${s}`} label={tr("search")} onClick={controls.search} />
-      <div style={{ width: 10 }} />
+      <div className={styles.gap} />
       <IconButton stem={`ic_map${s}`} label={tr("course_map")} onClick={controls.routeMap} />
-      <div style={{ width: 10 }} />
+      <div className={styles.gap} />
       <IconButton stem={`ic_bell${s}`} label={tr("alarm_box")} onClick={controls.bell} />
     </div>
   );
@@ -141,27 +124,9 @@ const DayTab = memo(function DayTab({
       aria-selected={selected}
       data-page={page}
       onClick={() => onTap(page)}
-      style={{
-        width: 72,
-        height: page === 0 ? 70 : 75,
-        flexShrink: 0,
-        padding: 0,
-        border: "none",
-        background: BColors.white,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-      }}
+      className={page === 0 ? `${styles["day-tab"]} ${styles["day-tab-all"]}` : styles["day-tab"]}
     >
-      <div
-        style={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: page === 0 ? "center" : "flex-start",
-        }}
-      >
+      <div className={styles["day-tab-body"]}>
         {page > 0 && (
           <img
             src={assetPath(weather)}
@@ -169,47 +134,34 @@ const DayTab = memo(function DayTab({
             alt=""
             width={20}
             height={20}
-            style={{ marginTop: 15, display: "block" }}
+            className={styles.weather}
           />
         )}
         <span
-          style={{
-            marginTop: page === 0 ? 0 : 10,
-            fontSize: page === 0 ? 15 : 14,
-            fontWeight: bold ? 700 : 400,
-            color: bold ? PRIMARY : GREY,
-          }}
+          className={
+            bold ? `${styles["day-tab-label"]} ${styles["day-tab-label-bold"]}` : styles["day-tab-label"]
+          }
         >
           {page === 0 ? "ALL" : tr("schedule_tab_name", { date: page })}
         </span>
       </div>
-      <div style={{ width: "100%", height: 3, background: selected ? PRIMARY : BColors.white }} />
+      <div
+        className={
+          selected ? `${styles["day-tab-line"]} ${styles["day-tab-line-on"]}` : styles["day-tab-line"]
+        }
+      />
     </button>
   );
 });
 
-/** Tabs drawn with the screen's first frame (more than the strip shows); the rest follow. */
-const FIRST_TABS = 5;
-
 const DayTabs = observer(function DayTabs({ controls }: { controls: Controls }) {
   const { state } = controls;
   const days = state.days;
-  const shown = useDeferredValue(days.length + 1, Math.min(days.length + 1, FIRST_TABS));
+  // The screen's first frame draws the header over the strip's white; the tabs come with the pages.
+  const shown = useDeferredValue(days.length + 1, 0);
   return (
-    <div style={{ height: ScheduleGlobals.TAB_ROW, display: "flex", alignItems: "flex-end" }}>
-      <div
-        role="tablist"
-        style={{
-          height: 85,
-          width: "100%",
-          background: BColors.white,
-          display: "flex",
-          alignItems: "flex-end",
-          gap: 10,
-          overflowX: "auto",
-          scrollbarWidth: "none",
-        }}
-      >
+    <div className={styles["tab-row"]} style={{ height: ScheduleGlobals.TAB_ROW }}>
+      <div role="tablist" className={styles.tablist}>
         {[undefined, ...days].slice(0, shown).map((day, page) => (
           <DayTab
             // biome-ignore lint/suspicious/noArrayIndexKey: one tab per page position
@@ -305,7 +257,7 @@ const PictureBlock = observer(function PictureBlock({ controls }: { controls: Co
           gap: 4,
         }}
       >
-        <img src={assetPath("ic_add_person")} alt="" width={30} height={30} style={{ display: "block" }} />
+        <img src={assetPath("ic_add_person")} alt="" width={30} height={30} className={styles.icon} />
         <span
           style={{
             background: BColors.white,
@@ -336,7 +288,7 @@ const PictureBlock = observer(function PictureBlock({ controls }: { controls: Co
             background: "transparent",
           }}
         >
-          <img src={assetPath("ic_plan_camera")} alt="" width={48} height={48} style={{ display: "block" }} />
+          <img src={assetPath("ic_plan_camera")} alt="" width={48} height={48} className={styles.icon} />
         </button>
       )}
     </div>
@@ -349,6 +301,8 @@ const PictureBlock = observer(function PictureBlock({ controls }: { controls: Co
  */
 function Cover({ outer, controls }: { outer: RefObject<HTMLDivElement | null>; controls: Controls }) {
   const [shrink, setShrink] = useState(0);
+  // The folded bar is see-through while the cover is open: it comes one pass after the first frame.
+  const folded = useDeferredValue(true, false);
   const { statusBar, sliverMaxHeight, sliverMinHeight } = ScheduleGlobals.heights;
   const minExtent = sliverMinHeight + ScheduleGlobals.TAB_ROW;
   const maxExtent = Math.max(sliverMaxHeight + ScheduleGlobals.TAB_ROW, minExtent);
@@ -368,7 +322,7 @@ function Cover({ outer, controls }: { outer: RefObject<HTMLDivElement | null>; c
       collapsedChild={
         <div style={{ height: "100%", paddingTop: statusBar, boxSizing: "border-box" }}>
           <div style={{ height: sliverMinHeight - statusBar, background: BColors.white }}>
-            <BarRow controls={controls} white />
+            {(folded || shrink > 0) && <BarRow controls={controls} white />}
           </div>
         </div>
       }
@@ -400,9 +354,14 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
   // Pages away from the view are empty boxes; building the ones that come near must not hold
   // up a swipe or a glide, so it runs as a transition.
   const [near, setNear] = useState<readonly number[]>([0, 1]);
-  // The first frame draws the header over empty pages; the page in view and its neighbour follow.
+  // The first frame draws the header over empty pages; the page in view and its neighbour, the
+  // day tabs and the bottom bar follow.
   const drawn = useDeferredValue(near, NO_PAGES);
   const pagesOn = useDeferredValue(true, false);
+  // A reloaded plan (a write, a re-plan) redraws the page in view at once; the pages beside it
+  // are rebuilt one pass later, as a transition in slices, not inside the same task.
+  const response = store.planResultResponse;
+  const catchingUp = useDeferredValue(response) !== response;
   // Each page's box, and one getter per page for the card lists that scroll in it.
   const boxes = useRef(new Map<number, HTMLDivElement>());
   const [boxOf] = useState(() => {
@@ -465,6 +424,14 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
         scheduleDetailSlots.afterFirstFrame?.(state);
       }),
     [state],
+  );
+
+  // The route map is a likely next screen, its button in view: readied from the first frame
+  // that knows the plan's city.
+  const planCity = store.planResultResponse.plan?.cityCd ?? "";
+  useEffect(
+    () => (planCity === "" ? undefined : afterPaintWithRoutines((r) => r.prepareCourseMap?.(planCity))),
+    [planCity],
   );
 
   // Made once per state, so the header and the pages are not drawn again for new callbacks.
@@ -613,17 +580,10 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
                 touchY.current = y;
               }}
               onWheel={(e) => e.deltaY !== 0 && snap(e.deltaY > 0, e.currentTarget)}
-              style={{
-                flex: "0 0 100%",
-                width: "100%",
-                height: "100%",
-                overflowY: "auto",
-                scrollSnapAlign: "start",
-                // A page being built lays out and paints alone, not with its neighbours.
-                contain: "strict",
-              }}
+              className={styles.page}
             >
-              {!pagesOn || (!drawn.includes(page) && page !== state.selectedPage) ? null : page === 0 ? (
+              {!pagesOn ||
+              (page !== state.selectedPage && (catchingUp || !drawn.includes(page))) ? null : page === 0 ? (
                 <AllDayScheduleWidget
                   planDays={days}
                   store={store}
@@ -648,7 +608,8 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
           ))}
         </div>
       </div>
-      <div data-slot="schedule-bottom-bar">{bar}</div>
+      {/* Drawn with the pages, one pass after the header: below them nothing moves meanwhile. */}
+      <div data-slot="schedule-bottom-bar">{pagesOn && bar}</div>
       <input
         ref={picker}
         type="file"

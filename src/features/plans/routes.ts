@@ -1,8 +1,7 @@
 // Open routine of the plan screen.
 
+import { loadPlacesSimple } from "../../actions/places";
 import { PlanActions } from "../../actions/plans";
-import { PlacesAPI } from "../../api/placesAPI";
-import { Globals } from "../../app/globals";
 import { lazyRoute, lazyScreen } from "../../app/lazyScreen";
 import { NavigationService, type RouteSpec } from "../../app/navigationService";
 import { openOnce, pushThen, registerRoutines, underOverlay } from "../../app/roleManager";
@@ -24,16 +23,12 @@ const routines = {
     options: { onFinishedListener?: (result: unknown) => void } = {},
   ): Promise<void> {
     return openOnce(async () => {
-      // The screen's code and the places come while the plan does.
+      // The screen's code comes while the plan does. The places too, but only a re-plan reads
+      // them (and waits for them): the screen does not wait for their answer.
       void scheduleDetail.prefetch();
-      await underOverlay(async () => {
-        const [, places] = await Promise.all([
-          // The screen opens on whatever the store holds.
-          PlanActions.getPlanDetail(planId).catch(() => undefined),
-          Globals.placeMapSimple.length === 0 ? PlacesAPI.getPlacesSimple() : null,
-        ]);
-        if (places) Globals.placeMapSimple = places;
-      });
+      void loadPlacesSimple().catch(() => undefined);
+      // The screen opens on whatever the store holds.
+      await underOverlay(() => PlanActions.getPlanDetail(planId).catch(() => undefined));
       pushThen(
         { ...(await scheduleDetail.load()).scheduleDetailRoute({ planId }), allowDuplicate: true },
         options.onFinishedListener,

@@ -414,13 +414,16 @@ export class SafetyMapState {
     // The map is changed in short slices; `drawn` follows every change, so a rebuild that
     // overtakes this one starts from what is really on the map.
     const drawn = this.drawn;
-    let sliceStart = now();
+    // The slices start in a task of their own: the tap's task already holds the button's
+    // handling, the sheet's render and the reading of the records.
+    let sliceStart = Number.NEGATIVE_INFINITY;
     const pause = async (): Promise<boolean> => {
       if (now() - sliceStart < SLICE_MS) return true;
       await nextTask();
       sliceStart = now();
       return current();
     };
+    if (!(await pause())) return;
     const keep = new Map<string, unknown>(wanted.map((m) => [m.id, m]));
     for (const p of places) keep.set(p.id, p);
     for (const id of [...drawn.keys()]) {

@@ -6,7 +6,7 @@ import type { PlaceMap } from "../../../model/places/placeMap";
 import { SearchKeyword, type SearchPost } from "../../../model/search/searchRecords";
 import { fakePorts, installPorts } from "../../../platform";
 import { RecordingDrawingSurfaces } from "../../../platform/drawing";
-import { FakeMapView } from "../../../platform/mapView";
+import { FakeMapView, iconNameOf } from "../../../platform/mapView";
 import { MapDataController } from "../../../stores/mapDataController";
 import { clearRegistry } from "../../../stores/registry";
 import { type PlaceMapArgs, type PlaceMapDeps, PlaceMapState } from "./placeMapState";
@@ -136,11 +136,30 @@ describe("the rebuild of a zoom across 10 over many places", () => {
     view.moveCamera({ latitude: 33.4, longitude: 126.5 }, { zoom: 9 });
     const before = state.rebuilds;
     view.moveCamera({ latitude: 33.4, longitude: 126.5 }, { zoom: 11 });
-    // The first slice, at once: the places nearest the centre.
+    // The camera change's task only starts it; the first slice, in the next task, turns the
+    // places nearest the centre.
+    expect(icons(view, ["o0", "o199"])).toEqual(["marker_orum_normal", "marker_orum_normal"]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(icons(view, ["o0", "o199"])).toEqual(["marker_orum_normal_infowindow", "marker_orum_normal"]);
     await vi.waitFor(() => expect(view.markerState("o199")?.icon).toBe("marker_orum_normal_infowindow"));
     expect(state.rebuilds - before).toBe(1);
     expect(view.markerIds()).toHaveLength(201);
+  });
+
+  it("readies the pictures across 10 and the captions nearest the camera before the first pinch", () => {
+    const { view } = rig("naver");
+    expect(view.camera().zoom).toBeLessThan(10);
+    const looks = view.readied.at(-1) ?? [];
+    const pictures = looks.filter((look) => !look.caption);
+    expect(pictures.map((look) => iconNameOf(look.icon)).sort()).toEqual([
+      "marker_orum_normal_infowindow",
+      "marker_sea_normal_infowindow",
+    ]);
+    // Each caption once, the places nearest the camera's centre first: "오름 29" lies under it.
+    const captions = looks.flatMap((look) => (look.caption ? [look.caption.text] : []));
+    expect(captions[0]).toBe("오름 2..");
+    expect(new Set(captions).size).toBe(captions.length);
+    expect(captions.length).toBeLessThanOrEqual(200);
   });
 
   it("stops when a tab switch rebuilds meanwhile", async () => {

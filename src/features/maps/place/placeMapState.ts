@@ -8,8 +8,9 @@ import type { PlaceCategory as CategoryNode } from "../../../model/placeCategory
 import type { Place } from "../../../model/places/place";
 import { PlaceMap } from "../../../model/places/placeMap";
 import type { SearchKeyword, SearchPost } from "../../../model/search/searchRecords";
-import type { CameraPosition, MapView } from "../../../platform/mapView";
+import type { CameraPosition, MapView, MarkerLook } from "../../../platform/mapView";
 import { MapDataController } from "../../../stores/mapDataController";
+import { urgentTask } from "../../../utils/nextTask";
 import { addLabelMarkerGoogle, LabelMarkerGoogle } from "../labelMarker";
 import {
   admitted,
@@ -21,7 +22,6 @@ import {
   LABEL_STYLE,
   LABEL_SUFFIX,
   markerCodeForIcon,
-  naverIcon,
   naverLook,
   naverMarker,
   PLACE_MAP_FORMS,
@@ -50,9 +50,13 @@ export interface PlaceMapDeps {
 }
 
 export const POPUP_POSTS = 3;
+/** A zoom across 10 rebuilds in slices on maps of more places than this. */
+const SLICED_ABOVE = 150;
 /** Main-thread time of one slice of the rebuild a zoom across 10 starts. */
 export const REBUILD_SLICE_MS = 12;
 export const SEARCH_MAX_LENGTH = 50;
+/** Captions readied ahead for a zoom across 10: about what a phone's view holds at 10. */
+const READY_CAPTIONS = 200;
 
 export const defaultDeps = (pixelRatio: () => number): Omit<PlaceMapDeps, "openSheet"> => ({
   async loadPosts(placeId) {
@@ -68,6 +72,22 @@ export const defaultDeps = (pixelRatio: () => number): Omit<PlaceMapDeps, "openS
   decodePictures: (stems) => void decodePictures(stems),
 });
 
+/** A place the selected tab shows: its category index and its position as plain numbers. */
+interface ShownPlace {
+  place: PlaceMap;
+  idx: number;
+  latitude: number;
+  longitude: number;
+}
+
+interface ShownPlaces {
+  places: readonly PlaceMap[];
+  code: string | null;
+  entries: ShownPlace[];
+  /** Marker ids the tab keeps (each place's own and its label's). */
+  kept: Set<string>;
+}
+
 export class PlaceMapState {
   readonly table: PlaceMapFormTable;
   readonly metrics: CaptionMetrics;
@@ -81,6 +101,8 @@ export class PlaceMapState {
   zoomedIn = false;
   /** How many full rebuilds ran: the zoom rule is checked by it. */
   rebuilds = 0;
+  /** A sliced rebuild is still handing markers to the map. */
+  rebuilding = false;
   /** Bumped by every rebuild, so a sliced one still under way stops when another begins. */
   private rebuildGeneration = 0;
   private view: MapView | null = null;
@@ -89,6 +111,7 @@ export class PlaceMapState {
   /** The latest label asked for per place: an older one arriving late is dropped. */
   private readonly labelTokens = new Map<string, number>();
   private labelCount = 0;
+  private shownCache: ShownPlaces | null = null;
 
   constructor(
     readonly args: PlaceMapArgs,
@@ -145,18 +168,66 @@ export class PlaceMapState {
     if (this.table.tracksZoom) this.readyOtherZoom();
   }
 
-  /** The pictures the tab's markers wear across 10, readied before the first pinch there. */
+  /**
+   * The pictures the tab's markers wear across 10, readied before the first pinch there: decoded,
+   * and drawn at their size by the map, with the captions of the places nearest the camera, so
+   * the rebuild's markers there are drawn as soon as they come.
+   */
   private readyOtherZoom(): void {
+    const view = this.view;
+    if (!view) return;
     const zoom = this.zoomedIn ? ZOOMED_IN - 1 : ZOOMED_IN;
-    const stems = new Set<string>();
-    for (const { place, idx } of admitted(this.places, this.code))
-      stems.add(naverIcon(place, idx, false, zoom));
-    stems.delete("");
+    const looks = new Map<string, MarkerLook>();
+    const captions = new Map<string, MarkerLook>();
+    for (const { place, idx } of this.nearestFirst(view, this.shown().entries)) {
+      const { icon, width, height, caption } = naverLook(place, idx, false, zoom, this.metrics);
+      if (!("asset" in icon) || icon.asset === "") continue;
+      looks.set(`${icon.asset} ${width}x${height}`, { icon, width, height });
+      if (caption && zoom >= (caption.minZoom ?? 0) && captions.size < READY_CAPTIONS)
+        captions.set(`${caption.text} ${caption.size}`, { icon, width, height, caption });
+    }
+    const stems = new Set([...looks.values()].map(({ icon }) => ("asset" in icon ? icon.asset : "")));
     this.deps.decodePictures?.([...stems]);
+    view.readyLooks?.([...looks.values(), ...captions.values()]);
+  }
+
+  /** The places the selected tab shows, read once per list of places and tab. */
+  private shown(): ShownPlaces {
+    const places = this.places;
+    const code = this.code;
+    const cached = this.shownCache;
+    if (cached?.places === places && cached.code === code) return cached;
+    const entries = admitted(places, code).map(({ place, idx }) => ({
+      place,
+      idx,
+      latitude: place.placeLat ?? 0,
+      longitude: place.placeLng ?? 0,
+    }));
+    const kept = new Set<string>();
+    for (const { place } of entries) {
+      const id = place.id ?? "";
+      kept.add(id);
+      kept.add(`${id}${LABEL_SUFFIX}`);
+    }
+    this.shownCache = { places, code, entries, kept };
+    return this.shownCache;
+  }
+
+  /** The entries ordered by their distance from the camera's centre, nearest first. */
+  private nearestFirst(view: MapView, entries: readonly ShownPlace[]): ShownPlace[] {
+    const { latitude, longitude } = view.camera().target;
+    const across = Math.cos((latitude * Math.PI) / 180);
+    const away = new Float64Array(entries.length);
+    entries.forEach((e, i) => {
+      away[i] = (e.latitude - latitude) ** 2 + ((e.longitude - longitude) * across) ** 2;
+    });
+    const order = Array.from(entries.keys()).sort((a, b) => (away[a] ?? 0) - (away[b] ?? 0));
+    return order.flatMap((i) => entries[i] ?? []);
   }
 
   detach(): void {
     for (const off of this.unsubscribe.splice(0)) off();
+    this.rebuilding = false;
     this.selection += 1;
     this.view = null;
   }
@@ -173,24 +244,24 @@ export class PlaceMapState {
   setMarker(): void {
     const view = this.view;
     if (!view) return;
-    for (const { place, idx } of this.startRebuild(view)) this.addMarkers(view, place, idx);
+    this.rebuilding = false;
+    this.startRebuild();
+    for (const { place, idx } of this.shownNow(view)) this.addMarkers(view, place, idx);
   }
 
-  /** Counts a rebuild, stops one under way and takes away the markers of places no longer shown. */
-  private startRebuild(view: MapView): { place: PlaceMap; idx: number }[] {
+  /** Counts a rebuild and stops one under way; gives the new one's generation. */
+  private startRebuild(): number {
     this.rebuilds += 1;
-    this.rebuildGeneration += 1;
     this.labelTokens.clear();
-    const shown = admitted(this.places, this.code);
+    return ++this.rebuildGeneration;
+  }
+
+  /** The places the tab shows, after taking away the markers of places no longer shown. */
+  private shownNow(view: MapView): readonly ShownPlace[] {
+    const { entries, kept } = this.shown();
     // Markers that stay are redrawn in place; only those of places no longer shown go.
-    const kept = new Set<string>();
-    for (const { place } of shown) {
-      const id = place.id ?? "";
-      kept.add(id);
-      kept.add(`${id}${LABEL_SUFFIX}`);
-    }
     for (const id of view.markerIds()) if (!kept.has(id)) view.removeMarker(id);
-    return shown;
+    return entries;
   }
 
   /**
@@ -201,26 +272,31 @@ export class PlaceMapState {
   private rebuildInSlices(): void {
     const view = this.view;
     if (!view) return;
-    const shown = this.startRebuild(view);
-    const generation = this.rebuildGeneration;
-    const { latitude, longitude } = view.camera().target;
-    const across = Math.cos((latitude * Math.PI) / 180);
-    const away = ({ place }: { place: PlaceMap }) =>
-      ((place.placeLat ?? 0) - latitude) ** 2 + (((place.placeLng ?? 0) - longitude) * across) ** 2;
-    const ordered = shown.map((entry) => ({ ...entry, away: away(entry) })).sort((a, b) => a.away - b.away);
+    // A few places are rebuilt at once, as any other change.
+    if (this.places.length <= SLICED_ABOVE) {
+      this.setMarker();
+      return;
+    }
+    const generation = this.startRebuild();
+    this.rebuilding = true;
+    let ordered: ShownPlace[] | null = null;
     let next = 0;
-    // The first slice shares its task with the camera change that started it: a short one.
-    const slice = (ms = REBUILD_SLICE_MS) => {
+    // Every slice is a task of its own, the first too: the camera change's task already holds
+    // the map's own work. They run ahead of the page's loads, so the tiles of the new zoom
+    // arriving meanwhile do not hold the markers back.
+    const slice = () => {
       if (generation !== this.rebuildGeneration || this.view !== view) return;
-      const until = performance.now() + ms;
+      const until = performance.now() + REBUILD_SLICE_MS;
+      ordered ??= this.nearestFirst(view, this.shownNow(view));
       while (next < ordered.length) {
         const entry = ordered[next++];
         if (entry) this.addMarkers(view, entry.place, entry.idx);
         if (next % 8 === 0 && performance.now() > until) break;
       }
-      if (next < ordered.length) setTimeout(slice, 0);
+      if (next < ordered.length) urgentTask(slice);
+      else this.rebuilding = false;
     };
-    slice(REBUILD_SLICE_MS / 3);
+    urgentTask(slice);
   }
 
   private addMarkers(view: MapView, place: PlaceMap, idx: number): void {

@@ -6,7 +6,7 @@ import { assetText } from "../../../app/assets";
 import { NavigationService } from "../../../app/navigationService";
 import { useOpenRoute } from "../../../app/openRoutes";
 import { ports } from "../../../platform";
-import { rasterSheet } from "../../../platform/pictureSheet";
+import { rasterSheet, SheetKeeper } from "../../../platform/pictureSheet";
 import { showToast } from "../../../ui/toast";
 import {
   MapArea,
@@ -20,13 +20,25 @@ import {
 } from "../mapControls";
 import { PlaceMarkerSheet } from "../place/PlaceMarkerSheet";
 import { defaultDeps } from "../place/placeMapState";
-import { type RouteMapArgs, RouteMapState } from "./routeMapState";
+import { firstPassSheet, type RouteMapArgs, RouteMapState } from "./routeMapState";
 
 /** Test builds reach the open route map's state and view through the hooks. */
 export const openRouteMap: OpenMap<RouteMapState> = {
   state: null,
   view: null,
 };
+
+// At the map's own pixel ratio, so its pictures are copied, not scaled.
+const sheetRatio = () => Math.max(1, Math.min(3, ports().drawing.pixelRatio()));
+const sheets = new SheetKeeper((pictures, ratio) => rasterSheet(pictures, ratio, assetText));
+
+/**
+ * Readies the first pass's marker pictures as one sheet while the route map is only likely
+ * next (its opener's screen is shown), so the map opening meanwhile finds them made.
+ */
+export function prepareRouteMapPictures(): void {
+  sheets.ahead(firstPassSheet(), sheetRatio()).catch(() => undefined);
+}
 
 function makeState(args: RouteMapArgs): RouteMapState {
   const { form, cityCd } = args;
@@ -49,9 +61,7 @@ function makeState(args: RouteMapArgs): RouteMapState {
     // chunks is not held to one chunk a frame.
     nextChunk: () => new Promise((resolve) => setTimeout(resolve, 0)),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    // At the map's own pixel ratio, so its pictures are copied, not scaled.
-    pictureSheet: (pictures) =>
-      rasterSheet(pictures, Math.max(1, Math.min(3, ports().drawing.pixelRatio())), assetText),
+    pictureSheet: (pictures) => sheets.get(pictures, sheetRatio()),
   });
 }
 

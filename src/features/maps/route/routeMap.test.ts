@@ -279,6 +279,21 @@ describe("the route map on the fake engine", () => {
     },
   );
 
+  it("the first pass fits after drawing; a tab's pass fits once what leaves is gone, before it draws", async () => {
+    const r = rig("naver", false);
+    await r.state.attach(r.view);
+    const first = r.view.calls.filter((c) => /^(fitBounds|setMarker)/.test(c));
+    expect(first.at(-1)).toBe("fitBounds 50");
+    r.view.calls.length = 0;
+    r.state.selectTab(2);
+    await flush();
+    const tab = r.view.calls.filter((c) => /^(fitBounds|setMarker|setPath)/.test(c));
+    expect(tab[0]).toBe("fitBounds 50");
+    expect(tab.filter((c) => c.startsWith("fitBounds"))).toHaveLength(1);
+    // The markers of day 1 left before the camera moved.
+    expect(r.view.markerIds()).not.toContain("p@1.1");
+  });
+
   it("a day tab tints with the tab's number and shows that day alone", async () => {
     const r = rig("naver", false);
     await r.state.attach(r.view);
@@ -453,18 +468,26 @@ describe("the route map's marker pictures", () => {
     };
   }
 
-  it("asks one sheet for the normal looks of every stop and place, at their sizes", () => {
+  it("asks one sheet for the normal looks of every stop number and place category, at their sizes", () => {
     const { r, asked } = sheetRig();
     r.state.preparePictures();
     r.state.preparePictures();
-    expect(asked).toEqual([
-      [
+    expect(asked).toHaveLength(1);
+    const sheet = asked[0] ?? [];
+    // The plan's own looks among them, and the same list whatever the plan, so one sheet made
+    // ahead serves every route map.
+    expect(sheet).toEqual(
+      expect.arrayContaining([
         "marker_orum_normal.svg 30x40",
         "marker_sea_normal.svg 30x40",
         "ic_marker_number_1_normal.svg 32x42",
         "ic_marker_number_2_normal.svg 32x42",
-      ],
-    ]);
+        "ic_marker_number_10_normal.svg 32x42",
+        "ic_marker_number_default_normal.svg 32x42",
+      ]),
+    );
+    expect(new Set(sheet).size).toBe(sheet.length);
+    expect(sheet.some((p) => p.includes("checked"))).toBe(false);
   });
 
   it.each(["sheet", "timeout"] as const)(

@@ -14,6 +14,7 @@ import { POPUP_POSTS } from "../place/placeMapState";
 import {
   dayTabCount,
   FIT_PADDING,
+  firstPassPictures,
   mappablePlaces,
   pathSpec,
   placeMarker,
@@ -56,14 +57,20 @@ export const SHEET_WAIT_MS = 400;
 /**
  * Main-thread time of one chunk of marker writes: a large plan is drawn in short tasks, so a
  * tab tap never holds the page long, yet in few of them, since the page draws between two.
+ * The frame after a chunk styles and lays out the hit boxes it wrote, so a chunk is kept to
+ * what that frame can take within a phone's long-task limit.
  */
-export const SLICE_MS = 15;
+export const SLICE_MS = 10;
 /**
  * The first pass draws onto an empty map as the screen opens, where no tap waits on it yet: in
  * one go, since between chunks the page would take the map's arriving tiles first and leave the
  * plan half drawn, and every chunk costs a frame of its own.
  */
 export const FIRST_SLICE_MS = Number.POSITIVE_INFINITY;
+
+/** The pictures of `firstPassPictures` at their addresses, as a sheet is asked for them. */
+export const firstPassSheet = (): SheetPicture[] =>
+  firstPassPictures().map(({ stem, width, height }) => ({ url: assetPath(stem), width, height }));
 
 type Drawn = MarkerSpec;
 
@@ -148,20 +155,14 @@ export class RouteMapState {
   }
 
   /**
-   * Starts making the pictures the first pass draws (every stop number and place category in
-   * their normal looks) as one sheet; called as the screen opens, before the map exists.
+   * Starts making the pictures a first pass draws (every stop number and place category in
+   * their normal looks) as one sheet; called as the screen opens, before the map exists. The
+   * same sheet serves every plan, so one made ahead of the screen is found ready.
    */
   preparePictures(): void {
     const make = this.deps.pictureSheet;
     if (this.sheet || !make) return;
-    const wanted = new Map<string, SheetPicture>();
-    const want = ({ icon, width, height }: MarkerSpec) => {
-      if ("asset" in icon && icon.asset !== "")
-        wanted.set(icon.asset, { url: assetPath(icon.asset), width, height });
-    };
-    for (const place of mappablePlaces(this.places)) want(placeMarker(place, false, this.table));
-    for (const stop of routePass(this.source(), 0).stops) want(stopMarker(stop, false, this.table));
-    this.sheet = make([...wanted.values()]).then(
+    this.sheet = make(firstPassSheet()).then(
       (sheet) => {
         if (this.gone) sheet.release();
         else this.rasters = sheet.urls;
@@ -212,15 +213,19 @@ export class RouteMapState {
   }
 
   private async passAndFit(): Promise<void> {
-    const bounds = await this.setPath();
-    if (bounds && bounds.length > 0) this.view?.fitBounds(bounds, FIT_PADDING);
+    // A later pass fits as soon as the markers leaving are gone, so what it draws is written
+    // where it stays and the boxes of what leaves are never moved; the first fits at its end.
+    const early = this.passes > 0 || this.drawnMarkers.size > 0;
+    const bounds = await this.setPath({ fitAfterRemovals: early });
+    if (!early && bounds && bounds.length > 0) this.view?.fitBounds(bounds, FIT_PADDING);
   }
 
   /**
    * The data pass: stops and paths of the tab, over the place markers. Resolves with the bounds
    * shown, or null when the pass was overtaken by a later one (nothing of it is used then).
+   * `fitAfterRemovals`: the camera fits those bounds once the markers leaving are gone.
    */
-  async setPath(): Promise<LatLng[] | null> {
+  async setPath({ fitAfterRemovals = false }: { fitAfterRemovals?: boolean } = {}): Promise<LatLng[] | null> {
     const view = this.view;
     if (!view) return null;
     const mine = ++this.generation;
@@ -263,6 +268,7 @@ export class RouteMapState {
       this.drawnMarkers.delete(id);
       if (!(await step())) return null;
     }
+    if (fitAfterRemovals && pass.bounds.length > 0) view.fitBounds(pass.bounds, FIT_PADDING);
     const pathIds = new Set(paths.map((p) => p.id));
     for (const id of [...this.drawnPaths.keys()]) {
       if (pathIds.has(id)) continue;

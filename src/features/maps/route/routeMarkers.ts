@@ -1,6 +1,7 @@
 // What the route map draws, as pure data: the days a tab shows, their numbered stops, the day
 // paths, the bounds to fit, and the marker and path specs of each form.
 import type { CourseDay } from "../../../model/course/course";
+import { FirstDepthCategory } from "../../../model/enums/categories";
 import { DayColor } from "../../../model/enums/dayColor";
 import { stopIcon } from "../../../model/enums/scheduleDate";
 import type { PlaceMap } from "../../../model/places/placeMap";
@@ -197,6 +198,19 @@ export function stopMarker(stop: RouteStop, selected: boolean, table: RouteFormT
     ...(table.tinted ? { tint: dayTint(stop.colourDay) } : {}),
     data: { placeId: stop.id, kind: "stop" },
   };
+}
+
+/**
+ * Every picture a first pass may draw, whatever the plan: each stop number's and each place
+ * category's normal look, at its marker's size. Made ahead, one sheet of them serves any route map.
+ */
+export function firstPassPictures(): { stem: string; width: number; height: number }[] {
+  const stops = new Set(Array.from({ length: 11 }, (_, i) => stopIcon(i).normal));
+  const places = new Set(FirstDepthCategory.values.map((category) => category.marker));
+  return [
+    ...[...stops].map((stem) => ({ stem, ...STOP_ICON })),
+    ...[...places].map((stem) => ({ stem, ...PLACE_ICON })),
+  ];
 }
 
 /** The place markers need a position and a category pair; the rest are left off. */

@@ -223,6 +223,8 @@ describe("day page", () => {
     const read = await f.db.getAllOffLinePlanDaysWithoutPictures("A");
     const { unmount } = render(<OfflineDayScheduleWidget days={days} items={read} day={1} db={f.db} />);
     expect((await screen.findByTestId("offline-day-picture")).getAttribute("src")).toBe("blob:stored");
+    // The cards come one a frame.
+    await waitFor(() => expect(screen.getAllByTestId("offline-day-card")).toHaveLength(2));
     const cards = screen.getAllByTestId("offline-day-card");
     expect(cards.map((c) => c.querySelector("[data-icon='logo_circle']") !== null)).toEqual([false, true]);
     unmount();

@@ -248,7 +248,7 @@ export interface OfflineDayScheduleProps {
 /** A card and the way to it before they are measured. */
 const CARD_GUESS = 200;
 /** Cards added to a page being built per painted frame. */
-const CARDS_PER_STEP = 2;
+const CARDS_PER_STEP = 1;
 
 /** The read-only list of one stored day: totals, start row, cards and the ways between them. */
 export const OfflineDayScheduleWidget = memo(function OfflineDayScheduleWidget({
@@ -268,7 +268,7 @@ export const OfflineDayScheduleWidget = memo(function OfflineDayScheduleWidget({
   const pageBox = useRef<HTMLDivElement>(null);
   const [scroller] = useState(() => () => pageBox.current);
   const figure = (value: number, color: string) => <span style={{ color }}> {value} </span>;
-  // Built a few cards a frame, the head first, each step once the one before is painted: a
+  // Built one card a frame, the head first, each step once the one before is painted: a
   // neighbour built while the pager glides then never holds one frame up with a whole page.
   const [shown, setShown] = useState(0);
   const all = shown >= mine.length && shown > 0;

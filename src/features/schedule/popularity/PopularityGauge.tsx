@@ -3,6 +3,7 @@
 // from the baseline with places of that popularity in their shortest order.
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { pendingPlacesSimple } from "../../../actions/places";
 import { PlanActions } from "../../../actions/plans";
 import { PlansAPI } from "../../../api/plansAPI";
 import { assetPath, cssUrl } from "../../../app/assets";
@@ -45,7 +46,30 @@ function levelOfPlan(days: readonly PlanDay[]): number {
   );
 }
 
-export const PopularityGauge = observer(function PopularityGauge(props: PopularityGaugeProps) {
+/**
+ * The gauge reads its level from the city's places, which may still be on their way from the
+ * screen's opening: while they are, it is not drawn.
+ */
+export function PopularityGauge(props: PopularityGaugeProps) {
+  const [placesIn, setPlacesIn] = useState(() => pendingPlacesSimple() === undefined);
+  useEffect(() => {
+    if (placesIn) return;
+    const pending = pendingPlacesSimple();
+    if (!pending) {
+      setPlacesIn(true);
+      return;
+    }
+    let live = true;
+    const settle = () => live && setPlacesIn(true);
+    pending.then(settle, settle);
+    return () => {
+      live = false;
+    };
+  }, [placesIn]);
+  return placesIn ? <Gauge {...props} /> : null;
+}
+
+const Gauge = observer(function Gauge(props: PopularityGaugeProps) {
   const { store } = props;
   const planId = store.planId;
   const result = store.planResultResponse;
@@ -96,6 +120,8 @@ export const PopularityGauge = observer(function PopularityGauge(props: Populari
   const choose = async (level: number) => {
     const { days, level: base } = baseline.current;
     try {
+      // The places may still be on their way from the screen's opening.
+      await pendingPlacesSimple();
       // Everything is chosen, off the page's thread, before the first request goes out.
       const next = await planDaysOffThread(days, level, base, Globals.placeMapSimple);
       const current = result.planDays;
