@@ -59,9 +59,26 @@ function frameName(node: ProfileNode): string {
   return `${functionName || "(anonymous)"} ${url ? `${short(url)}:${lineNumber + 1}:${columnNumber + 1}` : ""}`.trim();
 }
 
+/** How long the busiest renderer main thread of a trace ran tasks: wall time and CPU time. */
+function mainThreadTime(events: readonly TraceEvent[]): { wall: number; cpu: number } {
+  const threads = new Map<string, { wall: number; cpu: number }>();
+  for (const e of events) {
+    if (e.name !== "RunTask" || e.ph !== "X") continue;
+    const key = `${e.pid}:${e.tid}`;
+    const t = threads.get(key) ?? { wall: 0, cpu: 0 };
+    t.wall += (e.dur ?? 0) / 1000;
+    t.cpu += ((e as TraceEvent & { tdur?: number }).tdur ?? 0) / 1000;
+    threads.set(key, t);
+  }
+  return [...threads.values()].sort((a, b) => b.wall - a.wall)[0] ?? { wall: 0, cpu: 0 };
+}
+
 function printTrace(title: string, events: readonly TraceEvent[], profile: Profile): void {
   const { longTasks } = summarise(events);
-  console.log(`\n${title}: ${longTasks.length} long tasks in the trace`);
+  const busy = mainThreadTime(events);
+  console.log(
+    `\n${title}: ${longTasks.length} long tasks in the trace; main thread ran ${busy.wall.toFixed(0)} ms (${busy.cpu.toFixed(0)} ms on the CPU)`,
+  );
   const top = [...longTasks].sort((a, b) => b.duration - a.duration).slice(0, 8);
   for (const t of top) console.log(`  +${t.duration.toFixed(0)} ms: ${t.inside.join("; ")}`);
   const spans = longTasks.map((t) => {
