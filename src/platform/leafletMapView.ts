@@ -7,6 +7,7 @@
 // finds a tap on another on the drawn pictures.
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
+import { whenIdle } from "../utils/firstScreen";
 import styles from "./leafletMapView.module.css";
 import { coordText } from "./mapGeometry";
 import { type PaintPath, STAMP } from "./mapPaint";
@@ -31,16 +32,6 @@ import { HALO, type LookHandle, MarkerPictures } from "./markerPictures";
 
 const defaultAssetUrl = (stem: string) => `assets/${stem}.svg`;
 
-/** Runs `work` when the page is idle (soon, where it cannot tell); gives back a cancel. */
-function idle(work: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 50);
-  return () => clearTimeout(timer);
-}
-
 const toLeaflet = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
 const fromLeaflet = (p: L.LatLng): LatLng => ({ latitude: p.lat, longitude: p.lng });
 
@@ -50,6 +41,9 @@ const PADDING = 0.3;
 const LOOKS_MS = 4;
 /** Main-thread time per frame for writing hit boxes. */
 const SLICE_MS = 5;
+/** The longest a picture readied ahead waits for an idle moment. */
+const READY_IDLE_MS = 1000;
+
 /**
  * Hit boxes written per frame at most: each also costs the page's style and layout after it. A
  * big map's frames already move many boxes, so it writes fewer a frame.
@@ -1087,9 +1081,9 @@ export class LeafletMapView implements MapView {
         }
         break;
       }
-      if (next < handles.length) cancel = idle(step);
+      if (next < handles.length) cancel = whenIdle(step, READY_IDLE_MS);
     };
-    cancel = idle(step);
+    cancel = whenIdle(step, READY_IDLE_MS);
     this.stopReadying = () => {
       stopped = true;
       cancel();
