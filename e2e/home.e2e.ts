@@ -222,7 +222,9 @@ describe("home tab", () => {
     expect(first).toMatchObject({ pieces: 0 });
     await expect.poll(() => page.evaluate(`(${reading.toString()})()?.pieces`)).toBe(12);
     const framed = (await page.evaluate(`(${reading.toString()})()`)) as { box: number[] };
-    expect(framed.box).toEqual((first as { box: number[] }).box);
+    // Sub-pixel positions round either way; a jump would be several pixels.
+    const before = (first as { box: number[] }).box;
+    expect(Math.max(...framed.box.map((value, i) => Math.abs(value - before[i]!)))).toBeLessThanOrEqual(1);
   });
 
   it.each(LOCALES)("a member bookmarks a card and a guest is asked to log in (%s)", async (locale) => {
