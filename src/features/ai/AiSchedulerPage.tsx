@@ -18,7 +18,14 @@ import { getNightAndDay } from "../../utils/dates";
 import styles from "./ai.module.css";
 import { ANSWER_CURSOR } from "./aiAnswer";
 import { AI_BOTTOM_MAX_HEIGHT } from "./aiBottomAnimation";
-import { blockLines, type DrawnBlock, type DrawnMark } from "./aiDrawing";
+import {
+  blockLines,
+  type DrawnBlock,
+  type DrawnMark,
+  GROUP_BLOCKS,
+  groupBlocks,
+  nearEndStart,
+} from "./aiDrawing";
 import {
   type AiSchedulerArgs,
   type AiSchedulerDeps,
@@ -117,12 +124,13 @@ const Mark = memo(function Mark({ mark, state }: { mark: DrawnMark; state: AiSch
 });
 
 /**
- * The answer's blocks skip their layout and paint while away from the view
- * (`content-visibility: auto`): a streamed answer lays out little more than what is in view,
- * however much arrives in a frame. The blocks are not nested in skipping groups: a new group
- * and then its new blocks would each be judged near the view only after a layout, one more
- * layout of the frame per level. Before a block was first laid out its height is a guess from
- * its text; afterwards the browser keeps its last one.
+ * The answer's blocks away from its end skip their layout and paint while away from the view
+ * (`content-visibility: auto`): a streamed answer lays out little more than its end, however
+ * much arrives in a frame. The blocks of the end are drawn in full: new text lands there, and a
+ * new skipping box is judged near the view only after a layout, one more layout of the frame.
+ * For the same reason no skipping box holds another: the blocks sit in plain groups, which
+ * only spare a frame's layout the walk over every block. Before a block was first laid out its
+ * height is a guess from its text; afterwards the browser keeps its last one.
  */
 const LINE_PX = 24; // 15 px type, 1.6 line height
 const TYPE_PX = 15;
@@ -132,16 +140,31 @@ const boxOf = (lines: number): CSSProperties => ({ containIntrinsicSize: `auto $
 /** How many ems a line of the answer holds at the screen's width (16 px padding each side). */
 const lineEmsAt = (width: number) => Math.max(10, (width - 32) / TYPE_PX);
 
+/** The guessed line counts of an answer's blocks at one line width, each counted once. */
+function lineCounter(lineEms: number): (block: DrawnBlock) => number {
+  const counted = new WeakMap<DrawnBlock, number>();
+  return (block) => {
+    let lines = counted.get(block);
+    if (lines === undefined) {
+      lines = blockLines(block, lineEms);
+      counted.set(block, lines);
+    }
+    return lines;
+  };
+}
+
 interface BlockProps {
   block: DrawnBlock;
   state: AiSchedulerPageState;
-  lineEms: number;
+  lines: number;
+  /** Near the answer's end: drawn in full rather than skipped away from the view. */
+  near: boolean;
 }
 
 /** A block of whole lines in its own box; a block that did not change is the same object and is not drawn again. */
-const Block = memo(function Block({ block, state, lineEms }: BlockProps) {
+const Block = memo(function Block({ block, state, lines, near }: BlockProps) {
   return (
-    <div className={styles.skipping} style={boxOf(blockLines(block, lineEms))}>
+    <div className={near ? styles.block : `${styles.block} ${styles.skipping}`} style={boxOf(lines)}>
       {block.pieces.map((piece) =>
         typeof piece === "string" ? (
           withoutDirectionControls(piece)
@@ -153,6 +176,36 @@ const Block = memo(function Block({ block, state, lineEms }: BlockProps) {
   );
 });
 
+interface GroupProps {
+  blocks: readonly DrawnBlock[];
+  state: AiSchedulerPageState;
+  linesOf: (block: DrawnBlock) => number;
+  /** The first of its blocks near the answer's end, or its length when none is. */
+  nearFrom: number;
+}
+
+/**
+ * A group of blocks in a plain box: a frame that adds a block lays out the answer's few groups
+ * and the last group's blocks rather than every block. Drawn again only when one of them changed.
+ */
+const Group = memo(
+  function Group({ blocks, state, linesOf, nearFrom }: GroupProps) {
+    return (
+      <div>
+        {blocks.map((block, i) => (
+          <Block key={block.start} block={block} state={state} lines={linesOf(block)} near={i >= nearFrom} />
+        ))}
+      </div>
+    );
+  },
+  (a: GroupProps, b: GroupProps) =>
+    a.state === b.state &&
+    a.linesOf === b.linesOf &&
+    a.nearFrom === b.nearFrom &&
+    a.blocks.length === b.blocks.length &&
+    a.blocks.every((block, i) => block === b.blocks[i]),
+);
+
 /** The answer with a check box, the name and the replacement mark at each recognised place. */
 const AnswerText = observer(function AnswerText({
   state,
@@ -163,7 +216,8 @@ const AnswerText = observer(function AnswerText({
 }) {
   const { blocks } = state.drawing;
   // Read once an answer: the window's width is the answer's but for its padding.
-  const lineEms = useMemo(() => lineEmsAt(window.innerWidth), []);
+  const linesOf = useMemo(() => lineCounter(lineEmsAt(window.innerWidth)), []);
+  const near = nearEndStart(blocks, linesOf);
   useLayoutEffect(() => {
     // The view keeps to the answer's end by itself (it scrolls from the end); a streamed drawing
     // brings it back there only when the reader scrolled away, at the next frame, where the new
@@ -178,8 +232,14 @@ const AnswerText = observer(function AnswerText({
   });
   return (
     <>
-      {blocks.map((block) => (
-        <Block key={block.start} block={block} state={state} lineEms={lineEms} />
+      {groupBlocks(blocks).map((group, g) => (
+        <Group
+          key={group[0]!.start}
+          blocks={group}
+          state={state}
+          linesOf={linesOf}
+          nearFrom={Math.min(group.length, Math.max(0, near - g * GROUP_BLOCKS))}
+        />
       ))}
       {state.cursorShown && <span>{ANSWER_CURSOR}</span>}
     </>

@@ -11,6 +11,10 @@ import {
   EMPTY_DRAWING,
   FAR_BLOCK_CHARS,
   FAR_CHARS,
+  GROUP_BLOCKS,
+  groupBlocks,
+  NEAR_LINES,
+  nearEndStart,
 } from "./aiDrawing";
 
 function place(id: string, name: string, lat: number, lng: number) {
@@ -92,6 +96,32 @@ describe("text drawn at once far from its end", () => {
     expect(shown(drawing)).toBe(text.replace("새별오름", "[새별오름]"));
     const grown = drawAnswer(drawing, analyser.analyse(`${text}${line(100)}`));
     for (let i = 0; i < drawing.blocks.length - 1; i++) expect(grown.blocks[i]).toBe(drawing.blocks[i]);
+  });
+});
+
+describe("the drawn answer's groups and end", () => {
+  const blocks = (n: number): DrawnBlock[] =>
+    Array.from({ length: n }, (_, i) => ({ start: i * 10, end: i * 10 + 10, pieces: [`${i}`] }));
+
+  it.each([0, 1, GROUP_BLOCKS - 1, GROUP_BLOCKS, GROUP_BLOCKS + 1, 57])(
+    "%i blocks: each once in order, a block keeps its group as more come",
+    (n) => {
+      const groups = groupBlocks(blocks(n));
+      expect(groups.flat()).toEqual(blocks(n));
+      expect(groups.every((g) => g.length > 0 && g.length <= GROUP_BLOCKS)).toBe(true);
+      const later = groupBlocks(blocks(n + 7));
+      expect(groups.map((g, i) => later[i]!.slice(0, g.length))).toEqual(groups);
+    },
+  );
+
+  it.each<[string, number, number, number]>([
+    ["no block", 0, 10, 0],
+    ["a short answer is all end", 5, 10, 0],
+    ["the end takes the last blocks that hold its lines", 20, 10, 20 - NEAR_LINES / 10],
+    ["a block that reaches into the end belongs to it", 20, 7, 20 - Math.ceil(NEAR_LINES / 7)],
+    ["one tall last block is the end alone", 20, NEAR_LINES * 2, 19],
+  ])("%s", (_, n, lines, first) => {
+    expect(nearEndStart(blocks(n), () => lines)).toBe(first);
   });
 });
 

@@ -111,6 +111,36 @@ export function drawAnswer(previous: Drawing, analysis: Analysis, fresh = false)
   return { text, marks, blocks };
 }
 
+/** How many blocks a group holds. */
+export const GROUP_BLOCKS = 16;
+
+/**
+ * The blocks in fixed groups from the first on, so a block stays in its group as the answer
+ * grows and a group already drawn changes only when one of its blocks does.
+ */
+export function groupBlocks(blocks: readonly DrawnBlock[]): (readonly DrawnBlock[])[] {
+  const groups: (readonly DrawnBlock[])[] = [];
+  for (let at = 0; at < blocks.length; at += GROUP_BLOCKS) groups.push(blocks.slice(at, at + GROUP_BLOCKS));
+  return groups;
+}
+
+/**
+ * About how many lines of the answer's end are drawn in full, about two views: new text lands
+ * there, and a box that skips its layout until it is found near the view would cost the frame
+ * that brings it a second layout. The blocks before them skip theirs.
+ */
+export const NEAR_LINES = 60;
+
+/** The index of the first block of the answer's end that holds `NEAR_LINES` lines. */
+export function nearEndStart(blocks: readonly DrawnBlock[], linesOf: (block: DrawnBlock) => number): number {
+  let lines = 0;
+  for (let i = blocks.length - 1; i >= 0; i--) {
+    lines += linesOf(blocks[i]!);
+    if (lines >= NEAR_LINES) return i;
+  }
+  return 0;
+}
+
 /** Hangul, kana and CJK ideographs take about a full em; most other characters about half. */
 function emsOf(code: number): number {
   return (code >= 0x1100 && code <= 0x11ff) ||
