@@ -131,7 +131,7 @@ describe("AI screen: one answer", () => {
     expect(state.isAnswering).toBe(true);
   });
 
-  it("draws a backlog a stretch a frame, analysed whole at once, and a finished answer whole", async () => {
+  it("draws a backlog a stretch a frame, analysed whole at once; a finished answer's rest at once, then a frame later its end", async () => {
     const frames: (() => void)[] = [];
     const known = Object.assign(new PlaceMapSimple(), { id: "P1", placeNm1: "새별오름" });
     const { state, streams } = setup(undefined, {
@@ -155,17 +155,47 @@ describe("AI screen: one answer", () => {
     expect(state.map.map((r) => r.name)).toEqual(["새별오름"]);
     expect(frames).toHaveLength(1);
     const drawn = [...state.drawing.blocks];
+    frames.length = 0;
     streams[0]!.end();
     await flush();
-    // The end draws all at once and keeps the blocks drawn before.
-    expect(state.gptAnswer).toBe(`${head}${long}끝`);
+    // The end draws all the rest at once, still as streamed text, and keeps the blocks drawn before.
+    expect(state.gptAnswer).toBe(`${head}${long}끝${ANSWER_CURSOR}`);
     expect(state.drawing.blocks.slice(0, drawn.length - 1)).toEqual(drawn.slice(0, -1));
     expect(state.drawing.blocks.at(-1)?.end).toBe(`${head}${long}끝`.length);
-    expect(state.isAnswering).toBe(false);
-    frames.splice(0).forEach((f) => {
-      f();
-    });
+    expect(state.aiBottomAnimation.shown).toBe(false);
+    // A frame later the final drawing takes the cursor away and brings the plan buttons.
+    const blocks = state.drawing.blocks;
+    expect(frames).toHaveLength(1);
+    frames.shift()!();
+    await flush();
     expect(state.gptAnswer).toBe(`${head}${long}끝`);
+    expect(state.drawing.blocks.slice(0, -1)).toEqual(blocks.slice(0, -1));
+    expect(state.isAnswering).toBe(false);
+    expect(state.aiBottomAnimation.shown).toBe(true);
+  });
+
+  it("an answer whose text is all drawn, or that ends while paused, ends in one drawing", async () => {
+    const frames: (() => void)[] = [];
+    const { state, streams } = setup(undefined, { frame: (callback) => frames.push(callback) });
+    void state.getGptAnswer();
+    streams[0]!.push("가나다");
+    await flush();
+    frames.shift()!();
+    streams[0]!.end();
+    await flush();
+    expect(state.gptAnswer).toBe("가나다");
+    expect(state.aiBottomAnimation.shown).toBe(true);
+
+    void state.getGptAnswer();
+    await vi.advanceTimersByTimeAsync(NEW_ANSWER_MS);
+    streams[1]!.push("라마");
+    await flush();
+    state.setAnsweringBreak();
+    streams[1]!.push("바");
+    streams[1]!.end();
+    await flush();
+    expect(state.gptAnswer).toBe("라마바");
+    expect(state.isAnswering).toBe(false);
   });
 
   it("another answer after a long one starts its stretches from nothing drawn", async () => {
@@ -174,6 +204,10 @@ describe("AI screen: one answer", () => {
     void state.getGptAnswer();
     streams[0]!.push("나".repeat(10 * FRAME_CHARS));
     streams[0]!.end();
+    await flush();
+    frames.splice(0).forEach((f) => {
+      f();
+    });
     await flush();
     expect(state.gptAnswer).toBe("나".repeat(10 * FRAME_CHARS));
     void state.getGptAnswer();

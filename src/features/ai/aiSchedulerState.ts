@@ -430,6 +430,16 @@ export class AiSchedulerPageState {
   private async endAnswered(run: AnswerRun): Promise<void> {
     run.finished = true;
     this.lowerOverlay();
+    const drawn = run.text === this.lastSource && this.drawing.text.length === this.analysis.text.length;
+    if (!this.answeringBreak && !drawn) {
+      // What is still to be drawn is drawn as streamed text first; the final redraw, a frame
+      // later, then only takes the cursor away and brings the gauge and the plan buttons, so no
+      // frame lays out both the answer's new end and the screen's new foot.
+      runInAction(() => this.draw(run.text, true));
+      this.followEnd = true;
+      await new Promise<void>((resolve) => this.deps.frame(resolve));
+      if (this.run !== run || this.disposed) return;
+    }
     runInAction(() => {
       this.gptAnswerText = run.text;
       this.draw(run.text, false);
