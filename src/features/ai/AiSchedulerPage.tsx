@@ -394,6 +394,8 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
   const answerRef = useRef<HTMLDivElement>(null);
   const mainRef = useRef<HTMLElement>(null);
   const korean = Globals.isLanguageKorean();
+  // The same view at each drawing, so the pop-up is not drawn again with the screen.
+  const popup = useMemo(() => popupView(state), [state]);
 
   useEffect(() => {
     if (mainRef.current) readyAnswerEnd(mainRef.current, korean);
@@ -581,7 +583,7 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
       </div>
       {!state.isAnswering && <PopularGauge level={state.popularLevel} />}
       <BottomPanel state={state} korean={korean} />
-      <AiQuickPopup state={popupView(state)} />
+      <AiQuickPopup state={popup} />
     </main>
   );
 });

@@ -14,6 +14,7 @@ import {
   GROUP_BLOCKS,
   groupBlocks,
   NEAR_LINES,
+  NEAR_STEP,
   nearEndStart,
 } from "./aiDrawing";
 
@@ -117,11 +118,17 @@ describe("the drawn answer's groups and end", () => {
   it.each<[string, number, number, number]>([
     ["no block", 0, 10, 0],
     ["a short answer is all end", 5, 10, 0],
-    ["the end takes the last blocks that hold its lines", 20, 10, 20 - NEAR_LINES / 10],
-    ["a block that reaches into the end belongs to it", 20, 7, 20 - Math.ceil(NEAR_LINES / 7)],
-    ["one tall last block is the end alone", 20, NEAR_LINES * 2, 19],
+    ["the end takes the last blocks that hold its lines, back to a step", 30, 10, 24 - (24 % NEAR_STEP)],
+    ["a block that reaches into the end belongs to it", 30, 7, 30 - Math.ceil(NEAR_LINES / 7)],
+    ["one tall last block is the end alone, with the blocks of its step", 21, NEAR_LINES * 2, 16],
   ])("%s", (_, n, lines, first) => {
-    expect(nearEndStart(blocks(n), () => lines)).toBe(first);
+    const start = nearEndStart(blocks(n), () => lines);
+    expect(start).toBe(first - (first % NEAR_STEP));
+  });
+
+  it("the end's step never takes in a large block drawn far from the end", () => {
+    const list = blocks(20).map((b, i) => (i < 13 ? { ...b, end: b.start + FAR_BLOCK_CHARS } : b));
+    expect(nearEndStart(list, () => 10)).toBe(13);
   });
 });
 

@@ -131,14 +131,28 @@ export function groupBlocks(blocks: readonly DrawnBlock[]): (readonly DrawnBlock
  */
 export const NEAR_LINES = 60;
 
-/** The index of the first block of the answer's end that holds `NEAR_LINES` lines. */
+/** The blocks leave the answer's end this many at a time. */
+export const NEAR_STEP = 8;
+
+/**
+ * The index of the first block of the answer's end: the last blocks that hold `NEAR_LINES`
+ * lines, and the blocks before them back to a multiple of `NEAR_STEP`, so that blocks go over
+ * to skipping a few at a time (each change costs the frame one more layout), but never a large
+ * block of text drawn far from its end.
+ */
 export function nearEndStart(blocks: readonly DrawnBlock[], linesOf: (block: DrawnBlock) => number): number {
   let lines = 0;
+  let first = 0;
   for (let i = blocks.length - 1; i >= 0; i--) {
     lines += linesOf(blocks[i]!);
-    if (lines >= NEAR_LINES) return i;
+    if (lines >= NEAR_LINES) {
+      first = i;
+      break;
+    }
   }
-  return 0;
+  let start = first - (first % NEAR_STEP);
+  while (start < first && blocks[start]!.end - blocks[start]!.start >= FAR_BLOCK_CHARS) start++;
+  return start;
 }
 
 /** Hangul, kana and CJK ideographs take about a full em; most other characters about half. */
