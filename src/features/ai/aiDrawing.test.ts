@@ -118,7 +118,7 @@ describe("the drawn answer's groups and end", () => {
   it.each<[string, number, number, number]>([
     ["no block", 0, 10, 0],
     ["a short answer is all end", 5, 10, 0],
-    ["the end takes the last blocks that hold its lines, back to a step", 30, 10, 24 - (24 % NEAR_STEP)],
+    ["the end takes the last blocks that hold its lines, back to a step", 30, 10, 30 - NEAR_LINES / 10],
     ["a block that reaches into the end belongs to it", 30, 7, 30 - Math.ceil(NEAR_LINES / 7)],
     ["one tall last block is the end alone, with the blocks of its step", 21, NEAR_LINES * 2, 16],
   ])("%s", (_, n, lines, first) => {
@@ -127,7 +127,10 @@ describe("the drawn answer's groups and end", () => {
   });
 
   it("the end's step never takes in a large block drawn far from the end", () => {
-    const list = blocks(20).map((b, i) => (i < 13 ? { ...b, end: b.start + FAR_BLOCK_CHARS } : b));
+    // The end proper starts at block 14, its step at 8; blocks 0 to 12 are large.
+    const list = blocks(14 + NEAR_LINES / 10).map((b, i) =>
+      i < 13 ? { ...b, end: b.start + FAR_BLOCK_CHARS } : b,
+    );
     expect(nearEndStart(list, () => 10)).toBe(13);
   });
 });

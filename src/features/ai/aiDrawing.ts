@@ -125,11 +125,11 @@ export function groupBlocks(blocks: readonly DrawnBlock[]): (readonly DrawnBlock
 }
 
 /**
- * About how many lines of the answer's end are drawn in full, about two views: new text lands
- * there, and a box that skips its layout until it is found near the view would cost the frame
+ * About how many lines of the answer's end are drawn in full, about a view and a half: new text
+ * lands there, and a box that skips its layout until it is found near the view costs the frame
  * that brings it a second layout. The blocks before them skip theirs.
  */
-export const NEAR_LINES = 60;
+export const NEAR_LINES = 40;
 
 /** The blocks leave the answer's end this many at a time. */
 export const NEAR_STEP = 8;
