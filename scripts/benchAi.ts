@@ -1,6 +1,7 @@
 // The AI screen in Chromium at 4× CPU slowdown: a 20,000-token answer streamed into it.
 // Prints the longest task while it streams and the delay from the stand-in's last byte to
-// the final drawing (the bottom panel comes up in the same redraw), with their aims.
+// the final drawing (the plan panel's arrival: the screen brings it only once the whole answer
+// is drawn), with their aims.
 // Run by `npm run bench`; builds the test bundle first. `--trace` profiles the first run.
 import { buildTestBundle, startBench, streamAiAnswer, TRACE } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
