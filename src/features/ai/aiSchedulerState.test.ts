@@ -174,6 +174,27 @@ describe("AI screen: one answer", () => {
     expect(state.aiBottomAnimation.shown).toBe(true);
   });
 
+  it("a screen closed between an answer's rest and its final drawing draws nothing more but logs the answer", async () => {
+    const frames: (() => void)[] = [];
+    const { state, streams, logged } = setup(undefined, { frame: (callback) => frames.push(callback) });
+    void state.getGptAnswer();
+    streams[0]!.push("새별오름에 가요");
+    streams[0]!.end();
+    await flush();
+    expect(state.gptAnswer).toBe(`새별오름에 가요${ANSWER_CURSOR}`);
+    state.dispose();
+    frames.splice(0).forEach((f) => {
+      f();
+    });
+    await flush();
+    frames.splice(0).forEach((f) => {
+      f();
+    });
+    await flush();
+    expect(state.aiBottomAnimation.shown).toBe(false);
+    expect(logged.map((d) => d.toJson().answer)).toEqual(["새별오름에 가요"]);
+  });
+
   it("an answer whose text is all drawn, or that ends while paused, ends in one drawing", async () => {
     const frames: (() => void)[] = [];
     const { state, streams } = setup(undefined, { frame: (callback) => frames.push(callback) });

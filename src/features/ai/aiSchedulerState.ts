@@ -438,17 +438,24 @@ export class AiSchedulerPageState {
       runInAction(() => this.draw(run.text, true));
       this.followEnd = true;
       await new Promise<void>((resolve) => this.deps.frame(resolve));
-      if (this.run !== run || this.disposed) return;
     }
-    runInAction(() => {
-      this.gptAnswerText = run.text;
-      this.draw(run.text, false);
-      this.popularLevel = popularLevel(this.map.map((r) => r.place));
-      setDays(this.analysis, Number(run.days) || 1);
-      this.isAnswering = false;
-      this.answeringBreak = false;
-    });
-    this.aiBottomAnimation.show();
+    const analysis = this.analysis;
+    if (this.run === run && !this.disposed) {
+      runInAction(() => {
+        this.gptAnswerText = run.text;
+        this.draw(run.text, false);
+        this.popularLevel = popularLevel(this.map.map((r) => r.place));
+        setDays(this.analysis, Number(run.days) || 1);
+        this.isAnswering = false;
+        this.answeringBreak = false;
+      });
+      this.aiBottomAnimation.show();
+    } else {
+      // A new question or a closed screen came in that frame: nothing more is drawn, but the
+      // finished answer is still logged, days and all.
+      setDays(analysis, Number(run.days) || 1);
+    }
+    const parsed = getParsed((this.run === run ? this.analysis : analysis).map);
     const endedAt = this.deps.now();
     // The log goes after the final drawing's frame, so its request is not part of that frame.
     await new Promise<void>((resolve) => this.deps.frame(resolve));
@@ -459,7 +466,7 @@ export class AiSchedulerPageState {
           question: run.wish,
           days: Number(run.days),
           answer: run.text,
-          parsed: this.parsed(),
+          parsed,
           startedAt: run.startedAt,
           endedAt,
         }),
