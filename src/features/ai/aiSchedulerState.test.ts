@@ -158,18 +158,18 @@ describe("AI screen: one answer", () => {
     frames.length = 0;
     streams[0]!.end();
     await flush();
-    // The end draws all the rest at once, still as streamed text, and keeps the blocks drawn before.
-    expect(state.gptAnswer).toBe(`${head}${long}끝${ANSWER_CURSOR}`);
+    // The end draws all the rest at once, without the cursor, and keeps the blocks drawn before.
+    expect(state.gptAnswer).toBe(`${head}${long}끝`);
     expect(state.drawing.blocks.slice(0, drawn.length - 1)).toEqual(drawn.slice(0, -1));
     expect(state.drawing.blocks.at(-1)?.end).toBe(`${head}${long}끝`.length);
     expect(state.aiBottomAnimation.shown).toBe(false);
-    // A frame later the final drawing takes the cursor away and brings the plan buttons.
+    // A frame later the final drawing brings the plan buttons; the text stays as it was drawn.
     const blocks = state.drawing.blocks;
     expect(frames).toHaveLength(1);
     frames.shift()!();
     await flush();
     expect(state.gptAnswer).toBe(`${head}${long}끝`);
-    expect(state.drawing.blocks.slice(0, -1)).toEqual(blocks.slice(0, -1));
+    expect(state.drawing.blocks).toBe(blocks);
     expect(state.isAnswering).toBe(false);
     expect(state.aiBottomAnimation.shown).toBe(true);
   });
@@ -181,7 +181,7 @@ describe("AI screen: one answer", () => {
     streams[0]!.push("새별오름에 가요");
     streams[0]!.end();
     await flush();
-    expect(state.gptAnswer).toBe(`새별오름에 가요${ANSWER_CURSOR}`);
+    expect(state.gptAnswer).toBe("새별오름에 가요");
     state.dispose();
     frames.splice(0).forEach((f) => {
       f();

@@ -431,11 +431,12 @@ export class AiSchedulerPageState {
     run.finished = true;
     this.lowerOverlay();
     const drawn = run.text === this.lastSource && this.drawing.text.length === this.analysis.text.length;
-    if (!this.answeringBreak && !drawn) {
-      // What is still to be drawn is drawn as streamed text first; the final redraw, a frame
-      // later, then only takes the cursor away and brings the gauge and the plan buttons, so no
-      // frame lays out both the answer's new end and the screen's new foot.
-      runInAction(() => this.draw(run.text, true));
+    const early = !this.answeringBreak && !drawn;
+    if (early) {
+      // What is still to be drawn is drawn first, without the cursor; the final redraw, a frame
+      // later, then only brings the gauge and the plan buttons, so no frame lays out both the
+      // answer's new end and the screen's new foot.
+      runInAction(() => this.draw(run.text, false));
       this.followEnd = true;
       await new Promise<void>((resolve) => this.deps.frame(resolve));
     }
@@ -443,7 +444,7 @@ export class AiSchedulerPageState {
     if (this.run === run && !this.disposed) {
       runInAction(() => {
         this.gptAnswerText = run.text;
-        this.draw(run.text, false);
+        if (!early) this.draw(run.text, false);
         this.popularLevel = popularLevel(this.map.map((r) => r.place));
         setDays(this.analysis, Number(run.days) || 1);
         this.isAnswering = false;
