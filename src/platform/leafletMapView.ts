@@ -59,10 +59,11 @@ const ALL_BOXES = 400;
 /**
  * Above ALL_BOXES markers, hit boxes are laid for at most this many of those near the view, the
  * nearest its centre first: each box costs every frame that moves boxes its share of style,
- * layout and layering, and a few hundred make every such frame long. A tap on a drawn marker
- * without a box is found on the canvas's geometry.
+ * layout and layering (every frame that paints at all lays out the layers of every box), and a
+ * hundred make a zoom's frames long on a phone. A tap on a drawn marker without a box is found
+ * on the canvas's geometry.
  */
-const MAX_BOXES = 120;
+const MAX_BOXES = 80;
 /**
  * Hit boxes written with their markers between two frames; the rest of a rebuild waits for the
  * frame slices, so it costs the page some boxes' style and layout a frame, not all at once, and
