@@ -222,6 +222,8 @@ export class LeafletMapView implements MapView {
   private changes = 0;
   /** What the container's `data-drawn` says now, so a burst of changes writes it once. */
   private drawnShown = false;
+  /** What the container's `data-boxed` says now. */
+  private boxedShown = false;
   /** Pictures readied ahead (`readyLooks`), held until the next call or the end. */
   private readied: LookHandle[] = [];
   private stopReadying: (() => void) | null = null;
@@ -286,6 +288,7 @@ export class LeafletMapView implements MapView {
     // A pan within what the canvas covers moves it as it is; only a pan past it draws again.
     this.map.on("moveend", () => {
       this.moved = true;
+      this.showBoxed(false);
       if (!this.covered()) this.request();
       else if (this.frame === 0) this.frame = requestAnimationFrame(() => this.onFrame());
     });
@@ -555,7 +558,18 @@ export class LeafletMapView implements MapView {
   /** Draws at the next frame, and goes on writing the hit boxes that are behind. */
   private request(): void {
     this.drawNeeded = true;
+    this.showBoxed(false);
     if (this.frame === 0) this.frame = requestAnimationFrame(() => this.onFrame());
+  }
+
+  /**
+   * The container's `data-boxed`: "true" once every hit box due is written where its marker is
+   * drawn, after the last change and camera move; tests wait on it.
+   */
+  private showBoxed(boxed: boolean): void {
+    if (this.boxedShown === boxed) return;
+    this.boxedShown = boxed;
+    this.container.dataset.boxed = String(boxed);
   }
 
   private onFrame(): void {
@@ -595,6 +609,7 @@ export class LeafletMapView implements MapView {
     // their markers since the last frame are styled in this one too.
     this.writeHits(started, atOnce);
     this.boxedAtFrame = this.withHit.size;
+    this.showBoxed(this.stale.size === 0 && !this.drawNeeded);
     // One frame asked for at most: a draw above may have asked already.
     if (this.stale.size > 0 && this.frame === 0) this.frame = requestAnimationFrame(() => this.onFrame());
   }
