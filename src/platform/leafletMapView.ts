@@ -3,8 +3,8 @@
 // browser can hand it one; each marker picture is drawn once per look. Markers keep a light,
 // empty hit box where they are drawn, carrying their `data-*` and taking their taps: written with
 // the marker (a rebuild's beyond the first few with the frames), and after a camera change moved
-// a slice per frame, those in view first; a frame styles a bounded number of them. A big map boxes only some markers in view and
-// finds a tap on another on the drawn pictures.
+// a slice per frame, those in view first; a frame styles a bounded number of them. A big map
+// boxes only some markers in view and finds a tap on another on the drawn pictures.
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import { whenIdle } from "../utils/firstScreen";
