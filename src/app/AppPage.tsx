@@ -6,7 +6,7 @@ import { currentLocale, tr } from "../i18n";
 import { loadTextFonts } from "../ui/fontFaces";
 import { useRoute } from "../ui/NavigatorView";
 import { firstScreenDrawn } from "../utils/firstScreen";
-import { assetPath } from "./assets";
+import { BootScreen } from "./BootScreen";
 import {
   AppPageState,
   type BootScreens,
@@ -90,25 +90,6 @@ export const AppPage = observer(function AppPage() {
     });
   }, [route]);
 
-  return (
-    <main
-      data-testid="app-page"
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: "#ffffff",
-      }}
-    >
-      {/* Drawn before the language's table is in: the name follows with it. */}
-      <img
-        src={assetPath(Globals.placeholderLogo)}
-        alt={currentLocale() ? tr("app_name") : ""}
-        width={80}
-        height={80}
-      />
-    </main>
-  );
+  // Drawn before the language's table is in: the name follows with it.
+  return <BootScreen logo={Globals.placeholderLogo} alt={currentLocale() ? tr("app_name") : ""} />;
 });
