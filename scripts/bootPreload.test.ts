@@ -61,7 +61,7 @@ describe("the boot preload plugin", () => {
     expect(tags[1]?.children).toContain('"./assets/en_US-4.js"');
   });
 
-  it("preloads the app behind the entry and its styles, without holding the first frame for them", () => {
+  it("preloads the app behind the entry and links its styles", () => {
     const tags = run({
       a: chunk("assets/index-1.js", "/p/src/main.tsx"),
       s: {
@@ -71,7 +71,7 @@ describe("the boot preload plugin", () => {
     });
     expect(tags.map((t) => t.attrs)).toEqual([
       { rel: "modulepreload", crossorigin: "", href: "./assets/start-5.js" },
-      { rel: "preload", as: "style", crossorigin: "", href: "./assets/start-6.css" },
+      { rel: "stylesheet", crossorigin: "", href: "./assets/start-6.css" },
     ]);
   });
 

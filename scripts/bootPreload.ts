@@ -68,11 +68,12 @@ export function bootPreload(): Plugin {
             attrs: { rel: "modulepreload", crossorigin: "", href: `./${behind.fileName}` },
             injectTo: "head" as const,
           });
-          // Its styles come as a preload, not a sheet: a sheet in the head would hold the first frame.
+          // Its styles as sheets of the page, as the entry's are: they arrive beside them, and
+          // its import then need not wait for a sheet of its own to load.
           for (const css of behind.viteMetadata?.importedCss ?? [])
             tags.push({
               tag: "link",
-              attrs: { rel: "preload", as: "style", crossorigin: "", href: `./${css}` },
+              attrs: { rel: "stylesheet", crossorigin: "", href: `./${css}` },
               injectTo: "head" as const,
             });
         }
