@@ -63,14 +63,17 @@ export const AppPage = observer(function AppPage() {
       // request is out; the others' code comes when they are needed.
       let fetched: { screen: NextScreen; arrived: Promise<unknown> } | null = null;
       const state = new AppPageState(route, screens, {
-        afterFirstRequest: () => {
-          void loadTextFonts();
-          void likelyNextScreen()
-            .then((screen) => {
-              fetched = { screen, arrived: prefetchers[screen]() };
-            })
-            .catch(() => {});
-        },
+        // In a task of its own: the request helper calls fetch only a few turns after the call,
+        // and this work would otherwise come before it.
+        afterFirstRequest: () =>
+          setTimeout(() => {
+            void loadTextFonts();
+            void likelyNextScreen()
+              .then((screen) => {
+                fetched = { screen, arrived: prefetchers[screen]() };
+              })
+              .catch(() => {});
+          }, 0),
         // Text drawn before its faces are declared would be laid out again when they come, and
         // a screen whose code is still on its way is drawn twice (first under the overlay).
         // Only the screen fetched ahead is waited for; a stalled fetch holds it only so long.
