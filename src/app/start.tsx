@@ -6,7 +6,8 @@ import type { Root } from "react-dom/client";
 import { followDocumentLanguage } from "../i18n";
 import { installPlatformPorts } from "../platform";
 import { holdUntilFirstScreen } from "../utils/firstScreen";
-import { App } from "./App";
+import { App, putBootScreen } from "./App";
+import { startBoot } from "./AppPage";
 import { prepareProcess, processIsPrepared } from "./boot";
 import { installFailureScreens } from "./failureScreens";
 import { watchLoadFailures } from "./lazyScreen";
@@ -36,13 +37,10 @@ export async function start(root: Root): Promise<void> {
     },
     linkHost: Settings.linkHost,
   }).catch(() => {});
-  // The same pixels as the entry's boot screen; the boot screen starts its own work once the
-  // process is prepared. Rendered in a task of its own, while the preparation waits on storage.
-  root.render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+  // The boot screen's start-up begins before the navigator is drawn: it waits only for the
+  // process to be prepared, and its first request goes out in the task that prepares it.
+  const bootScreen = putBootScreen();
+  if (bootScreen) startBoot(bootScreen);
   // The request helper reads the region, language and customer through this from the first call.
   wireRequestContext();
   // The features' open routines arrive with their first use, not with the boot.
@@ -56,4 +54,11 @@ export async function start(root: Root): Promise<void> {
   followDocumentLanguage();
   installFailureScreens();
   processIsPrepared();
+  // The same pixels as the entry's boot screen, drawn in a task after the one that sends the
+  // boot's first request, while it is answered.
+  root.render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
 }
