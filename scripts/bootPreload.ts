@@ -4,11 +4,10 @@
 // preload links, the table by a small inline script that picks it as the boot will (the stored
 // language, else the device's).
 import type { Plugin } from "vite";
+import { BOOT } from "./startChunks.ts";
 
 /** The module whose chunk the key-value store loads on its first read in a browser. */
 export const STORE_WEB_MODULE = "@capacitor/preferences/dist/esm/web.js";
-/** The app the entry evaluates once its first frame is drawn. */
-export const BEHIND_MODULE = "src/app/start.tsx";
 const TABLE_MODULES = { ko: "src/i18n/tables/ko_KR.ts", en: "src/i18n/tables/en_US.ts" } as const;
 /** Where the browser form of the key-value store keeps the language (its group prefix and key). */
 export const STORED_LANGUAGE = "CapacitorStorage.SelectedLanguage";
@@ -60,7 +59,7 @@ export function bootPreload(): Plugin {
         const store = chunkOf(bundle, (id) => slash(id).endsWith(`node_modules/${STORE_WEB_MODULE}`));
         const ko = chunkOf(bundle, (id) => slash(id).endsWith(TABLE_MODULES.ko));
         const en = chunkOf(bundle, (id) => slash(id).endsWith(TABLE_MODULES.en));
-        const behind = chunkWith(bundle, (id) => slash(id).endsWith(BEHIND_MODULE));
+        const behind = chunkWith(bundle, (id) => slash(id).endsWith(BOOT.behind));
         const tags = [];
         if (behind) {
           tags.push({
