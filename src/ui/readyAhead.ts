@@ -101,16 +101,14 @@ export function* warmFaces(wanted: ReadonlyMap<string, string>): Generator<undef
   let since = performance.now();
   for (const [font, text] of wanted) {
     if (!text || !document.fonts?.check(font, text)) continue;
-    // Setting the font looks its faces up again: once per font and slice.
-    measure.font = font;
     const chars = [...text];
-    for (let i = 0; i < chars.length; i += 8) {
+    for (let i = 0; i < chars.length; i += 4) {
       if (performance.now() - since > STEP_MS) {
         yield;
         since = performance.now();
-        measure.font = font;
       }
-      measure.measureText(chars.slice(i, i + 8).join(""));
+      measure.font = font;
+      measure.measureText(chars.slice(i, i + 4).join(""));
     }
   }
 }
