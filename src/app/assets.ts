@@ -8,7 +8,7 @@ import { whenIdle } from "../utils/firstScreen";
 export async function decodePictures(stems: Iterable<string>): Promise<void> {
   if (typeof Image === "undefined") return;
   for (const stem of new Set(stems)) {
-    await new Promise<void>((resolve) => whenIdle(() => resolve()));
+    await new Promise<void>((resolve) => whenIdle(resolve));
     const picture = new Image();
     picture.src = assetPath(stem);
     await picture.decode?.().catch(() => {});

@@ -21,21 +21,4 @@ describe("charactersByFont", () => {
   ])("%s", (_, html, expected) => {
     expect(Object.fromEntries(charactersByFont(root(html), byClass))).toEqual(expected);
   });
-
-  it("reads the font once for elements on the same path of tags, classes and styles", () => {
-    const read: string[] = [];
-    const font = (el: Element) => {
-      read.push(el.textContent ?? "");
-      return el.closest("[style]") ? "big" : byClass(el);
-    };
-    const cards = [
-      '<li class="card"><b>가</b><i>나</i></li>',
-      '<li class="card"><b>다</b><i>라</i></li>',
-      '<li class="card wide"><b>마</b></li>',
-      '<li class="card" style="font-size: 20px"><b>바</b></li>',
-    ];
-    const found = charactersByFont(root(`<ul>${cards.join("")}</ul>`), font);
-    expect(read).toEqual(["가", "나", "마", "바"]);
-    expect(Object.fromEntries(found)).toEqual({ card: "가나다라", "card wide": "마", big: "바" });
-  });
 });

@@ -3,30 +3,19 @@
 // the start back. Only the app's start closes the gate; elsewhere (tests, a later screen)
 // work runs at once.
 
-/** How much of an idle moment is left; without one (no idle callbacks, or timed out), none. */
-export type IdleTime = () => number;
-
 type IdleWindow = Window & {
-  requestIdleCallback?: (
-    callback: (deadline: { timeRemaining(): number; didTimeout: boolean }) => void,
-    options?: { timeout: number },
-  ) => number;
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
   cancelIdleCallback?: (handle: number) => void;
 };
 
-/**
- * Runs `work` when the main thread is idle, telling it how long the idle moment has left; the
- * returned function cancels it.
- */
-export function whenIdle(work: (left: IdleTime) => void, timeoutMs = 2000): () => void {
+/** Runs `work` when the main thread is idle; the returned function cancels it. */
+export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
   const host = (typeof window === "undefined" ? undefined : window) as IdleWindow | undefined;
   if (host?.requestIdleCallback) {
-    const handle = host.requestIdleCallback((d) => work(() => (d.didTimeout ? 0 : d.timeRemaining())), {
-      timeout: timeoutMs,
-    });
+    const handle = host.requestIdleCallback(work, { timeout: timeoutMs });
     return () => host.cancelIdleCallback?.(handle);
   }
-  const timer = setTimeout(() => work(() => 0), 200);
+  const timer = setTimeout(work, 200);
   return () => clearTimeout(timer);
 }
 
@@ -110,7 +99,7 @@ export function firstScreenDrawn(): void {
     await afterPaint();
     while (holds.length > 0) await Promise.allSettled(holds.splice(0));
     while (queue.length > 0) {
-      await new Promise<void>((resolve) => whenIdle(() => resolve()));
+      await new Promise<void>((resolve) => whenIdle(resolve));
       const work = queue.shift();
       if (work) await run(work);
     }

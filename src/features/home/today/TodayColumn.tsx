@@ -25,7 +25,7 @@ import { AssetIcon } from "../../../ui/widgets/AssetIcon";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
 import { cx } from "../../../utils/classNames";
-import { type IdleTime, whenIdle } from "../../../utils/firstScreen";
+import { whenIdle } from "../../../utils/firstScreen";
 import { Carousel, describe, usePainted } from "../Carousel";
 import styles from "../home.module.css";
 import type { HomeState, TodayCarousel } from "../homeState";
@@ -586,80 +586,36 @@ const HoneyTips = observer(function HoneyTips({ state }: { state: HomeState }) {
 const FIRST_SECTIONS = 2;
 /** A slice of the column's work waits this long at most for an idle moment. */
 const SLICE_WAIT_MS = 50;
-/** Another step of readying starts only while this much of the idle moment is left. */
-const IDLE_MARGIN_MS = 8;
-/** Without an idle moment, steps of readying go on for this long (a slow phone's milliseconds). */
-const BUSY_STEPS_MS = 12;
 /** The typeface of the featured and booking titles (`home-serif`). */
 const SERIF = '"Noto Serif KR", serif';
-
-/** Where the readying of a feed's drawn sections stands. */
-interface Readying {
-  feed: unknown;
-  /** The next section to start on. */
-  next: number;
-  /** The rest of the section at hand's steps. */
-  steps: Generator<Promise<void> | undefined, void, void> | null;
-  /** A step waits for what the one before asked for (font subsets). */
-  waiting: boolean;
-  /** Asks the column for the next step, once the wait is over. */
-  resume: () => void;
-}
 
 /**
  * How many of `total` sections are drawn: the first screen's at once, then one more each time
  * the main thread is idle, so no one task commits and lays out the whole column. Each idle
- * moment also takes the next steps of readying the drawn sections for their scroll into view
- * (fonts, pictures, layout), as many as it has room for; a new feed readies its sections anew.
+ * moment also readies one drawn section for its scroll into view (fonts, pictures, layout);
+ * a new feed readies its sections anew.
  */
 function useDrawnSections(column: RefObject<HTMLElement | null>, total: number, feed: unknown): number {
   const [drawn, setDrawn] = useState(FIRST_SECTIONS);
-  const readied = useRef<Readying>({ feed, next: 0, steps: null, waiting: false, resume: () => {} });
+  const readied = useRef({ feed, count: 0 });
   useEffect(() => {
     const el = column.current;
     if (!el) return;
-    if (readied.current.feed !== feed)
-      readied.current = { feed, next: 0, steps: null, waiting: false, resume: () => {} };
+    if (readied.current.feed !== feed) readied.current = { feed, count: 0 };
     const progress = readied.current;
     let cancel = () => {};
-    const more = () => progress.steps !== null || progress.next < drawn;
-    const advance = () => {
-      if (progress.waiting) return;
-      if (!progress.steps) {
-        const section = el.children[progress.next];
-        progress.next += 1;
-        if (!section) return;
-        progress.steps = readyForView(section);
+    const step = () => {
+      const section = progress.count < drawn ? el.children[progress.count] : undefined;
+      if (section) {
+        progress.count += 1;
+        readyForView(section);
       }
-      const { done, value } = progress.steps.next();
-      if (done) progress.steps = null;
-      else if (value) {
-        progress.waiting = true;
-        const settle = () => {
-          progress.waiting = false;
-          progress.resume();
-        };
-        void value.then(settle, settle);
-      }
-    };
-    const step = (left: IdleTime) => {
-      // Steps go on while the idle moment lasts; one that timed out still takes a few, or the
-      // scroll would reach sections before they are ready.
-      const until = performance.now() + Math.max(left() - IDLE_MARGIN_MS, BUSY_STEPS_MS);
-      do advance();
-      while (!progress.waiting && more() && performance.now() < until);
       // One more section; drawn, it brings this effect back for the next step.
       if (drawn < total) setDrawn((n) => n + 1);
-      else if (!progress.waiting && more()) cancel = whenIdle(step, SLICE_WAIT_MS);
+      else if (progress.count < drawn) cancel = whenIdle(step, SLICE_WAIT_MS);
     };
-    progress.resume = () => {
-      if (drawn >= total && more()) cancel = whenIdle(step, SLICE_WAIT_MS);
-    };
-    if (drawn < total || (!progress.waiting && more())) cancel = whenIdle(step, SLICE_WAIT_MS);
-    return () => {
-      progress.resume = () => {};
-      cancel();
-    };
+    if (drawn < total || progress.count < drawn) cancel = whenIdle(step, SLICE_WAIT_MS);
+    return () => cancel();
   }, [column, drawn, total, feed]);
   return drawn;
 }
