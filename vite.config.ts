@@ -7,7 +7,7 @@ import { contentSecurityPolicy } from "./scripts/contentSecurityPolicy.ts";
 import { fontPreload } from "./scripts/fontPreload.ts";
 import { lazyMobxArrays } from "./scripts/lazyMobxArrays.ts";
 import { serviceWorker } from "./scripts/serviceWorker.ts";
-import { startChunkGroups } from "./scripts/startChunks.ts";
+import { bootInputs, startChunkGroups } from "./scripts/startChunks.ts";
 
 const outDir = process.env.VEMASTO_OUT_DIR ?? "dist";
 // The test-hooks build goes without it: the browser tests stub requests the worker would answer.
@@ -32,7 +32,10 @@ const config: ViteUserConfig = {
     sourcemap: process.env.VEMASTO_SOURCEMAP === "1",
     target: "es2022",
     manifest: true,
-    rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups(import.meta.dirname) } } },
+    rolldownOptions: {
+      input: bootInputs(import.meta.dirname),
+      output: { codeSplitting: { groups: startChunkGroups(import.meta.dirname) } },
+    },
   },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

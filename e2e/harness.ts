@@ -117,6 +117,12 @@ export function useApp(options: { bundle?: "production" | "test"; staticDir?: st
       const page = await context.newPage();
       for (const init of [options.init ?? []].flat()) await page.addInitScript(init);
       await page.goto(url + (options.path ?? "/"));
+      // The entry draws the boot screen before the rest of the app is in: tests reach for the
+      // hooks and the navigator.
+      if (dir === "dist-e2e")
+        await page.waitForFunction(
+          () => "__vemasto" in window && document.querySelector("#root [data-route]"),
+        );
       return page;
     },
     /**

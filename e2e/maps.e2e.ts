@@ -95,15 +95,27 @@ describe("map view and navigation hand-off", () => {
   }
 
   /**
-   * A bare map of 1,000 markers of `size` pixels in a grid of `step` degrees (latitude, longitude)
-   * around the camera, in a 390 × 600 box at the page's top left; what it heard is read by `bare`.
+   * A bare map of `count` markers of `size` pixels in a grid of `step` degrees (latitude,
+   * longitude) around the camera, in a 390 × 600 box at the page's top left; what it heard is read
+   * by `bare`.
    */
-  async function bareMap(page: Page, size: number, step: [number, number], inset: number): Promise<void> {
+  async function bareMap(
+    page: Page,
+    size: number,
+    step: [number, number],
+    inset: number,
+    count = 1000,
+  ): Promise<void> {
     await page.waitForFunction(() => "__vemasto" in window);
     await hooks(
       page,
       async (h, arg) => {
-        const { size, step, inset } = arg as { size: number; step: [number, number]; inset: number };
+        const { size, step, inset, count } = arg as {
+          size: number;
+          step: [number, number];
+          inset: number;
+          count: number;
+        };
         const container = document.createElement("div");
         container.dataset.testid = "many-markers";
         container.style.cssText = "position:fixed;left:0;top:0;width:390px;height:600px;z-index:10000";
@@ -116,7 +128,7 @@ describe("map view and navigation hand-off", () => {
         const mapTaps: unknown[] = [];
         view.onMarkerTap((id) => taps.push(id));
         view.onMapTap((p) => mapTaps.push(p));
-        for (let i = 0; i < 1000; i++)
+        for (let i = 0; i < count; i++)
           view.setMarker({
             id: `m${i}`,
             position: {
@@ -135,9 +147,11 @@ describe("map view and navigation hand-off", () => {
         });
         Object.assign(window, { __bare: { taps, mapTaps, inView, points }, __bareView: view });
       },
-      { size, step, inset },
+      { size, step, inset, count },
     );
-    await expect.poll(() => page.getByTestId("many-markers").getAttribute("data-markers")).toBe("1000");
+    await expect
+      .poll(() => page.getByTestId("many-markers").getAttribute("data-markers"))
+      .toBe(String(count));
   }
 
   const bare = (page: Page) => page.evaluate(() => (window as unknown as { __bare: Bare }).__bare);
@@ -177,7 +191,10 @@ describe("map view and navigation hand-off", () => {
     await bareMap(page, 10, [0.0029, 0.0034], 20);
     const { inView, points } = await bare(page);
     expect(inView.length).toBeGreaterThan(200);
-    await expect.poll(async () => (await boxIds(page)).length).toBeGreaterThan(50);
+    // Every box due is written: the map says so once its frames have caught up.
+    const settled = () => page.getByTestId("many-markers").getAttribute("data-boxed");
+    await expect.poll(settled).toBe("true");
+    expect((await boxIds(page)).length).toBeGreaterThan(50);
     const boxed = new Set(await boxIds(page));
     expect(boxed.size).toBeLessThan(inView.length);
     // A marker in view without a box, tapped on its picture (above its anchor).
@@ -192,6 +209,7 @@ describe("map view and navigation hand-off", () => {
     expect(after.taps).toEqual([id]);
     expect(after.mapTaps).toHaveLength(2);
     // Boxed markers taken away free their places for others in view.
+    await expect.poll(settled).toBe("true");
     const before = await boxIds(page);
     const gone = before.slice(0, 30);
     await page.evaluate((ids) => {
@@ -204,5 +222,43 @@ describe("map view and navigation hand-off", () => {
         return now.length === before.length && !now.some((box) => gone.includes(box));
       })
       .toBe(true);
+  });
+
+  it("a small map handed hundreds of markers in one go: every box comes, each where its marker is drawn", async () => {
+    const page = await app.open();
+    await bareMap(page, 20, [0.002, 0.002], 0, 300);
+    const count = () => page.getByTestId("many-markers").locator("[data-testid='map-marker']").count();
+    await expect.poll(count).toBe(300);
+    // All moved in one task: the boxes beyond a frame's share follow with the next frames.
+    const misplaced = () =>
+      page.evaluate(() => {
+        const view = (window as unknown as { __bareView: MapView }).__bareView;
+        return [
+          ...document.querySelectorAll<HTMLElement>(
+            "[data-testid='many-markers'] [data-testid='map-marker']",
+          ),
+        ]
+          .filter((box) => {
+            const state = view.markerState(box.dataset.id ?? "");
+            if (!state) return true;
+            const at = view.pointOf(state.position);
+            const r = box.getBoundingClientRect();
+            return Math.abs(r.left + r.width / 2 - at.x) > 1 || Math.abs(r.bottom - at.y) > 1;
+          })
+          .map((box) => box.dataset.id);
+      });
+    await expect.poll(misplaced).toEqual([]);
+    await page.evaluate(() => {
+      const view = (window as unknown as { __bareView: MapView }).__bareView;
+      for (const id of view.markerIds()) {
+        const state = view.markerState(id);
+        if (state)
+          view.updateMarker(id, {
+            position: { latitude: state.position.latitude + 0.001, longitude: state.position.longitude },
+          });
+      }
+    });
+    await expect.poll(misplaced).toEqual([]);
+    expect(await count()).toBe(300);
   });
 });

@@ -5,7 +5,8 @@ import { afterAll, describe, expect, it } from "vitest";
 import { bootPath, largestLazyChunk, type Manifest } from "./bootPath.ts";
 import { budgetKib } from "./sizeCheck.ts";
 
-// A small build: the entry imports a vendor chunk statically and two screens and both tables lazily.
+// A small build: the entry imports a vendor chunk statically, and the app behind its first frame,
+// a screen and both tables lazily.
 const manifest: Manifest = {
   "index.html": {
     file: "assets/index.js",
@@ -13,8 +14,9 @@ const manifest: Manifest = {
     isEntry: true,
     imports: ["_vendor.js"],
     css: ["assets/index.css"],
-    dynamicImports: ["src/a.tsx", "src/i18n/tables/ko_KR.ts", "src/i18n/tables/en_US.ts"],
+    dynamicImports: ["_start.js", "src/a.tsx", "src/i18n/tables/ko_KR.ts", "src/i18n/tables/en_US.ts"],
   },
+  "_start.js": { file: "assets/start.js", name: "start", imports: ["index.html"], css: ["assets/start.css"] },
   "_vendor.js": { file: "assets/vendor.js", imports: ["index.html"] },
   "src/a.tsx": {
     file: "assets/a.js",
@@ -35,6 +37,8 @@ mkdirSync(join(dir, "assets"));
 for (const [file, length] of [
   ["index.js", 3000],
   ["index.css", 500],
+  ["start.js", 1500],
+  ["start.css", 200],
   ["vendor.js", 2000],
   ["a.js", 9000],
   ["shared.js", 100],
@@ -46,9 +50,16 @@ for (const [file, length] of [
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe("boot path", () => {
-  it("follows the entry's static imports and styles, adds the heavier table, leaves lazy screens out", () => {
+  it("follows the entry's static imports, the app behind it and their styles, adds the heavier table, leaves lazy screens out", () => {
     const { files, gzipBytes } = bootPath(dir, manifest);
-    expect(files).toEqual(["assets/index.js", "assets/index.css", "assets/vendor.js", "assets/ko.js"]);
+    expect(files).toEqual([
+      "assets/index.js",
+      "assets/index.css",
+      "assets/vendor.js",
+      "assets/start.js",
+      "assets/start.css",
+      "assets/ko.js",
+    ]);
     expect(gzipBytes).toBeGreaterThan(0);
   });
 

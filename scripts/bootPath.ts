@@ -1,11 +1,14 @@
-// The boot path from the build's manifest: the entry with everything it imports statically,
-// its styles, and the heavier of the translation tables (the boot waits for one of them).
+// The boot path from the build's manifest: the entry with everything it imports statically, the
+// app behind its first frame (which the entry loads at once) with its own imports, their
+// styles, and the heavier of the translation tables (the boot waits for one of them).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { BEHIND_CHUNK } from "./startChunks.ts";
 
 export interface ManifestChunk {
   file: string;
+  name?: string;
   src?: string;
   isEntry?: boolean;
   isDynamicEntry?: boolean;
@@ -55,7 +58,10 @@ export function bootPath(outDir: string, manifest: Manifest = readManifest(outDi
     .filter(([, chunk]) => chunk.isEntry && chunk.src === "index.html")
     .map(([key]) => key);
   if (entries.length === 0) throw new Error("the manifest has no index.html entry");
-  const shell = staticClosure(manifest, entries);
+  const behind = entries
+    .flatMap((key) => manifest[key]?.dynamicImports ?? [])
+    .filter((key) => manifest[key]?.name === BEHIND_CHUNK);
+  const shell = staticClosure(manifest, [...entries, ...behind]);
   // The heavier table counts: a start carries only one.
   const tables = BOOT_TABLES.filter((key) => manifest[key]).map((key) =>
     staticClosure(manifest, [key]).filter((file) => !shell.includes(file)),

@@ -61,6 +61,20 @@ describe("the boot preload plugin", () => {
     expect(tags[1]?.children).toContain('"./assets/en_US-4.js"');
   });
 
+  it("preloads the app behind the entry and links its styles", () => {
+    const tags = run({
+      a: chunk("assets/index-1.js", "/p/src/main.tsx"),
+      s: {
+        ...chunk("assets/start-5.js", "/p/src/app/start.tsx", "/p/src/app/App.tsx"),
+        viteMetadata: { importedCss: new Set(["assets/start-6.css"]) },
+      },
+    });
+    expect(tags.map((t) => t.attrs)).toEqual([
+      { rel: "modulepreload", crossorigin: "", href: "./assets/start-5.js" },
+      { rel: "stylesheet", crossorigin: "", href: "./assets/start-6.css" },
+    ]);
+  });
+
   it("adds nothing for chunks it cannot find", () => {
     expect(run({ a: chunk("assets/index-1.js", "/p/src/main.tsx") })).toEqual([]);
   });

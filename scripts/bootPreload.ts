@@ -1,8 +1,10 @@
-// The boot awaits two chunks before it draws: the key-value store's web form (its first read)
-// and the translation table of the language it starts in. Both are fetched beside the entry
-// instead of after it: the first by a modulepreload link, the table by a small inline script
-// that picks it as the boot will (the stored language, else the device's).
+// The boot awaits three chunks before it goes on: the app behind the entry's first frame (with
+// its styles), the key-value store's web form (its first read) and the translation table of the
+// language it starts in. All are fetched beside the entry instead of after it: the first two by
+// preload links, the table by a small inline script that picks it as the boot will (the stored
+// language, else the device's).
 import type { Plugin } from "vite";
+import { BOOT } from "./startChunks.ts";
 
 /** The module whose chunk the key-value store loads on its first read in a browser. */
 export const STORE_WEB_MODULE = "@capacitor/preferences/dist/esm/web.js";
@@ -29,14 +31,20 @@ interface BundleChunk {
   fileName: string;
   facadeModuleId?: string | null;
   moduleIds?: string[];
+  viteMetadata?: { importedCss?: Set<string> };
+}
+
+function chunkWith(bundle: Record<string, unknown>, matches: (id: string) => boolean): BundleChunk | null {
+  for (const item of Object.values(bundle) as BundleChunk[]) {
+    if (item.type !== "chunk") continue;
+    if ((item.moduleIds ?? []).some(matches)) return item;
+  }
+  return null;
 }
 
 function chunkOf(bundle: Record<string, unknown>, matches: (id: string) => boolean): string | null {
-  for (const item of Object.values(bundle) as BundleChunk[]) {
-    if (item.type !== "chunk") continue;
-    if ((item.moduleIds ?? []).some(matches)) return `./${item.fileName}`;
-  }
-  return null;
+  const chunk = chunkWith(bundle, matches);
+  return chunk && `./${chunk.fileName}`;
 }
 
 export function bootPreload(): Plugin {
@@ -51,7 +59,23 @@ export function bootPreload(): Plugin {
         const store = chunkOf(bundle, (id) => slash(id).endsWith(`node_modules/${STORE_WEB_MODULE}`));
         const ko = chunkOf(bundle, (id) => slash(id).endsWith(TABLE_MODULES.ko));
         const en = chunkOf(bundle, (id) => slash(id).endsWith(TABLE_MODULES.en));
+        const behind = chunkWith(bundle, (id) => slash(id).endsWith(BOOT.behind));
         const tags = [];
+        if (behind) {
+          tags.push({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: "", href: `./${behind.fileName}` },
+            injectTo: "head" as const,
+          });
+          // Its styles as sheets of the page, as the entry's are: they arrive beside them, and
+          // its import then need not wait for a sheet of its own to load.
+          for (const css of behind.viteMetadata?.importedCss ?? [])
+            tags.push({
+              tag: "link",
+              attrs: { rel: "stylesheet", crossorigin: "", href: `./${css}` },
+              injectTo: "head" as const,
+            });
+        }
         if (store) {
           tags.push({
             tag: "link",

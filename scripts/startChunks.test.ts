@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { type ModuleGraph, startChunkNamer, staticImports } from "./startChunks.ts";
 
-// main → app → api; login → form → api, validators; shell → home → form, dates; loader → api, dates.
+// main → view; behind it app → view, api; login → form → api, validators; shell → home → form,
+// dates; loader → api, dates.
 const imports: Record<string, string[]> = {
-  main: ["app"],
-  app: ["api"],
+  main: ["view"],
+  view: [],
+  app: ["view", "api"],
   api: [],
   login: ["form"],
   form: ["api", "validators"],
@@ -30,8 +32,9 @@ describe("start chunks", () => {
   });
 
   it.each([
-    ["app", null, "the boot carries it"],
-    ["api", null, "the boot carries it, whoever else imports it"],
+    ["view", null, "the entry carries it"],
+    ["app", null, "the app behind the entry carries it"],
+    ["api", null, "the app behind the entry carries it, whoever else imports it"],
     ["login", null, "a screen's own module keeps its chunk"],
     ["shell", null, "a screen's own module keeps its chunk"],
     ["validators", "login-shell", "imported by the login screen and the shell"],
@@ -40,7 +43,10 @@ describe("start chunks", () => {
     ["dates", "loader-shell", "the loader's and the shell's"],
     ["elsewhere", null, "no start screen imports it"],
   ] as const)("names %s %s (%s)", (id, name, _why) => {
-    const namer = startChunkNamer("main", { login: "login", loader: "loader", shell: "shell" });
+    const namer = startChunkNamer(
+      { entry: "main", behind: "app" },
+      { login: "login", loader: "loader", shell: "shell" },
+    );
     expect(namer(id, graph)).toBe(name);
   });
 });

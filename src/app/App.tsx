@@ -2,14 +2,17 @@ import { Component, type ErrorInfo, type ReactNode, useState } from "react";
 import { NavigatorView } from "../ui/NavigatorView";
 import { AppPage } from "./AppPage";
 import { NetworkErrorPage } from "./NetworkErrorPage";
-import { NavigationService } from "./navigationService";
+import { NavigationService, type Route } from "./navigationService";
 
-/** Puts the boot screen on the empty navigator: every later screen starts from it. */
-function start(): void {
+/**
+ * Puts the boot screen on the empty navigator: every later screen starts from it. Gives back
+ * its route, or null when the navigator holds screens already.
+ */
+export function putBootScreen(): Route | null {
   const navigator = NavigationService.navigatorKey;
-  if (navigator.length === 0) {
-    void navigator.push({ name: "AppPage", render: () => <AppPage />, transition: "none" });
-  }
+  if (navigator.length > 0) return null;
+  void navigator.push({ name: "AppPage", render: () => <AppPage />, transition: "none" });
+  return navigator.top ?? null;
 }
 
 /**
@@ -33,7 +36,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, { fail
 }
 
 export function App() {
-  useState(start);
+  useState(putBootScreen);
   return (
     <RootErrorBoundary>
       <NavigatorView navigator={NavigationService.navigatorKey} />

@@ -82,7 +82,8 @@ async function keep(stems: readonly string[], into: Map<string, string>): Promis
       if (into.has(stem)) return;
       try {
         const path = assetPath(stem);
-        const response = await fetch(path);
+        // A copy for later: the boot's own requests and the next screen's code go first.
+        const response = await fetch(path, { priority: "low" });
         // The fragment keeps the picture's name readable in the page; loading ignores it.
         if (response.ok) into.set(stem, `${URL.createObjectURL(await response.blob())}#${path}`);
       } catch {

@@ -74,9 +74,10 @@ export function installFailureScreens(navigator = NavigationService.navigatorKey
   setOfflineStoreErrorHandler(reportOfflineStoreFailure);
   // A damaged file replaced by a fresh one is told once, with or without a network.
   setOfflineStoreRepairHandler(reportOfflineStoreRepaired);
-  // The offline screen's own picture at once (one small request); its code and the offline
-  // screens' icons once the first screen is drawn.
-  void keepForOffline(["img_error"]);
+  // The offline screen's own picture at once (one small request), though after the task that
+  // sends the boot's first request; its code and the offline screens' icons once the first
+  // screen is drawn.
+  setTimeout(() => void keepForOffline(["img_error"]), 0);
   afterFirstScreen(() => offlinePage.prefetch());
   afterFirstScreen(() => keepForOfflineScreens(OFFLINE_ICONS));
   afterFirstScreen(prefetchSavedViewers);

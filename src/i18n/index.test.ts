@@ -224,6 +224,20 @@ describe("tables loaded on demand", () => {
     expect(i18n.tr("home")).toBe("Home");
   });
 
+  it("redraws nothing when the language at hand is set again", async () => {
+    const i18n = await fresh();
+    await i18n.setLanguage("ko");
+    const { reaction } = await import("mobx");
+    const seen = vi.fn();
+    const stop = reaction(() => i18n.currentLocale(), seen);
+    await i18n.setLanguage("ko");
+    await i18n.setLocale({ language: "ko", country: "KR" });
+    expect(seen).not.toHaveBeenCalled();
+    await i18n.setLanguage("en");
+    expect(seen).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
   it("lets the latest of two overlapping requests win", async () => {
     const i18n = await fresh();
     await Promise.all([i18n.setLanguage("en"), i18n.setLanguage("ko")]);

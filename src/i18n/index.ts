@@ -108,11 +108,16 @@ export function setLanguage(language: string): Promise<void> {
   return setLocale(language === "ko" ? { language: "ko", country: "KR" } : { language: "en", country: "US" });
 }
 
+function sameLocale(a: Locale | null, b: Locale | null): boolean {
+  return a === b || (a !== null && b !== null && a.language === b.language && a.country === b.country);
+}
+
 /** Sets the current locale once its table is at hand: at once when it is already loaded. */
 export function setLocale(locale: Locale | null): Promise<void> {
   const ticket = ++requested;
   const apply = () => {
-    if (ticket !== requested) return;
+    // The locale at hand again (the boot sets the stored one twice) redraws nothing.
+    if (ticket !== requested || sameLocale(state.current, locale)) return;
     runInAction(() => {
       state.current = locale;
     });

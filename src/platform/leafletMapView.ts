@@ -2,9 +2,9 @@
 // Markers, their captions and the paths are drawn on one canvas, painted in a Worker where the
 // browser can hand it one; each marker picture is drawn once per look. Markers keep a light,
 // empty hit box where they are drawn, carrying their `data-*` and taking their taps: written with
-// the marker (a big rebuild's beyond the first few with the frames), and after a camera change
-// moved a slice per frame, those in view first. A big map boxes only some markers in view and
-// finds a tap on another on the drawn pictures.
+// the marker (a rebuild's beyond the first few with the frames), and after a camera change moved
+// a slice per frame, those in view first; a frame styles a bounded number of them. A big map
+// boxes only some markers in view and finds a tap on another on the drawn pictures.
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import { whenIdle } from "../utils/firstScreen";
@@ -39,16 +39,18 @@ const fromLeaflet = (p: L.LatLng): LatLng => ({ latitude: p.lat, longitude: p.ln
 const PADDING = 0.3;
 /** Time per frame for drawing looks not drawn before; the rest wait for the next frame. */
 const LOOKS_MS = 4;
-/** Main-thread time per frame for writing hit boxes. */
+/** Main-thread time per frame for writing hit boxes, counted from the frame's start. */
 const SLICE_MS = 5;
 /** The longest a picture readied ahead waits for an idle moment. */
 const READY_IDLE_MS = 1000;
 
 /**
- * Hit boxes written per frame at most: each also costs the page's style and layout after it. A
- * big map's frames already move many boxes, so it writes fewer a frame.
+ * Hit boxes written per frame at most, those written with their markers since the last frame
+ * included: each costs that frame its style, layout, paint and layering, and a frame restyling
+ * 150 boxes is a long task on a phone. A big map's frames already move many boxes, so it writes
+ * fewer a frame.
  */
-const SLICE_BOXES = 150;
+const FRAME_BOXES = 80;
 const BIG_SLICE_BOXES = 40;
 /** "Near the view": a marker whose picture reaches within this many pixels of the view. */
 const NEAR_PX = 24;
@@ -57,16 +59,18 @@ const ALL_BOXES = 400;
 /**
  * Above ALL_BOXES markers, hit boxes are laid for at most this many of those near the view, the
  * nearest its centre first: each box costs every frame that moves boxes its share of style,
- * layout and layering, and a few hundred make every such frame long. A tap on a drawn marker
- * without a box is found on the canvas's geometry.
+ * layout and layering (every frame that paints at all lays out the layers of every box), and a
+ * hundred make a zoom's frames long on a phone. A tap on a drawn marker without a box is found
+ * on the canvas's geometry.
  */
-const MAX_BOXES = 120;
+const MAX_BOXES = 80;
 /**
- * On a big map, hit boxes written with their markers between two frames; the rest of a rebuild
- * waits for the frame slices, so it costs the page a few boxes' style and layout a frame, not
- * all at once. A smaller map writes every box with its marker.
+ * Hit boxes written with their markers between two frames; the rest of a rebuild waits for the
+ * frame slices, so it costs the page some boxes' style and layout a frame, not all at once, and
+ * the task that hands the markers over stays short. A big map writes fewer.
  */
-const WRITE_AT_ONCE = 16;
+const WRITE_AT_ONCE = 40;
+const BIG_WRITE_AT_ONCE = 16;
 /** Room a caption may take beside and below its picture, for culling. */
 const CAPTION_ROOM = { x: 120, y: 40 };
 const SVG = "http://www.w3.org/2000/svg";
@@ -85,8 +89,11 @@ interface DrawnMarker {
   ay: number;
   hit: HTMLElement | null;
   caption: HTMLElement | null;
-  /** What the hit box shows; compared at each write so unchanged parts are not touched. */
-  written: { spec: MarkerSpec | null; x: number; y: number; captionShown: boolean | null };
+  /**
+   * What the hit box shows; compared at each write so unchanged parts are not touched. `big`:
+   * whether its caption was written in a big map's form (data only).
+   */
+  written: { spec: MarkerSpec | null; x: number; y: number; captionShown: boolean | null; big: boolean };
 }
 
 interface DrawnPath {
@@ -187,6 +194,8 @@ export class LeafletMapView implements MapView {
   private countWritten = -1;
   /** Hit boxes written at once since the last frame. */
   private writtenAtOnce = 0;
+  /** How many markers had hit boxes at the last frame. */
+  private boxedAtFrame = 0;
   private nearOnly = false;
   /** Above ALL_BOXES markers: the ids that have hit boxes, chosen again after a change. */
   private chosen: Set<string> | null = null;
@@ -213,6 +222,8 @@ export class LeafletMapView implements MapView {
   private changes = 0;
   /** What the container's `data-drawn` says now, so a burst of changes writes it once. */
   private drawnShown = false;
+  /** What the container's `data-boxed` says now. */
+  private boxedShown = false;
   /** Pictures readied ahead (`readyLooks`), held until the next call or the end. */
   private readied: LookHandle[] = [];
   private stopReadying: (() => void) | null = null;
@@ -277,6 +288,7 @@ export class LeafletMapView implements MapView {
     // A pan within what the canvas covers moves it as it is; only a pan past it draws again.
     this.map.on("moveend", () => {
       this.moved = true;
+      this.showBoxed(false);
       if (!this.covered()) this.request();
       else if (this.frame === 0) this.frame = requestAnimationFrame(() => this.onFrame());
     });
@@ -374,7 +386,7 @@ export class LeafletMapView implements MapView {
         ay: anchorOf(spec).y * spec.height,
         hit: null,
         caption: null,
-        written: { spec: null, x: Number.NaN, y: Number.NaN, captionShown: null },
+        written: { spec: null, x: Number.NaN, y: Number.NaN, captionShown: null, big: false },
       });
       const added = this.markers.get(spec.id);
       if (added) {
@@ -382,8 +394,8 @@ export class LeafletMapView implements MapView {
         this.addedSinceChoice.push(added);
       }
     }
-    // The hit box and its data follow at once, as callers and tests read them; only a camera
-    // change leaves boxes behind, to be moved a slice per frame.
+    // The hit box and its data follow at once, as callers and tests read them, up to a few
+    // between two frames; the rest, and those a camera change leaves behind, with the frames.
     const drawn = this.markers.get(spec.id);
     if (drawn) this.followMarker(drawn);
     this.changed();
@@ -395,7 +407,12 @@ export class LeafletMapView implements MapView {
     if (!this.boxed(drawn, k)) {
       // A box gone far is taken away with the next slices.
       if (drawn.hit) this.stale.add(drawn.spec.id);
-    } else if (this.markers.size <= ALL_BOXES || this.writtenAtOnce < WRITE_AT_ONCE) {
+    } else if (
+      // A small map drawn onto while it had no boxes at its last frame takes them all at once: the
+      // screen is opening, nothing drawn is restyled, and its first frame shows every marker.
+      (this.markers.size <= ALL_BOXES && this.boxedAtFrame === 0) ||
+      this.writtenAtOnce < (this.markers.size > ALL_BOXES ? BIG_WRITE_AT_ONCE : WRITE_AT_ONCE)
+    ) {
       this.writtenAtOnce += 1;
       this.writeHit(drawn, k, this.map.getPixelOrigin(), true);
     } else {
@@ -541,26 +558,43 @@ export class LeafletMapView implements MapView {
   /** Draws at the next frame, and goes on writing the hit boxes that are behind. */
   private request(): void {
     this.drawNeeded = true;
+    this.showBoxed(false);
     if (this.frame === 0) this.frame = requestAnimationFrame(() => this.onFrame());
   }
 
+  /**
+   * The container's `data-boxed`: "true" once every hit box due is written where its marker is
+   * drawn, after the last change and camera move; tests wait on it.
+   */
+  private showBoxed(boxed: boolean): void {
+    if (this.boxedShown === boxed) return;
+    this.boxedShown = boxed;
+    this.container.dataset.boxed = String(boxed);
+  }
+
   private onFrame(): void {
+    const started = performance.now();
     this.frame = 0;
+    const atOnce = this.writtenAtOnce;
     this.writtenAtOnce = 0;
     const zoom = this.map.getZoom();
     const origin = this.map.getPixelOrigin();
     this.nearBox = null;
     this.rechoose(2 ** zoom);
-    // Crossing ALL_BOXES changes how captions are written (text and box, or data only).
-    if (this.nearOnly !== this.markers.size > ALL_BOXES)
-      for (const drawn of this.markers.values()) drawn.written.spec = null;
+    const big = this.markers.size > ALL_BOXES;
+    // Crossing ALL_BOXES changes how captions are written (text and box, or data only): boxes
+    // written in the other form are written anew, those written since in the new form are not.
+    if (this.nearOnly !== big) {
+      for (const drawn of this.markers.values()) if (drawn.written.big !== big) drawn.written.spec = null;
+      this.hits.classList.toggle(styles.big ?? "", big);
+    }
     if (this.laidOut === null || this.laidOut.zoom !== zoom || !this.laidOut.origin.equals(origin)) {
       this.restale(true);
       this.laidOut = { zoom, origin };
       L.DomUtil.setTransform(this.hits, L.point(0, 0), 1);
-    } else if (this.nearOnly !== this.markers.size > ALL_BOXES) this.restale(true);
+    } else if (this.nearOnly !== big) this.restale(true);
     else if (this.moved) this.restale(this.nearOnly);
-    this.nearOnly = this.markers.size > ALL_BOXES;
+    this.nearOnly = big;
     this.moved = false;
     if (this.countWritten !== this.markers.size) {
       // How many markers the map holds, hit boxes or not: for lookups and tests.
@@ -571,8 +605,11 @@ export class LeafletMapView implements MapView {
       this.drawNeeded = false;
       this.draw();
     }
-    // Boxes get their own slice: a frame busy making looks still moves them on.
-    this.writeHits(performance.now());
+    // The boxes' slice is what is left of the frame's time and of its boxes: those written with
+    // their markers since the last frame are styled in this one too.
+    this.writeHits(started, atOnce);
+    this.boxedAtFrame = this.withHit.size;
+    this.showBoxed(this.stale.size === 0 && !this.drawNeeded);
     // One frame asked for at most: a draw above may have asked already.
     if (this.stale.size > 0 && this.frame === 0) this.frame = requestAnimationFrame(() => this.onFrame());
   }
@@ -856,12 +893,15 @@ export class LeafletMapView implements MapView {
     L.DomUtil.setTransform(this.hits, offset, hitScale);
   }
 
-  /** Writes hit boxes that are behind, removed ones first, until this frame's slice is spent. */
-  private writeHits(started: number): void {
+  /**
+   * Writes hit boxes that are behind, removed ones first, until this frame's slice is spent:
+   * `atOnce` boxes were written with their markers since the last frame.
+   */
+  private writeHits(started: number, atOnce: number): void {
     const zoom = this.map.getZoom();
     const k = 2 ** zoom;
     const origin = this.map.getPixelOrigin();
-    const most = this.markers.size > ALL_BOXES ? BIG_SLICE_BOXES : SLICE_BOXES;
+    const most = this.markers.size > ALL_BOXES ? BIG_SLICE_BOXES : FRAME_BOXES - atOnce;
     let count = 0;
     for (const id of this.stale) {
       const drawn = this.markers.get(id);
@@ -947,6 +987,8 @@ export class LeafletMapView implements MapView {
   private writeCaption(drawn: DrawnMarker, hit: HTMLElement): void {
     const { spec } = drawn;
     const caption = spec.caption;
+    const big = this.markers.size > ALL_BOXES;
+    drawn.written.big = big;
     if (!caption || caption.text === "") {
       drawn.caption?.remove();
       drawn.caption = null;
@@ -967,7 +1009,6 @@ export class LeafletMapView implements MapView {
     // invisible texts, or sizing their boxes, would cost every frame that writes boxes. A small
     // one keeps it as text too, in a box where the canvas draws it, so the caption reads as text.
     if (element.dataset.text !== caption.text) element.dataset.text = caption.text;
-    const big = this.markers.size > ALL_BOXES;
     const text = big ? "" : caption.text;
     if (element.textContent !== text) element.textContent = text;
     if (big) return;

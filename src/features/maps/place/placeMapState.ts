@@ -55,8 +55,11 @@ const SLICED_ABOVE = 150;
 /** Main-thread time of one slice of the rebuild a zoom across 10 starts. */
 export const REBUILD_SLICE_MS = 12;
 export const SEARCH_MAX_LENGTH = 50;
-/** Captions readied ahead for a zoom across 10: about what a phone's view holds at 10. */
-const READY_CAPTIONS = 200;
+/**
+ * Captions readied ahead for a zoom across 10: about what the map's drawn area (the view and a
+ * margin round it) holds at 10, so the frames after the rebuild make few of them.
+ */
+const READY_CAPTIONS = 400;
 
 export const defaultDeps = (pixelRatio: () => number): Omit<PlaceMapDeps, "openSheet"> => ({
   async loadPosts(placeId) {
