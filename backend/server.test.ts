@@ -142,7 +142,8 @@ describe("stand-in backend", () => {
       const first = await fetch(`${at}/assets/ic_bell.svg`);
       const etag = first.headers.get("etag") ?? "";
       expect(first.status).toBe(200);
-      expect(first.headers.get("cache-control")).toBe("no-cache");
+      // Fresh for a while: a page drawing the same picture again takes the copy it holds.
+      expect(first.headers.get("cache-control")).toBe("public, max-age=600");
       expect(etag).not.toBe("");
       const again = await fetch(`${at}/assets/ic_bell.svg`, { headers: { "if-none-match": etag } });
       expect(again.status).toBe(304);
@@ -151,6 +152,9 @@ describe("stand-in backend", () => {
       const changed = await fetch(`${at}/assets/ic_bell.svg`, { headers: { "if-none-match": etag } });
       expect(changed.status).toBe(200);
       expect(await changed.text()).toContain("circle");
+      // The page itself is asked for again on every visit, so a new build is never missed.
+      writeFileSync(join(dir, "index.html"), "<!doctype html><title>app</title>");
+      expect((await fetch(`${at}/`)).headers.get("cache-control")).toBe("no-cache");
     } finally {
       await served.close();
       rmSync(dir, { recursive: true, force: true });

@@ -90,6 +90,12 @@ export function pageHeaders(file: string, html: string): Record<string, string> 
   return { "content-security-policy": headerPolicy(policy), "x-frame-options": "DENY" };
 }
 
+// The pictures keep their names across builds, so they cannot be cached for good; fresh for a
+// while, each <img> the app draws over another (index.html's, the entry's, the boot screen's,
+// a screen warming its icons) takes the one copy the page already holds, and the SVG document
+// the browser built for it, instead of asking again and building a new one.
+const PICTURE_CACHE = "public, max-age=600";
+
 const MIME: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -299,17 +305,18 @@ export class Backend {
     if (!isFile && extname(pathname) !== "") return send(res, text(404, "not found"));
     const target = isFile ? file : join(root, "index.html");
     if (!existsSync(target)) return send(res, text(404, "the app is not built"));
-    const hashed = target.includes(`${sep}assets${sep}`) && /-[\w-]{8,}\.\w+$/.test(target);
+    const inAssets = target.includes(`${sep}assets${sep}`);
+    const hashed = inAssets && /-[\w-]{8,}\.\w+$/.test(target);
     const headers = {
       "content-type": MIME[extname(target)] ?? "application/octet-stream",
-      "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+      "cache-control": hashed ? "public, max-age=31536000, immutable" : inAssets ? PICTURE_CACHE : "no-cache",
     };
     if (extname(target) === ".html") {
       const html = await readFile(target, "utf8");
       res.writeHead(200, { ...headers, ...pageHeaders(target, html) });
       return void res.end(html);
     }
-    // A file without a hash in its name is checked again on each use: an unchanged one is
+    // A file without a hash in its name is checked again once it is stale: an unchanged one is
     // answered "not modified", so the browser need not fetch it whole again.
     const stat = statSync(target);
     const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;

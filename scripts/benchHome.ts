@@ -124,8 +124,10 @@ async function main(): Promise<void> {
       backend.reset();
       const { context, page } = await openFeed(browser, url);
       await startTrace(browser, page, "home-scroll");
+      // The tasks before the scroll (opening the feed, the harness's own) are left out.
+      await page.evaluate(() => performance.mark("bench-scroll"));
       await scrollFeed(page);
-      await endTrace(browser, "home tab, the feed scrolled");
+      await endTrace(browser, "home tab, the feed scrolled", "bench-scroll");
       await context.close();
     }
   } finally {

@@ -5,9 +5,10 @@ import { StrictMode } from "react";
 import type { Root } from "react-dom/client";
 import { followDocumentLanguage } from "../i18n";
 import { installPlatformPorts } from "../platform";
-import { holdUntilFirstScreen } from "../utils/firstScreen";
+import { afterFirstScreen, holdUntilFirstScreen } from "../utils/firstScreen";
 import { App, putBootScreen } from "./App";
 import { startBoot } from "./AppPage";
+import { assetPath } from "./assets";
 import { prepareProcess, processIsPrepared } from "./boot";
 import { installFailureScreens } from "./failureScreens";
 import { watchLoadFailures } from "./lazyScreen";
@@ -43,6 +44,9 @@ export async function start(root: Root): Promise<void> {
   if (bootScreen) startBoot(bootScreen);
   // The request helper reads the region, language and customer through this from the first call.
   wireRequestContext();
+  // The tab's icon is the logo's SVG, which the browser builds a document for on the page's
+  // own thread: it comes once the first screen is drawn.
+  afterFirstScreen(showTabIcon);
   // The features' open routines arrive with their first use, not with the boot.
   loadRoutinesFrom(() => import("../features/routes"));
   // Only test builds carry the hooks; the condition is constant, so production drops the import.
@@ -61,4 +65,11 @@ export async function start(root: Root): Promise<void> {
       <App />
     </StrictMode>,
   );
+}
+
+function showTabIcon(): void {
+  const icon = document.createElement("link");
+  icon.rel = "icon";
+  icon.href = assetPath("logo_circle");
+  document.head.append(icon);
 }

@@ -1,5 +1,13 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { tr, type WordKey } from "../../i18n";
 import { useNear } from "../../ui/useNear";
 import { cx } from "../../utils/classNames";
@@ -188,6 +196,11 @@ function ListCarousel<T>(props: CarouselProps<T>) {
     };
   }, [autoplay, embla, items.length, showing]);
 
+  // The cards are drawn once per list and drawing function: a turn of the page, the library's
+  // start or the pictures' nearing draws the pages' frames again, not every card in them.
+  const { renderItem } = props;
+  const cards = useMemo(() => items.map((item, i) => renderItem(item, i)), [items, renderItem]);
+
   // The pages' size is the track's, read by each page's class; the first page is centred as the
   // carousel will place it, so its start moves nothing.
   const track = {
@@ -207,7 +220,7 @@ function ListCarousel<T>(props: CarouselProps<T>) {
           {/* Far below the view its pages' pictures wait, as the carousel itself does. */}
           <PicturesNear.Provider value={props.eager === true || near}>
             <div className={styles["home-carousel-track"]} style={track}>
-              {items.map((item, i) => (
+              {cards.map((card, i) => (
                 <div
                   // Pages are positions in a list that is replaced whole.
                   // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -225,7 +238,7 @@ function ListCarousel<T>(props: CarouselProps<T>) {
                     data-testid="carousel-page"
                     data-selected={i === selected}
                   >
-                    {props.renderItem(item, i)}
+                    {card}
                   </div>
                 </div>
               ))}
