@@ -9,7 +9,9 @@ import { ScheduleStatusBadge, scheduleStatusName } from "../features/plans/Sched
 import { tr, type WordKey } from "../i18n";
 import { AssetIcon, readyIcons } from "../ui/widgets/AssetIcon";
 import { homeHeaderPictures, regionLogoStem } from "../ui/widgets/MainHeaderWidget";
-import { decodePictures } from "./assets";
+import { PLACEHOLDER_LOGO_PX } from "../ui/widgets/NetworkImageWidget";
+import { whenIdle } from "../utils/firstScreen";
+import { decodePictures, rasterPicture } from "./assets";
 import { Globals } from "./globals";
 import type { RouteSpec } from "./navigationService";
 import { AiQuickPopup } from "./shell/AiQuickPopup";
@@ -46,6 +48,9 @@ export async function decodeFirstScreenPictures(): Promise<void> {
       ...HOME_FIRST_PICTURES,
     ]),
   );
+  // The feed's placeholders show the logo by the dozen, at as many sizes.
+  await new Promise<void>((resolve) => whenIdle(resolve));
+  await rasterPicture(Globals.placeholderLogo, PLACEHOLDER_LOGO_PX);
   // The region's logo is known once the loader has the service cities.
   await when(() => Globals.listCountry.length > 0, { timeout: 10_000 }).catch(() => {});
   const region = regionLogoStem(Globals.listCountry, Globals.selectedCity, Globals.isLanguageKorean());
