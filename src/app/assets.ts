@@ -59,6 +59,14 @@ export function cssUrl(path: string): string {
 // that shows it, where a bitmap is only scaled.
 const rasters = new Map<string, string>();
 
+const rasterListeners = new Set<() => void>();
+
+/** Calls `heard` whenever a bitmap copy is ready (for `useSyncExternalStore`); gives the stop. */
+export function onRaster(heard: () => void): () => void {
+  rasterListeners.add(heard);
+  return () => rasterListeners.delete(heard);
+}
+
 /** The bitmap copy of a drawing once `rasterPicture` made it, else its plain path. */
 export function rasterPath(stem: string): string {
   return rasters.get(stem) ?? assetPath(stem);
@@ -92,7 +100,9 @@ async function drawRaster(stem: string, cssPixels: number): Promise<void> {
     if (!pen) return;
     pen.drawImage(picture, 0, 0, canvas.width, canvas.height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
-    if (blob) rasters.set(stem, URL.createObjectURL(blob));
+    if (!blob) return;
+    rasters.set(stem, URL.createObjectURL(blob));
+    for (const heard of rasterListeners) heard();
   } catch {
     // Not decodable or not drawable here: the drawing itself serves.
   }

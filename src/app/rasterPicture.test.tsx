@@ -1,5 +1,8 @@
+import { act, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ImagePlaceholder } from "../ui/widgets/NetworkImageWidget";
 import { assetPath, rasterPath, rasterPicture } from "./assets";
+import { Globals } from "./globals";
 
 /** A drawing that decodes (or not) at 80 × 40, and a canvas that records its size. */
 function stubDrawing(decodes: boolean) {
@@ -34,6 +37,15 @@ describe("bitmap copies of drawings", () => {
     await Promise.all([rasterPicture("ic_wide", 50), rasterPicture("ic_wide", 50)]);
     expect(drawn).toEqual([[200, 100, 0, 0, 200, 100]]);
     expect(rasterPath("ic_wide")).toBe("blob:raster");
+  });
+
+  it("a placeholder drawn before the copy was ready takes it once it is", async () => {
+    stubDrawing(true);
+    const { container } = render(<ImagePlaceholder />);
+    const logo = () => container.querySelector("img")?.getAttribute("src");
+    expect(logo()).toBe(assetPath(Globals.placeholderLogo));
+    await act(() => rasterPicture(Globals.placeholderLogo, 50));
+    expect(logo()).toBe("blob:raster");
   });
 
   it("keeps the plain path when the drawing does not decode", async () => {

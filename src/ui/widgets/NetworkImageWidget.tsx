@@ -1,5 +1,5 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
-import { rasterPath } from "../../app/assets";
+import { type CSSProperties, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { onRaster, rasterPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { ports } from "../../platform";
 import styles from "./widgets.module.css";
@@ -40,11 +40,13 @@ export const PLACEHOLDER_LOGO_PX = 200;
 
 /** The grey box with the app's logo, a quarter of the box's width on each side. */
 export function ImagePlaceholder() {
+  // Drawn before the bitmap copy was ready, it takes the copy then (mostly while still unpainted).
+  const logo = useSyncExternalStore(onRaster, () => rasterPath(Globals.placeholderLogo));
   return (
     <div data-testid="image-placeholder" className={styles["image-placeholder"]}>
       {/* A picture, not inline markup: text laid over a loading picture (white titles on cards)
           is then judged against a picture, as it will be once loaded, not against the grey. */}
-      <img src={rasterPath(Globals.placeholderLogo)} alt="" className={styles["image-placeholder-logo"]} />
+      <img src={logo} alt="" className={styles["image-placeholder-logo"]} />
     </div>
   );
 }
