@@ -159,7 +159,7 @@ export function HomeFeed({ ref, deps = defaultHomeDeps, ...props }: HomeFeedProp
       stopLinks = startHomeLinks(state);
     }, 0);
     // The feed's placeholders show the logo by the dozen (the start usually made it already).
-    const stopRaster = whenIdle(() => void rasterPicture(Globals.placeholderLogo, PLACEHOLDER_LOGO_PX));
+    const stopRaster = whenIdle(() => void rasterPicture(Globals.placeholderLogo, PLACEHOLDER_LOGO_PX), 200);
     return () => {
       stopRaster();
       clearTimeout(timer);

@@ -1,4 +1,11 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  startTransition,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { onRaster, rasterPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { ports } from "../../platform";
@@ -124,7 +131,8 @@ function NetworkImage({
           fetchPriority={priority}
           decoding="async"
           onLoad={() => setPhase("loaded")}
-          onTransitionEnd={() => setFaded(true)}
+          // Not urgent, and fades end by the dozen in a scroll's frames: rendered outside them.
+          onTransitionEnd={() => startTransition(() => setFaded(true))}
           onError={() => {
             if (src === url) return setPhase("failed");
             ports().imageCache.discard(url);
