@@ -71,17 +71,10 @@ export function warmAssetPictures(root: Element): void {
   for (const img of root.querySelectorAll("img")) warmAssetPicture(img.src);
 }
 
-/**
- * Everything above for `section`, as steps for moments of their own: its fonts and pictures,
- * then its content's layout (together a section's would make one long task).
- */
-export function readyingSteps(section: Element): (() => void)[] {
-  return [
-    () => {
-      void loadFontsFor(section);
-      warmAssetPictures(section);
-    },
-    // A layout read inside a skipped section lays its content out.
-    () => void section.firstElementChild?.getBoundingClientRect(),
-  ];
+/** Everything above for `section`, its content laid out last. */
+export function readyForView(section: Element): void {
+  void loadFontsFor(section);
+  warmAssetPictures(section);
+  // A layout read inside a skipped section lays its content out.
+  section.firstElementChild?.getBoundingClientRect();
 }

@@ -76,33 +76,10 @@ function useShowing(ref: RefObject<Element | null>, wanted: boolean): RefObject<
   return showing;
 }
 
-/** How long the page must not have scrolled before a carousel near the view sets itself up. */
-const STILL_MS = 250;
-
-/**
- * True once `near` has been true and the page has then stood still (no scroll for `STILL_MS`)
- * and had an idle moment. The library's set-up measures every page, a task of its own that a
- * scroll frame would wait behind; the pages stand placed as they will start until then.
- */
-function useStillAfter(near: boolean): boolean {
+/** True once `near` has been true and the main thread has had an idle moment since. */
+function useIdleAfter(near: boolean): boolean {
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (!near || ready) return;
-    let cancelIdle = () => {};
-    const still = restartableWait(STILL_MS, () => {
-      cancelIdle = whenIdle(() => setReady(true), 500);
-    });
-    const stopScroll = onAnyScroll(() => {
-      cancelIdle();
-      still.restart();
-    });
-    still.restart();
-    return () => {
-      stopScroll();
-      still.stop();
-      cancelIdle();
-    };
-  }, [near, ready]);
+  useEffect(() => (near && !ready ? whenIdle(() => setReady(true), 500) : undefined), [near, ready]);
   return ready;
 }
 
@@ -150,7 +127,7 @@ function ListCarousel<T>(props: CarouselProps<T>) {
   // An eager one waits for its first frame: measuring before it would lay the new page out twice.
   const near = useNear(section, !props.eager);
   const painted = usePainted(props.eager === true);
-  const idleNear = useStillAfter(near);
+  const idleNear = useIdleAfter(near);
   const started = props.eager ? painted : idleNear;
   const showing = useShowing(section, autoplay);
   // Without containment a lone page stays centred like the others instead of sticking to the left.

@@ -19,7 +19,7 @@ import type {
   SimpleEvent,
 } from "../../../model/home/todayParts";
 import { loadSerifFaces } from "../../../ui/fontFaces";
-import { loadFonts, readyingSteps } from "../../../ui/readyAhead";
+import { loadFonts, readyForView } from "../../../ui/readyAhead";
 import { UserText } from "../../../ui/UserText";
 import { AssetIcon } from "../../../ui/widgets/AssetIcon";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
@@ -592,29 +592,23 @@ const SERIF = '"Noto Serif KR", serif';
 /**
  * How many of `total` sections are drawn: the first screen's at once, then one more each time
  * the main thread is idle, so no one task commits and lays out the whole column. Each idle
- * moment also takes one step in readying a drawn section for its scroll into view (its fonts
- * and pictures, then its layout); a new feed readies its sections anew.
+ * moment also readies one drawn section for its scroll into view (fonts, pictures, layout);
+ * a new feed readies its sections anew.
  */
 function useDrawnSections(column: RefObject<HTMLElement | null>, total: number, feed: unknown): number {
   const [drawn, setDrawn] = useState(FIRST_SECTIONS);
-  // `part`: the next of the section's readying steps (`readyingSteps`), each in a moment of its own.
-  const readied = useRef({ feed, count: 0, part: 0 });
+  const readied = useRef({ feed, count: 0 });
   useEffect(() => {
     const el = column.current;
     if (!el) return;
-    if (readied.current.feed !== feed) readied.current = { feed, count: 0, part: 0 };
+    if (readied.current.feed !== feed) readied.current = { feed, count: 0 };
     const progress = readied.current;
     let cancel = () => {};
     const step = () => {
       const section = progress.count < drawn ? el.children[progress.count] : undefined;
       if (section) {
-        const steps = readyingSteps(section);
-        steps[progress.part]?.();
-        progress.part += 1;
-        if (progress.part >= steps.length) {
-          progress.count += 1;
-          progress.part = 0;
-        }
+        progress.count += 1;
+        readyForView(section);
       }
       // One more section; drawn, it brings this effect back for the next step.
       if (drawn < total) setDrawn((n) => n + 1);
