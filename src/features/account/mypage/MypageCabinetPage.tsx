@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useState } from "react";
-import { assetPath } from "../../../app/assets";
 import { tr } from "../../../i18n";
 import type { CabinetPost } from "../../../model/cabinet/cabinetPost";
 import { CabinetController } from "../../../stores/cabinetController";
+import { useRasterPath } from "../../../ui/useRasterPath";
 import { rowBox, rowsFrameStyle, useWindowedRows } from "../../../ui/virtualRow";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import widgetStyles from "../../../ui/widgets/widgets.module.css";
@@ -76,6 +76,9 @@ export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }:
 });
 
 function CabinetCell({ item }: { item: CabinetPost }) {
+  // Every cell draws both icons: as bitmaps, a row's first frame paints no SVG documents.
+  const commentator = useRasterPath("ic_commentator", 14);
+  const bookmark = useRasterPath("ic_bookmark_checked", 24);
   const post = isPostLike(item);
   const title = item.title ? item.title : " ";
   return (
@@ -97,7 +100,7 @@ function CabinetCell({ item }: { item: CabinetPost }) {
           {!post && (
             <img
               data-testid="cabinet-commentator"
-              src={assetPath("ic_commentator")}
+              src={commentator}
               alt=""
               width={20}
               height={14}
@@ -115,7 +118,7 @@ function CabinetCell({ item }: { item: CabinetPost }) {
         aria-pressed="true"
         onClick={() => void clickBookmark(item)}
       >
-        <img src={assetPath("ic_bookmark_checked")} alt="" width={24} height={24} />
+        <img src={bookmark} alt="" width={24} height={24} />
       </button>
     </div>
   );
