@@ -205,7 +205,9 @@ const AnswerText = observer(function AnswerText({
   const { blocks } = state.drawing;
   // Read once an answer: the window's width is the answer's but for its padding.
   const linesOf = useMemo(() => lineCounter(lineEmsAt(window.innerWidth)), []);
-  const near = nearEndStart(blocks, linesOf);
+  const drawnNear = useMemo(() => new WeakSet<DrawnBlock>(), []);
+  const near = nearEndStart(blocks, linesOf, (block) => drawnNear.has(block));
+  for (let i = near; i < blocks.length; i++) drawnNear.add(blocks[i]!);
   useLayoutEffect(() => {
     // The view keeps to the answer's end by itself (it scrolls from the end); a streamed drawing
     // brings it back there only when the reader scrolled away, at the next frame, where the new

@@ -133,6 +133,36 @@ describe("the drawn answer's groups and end", () => {
     );
     expect(nearEndStart(list, () => 10)).toBe(13);
   });
+
+  it("the end's step takes in only blocks drawn in full before, never ones new at this drawing", () => {
+    // The end proper starts at block 14, its step at 8; blocks 8 to 10 were drawn in full.
+    const list = blocks(14 + NEAR_LINES / 10);
+    const seen = new Set(list.slice(8, 11));
+    expect(
+      nearEndStart(
+        list,
+        () => 10,
+        (b) => seen.has(b),
+      ),
+    ).toBe(8);
+    // All of a stretch drawn at once (the rest of a finished answer): only the end proper.
+    expect(
+      nearEndStart(
+        list,
+        () => 10,
+        () => false,
+      ),
+    ).toBe(14);
+    // A drawn block after a new one keeps the step from there on.
+    seen.delete(list[8]!);
+    expect(
+      nearEndStart(
+        list,
+        () => 10,
+        (b) => seen.has(b),
+      ),
+    ).toBe(9);
+  });
 });
 
 describe("a block's guessed height", () => {

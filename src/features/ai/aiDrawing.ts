@@ -138,9 +138,14 @@ export const NEAR_STEP = 8;
  * The index of the first block of the answer's end: the last blocks that hold `NEAR_LINES`
  * lines, and the blocks before them back to a multiple of `NEAR_STEP`, so that blocks go over
  * to skipping a few at a time (each change costs the frame one more layout), but never a large
- * block of text drawn far from its end.
+ * block of text drawn far from its end, nor one `drawnNear` never saw in full: a block first
+ * drawn there lies out of view, and drawing it in full would only add to the frame's layout.
  */
-export function nearEndStart(blocks: readonly DrawnBlock[], linesOf: (block: DrawnBlock) => number): number {
+export function nearEndStart(
+  blocks: readonly DrawnBlock[],
+  linesOf: (block: DrawnBlock) => number,
+  drawnNear: (block: DrawnBlock) => boolean = () => true,
+): number {
   let lines = 0;
   let first = 0;
   for (let i = blocks.length - 1; i >= 0; i--) {
@@ -151,7 +156,11 @@ export function nearEndStart(blocks: readonly DrawnBlock[], linesOf: (block: Dra
     }
   }
   let start = first - (first % NEAR_STEP);
-  while (start < first && blocks[start]!.end - blocks[start]!.start >= FAR_BLOCK_CHARS) start++;
+  while (
+    start < first &&
+    (blocks[start]!.end - blocks[start]!.start >= FAR_BLOCK_CHARS || !drawnNear(blocks[start]!))
+  )
+    start++;
   return start;
 }
 
