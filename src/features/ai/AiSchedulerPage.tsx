@@ -249,8 +249,10 @@ const noteScroll = (el: HTMLElement) => away.set(el, el.scrollTop < -1);
 
 const TICKS = [0, 1, 2, 3, 4, 5, 6];
 
-/** The popularity gauge under the answer: display only. */
-function PopularGauge({ level }: { level: number }) {
+/** The popularity gauge under a finished answer: display only, drawn apart from the screen. */
+const PopularGauge = observer(function PopularGauge({ state }: { state: AiSchedulerPageState }) {
+  if (state.isAnswering) return null;
+  const level = state.popularLevel;
   return (
     <div data-testid="ai-gauge" data-level={level} className={styles.gauge}>
       <div className={styles.gaugeWords}>
@@ -272,7 +274,26 @@ function PopularGauge({ level }: { level: number }) {
       </div>
     </div>
   );
-}
+});
+
+/**
+ * The pause button over a streaming answer: drawn apart from the screen, so the answer's start
+ * and end redraw only it, not the whole screen.
+ */
+const BreakButton = observer(function BreakButton({ state }: { state: AiSchedulerPageState }) {
+  if (!state.isAnswering) return null;
+  return (
+    <button
+      type="button"
+      data-testid="ai-break"
+      aria-label={tr(state.answeringBreak ? "ai_answer_resume" : "ai_answer_pause")}
+      onClick={() => state.setAnsweringBreak()}
+      className={`${styles.bare} ${styles.breakButton}`}
+    >
+      <img src={assetPath(state.answeringBreak ? "ai_play" : "ai_stop")} alt="" />
+    </button>
+  );
+});
 
 function cityLogo(korean: boolean): string {
   const city =
@@ -524,30 +545,9 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
           aria-hidden
           style={{ ...FADE, bottom: 0, height: 24, background: "linear-gradient(#FFFFFF00, #FFFFFF)" }}
         />
-        {state.isAnswering && (
-          <button
-            type="button"
-            data-testid="ai-break"
-            aria-label={tr(state.answeringBreak ? "ai_answer_resume" : "ai_answer_pause")}
-            onClick={() => state.setAnsweringBreak()}
-            style={{
-              ...BARE,
-              position: "absolute",
-              left: "50%",
-              bottom: 10,
-              transform: "translateX(-50%)",
-              height: 50,
-            }}
-          >
-            <img
-              src={assetPath(state.answeringBreak ? "ai_play" : "ai_stop")}
-              alt=""
-              style={{ height: 50, display: "block" }}
-            />
-          </button>
-        )}
+        <BreakButton state={state} />
       </div>
-      {!state.isAnswering && <PopularGauge level={state.popularLevel} />}
+      <PopularGauge state={state} />
       <BottomPanel state={state} korean={korean} />
       <AiQuickPopup state={popup} />
     </main>
