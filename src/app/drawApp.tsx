@@ -1,5 +1,5 @@
 import { reaction } from "mobx";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import type { Root } from "react-dom/client";
 import { whenIdle } from "../utils/firstScreen";
 import { App } from "./App";
@@ -18,17 +18,23 @@ export function drawApp(root: Pick<Root, "render">, navigator: Navigator): void 
   let drawn = false;
   let stopIdle = () => {};
   let stopWatch = () => {};
-  const draw = () => {
+  const draw = (inIdleMoment: boolean) => {
     if (drawn) return;
     drawn = true;
     stopIdle();
     stopWatch();
-    root.render(
+    const app = (
       <StrictMode>
         <App />
-      </StrictMode>,
+      </StrictMode>
     );
+    // Drawn in an idle moment, it gives way to an answer that comes in meanwhile.
+    if (inIdleMoment) startTransition(() => root.render(app));
+    else root.render(app);
   };
-  stopWatch = reaction(() => navigator.top, draw);
-  stopIdle = whenIdle(draw, APP_DRAW_WAIT_MS);
+  stopWatch = reaction(
+    () => navigator.top,
+    () => draw(false),
+  );
+  stopIdle = whenIdle(() => draw(true), APP_DRAW_WAIT_MS);
 }
