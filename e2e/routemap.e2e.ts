@@ -180,6 +180,49 @@ describe("route map", () => {
     expect((await routeState(page))?.selectedStop).toBe("");
   });
 
+  it("every stop is painted on the canvas where its box is", async () => {
+    const page = await openPlanMap(app, "ko-KR");
+    const map = page.locator('[data-testid="map-view"]');
+    await expect.poll(() => map.getAttribute("data-drawn")).toBe("true");
+    const shot = async (id: string) => {
+      const box = await map.locator(`[data-id="${id}"]`).boundingBox();
+      if (!box) throw new Error(`no box for ${id}`);
+      return (await page.screenshot({ clip: box })).toString("base64");
+    };
+    const ids = (await stops(page)).map((s) => s.id);
+    const painted = await Promise.all(ids.map(shot));
+    await map.locator("canvas").evaluateAll((els) => {
+      for (const el of els) (el as HTMLElement).style.visibility = "hidden";
+    });
+    const bare = await Promise.all(ids.map(shot));
+    // The share of each stop's box that the canvas changes: its picture covers much of it, a day's
+    // path running through it only a thin line.
+    const shares = await page.evaluate(
+      async ([a, b]) => {
+        const pixels = async (png: string) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${png}`;
+          await image.decode();
+          const ctx = new OffscreenCanvas(image.width, image.height).getContext("2d");
+          ctx?.drawImage(image, 0, 0);
+          return ctx?.getImageData(0, 0, image.width, image.height).data ?? new Uint8ClampedArray();
+        };
+        return Promise.all(
+          a.map(async (png, i) => {
+            const [x, y] = await Promise.all([pixels(png), pixels(b[i] ?? "")]);
+            let changed = 0;
+            for (let p = 0; p < x.length; p += 4)
+              if (Math.abs((x[p] ?? 0) - (y[p] ?? 0)) + Math.abs((x[p + 1] ?? 0) - (y[p + 1] ?? 0)) > 24)
+                changed++;
+            return changed / Math.max(1, x.length / 4);
+          }),
+        );
+      },
+      [painted, bare] as const,
+    );
+    expect(ids.filter((_, i) => (shares[i] ?? 0) < 0.3)).toEqual([]);
+  });
+
   it("an own spot shows the private-spot toast and no sheet", async () => {
     const page = await openPlanMap(app, "en-US");
     const map = page.getByTestId("map-view");

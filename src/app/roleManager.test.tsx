@@ -10,6 +10,7 @@ import { PlansAPI } from "../api/plansAPI";
 import { PostsAPI } from "../api/postsAPI";
 import { SafetyMapAPI } from "../api/safetyMapAPI";
 import { SearchAPI } from "../api/searchAPI";
+import { firstPassSheet } from "../features/maps/route/routeMapState";
 import { setLanguage } from "../i18n";
 import { CourseDay, CourseDetailResponseDto } from "../model/course/course";
 import { SearchPostMode } from "../model/enums/search";
@@ -38,6 +39,7 @@ import { PostController } from "../stores/postController";
 import { clearRegistry } from "../stores/registry";
 import { renderApp } from "../test/navigator";
 import { loadingDialogContext } from "../ui/loadingOverlay";
+import { assetText } from "./assets";
 import { Globals } from "./globals";
 import { NavigationService, Navigator, type Route } from "./navigationService";
 import "../features/routes";
@@ -374,6 +376,24 @@ describe("the route map readied ahead", () => {
       "ScheduleMapDialog",
     ]);
     expect(app.names()).toEqual(["Root", "ScheduleMapDialog"]);
+  });
+
+  it("reads every marker picture of the first pass at once, not in the sheet's idle moment", async () => {
+    vi.spyOn(PlacesAPI, "getPlaces").mockResolvedValue([]);
+    vi.stubGlobal("requestIdleCallback", vi.fn());
+    const wanted = firstPassSheet().map((p) => p.url);
+    const read = vi.spyOn(globalThis, "fetch").mockRejectedValue(new Error("offline"));
+    try {
+      // Reads left by earlier opens settle first: a failed read is asked anew.
+      await Promise.all(wanted.map((url) => assetText(url)));
+      read.mockReset().mockResolvedValue(new Response("<svg/>"));
+      RoleManager.prepareCourseMap("LM");
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      const asked = new Set(read.mock.calls.map(([url]) => String(url)));
+      expect(wanted.filter((url) => !asked.has(url))).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("a failed quiet ask leaves the list to the route map's own ask", async () => {

@@ -261,7 +261,7 @@ export class LeafletMapView implements MapView {
     this.canvas.className = `${styles.canvas} leaflet-zoom-animated`;
     canvasPane.append(this.canvas);
     this.painter = makePainter(this.canvas);
-    this.pictures = new MarkerPictures(this.ratio, this.painter, () => this.request());
+    this.pictures = new MarkerPictures(this.ratio, this.painter, () => this.request(), options.readyPicture);
     const hitPane = this.map.createPane("hits");
     hitPane.style.zIndex = "460";
     this.hits = document.createElement("div");

@@ -65,6 +65,8 @@ export interface MapViewOptions {
   form: "naver" | "google";
   /** URL of a bundled picture by stem. */
   assetUrl?: (stem: string) => string;
+  /** A picture already rastered for its URL (a sheet's cut): drawn as it is, not loaded. */
+  readyPicture?: (url: string) => ImageBitmap | undefined;
 }
 
 /** What a marker looks like as drawn: read back by tests of either engine. */

@@ -44,6 +44,9 @@ interface Entry extends LookHandle {
   raster: Raster | null;
 }
 
+/** A marker's picture: its file decoded, or a raster made ahead. */
+type Picture = HTMLImageElement | ImageBitmap;
+
 /** Room around a caption's text for its white halo, in CSS pixels. */
 export const HALO = 2;
 export const CAPTION_LINE = 1.2;
@@ -51,7 +54,7 @@ export const CAPTION_LINE = 1.2;
 const MAKE_MS = 6;
 
 export class MarkerPictures {
-  private readonly images = new Map<string, HTMLImageElement | null | Promise<void>>();
+  private readonly images = new Map<string, Picture | null | Promise<void>>();
   private readonly looks = new Map<string, Entry>();
   private readonly rasters = new Map<string, Raster>();
   private readonly textBoxes = new Map<string, { width: number; height: number }>();
@@ -64,11 +67,15 @@ export class MarkerPictures {
   /** Looks waiting to be made, in the order asked. */
   private readonly queue: (() => void)[] = [];
 
-  /** `onReady` runs when a picture or a bitmap arrives, so what wears it can be drawn. */
+  /**
+   * `onReady` runs when a picture or a bitmap arrives, so what wears it can be drawn;
+   * `readyPicture` gives pictures rastered ahead, by URL.
+   */
   constructor(
     private readonly ratio: number,
     private readonly bitmaps: Bitmaps,
     private readonly onReady: () => void,
+    private readonly readyPicture?: (url: string) => ImageBitmap | undefined,
   ) {}
 
   /** Counts one more marker wearing `look`; a picture starts loading now. */
@@ -205,7 +212,7 @@ export class MarkerPictures {
     if (!raster) return null;
     if (raster.id === null) {
       const image = this.images.get(look.url);
-      if (raster.making || !(image instanceof HTMLImageElement)) return null;
+      if (raster.making || !image || image instanceof Promise) return null;
       if (!makeNew) {
         this.deferred += 1;
         return null;
@@ -257,7 +264,7 @@ export class MarkerPictures {
    */
   private make(
     look: Look,
-    image: HTMLImageElement | null,
+    image: Picture | null,
     made: (id: number, width: number, height: number) => boolean,
   ): void {
     if (typeof OffscreenCanvas !== "undefined") {
@@ -302,6 +309,11 @@ export class MarkerPictures {
 
   private load(url: string): void {
     if (this.images.has(url)) return;
+    const ready = this.readyPicture?.(url);
+    if (ready) {
+      this.images.set(url, ready);
+      return;
+    }
     const image = new Image();
     image.decoding = "async";
     image.src = url;
@@ -350,7 +362,7 @@ export class MarkerPictures {
   }
 
   /** Draws the look at the scratch canvas's top left, in device pixels. */
-  private draw(look: Look, image: HTMLImageElement | null): CanvasRenderingContext2D | null {
+  private draw(look: Look, image: Picture | null): CanvasRenderingContext2D | null {
     const ctx = this.scratchContext();
     if (!ctx) return null;
     const { width, height } = this.size(look, ctx);
@@ -371,7 +383,7 @@ export class MarkerPictures {
   private paintLook(
     ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
     look: Look,
-    image: HTMLImageElement | null,
+    image: Picture | null,
     width: number,
     height: number,
   ): boolean {

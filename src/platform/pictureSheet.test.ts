@@ -73,6 +73,8 @@ describe("composeSheet", () => {
 });
 
 describe("SheetKeeper", () => {
+  /** Stand-ins for the sheet's bitmaps: a name per picture, enough to tell them apart. */
+  const bitmaps = (entries: [string, string][]) => new Map(entries) as unknown as Map<string, ImageBitmap>;
   const pic = (url: string, width = 32, height = 42): SheetPicture => ({ url, width, height });
   /** A keeper whose sheets hold every picture asked but `lost`; `made` lists each sheet's pictures. */
   function keeper(lost: string[] = []) {
@@ -82,7 +84,7 @@ describe("SheetKeeper", () => {
       const urls = pictures.map((p) => p.url);
       made.push(urls.map((u) => `${u}@${ratio}`));
       return {
-        urls: new Map(urls.filter((u) => !lost.includes(u)).map((u) => [u, `png:${u}`])),
+        pictures: bitmaps(urls.filter((u) => !lost.includes(u)).map((u) => [u, `png:${u}`])),
         release: () => released.push(urls.join()),
       };
     });
@@ -93,9 +95,9 @@ describe("SheetKeeper", () => {
     const k = keeper();
     await k.sheets.ahead([pic("a"), pic("b"), pic("c", 30, 40)], 2);
     const got = await k.sheets.get([pic("c", 30, 40), pic("a")], 2);
-    expect(got.urls.get("a")).toBe("png:a");
+    expect(got.pictures.get("a")).toBe("png:a");
     got.release();
-    expect((await k.sheets.get([pic("b")], 2)).urls.get("b")).toBe("png:b");
+    expect((await k.sheets.get([pic("b")], 2)).pictures.get("b")).toBe("png:b");
     expect(k.made).toEqual([["a@2", "b@2", "c@2"]]);
     expect(k.released).toEqual([]);
   });
@@ -127,13 +129,13 @@ describe("SheetKeeper", () => {
     const sheets = new SheetKeeper(async (pictures) => {
       made.push(pictures.length);
       if (fail) throw new Error("no canvas");
-      return { urls: new Map(pictures.map((p) => [p.url, "png"])), release: () => undefined };
+      return { pictures: bitmaps(pictures.map((p) => [p.url, "png"])), release: () => undefined };
     });
     const first = sheets.ahead([pic("a")], 1);
     await expect(sheets.get([pic("a")], 1)).rejects.toThrow("no canvas");
     await expect(first).rejects.toThrow();
     fail = false;
-    expect((await sheets.get([pic("a")], 1)).urls.get("a")).toBe("png");
+    expect((await sheets.get([pic("a")], 1)).pictures.get("a")).toBe("png");
     expect(made).toEqual([1, 1, 1]);
   });
 });

@@ -1,7 +1,7 @@
 // Small SVG pictures drawn as images each cost the page an SVG document of its own, made on the
 // main thread (a few milliseconds each on a phone, whatever their size). A screen that needs a
 // dozen at once has them drawn through one sheet instead: one SVG document holding them all,
-// rasterised once and cut into PNG pictures, which decode off the main thread.
+// rasterised once and cut into bitmaps (no encoding, no decoding of each again).
 
 /** A bundled SVG picture and the size, in CSS pixels, it is drawn at. */
 export interface SheetPicture {
@@ -19,9 +19,9 @@ export interface SheetCell {
   height: number;
 }
 
-/** Raster pictures (PNG data URLs) by the address of their SVG; `release` lets them go. */
+/** Raster pictures by the address of their SVG; `release` lets them go. */
 export interface RasterSheet {
-  urls: ReadonlyMap<string, string>;
+  pictures: ReadonlyMap<string, ImageBitmap>;
   release(): void;
 }
 
@@ -96,7 +96,7 @@ export function composeSheet(
 }
 
 /**
- * PNG pictures of `pictures` at `ratio` device pixels per CSS pixel, made through one sheet;
+ * Bitmaps of `pictures` at `ratio` device pixels per CSS pixel, made through one sheet;
  * `read` gives a picture's SVG text, at once when it has it. A picture that could not be made
  * is missing from the answer: its SVG is drawn as it is.
  */
@@ -105,13 +105,14 @@ export async function rasterSheet(
   ratio: number,
   read: (url: string) => string | null | Promise<string | null>,
 ): Promise<RasterSheet> {
-  const urls = new Map<string, string>();
+  const made = new Map<string, ImageBitmap>();
   let released = false;
   const sheet: RasterSheet = {
-    urls,
+    pictures: made,
     release: () => {
       released = true;
-      urls.clear();
+      for (const bitmap of made.values()) bitmap.close();
+      made.clear();
     },
   };
   const unique = [...new Map(pictures.map((p) => [p.url, p])).values()];
@@ -139,17 +140,19 @@ export async function rasterSheet(
     if (!ctx) return sheet;
     ctx.drawImage(image, 0, 0, width, height);
     if (released) return sheet;
-    // Encoded at once: a canvas's own asynchronous encoding waits for the page to be idle,
-    // which a map being set up is not, and each of these small pictures takes little time.
-    const canvas = document.createElement("canvas");
-    const cut = canvas.getContext("2d");
-    if (!cut) return sheet;
-    for (const cell of cells) {
-      canvas.width = cell.width;
-      canvas.height = cell.height;
-      cut.drawImage(whole, cell.x, cell.y, cell.width, cell.height, 0, 0, cell.width, cell.height);
-      urls.set(cell.url, canvas.toDataURL("image/png"));
-    }
+    // Cut as bitmaps: each is a copy of its cell, made off this task, with nothing to encode
+    // here nor to decode again where it is drawn.
+    const cut = await Promise.all(
+      cells.map((cell) =>
+        createImageBitmap(whole, cell.x, cell.y, cell.width, cell.height).catch(() => null),
+      ),
+    );
+    cells.forEach((cell, i) => {
+      const bitmap = cut[i];
+      if (!bitmap) return;
+      if (released) bitmap.close();
+      else made.set(cell.url, bitmap);
+    });
   } catch {
     // A sheet that cannot be drawn leaves every picture to its own file.
   } finally {
@@ -191,8 +194,8 @@ export class SheetKeeper {
     if (!this.kept || !this.covers(pictures, ratio)) return this.make(pictures, ratio);
     return this.kept.sheet.then(
       (sheet) =>
-        pictures.every((p) => sheet.urls.has(p.url))
-          ? { urls: sheet.urls, release: () => undefined }
+        pictures.every((p) => sheet.pictures.has(p.url))
+          ? { pictures: sheet.pictures, release: () => undefined }
           : this.make(pictures, ratio),
       () => this.make(pictures, ratio),
     );

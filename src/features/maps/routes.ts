@@ -39,7 +39,7 @@ function readPictures(stems: Iterable<string>): void {
 }
 
 const routeMapPictures = () => [
-  ...Array.from({ length: 10 }, (_, i) => stopIcon(i + 1).normal),
+  ...Array.from({ length: 11 }, (_, i) => stopIcon(i).normal),
   ...FirstDepthCategory.values.map((category) => category.marker),
 ];
 
@@ -97,6 +97,9 @@ const routines = {
     ports().maps.warm?.();
     fillPlacesAhead(country.cityCd || Globals.selectedCity);
     warmIcons(routeMapIcons(korea));
+    // Read at once (fetching holds no thread), a task later so the places' request leaves first:
+    // a tap before the idle moment below then waits only for the sheet's drawing, not its reads.
+    setTimeout(() => readPictures(routeMapPictures()), 0);
     // The sheet is drawn on the main thread: in an idle moment of its own, after the code came.
     void routeMapScreen
       .prefetch()

@@ -90,7 +90,7 @@ export const RouteMapScreen = observer(function RouteMapScreen(props: RouteMapAr
       minZoom: state.table.minZoom,
       maxZoom: state.table.maxZoom,
       form: props.form,
-      assetUrl: (stem) => state.pictureUrl(stem),
+      readyPicture: (url) => state.readyPicture(url),
     }),
     (view) => void state.attach(view),
     [props.cityCd, props.form],

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { assetPath } from "../../../app/assets";
 import { CourseDetailResponseDto } from "../../../model/course/course";
 import { FirstDepthCategory } from "../../../model/enums/categories";
 import { DayColor } from "../../../model/enums/dayColor";
@@ -435,10 +436,11 @@ describe("the route map's marker pictures", () => {
     PlanDetailController.of("9202").setPlanResultResponse(plan(TWO_DAYS));
   });
   afterEach(() => clearRegistry());
+  const bitmap = { width: 64, height: 84 } as ImageBitmap;
 
   /** A sheet and a time limit the test settles; `released` counts the sheet's releases. */
   function sheetRig() {
-    let settle: (urls: Map<string, string>) => void = () => undefined;
+    let settle: (pictures: Map<string, ImageBitmap>) => void = () => undefined;
     let timeout: () => void = () => undefined;
     const asked: string[][] = [];
     const released = { count: 0 };
@@ -447,9 +449,9 @@ describe("the route map's marker pictures", () => {
         pictureSheet: (pictures) => {
           asked.push(pictures.map((p) => `${p.url.replace(/^.*\//, "")} ${p.width}x${p.height}`));
           return new Promise((resolve) => {
-            settle = (urls) =>
+            settle = (pictures) =>
               resolve({
-                urls,
+                pictures,
                 release: () => {
                   released.count += 1;
                 },
@@ -463,7 +465,7 @@ describe("the route map's marker pictures", () => {
       r,
       asked,
       released,
-      settle: (urls: Map<string, string>) => settle(urls),
+      settle: (pictures: Map<string, ImageBitmap>) => settle(pictures),
       timeout: () => timeout(),
     };
   }
@@ -498,16 +500,14 @@ describe("the route map's marker pictures", () => {
       const attached = s.r.state.attach(s.r.view);
       await flush();
       expect(s.r.view.markerIds()).toEqual([]);
-      const one = s.r.state.pictureUrl("ic_marker_number_1_normal");
-      if (wait === "sheet") s.settle(new Map([[one, "data:image/png;base64,AA"]]));
+      const one = assetPath("ic_marker_number_1_normal");
+      if (wait === "sheet") s.settle(new Map([[one, bitmap]]));
       else s.timeout();
       await attached;
       expect(s.r.view.markerIds()).toHaveLength(5);
-      expect(s.r.state.pictureUrl("ic_marker_number_1_normal")).toBe(
-        wait === "sheet" ? "data:image/png;base64,AA" : one,
-      );
+      expect(s.r.state.readyPicture(one)).toBe(wait === "sheet" ? bitmap : undefined);
       // A picture the sheet lacks is drawn from its own file.
-      expect(s.r.state.pictureUrl("ic_marker_number_1_checked")).toMatch(/ic_marker_number_1_checked\.svg$/);
+      expect(s.r.state.readyPicture(assetPath("ic_marker_number_1_checked"))).toBeUndefined();
     },
   );
 
@@ -515,9 +515,9 @@ describe("the route map's marker pictures", () => {
     const s = sheetRig();
     s.r.state.preparePictures();
     s.r.state.detach();
-    s.settle(new Map([["x", "y"]]));
+    s.settle(new Map([["x", bitmap]]));
     await flush();
     expect(s.released.count).toBeGreaterThan(0);
-    expect(s.r.state.pictureUrl("x")).not.toBe("y");
+    expect(s.r.state.readyPicture("x")).toBeUndefined();
   });
 });

@@ -115,7 +115,7 @@ export class RouteMapState {
   private readonly drawnPaths = new Map<string, PathSpec>();
   private gone = false;
   private sheet: Promise<RasterSheet | null> | null = null;
-  private rasters: ReadonlyMap<string, string> = new Map();
+  private rasters: ReadonlyMap<string, ImageBitmap> = new Map();
 
   constructor(
     readonly args: RouteMapArgs,
@@ -165,17 +165,16 @@ export class RouteMapState {
     this.sheet = make(firstPassSheet()).then(
       (sheet) => {
         if (this.gone) sheet.release();
-        else this.rasters = sheet.urls;
+        else this.rasters = sheet.pictures;
         return sheet;
       },
       () => null,
     );
   }
 
-  /** Where the map finds a marker picture: its raster from the sheet, else its file. */
-  pictureUrl(stem: string): string {
-    const url = assetPath(stem);
-    return this.rasters.get(url) ?? url;
+  /** A marker picture's raster from the sheet, by its file's URL; without one the file is drawn. */
+  readyPicture(url: string): ImageBitmap | undefined {
+    return this.rasters.get(url);
   }
 
   /** The map view exists: the first pass and its camera fit (the Google form's after its delay). */
