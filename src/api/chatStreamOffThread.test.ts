@@ -35,7 +35,7 @@ async function collect(stream: AsyncIterable<string>): Promise<{ pieces: string[
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("a chat stream read in a worker", () => {
-  it("starts on the first read and gives the batches' texts in order up to the end", async () => {
+  it("starts on the first read and gives the batches' texts in order up to the end, those that waited joined", async () => {
     const w = fakeWorker();
     const stream = postOffThread("루모도 2박 3일", w.factory);
     expect(w.made()).toBe(0);
@@ -47,7 +47,7 @@ describe("a chat stream read in a worker", () => {
     w.report({ type: "text", text: "새별" });
     w.report({ type: "text", text: "오름" });
     w.report({ type: "end" });
-    expect(await done).toEqual({ pieces: ["1일:\n", "새별", "오름"] });
+    expect(await done).toEqual({ pieces: ["1일:\n", "새별오름"] });
     expect(w.terminated()).toBe(1);
   });
 
@@ -101,7 +101,7 @@ describe("a chat stream read in a worker", () => {
     const w = fakeWorker();
     const stream = postOffThread("q", w.factory);
     const read = (async () => {
-      for await (const piece of stream) if (piece === "가") break;
+      for await (const piece of stream) if (piece.startsWith("가")) break;
     })();
     await tick();
     w.report({ type: "text", text: "가" });

@@ -78,15 +78,17 @@ export function postOffThread(
   async function* pieces(cancelled: () => boolean): AsyncGenerator<string> {
     if (cancelled()) return;
     start();
-    let at = 0;
     try {
       for (;;) {
-        while (at < queue.length) {
+        // The texts that came while the reader was busy go on as one piece: a page behind by a
+        // frame handles one piece, not one per batch.
+        if (queue.length > 0) {
           if (cancelled()) return;
-          yield queue[at++]!;
+          const text = queue.length === 1 ? queue[0]! : queue.join("");
+          queue.length = 0;
+          yield text;
+          continue;
         }
-        queue.length = 0;
-        at = 0;
         if (cancelled()) return;
         if (done) {
           if (failure) throw failure;

@@ -37,8 +37,6 @@ export type AiSchedulerPageArgs = AiSchedulerArgs;
 
 const GREY_LINE = "#EBEBEB";
 const QUESTION_TEXT = "#707070";
-const LEFT_BUTTON = "#FF8686";
-const RIGHT_BUTTON = "#E76060";
 const BARE = { border: "none", background: "transparent", padding: 0, cursor: "pointer" } as const;
 
 /** The screen's own question pop-up, drawn by the main page's pop-up over this state. */
@@ -62,16 +60,6 @@ function popupView(state: AiSchedulerPageState): AiPopupView {
     goAi: () => state.goAi(),
   };
 }
-
-const MARK_BOX = {
-  display: "inline-flex",
-  width: 32,
-  height: 16,
-  boxSizing: "border-box",
-  paddingLeft: 6,
-  paddingRight: 10,
-  verticalAlign: "-2px",
-} as const;
 
 /** Opens a recognised place: its post of the season, else the place; other kinds do nothing. */
 function openPlace(place: PlaceMapSimple): void {
@@ -102,7 +90,7 @@ const Mark = memo(function Mark({ mark, state }: { mark: DrawnMark; state: AiSch
         aria-pressed={mark.checked}
         data-testid="ai-place-check"
         onClick={() => state.toggleCheck(place)}
-        style={{ ...BARE, ...MARK_BOX }}
+        className={`${styles.bare} ${styles.markBox}`}
       >
         <img src={assetPath(mark.checked ? "ai_check" : "ai_uncheck")} alt="" width={16} height={16} />
       </button>
@@ -110,12 +98,12 @@ const Mark = memo(function Mark({ mark, state }: { mark: DrawnMark; state: AiSch
         type="button"
         data-testid="ai-place-name"
         onClick={() => openPlace(place)}
-        style={{ ...BARE, font: "inherit", color: "inherit", fontWeight: 700, textDecoration: "underline" }}
+        className={`${styles.bare} ${styles.markName}`}
       >
         {mark.name}
       </button>
       {mark.replaced && (
-        <span style={MARK_BOX} data-testid="ai-place-changed">
+        <span className={styles.markBox} data-testid="ai-place-changed">
           <img src={assetPath("ic_ai_vemasto_change")} alt={tr("ai_place_changed")} width={16} height={16} />
         </span>
       )}
@@ -217,7 +205,9 @@ const AnswerText = observer(function AnswerText({
   const { blocks } = state.drawing;
   // Read once an answer: the window's width is the answer's but for its padding.
   const linesOf = useMemo(() => lineCounter(lineEmsAt(window.innerWidth)), []);
-  const near = nearEndStart(blocks, linesOf);
+  const drawnNear = useMemo(() => new WeakSet<DrawnBlock>(), []);
+  const near = nearEndStart(blocks, linesOf, (block) => drawnNear.has(block));
+  for (let i = near; i < blocks.length; i++) drawnNear.add(blocks[i]!);
   useLayoutEffect(() => {
     // The view keeps to the answer's end by itself (it scrolls from the end); a streamed drawing
     // brings it back there only when the reader scrolled away, at the next frame, where the new
@@ -259,29 +249,51 @@ const noteScroll = (el: HTMLElement) => away.set(el, el.scrollTop < -1);
 
 const TICKS = [0, 1, 2, 3, 4, 5, 6];
 
-/** The popularity gauge under the answer: display only. */
-function PopularGauge({ level }: { level: number }) {
+/** The popularity gauge under a finished answer: display only, drawn apart from the screen. */
+const PopularGauge = observer(function PopularGauge({ state }: { state: AiSchedulerPageState }) {
+  if (state.isAnswering) return null;
+  const level = state.popularLevel;
   return (
-    <div data-testid="ai-gauge" data-level={level} style={{ flex: "none", padding: "8px 16px" }}>
-      <div style={{ display: "flex", justifyContent: "space-between", fontWeight: 700, fontSize: 14 }}>
-        <span style={{ color: "#00CBFF" }}>{tr("popular")}</span>
-        <span style={{ color: "#FF6B6B" }}>{tr("unpopular")}</span>
+    <div data-testid="ai-gauge" data-level={level} className={styles.gauge}>
+      <div className={styles.gaugeWords}>
+        <span className={styles.popular}>{tr("popular")}</span>
+        <span className={styles.unpopular}>{tr("unpopular")}</span>
       </div>
-      <div style={{ display: "flex", justifyContent: "space-between", margin: "4px 0" }}>
+      <div className={styles.ticks}>
         {TICKS.map((t) => (
-          <span key={t} style={{ width: 5, height: 6, background: "#E1E1E1", borderRadius: 4 }} />
+          <span key={t} className={styles.tick} />
         ))}
       </div>
-      <div style={{ display: "flex", height: 14 }}>
+      <div className={styles.gaugeBar}>
         <span
           data-testid="ai-gauge-left"
-          style={{ width: `${(level / 6) * 100}%`, background: "#8DE8FF", borderRadius: 7 }}
+          className={styles.gaugeLeft}
+          style={{ width: `${(level / 6) * 100}%` }}
         />
-        <span style={{ width: `${((6 - level) / 6) * 100}%`, background: "#FFB9B9", borderRadius: 7 }} />
+        <span className={styles.gaugeRight} style={{ width: `${((6 - level) / 6) * 100}%` }} />
       </div>
     </div>
   );
-}
+});
+
+/**
+ * The pause button over a streaming answer: drawn apart from the screen, so the answer's start
+ * and end redraw only it, not the whole screen.
+ */
+const BreakButton = observer(function BreakButton({ state }: { state: AiSchedulerPageState }) {
+  if (!state.isAnswering) return null;
+  return (
+    <button
+      type="button"
+      data-testid="ai-break"
+      aria-label={tr(state.answeringBreak ? "ai_answer_resume" : "ai_answer_pause")}
+      onClick={() => state.setAnsweringBreak()}
+      className={`${styles.bare} ${styles.breakButton}`}
+    >
+      <img src={assetPath(state.answeringBreak ? "ai_play" : "ai_stop")} alt="" />
+    </button>
+  );
+});
 
 function cityLogo(korean: boolean): string {
   const city =
@@ -320,39 +332,26 @@ const BottomPanel = observer(function BottomPanel({
   const bottom = state.aiBottomAnimation;
   if (!bottom.shown) return null;
   return (
-    <div
-      data-testid="ai-bottom"
-      style={{ position: "relative", flex: "none", height: bottom.height, overflow: "visible" }}
-    >
+    <div data-testid="ai-bottom" className={styles.bottom} style={{ height: bottom.height }}>
       <button
         type="button"
         aria-label={tr(state.answeringBreak ? "ai_answer_resume" : "ai_answer_pause")}
         onClick={() => state.setAnsweringBreak()}
-        style={{
-          ...BARE,
-          position: "absolute",
-          left: "50%",
-          bottom: "100%",
-          transform: "translateX(-50%)",
-          opacity: bottom.height / AI_BOTTOM_MAX_HEIGHT,
-        }}
+        className={`${styles.bare} ${styles.hint}`}
+        style={{ opacity: bottom.height / AI_BOTTOM_MAX_HEIGHT }}
       >
-        <img
-          src={assetPath(korean ? "ai_hint" : "ai_hint_eng")}
-          alt=""
-          style={{ height: 23, display: "block" }}
-        />
+        <img src={assetPath(korean ? "ai_hint" : "ai_hint_eng")} alt="" />
       </button>
-      <div style={{ position: "absolute", top: 15, left: 0, right: 0, display: "flex" }}>
+      <div className={korean ? styles.planButtons : `${styles.planButtons} ${styles.english}`}>
         {[
           {
-            color: LEFT_BUTTON,
+            look: styles.planAnswer,
             text: tr("auto_schedule_choice_schedule", { count: state.checkedPlaceCount() }),
             id: "ai-plan-answer",
             run: () => state.addGptSchedule(),
           },
           {
-            color: RIGHT_BUTTON,
+            look: styles.planVemasto,
             text: tr("auto_schedule_choice_schedule_vemasto"),
             id: "ai-plan-vemasto",
             run: () => state.addVemastoSchedule(),
@@ -363,19 +362,7 @@ const BottomPanel = observer(function BottomPanel({
             type="button"
             data-testid={b.id}
             onClick={() => void b.run()}
-            // The longer English texts take two lines at 12 where 15 would need three.
-            style={{
-              width: "calc(50% + 1px)",
-              height: 60,
-              padding: "0 6px",
-              border: "none",
-              background: b.color,
-              color: "#FFFFFF",
-              fontWeight: 700,
-              fontSize: korean ? 15 : 12,
-              lineHeight: 1.25,
-              whiteSpace: "pre-line",
-            }}
+            className={`${styles.planButton} ${b.look}`}
           >
             {b.text}
           </button>
@@ -558,30 +545,9 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
           aria-hidden
           style={{ ...FADE, bottom: 0, height: 24, background: "linear-gradient(#FFFFFF00, #FFFFFF)" }}
         />
-        {state.isAnswering && (
-          <button
-            type="button"
-            data-testid="ai-break"
-            aria-label={tr(state.answeringBreak ? "ai_answer_resume" : "ai_answer_pause")}
-            onClick={() => state.setAnsweringBreak()}
-            style={{
-              ...BARE,
-              position: "absolute",
-              left: "50%",
-              bottom: 10,
-              transform: "translateX(-50%)",
-              height: 50,
-            }}
-          >
-            <img
-              src={assetPath(state.answeringBreak ? "ai_play" : "ai_stop")}
-              alt=""
-              style={{ height: 50, display: "block" }}
-            />
-          </button>
-        )}
+        <BreakButton state={state} />
       </div>
-      {!state.isAnswering && <PopularGauge level={state.popularLevel} />}
+      <PopularGauge state={state} />
       <BottomPanel state={state} korean={korean} />
       <AiQuickPopup state={popup} />
     </main>

@@ -23,10 +23,27 @@ export class AiBottomAnimation extends ShowHideSlide {
     });
   }
 
+  /** Bumped by each slide, so a rise still waiting for its first frame is dropped. */
+  private slides = 0;
+
   protected override animate(target: 0 | 1): void {
-    // A rise from the bottom starts drawn at 0, not at the full height it rests at.
-    if (target === 1 && this.value === 0) this.step(0, false, target);
+    const slide = ++this.slides;
+    if (target === 1 && this.value === 0) {
+      // A rise from the bottom starts drawn at 0, not at the full height it rests at, and moves
+      // from the frame after that one: the panel comes with the answer's end, whose frame has
+      // enough to lay out.
+      this.step(0, false, target);
+      this.frame(() => {
+        if (slide === this.slides) super.animate(target);
+      });
+      return;
+    }
     super.animate(target);
+  }
+
+  override dispose(): void {
+    this.slides++;
+    super.dispose();
   }
 
   protected durationMs(): number {

@@ -65,8 +65,19 @@ describe("the drawn answer", () => {
   it("a change in the middle (a tick, a new substitute) draws anew from its block on", () => {
     const places = [place("a", "새별오름", 33.36, 126.35), place("b", "비자림", 33.49, 126.8)];
     const analyser = new AnswerAnalyser(places, [], true);
-    const text = `${line(1)}${line(2)}새별오름\n${line(3)}${line(4)}`;
+    const text = `${line(1)}${line(2)}새별오름\n${line(3)}${line(4)}비자림\n`;
     const first = drawAnswer(EMPTY_DRAWING, analyser.analyse(text));
+    // A mark that did not change stays the same object, so its drawing is kept.
+    const grown = drawAnswer(first, analyser.analyse(`${text}${line(5)}`));
+    expect(grown.marks).toHaveLength(2);
+    grown.marks.forEach((m, i) => {
+      expect(m).toBe(first.marks[i]);
+    });
+    places[1]!.checked = false;
+    const second = drawAnswer(first, analyser.analyse(text));
+    expect(second.marks[0]).toBe(first.marks[0]);
+    expect(second.marks[1]).not.toBe(first.marks[1]);
+    places[1]!.checked = true;
     places[0]!.checked = false;
     const ticked = drawAnswer(first, analyser.analyse(text));
     const at = ticked.blocks.findIndex((b) => b.pieces.some((p) => typeof p !== "string"));
@@ -132,6 +143,36 @@ describe("the drawn answer's groups and end", () => {
       i < 13 ? { ...b, end: b.start + FAR_BLOCK_CHARS } : b,
     );
     expect(nearEndStart(list, () => 10)).toBe(13);
+  });
+
+  it("the end's step takes in only blocks drawn in full before, never ones new at this drawing", () => {
+    // The end proper starts at block 14, its step at 8; blocks 8 to 10 were drawn in full.
+    const list = blocks(14 + NEAR_LINES / 10);
+    const seen = new Set(list.slice(8, 11));
+    expect(
+      nearEndStart(
+        list,
+        () => 10,
+        (b) => seen.has(b),
+      ),
+    ).toBe(8);
+    // All of a stretch drawn at once (the rest of a finished answer): only the end proper.
+    expect(
+      nearEndStart(
+        list,
+        () => 10,
+        () => false,
+      ),
+    ).toBe(14);
+    // A drawn block after a new one keeps the step from there on.
+    seen.delete(list[8]!);
+    expect(
+      nearEndStart(
+        list,
+        () => 10,
+        (b) => seen.has(b),
+      ),
+    ).toBe(9);
   });
 });
 

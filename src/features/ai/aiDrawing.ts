@@ -52,13 +52,13 @@ function markOf(r: Recognised): DrawnMark {
   };
 }
 
-const sameMark = (a: DrawnMark, b: DrawnMark) =>
-  a.position === b.position &&
-  a.place === b.place &&
-  a.name === b.name &&
-  a.checked === b.checked &&
-  a.replaced === b.replaced &&
-  a.covered === b.covered;
+const sameMark = (a: DrawnMark, r: Recognised) =>
+  a.position === r.position &&
+  a.place === r.place &&
+  a.name === r.name &&
+  a.checked === (r.place.checked === true) &&
+  a.replaced === (r.place.replaced === true) &&
+  a.covered === r.covered;
 
 /**
  * The drawing of `analysis`, reusing the blocks of `previous` that lie wholly before the first
@@ -67,19 +67,20 @@ const sameMark = (a: DrawnMark, b: DrawnMark) =>
  */
 export function drawAnswer(previous: Drawing, analysis: Analysis, fresh = false): Drawing {
   const { text, map } = analysis;
-  const marks = map.map(markOf);
+  // The marks before the first change stay the same objects: a long answer's thousands of
+  // marks are not made again at each frame.
+  let same = 0;
+  const before = fresh ? 0 : previous.marks.length;
+  while (same < map.length && same < before && sameMark(previous.marks[same]!, map[same]!)) same++;
+  const marks = previous.marks.slice(0, same);
+  for (let i = same; i < map.length; i++) marks.push(markOf(map[i]!));
   let changed = fresh ? 0 : previous.text.length;
-  for (let i = 0; i < Math.max(marks.length, previous.marks.length); i++) {
-    const a = previous.marks[i];
-    const b = marks[i];
-    if (a && b && sameMark(a, b)) continue;
+  if (same < Math.max(map.length, before))
     changed = Math.min(
       changed,
-      a?.position ?? Number.POSITIVE_INFINITY,
-      b?.position ?? Number.POSITIVE_INFINITY,
+      previous.marks[same]?.position ?? Number.POSITIVE_INFINITY,
+      map[same]?.position ?? Number.POSITIVE_INFINITY,
     );
-    break;
-  }
   const blocks: DrawnBlock[] = [];
   for (const block of previous.blocks) {
     // The last block is still open: the line it ends in may go on.
@@ -138,9 +139,14 @@ export const NEAR_STEP = 8;
  * The index of the first block of the answer's end: the last blocks that hold `NEAR_LINES`
  * lines, and the blocks before them back to a multiple of `NEAR_STEP`, so that blocks go over
  * to skipping a few at a time (each change costs the frame one more layout), but never a large
- * block of text drawn far from its end.
+ * block of text drawn far from its end, nor one `drawnNear` never saw in full: a block first
+ * drawn there lies out of view, and drawing it in full would only add to the frame's layout.
  */
-export function nearEndStart(blocks: readonly DrawnBlock[], linesOf: (block: DrawnBlock) => number): number {
+export function nearEndStart(
+  blocks: readonly DrawnBlock[],
+  linesOf: (block: DrawnBlock) => number,
+  drawnNear: (block: DrawnBlock) => boolean = () => true,
+): number {
   let lines = 0;
   let first = 0;
   for (let i = blocks.length - 1; i >= 0; i--) {
@@ -151,7 +157,11 @@ export function nearEndStart(blocks: readonly DrawnBlock[], linesOf: (block: Dra
     }
   }
   let start = first - (first % NEAR_STEP);
-  while (start < first && blocks[start]!.end - blocks[start]!.start >= FAR_BLOCK_CHARS) start++;
+  while (
+    start < first &&
+    (blocks[start]!.end - blocks[start]!.start >= FAR_BLOCK_CHARS || !drawnNear(blocks[start]!))
+  )
+    start++;
   return start;
 }
 

@@ -58,10 +58,13 @@ export interface AiSchedulerDeps {
 
 const SLICE_MS = 20;
 let sliceStart = 0;
+let lastPaced = 0;
 
 function paceByClock(): Promise<void> | null {
   const now = performance.now();
-  if (sliceStart === 0) sliceStart = now;
+  // A piece long after the last one starts a slice: the thread had its turns in between.
+  if (now - lastPaced > SLICE_MS) sliceStart = now;
+  lastPaced = now;
   if (now - sliceStart < SLICE_MS) return null;
   return new Promise((resolve) =>
     setTimeout(() => {
@@ -433,10 +436,14 @@ export class AiSchedulerPageState {
     const drawn = run.text === this.lastSource && this.drawing.text.length === this.analysis.text.length;
     const early = !this.answeringBreak && !drawn;
     if (early) {
-      // What is still to be drawn is drawn first, without the cursor; the final redraw, a frame
+      // What is still to be drawn is drawn first, without the cursor, with the gauge's level and
+      // the day split worked out beside it (the gauge is not up yet); the final redraw, a frame
       // later, then only brings the gauge and the plan buttons, so no frame lays out both the
       // answer's new end and the screen's new foot.
-      runInAction(() => this.draw(run.text, false));
+      runInAction(() => {
+        this.draw(run.text, false);
+        this.endLevelAndDays(run);
+      });
       this.followEnd = true;
       await new Promise<void>((resolve) => this.deps.frame(resolve));
     }
@@ -444,9 +451,10 @@ export class AiSchedulerPageState {
     if (this.run === run && !this.disposed) {
       runInAction(() => {
         this.gptAnswerText = run.text;
-        if (!early) this.draw(run.text, false);
-        this.popularLevel = popularLevel(this.map.map((r) => r.place));
-        setDays(this.analysis, Number(run.days) || 1);
+        if (!early) {
+          this.draw(run.text, false);
+          this.endLevelAndDays(run);
+        }
         this.isAnswering = false;
         this.answeringBreak = false;
       });
@@ -483,6 +491,12 @@ export class AiSchedulerPageState {
       // Logging is best effort; the answer stays.
     }
     this.later(FINAL_SCROLL_MS, () => this.scrollToEnd(false));
+  }
+
+  /** The finished answer's popularity level and its places split into the asked days. */
+  private endLevelAndDays(run: AnswerRun): void {
+    this.popularLevel = popularLevel(this.map.map((r) => r.place));
+    setDays(this.analysis, Number(run.days) || 1);
   }
 
   private scheduleDraw(): void {
