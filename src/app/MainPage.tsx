@@ -9,9 +9,7 @@ import { ScheduleStatusBadge, scheduleStatusName } from "../features/plans/Sched
 import { tr, type WordKey } from "../i18n";
 import { AssetIcon, readyIcons } from "../ui/widgets/AssetIcon";
 import { homeHeaderPictures, regionLogoStem } from "../ui/widgets/MainHeaderWidget";
-import { PLACEHOLDER_LOGO_PX } from "../ui/widgets/NetworkImageWidget";
-import { whenIdle } from "../utils/firstScreen";
-import { decodePictures, rasterPicture } from "./assets";
+import { decodePictures, rasterAssetPath } from "./assets";
 import { Globals } from "./globals";
 import type { RouteSpec } from "./navigationService";
 import { AiQuickPopup } from "./shell/AiQuickPopup";
@@ -39,18 +37,16 @@ const BAR_ITEMS: readonly BarItem[] = [
  * icons it draws inline are readied then too.
  */
 export async function decodeFirstScreenPictures(): Promise<void> {
+  // The feed's placeholders show the logo's PNG copy by the dozen.
+  await decodePictures([Globals.placeholderLogo], rasterAssetPath);
   await decodePictures(
     readyIcons([
       ...homeHeaderPictures(),
       ...BAR_ITEMS.map((item) => (item.index === 0 ? item.activeIcon : item.icon)),
       "ic_calendar_plus",
-      Globals.placeholderLogo,
       ...HOME_FIRST_PICTURES,
     ]),
   );
-  // The feed's placeholders show the logo by the dozen, at as many sizes.
-  await new Promise<void>((resolve) => whenIdle(resolve));
-  await rasterPicture(Globals.placeholderLogo, PLACEHOLDER_LOGO_PX);
   // The region's logo is known once the loader has the service cities.
   await when(() => Globals.listCountry.length > 0, { timeout: 10_000 }).catch(() => {});
   const region = regionLogoStem(Globals.listCountry, Globals.selectedCity, Globals.isLanguageKorean());

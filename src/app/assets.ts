@@ -5,12 +5,15 @@ import { whenIdle } from "../utils/firstScreen";
  * it then finds them in the browser's memory, and its first frame does not wait behind their
  * decoding (each drawing is a document of its own to the browser).
  */
-export async function decodePictures(stems: Iterable<string>): Promise<void> {
+export async function decodePictures(
+  stems: Iterable<string>,
+  address: (stem: string) => string = assetPath,
+): Promise<void> {
   if (typeof Image === "undefined") return;
   for (const stem of new Set(stems)) {
     await new Promise<void>((resolve) => whenIdle(resolve));
     const picture = new Image();
-    picture.src = assetPath(stem);
+    picture.src = address(stem);
     await picture.decode?.().catch(() => {});
   }
 }
@@ -61,60 +64,6 @@ export function assetText(url: string): string | Promise<string | null> {
 export function cssUrl(path: string): string {
   const base = typeof document === "undefined" ? undefined : document.baseURI;
   return `url("${base ? new URL(path, base).href : path}")`;
-}
-
-// Bitmap copies of drawings shown by the dozen at many sizes (the pictures' placeholder logo):
-// each size of an SVG picture is laid out and painted as a document of its own in the frame
-// that shows it, where a bitmap is only scaled.
-const rasters = new Map<string, string>();
-
-const rasterListeners = new Set<() => void>();
-
-/** Calls `heard` whenever a bitmap copy is ready (for `useSyncExternalStore`); gives the stop. */
-export function onRaster(heard: () => void): () => void {
-  rasterListeners.add(heard);
-  return () => rasterListeners.delete(heard);
-}
-
-/** The bitmap copy of a drawing once `rasterPicture` made it, else its plain path. */
-export function rasterPath(stem: string): string {
-  return rasters.get(stem) ?? assetPath(stem);
-}
-
-/**
- * Draws the picture `stem` once into a bitmap big enough for `cssPixels` on this screen, for
- * `rasterPath` to give; on any failure the plain path stays.
- */
-export function rasterPicture(stem: string, cssPixels: number): Promise<void> {
-  let made = rastering.get(stem);
-  if (!made) {
-    made = drawRaster(stem, cssPixels);
-    rastering.set(stem, made);
-  }
-  return made;
-}
-const rastering = new Map<string, Promise<void>>();
-
-async function drawRaster(stem: string, cssPixels: number): Promise<void> {
-  if (typeof document === "undefined" || typeof URL.createObjectURL !== "function") return;
-  try {
-    const picture = new Image();
-    picture.src = assetPath(stem);
-    await picture.decode();
-    const ratio = picture.naturalHeight > 0 ? picture.naturalWidth / picture.naturalHeight : 1;
-    const canvas = document.createElement("canvas");
-    canvas.height = Math.ceil(cssPixels * (window.devicePixelRatio || 1));
-    canvas.width = Math.ceil(canvas.height * ratio);
-    const pen = canvas.getContext("2d");
-    if (!pen) return;
-    pen.drawImage(picture, 0, 0, canvas.width, canvas.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
-    if (!blob) return;
-    rasters.set(stem, URL.createObjectURL(blob));
-    for (const heard of rasterListeners) heard();
-  } catch {
-    // Not decodable or not drawable here: the drawing itself serves.
-  }
 }
 
 // Pictures of the screens shown when the network is gone: fetched while it is still there

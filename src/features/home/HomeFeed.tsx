@@ -1,14 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { type Ref, type TouchEvent, useEffect, useImperativeHandle, useMemo, useRef, useState } from "react";
-import { rasterPicture } from "../../app/assets";
-import { Globals } from "../../app/globals";
 import { prefetchLikelyScreens } from "../../app/lazyScreen";
 import { RoleManager } from "../../app/roleManager";
 import { tr } from "../../i18n";
 import { ports } from "../../platform";
-import { PLACEHOLDER_LOGO_PX } from "../../ui/widgets/NetworkImageWidget";
 import { cx } from "../../utils/classNames";
-import { whenIdle } from "../../utils/firstScreen";
 import { restartableWait } from "../../utils/restartableWait";
 import {
   ArticleGrid,
@@ -158,10 +154,7 @@ export function HomeFeed({ ref, deps = defaultHomeDeps, ...props }: HomeFeedProp
     const timer = setTimeout(() => {
       stopLinks = startHomeLinks(state);
     }, 0);
-    // The feed's placeholders show the logo by the dozen (the start usually made it already).
-    const stopRaster = whenIdle(() => void rasterPicture(Globals.placeholderLogo, PLACEHOLDER_LOGO_PX), 200);
     return () => {
-      stopRaster();
       clearTimeout(timer);
       stopPrefetch();
       stopResume();

@@ -1,12 +1,5 @@
-import {
-  type CSSProperties,
-  startTransition,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
-import { onRaster, rasterPath } from "../../app/assets";
+import { type CSSProperties, startTransition, useLayoutEffect, useRef, useState } from "react";
+import { rasterAssetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { ports } from "../../platform";
 import styles from "./widgets.module.css";
@@ -42,13 +35,11 @@ const FIT_CLASS: Record<ImageFit, string | undefined> = {
   fitWidth: styles["network-image-fit-width"],
 };
 
-/** The widest logo a placeholder draws, in CSS pixels: a quarter of a tablet-wide box. */
-export const PLACEHOLDER_LOGO_PX = 200;
-
 /** The grey box with the app's logo, a quarter of the box's width on each side. */
 export function ImagePlaceholder() {
-  // Drawn before the bitmap copy was ready, it takes the copy then (mostly while still unpainted).
-  const logo = useSyncExternalStore(onRaster, () => rasterPath(Globals.placeholderLogo));
+  // The PNG copy: a feed shows the logo by the dozen, at as many sizes, and each SVG size would
+  // be painted as a document of its own.
+  const logo = rasterAssetPath(Globals.placeholderLogo);
   return (
     <div data-testid="image-placeholder" className={styles["image-placeholder"]}>
       {/* A picture, not inline markup: text laid over a loading picture (white titles on cards)

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useState } from "react";
+import { rasterAssetPath } from "../../../app/assets";
 import { tr } from "../../../i18n";
 import type { CabinetPost } from "../../../model/cabinet/cabinetPost";
 import { CabinetController } from "../../../stores/cabinetController";
-import { useRasterPath } from "../../../ui/useRasterPath";
 import { rowBox, rowsFrameStyle, useWindowedRows } from "../../../ui/virtualRow";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import widgetStyles from "../../../ui/widgets/widgets.module.css";
@@ -77,8 +77,9 @@ export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }:
 
 function CabinetCell({ item }: { item: CabinetPost }) {
   // Every cell draws both icons: as bitmaps, a row's first frame paints no SVG documents.
-  const commentator = useRasterPath("ic_commentator", 14);
-  const bookmark = useRasterPath("ic_bookmark_checked", 24);
+  // PNG copies: every cell would otherwise paint two SVG documents in its first frame.
+  const commentator = rasterAssetPath("ic_commentator");
+  const bookmark = rasterAssetPath("ic_bookmark_checked");
   const post = isPostLike(item);
   const title = item.title ? item.title : " ";
   return (
