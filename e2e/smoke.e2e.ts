@@ -12,13 +12,22 @@ describe("boot screen (production bundle)", () => {
     const page = await app.open({ locale });
     const logo = page.locator('[data-testid="app-page"] img');
     await logo.waitFor();
-    const box = await logo.boundingBox();
-    expect(box).not.toBeNull();
-    expect(box!.width).toBe(80);
-    expect(box!.height).toBe(80);
-    expect(Math.round(box!.x + box!.width / 2)).toBe(195);
-    expect(Math.round(box!.y + box!.height / 2)).toBe(422);
-    expect(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // Read in one go: the app's navigator takes over the boot screen's drawing (same pixels, new
+    // elements) in an idle moment, which can fall between two separate reads of the element.
+    const shown = () =>
+      page.evaluate(() => {
+        const img = document.querySelector<HTMLImageElement>('[data-testid="app-page"] img');
+        if (!img) return null;
+        const box = img.getBoundingClientRect();
+        return {
+          width: box.width,
+          height: box.height,
+          centreX: Math.round(box.x + box.width / 2),
+          centreY: Math.round(box.y + box.height / 2),
+          drawn: img.complete && img.naturalWidth > 0,
+        };
+      });
+    await expect.poll(shown).toEqual({ width: 80, height: 80, centreX: 195, centreY: 422, drawn: true });
     expect(await page.evaluate(() => "__vemasto" in window)).toBe(false);
   });
 
