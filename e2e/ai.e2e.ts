@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { longAnswer } from "../backend/routes/chat";
 import { hooks, LOCALES, stack, tr, useApp } from "./harness";
 
 // The AI assistant from the main page's AI pop-up: the answer streams in, pauses, resumes,
@@ -240,6 +241,44 @@ describe("AI assistant", () => {
       await expect.poll(() => stack(page)).toContain("ScheduleDetail");
     },
   );
+
+  it("a long answer drawn at once marks its far places once they come near the view", async () => {
+    const page = await app.openShell({ locale: "ko-KR", customer: AI_MEMBER });
+    const chat = app.backend.state.get("chat");
+    // Far faster than it is drawn: the end draws a long backlog at once, most of it far from the view.
+    chat.stream = { ...chat.stream, tokens: 20_000, chunkBytes: 4096, delayMs: 0 };
+    await hooks(
+      page,
+      async (h, a) => {
+        const { RoleManager } = await h.router();
+        await RoleManager.runAiSchedulerPage("", ...(a as [string, string]));
+      },
+      [dayAfter(3), dayAfter(5)],
+    );
+    const screen = page.getByTestId("ai-scheduler");
+    await screen.getByTestId("ai-bottom").waitFor({ timeout: 30_000 });
+    const answer = screen.getByTestId("ai-answer");
+    // The whole answer is drawn, its far blocks as plain text.
+    expect(await answer.textContent()).toBe(longAnswer(20_000, true).join("").trimStart());
+    const plain = answer.locator("[data-plain]");
+    expect(await plain.count()).toBeGreaterThan(0);
+    expect(await plain.locator('[data-testid="ai-place"]').count()).toBe(0);
+
+    // Scrolled to, a plain block gets its marks, and they work.
+    const block = plain.first();
+    const words = await block.textContent();
+    await block.evaluate((el) => {
+      el.setAttribute("data-probe", "");
+      el.scrollIntoView({ block: "center" });
+    });
+    const probed = answer.locator("[data-probe]");
+    await expect.poll(() => probed.getAttribute("data-plain"), { timeout: 10_000 }).toBeNull();
+    expect(await probed.textContent()).toBe(words);
+    const mark = probed.getByTestId("ai-place").first();
+    expect(await mark.getAttribute("data-checked")).toBe("1");
+    await mark.getByTestId("ai-place-check").click();
+    expect(await mark.getAttribute("data-checked")).toBe("0");
+  });
 
   it("a refused add midway puts the plan back as it was and shows no success", async () => {
     const { page, screen } = await answered("ko-KR");
