@@ -20,6 +20,15 @@ export function assetPath(stem: string): string {
   return kept.get(stem) ?? `${import.meta.env.BASE_URL}assets/${stem}.svg`;
 }
 
+/**
+ * URL of the PNG copy of a bundled drawing (scripts/raster-pictures.mjs draws the few there
+ * are), for a first frame with several pictures: the browser decodes a PNG off the page's
+ * thread, while each SVG costs a document of its own on it.
+ */
+export function rasterAssetPath(stem: string): string {
+  return `${import.meta.env.BASE_URL}assets/${stem}.png`;
+}
+
 const texts = new Map<string, Promise<string | null>>();
 const readTexts = new Map<string, string>();
 

@@ -1,17 +1,18 @@
 // The app behind the boot screen: the ports, the navigator with the boot screen's route, the
 // request wiring and the process's preparation. The entry evaluates it once its own copy of the
 // boot screen is on; index.html preloads it beside the entry.
-import { StrictMode } from "react";
 import type { Root } from "react-dom/client";
 import { followDocumentLanguage } from "../i18n";
 import { installPlatformPorts } from "../platform";
 import { afterFirstScreen, holdUntilFirstScreen } from "../utils/firstScreen";
-import { App, putBootScreen } from "./App";
+import { putBootScreen } from "./App";
 import { startBoot } from "./AppPage";
 import { assetPath } from "./assets";
 import { prepareProcess, processIsPrepared } from "./boot";
+import { drawApp } from "./drawApp";
 import { installFailureScreens } from "./failureScreens";
 import { watchLoadFailures } from "./lazyScreen";
+import { NavigationService } from "./navigationService";
 import { wireRequestContext } from "./requestWiring";
 import { loadRoutinesFrom } from "./roleManager";
 import { registerServiceWorker } from "./serviceWorkerRegistration";
@@ -58,13 +59,7 @@ export async function start(root: Root): Promise<void> {
   followDocumentLanguage();
   installFailureScreens();
   processIsPrepared();
-  // The same pixels as the entry's boot screen, drawn in a task after the one that sends the
-  // boot's first request, while it is answered.
-  root.render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+  drawApp(root, NavigationService.navigatorKey);
 }
 
 function showTabIcon(): void {

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { assetPath, decodePictures } from "../../../app/assets";
+import { assetPath, decodePictures, rasterAssetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { errorReportBody } from "../../../app/NetworkErrorPage";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
@@ -17,7 +17,7 @@ import { encodeQueryParameters } from "../../../utils/text";
 import { loginEmailPageRoute } from "./LoginEmailPage";
 import { screenEffects } from "./loginEffects";
 import { loginWithProvider, type Provider, withoutLogin } from "./loginFlow";
-import { LOGIN_ICONS, loginFirstPictures } from "./loginPictures";
+import { LOGIN_ICONS } from "./loginPictures";
 
 /** The support mail of the login screen: same body as the error report, its own subject. */
 export function loginQueryLink(
@@ -47,11 +47,11 @@ const PROVIDERS: { provider: Provider; icon: string; label: WordKey }[] = [
 ];
 
 /**
- * The login screen's pictures, decoded ahead while the boot runs; then the loading overlay's,
- * which a login opens at once, so it shows whole rather than as a bare scrim.
+ * The loading overlay's picture, which a login opens at once, decoded ahead so it shows whole
+ * rather than as a bare scrim (the screen's own icons are PNGs, warmed with its code).
  */
 export function decodeFirstScreenPictures(): Promise<void> {
-  return decodePictures([...loginFirstPictures(), LOADING_PICTURE]);
+  return decodePictures([LOADING_PICTURE]);
 }
 
 // 44 × 44 around the drawn 36; the negative margin keeps the row as it was drawn.
@@ -107,7 +107,7 @@ export const LoginPage = observer(function LoginPage() {
               void loginWithProvider(provider, effects());
             }}
           >
-            <img src={assetPath(icon)} alt="" width={36} height={36} style={{ display: "block" }} />
+            <img src={rasterAssetPath(icon)} alt="" width={36} height={36} style={{ display: "block" }} />
           </button>
         ))}
         <button
@@ -117,7 +117,7 @@ export const LoginPage = observer(function LoginPage() {
           onClick={() => void NavigationService.push(loginEmailPageRoute())}
         >
           <img
-            src={assetPath(LOGIN_ICONS.email)}
+            src={rasterAssetPath(LOGIN_ICONS.email)}
             alt=""
             width={36}
             height={36}

@@ -1,7 +1,9 @@
 // The login screen's route on its own, so the boot reaches it without the account routines.
+import { rasterAssetPath } from "../../../app/assets";
 import { lazyRoute, lazyScreen } from "../../../app/lazyScreen";
 import type { RouteSpec } from "../../../app/navigationService";
 import { warmIcons } from "../../../ui/warmIcons";
+import { afterFirstScreen } from "../../../utils/firstScreen";
 import { loginFirstPictures } from "./loginPictures";
 
 const loginPage = lazyScreen(() => import("./LoginPage"));
@@ -12,11 +14,11 @@ export function loginPageRoute(): RouteSpec {
 
 /**
  * Starts fetching the login screen's code ahead of the boot's hand-over, and its pictures with
- * it (the screen waits for both), then readies what a login opens.
+ * it (the screen waits for both); what a login opens is readied once the screen is drawn.
  */
 export function prefetchLoginPage(): Promise<void> {
-  warmIcons(loginFirstPictures());
+  warmIcons(loginFirstPictures(), rasterAssetPath);
   return loginPage.prefetch().then(() => {
-    void loginPage.loaded?.decodeFirstScreenPictures();
+    afterFirstScreen(() => loginPage.loaded?.decodeFirstScreenPictures());
   });
 }

@@ -1,0 +1,46 @@
+// Draws PNG copies of the few SVG pictures a first frame shows beside others: the browser
+// builds a document on the page's own thread for every SVG picture (15–20 ms each on a slow
+// phone), while a PNG is decoded off it. Each copy keeps its stem (assets/<stem>.png), drawn
+// at 3× its CSS size from our own SVG, in the debian Chromium.
+// Run: node scripts/raster-pictures.mjs (again after changing one of the SVGs).
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { findChromium } from "./chromium.mjs";
+
+/** Stem → CSS size in px of the drawn picture. */
+export const RASTER_PICTURES = {
+  ic_login_kakao: 36,
+  ic_login_naver: 36,
+  ic_login_gmail: 36,
+  ic_login_email: 36,
+};
+const SCALE = 3;
+
+const assets = join(import.meta.dirname, "..", "public", "assets");
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const page = await browser.newPage();
+  await page.setContent("<html><body></body></html>");
+  for (const [stem, css] of Object.entries(RASTER_PICTURES)) {
+    const svg = readFileSync(join(assets, `${stem}.svg`), "utf8");
+    const side = css * SCALE;
+    const data = await page.evaluate(
+      async ({ svg, side }) => {
+        const image = new Image();
+        image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+        await image.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = side;
+        canvas.height = side;
+        canvas.getContext("2d").drawImage(image, 0, 0, side, side);
+        return canvas.toDataURL("image/png").slice("data:image/png;base64,".length);
+      },
+      { svg, side },
+    );
+    writeFileSync(join(assets, `${stem}.png`), Buffer.from(data, "base64"));
+    console.log(`public/assets/${stem}.png ${side}×${side}`);
+  }
+  await browser.close();
+}
