@@ -14,6 +14,12 @@ export const RASTER_PICTURES = {
   ic_login_naver: 36,
   ic_login_gmail: 36,
   ic_login_email: 36,
+  // The feed's placeholders show the logo by the dozen, a quarter of the box's width: under
+  // 100 px on a phone.
+  logo_circle: 120,
+  // The bookmark grid draws these in every cell.
+  ic_commentator: 14,
+  ic_bookmark_checked: 24,
 };
 const SCALE = 3;
 

@@ -9,7 +9,7 @@ import { ScheduleStatusBadge, scheduleStatusName } from "../features/plans/Sched
 import { tr, type WordKey } from "../i18n";
 import { AssetIcon, readyIcons } from "../ui/widgets/AssetIcon";
 import { homeHeaderPictures, regionLogoStem } from "../ui/widgets/MainHeaderWidget";
-import { decodePictures } from "./assets";
+import { decodePictures, rasterAssetPath } from "./assets";
 import { Globals } from "./globals";
 import type { RouteSpec } from "./navigationService";
 import { AiQuickPopup } from "./shell/AiQuickPopup";
@@ -37,12 +37,13 @@ const BAR_ITEMS: readonly BarItem[] = [
  * icons it draws inline are readied then too.
  */
 export async function decodeFirstScreenPictures(): Promise<void> {
+  // The feed's placeholders show the logo's PNG copy by the dozen.
+  await decodePictures([Globals.placeholderLogo], rasterAssetPath);
   await decodePictures(
     readyIcons([
       ...homeHeaderPictures(),
       ...BAR_ITEMS.map((item) => (item.index === 0 ? item.activeIcon : item.icon)),
       "ic_calendar_plus",
-      Globals.placeholderLogo,
       ...HOME_FIRST_PICTURES,
     ]),
   );

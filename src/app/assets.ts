@@ -5,12 +5,15 @@ import { whenIdle } from "../utils/firstScreen";
  * it then finds them in the browser's memory, and its first frame does not wait behind their
  * decoding (each drawing is a document of its own to the browser).
  */
-export async function decodePictures(stems: Iterable<string>): Promise<void> {
+export async function decodePictures(
+  stems: Iterable<string>,
+  address: (stem: string) => string = assetPath,
+): Promise<void> {
   if (typeof Image === "undefined") return;
   for (const stem of new Set(stems)) {
     await new Promise<void>((resolve) => whenIdle(resolve));
     const picture = new Image();
-    picture.src = assetPath(stem);
+    picture.src = address(stem);
     await picture.decode?.().catch(() => {});
   }
 }

@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import { ImagePlaceholder, NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
+import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnBoxUrl, getCdnRawUrl, getCdnUrl } from "../../utils/cdn";
 import { cx } from "../../utils/classNames";
 import styles from "./Picture.module.css";
@@ -55,19 +55,13 @@ export function Picture({
   }
   if (!url)
     return <div data-testid="empty-box" className={cx(styles.box, styles.empty, rounded)} style={round} />;
-  if (!near) {
-    return (
-      <div className={cx(styles.box, rounded)} style={round} data-phase="waiting">
-        <ImagePlaceholder />
-      </div>
-    );
-  }
   return (
     <div className={cx(styles.box, rounded)} style={round}>
       <NetworkImageWidget
         url={pictureAddress(url, size, sized, drawn)}
         isLoadingPlaceholder
         priority={priority}
+        held={!near}
       />
     </div>
   );

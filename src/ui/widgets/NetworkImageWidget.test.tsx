@@ -111,6 +111,25 @@ describe("NetworkImageWidget", () => {
     }
   });
 
+  it("held, asks for nothing, and released keeps the same placeholder under the picture", () => {
+    const { container, rerender } = render(
+      <NetworkImageWidget url={URL} width={100} height={100} isLoadingPlaceholder held />,
+    );
+    const held = parts(container);
+    expect([held.picture, held.placeholder !== null, held.box.dataset.phase]).toEqual([
+      null,
+      true,
+      "waiting",
+    ]);
+    rerender(<NetworkImageWidget url={URL} width={100} height={100} isLoadingPlaceholder />);
+    const released = parts(container);
+    expect(released.placeholder).toBe(held.placeholder);
+    expect([released.picture?.getAttribute("loading"), released.box.dataset.phase]).toEqual([
+      "lazy",
+      "loading",
+    ]);
+  });
+
   it("starts over when the URL changes", () => {
     const { container, rerender } = render(<NetworkImageWidget url={URL} width={100} height={100} />);
     fireEvent.error(parts(container).picture!);

@@ -1,5 +1,5 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
-import { assetPath } from "../../app/assets";
+import { type CSSProperties, startTransition, useLayoutEffect, useRef, useState } from "react";
+import { rasterAssetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { ports } from "../../platform";
 import styles from "./widgets.module.css";
@@ -19,6 +19,12 @@ export interface NetworkImageWidgetProps {
   alt?: string;
   /** The first screen's first picture: loaded at once, ahead of the page's other requests. */
   priority?: "high";
+  /**
+   * Only the placeholder for now, the picture not yet asked for (a list far below the view).
+   * Released, the same placeholder stays under the arriving picture: drawn anew, it would be
+   * painted again with its logo in the frame that brings the list near.
+   */
+  held?: boolean;
 }
 
 /** How the picture fills its box, as a class: pictures come by the dozen in a list's commit. */
@@ -31,11 +37,14 @@ const FIT_CLASS: Record<ImageFit, string | undefined> = {
 
 /** The grey box with the app's logo, a quarter of the box's width on each side. */
 export function ImagePlaceholder() {
+  // The PNG copy: a feed shows the logo by the dozen, at as many sizes, and each SVG size would
+  // be painted as a document of its own.
+  const logo = rasterAssetPath(Globals.placeholderLogo);
   return (
     <div data-testid="image-placeholder" className={styles["image-placeholder"]}>
       {/* A picture, not inline markup: text laid over a loading picture (white titles on cards)
           is then judged against a picture, as it will be once loaded, not against the grey. */}
-      <img src={assetPath(Globals.placeholderLogo)} alt="" className={styles["image-placeholder-logo"]} />
+      <img src={logo} alt="" className={styles["image-placeholder-logo"]} />
     </div>
   );
 }
@@ -59,6 +68,7 @@ function NetworkImage({
   isLoadingIndicator = false,
   alt = "",
   priority,
+  held = false,
 }: NetworkImageWidgetProps) {
   const [phase, setPhase] = useState<Phase>("loading");
   // The placeholder stays under the picture until its fade-in ends: the picture fades in over
@@ -69,13 +79,14 @@ function NetworkImage({
   const image = useRef<HTMLImageElement | null>(null);
   // A picture the browser already holds shows in the first frame: its load event can wait
   // behind a busy page's other work.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the picture is drawn once no longer held
   useLayoutEffect(() => {
     const el = image.current;
     if (el?.complete && el.naturalWidth > 0) {
       setPhase("loaded");
       setFaded(true);
     }
-  }, []);
+  }, [held]);
   // The box fills its place (a class) unless given a size: lists draw dozens of these.
   const box: CSSProperties | undefined =
     width === undefined && height === undefined
@@ -84,6 +95,14 @@ function NetworkImage({
   if (!url) {
     return (
       <div className={styles["network-image"]} style={box}>
+        <ImagePlaceholder />
+      </div>
+    );
+  }
+  if (held) {
+    // The same children as below, so the placeholder is kept when the picture is released.
+    return (
+      <div className={styles["network-image"]} style={box} data-phase="waiting">
         <ImagePlaceholder />
       </div>
     );
@@ -103,7 +122,8 @@ function NetworkImage({
           fetchPriority={priority}
           decoding="async"
           onLoad={() => setPhase("loaded")}
-          onTransitionEnd={() => setFaded(true)}
+          // Not urgent, and fades end by the dozen in a scroll's frames: rendered outside them.
+          onTransitionEnd={() => startTransition(() => setFaded(true))}
           onError={() => {
             if (src === url) return setPhase("failed");
             ports().imageCache.discard(url);

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useState } from "react";
-import { assetPath } from "../../../app/assets";
+import { rasterAssetPath } from "../../../app/assets";
 import { tr } from "../../../i18n";
 import type { CabinetPost } from "../../../model/cabinet/cabinetPost";
 import { CabinetController } from "../../../stores/cabinetController";
@@ -76,6 +76,10 @@ export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }:
 });
 
 function CabinetCell({ item }: { item: CabinetPost }) {
+  // Every cell draws both icons: as bitmaps, a row's first frame paints no SVG documents.
+  // PNG copies: every cell would otherwise paint two SVG documents in its first frame.
+  const commentator = rasterAssetPath("ic_commentator");
+  const bookmark = rasterAssetPath("ic_bookmark_checked");
   const post = isPostLike(item);
   const title = item.title ? item.title : " ";
   return (
@@ -97,7 +101,7 @@ function CabinetCell({ item }: { item: CabinetPost }) {
           {!post && (
             <img
               data-testid="cabinet-commentator"
-              src={assetPath("ic_commentator")}
+              src={commentator}
               alt=""
               width={20}
               height={14}
@@ -115,7 +119,7 @@ function CabinetCell({ item }: { item: CabinetPost }) {
         aria-pressed="true"
         onClick={() => void clickBookmark(item)}
       >
-        <img src={assetPath("ic_bookmark_checked")} alt="" width={24} height={24} />
+        <img src={bookmark} alt="" width={24} height={24} />
       </button>
     </div>
   );
