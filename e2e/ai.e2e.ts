@@ -1,5 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { longAnswer } from "../backend/routes/chat";
+import type { ChatStreamSettings } from "../backend/world";
 import { hooks, LOCALES, stack, tr, useApp } from "./harness";
 
 // The AI assistant from the main page's AI pop-up: the answer streams in, pauses, resumes,
@@ -139,12 +141,12 @@ describe("AI assistant", () => {
   };
   const AI_MEMBER = { customerId: "C0280", joinMethod: "E", nickname: "AI여행자", tempPwdYn: "N" };
 
-  /** The AI screen asked for two nights; `cut` closes the stream without its end mark. */
-  async function asked(locale: (typeof LOCALES)[number], cut = false) {
+  /** The AI screen asked for two nights; `stream` adjusts the stand-in's stream (its end mark, its length…). */
+  async function asked(locale: (typeof LOCALES)[number], stream: Partial<ChatStreamSettings> = {}) {
     const page = await app.openShell({ locale, customer: AI_MEMBER });
     const chat = app.backend.state.get("chat");
     chat.answers = ANSWERS;
-    chat.stream = { ...chat.stream, chunkBytes: 64, delayMs: 1, noEndMark: cut };
+    chat.stream = { ...chat.stream, chunkBytes: 64, delayMs: 1, ...stream };
     await hooks(
       page,
       async (h, a) => {
@@ -165,7 +167,7 @@ describe("AI assistant", () => {
   it.each(LOCALES)(
     "an answer cut before its end mark shows with the cut notice and no plan buttons (%s)",
     async (locale) => {
-      const { page, screen } = await asked(locale, true);
+      const { page, screen } = await asked(locale, { noEndMark: true });
       const notice = screen.getByTestId("ai-answer-cut");
       await notice.waitFor({ timeout: 20_000 });
       expect(await notice.textContent()).toBe(await tr(page, "ai_answer_cut"));
@@ -240,6 +242,33 @@ describe("AI assistant", () => {
       await expect.poll(() => stack(page)).toContain("ScheduleDetail");
     },
   );
+
+  it("a long answer drawn at once marks its far places once they come near the view", async () => {
+    // Far faster than it is drawn: the end draws a long backlog at once, most of it far from the view.
+    const { screen } = await asked("ko-KR", { tokens: 20_000, chunkBytes: 4096, delayMs: 0 });
+    await screen.getByTestId("ai-bottom").waitFor({ timeout: 30_000 });
+    const answer = screen.getByTestId("ai-answer");
+    // The whole answer is drawn, its far blocks as plain text.
+    expect(await answer.textContent()).toBe(longAnswer(20_000, true).join("").trimStart());
+    const plain = answer.locator("[data-plain]");
+    expect(await plain.count()).toBeGreaterThan(0);
+    expect(await plain.locator('[data-testid="ai-place"]').count()).toBe(0);
+
+    // Scrolled to, a plain block gets its marks, and they work.
+    const block = plain.first();
+    const words = await block.textContent();
+    await block.evaluate((el) => {
+      el.setAttribute("data-probe", "");
+      el.scrollIntoView({ block: "center" });
+    });
+    const probed = answer.locator("[data-probe]");
+    await expect.poll(() => probed.getAttribute("data-plain"), { timeout: 10_000 }).toBeNull();
+    expect(await probed.textContent()).toBe(words);
+    const mark = probed.getByTestId("ai-place").first();
+    expect(await mark.getAttribute("data-checked")).toBe("1");
+    await mark.getByTestId("ai-place-check").click();
+    expect(await mark.getAttribute("data-checked")).toBe("0");
+  });
 
   it("a refused add midway puts the plan back as it was and shows no success", async () => {
     const { page, screen } = await answered("ko-KR");

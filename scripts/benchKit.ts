@@ -189,7 +189,8 @@ const AI_PROBE = `
     for (const e of list.getEntries()) window.__bench.long.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: "longtask", buffered: true });
   new MutationObserver(() => {
-    if (!window.__bench.final && document.querySelector('[data-testid="ai-bottom"]')) window.__bench.final = Date.now();
+    if (!window.__bench.final && document.querySelector('[data-testid="ai-bottom"]')) { window.__bench.final = Date.now();
+      performance.mark("bench-final"); }
   }).observe(document, { childList: true, subtree: true });
 `;
 

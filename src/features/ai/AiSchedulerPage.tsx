@@ -1,5 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { NavigationService, type Route, type RouteSpec } from "../../app/navigationService";
@@ -149,17 +158,51 @@ interface BlockProps {
   near: boolean;
 }
 
-/** A block of whole lines in its own box; a block that did not change is the same object and is not drawn again. */
+/** A block's text as read, its marks as their names. */
+const plainText = (block: DrawnBlock) =>
+  block.pieces
+    .map((piece) => (typeof piece === "string" ? withoutDirectionControls(piece) : piece.name))
+    .join("");
+
+/** Whether the browser tells a skipping box when it comes near the view. */
+const TOLD_WHEN_NEAR =
+  typeof HTMLElement !== "undefined" && "oncontentvisibilityautostatechange" in HTMLElement.prototype;
+
+/**
+ * A block of whole lines in its own box; a block that did not change is the same object and is
+ * not drawn again. A block first drawn away from the answer's end (a backlog drawn at once, a
+ * redrawn answer) is plain text until it comes near the view: its marks are made only then, not
+ * by the hundred in the frame that brings it.
+ */
 const Block = memo(function Block({ block, state, lines, near }: BlockProps) {
+  const [marked, setMarked] = useState(near || !TOLD_WHEN_NEAR);
+  if (near && !marked) setMarked(true);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (marked || !el) return;
+    const nearView = (e: Event) => {
+      if (!(e as ContentVisibilityAutoStateChangeEvent).skipped) setMarked(true);
+    };
+    el.addEventListener("contentvisibilityautostatechange", nearView);
+    return () => el.removeEventListener("contentvisibilityautostatechange", nearView);
+  }, [marked]);
   return (
-    <div className={near ? styles.block : `${styles.block} ${styles.skipping}`} style={boxOf(lines)}>
-      {block.pieces.map((piece) =>
-        typeof piece === "string" ? (
-          withoutDirectionControls(piece)
-        ) : (
-          <Mark key={`p${piece.position}`} mark={piece} state={state} />
-        ),
-      )}
+    <div
+      ref={box}
+      className={near ? styles.block : `${styles.block} ${styles.skipping}`}
+      style={boxOf(lines)}
+      data-plain={marked ? undefined : ""}
+    >
+      {marked
+        ? block.pieces.map((piece) =>
+            typeof piece === "string" ? (
+              withoutDirectionControls(piece)
+            ) : (
+              <Mark key={`p${piece.position}`} mark={piece} state={state} />
+            ),
+          )
+        : plainText(block)}
     </div>
   );
 });
