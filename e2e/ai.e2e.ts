@@ -244,8 +244,9 @@ describe("AI assistant", () => {
   );
 
   it("a long answer drawn at once marks its far places once they come near the view", async () => {
-    // Far faster than it is drawn: the end draws a long backlog at once, most of it far from the view.
-    const { screen } = await asked("ko-KR", { tokens: 20_000, chunkBytes: 4096, delayMs: 0 });
+    // The whole answer in one piece: the end draws it at once, most of it far from the view,
+    // the first naming of each place too.
+    const { screen } = await asked("ko-KR", { tokens: 20_000, chunkBytes: 1 << 22, delayMs: 0 });
     await screen.getByTestId("ai-bottom").waitFor({ timeout: 30_000 });
     const answer = screen.getByTestId("ai-answer");
     // The whole answer is drawn, its far blocks as plain text.
@@ -254,20 +255,29 @@ describe("AI assistant", () => {
     expect(await plain.count()).toBeGreaterThan(0);
     expect(await plain.locator('[data-testid="ai-place"]').count()).toBe(0);
 
-    // Scrolled to, a plain block gets its marks, and they work.
-    const block = plain.first();
-    const words = await block.textContent();
-    await block.evaluate((el) => {
-      el.setAttribute("data-probe", "");
-      el.scrollIntoView({ block: "center" });
-    });
-    const probed = answer.locator("[data-probe]");
-    await expect.poll(() => probed.getAttribute("data-plain"), { timeout: 10_000 }).toBeNull();
-    expect(await probed.textContent()).toBe(words);
-    const mark = probed.getByTestId("ai-place").first();
-    expect(await mark.getAttribute("data-checked")).toBe("1");
-    await mark.getByTestId("ai-place-check").click();
-    expect(await mark.getAttribute("data-checked")).toBe("0");
+    // Scrolled to, a plain block gets its marks, and they work. Which blocks were drawn plain
+    // depends on the machine's pace, and a place is marked where it is first named: try the
+    // first few.
+    const tried = Math.min(await plain.count(), 8);
+    await answer.evaluate((el, n) => {
+      const blocks = [...el.querySelectorAll("[data-plain]")].slice(0, n);
+      for (const [i, block] of blocks.entries()) block.setAttribute("data-probe", String(i));
+    }, tried);
+    let marked = false;
+    for (let i = 0; i < tried && !marked; i++) {
+      const probed = answer.locator(`[data-probe="${i}"]`);
+      const words = await probed.textContent();
+      await probed.evaluate((el) => el.scrollIntoView({ block: "center" }));
+      await expect.poll(() => probed.getAttribute("data-plain"), { timeout: 10_000 }).toBeNull();
+      expect(await probed.textContent()).toBe(words);
+      if ((await probed.getByTestId("ai-place").count()) === 0) continue;
+      marked = true;
+      const mark = probed.getByTestId("ai-place").first();
+      expect(await mark.getAttribute("data-checked")).toBe("1");
+      await mark.getByTestId("ai-place-check").click();
+      expect(await mark.getAttribute("data-checked")).toBe("0");
+    }
+    expect(marked).toBe(true);
   });
 
   it("a refused add midway puts the plan back as it was and shows no success", async () => {
