@@ -46,7 +46,6 @@ export type AiSchedulerPageArgs = AiSchedulerArgs;
 
 const GREY_LINE = "#EBEBEB";
 const QUESTION_TEXT = "#707070";
-const BARE = { border: "none", background: "transparent", padding: 0, cursor: "pointer" } as const;
 
 /** The screen's own question pop-up, drawn by the main page's pop-up over this state. */
 function popupView(state: AiSchedulerPageState): AiPopupView {
@@ -480,7 +479,13 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
           padding: "env(safe-area-inset-top, 0px) 12px 0 16px",
         }}
       >
-        <button type="button" aria-label={tr("close")} onClick={leave} data-testid="ai-logo" style={BARE}>
+        <button
+          type="button"
+          aria-label={tr("close")}
+          onClick={leave}
+          data-testid="ai-logo"
+          className={styles.bare}
+        >
           <img src={cityLogo(korean)} alt="" style={{ width: 66, display: "block" }} />
         </button>
         <button
@@ -488,8 +493,8 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
           data-testid="ai-ask-button"
           aria-label={tr("ai_ask_again")}
           onClick={() => state.aiCallback()}
+          className={styles.bare}
           style={{
-            ...BARE,
             position: "absolute",
             left: "50%",
             transform: "translateX(-50%)",
@@ -508,8 +513,8 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
           data-testid="ai-close"
           aria-label={tr("close")}
           onClick={leave}
+          className={styles.bare}
           style={{
-            ...BARE,
             width: 42,
             height: 36,
             display: "flex",

@@ -76,7 +76,6 @@ export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }:
 });
 
 function CabinetCell({ item }: { item: CabinetPost }) {
-  // Every cell draws both icons: as bitmaps, a row's first frame paints no SVG documents.
   // PNG copies: every cell would otherwise paint two SVG documents in its first frame.
   const commentator = rasterAssetPath("ic_commentator");
   const bookmark = rasterAssetPath("ic_bookmark_checked");
