@@ -1,7 +1,7 @@
-// Draws PNG copies of the few SVG pictures a first frame shows beside others: the browser
-// builds a document on the page's own thread for every SVG picture (15–20 ms each on a slow
-// phone), while a PNG is decoded off it. Each copy keeps its stem (assets/<stem>.png), drawn
-// at 3× its CSS size from our own SVG, in the debian Chromium.
+// Draws PNG copies of the few SVG pictures a first frame shows beside others, or a list shows
+// in every row: the browser builds a document on the page's own thread for every SVG picture
+// (15–20 ms each on a slow phone), while a PNG is decoded off it. Each copy keeps its stem
+// (assets/<stem>.png), drawn at 3× its CSS size from our own SVG, in the debian Chromium.
 // Run: node scripts/raster-pictures.mjs (again after changing one of the SVGs).
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";

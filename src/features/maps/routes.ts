@@ -30,18 +30,21 @@ const routeMapScreen = lazyScreen(() => import("./route/RouteMapScreen"));
 // selected city is never switched for them.
 const otherCity = (city: string) => (city === Globals.selectedCity ? undefined : city);
 
-/**
- * Reads the route map's marker pictures (the stop numbers, every place category's marker)
- * while the rest of it loads, so the map finds them at hand when it opens.
- */
-function readPictures(stems: Iterable<string>): void {
-  for (const stem of new Set(stems)) void assetText(assetPath(stem));
-}
-
 const routeMapPictures = () => [
   ...Array.from({ length: 11 }, (_, i) => stopIcon(i).normal),
   ...FirstDepthCategory.values.map((category) => category.marker),
 ];
+
+/**
+ * Reads the route map's marker pictures (the stop numbers, every place category's marker)
+ * while the rest of it loads, so the map finds them at hand when it opens: a task later, so a
+ * places request sent now leaves before two dozen picture reads. Fetching holds no thread.
+ */
+function readRouteMapPictures(): void {
+  setTimeout(() => {
+    for (const stem of new Set(routeMapPictures())) void assetText(assetPath(stem));
+  }, 0);
+}
 
 /** How long the marker pictures' sheet waits for an idle moment at most once its code is in. */
 const SHEET_IDLE_MS = 500;
@@ -97,9 +100,8 @@ const routines = {
     ports().maps.warm?.();
     fillPlacesAhead(country.cityCd || Globals.selectedCity);
     warmIcons(routeMapIcons(korea));
-    // Read at once (fetching holds no thread), a task later so the places' request leaves first:
-    // a tap before the idle moment below then waits only for the sheet's drawing, not its reads.
-    setTimeout(() => readPictures(routeMapPictures()), 0);
+    // Read at once: a tap before the idle moment below then waits only for the sheet's drawing.
+    readRouteMapPictures();
     // The sheet is drawn on the main thread: in an idle moment of its own, after the code came.
     void routeMapScreen
       .prefetch()
@@ -151,8 +153,7 @@ const routines = {
         MapDataController.find().placeMapsOf(city).length > 0
           ? Promise.resolve()
           : underOverlay(() => fillMapData(city, false));
-      // A task later, so the places' request leaves before two dozen picture reads.
-      setTimeout(() => readPictures(routeMapPictures()), 0);
+      readRouteMapPictures();
       // The marker pictures' sheet is begun as soon as its code is in, while the places come.
       void routeMapScreen.prefetch().then(() => routeMapScreen.loaded?.prepareRouteMapPictures());
       await filled;
