@@ -190,6 +190,20 @@ describe("route map", () => {
       return (await page.screenshot({ clip: box })).toString("base64");
     };
     const ids = (await stops(page)).map((s) => s.id);
+    // The camera's fit to the stops may still be under way when the markers are drawn: shoot
+    // once every stop's box has been written and lies whole in the view.
+    await expect.poll(() => map.getAttribute("data-boxed")).toBe("true");
+    const view = page.viewportSize() ?? { width: 390, height: 844 };
+    const allInView = async () => {
+      for (const id of ids) {
+        const box = await map.locator(`[data-id="${id}"]`).boundingBox();
+        if (!box || box.width < 1 || box.height < 1) return false;
+        if (box.x < 0 || box.y < 0 || box.x + box.width > view.width || box.y + box.height > view.height)
+          return false;
+      }
+      return true;
+    };
+    await expect.poll(allInView, { timeout: 15_000 }).toBe(true);
     const painted = await Promise.all(ids.map(shot));
     await map.locator("canvas").evaluateAll((els) => {
       for (const el of els) (el as HTMLElement).style.visibility = "hidden";
