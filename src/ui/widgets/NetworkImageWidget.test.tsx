@@ -137,6 +137,23 @@ describe("NetworkImageWidget", () => {
     expect(container.querySelector(`img[src="${URL}?v=2"]`)).not.toBeNull();
   });
 
+  it("over a backdrop draws no placeholder elements and shows the picture as it arrives", () => {
+    const { container } = render(
+      <NetworkImageWidget url={URL} width={100} height={100} isLoadingPlaceholder backdrop />,
+    );
+    const loading = parts(container);
+    expect([loading.placeholder, shown(loading.picture!), loading.box.dataset.phase]).toEqual([
+      null,
+      true,
+      "loading",
+    ]);
+    fireEvent.load(loading.picture!);
+    expect(parts(container).box.dataset.phase).toBe("loaded");
+    fireEvent.error(parts(container).picture!);
+    const failed = parts(container);
+    expect([failed.placeholder, failed.picture, failed.box.dataset.phase]).toEqual([null, null, "failed"]);
+  });
+
   describe("with a copy kept on the device", () => {
     afterEach(() => installPorts(fakePorts()));
     const KEPT = "https://localhost/_capacitor_file_/cache/pictures/a.jpg";

@@ -1,5 +1,5 @@
 import { type CSSProperties, startTransition, useLayoutEffect, useRef, useState } from "react";
-import { rasterAssetPath } from "../../app/assets";
+import { cssUrl, rasterAssetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { ports } from "../../platform";
 import styles from "./widgets.module.css";
@@ -25,6 +25,11 @@ export interface NetworkImageWidgetProps {
    * painted again with its logo in the frame that brings the list near.
    */
   held?: boolean;
+  /**
+   * The box behind paints the placeholder (`imageBackdrop`): no placeholder elements, so a grid
+   * of dozens draws none and has none to take away once each picture is in.
+   */
+  backdrop?: boolean;
 }
 
 /** How the picture fills its box, as a class: pictures come by the dozen in a list's commit. */
@@ -49,6 +54,17 @@ export function ImagePlaceholder() {
   );
 }
 
+/**
+ * The placeholder as a box's own background, for lists of pictures: `className` on the
+ * picture's box, `style` once on a box around the list (the logo's address, inherited).
+ */
+export function imageBackdrop(): { className: string | undefined; style: CSSProperties } {
+  return {
+    className: styles["image-backdrop"],
+    style: { "--placeholder-logo": cssUrl(rasterAssetPath(Globals.placeholderLogo)) } as CSSProperties,
+  };
+}
+
 type Phase = "loading" | "loaded" | "failed";
 
 /**
@@ -69,6 +85,7 @@ function NetworkImage({
   alt = "",
   priority,
   held = false,
+  backdrop = false,
 }: NetworkImageWidgetProps) {
   const [phase, setPhase] = useState<Phase>("loading");
   // The placeholder stays under the picture until its fade-in ends: the picture fades in over
@@ -95,7 +112,7 @@ function NetworkImage({
   if (!url) {
     return (
       <div className={styles["network-image"]} style={box}>
-        <ImagePlaceholder />
+        {!backdrop && <ImagePlaceholder />}
       </div>
     );
   }
@@ -103,13 +120,13 @@ function NetworkImage({
     // The same children as below, so the placeholder is kept when the picture is released.
     return (
       <div className={styles["network-image"]} style={box} data-phase="waiting">
-        <ImagePlaceholder />
+        {!backdrop && <ImagePlaceholder />}
       </div>
     );
   }
   return (
     <div className={styles["network-image"]} style={box} data-phase={phase}>
-      {(phase === "failed" || (isLoadingPlaceholder && !faded)) && <ImagePlaceholder />}
+      {!backdrop && (phase === "failed" || (isLoadingPlaceholder && !faded)) && <ImagePlaceholder />}
       {phase === "loading" && !isLoadingPlaceholder && isLoadingIndicator && (
         <div role="progressbar" aria-busy="true" className={styles["image-spinner"]} />
       )}
@@ -123,14 +140,16 @@ function NetworkImage({
           decoding="async"
           onLoad={() => setPhase("loaded")}
           // Not urgent, and fades end by the dozen in a scroll's frames: rendered outside them.
-          onTransitionEnd={() => startTransition(() => setFaded(true))}
+          onTransitionEnd={backdrop ? undefined : () => startTransition(() => setFaded(true))}
           onError={() => {
             if (src === url) return setPhase("failed");
             ports().imageCache.discard(url);
             setSrc(url);
           }}
           className={
-            phase === "loaded" ? FIT_CLASS[fit] : `${FIT_CLASS[fit]} ${styles["network-image-waiting"]}`
+            phase === "loaded" || backdrop
+              ? FIT_CLASS[fit]
+              : `${FIT_CLASS[fit]} ${styles["network-image-waiting"]}`
           }
         />
       )}

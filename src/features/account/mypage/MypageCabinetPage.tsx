@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useState } from "react";
-import { rasterAssetPath } from "../../../app/assets";
+import { type CSSProperties, memo, useCallback, useMemo, useState } from "react";
+import { cssUrl, rasterAssetPath } from "../../../app/assets";
 import { tr } from "../../../i18n";
 import type { CabinetPost } from "../../../model/cabinet/cabinetPost";
 import { CabinetController } from "../../../stores/cabinetController";
 import { rowBox, rowsFrameStyle, useWindowedRows } from "../../../ui/virtualRow";
-import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
+import { imageBackdrop, NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import widgetStyles from "../../../ui/widgets/widgets.module.css";
 import { getCdnUrl } from "../../../utils/cdn";
 import { cabinetRows, clickArticle, clickBookmark, isPostLike } from "./cabinetTab";
@@ -24,6 +24,22 @@ function scrollingParent(el: HTMLElement): HTMLElement | null {
 const ROW_GUESS = 240;
 
 /**
+ * The pictures every cell shows, as backgrounds named once on the grid: a cell then holds one
+ * `img` (its own picture), and the placeholder and the icons are painted, not loaded, per cell.
+ */
+function gridPictures(): { className: string | undefined; style: CSSProperties } {
+  const backdrop = imageBackdrop();
+  return {
+    className: backdrop.className,
+    style: {
+      ...backdrop.style,
+      "--cabinet-bookmark": cssUrl(rasterAssetPath("ic_bookmark_checked")),
+      "--cabinet-commentator": cssUrl(rasterAssetPath("ic_commentator")),
+    } as CSSProperties,
+  };
+}
+
+/**
  * The bookmarks of the chosen city as a two-column picture grid. Only the rows near the view
  * are in the page; the grid scrolls with my page's content, below the profile and the tabs.
  */
@@ -31,6 +47,7 @@ export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }:
   const rows = cabinetRows(CabinetController.find().cabinetPosts, cityCd);
   const [scroller, setScroller] = useState<{ view: HTMLElement; top: number } | null>(null);
   const hasRows = rows.length > 0;
+  const pictures = useMemo(gridPictures, []);
   // Where the grid starts in the scrolled content: read once when it appears, never on a scroll.
   const grid = useCallback((el: HTMLDivElement | null) => {
     const view = el && scrollingParent(el);
@@ -47,12 +64,17 @@ export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }:
   });
   if (!hasRows) return <EmptyTabView text="no_cabinet" />;
   return (
-    <div ref={grid} data-testid="cabinet-grid" data-rows={rows.length} className={styles["mypage-grid"]}>
+    <div
+      ref={grid}
+      data-testid="cabinet-grid"
+      data-rows={rows.length}
+      className={styles["mypage-grid"]}
+      style={pictures.style}
+    >
       <div style={rowsFrameStyle(virtual)}>
         {virtual.drawn.map((row) => {
           const pair = rows[row.index];
           if (!pair) return null;
-          const [left, right] = pair;
           return (
             <div
               key={row.key}
@@ -60,12 +82,7 @@ export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }:
               data-testid="cabinet-row"
               className={styles["mypage-grid-row"]}
             >
-              <CabinetCell item={left} />
-              {right ? (
-                <CabinetCell item={right} />
-              ) : (
-                <div data-testid="cabinet-empty-cell" className={styles["mypage-cell"]} />
-              )}
+              <CabinetPair left={pair[0]} right={pair[1]} backdrop={pictures.className} />
             </div>
           );
         })}
@@ -75,20 +92,43 @@ export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }:
   );
 });
 
-function CabinetCell({ item }: { item: CabinetPost }) {
-  // PNG copies: every cell would otherwise paint two SVG documents in its first frame.
-  const commentator = rasterAssetPath("ic_commentator");
-  const bookmark = rasterAssetPath("ic_bookmark_checked");
+/**
+ * A row's two cells, by their records: a scroll redraws the grid's frame and its row boxes,
+ * never the cells already shown.
+ */
+const CabinetPair = memo(function CabinetPair({
+  left,
+  right,
+  backdrop,
+}: {
+  left: CabinetPost;
+  right: CabinetPost | null;
+  backdrop: string | undefined;
+}) {
+  return (
+    <>
+      <CabinetCell item={left} backdrop={backdrop} />
+      {right ? (
+        <CabinetCell item={right} backdrop={backdrop} />
+      ) : (
+        <div data-testid="cabinet-empty-cell" className={styles["mypage-cell"]} />
+      )}
+    </>
+  );
+});
+
+function CabinetCell({ item, backdrop }: { item: CabinetPost; backdrop: string | undefined }) {
   const post = isPostLike(item);
   const title = item.title ? item.title : " ";
   return (
     <div data-testid="cabinet-cell" data-gubun={item.gubun?.code} className={styles["mypage-cell"]}>
       <button type="button" className={styles["mypage-cell-open"]} onClick={() => clickArticle(item)}>
-        <div className={styles["mypage-cell-picture"]} data-testid="cabinet-picture">
+        <div className={`${styles["mypage-cell-picture"]} ${backdrop}`} data-testid="cabinet-picture">
           <NetworkImageWidget
             url={getCdnUrl(item.rpsntImageUrl ?? "", 300)}
             fit="cover"
             isLoadingPlaceholder
+            backdrop
           />
           {post && (
             <span data-testid="cabinet-place" className={styles["mypage-cell-place"]}>
@@ -97,16 +137,7 @@ function CabinetCell({ item }: { item: CabinetPost }) {
           )}
         </div>
         <span data-testid="cabinet-title" className={styles["mypage-cell-title"]}>
-          {!post && (
-            <img
-              data-testid="cabinet-commentator"
-              src={commentator}
-              alt=""
-              width={20}
-              height={14}
-              style={{ marginRight: 4, verticalAlign: "-1px" }}
-            />
-          )}
+          {!post && <span data-testid="cabinet-commentator" className={styles["mypage-cell-commentator"]} />}
           {title}
         </span>
       </button>
@@ -118,7 +149,7 @@ function CabinetCell({ item }: { item: CabinetPost }) {
         aria-pressed="true"
         onClick={() => void clickBookmark(item)}
       >
-        <img src={bookmark} alt="" width={24} height={24} />
+        <span className={styles["mypage-cell-bookmark-icon"]} />
       </button>
     </div>
   );
