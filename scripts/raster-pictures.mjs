@@ -20,6 +20,10 @@ export const RASTER_PICTURES = {
   // The bookmark grid draws these in every cell.
   ic_commentator: 14,
   ic_bookmark_checked: 24,
+  // The course cards draw these in every card, the marks' both states.
+  ic_bookmark_normal: 24,
+  ic_heart_normal_new: 16,
+  ic_heart_checked: 16,
 };
 const SCALE = 3;
 

@@ -2,7 +2,7 @@ import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useMemo, useState } from "react";
 import { toggleCourseCabinet } from "../../actions/courses";
-import { assetPath } from "../../app/assets";
+import { assetPath, rasterAssetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
 import type { SearchCourse } from "../../model/course/searchCourse";
@@ -156,7 +156,7 @@ export const CourseCardWidget = observer(function CourseCardWidget(props: Course
             <img
               data-testid="course-heart"
               data-icon={texts.heart}
-              src={assetPath(texts.heart)}
+              src={rasterAssetPath(texts.heart)}
               alt=""
               width={16}
               height={16}
@@ -178,8 +178,10 @@ export const CourseCardWidget = observer(function CourseCardWidget(props: Course
         }}
         style={{ position: "absolute", right: 8, top: "calc((100vw - 100px) / 3 + 20px)" }}
       >
+        {/* PNG copies, here and for the heart: an SVG picture is painted as a document of its
+            own in the frame each card comes into view. */}
         <img
-          src={assetPath(saved ? "ic_bookmark_checked" : "ic_bookmark_normal")}
+          src={rasterAssetPath(saved ? "ic_bookmark_checked" : "ic_bookmark_normal")}
           alt=""
           width={24}
           height={24}
