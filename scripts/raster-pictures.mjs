@@ -24,6 +24,11 @@ export const RASTER_PICTURES = {
   ic_bookmark_normal: 24,
   ic_heart_normal_new: 16,
   ic_heart_checked: 16,
+  // And the tip lists in every tip.
+  ic_report: 20,
+  ic_option: 20,
+  ic_thumbs_up_checked: 16,
+  ic_thumbs_up_white: 16,
 };
 const SCALE = 3;
 

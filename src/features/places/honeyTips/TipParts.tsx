@@ -1,5 +1,5 @@
 // Pieces shared by the tip list and the pager: the writer row, the like button, the photo strip.
-import { assetPath } from "../../../app/assets";
+import { assetPath, rasterAssetPath } from "../../../app/assets";
 import { tr } from "../../../i18n";
 import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
 import { nameWithVisible } from "../../../ui/accessibleName";
@@ -39,7 +39,7 @@ export function LikeButton({
       }}
     >
       <img
-        src={assetPath(liked ? "ic_thumbs_up_white" : "ic_thumbs_up_checked")}
+        src={rasterAssetPath(liked ? "ic_thumbs_up_white" : "ic_thumbs_up_checked")}
         alt=""
         width={iconSize}
         height={iconSize}
@@ -96,7 +96,9 @@ export function WriterRow({
         aria-label={tr("report")}
         onClick={onReport}
       >
-        <img src={assetPath("ic_report")} alt="" width={20} height={20} />
+        {/* PNG copies of the icons every tip shows: an SVG picture is painted as a document of
+            its own in the frame its tip comes into view. */}
+        <img src={rasterAssetPath("ic_report")} alt="" width={20} height={20} />
       </button>
       <div style={{ flex: 1 }} />
       <LikeButton tip={tip} onTap={onLike} />
@@ -108,7 +110,7 @@ export function WriterRow({
           aria-label={tr("option")}
           onClick={onOption}
         >
-          <img src={assetPath("ic_option")} alt="" width={20} height={20} />
+          <img src={rasterAssetPath("ic_option")} alt="" width={20} height={20} />
         </button>
       )}
     </div>

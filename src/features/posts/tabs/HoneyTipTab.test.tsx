@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { assetPath } from "../../../app/assets";
+import { assetPath, rasterAssetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { Settings } from "../../../app/settings";
 import { setLanguage, tr } from "../../../i18n";
@@ -156,9 +156,9 @@ describe("tip tab", () => {
     const { view } = renderTab(tipsOf());
     const [liked, plain] = view.getAllByTestId("tip-like");
     expect(liked?.getAttribute("aria-pressed")).toBe("true");
-    expect(liked?.querySelector("img")?.getAttribute("src")).toBe(assetPath("ic_thumbs_up_white"));
+    expect(liked?.querySelector("img")?.getAttribute("src")).toBe(rasterAssetPath("ic_thumbs_up_white"));
     expect(liked?.textContent).toBe("3");
-    expect(plain?.querySelector("img")?.getAttribute("src")).toBe(assetPath("ic_thumbs_up_checked"));
+    expect(plain?.querySelector("img")?.getAttribute("src")).toBe(rasterAssetPath("ic_thumbs_up_checked"));
     expect(plain?.textContent).toBe("0");
     // The name starts with the count it shows.
     expect(liked?.getAttribute("aria-label")).toBe(`3 ${tr("like")}`);
