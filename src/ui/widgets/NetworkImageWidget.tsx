@@ -139,8 +139,11 @@ function NetworkImage({
           fetchPriority={priority}
           decoding="async"
           onLoad={() => setPhase("loaded")}
-          // Not urgent, and fades end by the dozen in a scroll's frames: rendered outside them.
-          onTransitionEnd={backdrop ? undefined : () => startTransition(() => setFaded(true))}
+          // Not urgent, and fades end by the dozen in a scroll's frames: rendered outside them;
+          // only a placeholder drawn here has anything to drop at the end.
+          onTransitionEnd={
+            isLoadingPlaceholder && !backdrop ? () => startTransition(() => setFaded(true)) : undefined
+          }
           onError={() => {
             if (src === url) return setPhase("failed");
             ports().imageCache.discard(url);
