@@ -26,6 +26,10 @@ export interface WindowedRowsOptions {
   overscan?: number;
   /** Where the first row stands in the scrolled content, below a header. */
   margin?: number;
+  /**
+   * A row's key. Keep it the same function while the list is the same (`useCallback` on the
+   * list): a new one has the virtualiser work out every row's place anew.
+   */
   key?: (index: number) => Key;
   /**
    * Rows drawn anew in one commit at most; the others follow frame by frame, the rows in the

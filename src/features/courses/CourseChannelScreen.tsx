@@ -213,13 +213,15 @@ const CourseList = observer(function CourseList({
     },
     [listRef],
   );
+  // The store sets a new list on each change, so the keys stay while the list does.
+  const key = useCallback((index: number) => `${courses[index]?.id}-${index}`, [courses]);
   // Only the cards near the view are in the page; each reads its own entry from the store.
   const rows = useWindowedRows({
     count: courses.length,
     view,
     estimate: CARD_GUESS,
     margin: LIST_TOP,
-    key: (index) => `${courses[index]?.id}-${index}`,
+    key,
   });
   // An empty list is asked for on each build, unless an applied filter found nothing.
   useEffect(() => {

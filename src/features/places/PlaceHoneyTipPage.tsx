@@ -1,6 +1,6 @@
 // The honey-tip tab of the place screen: write button, notice, and the place's tips.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
@@ -74,13 +74,15 @@ const TipItem = observer(function TipItem({
 const TipList = observer(function TipList({ state }: { state: PlaceHoneyTipPageState }) {
   const tips = state.honeyTips;
   const [view, setView] = useState<HTMLDivElement | null>(null);
+  // The store sets a new list on each change, so the keys stay while the list does.
+  const key = useCallback((index: number) => tips[index]?.id ?? index, [tips]);
   const rows = useWindowedRows({
     count: tips.length,
     view,
     estimate: TIP_GUESS,
     // A tip with its photos is a frame's worth of drawing on a slow phone.
     newRowsPerFrame: 1,
-    key: (index) => tips[index]?.id ?? index,
+    key,
   });
   useEffect(() => {
     if (!view || tips.length === 0) return;
