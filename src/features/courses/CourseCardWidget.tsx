@@ -7,7 +7,6 @@ import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
 import type { SearchCourse } from "../../model/course/searchCourse";
 import { CourseChannelController, type CourseListTag } from "../../stores/courseChannelController";
-import { BColors } from "../../ui/colors";
 import { showToast } from "../../ui/toast";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import widgetStyles from "../../ui/widgets/widgets.module.css";
@@ -18,7 +17,6 @@ import { askLogin } from "./courseLinks";
 import styles from "./courses.module.css";
 
 const NO_COMPANION = 5621;
-const TILE = "calc((100vw - 100px) / 3)";
 
 export interface CourseCardWidgetProps {
   index: number;
@@ -90,61 +88,57 @@ export const CourseCardWidget = observer(function CourseCardWidget(props: Course
     }
   };
 
+  // Classes rather than inline styles: a card comes with every scroll step of a long list.
   return (
     <article className={styles["course-card"]} data-testid="course-list-card" data-course-id={course.id}>
-      <div style={{ display: "flex", justifyContent: "space-between" }}>
+      <div className={styles["course-card-tiles"]}>
         {[0, 1, 2].map((i) => (
-          <div
-            key={i}
-            data-testid="course-tile"
-            style={{ position: "relative", width: TILE, height: TILE, borderRadius: 8, overflow: "hidden" }}
-          >
+          <div key={i} data-testid="course-tile" className={styles["course-card-tile"]}>
             <NetworkImageWidget url={getCdnUrl(course.placeImages[i] ?? "", 150)} fit="cover" />
           </div>
         ))}
       </div>
-      <div style={{ display: "flex", flexDirection: "column", gap: 4, marginTop: 12 }}>
+      <div className={styles["course-card-texts"]}>
         <h3
           data-testid="course-title"
-          className={styles["course-one-line"]}
-          style={{ margin: 0, width: "calc(100vw - 120px)", fontSize: 16, fontWeight: 700 }}
+          className={`${styles["course-one-line"]} ${styles["course-card-title"]}`}
         >
           {course.title}
         </h3>
-        <span data-testid="course-writer" style={{ fontSize: 13, color: BColors.default_sub_title_text }}>
+        <span data-testid="course-writer" className={styles["course-card-writer"]}>
           {texts.writer}
         </span>
-        <div style={{ display: "flex", gap: 4, fontSize: 13 }}>
+        <div className={styles["course-card-row"]}>
           {/* The length is short and always whole; the place names take what is left. */}
           <span
             data-testid="course-length"
-            className={styles["course-one-line"]}
-            style={{ flex: "0 0 auto", fontWeight: 700 }}
+            className={`${styles["course-one-line"]} ${styles["course-card-length"]}`}
           >
             {texts.length}
           </span>
           <span
             data-testid="course-names"
-            className={styles["course-one-line"]}
-            style={{ flex: 1, minWidth: 0 }}
+            className={`${styles["course-one-line"]} ${styles["course-card-names"]}`}
           >
             {texts.names}
           </span>
-          <span data-testid="course-further" className={styles["course-one-line"]} style={{ flex: 2 }}>
+          <span
+            data-testid="course-further"
+            className={`${styles["course-one-line"]} ${styles["course-card-further"]}`}
+          >
             {texts.further}
           </span>
         </div>
         {course.desc ? (
           <span
             data-testid="course-desc"
-            className={styles["course-one-line"]}
-            style={{ fontSize: 13, color: BColors.default_normal_text }}
+            className={`${styles["course-one-line"]} ${styles["course-card-desc"]}`}
           >
             {course.desc}
           </span>
         ) : null}
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", fontSize: 12 }}>
-          <span data-testid="course-companion" style={{ display: "flex", alignItems: "center", gap: 4 }}>
+        <div className={styles["course-card-foot"]}>
+          <span data-testid="course-companion" className={styles["course-card-mark"]}>
             {texts.companion && (
               <>
                 <img src={assetPath(texts.companion.icon)} alt="" width={16} height={16} />
@@ -152,7 +146,7 @@ export const CourseCardWidget = observer(function CourseCardWidget(props: Course
               </>
             )}
           </span>
-          <span data-testid="course-likes" style={{ display: "flex", alignItems: "center", gap: 4 }}>
+          <span data-testid="course-likes" className={styles["course-card-mark"]}>
             <img
               data-testid="course-heart"
               data-icon={texts.heart}
@@ -167,7 +161,7 @@ export const CourseCardWidget = observer(function CourseCardWidget(props: Course
       </div>
       <button
         type="button"
-        className={widgetStyles["icon-button"]}
+        className={`${widgetStyles["icon-button"]} ${styles["course-card-bookmark"]}`}
         aria-label={tr("cabinet")}
         aria-pressed={saved}
         data-icon={saved ? "ic_bookmark_checked" : "ic_bookmark_normal"}
@@ -176,7 +170,6 @@ export const CourseCardWidget = observer(function CourseCardWidget(props: Course
           e.stopPropagation();
           void checkAndSaveCabinet();
         }}
-        style={{ position: "absolute", right: 8, top: "calc((100vw - 100px) / 3 + 20px)" }}
       >
         {/* PNG copies, here and for the heart: an SVG picture is painted as a document of its
             own in the frame each card comes into view. */}
