@@ -8,6 +8,7 @@
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import { whenIdle } from "../utils/firstScreen";
+import { urgentTask } from "../utils/nextTask";
 import styles from "./leafletMapView.module.css";
 import { coordText } from "./mapGeometry";
 import { type PaintPath, STAMP } from "./mapPaint";
@@ -186,6 +187,8 @@ export class LeafletMapView implements MapView {
   /** Markers whose hit boxes are behind what is drawn; written a slice per frame. */
   private readonly stale = new Set<string>();
   private frame = 0;
+  /** Open `holdDrawing` holds: while any lasts, frames neither draw nor write hit boxes. */
+  private holds = 0;
   private drawNeeded = false;
   /** The camera moved since hit boxes were last sorted into near and far. */
   private moved = false;
@@ -575,6 +578,8 @@ export class LeafletMapView implements MapView {
   private onFrame(): void {
     const started = performance.now();
     this.frame = 0;
+    // Let go of the last hold asks for a frame again.
+    if (this.holds > 0) return;
     const atOnce = this.writtenAtOnce;
     this.writtenAtOnce = 0;
     const zoom = this.map.getZoom();
@@ -1095,6 +1100,23 @@ export class LeafletMapView implements MapView {
     const handler = () => listener(this.camera());
     this.map.on("moveend", handler);
     return () => this.map.off("moveend", handler);
+  }
+
+  holdDrawing(): () => void {
+    this.holds += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.holds -= 1;
+      if (this.holds > 0) return;
+      // What the hold kept back joins the paint order in a task of its own, before the frame
+      // that draws it: a few thousand markers merged in and drawn would make one long frame.
+      urgentTask(() => {
+        if (this.holds === 0) this.ordered();
+      });
+      this.request();
+    };
   }
 
   readyLooks(looks: readonly MarkerLook[]): void {

@@ -146,8 +146,8 @@ describe("marker rebuild", () => {
     expect(s.view.markerIds()).toEqual(["9901"]);
     expect(reads).toHaveBeenCalledTimes(1);
     s.state.handleSafetyCategoryButton(C.BUS_STATION);
-    for (const resolve of pending.splice(0)) resolve();
-    await new Promise((r) => setTimeout(r, 0));
+    // The records are read in a task after the tap's: its pictures are asked for then.
+    await vi.waitFor(() => expect(pending.length).toBeGreaterThan(0));
     for (const resolve of pending.splice(0)) resolve();
     await s.state.settled;
     expect(s.view.markerIds()).toEqual(["9901", "BUS_STATION&5"]);
