@@ -208,7 +208,8 @@ export class RouteMapState {
     this.selectedStopKey = "";
     this.placeSheet += 1;
     this.stopSheet += 1;
-    void this.passAndFit();
+    // The pass starts in a task of its own: the tap's task already holds the tabs' render.
+    void this.deps.nextChunk().then(() => this.passAndFit());
   }
 
   private async passAndFit(): Promise<void> {
