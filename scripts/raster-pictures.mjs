@@ -20,6 +20,25 @@ export const RASTER_PICTURES = {
   // The bookmark grid draws these in every cell.
   ic_commentator: 14,
   ic_bookmark_checked: 24,
+  // The plan detail's header (its first frame shows six of these, the folded bar four more) and
+  // the offline plan detail's bars and cards (src/features/offline/offlineIcons.ts).
+  ic_back_white: 24,
+  ic_search_white: 24,
+  ic_map_white: 24,
+  ic_bell_white: 24,
+  ic_back: 24,
+  ic_search: 24,
+  ic_map: 24,
+  ic_bell: 24,
+  ic_add_person: 30,
+  ic_plan_camera: 48,
+  ic_bar_home: 24,
+  ic_speaker: 24,
+  ic_safe_map: 24,
+  ic_local_18: 24,
+  ic_coupon_disable: 24,
+  ic_navi: 20,
+  ic_memo: 16,
 };
 const SCALE = 3;
 
