@@ -20,8 +20,8 @@ export const RASTER_PICTURES = {
   // The bookmark grid draws these in every cell.
   ic_commentator: 14,
   ic_bookmark_checked: 24,
-  // The plan detail's header (its first frame shows six of these, the folded bar four more) and
-  // the offline plan detail's bars and cards (src/features/offline/offlineIcons.ts).
+  // The plan detail's header (its first frame shows six of these, the folded bar four more),
+  // a day page's item rows, and the offline plan detail's bars and cards (offlineIcons.ts).
   ic_back_white: 24,
   ic_search_white: 24,
   ic_map_white: 24,
@@ -39,6 +39,7 @@ export const RASTER_PICTURES = {
   ic_coupon_disable: 24,
   ic_navi: 20,
   ic_memo: 16,
+  ic_option: 24,
 };
 const SCALE = 3;
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { RASTER_PICTURES } from "../../scripts/raster-pictures.mjs";
 import { LOGIN_ICONS } from "../features/account/login/loginPictures";
 import { OFFLINE_RASTER_ICONS } from "../features/offline/offlineIcons";
-import { PLAN_HEADER_ICONS } from "../features/plans/detail/detailIcons";
+import { PLAN_RASTER_ICONS } from "../features/plans/detail/detailIcons";
 import { rasterAssetPath } from "./assets";
 
 const assets = join(import.meta.dirname, "..", "..", "public", "assets");
@@ -18,7 +18,7 @@ function pngSize(bytes: Buffer): { width: number; height: number } | null {
 describe("PNG copies of pictures shown by the dozen or in a first frame", () => {
   it.each([
     ["login icon", Object.values(LOGIN_ICONS)],
-    ["plan header icon", PLAN_HEADER_ICONS],
+    ["plan detail icon", PLAN_RASTER_ICONS],
     ["offline icon kept as PNG", OFFLINE_RASTER_ICONS],
   ])("covers every %s", (_, stems) => {
     for (const stem of stems) expect(RASTER_PICTURES).toHaveProperty(stem);

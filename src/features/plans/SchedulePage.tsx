@@ -10,7 +10,7 @@ import { warmIcons } from "../../ui/warmIcons";
 import { MainHeaderWidget } from "../../ui/widgets/MainHeaderWidget";
 import { OverlayIconButton } from "../../ui/widgets/OverlayIconButton";
 import { whenIdle } from "../../utils/firstScreen";
-import { PLAN_DETAIL_ICONS, PLAN_HEADER_ICONS } from "./detail/detailIcons";
+import { PLAN_DETAIL_ICONS, PLAN_RASTER_ICONS } from "./detail/detailIcons";
 import { cardTexts } from "./planCard";
 import { type PlanListDeps, PlanListState } from "./planListState";
 import { prefetchScheduleDetail, prefetchScheduleWidget } from "./routes";
@@ -311,7 +311,7 @@ export function SchedulePage({ ref, deps, ...props }: SchedulePageProps) {
   useEffect(() => {
     // A plan's detail is the likely next screen: its icons and, once the tab is idle, its code;
     // the new plan's date-range page next, so its first month does not wait for its code.
-    warmIcons(PLAN_HEADER_ICONS, rasterAssetPath);
+    warmIcons(PLAN_RASTER_ICONS, rasterAssetPath);
     warmIcons(PLAN_DETAIL_ICONS);
     let stopPrefetch = whenIdle(() => {
       prefetchScheduleDetail();
