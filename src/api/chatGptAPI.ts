@@ -39,6 +39,11 @@ export class ChatStreamCutError extends ChatStreamError {
 /** The answer's pieces in order; the request goes out on the first read, `cancel` aborts it. */
 export interface ChatStream extends AsyncIterable<string> {
   cancel(): void;
+  /**
+   * Read off the page's thread: each piece comes in a task of its own, already joined, so a
+   * reader needs no pace of its own to give frames and taps their turn.
+   */
+  readonly offThread?: boolean;
 }
 
 export interface StreamRequest {

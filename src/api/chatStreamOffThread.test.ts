@@ -51,6 +51,18 @@ describe("a chat stream read in a worker", () => {
     expect(w.terminated()).toBe(1);
   });
 
+  it("takes the text that comes with the end as the last piece, and says it reads off this thread", async () => {
+    const w = fakeWorker();
+    const stream = postOffThread("q", w.factory);
+    expect(stream.offThread).toBe(true);
+    const done = collect(stream);
+    await tick();
+    w.report({ type: "text", text: "1일:\n" });
+    await tick();
+    w.report({ type: "end", text: "새별오름" });
+    expect(await done).toEqual({ pieces: ["1일:\n", "새별오름"] });
+  });
+
   it.each<[string, ChatStreamReport, (e: Error) => boolean]>([
     [
       "a cut answer",

@@ -50,6 +50,7 @@ export function postOffThread(
       const report = event.data;
       if (report.type === "text") queue.push(report.text);
       else {
+        if (report.type === "end" && report.text) queue.push(report.text);
         done = true;
         if (report.type === "error")
           failure = report.cut
@@ -104,8 +105,11 @@ export function postOffThread(
     }
   }
 
-  return cancellableStream(pieces, () => {
-    cancelWorker();
-    settle();
-  });
+  return Object.assign(
+    cancellableStream(pieces, () => {
+      cancelWorker();
+      settle();
+    }),
+    { offThread: true },
+  );
 }

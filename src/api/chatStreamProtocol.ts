@@ -12,5 +12,6 @@ export type ChatStreamCommand = ChatStreamStart | { type: "cancel" };
 export type ChatStreamReport =
   /** The text of the pieces read since the last report, joined: the page takes it as one piece. */
   | { type: "text"; text: string }
-  | { type: "end" }
+  /** The end, with the text read since the last report: the page takes both in one task. */
+  | { type: "end"; text?: string }
   | { type: "error"; message: string; status?: number; cut: boolean };

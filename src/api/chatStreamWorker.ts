@@ -14,12 +14,17 @@ let stream: ChatStream | null = null;
 let batch: string[] = [];
 let flushing = false;
 
+const take = () => {
+  const text = batch.join("");
+  batch = [];
+  return text;
+};
+
 // The pieces of one read come in one batch: they are sent once the read's pieces are all out.
 const flush = () => {
   flushing = false;
   if (batch.length === 0) return;
-  scope.postMessage({ type: "text", text: batch.join("") });
-  batch = [];
+  scope.postMessage({ type: "text", text: take() });
 };
 
 async function read(current: ChatStream): Promise<void> {
@@ -31,8 +36,10 @@ async function read(current: ChatStream): Promise<void> {
         setTimeout(flush, 0);
       }
     }
-    flush();
-    scope.postMessage({ type: "end" });
+    // The last text goes with the end, so the page draws it as the finished answer's rest
+    // rather than as one more streamed piece first.
+    const rest = take();
+    scope.postMessage(rest === "" ? { type: "end" } : { type: "end", text: rest });
   } catch (error) {
     flush();
     const known = error instanceof ChatStreamError ? error : null;

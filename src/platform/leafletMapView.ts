@@ -8,6 +8,7 @@
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import { whenIdle } from "../utils/firstScreen";
+import { urgentTask } from "../utils/nextTask";
 import styles from "./leafletMapView.module.css";
 import { coordText } from "./mapGeometry";
 import { type PaintPath, STAMP } from "./mapPaint";
@@ -50,7 +51,7 @@ const READY_IDLE_MS = 1000;
  * 150 boxes is a long task on a phone. A big map's frames already move many boxes, so it writes
  * fewer a frame.
  */
-const FRAME_BOXES = 80;
+const FRAME_BOXES = 48;
 const BIG_SLICE_BOXES = 40;
 /** "Near the view": a marker whose picture reaches within this many pixels of the view. */
 const NEAR_PX = 24;
@@ -69,11 +70,13 @@ const MAX_BOXES = 80;
  * frame slices, so it costs the page some boxes' style and layout a frame, not all at once, and
  * the task that hands the markers over stays short. A big map writes fewer.
  */
-const WRITE_AT_ONCE = 40;
+const WRITE_AT_ONCE = 24;
 const BIG_WRITE_AT_ONCE = 16;
 /** Room a caption may take beside and below its picture, for culling. */
 const CAPTION_ROOM = { x: 120, y: 40 };
 const SVG = "http://www.w3.org/2000/svg";
+/** A box's z-index per world pixel of its anchor's height at zoom 0 (256 of them: within int32). */
+const WORLD_STACKING = 2 ** 22;
 
 interface DrawnMarker {
   spec: MarkerSpec;
@@ -93,7 +96,14 @@ interface DrawnMarker {
    * What the hit box shows; compared at each write so unchanged parts are not touched. `big`:
    * whether its caption was written in a big map's form (data only).
    */
-  written: { spec: MarkerSpec | null; x: number; y: number; captionShown: boolean | null; big: boolean };
+  written: {
+    spec: MarkerSpec | null;
+    x: number;
+    y: number;
+    stacking: number;
+    captionShown: boolean | null;
+    big: boolean;
+  };
 }
 
 interface DrawnPath {
@@ -186,6 +196,8 @@ export class LeafletMapView implements MapView {
   /** Markers whose hit boxes are behind what is drawn; written a slice per frame. */
   private readonly stale = new Set<string>();
   private frame = 0;
+  /** Open `holdDrawing` holds: while any lasts, frames neither draw nor write hit boxes. */
+  private holds = 0;
   private drawNeeded = false;
   /** The camera moved since hit boxes were last sorted into near and far. */
   private moved = false;
@@ -386,7 +398,14 @@ export class LeafletMapView implements MapView {
         ay: anchorOf(spec).y * spec.height,
         hit: null,
         caption: null,
-        written: { spec: null, x: Number.NaN, y: Number.NaN, captionShown: null, big: false },
+        written: {
+          spec: null,
+          x: Number.NaN,
+          y: Number.NaN,
+          stacking: Number.NaN,
+          captionShown: null,
+          big: false,
+        },
       });
       const added = this.markers.get(spec.id);
       if (added) {
@@ -575,6 +594,8 @@ export class LeafletMapView implements MapView {
   private onFrame(): void {
     const started = performance.now();
     this.frame = 0;
+    // Let go of the last hold asks for a frame again.
+    if (this.holds > 0) return;
     const atOnce = this.writtenAtOnce;
     this.writtenAtOnce = 0;
     const zoom = this.map.getZoom();
@@ -925,7 +946,13 @@ export class LeafletMapView implements MapView {
       drawn.hit = null;
       this.withHit.delete(spec.id);
       drawn.caption = null;
-      Object.assign(written, { spec: null, x: Number.NaN, y: Number.NaN, captionShown: null });
+      Object.assign(written, {
+        spec: null,
+        x: Number.NaN,
+        y: Number.NaN,
+        stacking: Number.NaN,
+        captionShown: null,
+      });
       return;
     }
     let hit = drawn.hit;
@@ -977,10 +1004,15 @@ export class LeafletMapView implements MapView {
       // thousands of those make every frame's layering slow.
       hit.style.left = `${x}px`;
       hit.style.top = `${y}px`;
-      // Southern markers over northern ones, as the canvas paints them.
-      hit.style.zIndex = String(Math.round(y + drawn.ay));
       written.x = x;
       written.y = y;
+    }
+    // Southern markers over northern ones, as the canvas paints them: by the position at zoom
+    // 0, so a zoom or a pan restacks no box.
+    const stacking = Math.round(drawn.world.y * WORLD_STACKING);
+    if (written.stacking !== stacking) {
+      hit.style.zIndex = String(stacking);
+      written.stacking = stacking;
     }
   }
 
@@ -1095,6 +1127,23 @@ export class LeafletMapView implements MapView {
     const handler = () => listener(this.camera());
     this.map.on("moveend", handler);
     return () => this.map.off("moveend", handler);
+  }
+
+  holdDrawing(): () => void {
+    this.holds += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.holds -= 1;
+      if (this.holds > 0) return;
+      // What the hold kept back joins the paint order in a task of its own, before the frame
+      // that draws it: a few thousand markers merged in and drawn would make one long frame.
+      urgentTask(() => {
+        if (this.holds === 0) this.ordered();
+      });
+      this.request();
+    };
   }
 
   readyLooks(looks: readonly MarkerLook[]): void {

@@ -109,6 +109,12 @@ export interface MapView {
    * without waiting for them to be made. Engines that make nothing ahead leave it out.
    */
   readyLooks?(looks: readonly MarkerLook[]): void;
+  /**
+   * Keeps the drawn layer as it is while a caller hands over many changes in slices; the
+   * returned function lets it draw again (each hold is let go once). Engines that draw cheaply
+   * leave it out.
+   */
+  holdDrawing?(): () => void;
   destroy(): void;
 }
 

@@ -16,3 +16,11 @@ export function urgentTask(work: () => void): void {
   if (typeof scheduler?.postTask === "function") void scheduler.postTask(work, { priority: "user-blocking" });
   else setTimeout(work, 0);
 }
+
+/**
+ * Resolves in an urgent task of its own: slices of work in a row, without the delay browsers
+ * add to timers set from timers.
+ */
+export function nextUrgentTask(): Promise<void> {
+  return new Promise((resolve) => urgentTask(resolve));
+}

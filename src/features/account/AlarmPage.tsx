@@ -13,10 +13,11 @@ import { showToast } from "../../ui/toast";
 import { rowsFrameStyle, useBottomEnd, useWindowedRows, virtualRowStyle } from "../../ui/virtualRow";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 import { getDayDiffText } from "../../utils/dates";
+import styles from "./AlarmPage.module.css";
 import { clickContents } from "./alarms/alarmOpen";
 
+/** A row's height, as its class sets it. */
 const ROW_HEIGHT = 50;
-const UNREAD_DOT = "#FF4D62";
 
 /** The bottom end counts as reached a few pixels early, as touch scrolling rarely lands on it. */
 const END_SLACK = 2;
@@ -43,46 +44,15 @@ const AlarmRow = observer(function AlarmRow({
       data-testid="alarm-row"
       data-seq={alarm.id}
       onClick={() => void clickContents(alarm, store)}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 10,
-        width: "100%",
-        height: ROW_HEIGHT,
-        padding: "0 20px",
-        border: "none",
-        background: "transparent",
-        textAlign: "left",
-        fontSize: 14,
-      }}
+      className={styles.row}
     >
-      <span
-        data-part="contents"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          color: BColors.colorPrimary,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-        }}
-      >
+      <span data-part="contents" className={styles.contents}>
         {alarm.contents ?? ""}
       </span>
-      <span data-part="age" style={{ color: BColors.tertiary_text, fontSize: 12, flexShrink: 0 }}>
+      <span data-part="age" className={styles.age}>
         {getDayDiffText(alarm.createDt?.slice(0, 10), "yyyy-MM-dd")}
       </span>
-      <span
-        data-part="dot"
-        data-unread={unread}
-        style={{
-          width: 5,
-          height: 5,
-          borderRadius: "50%",
-          flexShrink: 0,
-          background: unread ? UNREAD_DOT : "transparent",
-        }}
-      />
+      <span data-part="dot" data-unread={unread} className={styles.dot} />
     </button>
   );
 });
@@ -108,7 +78,7 @@ const AlarmList = observer(function AlarmList({ store }: { store: AlarmControlle
       data-testid="alarm-list"
       data-count={alarms.length}
       onScroll={onScroll}
-      style={{ flex: 1, overflowY: "auto" }}
+      className={styles.list}
     >
       <div style={rowsFrameStyle(rows)}>
         {rows.drawn.map((row) => {
@@ -116,9 +86,7 @@ const AlarmList = observer(function AlarmList({ store }: { store: AlarmControlle
           if (!alarm) return null;
           return (
             <div key={row.key} style={virtualRowStyle(row.start)}>
-              {row.index > 0 && (
-                <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${BColors.divider}` }} />
-              )}
+              {row.index > 0 && <hr className={styles.line} />}
               <AlarmRow alarm={alarm} unread={alarm.isRead !== true} store={store} />
             </div>
           );

@@ -188,6 +188,10 @@ describe("a block's guessed height", () => {
     ["a mark adds its box", [`${"가".repeat(18)}`, mark("새별오름"), "\n"], 2],
     ["a replacement adds its sign too", [`${"가".repeat(15)}`, mark("새별", true), "\n"], 1],
     ["nothing is still a line", [""], 1],
+    ["a full line does not wrap", [`${"가".repeat(23)}\n`], 1],
+    ["one more character wraps", [`${"가".repeat(24)}\n`], 2],
+    ["short lines after a long one", [`${"가".repeat(30)}\n가나\n다\n`], 4],
+    ["a mark's width carries into the line after it", [mark("새별오름"), `${"가".repeat(21)}\n나\n`], 3],
   ])("%s", (_, pieces, lines) => {
     expect(blockLines({ start: 0, end: 1, pieces }, 23)).toBe(lines);
   });

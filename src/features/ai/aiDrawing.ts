@@ -176,9 +176,19 @@ function emsOf(code: number): number {
     : 0.55;
 }
 
+/** The ems of `text` from `from` to `to`. */
+function emsBetween(text: string, from: number, to: number): number {
+  let ems = 0;
+  for (let i = from; i < to; i++) ems += emsOf(text.charCodeAt(i));
+  return ems;
+}
+
 /**
  * About how many lines a block takes where a line holds `lineEms` ems: its height before it was
- * ever laid out, so the answer's length and the scroll bar are near right.
+ * ever laid out, so the answer's length and the scroll bar are near right. A line of no more
+ * characters than a line holds ems cannot wrap (no character is wider than an em), so only
+ * longer lines are measured: the guess for a long answer's end costs little more than finding
+ * its line breaks.
  */
 export function blockLines(block: DrawnBlock, lineEms: number): number {
   let lines = 0;
@@ -189,11 +199,17 @@ export function blockLines(block: DrawnBlock, lineEms: number): number {
   };
   for (const piece of block.pieces) {
     const text = typeof piece === "string" ? piece : piece.name;
-    for (let i = 0; i < text.length; i++) {
-      const code = text.charCodeAt(i);
-      if (code === 10) close();
-      else ems += emsOf(code);
+    let at = 0;
+    for (let br = text.indexOf("\n"); br >= 0; br = text.indexOf("\n", at)) {
+      if (ems + (br - at) <= lineEms) lines++;
+      else {
+        ems += emsBetween(text, at, br);
+        close();
+      }
+      ems = 0;
+      at = br + 1;
     }
+    ems += emsBetween(text, at, text.length);
     // A mark's check box and replacement sign take about two ems each.
     if (typeof piece !== "string") ems += piece.replaced ? 4 : 2;
   }

@@ -437,3 +437,26 @@ describe("AI screen: a new question", () => {
     expect(events).toEqual(["loading", "loaded"]);
   });
 });
+
+describe("AI screen: reading pace", () => {
+  it.each([
+    ["read on this thread are paced", false, 2],
+    ["read off it come in tasks of their own and are not", true, 0],
+  ])("pieces %s", async (_, offThread, paced) => {
+    const pace = vi.fn(() => null);
+    const streams: HandStream[] = [];
+    const { state } = setup(undefined, {
+      pace,
+      post: (prompt) => {
+        const stream = Object.assign(new HandStream(prompt), { offThread });
+        streams.push(stream);
+        return stream;
+      },
+    });
+    void state.getGptAnswer();
+    streams[0]!.push("1일:\n", "새별오름");
+    await flush();
+    expect(pace).toHaveBeenCalledTimes(paced);
+    expect(state.gptAnswerText).toBe("1일:\n새별오름");
+  });
+});

@@ -304,7 +304,9 @@ export class AiSchedulerPageState {
     });
     try {
       for await (const piece of stream) {
-        const wait = this.deps.pace();
+        // Pieces read off this thread come in tasks of their own: a pause between them would
+        // only hold the answer's end behind a frame's rendering.
+        const wait = stream.offThread ? null : this.deps.pace();
         if (wait) await wait;
         if (run.stopRequested || this.run !== run) return this.endStopped(run);
         run.text += piece.replaceAll("\t", "");

@@ -47,14 +47,21 @@ function topInset(): number {
   return inset;
 }
 
-/** How long the column must stay still before background work goes on. */
+/** How long the app must stay still before background work goes on. */
 const REST_MS = 1000;
 
 /**
- * Runs `start` while `scroller` rests: it starts once the column has not moved for a second,
- * is stopped by a scroll and started anew after the next rest. Returns the stop for good.
+ * What tells that the person is moving something: a scroll anywhere (the feed, a list on a
+ * screen above it; scroll events do not bubble, so they are heard on their way down) and the
+ * wheel and finger, which go on at a list's end where nothing scrolls any more.
  */
-export function whileResting(scroller: HTMLElement | null, start: () => () => void): () => void {
+const MOVES = ["scroll", "wheel", "touchstart", "touchmove"] as const;
+
+/**
+ * Runs `start` while the app rests: it starts once nothing has moved for a second, is stopped
+ * by a move and started anew after the next rest. Returns the stop for good.
+ */
+export function whileResting(start: () => () => void, root: EventTarget = document): () => void {
   let stop: (() => void) | null = null;
   const rest = restartableWait(REST_MS, () => {
     stop = start();
@@ -64,11 +71,11 @@ export function whileResting(scroller: HTMLElement | null, start: () => () => vo
     stop = null;
     rest.restart();
   };
-  scroller?.addEventListener("scroll", moved, { passive: true });
+  for (const type of MOVES) root.addEventListener(type, moved, { capture: true, passive: true });
   rest.restart();
   return () => {
     rest.stop();
-    scroller?.removeEventListener("scroll", moved);
+    for (const type of MOVES) root.removeEventListener(type, moved, { capture: true });
     stop?.();
   };
 }
@@ -147,9 +154,9 @@ export function HomeFeed({ ref, deps = defaultHomeDeps, ...props }: HomeFeedProp
 
   useEffect(() => {
     const stopResume = ports().lifecycle.onResume(() => void state.refreshOnResume());
-    // The feed is on screen: the screens a tap on it opens come next, fetched while the feed
+    // The feed is on screen: the screens a tap on it opens come next, fetched while the app
     // rests (adding a screen's code to the page takes the main thread for a frame or more).
-    const stopPrefetch = whileResting(columnEl.current, prefetchLikelyScreens);
+    const stopPrefetch = whileResting(prefetchLikelyScreens);
     let stopLinks = () => {};
     const timer = setTimeout(() => {
       stopLinks = startHomeLinks(state);

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { FirstDepthCategory } from "../../model/enums/categories";
 import { Gubun } from "../../model/enums/gubun";
-import { SafetyCategory, SafetyItemType } from "../../model/safety";
+import { parse } from "../../model/reader";
+import { Convenience, SafetyCategory, SafetyItemType } from "../../model/safety";
 import type { Weather } from "../../model/weather";
 import { FakeMapView } from "../../platform/mapView";
 import { PLACE_Z, type SafetyMapData, SafetyMapState, type SheetRecord } from "./safetyMapState";
@@ -146,11 +147,65 @@ describe("marker rebuild", () => {
     expect(s.view.markerIds()).toEqual(["9901"]);
     expect(reads).toHaveBeenCalledTimes(1);
     s.state.handleSafetyCategoryButton(C.BUS_STATION);
-    for (const resolve of pending.splice(0)) resolve();
-    await new Promise((r) => setTimeout(r, 0));
+    // The records are read in a task after the tap's: its pictures are asked for then.
+    await vi.waitFor(() => expect(pending.length).toBeGreaterThan(0));
     for (const resolve of pending.splice(0)) resolve();
     await s.state.settled;
     expect(s.view.markerIds()).toEqual(["9901", "BUS_STATION&5"]);
+  });
+});
+
+describe("drawing held during a rebuild", () => {
+  /** A map view that counts its drawing holds and notes whether each change came under one. */
+  class HoldingView extends FakeMapView {
+    holds = 0;
+    readonly changedHeld: boolean[] = [];
+    holdDrawing(): () => void {
+      this.holds += 1;
+      let held = true;
+      return () => {
+        if (held) this.holds -= 1;
+        held = false;
+      };
+    }
+    override setMarker(spec: Parameters<FakeMapView["setMarker"]>[0]): void {
+      this.changedHeld.push(this.holds > 0);
+      super.setMarker(spec);
+    }
+  }
+
+  it("holds the drawing over every slice and lets go at the end, also of a rebuild overtaken mid-way", async () => {
+    const stores = Array.from({ length: 200 }, (_, i) =>
+      parse(
+        { equipType: "STORE", equipName: `편의점 ${i}`, equipLat: 33.3 + i / 1000, equipLng: 126.3 },
+        Convenience.fromMap,
+      ),
+    );
+    const s = setUp(safetyData({ convenience: stores }));
+    const view = new HoldingView({
+      camera: { target: { latitude: 33, longitude: 126 }, zoom: 14 },
+      form: "naver",
+    });
+    s.state.onMapCreated(view);
+    await s.state.initialize();
+    await s.state.settled;
+    // A slow clock: every check finds the slice spent, so the rebuild goes in many tasks.
+    let clock = 0;
+    const now = vi.spyOn(performance, "now").mockImplementation(() => (clock += 20));
+    try {
+      s.state.handleSafetyCategoryButton(C.CONVENIENCE_STORE);
+      while (view.changedHeld.length < 20) await new Promise((r) => setTimeout(r, 0));
+      // A second tap overtakes the first between two slices.
+      s.state.handleSafetyCategoryButton(C.TOILET);
+      await s.state.settled;
+      await new Promise((r) => setTimeout(r, 0));
+    } finally {
+      now.mockRestore();
+    }
+    expect(view.holds).toBe(0);
+    expect(view.changedHeld.slice(2).every(Boolean)).toBe(true);
+    expect(view.markerIds().filter((id) => id.startsWith("CONVENIENCE_STORE"))).toHaveLength(200);
+    expect(view.markerIds().some((id) => id.startsWith("TOILET"))).toBe(false);
   });
 });
 

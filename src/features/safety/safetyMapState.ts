@@ -18,7 +18,7 @@ import {
 } from "../../model/safety";
 import { Weather } from "../../model/weather";
 import type { LatLng, MapView, MarkerSpec } from "../../platform/mapView";
-import { nextTask } from "../../utils/nextTask";
+import { nextUrgentTask } from "../../utils/nextTask";
 
 export interface SafetyMapData {
   place: Place;
@@ -183,7 +183,7 @@ export class SafetyMapState {
   private viewWaiters: ((view: MapView) => void)[] = [];
   private generation = 0;
   /** What is on the map: marker id to its picture and position. */
-  private drawn = new Map<string, string>();
+  private drawn = new Map<string, DrawnLook>();
   private unsubscribe: (() => void)[] = [];
   /** Every rebuild's chance to finish; tests and the bench wait on it. */
   settled: Promise<void> = Promise.resolve();
@@ -402,8 +402,12 @@ export class SafetyMapState {
 
   private async apply(generation: number): Promise<void> {
     const view = await this.mapView();
-    // Taps in one go rebuild once: only the last of them reads the records.
+    // Taps in one go rebuild once: only the last of them reads the records, and in a task of
+    // its own: the tap's task already holds the button's handling and the sheet's render.
     if (generation !== this.generation) return;
+    await nextUrgentTask();
+    if (generation !== this.generation) return;
+    const started = now();
     const wanted = this.wantedMarkers();
     const places = this.madePlaces;
     const stems = new Set(wanted.map((m) => m.icon));
@@ -411,44 +415,60 @@ export class SafetyMapState {
     await Promise.all([...stems].map((stem) => this.deps.loadIcon(stem).catch(() => undefined)));
     const current = () => generation === this.generation && view === this.view;
     if (!current()) return;
-    // The map is changed in short slices; `drawn` follows every change, so a rebuild that
-    // overtakes this one starts from what is really on the map.
+    // The map is changed in short slices, drawn once at the end rather than at every frame
+    // between them; `drawn` follows every change, so a rebuild that overtakes this one starts
+    // from what is really on the map.
+    const release = view.holdDrawing?.();
+    try {
+      await this.rebuild(view, wanted, current, started);
+    } finally {
+      release?.();
+    }
+  }
+
+  /** Changes the map to `wanted` in slices, the first counted from `sliceStart`. */
+  private async rebuild(
+    view: MapView,
+    wanted: WantedMarker[],
+    current: () => boolean,
+    sliceStart: number,
+  ): Promise<void> {
     const drawn = this.drawn;
-    // The slices start in a task of their own: the tap's task already holds the button's
-    // handling, the sheet's render and the reading of the records.
-    let sliceStart = Number.NEGATIVE_INFINITY;
+    const places = this.madePlaces;
+    let steps = 0;
+    // Whether the slice is spent; the clock is read every few steps, a step being a few µs.
+    const due = () => ++steps % 16 === 0 && now() - sliceStart >= SLICE_MS;
     const pause = async (): Promise<boolean> => {
-      if (now() - sliceStart < SLICE_MS) return true;
-      await nextTask();
+      await nextUrgentTask();
       sliceStart = now();
       return current();
     };
-    if (!(await pause())) return;
-    const keep = new Map<string, unknown>(wanted.map((m) => [m.id, m]));
-    for (const p of places) keep.set(p.id, p);
+    if (now() - sliceStart >= SLICE_MS && !(await pause())) return;
+    const keep = new Set<string>(wanted.map((m) => m.id));
+    for (const p of places) keep.add(p.id);
     for (const id of [...drawn.keys()]) {
+      if (due() && !(await pause())) return;
       if (keep.has(id)) continue;
-      if (!(await pause())) return;
       view.removeMarker(id);
       drawn.delete(id);
     }
     for (const { id, place } of places) {
-      const placeIcon = placeMarkerIcon(place);
-      if (drawn.get(id) === placeIcon) continue;
+      const icon = placeMarkerIcon(place);
+      const position = positionOfPlace(place);
+      if (sameLook(drawn.get(id), icon, position)) continue;
       view.setMarker({
         id,
-        position: positionOfPlace(place),
-        icon: { asset: placeIcon },
+        position,
+        icon: { asset: icon },
         ...MARKER_SIZE,
         z: PLACE_Z,
         caption: { text: place.placeNm ?? "" },
       });
-      drawn.set(id, placeIcon);
+      drawn.set(id, { icon, position });
     }
     for (const m of wanted) {
-      const look = `${m.icon} ${m.position.latitude} ${m.position.longitude}`;
-      if (drawn.get(m.id) === look) continue;
-      if (!(await pause())) return;
+      if (due() && !(await pause())) return;
+      if (sameLook(drawn.get(m.id), m.icon, m.position)) continue;
       const spec: MarkerSpec = {
         id: m.id,
         position: m.position,
@@ -457,7 +477,7 @@ export class SafetyMapState {
         z: m.z,
       };
       view.setMarker(spec);
-      drawn.set(m.id, look);
+      drawn.set(m.id, { icon: m.icon, position: m.position });
     }
   }
 
@@ -564,3 +584,14 @@ export function positionOf(record: SheetRecord): LatLng | undefined {
 }
 
 const now = () => performance.now();
+
+interface DrawnLook {
+  icon: string;
+  position: LatLng;
+}
+
+const sameLook = (drawn: DrawnLook | undefined, icon: string, position: LatLng) =>
+  drawn !== undefined &&
+  drawn.icon === icon &&
+  drawn.position.latitude === position.latitude &&
+  drawn.position.longitude === position.longitude;

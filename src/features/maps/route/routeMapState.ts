@@ -208,7 +208,8 @@ export class RouteMapState {
     this.selectedStopKey = "";
     this.placeSheet += 1;
     this.stopSheet += 1;
-    void this.passAndFit();
+    // The pass starts in a task of its own: the tap's task already holds the tabs' render.
+    void this.deps.nextChunk().then(() => this.passAndFit());
   }
 
   private async passAndFit(): Promise<void> {
@@ -253,11 +254,13 @@ export class RouteMapState {
     let count = 0;
     let sliceStart = performance.now();
     const slice = this.passes === 0 && this.drawnMarkers.size === 0 ? FIRST_SLICE_MS : SLICE_MS;
-    const step = async (): Promise<boolean> => {
+    // Whether the chunk is spent: checked without awaiting, as most writes go on at once.
+    const due = (): boolean => {
       count += 1;
       const chunk = this.deps.chunk;
-      const due = chunk === undefined ? performance.now() - sliceStart >= slice : count % chunk === 0;
-      if (!due) return true;
+      return chunk === undefined ? performance.now() - sliceStart >= slice : count % chunk === 0;
+    };
+    const pause = async (): Promise<boolean> => {
       await this.deps.nextChunk();
       sliceStart = performance.now();
       return mine === this.generation && this.view === view;
@@ -265,7 +268,7 @@ export class RouteMapState {
     for (const id of removals) {
       view.removeMarker(id);
       this.drawnMarkers.delete(id);
-      if (!(await step())) return null;
+      if (due() && !(await pause())) return null;
     }
     if (fitAfterRemovals && pass.bounds.length > 0) view.fitBounds(pass.bounds, FIT_PADDING);
     const pathIds = new Set(paths.map((p) => p.id));
@@ -279,12 +282,12 @@ export class RouteMapState {
       if (drawn && samePath(drawn, path)) continue;
       view.setPath(path);
       this.drawnPaths.set(path.id, path);
-      if (!(await step())) return null;
+      if (due() && !(await pause())) return null;
     }
     for (const marker of writes) {
       view.setMarker(marker);
       this.drawnMarkers.set(marker.id, marker);
-      if (!(await step())) return null;
+      if (due() && !(await pause())) return null;
     }
     if (mine !== this.generation) return null;
     runInAction(() => {
