@@ -35,12 +35,18 @@ export async function startTrace(browser: Browser, page: Page, cdp: CDPSession):
   await browser.startTracing(page, {
     categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute", "blink"],
   });
-  await cdp.send("Profiler.enable");
-  await cdp.send("Profiler.setSamplingInterval", { interval: 250 });
-  await cdp.send("Profiler.start");
+  // `BENCH_SAMPLES=0`: the trace alone, without the sampler's own cost inside every task.
+  const sampled = process.env.BENCH_SAMPLES !== "0";
+  if (sampled) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 250 });
+    await cdp.send("Profiler.start");
+  }
   return {
     async stop(title) {
-      const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+      const { profile } = sampled
+        ? ((await cdp.send("Profiler.stop")) as unknown as { profile: Profile })
+        : { profile: { nodes: [], startTime: 0, samples: [], timeDeltas: [] } };
       const raw = await browser.stopTracing();
       mkdirSync(traceDir, { recursive: true });
       const file = join(traceDir, title.replace(/\W+/g, "-"));

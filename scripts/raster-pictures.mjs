@@ -24,11 +24,30 @@ export const RASTER_PICTURES = {
   ic_bookmark_normal: 24,
   ic_heart_normal_new: 16,
   ic_heart_checked: 16,
-  // And the tip lists in every tip.
+  // And the tip lists in every tip (the option icon with the plan pages, below).
   ic_report: 20,
-  ic_option: 20,
   ic_thumbs_up_checked: 16,
   ic_thumbs_up_white: 16,
+  // The plan detail's header (its first frame shows six of these, the folded bar four more),
+  // a day page's item rows, and the offline plan detail's bars and cards (offlineIcons.ts).
+  ic_back_white: 24,
+  ic_search_white: 24,
+  ic_map_white: 24,
+  ic_bell_white: 24,
+  ic_back: 24,
+  ic_search: 24,
+  ic_map: 24,
+  ic_bell: 24,
+  ic_add_person: 30,
+  ic_plan_camera: 48,
+  ic_bar_home: 24,
+  ic_speaker: 24,
+  ic_safe_map: 24,
+  ic_local_18: 24,
+  ic_coupon_disable: 24,
+  ic_navi: 20,
+  ic_memo: 16,
+  ic_option: 24,
 };
 const SCALE = 3;
 

@@ -26,6 +26,27 @@ describe("loadPlacesSimple", () => {
     expect(Globals.placeMapSimpleByCity.get("HN")).toBeUndefined();
   });
 
+  it.each([
+    ["settles", (go: () => void) => go()],
+    ["fails", (_: () => void, fail: () => void) => fail()],
+  ])("with a gate, is on its way at once but asks only once the gate %s", async (_, open) => {
+    let go = () => {};
+    let fail = () => {};
+    const gate = new Promise<void>((resolve, reject) => {
+      go = resolve;
+      fail = () => reject(new Error("gate"));
+    });
+    const load = loadPlacesSimple(gate);
+    expect(pendingPlacesSimple()).toBe(load);
+    expect(loadPlacesSimple()).toBe(load);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked()).toBe(0);
+    open(go, fail);
+    await load;
+    expect(asked()).toBe(1);
+    expect(Globals.placeMapSimple.length).toBeGreaterThan(0);
+  });
+
   it("asks nothing when the list is held, and again after a failure", async () => {
     backend.overrides.push({ method: "GET", path: "places/simple", status: 500, body: {}, times: 1 });
     await loadPlacesSimple().catch(() => undefined);

@@ -8,14 +8,17 @@ const loading = new Map<string, Promise<void>>();
 /**
  * Loads the selected city's compact place list unless it is held or already on its way (then
  * the same load is given back). A failure leaves the list empty, for a later call to try again.
+ * With `askAfter` the load is on its way at once (its waiters wait), but asked for only once
+ * that settles.
  */
-export function loadPlacesSimple(): Promise<void> {
+export function loadPlacesSimple(askAfter?: Promise<unknown>): Promise<void> {
   if (Globals.placeMapSimple.length > 0) return Promise.resolve();
   // The list belongs to the city it was asked for, whatever is selected when it comes.
   const city = Globals.selectedCity;
   let load = loading.get(city);
   if (!load) {
-    load = PlacesAPI.getPlacesSimple()
+    const ask = () => PlacesAPI.getPlacesSimple();
+    load = (askAfter ? askAfter.then(ask, ask) : ask())
       .then((places) => {
         Globals.placeMapSimpleByCity.set(city, places);
       })

@@ -78,8 +78,14 @@ export function keepForOffline(stems: readonly string[]): Promise<void> {
 // offline screens (`offlineAssetPath`), so every other screen keeps its plain paths.
 const keptForScreens = new Map<string, string>();
 
-export function keepForOfflineScreens(stems: readonly string[]): Promise<void> {
-  return keep(stems, keptForScreens);
+/** Keeps the offline screens' pictures; those in `rastered` from their PNG copies. */
+export function keepForOfflineScreens(
+  stems: readonly string[],
+  rastered: readonly string[] = [],
+): Promise<void> {
+  return keep(stems, keptForScreens, (stem) =>
+    rastered.includes(stem) ? rasterAssetPath(stem) : assetPath(stem),
+  );
 }
 
 /** An offline screen's picture: its kept copy, else the plain path. */
@@ -87,13 +93,17 @@ export function offlineAssetPath(stem: string): string {
   return keptForScreens.get(stem) ?? assetPath(stem);
 }
 
-async function keep(stems: readonly string[], into: Map<string, string>): Promise<void> {
+async function keep(
+  stems: readonly string[],
+  into: Map<string, string>,
+  address: (stem: string) => string = assetPath,
+): Promise<void> {
   if (typeof fetch === "undefined" || typeof URL.createObjectURL !== "function") return;
   await Promise.all(
     stems.map(async (stem) => {
       if (into.has(stem)) return;
       try {
-        const path = assetPath(stem);
+        const path = address(stem);
         // A copy for later: the boot's own requests and the next screen's code go first.
         const response = await fetch(path, { priority: "low" });
         // The fragment keeps the picture's name readable in the page; loading ignores it.

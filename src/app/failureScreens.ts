@@ -1,7 +1,7 @@
 import { API } from "../api/api";
 import { Lookups } from "../api/outsideConnect";
 import { reportOfflineStoreFailure, reportOfflineStoreRepaired } from "../features/offline/copyFailures";
-import { OFFLINE_ICONS } from "../features/offline/offlineIcons";
+import { OFFLINE_ICONS, OFFLINE_RASTER_ICONS } from "../features/offline/offlineIcons";
 import { prefetchSavedViewers } from "../features/offline/savedViewers";
 import { setStoredPlanReader } from "../features/offline/storedPlans";
 import { setOfflineStoreErrorHandler, setOfflineStoreRepairHandler } from "../offlineStore/errorHook";
@@ -79,6 +79,6 @@ export function installFailureScreens(navigator = NavigationService.navigatorKey
   // screen is drawn.
   setTimeout(() => void keepForOffline(["img_error"]), 0);
   afterFirstScreen(() => offlinePage.prefetch());
-  afterFirstScreen(() => keepForOfflineScreens(OFFLINE_ICONS));
+  afterFirstScreen(() => keepForOfflineScreens(OFFLINE_ICONS, OFFLINE_RASTER_ICONS));
   afterFirstScreen(prefetchSavedViewers);
 }

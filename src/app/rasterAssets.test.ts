@@ -3,6 +3,8 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { RASTER_PICTURES } from "../../scripts/raster-pictures.mjs";
 import { LOGIN_ICONS } from "../features/account/login/loginPictures";
+import { OFFLINE_RASTER_ICONS } from "../features/offline/offlineIcons";
+import { PLAN_RASTER_ICONS } from "../features/plans/detail/detailIcons";
 import { rasterAssetPath } from "./assets";
 
 const assets = join(import.meta.dirname, "..", "..", "public", "assets");
@@ -14,8 +16,12 @@ function pngSize(bytes: Buffer): { width: number; height: number } | null {
 }
 
 describe("PNG copies of pictures shown by the dozen or in a first frame", () => {
-  it("covers every login icon", () => {
-    for (const stem of Object.values(LOGIN_ICONS)) expect(RASTER_PICTURES).toHaveProperty(stem);
+  it.each([
+    ["login icon", Object.values(LOGIN_ICONS)],
+    ["plan detail icon", PLAN_RASTER_ICONS],
+    ["offline icon kept as PNG", OFFLINE_RASTER_ICONS],
+  ])("covers every %s", (_, stems) => {
+    for (const stem of stems) expect(RASTER_PICTURES).toHaveProperty(stem);
   });
 
   it.each(Object.entries(RASTER_PICTURES))("%s is a PNG at 3× its drawn size of %i px", (stem, css) => {

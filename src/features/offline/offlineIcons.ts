@@ -41,3 +41,27 @@ export const OFFLINE_MASK_ICONS: readonly string[] = [
   "ic_safe_map",
   "ic_local_18",
 ];
+
+/**
+ * Those of them kept from their PNG copies (`rasterAssetPath`): the offline plan detail's first
+ * frame and its cards draw them, and each SVG would cost a document of its own on the page's
+ * thread at every first paint.
+ */
+export const OFFLINE_RASTER_ICONS: readonly string[] = [
+  "ic_back_white",
+  "ic_search_white",
+  "ic_map_white",
+  "ic_bell_white",
+  "ic_back",
+  "ic_search",
+  "ic_map",
+  "ic_bell",
+  "ic_add_person",
+  "ic_bar_home",
+  "ic_speaker",
+  "ic_safe_map",
+  "ic_local_18",
+  "ic_coupon_disable",
+  "ic_navi",
+  "ic_memo",
+];

@@ -15,7 +15,7 @@ import {
 } from "react";
 import { PlanActions } from "../../actions/plans";
 import { PlansAPI } from "../../api/plansAPI";
-import { assetPath } from "../../app/assets";
+import { assetPath, rasterAssetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { lazyScreen } from "../../app/lazyScreen";
 import { NavigationService, type RouteSpec } from "../../app/navigationService";
@@ -66,10 +66,12 @@ void ScheduleGlobals.heights;
 
 const PRIMARY = BColors.colorPrimary;
 
+// The header's pictures are PNG copies: each SVG would be a document of its own to lay out and
+// paint on the page's thread, in the screen's first frame.
 function IconButton(props: { stem: string; label: string; onClick: () => void }) {
   return (
     <button type="button" aria-label={props.label} onClick={props.onClick} className={styles["icon-button"]}>
-      <img src={assetPath(props.stem)} alt="" width={20} height={20} className={styles.icon} />
+      <img src={rasterAssetPath(props.stem)} alt="" width={20} height={20} className={styles.icon} />
     </button>
   );
 }
@@ -257,7 +259,7 @@ const PictureBlock = observer(function PictureBlock({ controls }: { controls: Co
           gap: 4,
         }}
       >
-        <img src={assetPath("ic_add_person")} alt="" width={30} height={30} className={styles.icon} />
+        <img src={rasterAssetPath("ic_add_person")} alt="" width={30} height={30} className={styles.icon} />
         <span
           style={{
             background: BColors.white,
@@ -288,7 +290,13 @@ const PictureBlock = observer(function PictureBlock({ controls }: { controls: Co
             background: "transparent",
           }}
         >
-          <img src={assetPath("ic_plan_camera")} alt="" width={48} height={48} className={styles.icon} />
+          <img
+            src={rasterAssetPath("ic_plan_camera")}
+            alt=""
+            width={48}
+            height={48}
+            className={styles.icon}
+          />
         </button>
       )}
     </div>

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type Ref, useEffect, useImperativeHandle, useState } from "react";
-import { assetPath } from "../../app/assets";
+import { assetPath, rasterAssetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { RoleManager } from "../../app/roleManager";
 import { tr } from "../../i18n";
@@ -10,10 +10,10 @@ import { warmIcons } from "../../ui/warmIcons";
 import { MainHeaderWidget } from "../../ui/widgets/MainHeaderWidget";
 import { OverlayIconButton } from "../../ui/widgets/OverlayIconButton";
 import { whenIdle } from "../../utils/firstScreen";
-import { PLAN_DETAIL_ICONS } from "./detail/detailIcons";
+import { PLAN_DETAIL_ICONS, PLAN_RASTER_ICONS } from "./detail/detailIcons";
 import { cardTexts } from "./planCard";
 import { type PlanListDeps, PlanListState } from "./planListState";
-import { prefetchScheduleDetail } from "./routes";
+import { prefetchScheduleDetail, prefetchScheduleWidget } from "./routes";
 
 /** The card's grey texts: the light grey of white pages is unreadable on the card's grey. */
 const CARD_GREY = BColors.secondary_text;
@@ -309,9 +309,14 @@ export function SchedulePage({ ref, deps, ...props }: SchedulePageProps) {
     [state],
   );
   useEffect(() => {
-    // A plan's detail is the likely next screen: its icons and, once the tab is idle, its code.
+    // A plan's detail is the likely next screen: its icons and, once the tab is idle, its code;
+    // the new plan's date-range page next, so its first month does not wait for its code.
+    warmIcons(PLAN_RASTER_ICONS, rasterAssetPath);
     warmIcons(PLAN_DETAIL_ICONS);
-    const stopPrefetch = whenIdle(prefetchScheduleDetail);
+    let stopPrefetch = whenIdle(() => {
+      prefetchScheduleDetail();
+      stopPrefetch = whenIdle(prefetchScheduleWidget);
+    });
     return () => {
       stopPrefetch();
       state.dispose();

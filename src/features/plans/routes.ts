@@ -5,6 +5,7 @@ import { PlanActions } from "../../actions/plans";
 import { lazyRoute, lazyScreen } from "../../app/lazyScreen";
 import { NavigationService, type RouteSpec } from "../../app/navigationService";
 import { openOnce, pushThen, registerRoutines, underOverlay } from "../../app/roleManager";
+import { afterNextPaint } from "../../utils/firstScreen";
 import type { OnSelectDay } from "./addSchedule/AddScheduleDialog";
 import type { LocalBrandSearchArgs } from "./localBrandSearch/LocalBrandSearch";
 import type { ScheduleWidgetArgs } from "./ScheduleWidget";
@@ -24,15 +25,21 @@ const routines = {
   ): Promise<void> {
     return openOnce(async () => {
       // The screen's code comes while the plan does. The places too, but only a re-plan reads
-      // them (and waits for them): the screen does not wait for their answer.
+      // them (and waits for them): they are asked for once the screen is painted, so their
+      // answer is not read between the plan's and the header's drawing.
       void scheduleDetail.prefetch();
-      void loadPlacesSimple().catch(() => undefined);
-      // The screen opens on whatever the store holds.
-      await underOverlay(() => PlanActions.getPlanDetail(planId).catch(() => undefined));
-      pushThen(
-        { ...(await scheduleDetail.load()).scheduleDetailRoute({ planId }), allowDuplicate: true },
-        options.onFinishedListener,
-      );
+      let painted = () => {};
+      void loadPlacesSimple(new Promise<void>((resolve) => (painted = resolve))).catch(() => undefined);
+      try {
+        // The screen opens on whatever the store holds.
+        await underOverlay(() => PlanActions.getPlanDetail(planId).catch(() => undefined));
+        pushThen(
+          { ...(await scheduleDetail.load()).scheduleDetailRoute({ planId }), allowDuplicate: true },
+          options.onFinishedListener,
+        );
+      } finally {
+        afterNextPaint(painted);
+      }
     });
   },
 

@@ -270,12 +270,15 @@ const DetailHeader = memo(function DetailHeader({
         overflow: "hidden",
       }}
     >
-      <div style={{ position: "absolute", inset: 0, opacity: 1 - a }}>
-        <div style={{ height: top }} />
-        <div style={{ height: BAR, display: "flex", alignItems: "center" }}>
-          <TopBar white={false} onBack={back} />
+      {/* Fully expanded, the folded bar is see-through: not drawn, its icons cost paint. */}
+      {a !== 1 && (
+        <div style={{ position: "absolute", inset: 0, opacity: 1 - a }}>
+          <div style={{ height: top }} />
+          <div style={{ height: BAR, display: "flex", alignItems: "center" }}>
+            <TopBar white={false} onBack={back} />
+          </div>
         </div>
-      </div>
+      )}
       {a !== 0 && (
         <div style={{ position: "absolute", inset: 0, visibility: a >= 0.01 ? "visible" : "hidden" }}>
           <div

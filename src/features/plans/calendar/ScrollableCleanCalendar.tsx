@@ -20,6 +20,7 @@ import {
   type PlanSpan,
   planSpans,
 } from "./rangeCalendar";
+import styles from "./scrollableCleanCalendar.module.css";
 
 const SELECTED = "#5C5B75";
 /** Months drawn with the screen's first frame (what a screen shows); the others follow. */
@@ -120,22 +121,9 @@ function DayCell({
         data-other-plan={marks.inOtherPlan || undefined}
         aria-disabled={marks.outOfBounds || undefined}
         onClick={() => controller.onDayClick(date)}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          width: "100%",
-          height: 33,
-          borderRadius: 20,
-          border: "none",
-          padding: 0,
-          background: fill,
-          color,
-          fontWeight: weight,
-          fontSize: 14,
-          textDecoration: struck ? "line-through" : "none",
-          cursor: marks.outOfBounds ? "default" : "pointer",
-        }}
+        // The cell's fixed look is a class: a first month draws some 40 of them in one frame.
+        className={struck ? `${styles.day} ${styles.struck}` : styles.day}
+        style={{ background: fill, color, fontWeight: weight }}
       >
         {text}
       </button>

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
 import { PlanActions } from "../../../actions/plans";
 import { PlansAPI } from "../../../api/plansAPI";
-import { assetPath } from "../../../app/assets";
+import { assetPath, rasterAssetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { RoleManager } from "../../../app/roleManager";
 import { tr } from "../../../i18n";
@@ -259,13 +259,15 @@ const Totals = observer(function Totals({ items }: { items: readonly PlanDaySche
   );
 });
 
+// The icons every item row draws are PNG copies: an SVG is a document of its own to paint on
+// the page's thread, and a day page first paints a dozen of them in one frame.
 function StartMarker() {
   return (
     <div
       data-testid="start-marker"
       style={{ display: "flex", alignItems: "center", gap: 8, padding: "10px 20px" }}
     >
-      <img src={assetPath("ic_navi")} alt="" width={20} height={20} />
+      <img src={rasterAssetPath("ic_navi")} alt="" width={20} height={20} />
       <span
         style={{
           padding: "4px 12px",
@@ -298,7 +300,7 @@ function TravelRow({ item, cityCd }: { item: PlanDaySchedule; cityCd: string | u
         textAlign: "left",
       }}
     >
-      <img src={assetPath("ic_navi")} alt="" width={20} height={20} />
+      <img src={rasterAssetPath("ic_navi")} alt="" width={20} height={20} />
       <span
         data-testid="travel-text"
         style={{
@@ -473,7 +475,7 @@ const ItemCard = observer(function ItemCard({ ctx, item, showOption, onLongPress
                     background: "transparent",
                   }}
                 >
-                  <img src={assetPath("ic_option")} alt="" width={24} height={24} />
+                  <img src={rasterAssetPath("ic_option")} alt="" width={24} height={24} />
                 </button>
               )}
             </span>
