@@ -1,7 +1,7 @@
 // The member's alarm list: rows of the shared alarm store, paged by offset at the bottom end.
 
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { AlarmActions } from "../../actions/alarms";
 import type { RouteSpec } from "../../app/navigationService";
 import { useOpenRoute } from "../../app/openRoutes";
@@ -61,6 +61,8 @@ const AlarmRow = observer(function AlarmRow({
 const AlarmList = observer(function AlarmList({ store }: { store: AlarmController }) {
   const [view, setView] = useState<HTMLDivElement | null>(null);
   const alarms = store.alarms;
+  // The store sets a new list on each change, so the keys stay while the list does.
+  const key = useCallback((index: number) => alarms[index]?.id ?? `i${index}`, [alarms]);
   const rows = useWindowedRows({
     count: alarms.length,
     view,
@@ -68,7 +70,7 @@ const AlarmList = observer(function AlarmList({ store }: { store: AlarmControlle
     overscan: 10,
     // A line of text each: half a screenful is a short draw.
     newRowsPerFrame: 8,
-    key: (index) => alarms[index]?.id ?? `i${index}`,
+    key,
   });
   // The end of the list asks for the next page.
   const onScroll = useBottomEnd(() => void loadList(store), END_SLACK);

@@ -1,7 +1,7 @@
 // The courses through the chosen places, in windows of 30 from the "searchPage" store, with
 // the sort sheet and the companion and trip-length sheet; a card opens its course.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { Globals } from "../../app/globals";
 import type { RouteSpec } from "../../app/navigationService";
 import { RoleManager } from "../../app/roleManager";
@@ -32,12 +32,9 @@ export const SearchCourseResultPage = observer(function SearchCourseResultPage(
   const courses = state.store.courses;
   const companion = state.companionType.code;
   const [view, setView] = useState<HTMLDivElement | null>(null);
-  const rows = useWindowedRows({
-    count: courses.length,
-    view,
-    estimate: CARD_GUESS,
-    key: (index) => `${courses[index]?.id}-${index}`,
-  });
+  // The store sets a new list on each change, so the keys stay while the list does.
+  const key = useCallback((index: number) => `${courses[index]?.id}-${index}`, [courses]);
+  const rows = useWindowedRows({ count: courses.length, view, estimate: CARD_GUESS, key });
   const onScroll = useBottomEnd(() => void state.loadMore());
   const applied = (run: Promise<void>) => {
     showToast(tr("apply_selected_option"));
