@@ -11,6 +11,7 @@ import { showToast } from "../../ui/toast";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import widgetStyles from "../../ui/widgets/widgets.module.css";
 import { getCdnUrl } from "../../utils/cdn";
+import { cx } from "../../utils/classNames";
 import { dayDiff, getNightAndDay } from "../../utils/dates";
 import { companionPart, courseString } from "./courseDay";
 import { askLogin } from "./courseLinks";
@@ -99,10 +100,7 @@ export const CourseCardWidget = observer(function CourseCardWidget(props: Course
         ))}
       </div>
       <div className={styles["course-card-texts"]}>
-        <h3
-          data-testid="course-title"
-          className={`${styles["course-one-line"]} ${styles["course-card-title"]}`}
-        >
+        <h3 data-testid="course-title" className={cx(styles["course-one-line"], styles["course-card-title"])}>
           {course.title}
         </h3>
         <span data-testid="course-writer" className={styles["course-card-writer"]}>
@@ -112,19 +110,19 @@ export const CourseCardWidget = observer(function CourseCardWidget(props: Course
           {/* The length is short and always whole; the place names take what is left. */}
           <span
             data-testid="course-length"
-            className={`${styles["course-one-line"]} ${styles["course-card-length"]}`}
+            className={cx(styles["course-one-line"], styles["course-card-length"])}
           >
             {texts.length}
           </span>
           <span
             data-testid="course-names"
-            className={`${styles["course-one-line"]} ${styles["course-card-names"]}`}
+            className={cx(styles["course-one-line"], styles["course-card-names"])}
           >
             {texts.names}
           </span>
           <span
             data-testid="course-further"
-            className={`${styles["course-one-line"]} ${styles["course-card-further"]}`}
+            className={cx(styles["course-one-line"], styles["course-card-further"])}
           >
             {texts.further}
           </span>
@@ -132,7 +130,7 @@ export const CourseCardWidget = observer(function CourseCardWidget(props: Course
         {course.desc ? (
           <span
             data-testid="course-desc"
-            className={`${styles["course-one-line"]} ${styles["course-card-desc"]}`}
+            className={cx(styles["course-one-line"], styles["course-card-desc"])}
           >
             {course.desc}
           </span>
@@ -161,7 +159,7 @@ export const CourseCardWidget = observer(function CourseCardWidget(props: Course
       </div>
       <button
         type="button"
-        className={`${widgetStyles["icon-button"]} ${styles["course-card-bookmark"]}`}
+        className={cx(widgetStyles["icon-button"], styles["course-card-bookmark"])}
         aria-label={tr("cabinet")}
         aria-pressed={saved}
         data-icon={saved ? "ic_bookmark_checked" : "ic_bookmark_normal"}

@@ -8,6 +8,7 @@ import { rowBox, rowsFrameStyle, useWindowedRows } from "../../../ui/virtualRow"
 import { imageBackdrop, NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import widgetStyles from "../../../ui/widgets/widgets.module.css";
 import { getCdnUrl } from "../../../utils/cdn";
+import { cx } from "../../../utils/classNames";
 import { cabinetRows, clickArticle, clickBookmark, isPostLike } from "./cabinetTab";
 import { EmptyTabView } from "./EmptyTabView";
 import styles from "./mypage.module.css";
@@ -123,7 +124,7 @@ function CabinetCell({ item, backdrop }: { item: CabinetPost; backdrop: string |
   return (
     <div data-testid="cabinet-cell" data-gubun={item.gubun?.code} className={styles["mypage-cell"]}>
       <button type="button" className={styles["mypage-cell-open"]} onClick={() => clickArticle(item)}>
-        <div className={`${styles["mypage-cell-picture"]} ${backdrop}`} data-testid="cabinet-picture">
+        <div className={cx(styles["mypage-cell-picture"], backdrop)} data-testid="cabinet-picture">
           <NetworkImageWidget
             url={getCdnUrl(item.rpsntImageUrl ?? "", 300)}
             fit="cover"
@@ -144,7 +145,7 @@ function CabinetCell({ item, backdrop }: { item: CabinetPost; backdrop: string |
       <button
         type="button"
         data-testid="cabinet-bookmark"
-        className={`${widgetStyles["icon-button"]} ${styles["mypage-cell-bookmark"]}`}
+        className={cx(widgetStyles["icon-button"], styles["mypage-cell-bookmark"])}
         aria-label={tr("cabinet")}
         aria-pressed="true"
         onClick={() => void clickBookmark(item)}

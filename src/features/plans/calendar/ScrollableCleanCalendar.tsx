@@ -12,6 +12,7 @@ import {
   weekdayLook,
 } from "../../../ui/calendar/CalendarParts";
 import { BColors } from "../../../ui/colors";
+import { cx } from "../../../utils/classNames";
 import {
   type CalendarLanguage,
   type CleanCalendarController,
@@ -122,7 +123,7 @@ function DayCell({
         aria-disabled={marks.outOfBounds || undefined}
         onClick={() => controller.onDayClick(date)}
         // The cell's fixed look is a class: a first month draws some 40 of them in one frame.
-        className={struck ? `${styles.day} ${styles.struck}` : styles.day}
+        className={cx(styles.day, struck && styles.struck)}
         style={{ background: fill, color, fontWeight: weight }}
       >
         {text}
