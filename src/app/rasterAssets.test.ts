@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { RASTER_PICTURES } from "../../scripts/raster-pictures.mjs";
@@ -8,6 +8,7 @@ import { PLAN_RASTER_ICONS } from "../features/plans/detail/detailIcons";
 import { rasterAssetPath } from "./assets";
 
 const assets = join(import.meta.dirname, "..", "..", "public", "assets");
+const sources = join(import.meta.dirname, "..");
 
 /** Width and height from a PNG's header; null when the bytes are no PNG. */
 function pngSize(bytes: Buffer): { width: number; height: number } | null {
@@ -22,6 +23,18 @@ describe("PNG copies of pictures shown by the dozen or in a first frame", () => 
     ["offline icon kept as PNG", OFFLINE_RASTER_ICONS],
   ])("covers every %s", (_, stems) => {
     for (const stem of stems) expect(RASTER_PICTURES).toHaveProperty(stem);
+  });
+
+  it("covers every stem the screens name to it", () => {
+    const named = new Set<string>();
+    for (const file of readdirSync(sources, { recursive: true, encoding: "utf8" })) {
+      if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+      const text = readFileSync(join(sources, file), "utf8");
+      for (const [, args] of text.matchAll(/rasterAssetPath\(([^)]*)\)/g))
+        for (const [, stem] of args!.matchAll(/"(\w+)"/g)) named.add(stem!);
+    }
+    expect(named.size).toBeGreaterThan(0);
+    expect([...named].filter((stem) => !(stem in RASTER_PICTURES))).toEqual([]);
   });
 
   it.each(Object.entries(RASTER_PICTURES))("%s is a PNG at 3× its drawn size of %i px", (stem, css) => {
