@@ -7,6 +7,7 @@ import {
   openPhone,
   openShellAs,
   quietPopupsProbe,
+  SLOWDOWN,
   startBench,
 } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
@@ -51,7 +52,7 @@ async function main(): Promise<void> {
       await page.locator('[data-screen="AlarmPage"]').waitFor();
       const listed = async () => Number(await page.getByTestId("alarm-list").getAttribute("data-count"));
       await page.locator('[data-testid="alarm-list"][data-count="30"]').waitFor();
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       const trace = run === 0 ? await startTrace(browser, page, cdp) : null;
       const start = await page.evaluate(() => performance.now());
       const list = page.getByTestId("alarm-list");

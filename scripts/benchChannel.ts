@@ -1,7 +1,7 @@
 // The course channel in Chromium at 4× CPU slowdown: the long tasks while the cards of the
 // long category are scrolled and the next page is appended, and how many card pictures
 // below the fold were fetched before the list moved. Run by `npm run bench`.
-import { buildTestBundle, openPhone, startBench } from "./benchKit";
+import { buildTestBundle, openPhone, SLOWDOWN, startBench } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
 import { startTrace } from "./benchTrace";
 
@@ -67,7 +67,7 @@ async function main(): Promise<void> {
           ).length;
         }),
       );
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       const trace = run === 0 ? await startTrace(browser, page, cdp) : null;
       const start = await page.evaluate(() => performance.now());
       const box = await page.getByTestId("course-channel-list").boundingBox();

@@ -9,6 +9,7 @@ import {
   ms,
   openPhone,
   picturesBelowFold,
+  SLOWDOWN,
   startBench,
   startTrace,
   TRACE,
@@ -66,7 +67,7 @@ async function openFeed(browser: Browser, url: string) {
   const phone = await openPhone(browser, url, probe);
   const { page, cdp } = phone;
   await page.waitForLoadState("networkidle");
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
   await page.evaluate(async () => {
     const hooks = (
       window as unknown as { __vemasto: { shell(): Promise<{ open(o: unknown): Promise<void> }> } }

@@ -9,6 +9,7 @@ import {
   openPhone,
   openShellAs,
   quietPopupsProbe,
+  SLOWDOWN,
   startBench,
 } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
@@ -63,7 +64,7 @@ async function main(): Promise<void> {
       backend.overrides.push({ method: "GET", path: "places/PLACE9101/honey-tips", delayMs: 1500 });
       const { context, page, cdp } = await openPhone(browser, url, quietPopupsProbe() + LONG_TASK_PROBE);
       await openShellAs(page, "C0190");
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       await page.evaluate(async (tipId) => {
         type Router = {
           RoleManager: { runPlaceDetail(id: string, o: { honeyTipId: string }): Promise<void> };

@@ -16,6 +16,12 @@ const root = join(import.meta.dirname, "..");
  * functions keep their names. The traces stay in node_modules/.cache/bench-trace/ for DevTools.
  */
 export const TRACE = process.argv.includes("--trace");
+/**
+ * CPU slowdown of the measures. While profiling, `BENCH_SLOWDOWN=6` shows which frames sit near
+ * the 50 ms line on a slower phone; the aims hold for the default.
+ */
+export const SLOWDOWN = Number(process.env.BENCH_SLOWDOWN) || 4;
+if (SLOWDOWN !== 4) console.log(`profiling at ${SLOWDOWN}× CPU slowdown: the aims are set for 4×`);
 const traceDir = join(root, "node_modules", ".cache", "bench-trace");
 
 /** Builds the test-hooks bundle, unless an earlier bench of the same run did (`VEMASTO_BENCH_BUILT=1`). */
@@ -222,7 +228,7 @@ export async function streamAiAnswer(
   await page.waitForLoadState("networkidle");
   // Playwright's own page script is compiled now: inside the measure it would be a long task.
   await page.getByTestId("ai-bottom").count();
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
   if (trace) await startTrace(browser, page, trace);
   const started = await page.evaluate(() => performance.now());
   let lastByte = 0;

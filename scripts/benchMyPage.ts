@@ -1,7 +1,7 @@
 // My page's bookmark grid of 200 pictures in Chromium at 4× CPU slowdown: the long tasks
 // while it is scrolled, and how many pictures well below the fold were fetched before it
 // moved. Run by `npm run bench`.
-import { buildTestBundle, openPhone, startBench } from "./benchKit";
+import { buildTestBundle, openPhone, SLOWDOWN, startBench } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
 import { startTrace } from "./benchTrace";
 
@@ -85,7 +85,7 @@ async function main(): Promise<void> {
           ).length;
         }),
       );
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       const trace = run === 0 ? await startTrace(browser, page, cdp) : null;
       const start = await page.evaluate(() => performance.now());
       const box = await page.getByTestId("mypage-content").boundingBox();

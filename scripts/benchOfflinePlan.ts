@@ -2,7 +2,15 @@
 // items with pictures: the time from the tap on its card to the first page drawn, and the
 // longest task while paging through every day. Run by `npm run bench`; `--trace` adds one
 // traced run after the measured ones.
-import { buildTestBundle, LONG_TASK_PROBE, longTasksSince, openPhone, startBench, TRACE } from "./benchKit";
+import {
+  buildTestBundle,
+  LONG_TASK_PROBE,
+  longTasksSince,
+  openPhone,
+  SLOWDOWN,
+  startBench,
+  TRACE,
+} from "./benchKit";
 import { aimsMet, reportAim, traced } from "./benchReport";
 
 const RUNS = 3;
@@ -109,7 +117,7 @@ async function main(): Promise<void> {
       await plans.click();
       const card = page.getByTestId("offline-plan-card");
       await card.waitFor();
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       const opened = await step("offline plan open", async () => {
         const measured = page.evaluate(FIRST_PAGE) as Promise<number>;
         await card.click();

@@ -6,7 +6,7 @@
 // on a real tile server pays. `VEMASTO_BENCH_SVG_TILES=1` keeps the stand-in's tiles.
 import { crc32, deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
-import { buildTestBundle, openPhone, startBench, traced } from "./benchKit";
+import { buildTestBundle, openPhone, SLOWDOWN, startBench, traced } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
 
 const RUNS = 3;
@@ -119,7 +119,7 @@ async function main(): Promise<void> {
       })()`);
       await page.locator('[data-testid="map-view"] .map-marker').first().waitFor();
       await page.waitForLoadState("networkidle");
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       const first = run === 0;
       const tab = await traced(browser, page, "placemap-tab", first, () =>
         timed(

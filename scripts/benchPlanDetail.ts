@@ -10,6 +10,7 @@ import {
   openPhone,
   openShellAs,
   quietPopupsProbe,
+  SLOWDOWN,
   startBench,
   TRACE,
 } from "./benchKit";
@@ -128,7 +129,7 @@ async function main(): Promise<void> {
       await page.getByTestId("plan-button").click();
       await page.getByTestId("tab-SchedulePage").waitFor();
       await page.waitForLoadState("networkidle");
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       const times = await step("plan detail open", async () => {
         await page.evaluate(ARM_HEADER_TIMES);
         await page.locator(`[data-plan="${PLAN}"]`).click();

@@ -11,6 +11,7 @@ import {
   openPhone,
   openShellAs,
   quietPopupsProbe,
+  SLOWDOWN,
   startBench,
   TRACE,
 } from "./benchKit";
@@ -91,7 +92,7 @@ async function main(): Promise<void> {
       await page.getByTestId("tab-SchedulePage").waitFor();
       await page.waitForLoadState("networkidle");
       await page.getByTestId("new-plan").waitFor();
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       const open = await step("new plan calendar", async () => {
         const ms = await tapUntil(page, '[data-testid="new-plan"]', "[data-month] [data-day]");
         await page.locator("[data-month]").nth(12).waitFor({ state: "attached" });

@@ -3,7 +3,7 @@
 // the DOM updates of each part of the page: only the bars, the floating button and the bottom
 // bar's chip row should change while the article itself stays as it was drawn.
 // Run by `npm run bench` after the home and start benches, on the test bundle they built.
-import { buildTestBundle, median, openPhone, picturesBelowFold, startBench } from "./benchKit";
+import { buildTestBundle, median, openPhone, picturesBelowFold, SLOWDOWN, startBench } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
 import { startTrace } from "./benchTrace";
 
@@ -98,7 +98,7 @@ async function main(): Promise<void> {
       }, POST_ID);
       await page.getByTestId("article-blocks").waitFor();
       await page.waitForLoadState("networkidle");
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
 
       // The post page only: the home tab under it is the home bench's.
       early.push(await picturesBelowFold(page, '[data-testid="post-scroll"]'));

@@ -14,6 +14,7 @@ import {
   openPhone,
   openShellAs,
   quietPopupsProbe,
+  SLOWDOWN,
   startBench,
   startTrace,
   TRACE,
@@ -129,7 +130,7 @@ async function main(): Promise<void> {
       await page.waitForLoadState("networkidle");
       await page.waitForTimeout(500);
 
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       await gauge.getByRole("slider").focus();
       await page.keyboard.press(from > 0 ? "ArrowLeft" : "ArrowRight");
       const confirm = page.getByRole("dialog").getByRole("button").last();

@@ -12,6 +12,7 @@ import {
   openPhone,
   openShellAs,
   quietPopupsProbe,
+  SLOWDOWN,
   startBench,
   traced,
 } from "./benchKit";
@@ -137,7 +138,7 @@ async function main(): Promise<void> {
       await page.locator('[data-screen="ScheduleDetail"]').waitFor();
       await page.waitForLoadState("networkidle");
       await page.waitForTimeout(500);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       const first = run === 0;
       const open = await traced(browser, page, "routemap-open", first, async () => {
         const times = (await page.evaluate(OPEN_TIMES)) as { start: number; shown: number };

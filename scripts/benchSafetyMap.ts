@@ -4,7 +4,15 @@
 // hit boxes are laid only near the view), with the long tasks (over
 // 50 ms) meanwhile. Run by `npm run bench`; builds the test bundle first.
 import type { Page } from "playwright-core";
-import { buildTestBundle, LONG_TASK_PROBE, longTasksSince, openPhone, startBench, traced } from "./benchKit";
+import {
+  buildTestBundle,
+  LONG_TASK_PROBE,
+  longTasksSince,
+  openPhone,
+  SLOWDOWN,
+  startBench,
+  traced,
+} from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
 
 const RUNS = Number(process.env.SAFETY_BENCH_RUNS ?? 3);
@@ -85,7 +93,7 @@ async function main(): Promise<void> {
         EACH + 1,
       );
       await page.waitForLoadState("networkidle");
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       const first = run === 0;
       const store = await traced(browser, page, "safety-store", first, () =>
         timed(page, ["store"], 2 * EACH + 1),

@@ -10,6 +10,7 @@ import {
   openPhone,
   openShellAs,
   quietPopupsProbe,
+  SLOWDOWN,
   startBench,
 } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
@@ -103,7 +104,7 @@ async function main(): Promise<void> {
       });
       await page.getByTestId("offline-page").waitFor();
       await page.waitForTimeout(1000);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       toFirst.push(await page.evaluate<number>(OPEN_AND_TIME));
 
       const scroller = page.getByTestId("saved-scroll");

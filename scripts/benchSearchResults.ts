@@ -11,6 +11,7 @@ import {
   openPhone,
   openShellAs,
   quietPopupsProbe,
+  SLOWDOWN,
   startBench,
 } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
@@ -138,7 +139,7 @@ async function main(): Promise<void> {
         .locator(`[data-testid="result-grid"][data-count="${WINDOW}"]`)
         .waitFor({ state: "attached" });
       await page.waitForLoadState("networkidle");
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       const traced = (title: string) => (run === 0 ? { browser, cdp, title } : undefined);
       posts.push(await scrollToEnd(page, "result-grid", "result-tile", traced("hashtag posts scroll")));
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -150,7 +151,7 @@ async function main(): Promise<void> {
         .locator(`[data-testid="course-result-list"][data-count="${WINDOW}"]`)
         .waitFor({ state: "attached" });
       await page.waitForLoadState("networkidle");
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       courses.push(
         await scrollToEnd(page, "course-result-list", "course-result-entry", traced("course results scroll")),
       );
