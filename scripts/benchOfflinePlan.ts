@@ -75,9 +75,12 @@ const FIRST_PAGE = `new Promise((done) => {
 const PAGE_THROUGH = `(async () => {
   const frame = () => new Promise((r) => requestAnimationFrame(r));
   const task = () => new Promise((r) => setTimeout(r, 0));
+  const tab = (n) => document.querySelectorAll('[data-testid="offline-tabs"] [role="tab"]')[n];
   for (let n = 1; n <= ${DAYS}; n++) {
     await task();
-    document.querySelectorAll('[data-testid="offline-tabs"] [role="tab"]')[n].click();
+    // The tabs past the first few come a little after the first page, as on a slow phone.
+    while (!tab(n)) await frame();
+    tab(n).click();
     for (;;) {
       await frame();
       const page = document.querySelector('[data-testid="offline-day-page"][data-day="' + n + '"]');

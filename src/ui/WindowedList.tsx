@@ -6,9 +6,18 @@
 import { type Rect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 
+// The window's height, read once until it is resized: on a phone page `innerHeight` lays the
+// page out first, and the lists ask for it at every render of a page being built.
+let screenHeight: number | undefined;
+
 /** A phone screen's worth, for a scroller not laid out (yet, or ever where there is no layout). */
 function screenRect(): Rect {
-  return { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight };
+  if (typeof window === "undefined") return { width: 0, height: 800 };
+  if (screenHeight === undefined) {
+    screenHeight = window.innerHeight;
+    window.addEventListener("resize", () => (screenHeight = undefined), { once: true });
+  }
+  return { width: 0, height: screenHeight };
 }
 
 /** The scroller's size as its resize observer reports it; a screen's worth until then. */
@@ -48,6 +57,7 @@ export interface WindowedListProps<T> {
   /** "ul" makes a list of `li` rows. */
   as?: "div" | "ul";
   testId?: string;
+  className?: string;
   style?: CSSProperties;
 }
 
@@ -59,6 +69,7 @@ export function WindowedList<T>({
   renderRow,
   as = "div",
   testId,
+  className,
   style,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement & HTMLUListElement>(null);
@@ -102,6 +113,7 @@ export function WindowedList<T>({
     <List
       ref={list}
       data-testid={testId}
+      className={className}
       style={{ listStyle: "none", margin: 0, padding: 0, ...style, paddingTop: before, paddingBottom: after }}
     >
       {shown.map((row) => {

@@ -1,12 +1,20 @@
-import { memo, type RefObject, startTransition, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type RefObject,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { offlineAssetPath } from "../../../app/assets";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
 import type { OffLinePlanDays, OffLinePlanDaysDetail, SqLiteDB } from "../../../offlineStore";
-import { BColors } from "../../../ui/colors";
 import { showAlertDialogConfirm } from "../../../ui/dialogs";
 import { openTimeInformationPopup } from "../../../ui/timeLegend";
 import { WindowedList } from "../../../ui/WindowedList";
+import { cx } from "../../../utils/classNames";
 import { changeDateFormat, DATE_PATTERN } from "../../../utils/dates";
 import { afterNextPaint } from "../../../utils/firstScreen";
 import { pictureBatcher, useNear } from "../nearView";
@@ -20,6 +28,7 @@ import {
   memoTitle,
 } from "./dayTexts";
 import { OfflineMemoEditWidget } from "./OfflineMemoEditWidget";
+import styles from "./offlineDay.module.css";
 
 /** A stored picture as a Blob URL for as long as the card shows; none without bytes. */
 export function useBlobUrl(bytes: Uint8Array | undefined): string | null {
@@ -95,145 +104,92 @@ export function offlineMemoRoute(title: string, memo: string | undefined): Route
   return { name: "OfflineMemoEditWidget", render: () => <OfflineMemoEditWidget title={title} memo={memo} /> };
 }
 
-function Card({ item, day, db }: { item: OffLinePlanDaysDetail; day: number; db: SqLiteDB }) {
+const Card = memo(function Card({
+  item,
+  day,
+  db,
+}: {
+  item: OffLinePlanDaysDetail;
+  day: number;
+  db: SqLiteDB;
+}) {
   const spot = item.postType === "PSPOT";
-  const box = useRef<HTMLSpanElement>(null);
+  const box = useRef<HTMLButtonElement>(null);
   const { url: picture, pending } = useCardPicture(db, item, spot, box);
   const [, rebuild] = useState(0);
-  const cut = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+  const memo = memoText(item.myMemo);
   return (
-    <div
-      data-testid="offline-day-card"
-      data-kind={item.postType ?? ""}
-      style={{
-        margin: "0 20px",
-        borderRadius: 15,
-        background: BColors.white,
-        boxShadow: "0 1px 3px rgba(0,0,0,0.2)",
-      }}
-    >
+    <div data-testid="offline-day-card" data-kind={item.postType ?? ""} className={styles.card}>
       <button
+        ref={box}
         type="button"
+        className={cx(styles.main, spot && styles.spot)}
         onClick={() =>
           void getPostContentsCheck(db, item.postType, item.id).then(() => rebuild((n) => n + 1))
         }
-        style={{
-          display: "flex",
-          gap: 12,
-          width: "100%",
-          padding: 12,
-          border: "none",
-          background: "none",
-          textAlign: "left",
-          font: "inherit",
-        }}
       >
+        {spot ? null : picture ? (
+          <img
+            src={picture}
+            alt=""
+            data-testid="offline-day-picture"
+            decoding="async"
+            className={styles.picture}
+          />
+        ) : (
+          // A grey box while the stored picture is read; the logo where there is none.
+          <span className={styles.noPicture} data-icon={pending ? undefined : "logo_circle"} />
+        )}
+        <span data-testid="offline-day-name" className={styles.name}>
+          {item.placeName ?? ""}
+        </span>
+        <span className={styles.sub}>{item.title ?? ""}</span>
         {!spot && (
-          <span
-            ref={box}
-            style={{
-              width: 88,
-              height: 88,
-              borderRadius: 16,
-              overflow: "hidden",
-              flexShrink: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              background: BColors.bg_gray,
-            }}
-          >
-            {picture ? (
-              <img
-                src={picture}
-                alt=""
-                data-testid="offline-day-picture"
-                decoding="async"
-                style={{ width: 88, height: 88, objectFit: "cover" }}
-              />
-            ) : pending ? null : (
-              <img
-                src={offlineAssetPath("logo_circle")}
-                alt=""
-                data-icon="logo_circle"
-                width={45}
-                height={45}
-              />
-            )}
+          <span data-testid="offline-day-stay" className={styles.stay}>
+            {getLeadTime(item)}
           </span>
         )}
-        <span
-          style={{ display: "flex", flexDirection: "column", justifyContent: "center", gap: 4, minWidth: 0 }}
-        >
-          <span
-            data-testid="offline-day-name"
-            style={{ ...cut, fontSize: 17, fontWeight: 700, color: BColors.default_text }}
-          >
-            {item.placeName ?? ""}
-          </span>
-          <span style={{ ...(spot ? {} : cut), fontSize: 13, color: BColors.default_sub_title_text }}>
-            {item.title ?? ""}
-          </span>
-          {!spot && (
-            <span
-              data-testid="offline-day-stay"
-              style={{ fontSize: 14, fontWeight: 700, color: BColors.colorPrimary }}
-            >
-              {getLeadTime(item)}
-            </span>
-          )}
-        </span>
       </button>
-      <div style={{ height: 1, margin: "0 12px", background: BColors.divider }} />
       <button
         type="button"
         data-testid="offline-day-memo"
+        className={styles.memo}
         // A blank memo draws no text of its own to name the button by.
-        aria-label={memoText(item.myMemo).trim() === "" ? tr("memo") : undefined}
+        aria-label={memo.trim() === "" ? tr("memo") : undefined}
         onClick={() =>
           void NavigationService.push(offlineMemoRoute(memoTitle(item.placeName, day), item.myMemo))
         }
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: 6,
-          width: "100%",
-          padding: "10px 12px",
-          border: "none",
-          background: "none",
-          font: "inherit",
-          fontSize: 13,
-          color: BColors.default_sub_title_text,
-        }}
       >
-        <img src={offlineAssetPath("ic_memo")} alt="" width={16} height={16} />
-        <span style={{ ...cut, whiteSpace: "pre" }}>{memoText(item.myMemo)}</span>
+        {memo}
       </button>
     </div>
   );
-}
+});
 
-function TravelRow({ text }: { text: string }) {
+/** One row of the list: the way from the item before (none above the first) and the card. */
+const DayRow = memo(function DayRow({
+  item,
+  first,
+  day,
+  db,
+}: {
+  item: OffLinePlanDaysDetail;
+  first: boolean;
+  day: number;
+  db: SqLiteDB;
+}) {
+  const travel = first ? null : getTimeAndDistanceText(item);
   return (
-    <div
-      style={{ display: "flex", alignItems: "center", gap: 8, margin: "0 20px", padding: "8px 0" }}
-      data-testid="offline-day-travel"
-    >
-      <img src={offlineAssetPath("ic_navi")} alt="" width={20} height={20} />
-      <span
-        style={{
-          padding: "4px 10px",
-          border: `1px solid ${BColors.divider}`,
-          borderRadius: 15,
-          fontSize: 13,
-          color: BColors.default_sub_title_text,
-        }}
-      >
-        {text}
-      </span>
-    </div>
+    <>
+      {travel !== null && (
+        <div className={styles.travel} data-testid="offline-day-travel">
+          <span className={styles.label}>{travel}</span>
+        </div>
+      )}
+      <Card item={item} day={day} db={db} />
+    </>
   );
-}
+});
 
 export interface OfflineDayScheduleProps {
   days: readonly OffLinePlanDays[];
@@ -243,6 +199,19 @@ export interface OfflineDayScheduleProps {
   /** The page's date line; by the day's number. */
   dayRecord?: OffLinePlanDays;
   onScrollIntent?: (down: boolean, atTop: boolean) => void;
+}
+
+// Item numbers identify items within a day; the position breaks a stored duplicate.
+const rowKey = (item: OffLinePlanDaysDetail, i: number) =>
+  `${item.scheduleSeqNo ?? ""}:${item.sortOrder ?? ""}:${item.id ?? ""}:${i}`;
+
+/** The page's icons, for its classes to draw (the kept copies' addresses are known only here). */
+function pageIcons(): CSSProperties {
+  return {
+    "--offline-navi": `url("${offlineAssetPath("ic_navi")}")`,
+    "--offline-memo": `url("${offlineAssetPath("ic_memo")}")`,
+    "--offline-logo": `url("${offlineAssetPath("logo_circle")}")`,
+  } as CSSProperties;
 }
 
 /** A card and the way to it before they are measured. */
@@ -263,10 +232,10 @@ export const OfflineDayScheduleWidget = memo(function OfflineDayScheduleWidget({
   const mine = items.filter((item) => item.planSeqNo === day);
   const record = dayRecord ?? days[day - 1];
   const date = changeDateFormat(record?.planDate, DATE_PATTERN, "(yy.MM.dd)");
-  const words = { color: BColors.default_text };
   // The page scrolls as a whole; its cards are drawn only near the view.
   const pageBox = useRef<HTMLDivElement>(null);
   const [scroller] = useState(() => () => pageBox.current);
+  const [icons] = useState(pageIcons);
   const figure = (value: number, color: string) => <span style={{ color }}> {value} </span>;
   // Built one card a frame, the head first, each step once the one before is painted: a
   // neighbour built while the pager glides then never holds one frame up with a whole page.
@@ -282,39 +251,33 @@ export const OfflineDayScheduleWidget = memo(function OfflineDayScheduleWidget({
       ref={pageBox}
       data-testid="offline-day-page"
       data-day={day}
+      className={styles.page}
+      style={icons}
       onWheel={(e) => onScrollIntent?.(e.deltaY > 0, e.currentTarget.scrollTop <= 0)}
-      style={{ position: "absolute", inset: 0, overflowY: "auto", background: BColors.white }}
     >
-      <div style={{ height: 90 }} />
-      <div style={{ display: "flex", justifyContent: "flex-end", padding: "0 20px" }}>
+      <div className={styles.top} />
+      <div className={styles.timesRow}>
         <button
           type="button"
           data-testid="offline-day-times"
           onClick={openTimeInformationPopup}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 8,
-            border: "none",
-            background: "none",
-            font: "inherit",
-            fontSize: 13,
-          }}
+          className={styles.times}
         >
           <span
             data-testid="offline-day-total"
             data-color={times.totalColor}
-            style={{ width: 25, height: 25, borderRadius: 13, background: times.totalColor }}
+            className={styles.dot}
+            style={{ background: times.totalColor }}
           />
-          <span style={{ display: "flex", flexDirection: "column", textAlign: "left" }}>
-            <span data-testid="offline-day-stay-total" data-color={times.leadTimeColor} style={words}>
+          <span className={styles.totals}>
+            <span data-testid="offline-day-stay-total" data-color={times.leadTimeColor}>
               {tr("travel")}
               {figure(times.stayHours, times.leadTimeColor)}
               {tr("time")}
               {figure(times.stayMinutes, times.leadTimeColor)}
               {tr("minute")}
             </span>
-            <span data-testid="offline-day-move-total" data-color={times.movingTimeColor} style={words}>
+            <span data-testid="offline-day-move-total" data-color={times.movingTimeColor}>
               {tr("move")}
               {figure(times.movingHours, times.movingTimeColor)}
               {tr("time")}
@@ -324,45 +287,23 @@ export const OfflineDayScheduleWidget = memo(function OfflineDayScheduleWidget({
           </span>
         </button>
       </div>
-      <h3 style={{ margin: "10px 20px", display: "flex", alignItems: "baseline", gap: 6 }}>
-        <span style={{ fontSize: 22, fontWeight: 700 }}>{tr("schedule_tab_name", { date: day })}</span>
-        <span
-          data-testid="offline-day-date"
-          style={{ fontSize: 13, fontWeight: 700, color: BColors.default_sub_title_text }}
-        >
+      <h3 className={styles.heading}>
+        <span className={styles.headingDay}>{tr("schedule_tab_name", { date: day })}</span>
+        <span data-testid="offline-day-date" className={styles.headingDate}>
           {date}
         </span>
       </h3>
-      <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "0 20px 8px" }}>
-        <img src={offlineAssetPath("ic_navi")} alt="" width={20} height={20} />
-        <span
-          style={{
-            padding: "6px 12px",
-            border: `1px solid ${BColors.divider}`,
-            borderRadius: 15,
-            fontSize: 13,
-          }}
-        >
-          {tr("happy_journey_start")}
-        </span>
+      <div className={styles.start}>
+        <span className={styles.label}>{tr("happy_journey_start")}</span>
       </div>
       <WindowedList
         as="ul"
         items={cards}
         scrollElement={scroller}
         estimate={CARD_GUESS}
-        style={{ marginBottom: 120 }}
-        // Item numbers identify items within a day; the position breaks a stored duplicate.
-        rowKey={(item, i) => `${item.scheduleSeqNo ?? ""}:${item.sortOrder ?? ""}:${item.id ?? ""}:${i}`}
-        renderRow={(item, i) => {
-          const travel = i > 0 ? getTimeAndDistanceText(item) : null;
-          return (
-            <>
-              {travel !== null && <TravelRow text={travel} />}
-              <Card item={item} day={day} db={db} />
-            </>
-          );
-        }}
+        className={styles.list}
+        rowKey={rowKey}
+        renderRow={(item, i) => <DayRow item={item} first={i === 0} day={day} db={db} />}
       />
     </div>
   );
