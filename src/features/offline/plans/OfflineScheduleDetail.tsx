@@ -8,10 +8,12 @@ import { type OffLinePlan, type OffLinePlanDays, SqLiteDB } from "../../../offli
 import { BColors } from "../../../ui/colors";
 import { useNavigator } from "../../../ui/NavigatorView";
 import { statusBarHeight } from "../../../ui/statusBar";
+import { cx } from "../../../utils/classNames";
 import { changeDateFormat, DATE_PATTERN } from "../../../utils/dates";
 import { getPlaceName } from "./dayTexts";
 import { OfflineScheduleDetailState, type StoredDays } from "./detailState";
 import { OfflineDayScheduleWidget } from "./OfflineDayScheduleWidget";
+import styles from "./offlineDetail.module.css";
 import { DISABLED_GREY, GreyBottomBar, TintedIcon } from "./offlineUi";
 import { easeOutCirc, Pager } from "./Pager";
 
@@ -61,27 +63,13 @@ export function OfflineItemDayPlaceWidegt({
       draggable={drag?.draggable ?? false}
       onDragStart={drag?.onDragStart}
       onDragEnd={drag?.onDragEnd}
-      style={{
-        padding: "16px 20px",
-        borderBottom: `1px solid ${BColors.divider}`,
-        opacity: drag?.dimmed ? 0.6 : 1,
-        // Rows below the view are laid out and painted only as they come near it.
-        contentVisibility: "auto",
-        containIntrinsicSize: "auto 80px",
-      }}
+      className={cx(styles.row, drag?.dimmed && styles.dimmed)}
     >
-      <div style={{ display: "flex", alignItems: "baseline", gap: 6 }}>
-        <span style={{ fontSize: 22, fontWeight: 700, color: BColors.secondary_text }}>
-          {tr("schedule_tab_name", { date: index + 1 })}
-        </span>
-        <span style={{ fontSize: 13, fontWeight: 700, color: BColors.default_sub_title_text }}>
-          {changeDateFormat(day?.planDate, DATE_PATTERN, "(yy.MM.dd)")}
-        </span>
+      <div className={styles.rowHead}>
+        <span className={styles.rowDay}>{tr("schedule_tab_name", { date: index + 1 })}</span>
+        <span className={styles.rowDate}>{changeDateFormat(day?.planDate, DATE_PATTERN, "(yy.MM.dd)")}</span>
       </div>
-      <p
-        data-testid="offline-overview-places"
-        style={{ margin: "6px 0 0", fontSize: 14, color: BColors.secondary_text, wordBreak: "keep-all" }}
-      >
+      <p data-testid="offline-overview-places" className={styles.rowPlaces}>
         {getPlaceName(day?.details ?? [])}
       </p>
     </li>
@@ -100,19 +88,11 @@ const OfflineAllDayScheduleWidget = memo(function OfflineAllDayScheduleWidget({
   const leader = Globals.customer.id !== "" && Globals.customer.id === copy.leaderId;
   const [dragging, setDragging] = useState<number | null>(null);
   return (
-    <div
-      data-testid="offline-overview"
-      style={{ position: "absolute", inset: 0, overflowY: "auto", background: BColors.white }}
-    >
+    <div data-testid="offline-overview" className={styles.overview}>
       {days.length === 0 ? (
-        <p style={{ marginTop: 60, textAlign: "center", color: BColors.disabled_text }}>
-          {tr("there_are_no_added_place")}
-        </p>
+        <p className={styles.empty}>{tr("there_are_no_added_place")}</p>
       ) : (
-        <ul
-          style={{ listStyle: "none", margin: 0, padding: "0 0 120px" }}
-          data-draggable={leader ? "true" : "false"}
-        >
+        <ul className={styles.rows} data-draggable={leader ? "true" : "false"}>
           {days.map((day, i) => (
             <OfflineItemDayPlaceWidegt
               key={String(day.planSeqNo ?? i)}
@@ -170,46 +150,11 @@ const Tab = memo(function Tab({
   onTap: (page: number) => void;
 }) {
   return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      onClick={() => onTap(i)}
-      style={{
-        flex: "0 0 auto",
-        minWidth: 70,
-        height: 50,
-        padding: "0 12px",
-        border: "none",
-        background: "none",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "flex-end",
-        font: "inherit",
-      }}
-    >
-      <span
-        style={
-          i === 0
-            ? {
-                fontSize: 15,
-                fontWeight: selected ? 700 : 400,
-                color: selected ? BColors.colorPrimary : BColors.default_sub_title_text,
-              }
-            : { fontSize: 15, fontWeight: 700, color: BColors.default_text }
-        }
-      >
+    <button type="button" role="tab" aria-selected={selected} onClick={() => onTap(i)} className={styles.tab}>
+      <span className={cx(styles.tabLabel, i === 0 && styles.tabAll)}>
         {i === 0 ? "ALL" : tr("schedule_tab_name", { date: i })}
       </span>
-      <span
-        style={{
-          marginTop: 8,
-          width: "100%",
-          height: 3,
-          background: selected ? BColors.colorPrimary : BColors.white,
-        }}
-      />
+      <span className={styles.tabBar} />
     </button>
   );
 });
@@ -220,17 +165,7 @@ const FIRST_TABS = 5;
 const Tabs = observer(function Tabs({ state }: { state: OfflineScheduleDetailState }) {
   const shown = useDeferredValue(state.tabCount, Math.min(state.tabCount, FIRST_TABS));
   return (
-    <div
-      role="tablist"
-      data-testid="offline-tabs"
-      style={{
-        height: TAB_ROW,
-        display: "flex",
-        overflowX: "auto",
-        alignItems: "flex-end",
-        background: BColors.white,
-      }}
-    >
+    <div role="tablist" data-testid="offline-tabs" className={styles.tabs}>
       {Array.from({ length: Math.min(shown, state.tabCount) }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position
         <Tab key={i} page={i} selected={state.selected === i} onTap={state.tapTab} />
