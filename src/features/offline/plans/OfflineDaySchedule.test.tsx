@@ -237,6 +237,13 @@ describe("day page", () => {
     await waitFor(() => expect(screen.getAllByTestId("offline-day-memo")).toHaveLength(3));
     const memos = screen.getAllByTestId("offline-day-memo");
     expect(memos.map((m) => m.textContent)).toEqual([" ", "Sunset", " "]);
+    // A blank memo's button is named by its label, a written one by its text.
+    expect(memos.map((m) => m.getAttribute("aria-label"))).toEqual([tr("memo"), null, tr("memo")]);
+    // The way to a card stands above it: none above the first, none where it was not stored.
+    const list = screen.getByTestId("offline-day-page").querySelector("ul")!;
+    expect(
+      [...list.children].map((row) => row.querySelector("[data-testid='offline-day-travel']") !== null),
+    ).toEqual([false, true, false]);
     fireEvent.click(memos[1]!);
     await waitFor(() => expect(NavigationService.navigatorKey.top?.name).toBe("OfflineMemoEditWidget"));
     const view = within(render(NavigationService.navigatorKey.top!.render() as React.ReactElement).container);
