@@ -6,18 +6,9 @@
 import { type Rect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 
-// The window's height, read once until it is resized: on a phone page `innerHeight` lays the
-// page out first, and the lists ask for it at every render of a page being built.
-let screenHeight: number | undefined;
-
 /** A phone screen's worth, for a scroller not laid out (yet, or ever where there is no layout). */
 function screenRect(): Rect {
-  if (typeof window === "undefined") return { width: 0, height: 800 };
-  if (screenHeight === undefined) {
-    screenHeight = window.innerHeight;
-    window.addEventListener("resize", () => (screenHeight = undefined), { once: true });
-  }
-  return { width: 0, height: screenHeight };
+  return { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight };
 }
 
 /** The scroller's size as its resize observer reports it; a screen's worth until then. */
