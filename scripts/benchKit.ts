@@ -166,6 +166,10 @@ export async function startTrace(browser: Browser, page: Page, name: string): Pr
   if (!TRACE) return;
   mkdirSync(traceDir, { recursive: true });
   await browser.startTracing(page, { path: join(traceDir, `${name}.json`) });
+  // The page's first script after tracing starts pays the profiler's start (hundreds of ms of
+  // V8 interrupts): paid here, outside the measure, which would otherwise hold it as a long task.
+  await page.evaluate("0");
+  await page.waitForTimeout(300);
 }
 
 /**

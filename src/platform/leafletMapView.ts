@@ -448,15 +448,27 @@ export class LeafletMapView implements MapView {
   }
 
   removeMarker(id: string): void {
-    const drawn = this.markers.get(id);
-    if (!drawn) return;
-    this.releaseLooks(drawn);
-    this.markers.delete(id);
-    drawn.hit?.remove();
-    this.withHit.delete(id);
-    this.leaveOrder(drawn);
-    // Only a boxed marker gone frees a place another may take.
-    if (this.chosen?.delete(id)) this.refill = true;
+    this.removeMarkers([id]);
+  }
+
+  removeMarkers(ids: Iterable<string>): void {
+    const gone: DrawnMarker[] = [];
+    for (const id of ids) {
+      const drawn = this.markers.get(id);
+      if (!drawn) continue;
+      this.markers.delete(id);
+      this.releaseLooks(drawn);
+      drawn.hit?.remove();
+      this.withHit.delete(id);
+      // Only a boxed marker gone frees a place another may take.
+      if (this.chosen?.delete(id)) this.refill = true;
+      gone.push(drawn);
+    }
+    if (gone.length === 0) return;
+    // Most of the map gone: the rest is sorted anew at its next reading, cheaper than sifting.
+    if (gone.length > this.markers.size) this.order = null;
+    else for (const drawn of gone) this.leaveOrder(drawn);
+    // Once for them all: each change asks for a frame and marks the canvas behind.
     this.changed();
   }
 
@@ -523,7 +535,7 @@ export class LeafletMapView implements MapView {
   }
 
   clear(): void {
-    for (const id of [...this.markers.keys()]) this.removeMarker(id);
+    this.removeMarkers([...this.markers.keys()]);
     for (const id of [...this.paths.keys()]) this.removePath(id);
   }
 

@@ -108,6 +108,8 @@ export class PlaceMapState {
   rebuilding = false;
   /** Bumped by every rebuild, so a sliced one still under way stops when another begins. */
   private rebuildGeneration = 0;
+  /** Lets the map draw again: held while a sliced rebuild hands markers over. */
+  private letDraw: (() => void) | null = null;
   private view: MapView | null = null;
   private selection = 0;
   private readonly unsubscribe: (() => void)[] = [];
@@ -231,6 +233,7 @@ export class PlaceMapState {
   detach(): void {
     for (const off of this.unsubscribe.splice(0)) off();
     this.rebuilding = false;
+    this.drawAgain();
     this.selection += 1;
     this.view = null;
   }
@@ -250,6 +253,14 @@ export class PlaceMapState {
     this.rebuilding = false;
     this.startRebuild();
     for (const { place, idx } of this.shownNow(view)) this.addMarkers(view, place, idx);
+    this.drawAgain();
+  }
+
+  /** Ends the hold of a sliced rebuild, if one is held. */
+  private drawAgain(): void {
+    const letDraw = this.letDraw;
+    this.letDraw = null;
+    letDraw?.();
   }
 
   /** Counts a rebuild and stops one under way; gives the new one's generation. */
@@ -263,16 +274,19 @@ export class PlaceMapState {
   private shownNow(view: MapView): readonly ShownPlace[] {
     const { entries, kept } = this.shown();
     // Markers that stay are redrawn in place; only those of places no longer shown go.
-    for (const id of view.markerIds()) if (!kept.has(id)) view.removeMarker(id);
+    view.removeMarkers(view.markerIds().filter((id) => !kept.has(id)));
     return entries;
   }
 
   /**
-   * The rebuild of a zoom across 10, in slices of a few milliseconds, from the camera's centre
-   * outwards: a pinch over a thousand places never holds the page, and what is seen turns first.
-   * Each marker is made when its slice runs, so a selection meanwhile is drawn as it now stands.
+   * The rebuild of a zoom across 10 or a tab switch, in slices of a few milliseconds, from the
+   * camera's centre outwards: a pinch or a tap over a thousand places never holds the page. Each
+   * marker is made when its slice runs, so a selection meanwhile is drawn as it now stands.
+   * `hold`: the map keeps showing what it drew until the last slice, then draws the new markers
+   * at once. A zoom across 10 changes every marker's look: frames in between would draw a
+   * thousand markers and box those in view, each time to be changed again by the next slice.
    */
-  private rebuildInSlices(): void {
+  private rebuildInSlices(hold: boolean): void {
     const view = this.view;
     if (!view) return;
     // A few places are rebuilt at once, as any other change.
@@ -282,22 +296,33 @@ export class PlaceMapState {
     }
     const generation = this.startRebuild();
     this.rebuilding = true;
+    // The new hold first, so the map never draws between two rebuilds.
+    const letDraw = hold ? (view.holdDrawing?.() ?? null) : null;
+    this.drawAgain();
+    this.letDraw = letDraw;
     let ordered: ShownPlace[] | null = null;
     let next = 0;
-    // Every slice is a task of its own, the first too: the camera change's task already holds
-    // the map's own work. They run ahead of the page's loads, so the tiles of the new zoom
-    // arriving meanwhile do not hold the markers back.
+    // Every slice is a task of its own, the first too: the camera change's or the tap's task
+    // already holds the map's or the tabs' own work. The first takes away the markers no longer
+    // shown and orders the rest; it adds markers only while its time lasts. They run ahead of
+    // the page's loads, so the tiles of the new zoom arriving meanwhile do not hold them back.
     const slice = () => {
       if (generation !== this.rebuildGeneration || this.view !== view) return;
       const until = performance.now() + REBUILD_SLICE_MS;
       ordered ??= this.nearestFirst(view, this.shownNow(view));
-      while (next < ordered.length) {
-        const entry = ordered[next++];
-        if (entry) this.addMarkers(view, entry.place, entry.idx);
-        if (next % 8 === 0 && performance.now() > until) break;
+      while (next < ordered.length && performance.now() < until) {
+        const end = Math.min(ordered.length, next + 8);
+        for (; next < end; next++) {
+          const entry = ordered[next];
+          if (entry) this.addMarkers(view, entry.place, entry.idx);
+        }
       }
-      if (next < ordered.length) urgentTask(slice);
-      else this.rebuilding = false;
+      if (next < ordered.length) {
+        urgentTask(slice);
+        return;
+      }
+      this.rebuilding = false;
+      this.drawAgain();
     };
     urgentTask(slice);
   }
@@ -335,10 +360,10 @@ export class PlaceMapState {
     this.currentZoom = zoom;
     if (!this.zoomedIn && zoom >= ZOOMED_IN) {
       this.zoomedIn = true;
-      this.rebuildInSlices();
+      this.rebuildInSlices(true);
     } else if (this.zoomedIn && zoom < ZOOMED_IN) {
       this.zoomedIn = false;
-      this.rebuildInSlices();
+      this.rebuildInSlices(true);
     }
   }
 
@@ -346,7 +371,9 @@ export class PlaceMapState {
     this.selectedTabIndex = index;
     this.selectedPlaceId = "";
     this.selection += 1;
-    this.setMarker();
+    // The markers the tab no longer shows go at once, in one batch; the new ones follow in slices.
+    if (this.view) this.shownNow(this.view);
+    this.rebuildInSlices(false);
   }
 
   placeById(id: string): PlaceMap {
