@@ -254,6 +254,16 @@ export class FakeMapView implements MapView {
   readyLooks(looks: readonly MarkerLook[]): void {
     this.readied.push([...looks]);
   }
+  /** Open drawing holds: a caller's rebuild holds until its last slice. */
+  holds = 0;
+  holdDrawing(): () => void {
+    this.holds += 1;
+    let held = true;
+    return () => {
+      if (held) this.holds -= 1;
+      held = false;
+    };
+  }
 
   onMarkerTap(listener: (id: string) => void): () => void {
     return this.markerTaps.add(listener);
