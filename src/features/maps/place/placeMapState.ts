@@ -10,6 +10,7 @@ import { PlaceMap } from "../../../model/places/placeMap";
 import type { SearchKeyword, SearchPost } from "../../../model/search/searchRecords";
 import type { CameraPosition, MapView, MarkerLook } from "../../../platform/mapView";
 import { MapDataController } from "../../../stores/mapDataController";
+import { whenIdle } from "../../../utils/firstScreen";
 import { urgentTask } from "../../../utils/nextTask";
 import { addLabelMarkerGoogle, LabelMarkerGoogle } from "../labelMarker";
 import {
@@ -116,7 +117,9 @@ export class PlaceMapState {
   /** The latest label asked for per place: an older one arriving late is dropped. */
   private readonly labelTokens = new Map<string, number>();
   private labelCount = 0;
-  private shownCache: ShownPlaces | null = null;
+  /** The places each tab shows, by category code, for one list of places. */
+  private readonly shownByCode = new Map<string | null, ShownPlaces>();
+  private stopReadyingTabs: (() => void) | null = null;
 
   constructor(
     readonly args: PlaceMapArgs,
@@ -171,6 +174,7 @@ export class PlaceMapState {
     this.setMarker();
     if (this.focusedId !== "") this.selectFocused();
     if (this.table.tracksZoom) this.readyOtherZoom();
+    this.readyTabs();
   }
 
   /**
@@ -196,12 +200,16 @@ export class PlaceMapState {
     view.readyLooks?.([...looks.values(), ...captions.values()]);
   }
 
-  /** The places the selected tab shows, read once per list of places and tab. */
-  private shown(): ShownPlaces {
+  /**
+   * The places a tab shows (the selected one's by default), read once per list of places and
+   * tab: a tab switch over a thousand places need not sift them all in its tap.
+   */
+  private shown(code = this.code): ShownPlaces {
     const places = this.places;
-    const code = this.code;
-    const cached = this.shownCache;
-    if (cached?.places === places && cached.code === code) return cached;
+    const first = this.shownByCode.values().next().value;
+    if (first && first.places !== places) this.shownByCode.clear();
+    const cached = this.shownByCode.get(code);
+    if (cached) return cached;
     const entries = admitted(places, code).map(({ place, idx }) => ({
       place,
       idx,
@@ -214,8 +222,22 @@ export class PlaceMapState {
       kept.add(id);
       kept.add(`${id}${LABEL_SUFFIX}`);
     }
-    this.shownCache = { places, code, entries, kept };
-    return this.shownCache;
+    const made = { places, code, entries, kept };
+    this.shownByCode.set(code, made);
+    return made;
+  }
+
+  /** Every tab's places read ahead, one tab per idle moment. */
+  private readyTabs(): void {
+    const codes = this.categories.map((_, i) => tabCode(this.categories, i + 1));
+    let next = 0;
+    const step = () => {
+      const code = codes[next++];
+      if (code === undefined || !this.view) return;
+      this.shown(code);
+      this.stopReadyingTabs = whenIdle(step);
+    };
+    this.stopReadyingTabs = whenIdle(step);
   }
 
   /** The entries ordered by their distance from the camera's centre, nearest first. */
@@ -232,6 +254,7 @@ export class PlaceMapState {
 
   detach(): void {
     for (const off of this.unsubscribe.splice(0)) off();
+    this.stopReadyingTabs?.();
     this.rebuilding = false;
     this.drawAgain();
     this.selection += 1;
