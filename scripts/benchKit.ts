@@ -171,6 +171,10 @@ export async function startTrace(browser: Browser, page: Page, name: string): Pr
       ? ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing", "v8.execute"]
       : undefined;
   await browser.startTracing(page, { path: join(traceDir, `${name}.json`), categories });
+  // The page's first script after tracing starts pays the profiler's start (hundreds of ms of
+  // V8 interrupts): paid here, outside the measure, which would otherwise hold it as a long task.
+  await page.evaluate("0");
+  await page.waitForTimeout(300);
 }
 
 /**
