@@ -34,6 +34,7 @@ import {
   GROUP_BLOCKS,
   groupBlocks,
   nearEndStart,
+  nearLinesFor,
 } from "./aiDrawing";
 import {
   type AiSchedulerArgs,
@@ -247,8 +248,9 @@ const AnswerText = observer(function AnswerText({
   const { blocks } = state.drawing;
   // Read once an answer: the window's width is the answer's but for its padding.
   const linesOf = useMemo(() => lineCounter(lineEmsAt(window.innerWidth)), []);
+  const nearLines = useMemo(() => nearLinesFor(window.innerHeight, LINE_PX), []);
   const drawnNear = useMemo(() => new WeakSet<DrawnBlock>(), []);
-  const near = nearEndStart(blocks, linesOf, (block) => drawnNear.has(block));
+  const near = nearEndStart(blocks, linesOf, (block) => drawnNear.has(block), nearLines);
   for (let i = near; i < blocks.length; i++) drawnNear.add(blocks[i]!);
   useLayoutEffect(() => {
     // The view keeps to the answer's end by itself (it scrolls from the end); a streamed drawing

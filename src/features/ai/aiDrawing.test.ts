@@ -16,6 +16,7 @@ import {
   NEAR_LINES,
   NEAR_STEP,
   nearEndStart,
+  nearLinesFor,
 } from "./aiDrawing";
 
 function place(id: string, name: string, lat: number, lng: number) {
@@ -135,6 +136,14 @@ describe("the drawn answer's groups and end", () => {
   ])("%s", (_, n, lines, first) => {
     const start = nearEndStart(blocks(n), () => lines);
     expect(start).toBe(first - (first % NEAR_STEP));
+  });
+
+  it("the end drawn in full reaches past the view and the browser's margin of one and a half views", () => {
+    for (const view of [600, 844, 915])
+      expect(nearLinesFor(view, 24) * 24).toBeGreaterThanOrEqual(2.5 * view);
+    expect(nearLinesFor(100, 24)).toBe(NEAR_LINES);
+    // 96 lines in blocks of 10: the last 10 blocks, back to a step.
+    expect(nearEndStart(blocks(30), () => 10, undefined, 96)).toBe(16);
   });
 
   it("the end's step never takes in a large block drawn far from the end", () => {
