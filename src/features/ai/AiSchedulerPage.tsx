@@ -21,7 +21,6 @@ import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import { BColors } from "../../ui/colors";
 import { useRoute } from "../../ui/NavigatorView";
 import { loadFontsLike } from "../../ui/readyAhead";
-import { warmIcons } from "../../ui/warmIcons";
 import { withoutDirectionControls } from "../../utils/bidi";
 import { getNightAndDay } from "../../utils/dates";
 import styles from "./ai.module.css";
@@ -346,11 +345,11 @@ function cityLogo(korean: boolean): string {
 }
 
 /**
- * The gauge and the plan buttons come up with a finished answer. Their glyphs and pictures are
- * fetched while the answer is still short: a font subset first needed in that frame would be
- * fetched then and, once in, lay out again every text set in the font.
+ * The gauge and the plan buttons come up with a finished answer. Their glyphs are fetched while
+ * the answer is still short: a font subset first needed in that frame would be fetched then and,
+ * once in, lay out again every text set in the font.
  */
-function readyAnswerEnd(root: HTMLElement, korean: boolean): void {
+function readyAnswerEnd(root: HTMLElement): void {
   const texts = [
     tr("popular"),
     tr("unpopular"),
@@ -359,7 +358,6 @@ function readyAnswerEnd(root: HTMLElement, korean: boolean): void {
     tr("ai_answer_cut"),
   ];
   void loadFontsLike(root, texts.join(""), "700");
-  warmIcons([korean ? "ai_hint" : "ai_hint_eng"]);
 }
 
 /**
@@ -384,7 +382,7 @@ const BottomPanel = observer(function BottomPanel({
         className={`${styles.bare} ${styles.hint}`}
         style={{ opacity: bottom.height / AI_BOTTOM_MAX_HEIGHT }}
       >
-        <img src={assetPath(korean ? "ai_hint" : "ai_hint_eng")} alt="" />
+        <span className={styles.hintPill} />
       </button>
       <div className={korean ? styles.planButtons : `${styles.planButtons} ${styles.english}`}>
         {[
@@ -429,8 +427,8 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
   const popup = useMemo(() => popupView(state), [state]);
 
   useEffect(() => {
-    if (mainRef.current) readyAnswerEnd(mainRef.current, korean);
-  }, [korean]);
+    if (mainRef.current) readyAnswerEnd(mainRef.current);
+  }, []);
 
   useEffect(() => {
     state.scrollToEnd = (onlyWhenAway) => {
