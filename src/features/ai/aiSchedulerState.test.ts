@@ -162,6 +162,9 @@ describe("AI screen: one answer", () => {
     expect(state.gptAnswer).toBe(`${head}${long}끝`);
     expect(state.drawing.blocks.slice(0, drawn.length - 1)).toEqual(drawn.slice(0, -1));
     expect(state.drawing.blocks.at(-1)?.end).toBe(`${head}${long}끝`.length);
+    // The gauge comes with the rest (the view shrinks in the frame that lays out the new end);
+    // the plan buttons do not.
+    expect(state.isAnswering).toBe(false);
     expect(state.aiBottomAnimation.shown).toBe(false);
     // A frame later the final drawing brings the plan buttons; the text stays as it was drawn.
     const blocks = state.drawing.blocks;
@@ -172,6 +175,39 @@ describe("AI screen: one answer", () => {
     expect(state.drawing.blocks).toBe(blocks);
     expect(state.isAnswering).toBe(false);
     expect(state.aiBottomAnimation.shown).toBe(true);
+  });
+
+  it("splits a finished answer's places into days after its final drawing, or at once when they are asked for before", async () => {
+    const places = ["새별오름", "협재"].map((name, i) =>
+      Object.assign(new PlaceMapSimple(), { id: `P${i + 1}`, placeNm1: name }),
+    );
+    const answer = "1일: 새별오름에 가요\n2일: 협재에서 쉬어요";
+    const parsed = `P1,1일차,새별오름\nP2,2일차,협재\n`;
+    for (const askEarly of [false, true]) {
+      const frames: (() => void)[] = [];
+      const { state, streams, logged } = setup(undefined, {
+        frame: (callback) => frames.push(callback),
+        places: () => places,
+      });
+      void state.getGptAnswer();
+      streams[0]!.push(answer);
+      streams[0]!.end();
+      await flush();
+      frames.splice(0).forEach((f) => {
+        f();
+      });
+      await flush();
+      expect(state.aiBottomAnimation.shown).toBe(true);
+      expect(logged).toHaveLength(0);
+      // The plan buttons may be tapped before the frame that splits the days.
+      if (askEarly) expect(state.parsed()).toBe(parsed);
+      frames.splice(0).forEach((f) => {
+        f();
+      });
+      await flush();
+      expect(places.map((p) => p.day)).toEqual([1, 2]);
+      expect(logged.map((d) => d.toJson().parsed)).toEqual([parsed]);
+    }
   });
 
   it("a screen closed between an answer's rest and its final drawing draws nothing more but logs the answer", async () => {
