@@ -13,6 +13,7 @@ import {
   FAR_CHARS,
   GROUP_BLOCKS,
   groupBlocks,
+  MID_BLOCK_CHARS,
   NEAR_LINES,
   NEAR_STEP,
   nearEndStart,
@@ -105,7 +106,7 @@ describe("text drawn at once far from its end", () => {
     for (const b of far) expect(text.length - b.end).toBeGreaterThanOrEqual(FAR_CHARS);
     const near = drawing.blocks.filter((b) => text.length - b.start <= FAR_CHARS);
     expect(near.length).toBeGreaterThan(1);
-    for (const b of near.slice(0, -1)) expect(b.end - b.start).toBeLessThan(2 * BLOCK_CHARS);
+    for (const b of near.slice(0, -1)) expect(b.end - b.start).toBeLessThan(2 * MID_BLOCK_CHARS);
     expect(shown(drawing)).toBe(text.replace("새별오름", "[새별오름]"));
     const grown = drawAnswer(drawing, analyser.analyse(`${text}${line(100)}`));
     for (let i = 0; i < drawing.blocks.length - 1; i++) expect(grown.blocks[i]).toBe(drawing.blocks[i]);

@@ -15,6 +15,13 @@ export const BLOCK_CHARS = 200;
 export const FAR_CHARS = 4_000;
 export const FAR_BLOCK_CHARS = 2_000;
 
+/**
+ * The blocks of such a stretch nearer its end: laid out in full or skipped a block at a time as
+ * the small ones of a streamed end are, but made by the few, not by the dozen, in the task that
+ * draws them (each block is a component of its own).
+ */
+export const MID_BLOCK_CHARS = 800;
+
 export interface DrawnMark {
   position: number;
   place: PlaceMapSimple;
@@ -90,8 +97,11 @@ export function drawAnswer(previous: Drawing, analysis: Analysis, fresh = false)
   let start = blocks.at(-1)?.end ?? 0;
   let m = marks.findIndex((mark) => mark.position >= start);
   if (m < 0) m = marks.length;
+  const atOnce = text.length - start > FAR_CHARS;
   while (start < text.length) {
-    const size = text.length - start > FAR_CHARS + FAR_BLOCK_CHARS ? FAR_BLOCK_CHARS : BLOCK_CHARS;
+    const left = text.length - start;
+    const size =
+      left > FAR_CHARS + FAR_BLOCK_CHARS ? FAR_BLOCK_CHARS : atOnce ? MID_BLOCK_CHARS : BLOCK_CHARS;
     const lineEnd = text.indexOf("\n", Math.min(text.length, start + size));
     const end = lineEnd < 0 ? text.length : lineEnd + 1;
     const pieces: DrawnPiece[] = [];
