@@ -162,9 +162,6 @@ describe("AI screen: one answer", () => {
     expect(state.gptAnswer).toBe(`${head}${long}끝`);
     expect(state.drawing.blocks.slice(0, drawn.length - 1)).toEqual(drawn.slice(0, -1));
     expect(state.drawing.blocks.at(-1)?.end).toBe(`${head}${long}끝`.length);
-    // The gauge comes with the rest (the view shrinks in the frame that lays out the new end);
-    // the plan buttons do not.
-    expect(state.isAnswering).toBe(false);
     expect(state.aiBottomAnimation.shown).toBe(false);
     // A frame later the final drawing brings the plan buttons; the text stays as it was drawn.
     const blocks = state.drawing.blocks;

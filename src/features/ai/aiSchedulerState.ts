@@ -447,22 +447,24 @@ export class AiSchedulerPageState {
       this.gptAnswerText = run.text;
       this.draw(run.text, false);
       this.popularLevel = popularLevel(this.map.map((r) => r.place));
-      this.isAnswering = false;
-      this.answeringBreak = false;
       this.daysPending = run;
     };
     if (early) {
-      // What is still to be drawn is drawn first, without the cursor, with the gauge (the pause
-      // button goes): the answer's new end is laid out in that frame anyway, and the view shrinks
-      // by the gauge there rather than in a frame of its own. The plan buttons come a frame
-      // later, so no frame lays out both the answer's new end and the whole new foot.
+      // What is still to be drawn is drawn first, without the cursor, with the gauge's level
+      // worked out beside it (the gauge is not up yet); the final redraw, a frame later, then
+      // only brings the gauge and the plan buttons, so no frame lays out both the answer's new
+      // end and the screen's new foot.
       runInAction(finish);
       this.followEnd = true;
       await new Promise<void>((resolve) => this.deps.frame(resolve));
     }
     const analysis = this.analysis;
     if (this.run === run && !this.disposed) {
-      if (!early) runInAction(finish);
+      runInAction(() => {
+        if (!early) finish();
+        this.isAnswering = false;
+        this.answeringBreak = false;
+      });
       this.aiBottomAnimation.show();
     }
     const endedAt = this.deps.now();
