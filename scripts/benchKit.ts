@@ -165,7 +165,12 @@ export async function traced<T>(
 export async function startTrace(browser: Browser, page: Page, name: string): Promise<void> {
   if (!TRACE) return;
   mkdirSync(traceDir, { recursive: true });
-  await browser.startTracing(page, { path: join(traceDir, `${name}.json`) });
+  // `BENCH_SAMPLES=0`: the timeline alone, without the sampler's own cost inside every task.
+  const categories =
+    process.env.BENCH_SAMPLES === "0"
+      ? ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing", "v8.execute"]
+      : undefined;
+  await browser.startTracing(page, { path: join(traceDir, `${name}.json`), categories });
 }
 
 /**
