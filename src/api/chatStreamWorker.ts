@@ -1,7 +1,7 @@
 // Reads one chat stream off the page's thread: the body's bytes, their decoding and the
 // thousands of events of a long answer never take the page's time; the page gets the pieces
-// in a few batches a frame, each joined into one piece, so it handles a few hundred pieces
-// rather than one per event.
+// in a batch every other frame or so, each joined into one piece, so it handles a few dozen
+// pieces a second rather than one per event or per read.
 import { ChatGptAPI, type ChatStream, ChatStreamCutError, ChatStreamError } from "./chatGptAPI";
 import type { ChatStreamCommand, ChatStreamReport } from "./chatStreamProtocol";
 
