@@ -21,7 +21,6 @@ import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import { BColors } from "../../ui/colors";
 import { useRoute } from "../../ui/NavigatorView";
 import { loadFontsLike } from "../../ui/readyAhead";
-import { warmIcons } from "../../ui/warmIcons";
 import { withoutDirectionControls } from "../../utils/bidi";
 import { getNightAndDay } from "../../utils/dates";
 import styles from "./ai.module.css";
@@ -34,6 +33,7 @@ import {
   GROUP_BLOCKS,
   groupBlocks,
   nearEndStart,
+  nearLinesFor,
 } from "./aiDrawing";
 import {
   type AiSchedulerArgs,
@@ -247,8 +247,9 @@ const AnswerText = observer(function AnswerText({
   const { blocks } = state.drawing;
   // Read once an answer: the window's width is the answer's but for its padding.
   const linesOf = useMemo(() => lineCounter(lineEmsAt(window.innerWidth)), []);
+  const nearLines = useMemo(() => nearLinesFor(window.innerHeight, LINE_PX), []);
   const drawnNear = useMemo(() => new WeakSet<DrawnBlock>(), []);
-  const near = nearEndStart(blocks, linesOf, (block) => drawnNear.has(block));
+  const near = nearEndStart(blocks, linesOf, (block) => drawnNear.has(block), nearLines);
   for (let i = near; i < blocks.length; i++) drawnNear.add(blocks[i]!);
   useLayoutEffect(() => {
     // The view keeps to the answer's end by itself (it scrolls from the end); a streamed drawing
@@ -344,11 +345,11 @@ function cityLogo(korean: boolean): string {
 }
 
 /**
- * The gauge and the plan buttons come up with a finished answer. Their glyphs and pictures are
- * fetched while the answer is still short: a font subset first needed in that frame would be
- * fetched then and, once in, lay out again every text set in the font.
+ * The gauge and the plan buttons come up with a finished answer. Their glyphs are fetched while
+ * the answer is still short: a font subset first needed in that frame would be fetched then and,
+ * once in, lay out again every text set in the font.
  */
-function readyAnswerEnd(root: HTMLElement, korean: boolean): void {
+function readyAnswerEnd(root: HTMLElement): void {
   const texts = [
     tr("popular"),
     tr("unpopular"),
@@ -357,7 +358,6 @@ function readyAnswerEnd(root: HTMLElement, korean: boolean): void {
     tr("ai_answer_cut"),
   ];
   void loadFontsLike(root, texts.join(""), "700");
-  warmIcons([korean ? "ai_hint" : "ai_hint_eng"]);
 }
 
 /**
@@ -382,7 +382,7 @@ const BottomPanel = observer(function BottomPanel({
         className={`${styles.bare} ${styles.hint}`}
         style={{ opacity: bottom.height / AI_BOTTOM_MAX_HEIGHT }}
       >
-        <img src={assetPath(korean ? "ai_hint" : "ai_hint_eng")} alt="" />
+        <span className={styles.hintPill} />
       </button>
       <div className={korean ? styles.planButtons : `${styles.planButtons} ${styles.english}`}>
         {[
@@ -427,8 +427,8 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
   const popup = useMemo(() => popupView(state), [state]);
 
   useEffect(() => {
-    if (mainRef.current) readyAnswerEnd(mainRef.current, korean);
-  }, [korean]);
+    if (mainRef.current) readyAnswerEnd(mainRef.current);
+  }, []);
 
   useEffect(() => {
     state.scrollToEnd = (onlyWhenAway) => {
