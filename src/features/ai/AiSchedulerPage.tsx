@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { assetPath } from "../../app/assets";
+import { assetPath, rasterAssetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { NavigationService, type Route, type RouteSpec } from "../../app/navigationService";
 import { RoleManager } from "../../app/roleManager";
@@ -21,6 +21,7 @@ import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import { BColors } from "../../ui/colors";
 import { useRoute } from "../../ui/NavigatorView";
 import { loadFontsLike } from "../../ui/readyAhead";
+import { warmIcons } from "../../ui/warmIcons";
 import { withoutDirectionControls } from "../../utils/bidi";
 import { getNightAndDay } from "../../utils/dates";
 import styles from "./ai.module.css";
@@ -345,11 +346,11 @@ function cityLogo(korean: boolean): string {
 }
 
 /**
- * The gauge and the plan buttons come up with a finished answer. Their glyphs are fetched while
- * the answer is still short: a font subset first needed in that frame would be fetched then and,
- * once in, lay out again every text set in the font.
+ * The gauge and the plan buttons come up with a finished answer. Their glyphs and the hint's
+ * PNG copy are fetched while the answer is still short: a font subset first needed in that frame
+ * would be fetched then and, once in, lay out again every text set in the font.
  */
-function readyAnswerEnd(root: HTMLElement): void {
+function readyAnswerEnd(root: HTMLElement, korean: boolean): void {
   const texts = [
     tr("popular"),
     tr("unpopular"),
@@ -358,6 +359,7 @@ function readyAnswerEnd(root: HTMLElement): void {
     tr("ai_answer_cut"),
   ];
   void loadFontsLike(root, texts.join(""), "700");
+  warmIcons([korean ? "ai_hint" : "ai_hint_eng"], rasterAssetPath);
 }
 
 /**
@@ -382,7 +384,7 @@ const BottomPanel = observer(function BottomPanel({
         className={`${styles.bare} ${styles.hint}`}
         style={{ opacity: bottom.height / AI_BOTTOM_MAX_HEIGHT }}
       >
-        <span className={styles.hintPill} />
+        <img src={rasterAssetPath(korean ? "ai_hint" : "ai_hint_eng")} alt="" />
       </button>
       <div className={korean ? styles.planButtons : `${styles.planButtons} ${styles.english}`}>
         {[
@@ -427,8 +429,8 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
   const popup = useMemo(() => popupView(state), [state]);
 
   useEffect(() => {
-    if (mainRef.current) readyAnswerEnd(mainRef.current);
-  }, []);
+    if (mainRef.current) readyAnswerEnd(mainRef.current, korean);
+  }, [korean]);
 
   useEffect(() => {
     state.scrollToEnd = (onlyWhenAway) => {
