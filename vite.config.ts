@@ -53,6 +53,9 @@ const config: ViteUserConfig = {
           name: "dom",
           include: ["src/**/*.test.tsx"],
           environment: "happy-dom",
+          // A test's frame is never loaded: on a busy machine the page load aborted by the
+          // unmount surfaced as an unhandled error and failed the run.
+          environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
           setupFiles: ["src/test/words.ts", "src/test/setup.ts"],
         },
       },

@@ -80,6 +80,8 @@ describe("AI assistant", () => {
 
     // The whole answer, drawn without the cursor, logged once.
     await screen.getByTestId("ai-bottom").waitFor({ timeout: 20_000 });
+    const hint = await screen.getByTestId("ai-bottom").locator("img").first().getAttribute("src");
+    expect(hint).toMatch(korean ? /assets\/ai_hint\.png$/ : /assets\/ai_hint_eng\.png$/);
     // The English answer's "a restaurant" is drawn as the place the app put in for it.
     const changed = screen.getByTestId("ai-place").filter({ has: page.getByTestId("ai-place-changed") });
     const putIn = korean ? "" : ((await changed.getByTestId("ai-place-name").first().textContent()) ?? "");

@@ -37,6 +37,12 @@ describe("home tab", () => {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   };
 
+  /** How much of the sliding header shows: it moves up as it hides, so its bottom edge tells. */
+  const headerShown = async (page: Page) => {
+    const box = await page.getByTestId("home-header").boundingBox();
+    return box ? Math.max(0, box.y + box.height) : -1;
+  };
+
   /** A pull down from the top of the feed, far enough to refresh. */
   const pullDown = (page: Page) =>
     page.getByTestId("home-page").evaluate(async (el) => {
@@ -123,11 +129,10 @@ describe("home tab", () => {
     expect(headings).toBe(locale === "ko-KR" ? "요즘 뜨는 장소" : "Places in the spotlight");
 
     // Scrolling down slides the header away, scrolling back up brings it back.
-    const header = page.getByTestId("home-header");
     for (const y of [40, 200, 600, 1200]) await scrollTo(page, y);
-    expect((await header.boundingBox())?.height ?? -1).toBeLessThan(5);
+    expect(await headerShown(page)).toBeLessThan(5);
     for (const y of [1100, 900, 500]) await scrollTo(page, y);
-    expect((await header.boundingBox())?.height).toBeGreaterThan(100);
+    expect(await headerShown(page)).toBeGreaterThan(100);
     await scrollTo(page, 0);
 
     // The category of 31 articles: 30, then 1, then an empty page that ends paging.
@@ -177,14 +182,13 @@ describe("home tab", () => {
     const home = app.backend.state.get<Record<string, { posts: unknown[] }>>("home");
     home.LM!.posts = home.LM!.posts.slice(0, 1);
     const page = await openHome("en-US");
-    const header = page.getByTestId("home-header");
-    const shown = (await header.boundingBox())?.height ?? -1;
+    const shown = await headerShown(page);
     expect(shown).toBeGreaterThan(100);
 
     for (const y of [40, 200, 600, 1200]) await scrollTo(page, y);
-    expect((await header.boundingBox())?.height ?? -1).toBeLessThan(5);
+    expect(await headerShown(page)).toBeLessThan(5);
     await scrollTo(page, 0);
-    expect((await header.boundingBox())?.height).toBe(shown);
+    expect(await headerShown(page)).toBe(shown);
     expect(await page.getByTestId("tab-today").isVisible()).toBe(true);
 
     const card = await page.getByTestId("featured-post").boundingBox();

@@ -16,7 +16,7 @@ import {
 } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 function today(): string {
   const d = new Date();

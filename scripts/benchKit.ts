@@ -165,7 +165,16 @@ export async function traced<T>(
 export async function startTrace(browser: Browser, page: Page, name: string): Promise<void> {
   if (!TRACE) return;
   mkdirSync(traceDir, { recursive: true });
-  await browser.startTracing(page, { path: join(traceDir, `${name}.json`) });
+  // `BENCH_SAMPLES=0`: the timeline alone, without the sampler's own cost inside every task.
+  const categories =
+    process.env.BENCH_SAMPLES === "0"
+      ? ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing", "v8.execute"]
+      : undefined;
+  await browser.startTracing(page, { path: join(traceDir, `${name}.json`), categories });
+  // The page's first script after tracing starts pays the profiler's start (hundreds of ms of
+  // V8 interrupts): paid here, outside the measure, which would otherwise hold it as a long task.
+  await page.evaluate("0");
+  await page.waitForTimeout(300);
 }
 
 /**

@@ -18,7 +18,8 @@ import {
 } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
 
-const RUNS = 3;
+/** `BENCH_RUNS`: more runs, for comparing two builds on a busy machine. */
+const RUNS = Number(process.env.BENCH_RUNS) || 3;
 const MEMBER = "C0200";
 const PLAN = "99200";
 const DAYS = 30;

@@ -2,13 +2,13 @@
 // in every row: the browser builds a document on the page's own thread for every SVG picture
 // (15–20 ms each on a slow phone), while a PNG is decoded off it. Each copy keeps its stem
 // (assets/<stem>.png), drawn at 3× its CSS size from our own SVG, in the debian Chromium.
-// Run: node scripts/raster-pictures.mjs (again after changing one of the SVGs).
+// Run: node scripts/raster-pictures.mjs [stem ...] (again after changing one of the SVGs).
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { findChromium } from "./chromium.mjs";
 
-/** Stem → CSS size in px of the drawn picture. */
+/** Stem → CSS size in px of the drawn picture: its side, or its width and height. */
 export const RASTER_PICTURES = {
   ic_login_kakao: 36,
   ic_login_naver: 36,
@@ -48,6 +48,9 @@ export const RASTER_PICTURES = {
   ic_navi: 20,
   ic_memo: 16,
   ic_option: 24,
+  // The AI screen's hint over the plan buttons comes up in the panel's first frame.
+  ai_hint: [60, 23],
+  ai_hint_eng: [60, 23],
 };
 const SCALE = 3;
 
@@ -57,24 +60,26 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const browser = await chromium.launch({ executablePath: findChromium() });
   const page = await browser.newPage();
   await page.setContent("<html><body></body></html>");
+  const only = process.argv.slice(2);
   for (const [stem, css] of Object.entries(RASTER_PICTURES)) {
+    if (only.length > 0 && !only.includes(stem)) continue;
     const svg = readFileSync(join(assets, `${stem}.svg`), "utf8");
-    const side = css * SCALE;
+    const [width, height] = (Array.isArray(css) ? css : [css, css]).map((px) => px * SCALE);
     const data = await page.evaluate(
-      async ({ svg, side }) => {
+      async ({ svg, width, height }) => {
         const image = new Image();
         image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
         await image.decode();
         const canvas = document.createElement("canvas");
-        canvas.width = side;
-        canvas.height = side;
-        canvas.getContext("2d").drawImage(image, 0, 0, side, side);
+        canvas.width = width;
+        canvas.height = height;
+        canvas.getContext("2d").drawImage(image, 0, 0, width, height);
         return canvas.toDataURL("image/png").slice("data:image/png;base64,".length);
       },
-      { svg, side },
+      { svg, width, height },
     );
     writeFileSync(join(assets, `${stem}.png`), Buffer.from(data, "base64"));
-    console.log(`public/assets/${stem}.png ${side}×${side}`);
+    console.log(`public/assets/${stem}.png ${width}×${height}`);
   }
   await browser.close();
 }

@@ -1,7 +1,7 @@
 // Reads one chat stream off the page's thread: the body's bytes, their decoding and the
 // thousands of events of a long answer never take the page's time; the page gets the pieces
-// in a few batches a frame, each joined into one piece, so it handles a few hundred pieces
-// rather than one per event.
+// in a batch every other frame or so, each joined into one piece, so it handles a few dozen
+// pieces a second rather than one per event or per read.
 import { ChatGptAPI, type ChatStream, ChatStreamCutError, ChatStreamError } from "./chatGptAPI";
 import type { ChatStreamCommand, ChatStreamReport } from "./chatStreamProtocol";
 
@@ -20,7 +20,14 @@ const take = () => {
   return text;
 };
 
-// The pieces of one read come in one batch: they are sent once the read's pieces are all out.
+/**
+ * The pieces that come within this long go in one batch: each message costs the page a task of
+ * its own, and a fast stream read a kilobyte at a time would send it hundreds in a second,
+ * crowding out its frames. About two frames: the page draws once a frame at most.
+ */
+const BATCH_MS = 32;
+
+// The pieces of one read or more come in one batch: they are sent once those reads are all out.
 const flush = () => {
   flushing = false;
   if (batch.length === 0) return;
@@ -33,7 +40,7 @@ async function read(current: ChatStream): Promise<void> {
       batch.push(piece);
       if (!flushing) {
         flushing = true;
-        setTimeout(flush, 0);
+        setTimeout(flush, BATCH_MS);
       }
     }
     // The last text goes with the end, so the page draws it as the finished answer's rest

@@ -37,8 +37,12 @@ describe("PNG copies of pictures shown by the dozen or in a first frame", () => 
     expect([...named].filter((stem) => !(stem in RASTER_PICTURES))).toEqual([]);
   });
 
-  it.each(Object.entries(RASTER_PICTURES))("%s is a PNG at 3× its drawn size of %i px", (stem, css) => {
+  it.each(Object.entries(RASTER_PICTURES))("%s is a PNG at 3× its drawn size of %s px", (stem, css) => {
+    const [width, height] = Array.isArray(css) ? css : [css, css];
     expect(rasterAssetPath(stem)).toMatch(new RegExp(`assets/${stem}\\.png$`));
-    expect(pngSize(readFileSync(join(assets, `${stem}.png`)))).toEqual({ width: css * 3, height: css * 3 });
+    expect(pngSize(readFileSync(join(assets, `${stem}.png`)))).toEqual({
+      width: width * 3,
+      height: height * 3,
+    });
   });
 });

@@ -53,6 +53,8 @@ const READY_IDLE_MS = 1000;
  */
 const FRAME_BOXES = 48;
 const BIG_SLICE_BOXES = 40;
+/** A big map's frame that also draws the canvas: its own script and the tiles fill it already. */
+const BIG_DRAW_BOXES = 16;
 /** "Near the view": a marker whose picture reaches within this many pixels of the view. */
 const NEAR_PX = 24;
 /** Up to this many markers every marker has a hit box. */
@@ -239,6 +241,9 @@ export class LeafletMapView implements MapView {
   /** Pictures readied ahead (`readyLooks`), held until the next call or the end. */
   private readied: LookHandle[] = [];
   private stopReadying: (() => void) | null = null;
+  /** Looks of markers removed in a batch, let go of in a task after it. */
+  private releasing: LookHandle[] = [];
+  private releaseQueued = false;
   private readonly onFonts = () => {
     this.pictures.forgetCaptions();
     this.changed();
@@ -448,16 +453,40 @@ export class LeafletMapView implements MapView {
   }
 
   removeMarker(id: string): void {
-    const drawn = this.markers.get(id);
-    if (!drawn) return;
-    this.releaseLooks(drawn);
-    this.markers.delete(id);
-    drawn.hit?.remove();
-    this.withHit.delete(id);
-    this.leaveOrder(drawn);
-    // Only a boxed marker gone frees a place another may take.
-    if (this.chosen?.delete(id)) this.refill = true;
+    this.removeMarkers([id]);
+  }
+
+  removeMarkers(ids: Iterable<string>): void {
+    const gone: DrawnMarker[] = [];
+    for (const id of ids) {
+      const drawn = this.markers.get(id);
+      if (!drawn) continue;
+      this.markers.delete(id);
+      this.releasing.push(drawn.look);
+      if (drawn.captionLook !== null) this.releasing.push(drawn.captionLook);
+      drawn.hit?.remove();
+      this.withHit.delete(id);
+      // Only a boxed marker gone frees a place another may take.
+      if (this.chosen?.delete(id)) this.refill = true;
+      gone.push(drawn);
+    }
+    if (gone.length === 0) return;
+    // Their looks are let go of after the task that removed them: a tab switch's markers that
+    // wear the same looks keep them, and the task is spared a thousand lookups and drops.
+    if (!this.releaseQueued) {
+      this.releaseQueued = true;
+      setTimeout(() => this.releaseRemoved(), 0);
+    }
+    // Most of the map gone: the rest is sorted anew at its next reading, cheaper than sifting.
+    if (gone.length > this.markers.size) this.order = null;
+    else for (const drawn of gone) this.leaveOrder(drawn);
+    // Once for them all: each change asks for a frame and marks the canvas behind.
     this.changed();
+  }
+
+  private releaseRemoved(): void {
+    this.releaseQueued = false;
+    for (const handle of this.releasing.splice(0)) this.pictures.release(handle);
   }
 
   private captionShown(spec: MarkerSpec): boolean {
@@ -523,7 +552,7 @@ export class LeafletMapView implements MapView {
   }
 
   clear(): void {
-    for (const id of [...this.markers.keys()]) this.removeMarker(id);
+    this.removeMarkers([...this.markers.keys()]);
     for (const id of [...this.paths.keys()]) this.removePath(id);
   }
 
@@ -622,13 +651,14 @@ export class LeafletMapView implements MapView {
       this.countWritten = this.markers.size;
       this.container.dataset.markers = String(this.countWritten);
     }
-    if (this.drawNeeded) {
+    const draws = this.drawNeeded;
+    if (draws) {
       this.drawNeeded = false;
       this.draw();
     }
     // The boxes' slice is what is left of the frame's time and of its boxes: those written with
     // their markers since the last frame are styled in this one too.
-    this.writeHits(started, atOnce);
+    this.writeHits(started, atOnce, draws);
     this.boxedAtFrame = this.withHit.size;
     this.showBoxed(this.stale.size === 0 && !this.drawNeeded);
     // One frame asked for at most: a draw above may have asked already.
@@ -918,11 +948,12 @@ export class LeafletMapView implements MapView {
    * Writes hit boxes that are behind, removed ones first, until this frame's slice is spent:
    * `atOnce` boxes were written with their markers since the last frame.
    */
-  private writeHits(started: number, atOnce: number): void {
+  private writeHits(started: number, atOnce: number, drew: boolean): void {
     const zoom = this.map.getZoom();
     const k = 2 ** zoom;
     const origin = this.map.getPixelOrigin();
-    const most = this.markers.size > ALL_BOXES ? BIG_SLICE_BOXES : FRAME_BOXES - atOnce;
+    const big = this.markers.size > ALL_BOXES;
+    const most = big ? (drew ? BIG_DRAW_BOXES : BIG_SLICE_BOXES) : FRAME_BOXES - atOnce;
     let count = 0;
     for (const id of this.stale) {
       const drawn = this.markers.get(id);
@@ -1138,9 +1169,13 @@ export class LeafletMapView implements MapView {
       this.holds -= 1;
       if (this.holds > 0) return;
       // What the hold kept back joins the paint order in a task of its own, before the frame
-      // that draws it: a few thousand markers merged in and drawn would make one long frame.
+      // that draws it: a few thousand markers merged in, weighed and drawn would make one long
+      // frame.
       urgentTask(() => {
-        if (this.holds === 0) this.ordered();
+        if (this.holds > 0) return;
+        this.ordered();
+        // Which markers get boxes, weighed here too rather than in the frame that draws them all.
+        this.rechoose(2 ** this.map.getZoom());
       });
       this.request();
     };
@@ -1182,6 +1217,7 @@ export class LeafletMapView implements MapView {
 
   destroy(): void {
     this.stopReadying?.();
+    this.releasing = [];
     this.painter.destroy();
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
     this.frame = 0;

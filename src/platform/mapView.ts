@@ -92,6 +92,8 @@ export interface MapView {
   /** Changes what is given; the rest, z included, stays. */
   updateMarker(id: string, changes: Partial<Omit<MarkerSpec, "id">>): void;
   removeMarker(id: string): void;
+  /** Removes these markers at once: for many, much cheaper than one at a time. */
+  removeMarkers(ids: Iterable<string>): void;
   setPath(spec: PathSpec): void;
   removePath(id: string): void;
   /** Drops every marker and path. */
@@ -211,6 +213,9 @@ export class FakeMapView implements MapView {
   removeMarker(id: string): void {
     this.markers.delete(id);
   }
+  removeMarkers(ids: Iterable<string>): void {
+    for (const id of ids) this.markers.delete(id);
+  }
   setPath(spec: PathSpec): void {
     this.calls.push(`setPath ${spec.id}`);
     this.paths.set(spec.id, { ...spec, order: this.order++ });
@@ -248,6 +253,16 @@ export class FakeMapView implements MapView {
   }
   readyLooks(looks: readonly MarkerLook[]): void {
     this.readied.push([...looks]);
+  }
+  /** Open drawing holds: a caller's rebuild holds until its last slice. */
+  holds = 0;
+  holdDrawing(): () => void {
+    this.holds += 1;
+    let held = true;
+    return () => {
+      if (held) this.holds -= 1;
+      held = false;
+    };
   }
 
   onMarkerTap(listener: (id: string) => void): () => void {

@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { assetPath } from "../../app/assets";
+import { assetPath, rasterAssetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { NavigationService, type Route, type RouteSpec } from "../../app/navigationService";
 import { RoleManager } from "../../app/roleManager";
@@ -34,6 +34,7 @@ import {
   GROUP_BLOCKS,
   groupBlocks,
   nearEndStart,
+  nearLinesFor,
 } from "./aiDrawing";
 import {
   type AiSchedulerArgs,
@@ -247,8 +248,9 @@ const AnswerText = observer(function AnswerText({
   const { blocks } = state.drawing;
   // Read once an answer: the window's width is the answer's but for its padding.
   const linesOf = useMemo(() => lineCounter(lineEmsAt(window.innerWidth)), []);
+  const nearLines = useMemo(() => nearLinesFor(window.innerHeight, LINE_PX), []);
   const drawnNear = useMemo(() => new WeakSet<DrawnBlock>(), []);
-  const near = nearEndStart(blocks, linesOf, (block) => drawnNear.has(block));
+  const near = nearEndStart(blocks, linesOf, (block) => drawnNear.has(block), nearLines);
   for (let i = near; i < blocks.length; i++) drawnNear.add(blocks[i]!);
   useLayoutEffect(() => {
     // The view keeps to the answer's end by itself (it scrolls from the end); a streamed drawing
@@ -344,9 +346,9 @@ function cityLogo(korean: boolean): string {
 }
 
 /**
- * The gauge and the plan buttons come up with a finished answer. Their glyphs and pictures are
- * fetched while the answer is still short: a font subset first needed in that frame would be
- * fetched then and, once in, lay out again every text set in the font.
+ * The gauge and the plan buttons come up with a finished answer. Their glyphs and the hint's
+ * PNG copy are fetched while the answer is still short: a font subset first needed in that frame
+ * would be fetched then and, once in, lay out again every text set in the font.
  */
 function readyAnswerEnd(root: HTMLElement, korean: boolean): void {
   const texts = [
@@ -357,7 +359,7 @@ function readyAnswerEnd(root: HTMLElement, korean: boolean): void {
     tr("ai_answer_cut"),
   ];
   void loadFontsLike(root, texts.join(""), "700");
-  warmIcons([korean ? "ai_hint" : "ai_hint_eng"]);
+  warmIcons([korean ? "ai_hint" : "ai_hint_eng"], rasterAssetPath);
 }
 
 /**
@@ -382,7 +384,7 @@ const BottomPanel = observer(function BottomPanel({
         className={`${styles.bare} ${styles.hint}`}
         style={{ opacity: bottom.height / AI_BOTTOM_MAX_HEIGHT }}
       >
-        <img src={assetPath(korean ? "ai_hint" : "ai_hint_eng")} alt="" />
+        <img src={rasterAssetPath(korean ? "ai_hint" : "ai_hint_eng")} alt="" />
       </button>
       <div className={korean ? styles.planButtons : `${styles.planButtons} ${styles.english}`}>
         {[

@@ -13,9 +13,11 @@ import {
   FAR_CHARS,
   GROUP_BLOCKS,
   groupBlocks,
+  MID_BLOCK_CHARS,
   NEAR_LINES,
   NEAR_STEP,
   nearEndStart,
+  nearLinesFor,
 } from "./aiDrawing";
 
 function place(id: string, name: string, lat: number, lng: number) {
@@ -104,7 +106,7 @@ describe("text drawn at once far from its end", () => {
     for (const b of far) expect(text.length - b.end).toBeGreaterThanOrEqual(FAR_CHARS);
     const near = drawing.blocks.filter((b) => text.length - b.start <= FAR_CHARS);
     expect(near.length).toBeGreaterThan(1);
-    for (const b of near.slice(0, -1)) expect(b.end - b.start).toBeLessThan(2 * BLOCK_CHARS);
+    for (const b of near.slice(0, -1)) expect(b.end - b.start).toBeLessThan(2 * MID_BLOCK_CHARS);
     expect(shown(drawing)).toBe(text.replace("새별오름", "[새별오름]"));
     const grown = drawAnswer(drawing, analyser.analyse(`${text}${line(100)}`));
     for (let i = 0; i < drawing.blocks.length - 1; i++) expect(grown.blocks[i]).toBe(drawing.blocks[i]);
@@ -135,6 +137,14 @@ describe("the drawn answer's groups and end", () => {
   ])("%s", (_, n, lines, first) => {
     const start = nearEndStart(blocks(n), () => lines);
     expect(start).toBe(first - (first % NEAR_STEP));
+  });
+
+  it("the end drawn in full reaches past the view and the browser's margin of one and a half views", () => {
+    for (const view of [600, 844, 915])
+      expect(nearLinesFor(view, 24) * 24).toBeGreaterThanOrEqual(2.5 * view);
+    expect(nearLinesFor(100, 24)).toBe(NEAR_LINES);
+    // 96 lines in blocks of 10: the last 10 blocks, back to a step.
+    expect(nearEndStart(blocks(30), () => 10, undefined, 96)).toBe(16);
   });
 
   it("the end's step never takes in a large block drawn far from the end", () => {

@@ -15,6 +15,13 @@ export const BLOCK_CHARS = 200;
 export const FAR_CHARS = 4_000;
 export const FAR_BLOCK_CHARS = 2_000;
 
+/**
+ * The blocks of such a stretch nearer its end: laid out in full or skipped a block at a time as
+ * the small ones of a streamed end are, but made by the few, not by the dozen, in the task that
+ * draws them (each block is a component of its own).
+ */
+export const MID_BLOCK_CHARS = 800;
+
 export interface DrawnMark {
   position: number;
   place: PlaceMapSimple;
@@ -90,8 +97,11 @@ export function drawAnswer(previous: Drawing, analysis: Analysis, fresh = false)
   let start = blocks.at(-1)?.end ?? 0;
   let m = marks.findIndex((mark) => mark.position >= start);
   if (m < 0) m = marks.length;
+  const atOnce = text.length - start > FAR_CHARS;
   while (start < text.length) {
-    const size = text.length - start > FAR_CHARS + FAR_BLOCK_CHARS ? FAR_BLOCK_CHARS : BLOCK_CHARS;
+    const left = text.length - start;
+    const size =
+      left > FAR_CHARS + FAR_BLOCK_CHARS ? FAR_BLOCK_CHARS : atOnce ? MID_BLOCK_CHARS : BLOCK_CHARS;
     const lineEnd = text.indexOf("\n", Math.min(text.length, start + size));
     const end = lineEnd < 0 ? text.length : lineEnd + 1;
     const pieces: DrawnPiece[] = [];
@@ -126,17 +136,28 @@ export function groupBlocks(blocks: readonly DrawnBlock[]): (readonly DrawnBlock
 }
 
 /**
- * About how many lines of the answer's end are drawn in full, about a view and a half: new text
- * lands there, and a box that skips its layout until it is found near the view costs the frame
- * that brings it a second layout. The blocks before them skip theirs.
+ * At least how many lines of the answer's end are drawn in full: new text lands there, and a box
+ * that skips its layout until it is found near the view costs the frame that brings it a second
+ * layout. The blocks before them skip theirs.
  */
 export const NEAR_LINES = 40;
+
+/**
+ * The lines of the end drawn in full in a view `viewPx` high: the view and the browser's margin
+ * around it (one and a half view heights), within which a skipping box is laid out all the same.
+ * A block that starts skipping inside that margin is found near at once and laid out again in a
+ * second layout of its frame, then once more when it leaves the margin; one that starts beyond
+ * it changes once, in the frame's own layout.
+ */
+export function nearLinesFor(viewPx: number, linePx: number): number {
+  return Math.max(NEAR_LINES, Math.ceil((2.5 * viewPx) / linePx) + NEAR_STEP);
+}
 
 /** The blocks leave the answer's end this many at a time. */
 export const NEAR_STEP = 8;
 
 /**
- * The index of the first block of the answer's end: the last blocks that hold `NEAR_LINES`
+ * The index of the first block of the answer's end: the last blocks that hold `nearLines`
  * lines, and the blocks before them back to a multiple of `NEAR_STEP`, so that blocks go over
  * to skipping a few at a time (each change costs the frame one more layout), but never a large
  * block of text drawn far from its end, nor one `drawnNear` never saw in full: a block first
@@ -146,12 +167,13 @@ export function nearEndStart(
   blocks: readonly DrawnBlock[],
   linesOf: (block: DrawnBlock) => number,
   drawnNear: (block: DrawnBlock) => boolean = () => true,
+  nearLines = NEAR_LINES,
 ): number {
   let lines = 0;
   let first = 0;
   for (let i = blocks.length - 1; i >= 0; i--) {
     lines += linesOf(blocks[i]!);
-    if (lines >= NEAR_LINES) {
+    if (lines >= nearLines) {
       first = i;
       break;
     }

@@ -174,6 +174,39 @@ describe("AI screen: one answer", () => {
     expect(state.aiBottomAnimation.shown).toBe(true);
   });
 
+  it("splits a finished answer's places into days after its final drawing, or at once when they are asked for before", async () => {
+    const places = ["새별오름", "협재"].map((name, i) =>
+      Object.assign(new PlaceMapSimple(), { id: `P${i + 1}`, placeNm1: name }),
+    );
+    const answer = "1일: 새별오름에 가요\n2일: 협재에서 쉬어요";
+    const parsed = `P1,1일차,새별오름\nP2,2일차,협재\n`;
+    for (const askEarly of [false, true]) {
+      const frames: (() => void)[] = [];
+      const { state, streams, logged } = setup(undefined, {
+        frame: (callback) => frames.push(callback),
+        places: () => places,
+      });
+      void state.getGptAnswer();
+      streams[0]!.push(answer);
+      streams[0]!.end();
+      await flush();
+      frames.splice(0).forEach((f) => {
+        f();
+      });
+      await flush();
+      expect(state.aiBottomAnimation.shown).toBe(true);
+      expect(logged).toHaveLength(0);
+      // The plan buttons may be tapped before the frame that splits the days.
+      if (askEarly) expect(state.parsed()).toBe(parsed);
+      frames.splice(0).forEach((f) => {
+        f();
+      });
+      await flush();
+      expect(places.map((p) => p.day)).toEqual([1, 2]);
+      expect(logged.map((d) => d.toJson().parsed)).toEqual([parsed]);
+    }
+  });
+
   it("a screen closed between an answer's rest and its final drawing draws nothing more but logs the answer", async () => {
     const frames: (() => void)[] = [];
     const { state, streams, logged } = setup(undefined, { frame: (callback) => frames.push(callback) });

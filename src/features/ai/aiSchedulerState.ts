@@ -173,6 +173,8 @@ export class AiSchedulerPageState {
   private overlayUp = false;
   private disposed = false;
   private drawPending = false;
+  /** A finished answer whose places are still to be split into days. */
+  private daysPending: AnswerRun | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -227,6 +229,7 @@ export class AiSchedulerPageState {
     place.checked = !place.checked;
     this.drawVersion++;
     if (!this.isAnswering && this.gptAnswerText !== "") {
+      this.daysPending = null;
       this.draw(this.gptAnswerText, false);
       setDays(this.analysis, Number(this.daysText) || 1);
     } else if (this.lastSource !== "") this.draw(this.lastSource, this.cursorShown, 0);
@@ -239,6 +242,7 @@ export class AiSchedulerPageState {
 
   /** The log form of the recognised places. */
   parsed(): string {
+    this.settleDays();
     return getParsed(this.analysis.map);
   }
 
@@ -251,6 +255,7 @@ export class AiSchedulerPageState {
   }
 
   private makePlan(kind: AiPlanKind): Promise<void> {
+    this.settleDays();
     if (!this.planMaking) {
       const plans =
         this.deps.plans ??
@@ -280,6 +285,7 @@ export class AiSchedulerPageState {
     }
     this.raiseOverlay();
     this.run?.stop();
+    this.daysPending = null;
     const run = new AnswerRun(this.question, this.daysText, this.deps.now());
     this.run = run;
     runInAction(() => {
@@ -437,39 +443,39 @@ export class AiSchedulerPageState {
     this.lowerOverlay();
     const drawn = run.text === this.lastSource && this.drawing.text.length === this.analysis.text.length;
     const early = !this.answeringBreak && !drawn;
+    const finish = () => {
+      this.gptAnswerText = run.text;
+      this.draw(run.text, false);
+      this.popularLevel = popularLevel(this.map.map((r) => r.place));
+      this.daysPending = run;
+    };
     if (early) {
-      // What is still to be drawn is drawn first, without the cursor, with the gauge's level and
-      // the day split worked out beside it (the gauge is not up yet); the final redraw, a frame
-      // later, then only brings the gauge and the plan buttons, so no frame lays out both the
-      // answer's new end and the screen's new foot.
-      runInAction(() => {
-        this.draw(run.text, false);
-        this.endLevelAndDays(run);
-      });
+      // What is still to be drawn is drawn first, without the cursor, with the gauge's level
+      // worked out beside it (the gauge is not up yet); the final redraw, a frame later, then
+      // only brings the gauge and the plan buttons, so no frame lays out both the answer's new
+      // end and the screen's new foot.
+      runInAction(finish);
       this.followEnd = true;
       await new Promise<void>((resolve) => this.deps.frame(resolve));
     }
     const analysis = this.analysis;
     if (this.run === run && !this.disposed) {
       runInAction(() => {
-        this.gptAnswerText = run.text;
-        if (!early) {
-          this.draw(run.text, false);
-          this.endLevelAndDays(run);
-        }
+        if (!early) finish();
         this.isAnswering = false;
         this.answeringBreak = false;
       });
       this.aiBottomAnimation.show();
-    } else {
-      // A new question or a closed screen came in that frame: nothing more is drawn, but the
-      // finished answer is still logged, days and all.
-      setDays(analysis, Number(run.days) || 1);
     }
-    const parsed = getParsed((this.run === run ? this.analysis : analysis).map);
     const endedAt = this.deps.now();
-    // The log goes after the final drawing's frame, so its request is not part of that frame.
+    // The log goes after the final drawing's frame, so its request is not part of that frame;
+    // the day split too (the plan buttons ask for it should they be tapped before).
     await new Promise<void>((resolve) => this.deps.frame(resolve));
+    if (this.daysPending === run) this.settleDays();
+    // A new question or a closed screen came in between: the finished answer is still logged,
+    // days and all.
+    else if (this.run !== run || this.disposed) setDays(analysis, Number(run.days) || 1);
+    const parsed = getParsed((this.run === run ? this.analysis : analysis).map);
     try {
       await this.deps.addAiQa(
         AiQaDto.finished({
@@ -495,9 +501,11 @@ export class AiSchedulerPageState {
     this.later(FINAL_SCROLL_MS, () => this.scrollToEnd(false));
   }
 
-  /** The finished answer's popularity level and its places split into the asked days. */
-  private endLevelAndDays(run: AnswerRun): void {
-    this.popularLevel = popularLevel(this.map.map((r) => r.place));
+  /** The places of a finished answer split into its asked days, once it is drawn. */
+  private settleDays(): void {
+    const run = this.daysPending;
+    if (!run) return;
+    this.daysPending = null;
     setDays(this.analysis, Number(run.days) || 1);
   }
 

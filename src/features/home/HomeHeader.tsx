@@ -22,27 +22,28 @@ export function categoryIcon(category: PlaceCategory): string | null {
 }
 
 /**
- * The sliding frame: its height is the visible part of the header and the header inside
- * moves up by the hidden part. It follows the scroll without a React render per tick.
+ * The sliding frame: it moves up by the hidden part of the header, so only its bottom shows.
+ * It follows the scroll without a React render per tick, and by a transform alone: a change
+ * of height would lay out and paint the header again in every scroll frame.
  */
 export function HeaderFrame({ scroll, children }: { scroll: HomeScrollController; children: ReactNode }) {
   const frame = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
   useEffect(
     () =>
       autorun(() => {
-        const offset = scroll.headerOffset;
+        const offset = Math.max(scroll.headerOffset, 0);
         const height = scroll.headerHeight;
-        if (frame.current) frame.current.style.height = `${Math.max(offset, 0)}px`;
-        if (inner.current) inner.current.style.transform = `translateY(${offset - height}px)`;
+        const el = frame.current;
+        if (!el) return;
+        const tall = `${height}px`;
+        if (el.style.height !== tall) el.style.height = tall;
+        el.style.transform = `translateY(${offset - height}px)`;
       }),
     [scroll],
   );
   return (
     <div ref={frame} className={styles["home-header"]} data-testid="home-header">
-      <div ref={inner} className={styles["home-header-inner"]}>
-        {children}
-      </div>
+      {children}
     </div>
   );
 }

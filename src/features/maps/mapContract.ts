@@ -94,6 +94,15 @@ export const MAP_CONTRACT: Record<string, Case> = {
     const order = view.paintOrder();
     return [order.join(" ") === "place mid stop", order];
   },
+  "markers removed in one batch leave the rest in the paint order": (view) => {
+    for (let i = 0; i < 30; i++) view.setMarker(marker(`m${i}`, { z: i % 2 === 0 ? MapZ.place : MapZ.stop }));
+    view.setPath({ id: "path", points: [A, B], color: "#2f6bff", width: 4, z: MapZ.path });
+    view.paintOrder();
+    view.removeMarkers(Array.from({ length: 27 }, (_, i) => `m${i}`).concat("unknown"));
+    view.setMarker(marker("late", { z: MapZ.place }));
+    const order = view.paintOrder();
+    return [order.join(" ") === "m28 late path m27 m29", order];
+  },
   "a tint is kept on the marker": (view) => {
     view.setMarker(marker("m", { tint: "#03b19b" }));
     return [view.markerState("m")?.tint === "#03b19b", view.markerState("m")];

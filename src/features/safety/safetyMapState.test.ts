@@ -156,18 +156,9 @@ describe("marker rebuild", () => {
 });
 
 describe("drawing held during a rebuild", () => {
-  /** A map view that counts its drawing holds and notes whether each change came under one. */
+  /** A map view that notes whether each change came under a drawing hold. */
   class HoldingView extends FakeMapView {
-    holds = 0;
     readonly changedHeld: boolean[] = [];
-    holdDrawing(): () => void {
-      this.holds += 1;
-      let held = true;
-      return () => {
-        if (held) this.holds -= 1;
-        held = false;
-      };
-    }
     override setMarker(spec: Parameters<FakeMapView["setMarker"]>[0]): void {
       this.changedHeld.push(this.holds > 0);
       super.setMarker(spec);

@@ -77,12 +77,16 @@ describe("NetworkImageWidget", () => {
     expect([p.placeholder !== null, p.picture]).toEqual([true, null]);
   });
 
-  it("loads the first screen's picture at once and ahead of the others", () => {
-    const { container } = render(<NetworkImageWidget url={URL} width={100} height={100} priority="high" />);
+  it.each([
+    ["the first screen's picture at once and ahead of the others", { priority: "high" }, "eager", "high"],
+    ["a windowed list's picture at once, at the usual priority", { windowed: true }, "eager", null],
+    ["any other picture lazily", {}, "lazy", null],
+  ] as const)("loads %s", (_case, flags, loading, priority) => {
+    const { container } = render(<NetworkImageWidget url={URL} width={100} height={100} {...flags} />);
     const picture = parts(container).picture!;
     expect([picture.getAttribute("loading"), picture.getAttribute("fetchpriority")]).toEqual([
-      "eager",
-      "high",
+      loading,
+      priority,
     ]);
   });
 

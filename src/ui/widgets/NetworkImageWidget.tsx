@@ -30,6 +30,12 @@ export interface NetworkImageWidgetProps {
    * of dozens draws none and has none to take away once each picture is in.
    */
   backdrop?: boolean;
+  /**
+   * The box is drawn by a windowed list, only near the view: the picture is asked for in the
+   * commit that draws it. Lazy, the browser would ask for it in the next frame's own work,
+   * the frame that lays out and paints the new row.
+   */
+  windowed?: boolean;
 }
 
 /** How the picture fills its box, as a class: pictures come by the dozen in a list's commit. */
@@ -86,6 +92,7 @@ function NetworkImage({
   priority,
   held = false,
   backdrop = false,
+  windowed = false,
 }: NetworkImageWidgetProps) {
   const [phase, setPhase] = useState<Phase>("loading");
   // The placeholder stays under the picture until its fade-in ends: the picture fades in over
@@ -135,7 +142,7 @@ function NetworkImage({
           ref={image}
           src={src}
           alt={alt}
-          loading={priority ? "eager" : "lazy"}
+          loading={priority || windowed ? "eager" : "lazy"}
           fetchPriority={priority}
           decoding="async"
           onLoad={() => setPhase("loaded")}

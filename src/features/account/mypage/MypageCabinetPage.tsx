@@ -9,7 +9,7 @@ import { imageBackdrop, NetworkImageWidget } from "../../../ui/widgets/NetworkIm
 import widgetStyles from "../../../ui/widgets/widgets.module.css";
 import { getCdnUrl } from "../../../utils/cdn";
 import { cx } from "../../../utils/classNames";
-import { cabinetRows, clickArticle, clickBookmark, isPostLike } from "./cabinetTab";
+import { cabinetRows, clickArticle, clickBookmark, type GridRow, isPostLike } from "./cabinetTab";
 import { EmptyTabView } from "./EmptyTabView";
 import styles from "./mypage.module.css";
 
@@ -46,8 +46,16 @@ function gridPictures(): { className: string | undefined; style: CSSProperties }
  */
 export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }: { cityCd: string }) {
   const rows = cabinetRows(CabinetController.find().cabinetPosts, cityCd);
+  if (rows.length === 0) return <EmptyTabView text="no_cabinet" />;
+  return <CabinetGrid rows={rows} />;
+});
+
+/**
+ * The grid of `rows`, redrawn by its own virtualiser as the content scrolls: a scroll frame
+ * neither walks the store's list again nor tracks it.
+ */
+const CabinetGrid = memo(function CabinetGrid({ rows }: { rows: readonly GridRow[] }) {
   const [scroller, setScroller] = useState<{ view: HTMLElement; top: number } | null>(null);
-  const hasRows = rows.length > 0;
   const pictures = useMemo(gridPictures, []);
   // Where the grid starts in the scrolled content: read once when it appears, never on a scroll.
   const grid = useCallback((el: HTMLDivElement | null) => {
@@ -63,7 +71,6 @@ export const MypageCabinetPage = observer(function MypageCabinetPage({ cityCd }:
     overscan: 2,
     margin: scroller?.top ?? 0,
   });
-  if (!hasRows) return <EmptyTabView text="no_cabinet" />;
   return (
     <div
       ref={grid}
@@ -130,6 +137,7 @@ function CabinetCell({ item, backdrop }: { item: CabinetPost; backdrop: string |
             fit="cover"
             isLoadingPlaceholder
             backdrop
+            windowed
           />
           {post && (
             <span data-testid="cabinet-place" className={styles["mypage-cell-place"]}>

@@ -162,6 +162,30 @@ describe("the rebuild of a zoom across 10 over many places", () => {
     expect(captions.length).toBeLessThanOrEqual(200);
   });
 
+  it("holds the drawn layer until its last slice; a tab switch holds nothing and drops the old tab's markers at once", async () => {
+    const { state, view } = rig("naver");
+    view.moveCamera({ latitude: 33.4, longitude: 126.5 }, { zoom: 9 });
+    view.moveCamera({ latitude: 33.4, longitude: 126.5 }, { zoom: 11 });
+    expect(view.holds).toBe(1);
+    await flush();
+    expect(state.rebuilding).toBe(true);
+    expect(view.holds).toBe(1);
+    await vi.waitFor(() => expect(state.rebuilding).toBe(false));
+    expect(view.holds).toBe(0);
+    state.selectTab(2);
+    // In the tap's own task: the orum places are gone, the sea place comes with the slices.
+    expect(view.markerIds()).toEqual(["sea"]);
+    expect(view.holds).toBe(0);
+    // A zoom back across 10 overtaken by a tab switch lets go of its hold.
+    state.selectTab(0);
+    view.moveCamera({ latitude: 33.4, longitude: 126.5 }, { zoom: 9 });
+    expect(view.holds).toBe(1);
+    state.selectTab(1);
+    expect(view.holds).toBe(0);
+    await vi.waitFor(() => expect(state.rebuilding).toBe(false));
+    expect(view.markerIds()).toHaveLength(200);
+  });
+
   it("stops when a tab switch rebuilds meanwhile", async () => {
     const { state, view } = rig("naver");
     view.moveCamera({ latitude: 33.4, longitude: 126.5 }, { zoom: 9 });

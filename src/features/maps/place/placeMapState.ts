@@ -10,6 +10,7 @@ import { PlaceMap } from "../../../model/places/placeMap";
 import type { SearchKeyword, SearchPost } from "../../../model/search/searchRecords";
 import type { CameraPosition, MapView, MarkerLook } from "../../../platform/mapView";
 import { MapDataController } from "../../../stores/mapDataController";
+import { whenIdle } from "../../../utils/firstScreen";
 import { urgentTask } from "../../../utils/nextTask";
 import { addLabelMarkerGoogle, LabelMarkerGoogle } from "../labelMarker";
 import {
@@ -108,13 +109,17 @@ export class PlaceMapState {
   rebuilding = false;
   /** Bumped by every rebuild, so a sliced one still under way stops when another begins. */
   private rebuildGeneration = 0;
+  /** Lets the map draw again: held while a sliced rebuild hands markers over. */
+  private letDraw: (() => void) | null = null;
   private view: MapView | null = null;
   private selection = 0;
   private readonly unsubscribe: (() => void)[] = [];
   /** The latest label asked for per place: an older one arriving late is dropped. */
   private readonly labelTokens = new Map<string, number>();
   private labelCount = 0;
-  private shownCache: ShownPlaces | null = null;
+  /** The places each tab shows, by category code, for one list of places. */
+  private readonly shownByCode = new Map<string | null, ShownPlaces>();
+  private stopReadyingTabs: (() => void) | null = null;
 
   constructor(
     readonly args: PlaceMapArgs,
@@ -169,6 +174,7 @@ export class PlaceMapState {
     this.setMarker();
     if (this.focusedId !== "") this.selectFocused();
     if (this.table.tracksZoom) this.readyOtherZoom();
+    this.readyTabs();
   }
 
   /**
@@ -194,12 +200,16 @@ export class PlaceMapState {
     view.readyLooks?.([...looks.values(), ...captions.values()]);
   }
 
-  /** The places the selected tab shows, read once per list of places and tab. */
-  private shown(): ShownPlaces {
+  /**
+   * The places a tab shows (the selected one's by default), read once per list of places and
+   * tab: a tab switch over a thousand places need not sift them all in its tap.
+   */
+  private shown(code = this.code): ShownPlaces {
     const places = this.places;
-    const code = this.code;
-    const cached = this.shownCache;
-    if (cached?.places === places && cached.code === code) return cached;
+    const first = this.shownByCode.values().next().value;
+    if (first && first.places !== places) this.shownByCode.clear();
+    const cached = this.shownByCode.get(code);
+    if (cached) return cached;
     const entries = admitted(places, code).map(({ place, idx }) => ({
       place,
       idx,
@@ -212,8 +222,22 @@ export class PlaceMapState {
       kept.add(id);
       kept.add(`${id}${LABEL_SUFFIX}`);
     }
-    this.shownCache = { places, code, entries, kept };
-    return this.shownCache;
+    const made = { places, code, entries, kept };
+    this.shownByCode.set(code, made);
+    return made;
+  }
+
+  /** Every tab's places read ahead, one tab per idle moment. */
+  private readyTabs(): void {
+    const codes = this.categories.map((_, i) => tabCode(this.categories, i + 1));
+    let next = 0;
+    const step = () => {
+      const code = codes[next++];
+      if (code === undefined || !this.view) return;
+      this.shown(code);
+      this.stopReadyingTabs = whenIdle(step);
+    };
+    this.stopReadyingTabs = whenIdle(step);
   }
 
   /** The entries ordered by their distance from the camera's centre, nearest first. */
@@ -230,7 +254,9 @@ export class PlaceMapState {
 
   detach(): void {
     for (const off of this.unsubscribe.splice(0)) off();
+    this.stopReadyingTabs?.();
     this.rebuilding = false;
+    this.drawAgain();
     this.selection += 1;
     this.view = null;
   }
@@ -250,6 +276,14 @@ export class PlaceMapState {
     this.rebuilding = false;
     this.startRebuild();
     for (const { place, idx } of this.shownNow(view)) this.addMarkers(view, place, idx);
+    this.drawAgain();
+  }
+
+  /** Ends the hold of a sliced rebuild, if one is held. */
+  private drawAgain(): void {
+    const letDraw = this.letDraw;
+    this.letDraw = null;
+    letDraw?.();
   }
 
   /** Counts a rebuild and stops one under way; gives the new one's generation. */
@@ -263,16 +297,19 @@ export class PlaceMapState {
   private shownNow(view: MapView): readonly ShownPlace[] {
     const { entries, kept } = this.shown();
     // Markers that stay are redrawn in place; only those of places no longer shown go.
-    for (const id of view.markerIds()) if (!kept.has(id)) view.removeMarker(id);
+    view.removeMarkers(view.markerIds().filter((id) => !kept.has(id)));
     return entries;
   }
 
   /**
-   * The rebuild of a zoom across 10, in slices of a few milliseconds, from the camera's centre
-   * outwards: a pinch over a thousand places never holds the page, and what is seen turns first.
-   * Each marker is made when its slice runs, so a selection meanwhile is drawn as it now stands.
+   * The rebuild of a zoom across 10 or a tab switch, in slices of a few milliseconds, from the
+   * camera's centre outwards: a pinch or a tap over a thousand places never holds the page. Each
+   * marker is made when its slice runs, so a selection meanwhile is drawn as it now stands.
+   * `hold`: the map keeps showing what it drew until the last slice, then draws the new markers
+   * at once. A zoom across 10 changes every marker's look: frames in between would draw a
+   * thousand markers and box those in view, each time to be changed again by the next slice.
    */
-  private rebuildInSlices(): void {
+  private rebuildInSlices(hold: boolean): void {
     const view = this.view;
     if (!view) return;
     // A few places are rebuilt at once, as any other change.
@@ -282,22 +319,33 @@ export class PlaceMapState {
     }
     const generation = this.startRebuild();
     this.rebuilding = true;
+    // The new hold first, so the map never draws between two rebuilds.
+    const letDraw = hold ? (view.holdDrawing?.() ?? null) : null;
+    this.drawAgain();
+    this.letDraw = letDraw;
     let ordered: ShownPlace[] | null = null;
     let next = 0;
-    // Every slice is a task of its own, the first too: the camera change's task already holds
-    // the map's own work. They run ahead of the page's loads, so the tiles of the new zoom
-    // arriving meanwhile do not hold the markers back.
+    // Every slice is a task of its own, the first too: the camera change's or the tap's task
+    // already holds the map's or the tabs' own work. The first takes away the markers no longer
+    // shown and orders the rest; it adds markers only while its time lasts. They run ahead of
+    // the page's loads, so the tiles of the new zoom arriving meanwhile do not hold them back.
     const slice = () => {
       if (generation !== this.rebuildGeneration || this.view !== view) return;
       const until = performance.now() + REBUILD_SLICE_MS;
       ordered ??= this.nearestFirst(view, this.shownNow(view));
-      while (next < ordered.length) {
-        const entry = ordered[next++];
-        if (entry) this.addMarkers(view, entry.place, entry.idx);
-        if (next % 8 === 0 && performance.now() > until) break;
+      while (next < ordered.length && performance.now() < until) {
+        const end = Math.min(ordered.length, next + 8);
+        for (; next < end; next++) {
+          const entry = ordered[next];
+          if (entry) this.addMarkers(view, entry.place, entry.idx);
+        }
       }
-      if (next < ordered.length) urgentTask(slice);
-      else this.rebuilding = false;
+      if (next < ordered.length) {
+        urgentTask(slice);
+        return;
+      }
+      this.rebuilding = false;
+      this.drawAgain();
     };
     urgentTask(slice);
   }
@@ -335,10 +383,10 @@ export class PlaceMapState {
     this.currentZoom = zoom;
     if (!this.zoomedIn && zoom >= ZOOMED_IN) {
       this.zoomedIn = true;
-      this.rebuildInSlices();
+      this.rebuildInSlices(true);
     } else if (this.zoomedIn && zoom < ZOOMED_IN) {
       this.zoomedIn = false;
-      this.rebuildInSlices();
+      this.rebuildInSlices(true);
     }
   }
 
@@ -346,7 +394,9 @@ export class PlaceMapState {
     this.selectedTabIndex = index;
     this.selectedPlaceId = "";
     this.selection += 1;
-    this.setMarker();
+    // The markers the tab no longer shows go at once, in one batch; the new ones follow in slices.
+    if (this.view) this.shownNow(this.view);
+    this.rebuildInSlices(false);
   }
 
   placeById(id: string): PlaceMap {
