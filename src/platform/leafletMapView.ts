@@ -241,8 +241,8 @@ export class LeafletMapView implements MapView {
   /** Pictures readied ahead (`readyLooks`), held until the next call or the end. */
   private readied: LookHandle[] = [];
   private stopReadying: (() => void) | null = null;
-  /** Looks of markers removed in a batch, let go of in a task after it. */
-  private releasing: LookHandle[] = [];
+  /** Markers removed in a batch, whose looks are let go of in a task after it. */
+  private releasing: DrawnMarker[] = [];
   private releaseQueued = false;
   private readonly onFonts = () => {
     this.pictures.forgetCaptions();
@@ -462,8 +462,7 @@ export class LeafletMapView implements MapView {
       const drawn = this.markers.get(id);
       if (!drawn) continue;
       this.markers.delete(id);
-      this.releasing.push(drawn.look);
-      if (drawn.captionLook !== null) this.releasing.push(drawn.captionLook);
+      this.releasing.push(drawn);
       drawn.hit?.remove();
       this.withHit.delete(id);
       // Only a boxed marker gone frees a place another may take.
@@ -486,7 +485,7 @@ export class LeafletMapView implements MapView {
 
   private releaseRemoved(): void {
     this.releaseQueued = false;
-    for (const handle of this.releasing.splice(0)) this.pictures.release(handle);
+    for (const drawn of this.releasing.splice(0)) this.releaseLooks(drawn);
   }
 
   private captionShown(spec: MarkerSpec): boolean {
