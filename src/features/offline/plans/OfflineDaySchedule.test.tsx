@@ -191,6 +191,11 @@ describe("day page", () => {
     expect(cards[2]!.textContent).toContain("Takes 99999 minutes");
     expect((await screen.findByTestId("offline-day-picture")).getAttribute("src")).toBe("blob:0");
     expect(screen.getByTestId("offline-day-date").textContent).toBe("(26.05.01)");
+    // The stylesheet reads the icons' addresses: a relative one would resolve against its folder.
+    const page = screen.getByTestId("offline-day-page");
+    expect(page.style.getPropertyValue("--offline-navi")).toMatch(
+      /^url\("https?:\/\/[^"]+\/assets\/ic_navi\.svg"\)$/,
+    );
     unmount();
     expect(revoked).toEqual(["blob:0"]);
   });

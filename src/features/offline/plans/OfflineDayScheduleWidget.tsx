@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { offlineAssetPath } from "../../../app/assets";
+import { cssUrl, offlineAssetPath } from "../../../app/assets";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
 import type { OffLinePlanDays, OffLinePlanDaysDetail, SqLiteDB } from "../../../offlineStore";
@@ -208,9 +208,9 @@ const rowKey = (item: OffLinePlanDaysDetail, i: number) =>
 /** The page's icons, for its classes to draw (the kept copies' addresses are known only here). */
 function pageIcons(): CSSProperties {
   return {
-    "--offline-navi": `url("${offlineAssetPath("ic_navi")}")`,
-    "--offline-memo": `url("${offlineAssetPath("ic_memo")}")`,
-    "--offline-logo": `url("${offlineAssetPath("logo_circle")}")`,
+    "--offline-navi": cssUrl(offlineAssetPath("ic_navi")),
+    "--offline-memo": cssUrl(offlineAssetPath("ic_memo")),
+    "--offline-logo": cssUrl(offlineAssetPath("logo_circle")),
   } as CSSProperties;
 }
 
