@@ -3,6 +3,7 @@
 // Run by `npm run bench` after the unit benches; builds the test bundle first.
 import type { Browser, Page } from "playwright-core";
 import {
+  benchRuns,
   buildTestBundle,
   endTrace,
   median,
@@ -16,7 +17,7 @@ import {
 } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns(5);
 
 function today(): string {
   const d = new Date();

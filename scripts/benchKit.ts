@@ -22,6 +22,11 @@ export const TRACE = process.argv.includes("--trace");
  */
 export const SLOWDOWN = Number(process.env.BENCH_SLOWDOWN) || 4;
 if (SLOWDOWN !== 4) console.log(`profiling at ${SLOWDOWN}× CPU slowdown: the aims are set for 4×`);
+
+/** A bench's number of runs: `BENCH_RUNS` gives more, for comparing two builds on a busy machine. */
+export function benchRuns(usual: number): number {
+  return Number(process.env.BENCH_RUNS) || usual;
+}
 const traceDir = join(root, "node_modules", ".cache", "bench-trace");
 
 /** Builds the test-hooks bundle, unless an earlier bench of the same run did (`VEMASTO_BENCH_BUILT=1`). */

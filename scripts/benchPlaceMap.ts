@@ -6,11 +6,10 @@
 // on a real tile server pays. `VEMASTO_BENCH_SVG_TILES=1` keeps the stand-in's tiles.
 import { crc32, deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
-import { buildTestBundle, openPhone, SLOWDOWN, startBench, traced } from "./benchKit";
+import { benchRuns, buildTestBundle, openPhone, SLOWDOWN, startBench, traced } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
 
-/** `BENCH_RUNS`: more runs, for comparing two builds on a busy machine. */
-const RUNS = Number(process.env.BENCH_RUNS) || 3;
+const RUNS = benchRuns(3);
 const SVG_TILES = process.env.VEMASTO_BENCH_SVG_TILES === "1";
 const PLACES = 1000;
 const CODES = ["A0101", "A0102", "A0103", "A0105", "A0106", "A0107", "A0108", "A0110", "A0111"];

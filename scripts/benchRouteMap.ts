@@ -5,6 +5,7 @@
 import type { Page } from "playwright-core";
 import type { PlanRow } from "../backend/world";
 import {
+  benchRuns,
   buildTestBundle,
   LONG_TASK_PROBE,
   longTasksSince,
@@ -18,8 +19,7 @@ import {
 } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
 
-/** `BENCH_RUNS`: more runs, for comparing two builds on a busy machine. */
-const RUNS = Number(process.env.BENCH_RUNS) || 3;
+const RUNS = benchRuns(3);
 const MEMBER = "C0200";
 const PLAN = "99200";
 const DAYS = 30;
