@@ -1,11 +1,11 @@
 // The course channel in Chromium at 4× CPU slowdown: the long tasks while the cards of the
 // long category are scrolled and the next page is appended, and how many card pictures
 // below the fold were fetched before the list moved. Run by `npm run bench`.
-import { buildTestBundle, openPhone, SLOWDOWN, startBench } from "./benchKit";
+import { benchRuns, buildTestBundle, openPhone, SLOWDOWN, startBench } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
 import { startTrace } from "./benchTrace";
 
-const RUNS = 3;
+const RUNS = benchRuns(3);
 const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "bench", tempPwdYn: "N" };
 
 function today(): string {

@@ -1,11 +1,11 @@
 // My page's bookmark grid of 200 pictures in Chromium at 4× CPU slowdown: the long tasks
 // while it is scrolled, and how many pictures well below the fold were fetched before it
 // moved. Run by `npm run bench`.
-import { buildTestBundle, openPhone, SLOWDOWN, startBench } from "./benchKit";
+import { benchRuns, buildTestBundle, openPhone, SLOWDOWN, startBench } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
 import { startTrace } from "./benchTrace";
 
-const RUNS = 3;
+const RUNS = benchRuns(3);
 const COUNT = 200;
 
 function today(): string {
