@@ -37,6 +37,12 @@ export interface WindowedRowsOptions {
    * paints them all in one frame.
    */
   newRowsPerFrame?: number;
+  /**
+   * Lays the rows a commit adds out in that commit's own task. Left to the next frame, a new
+   * row's style and layout would share that frame's task with its paint (and with the hit test
+   * of the wheel or touch that moved the list), one task for all of a row's work.
+   */
+  layOutOnCommit?: boolean;
 }
 
 export interface WindowedRows {
@@ -82,6 +88,7 @@ export function useWindowedRows({
   margin = 0,
   key,
   newRowsPerFrame = NEW_ROWS_PER_FRAME,
+  layOutOnCommit = false,
 }: WindowedRowsOptions): WindowedRows {
   const list = useVirtualizer({
     count,
@@ -107,7 +114,10 @@ export function useWindowedRows({
   );
   const short = drawn.length < wanted.length;
   useLayoutEffect(() => {
+    const fresh = drawn.some((row) => !before.current.has(row.key));
     before.current = new Set(drawn.map((row) => row.key));
+    // One read: the new rows' style and layout run now, and the frame that shows them only paints.
+    if (fresh && layOutOnCommit) void view?.scrollHeight;
     if (!short) return;
     // The rest in the next frame, once this one is painted.
     const frame = requestAnimationFrame(more);

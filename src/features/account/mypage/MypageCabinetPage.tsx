@@ -70,6 +70,9 @@ const CabinetGrid = memo(function CabinetGrid({ rows }: { rows: readonly GridRow
     estimate: ROW_GUESS,
     overscan: 2,
     margin: scroller?.top ?? 0,
+    // A row is two pictured cells: one new row is a frame's worth of layout and paint on a slow phone.
+    newRowsPerFrame: 1,
+    layOutOnCommit: true,
   });
   return (
     <div
