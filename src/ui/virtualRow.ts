@@ -38,11 +38,12 @@ export interface WindowedRowsOptions {
    */
   newRowsPerFrame?: number;
   /**
-   * Lays the rows a commit adds out in that commit's own task. Left to the next frame, a new
-   * row's style and layout would share that frame's task with its paint (and with the hit test
-   * of the wheel or touch that moved the list), one task for all of a row's work.
+   * Lays the rows a commit adds out in a task of their own right after it. Left to the next
+   * frame, a new row's style and layout would share that frame's task with its paint (and with
+   * the hit test of the wheel or touch that moved the list), one task for all of a row's work;
+   * inside the commit, they would add to its script.
    */
-  layOutOnCommit?: boolean;
+  layOutAhead?: boolean;
 }
 
 export interface WindowedRows {
@@ -88,7 +89,7 @@ export function useWindowedRows({
   margin = 0,
   key,
   newRowsPerFrame = NEW_ROWS_PER_FRAME,
-  layOutOnCommit = false,
+  layOutAhead = false,
 }: WindowedRowsOptions): WindowedRows {
   const list = useVirtualizer({
     count,
@@ -116,8 +117,10 @@ export function useWindowedRows({
   useLayoutEffect(() => {
     const fresh = drawn.some((row) => !before.current.has(row.key));
     before.current = new Set(drawn.map((row) => row.key));
-    // One read: the new rows' style and layout run now, and the frame that shows them only paints.
-    if (fresh && layOutOnCommit) void view?.scrollHeight;
+    // One read in the next task: the new rows' style and layout run there, and the frame that
+    // shows them only paints (a frame that comes first lays them out itself, as without it).
+    // Not cancelled by the next commit, which may add none; a read after the list is gone is harmless.
+    if (fresh && layOutAhead && view) setTimeout(() => void view.scrollHeight, 0);
     if (!short) return;
     // The rest in the next frame, once this one is painted.
     const frame = requestAnimationFrame(more);

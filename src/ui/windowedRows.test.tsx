@@ -27,15 +27,9 @@ function countingView(): { view: HTMLDivElement; reads: () => number } {
 
 let redraw: () => void = () => {};
 
-function List({
-  view,
-  count,
-  layOutOnCommit,
-}: {
-  view: HTMLElement;
-  count: number;
-  layOutOnCommit: boolean;
-}) {
+const nextTask = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
+
+function List({ view, count, layOutAhead }: { view: HTMLElement; count: number; layOutAhead: boolean }) {
   const [, setTick] = useState(0);
   redraw = () => setTick((n) => n + 1);
   // All new rows in one commit, so each commit that adds rows is one step here.
@@ -44,7 +38,7 @@ function List({
     view,
     estimate: 50,
     overscan: 1,
-    layOutOnCommit,
+    layOutAhead,
     newRowsPerFrame: 20,
   });
   return (
@@ -56,28 +50,37 @@ function List({
   );
 }
 
-describe("useWindowedRows layOutOnCommit", () => {
+describe("useWindowedRows layOutAhead", () => {
   it.each([
-    { layOutOnCommit: true, first: 1 },
-    { layOutOnCommit: false, first: 0 },
-  ])("lays new rows out in their commit only when asked ($layOutOnCommit)", ({ layOutOnCommit, first }) => {
-    const { view, reads } = countingView();
-    const drawn = render(<List view={view} count={5} layOutOnCommit={layOutOnCommit} />);
-    expect(drawn.container.querySelectorAll("[data-row]").length).toBeGreaterThan(0);
-    expect(reads()).toBe(first);
-    // A redraw that adds no row reads nothing: a scroll step within the drawn rows stays a paint.
-    act(() => redraw());
-    expect(reads()).toBe(first);
-    drawn.unmount();
-    view.remove();
-  });
+    { layOutAhead: true, first: 1 },
+    { layOutAhead: false, first: 0 },
+  ])(
+    "lays new rows out in the task after their commit only when asked ($layOutAhead)",
+    async ({ layOutAhead, first }) => {
+      const { view, reads } = countingView();
+      const drawn = render(<List view={view} count={5} layOutAhead={layOutAhead} />);
+      expect(drawn.container.querySelectorAll("[data-row]").length).toBeGreaterThan(0);
+      // Not inside the commit: the read waits for the next task.
+      expect(reads()).toBe(0);
+      await nextTask();
+      expect(reads()).toBe(first);
+      // A redraw that adds no row reads nothing: a scroll step within the drawn rows stays a paint.
+      act(() => redraw());
+      await nextTask();
+      expect(reads()).toBe(first);
+      drawn.unmount();
+      view.remove();
+    },
+  );
 
-  it("reads once for the rows a grown list adds", () => {
+  it("reads once for the rows a grown list adds", async () => {
     const { view, reads } = countingView();
-    const drawn = render(<List view={view} count={0} layOutOnCommit />);
+    const drawn = render(<List view={view} count={0} layOutAhead />);
+    await nextTask();
     expect(reads()).toBe(0);
-    drawn.rerender(<List view={view} count={3} layOutOnCommit />);
+    drawn.rerender(<List view={view} count={3} layOutAhead />);
     expect(drawn.container.querySelectorAll("[data-row]").length).toBeGreaterThan(0);
+    await nextTask();
     expect(reads()).toBe(1);
     drawn.unmount();
     view.remove();

@@ -72,7 +72,7 @@ const CabinetGrid = memo(function CabinetGrid({ rows }: { rows: readonly GridRow
     margin: scroller?.top ?? 0,
     // A row is two pictured cells: one new row is a frame's worth of layout and paint on a slow phone.
     newRowsPerFrame: 1,
-    layOutOnCommit: true,
+    layOutAhead: true,
   });
   return (
     <div
@@ -160,9 +160,7 @@ function CabinetCell({ item, backdrop }: { item: CabinetPost; backdrop: string |
         aria-label={tr("cabinet")}
         aria-pressed="true"
         onClick={() => void clickBookmark(item)}
-      >
-        <span className={styles["mypage-cell-bookmark-icon"]} />
-      </button>
+      />
     </div>
   );
 }
