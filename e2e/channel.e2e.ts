@@ -63,6 +63,13 @@ describe("course channel", () => {
       // Rows of a new answer are drawn in a later render: wait for the list to hold them.
       await expect.poll(() => listed(page)).toBe(30);
       expect(await cards(page).count()).toBeLessThan(30);
+      // Every tile paints the placeholder behind its picture: a picture on its way, failed or
+      // missing leaves the grey box with the logo, never a blank tile.
+      const tiles = await page
+        .getByTestId("course-tile")
+        .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundImage.includes("url(")));
+      expect(tiles.length).toBeGreaterThan(0);
+      expect(tiles.every(Boolean)).toBe(true);
       await page.getByTestId("course-order-button").click();
       await page.getByTestId("course-order-sheet").locator('[data-key="popularity"]').click();
       await page

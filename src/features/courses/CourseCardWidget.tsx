@@ -8,7 +8,7 @@ import { tr } from "../../i18n";
 import type { SearchCourse } from "../../model/course/searchCourse";
 import { CourseChannelController, type CourseListTag } from "../../stores/courseChannelController";
 import { showToast } from "../../ui/toast";
-import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
+import { imageBackdrop, NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import widgetStyles from "../../ui/widgets/widgets.module.css";
 import { getCdnUrl } from "../../utils/cdn";
 import { cx } from "../../utils/classNames";
@@ -18,6 +18,7 @@ import { askLogin } from "./courseLinks";
 import styles from "./courses.module.css";
 
 const NO_COMPANION = 5621;
+const backdropClass = imageBackdrop().className;
 
 export interface CourseCardWidgetProps {
   index: number;
@@ -25,6 +26,12 @@ export interface CourseCardWidgetProps {
   tag: CourseListTag;
   /** Told with true once the card's course was unsaved on my page. */
   onCabinetRemoved?: (removed: boolean) => void;
+  /**
+   * Drawn by a windowed list that names the placeholder once around it (`imageBackdrop`): the
+   * tiles paint it as their background, with no placeholder boxes and no fade per picture, and
+   * ask for their pictures in the commit that draws the card.
+   */
+  windowed?: boolean;
 }
 
 /** The texts of a card, as one place to test them. */
@@ -94,8 +101,17 @@ export const CourseCardWidget = observer(function CourseCardWidget(props: Course
     <article className={styles["course-card"]} data-testid="course-list-card" data-course-id={course.id}>
       <div className={styles["course-card-tiles"]}>
         {[0, 1, 2].map((i) => (
-          <div key={i} data-testid="course-tile" className={styles["course-card-tile"]}>
-            <NetworkImageWidget url={getCdnUrl(course.placeImages[i] ?? "", 150)} fit="cover" />
+          <div
+            key={i}
+            data-testid="course-tile"
+            className={cx(styles["course-card-tile"], props.windowed && backdropClass)}
+          >
+            <NetworkImageWidget
+              url={getCdnUrl(course.placeImages[i] ?? "", 150)}
+              fit="cover"
+              backdrop={props.windowed}
+              windowed={props.windowed}
+            />
           </div>
         ))}
       </div>

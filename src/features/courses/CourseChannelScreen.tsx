@@ -1,12 +1,14 @@
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
+  type CSSProperties,
   type ReactNode,
   type Ref,
   useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -21,6 +23,7 @@ import { BColors } from "../../ui/colors";
 import { SheetHandle } from "../../ui/NavigatorView";
 import { rowBox, rowsFrameStyle, useWindowedRows } from "../../ui/virtualRow";
 import { MAIN_HEADER_HEIGHT, MainHeaderWidget } from "../../ui/widgets/MainHeaderWidget";
+import { imageBackdrop } from "../../ui/widgets/NetworkImageWidget";
 import { OtherScrollController } from "../../ui/widgets/OtherScrollController";
 import widgetStyles from "../../ui/widgets/widgets.module.css";
 import { CourseCardWidget } from "./CourseCardWidget";
@@ -193,6 +196,15 @@ function SlidingHeader({ scroll, children }: { scroll: OtherScrollController; ch
 
 /** A card's height before it is measured. */
 const CARD_GUESS = 250;
+
+/** The list's box, which also names the cards' picture placeholder once for all of them. */
+const listStyle = (): CSSProperties => ({
+  position: "absolute",
+  inset: 0,
+  overflowY: "auto",
+  overscrollBehavior: "none",
+  ...imageBackdrop().style,
+});
 const LIST_TOP = MAIN_HEADER_HEIGHT + BAR_HEIGHT;
 
 const CourseList = observer(function CourseList({
@@ -206,6 +218,7 @@ const CourseList = observer(function CourseList({
   const empty = courses.length === 0;
   const companion = state.companionTypeCd;
   const [view, setView] = useState<HTMLDivElement | null>(null);
+  const style = useMemo(listStyle, []);
   const viewRef = useCallback(
     (el: HTMLDivElement | null) => {
       listRef(el);
@@ -222,18 +235,16 @@ const CourseList = observer(function CourseList({
     estimate: CARD_GUESS,
     margin: LIST_TOP,
     key,
+    // A card with its three pictures is a frame's worth of layout and paint on a slow phone.
+    newRowsPerFrame: 1,
+    layOutAhead: true,
   });
   // An empty list is asked for on each build, unless an applied filter found nothing.
   useEffect(() => {
     if (state.needsFirstLoad()) void state.loadCoursePost(1);
   });
   return (
-    <div
-      ref={viewRef}
-      data-testid="course-channel-list"
-      data-count={courses.length}
-      style={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "none" }}
-    >
+    <div ref={viewRef} data-testid="course-channel-list" data-count={courses.length} style={style}>
       <div style={{ height: LIST_TOP }} />
       <div style={rowsFrameStyle(rows)}>
         {rows.drawn.map((row) => {
@@ -249,7 +260,7 @@ const CourseList = observer(function CourseList({
               className={styles["course-channel-entry"]}
               onClick={() => void state.selectCoursePost(course.id, row.index)}
             >
-              <CourseCardWidget index={row.index} companionTypeCd={companion} tag="courseChannel" />
+              <CourseCardWidget index={row.index} companionTypeCd={companion} tag="courseChannel" windowed />
             </div>
           );
         })}
