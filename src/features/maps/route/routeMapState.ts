@@ -270,10 +270,10 @@ export class RouteMapState {
       sliceStart = performance.now();
       return mine === this.generation && this.view === view;
     };
-    for (const id of removals) {
-      view.removeMarker(id);
-      this.drawnMarkers.delete(id);
-      if (due() && !(await pause())) return null;
+    // Removals go in one batch: the map lets go of them at once, far cheaper than one by one.
+    if (removals.length > 0) {
+      view.removeMarkers(removals);
+      for (const id of removals) this.drawnMarkers.delete(id);
     }
     if (fitAfterRemovals && pass.bounds.length > 0) view.fitBounds(pass.bounds, FIT_PADDING);
     const pathIds = new Set(paths.map((p) => p.id));
