@@ -51,6 +51,34 @@ export const RASTER_PICTURES = {
   // The AI screen's hint over the plan buttons comes up in the panel's first frame.
   ai_hint: [60, 23],
   ai_hint_eng: [60, 23],
+  // The route map's first pass draws every stop number and place category at once; their
+  // bitmaps are decoded from these off the page's thread (RouteMapScreen).
+  ic_marker_number_default_normal: [32, 42],
+  ic_marker_number_1_normal: [32, 42],
+  ic_marker_number_2_normal: [32, 42],
+  ic_marker_number_3_normal: [32, 42],
+  ic_marker_number_4_normal: [32, 42],
+  ic_marker_number_5_normal: [32, 42],
+  ic_marker_number_6_normal: [32, 42],
+  ic_marker_number_7_normal: [32, 42],
+  ic_marker_number_8_normal: [32, 42],
+  ic_marker_number_9_normal: [32, 42],
+  ic_marker_number_10_normal: [32, 42],
+  marker_orum_normal: [30, 40],
+  marker_sea_normal: [30, 40],
+  marker_forest_normal: [30, 40],
+  marker_halla_normal: [30, 40],
+  marker_village_normal: [30, 40],
+  marker_road_normal: [30, 40],
+  marker_island_normal: [30, 40],
+  marker_historical_normal: [30, 40],
+  marker_book_store_normal: [30, 40],
+  marker_traditional_market_normal: [30, 40],
+  marker_cultural_normal: [30, 40],
+  marker_local_normal: [30, 40],
+  marker_the_story: [30, 40],
+  marker_landmark_normal: [30, 40],
+  marker_gastronomy_normal: [30, 40],
 };
 const SCALE = 3;
 

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { ANIMATED_PICTURES, RASTER_PICTURES } from "../../scripts/raster-pictures.mjs";
 import { LOGIN_ICONS } from "../features/account/login/loginPictures";
+import { firstPassPictures } from "../features/maps/route/routeMarkers";
 import { OFFLINE_RASTER_ICONS } from "../features/offline/offlineIcons";
 import { PLAN_RASTER_ICONS } from "../features/plans/detail/detailIcons";
 import { rasterAssetPath } from "./assets";
@@ -23,6 +24,11 @@ describe("PNG copies of pictures shown by the dozen or in a first frame", () => 
     ["offline icon kept as PNG", OFFLINE_RASTER_ICONS],
   ])("covers every %s", (_, stems) => {
     for (const stem of stems) expect(RASTER_PICTURES).toHaveProperty(stem);
+  });
+
+  it("holds the route map's first-pass markers at the size the map draws them", () => {
+    for (const { stem, width, height } of firstPassPictures())
+      expect([stem, RASTER_PICTURES[stem as keyof typeof RASTER_PICTURES]]).toEqual([stem, [width, height]]);
   });
 
   it("covers every stem the screens name to it", () => {
