@@ -37,6 +37,12 @@ export interface WindowedRowsOptions {
    * paints them all in one frame.
    */
   newRowsPerFrame?: number;
+  /**
+   * New rows are laid out in the commit that draws them, not in the next frame: that frame then
+   * only paints them. For rows cheap to draw whose layout is most of a frame's work, so the
+   * frames of a fast scroll and the commits between them share it.
+   */
+  layoutAhead?: boolean;
 }
 
 export interface WindowedRows {
@@ -82,6 +88,7 @@ export function useWindowedRows({
   margin = 0,
   key,
   newRowsPerFrame = NEW_ROWS_PER_FRAME,
+  layoutAhead = false,
 }: WindowedRowsOptions): WindowedRows {
   const list = useVirtualizer({
     count,
@@ -107,7 +114,10 @@ export function useWindowedRows({
   );
   const short = drawn.length < wanted.length;
   useLayoutEffect(() => {
+    const fresh = drawn.some((row) => !before.current.has(row.key));
     before.current = new Set(drawn.map((row) => row.key));
+    // Reading the scrolled height lays the page out now.
+    if (fresh && layoutAhead) void view?.scrollHeight;
     if (!short) return;
     // The rest in the next frame, once this one is painted.
     const frame = requestAnimationFrame(more);
