@@ -57,7 +57,10 @@ const AlarmRow = observer(function AlarmRow({
   );
 });
 
-/** The rows near the view only: every row but the first has a divider line above it (a border, one box less a row than a rule). */
+/**
+ * The rows near the view only: every row but the first has a divider line above it, its box's
+ * border (one box less a row than a rule of its own).
+ */
 const AlarmList = observer(function AlarmList({ store }: { store: AlarmController }) {
   const [view, setView] = useState<HTMLDivElement | null>(null);
   const alarms = store.alarms;
