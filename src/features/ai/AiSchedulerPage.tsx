@@ -101,7 +101,7 @@ const Mark = memo(function Mark({ mark, state }: { mark: DrawnMark; state: AiSch
         onClick={() => state.toggleCheck(place)}
         className={`${styles.bare} ${styles.markBox}`}
       >
-        <img src={assetPath(mark.checked ? "ai_check" : "ai_uncheck")} alt="" width={16} height={16} />
+        <img src={rasterAssetPath(mark.checked ? "ai_check" : "ai_uncheck")} alt="" width={16} height={16} />
       </button>
       <button
         type="button"
@@ -275,7 +275,8 @@ const AnswerText = observer(function AnswerText({
           nearFrom={Math.min(group.length, Math.max(0, near - g * GROUP_BLOCKS))}
         />
       ))}
-      {state.cursorShown && <span>{ANSWER_CURSOR}</span>}
+      {/* Kept in place and emptied: taking a node out of the long answer costs more than its text. */}
+      <span>{state.cursorShown ? ANSWER_CURSOR : ""}</span>
     </>
   );
 });
@@ -322,19 +323,20 @@ const PopularGauge = observer(function PopularGauge({ state }: { state: AiSchedu
 
 /**
  * The pause button over a streaming answer: drawn apart from the screen, so the answer's start
- * and end redraw only it, not the whole screen.
+ * and end redraw only it, not the whole screen. Hidden rather than taken out between answers:
+ * the answer's last task then only flips an attribute.
  */
 const BreakButton = observer(function BreakButton({ state }: { state: AiSchedulerPageState }) {
-  if (!state.isAnswering) return null;
   return (
     <button
       type="button"
+      hidden={!state.isAnswering}
       data-testid="ai-break"
       aria-label={tr(state.answeringBreak ? "ai_answer_resume" : "ai_answer_pause")}
       onClick={() => state.setAnsweringBreak()}
       className={`${styles.bare} ${styles.breakButton}`}
     >
-      <img src={assetPath(state.answeringBreak ? "ai_play" : "ai_stop")} alt="" />
+      <img src={rasterAssetPath(state.answeringBreak ? "ai_play" : "ai_stop")} alt="" />
     </button>
   );
 });
@@ -359,7 +361,8 @@ function readyAnswerEnd(root: HTMLElement, korean: boolean): void {
     tr("ai_answer_cut"),
   ];
   void loadFontsLike(root, texts.join(""), "700");
-  warmIcons([korean ? "ai_hint" : "ai_hint_eng"], rasterAssetPath);
+  // The marks' boxes come with the first recognised place, in a streamed frame; the others on a tap.
+  warmIcons([korean ? "ai_hint" : "ai_hint_eng", "ai_uncheck", "ai_check", "ai_play"], rasterAssetPath);
 }
 
 /**
