@@ -275,8 +275,7 @@ const AnswerText = observer(function AnswerText({
           nearFrom={Math.min(group.length, Math.max(0, near - g * GROUP_BLOCKS))}
         />
       ))}
-      {/* Kept in place and emptied: taking a node out of the long answer costs more than its text. */}
-      <span>{state.cursorShown ? ANSWER_CURSOR : ""}</span>
+      {state.cursorShown && <span>{ANSWER_CURSOR}</span>}
     </>
   );
 });
@@ -323,14 +322,13 @@ const PopularGauge = observer(function PopularGauge({ state }: { state: AiSchedu
 
 /**
  * The pause button over a streaming answer: drawn apart from the screen, so the answer's start
- * and end redraw only it, not the whole screen. Hidden rather than taken out between answers:
- * the answer's last task then only flips an attribute.
+ * and end redraw only it, not the whole screen.
  */
 const BreakButton = observer(function BreakButton({ state }: { state: AiSchedulerPageState }) {
+  if (!state.isAnswering) return null;
   return (
     <button
       type="button"
-      hidden={!state.isAnswering}
       data-testid="ai-break"
       aria-label={tr(state.answeringBreak ? "ai_answer_resume" : "ai_answer_pause")}
       onClick={() => state.setAnsweringBreak()}
@@ -361,8 +359,11 @@ function readyAnswerEnd(root: HTMLElement, korean: boolean): void {
     tr("ai_answer_cut"),
   ];
   void loadFontsLike(root, texts.join(""), "700");
-  // The marks' boxes come with the first recognised place, in a streamed frame; the others on a tap.
-  warmIcons([korean ? "ai_hint" : "ai_hint_eng", "ai_uncheck", "ai_check", "ai_play"], rasterAssetPath);
+  // The pause button and the marks' boxes come up in streamed frames; the others on a tap.
+  warmIcons(
+    [korean ? "ai_hint" : "ai_hint_eng", "ai_stop", "ai_uncheck", "ai_check", "ai_play"],
+    rasterAssetPath,
+  );
 }
 
 /**
