@@ -6,7 +6,13 @@ import type { AiQaDto } from "../../model/ai";
 import { Customer } from "../../model/customer/customer";
 import { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import { ANSWER_CURSOR } from "./aiAnswer";
-import { type AiSchedulerDeps, AiSchedulerPageState, FRAME_CHARS, NEW_ANSWER_MS } from "./aiSchedulerState";
+import {
+  type AiSchedulerDeps,
+  AiSchedulerPageState,
+  FIRST_FONT_WAIT_MS,
+  FRAME_CHARS,
+  NEW_ANSWER_MS,
+} from "./aiSchedulerState";
 
 /** A stream the test drives by hand: pieces, an end or an error, whenever it likes. */
 class HandStream implements ChatStream {
@@ -130,6 +136,33 @@ describe("AI screen: one answer", () => {
     await vi.advanceTimersByTimeAsync(NEW_ANSWER_MS);
     expect(state.isAnswering).toBe(true);
   });
+
+  it.each([
+    ["is drawn once its glyphs are in", 120, 120],
+    ["waits for them no longer than its bound", 10_000, FIRST_FONT_WAIT_MS],
+  ])(
+    "the first text %s, the cursor's glyph asked with it; later texts only ask",
+    async (_, loadMs, drawnAfter) => {
+      const asked: string[] = [];
+      const fontsFor = (text: string) => {
+        asked.push(text);
+        return new Promise<void>((resolve) => setTimeout(resolve, loadMs));
+      };
+      const { state, streams, events } = setup(undefined, { fontsFor });
+      void state.getGptAnswer();
+      streams[0]!.push("1일:");
+      await vi.advanceTimersByTimeAsync(drawnAfter - 1);
+      expect(events).toEqual(["loading"]);
+      expect(state.gptAnswer).toBe("");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(events).toEqual(["loading", "loaded"]);
+      expect(state.gptAnswer).toBe(`1일:${ANSWER_CURSOR}`);
+      streams[0]!.push("새별오름");
+      await flush();
+      expect(state.gptAnswer).toBe(`1일:새별오름${ANSWER_CURSOR}`);
+      expect(asked).toEqual([`${ANSWER_CURSOR}1일:`, "새별오름"]);
+    },
+  );
 
   it("draws a backlog a stretch a frame, analysed whole at once; a finished answer's rest at once, then a frame later its end", async () => {
     const frames: (() => void)[] = [];
@@ -328,6 +361,29 @@ describe("AI screen: one answer", () => {
     expect(state.shownTotal).toBe(3235);
     expect(state.result).toBe(1);
     expect(state.aiBottomAnimation.shown).toBe(true);
+  });
+
+  it("logs a finished answer only after its wait, its parse taken before; a screen closed meanwhile still logs it", async () => {
+    const places = [Object.assign(new PlaceMapSimple(), { id: "P1", placeNm1: "새별오름" })];
+    for (const close of [false, true]) {
+      let release = () => {};
+      const beforeLog = () => new Promise<void>((resolve) => (release = resolve));
+      const { state, streams, logged } = setup(undefined, { beforeLog, places: () => places });
+      void state.getGptAnswer();
+      streams[0]!.push("1일: 새별오름에 가요");
+      streams[0]!.end();
+      await flush();
+      expect(state.aiBottomAnimation.shown).toBe(true);
+      if (close) state.dispose();
+      await flush();
+      expect(logged).toHaveLength(0);
+      release();
+      await flush();
+      expect(logged.map((d) => [d.toJson().answer, d.toJson().parsed])).toEqual([
+        ["1일: 새별오름에 가요", "P1,1일차,새별오름\n"],
+      ]);
+      expect(state.result).toBe(1);
+    }
   });
 
   it("an answer without visible text takes the overlay down and leaves the area empty", async () => {
