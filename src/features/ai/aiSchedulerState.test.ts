@@ -363,29 +363,6 @@ describe("AI screen: one answer", () => {
     expect(state.aiBottomAnimation.shown).toBe(true);
   });
 
-  it("logs a finished answer only after its wait, its parse taken before; a screen closed meanwhile still logs it", async () => {
-    const places = [Object.assign(new PlaceMapSimple(), { id: "P1", placeNm1: "새별오름" })];
-    for (const close of [false, true]) {
-      let release = () => {};
-      const beforeLog = () => new Promise<void>((resolve) => (release = resolve));
-      const { state, streams, logged } = setup(undefined, { beforeLog, places: () => places });
-      void state.getGptAnswer();
-      streams[0]!.push("1일: 새별오름에 가요");
-      streams[0]!.end();
-      await flush();
-      expect(state.aiBottomAnimation.shown).toBe(true);
-      if (close) state.dispose();
-      await flush();
-      expect(logged).toHaveLength(0);
-      release();
-      await flush();
-      expect(logged.map((d) => [d.toJson().answer, d.toJson().parsed])).toEqual([
-        ["1일: 새별오름에 가요", "P1,1일차,새별오름\n"],
-      ]);
-      expect(state.result).toBe(1);
-    }
-  });
-
   it("an answer without visible text takes the overlay down and leaves the area empty", async () => {
     const { state, streams, events } = setup();
     const done = state.getGptAnswer();

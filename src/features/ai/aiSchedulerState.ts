@@ -19,7 +19,7 @@ import { showAlertDialogConfirm } from "../../ui/dialogs";
 import { hideLoading, showLoading } from "../../ui/loadingOverlay";
 import { type Analysis, AnswerAnalyser, getParsed, type Recognised, setDays } from "./aiAnalysis";
 import { ANSWER_CURSOR, buildPrompt } from "./aiAnswer";
-import { AI_BOTTOM_RISE_MS, AiBottomAnimation } from "./aiBottomAnimation";
+import { AiBottomAnimation } from "./aiBottomAnimation";
 import { popularLevel } from "./aiCourse";
 import { type Drawing, drawAnswer, EMPTY_DRAWING } from "./aiDrawing";
 import { type AiPlanDeps, type AiPlanKind, AiPlanMaking, defaultAiPlanDeps } from "./aiPlanMaking";
@@ -56,12 +56,6 @@ export interface AiSchedulerDeps {
    * missing. The first text is drawn once its glyphs are in, not laid out again when they come.
    */
   fontsFor?(text: string): Promise<void> | null;
-  /**
-   * A wait before a finished answer is logged. The log carries the whole answer: making and
-   * sending its request is a task of tens of milliseconds on a slow phone, better after the plan
-   * buttons' rise than in it. Not a timer of the screen's: a screen closed meanwhile still logs.
-   */
-  beforeLog?(): Promise<void>;
   /** The plan buttons' services; the real ones when left out. */
   plans?: AiPlanDeps;
   places?(): readonly PlaceMapSimple[];
@@ -106,7 +100,6 @@ export const defaultDeps: AiSchedulerDeps = {
   screenWidth: () => (typeof window === "undefined" ? 390 : window.innerWidth),
   pace: paceByClock,
   fontsFor,
-  beforeLog: () => new Promise((resolve) => setTimeout(resolve, AI_BOTTOM_RISE_MS)),
 };
 
 /** The longest the first text waits for its font; past it, it is drawn in a fallback. */
@@ -497,7 +490,6 @@ export class AiSchedulerPageState {
     // days and all.
     else if (this.run !== run || this.disposed) setDays(analysis, Number(run.days) || 1);
     const parsed = getParsed((this.run === run ? this.analysis : analysis).map);
-    await this.deps.beforeLog?.();
     try {
       await this.deps.addAiQa(
         AiQaDto.finished({
