@@ -59,11 +59,17 @@ describe("add to plan and plan info edit", () => {
       await days.nth(3).click();
       expect(await days.nth(3).getAttribute("aria-pressed")).toBe("true");
       await dialog.getByTestId("add-schedule-confirm").click();
-      await dialog.waitFor({ state: "detached" });
-      // The chosen day goes on to the repeat check of that day.
+      // The picker by its own id: the question that follows the adding is a dialog too, and a
+      // busy machine may not look between the two.
+      await page.getByTestId("add-schedule-dialog").waitFor({ state: "detached" });
+      // The chosen day goes on to the repeat check of that day, then the adding and its question.
       await expect
         .poll(() => app.requests("plans/my-place").map((r) => r.url))
         .toEqual(["/api/plans/my-place/7201/4/PLACE1001/expect"]);
+      await page
+        .getByRole("dialog")
+        .filter({ hasText: locale === "ko-KR" ? "일정에 추가되었습니다" : "You have added a new schedule" })
+        .waitFor();
       expect(app.requests("plans/").map((r) => r.url)).toContain("/api/plans/my-plans/C0007/open");
     },
   );

@@ -171,10 +171,19 @@ export async function startTrace(browser: Browser, page: Page, name: string): Pr
   if (!TRACE) return;
   mkdirSync(traceDir, { recursive: true });
   // `BENCH_SAMPLES=0`: the timeline alone, without the sampler's own cost inside every task.
+  // `BENCH_CATEGORIES`: more trace categories, comma-separated (e.g. the style engine's
+  // "disabled-by-default-devtools.timeline.invalidationTracking" to see what a style pass restyles).
+  const more = (process.env.BENCH_CATEGORIES ?? "").split(",").filter(Boolean);
+  const timeline = [
+    "devtools.timeline",
+    "disabled-by-default-devtools.timeline",
+    "blink.user_timing",
+    "v8.execute",
+  ];
+  const sampler = process.env.BENCH_SAMPLES === "0" ? [] : ["disabled-by-default-v8.cpu_profiler"];
+  // Without either, Playwright's own default set (which samples).
   const categories =
-    process.env.BENCH_SAMPLES === "0"
-      ? ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing", "v8.execute"]
-      : undefined;
+    process.env.BENCH_SAMPLES === "0" || more.length > 0 ? [...timeline, ...sampler, ...more] : undefined;
   await browser.startTracing(page, { path: join(traceDir, `${name}.json`), categories });
   // The page's first script after tracing starts pays the profiler's start (hundreds of ms of
   // V8 interrupts): paid here, outside the measure, which would otherwise hold it as a long task.

@@ -51,8 +51,53 @@ export const RASTER_PICTURES = {
   // The AI screen's hint over the plan buttons comes up in the panel's first frame.
   ai_hint: [60, 23],
   ai_hint_eng: [60, 23],
+  // The route map's first pass draws every stop number and place category at once; their
+  // bitmaps are decoded from these off the page's thread (RouteMapScreen).
+  ic_marker_number_default_normal: [32, 42],
+  ic_marker_number_1_normal: [32, 42],
+  ic_marker_number_2_normal: [32, 42],
+  ic_marker_number_3_normal: [32, 42],
+  ic_marker_number_4_normal: [32, 42],
+  ic_marker_number_5_normal: [32, 42],
+  ic_marker_number_6_normal: [32, 42],
+  ic_marker_number_7_normal: [32, 42],
+  ic_marker_number_8_normal: [32, 42],
+  ic_marker_number_9_normal: [32, 42],
+  ic_marker_number_10_normal: [32, 42],
+  marker_orum_normal: [30, 40],
+  marker_sea_normal: [30, 40],
+  marker_forest_normal: [30, 40],
+  marker_halla_normal: [30, 40],
+  marker_village_normal: [30, 40],
+  marker_road_normal: [30, 40],
+  marker_island_normal: [30, 40],
+  marker_historical_normal: [30, 40],
+  marker_book_store_normal: [30, 40],
+  marker_traditional_market_normal: [30, 40],
+  marker_cultural_normal: [30, 40],
+  marker_local_normal: [30, 40],
+  marker_the_story: [30, 40],
+  marker_landmark_normal: [30, 40],
+  marker_gastronomy_normal: [30, 40],
 };
 const SCALE = 3;
+
+/**
+ * Stem → CSS side, length of one loop and frames of an animated drawing, kept as an animated
+ * PNG: the browser steps an animated PNG off the page's thread, while an SVG's own animation
+ * repaints it on that thread every frame, beside the work a spinner waits for (over a second of
+ * every three at 4× CPU slowdown). Drawn at 2×, so its loop stays small.
+ */
+export const ANIMATED_PICTURES = {
+  img_loading: { side: 100, ms: 900, frames: 18 },
+};
+const ANIMATED_SCALE = 2;
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
 
 const assets = join(import.meta.dirname, "..", "public", "assets");
 
@@ -81,5 +126,92 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     writeFileSync(join(assets, `${stem}.png`), Buffer.from(data, "base64"));
     console.log(`public/assets/${stem}.png ${width}×${height}`);
   }
+  await page.close();
+  for (const [stem, { side, ms, frames }] of Object.entries(ANIMATED_PICTURES)) {
+    if (only.length > 0 && !only.includes(stem)) continue;
+    const svg = readFileSync(join(assets, `${stem}.svg`), "utf8");
+    const shots = await animationFrames(browser, svg, side, ms, frames);
+    writeFileSync(join(assets, `${stem}.png`), animatedPng(shots, Math.round(ms / frames)));
+    console.log(`public/assets/${stem}.png ${side * ANIMATED_SCALE}², ${frames} frames`);
+  }
   await browser.close();
+}
+
+/** The drawing inline in a page, its animations paused at each frame's moment and shot. */
+async function animationFrames(browser, svg, side, ms, count) {
+  const page = await browser.newPage({
+    deviceScaleFactor: ANIMATED_SCALE,
+    viewport: { width: side, height: side },
+  });
+  await page.setContent(
+    `<html><body style="margin:0">${svg.replace("<svg ", `<svg width="${side}" height="${side}" `)}</body></html>`,
+  );
+  const shots = [];
+  for (let i = 0; i < count; i++) {
+    await page.evaluate(
+      (seconds) => {
+        const drawing = document.querySelector("svg");
+        drawing.pauseAnimations();
+        drawing.setCurrentTime(seconds);
+      },
+      (i * ms) / count / 1000,
+    );
+    shots.push(await page.locator("svg").screenshot({ omitBackground: true }));
+  }
+  await page.close();
+  return shots;
+}
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type, data) {
+  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const head = Buffer.alloc(4);
+  head.writeUInt32BE(data.length);
+  const tail = Buffer.alloc(4);
+  tail.writeUInt32BE(crc32(body));
+  return Buffer.concat([head, body, tail]);
+}
+
+function pngChunks(png) {
+  const chunks = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    chunks.push({ type: png.toString("ascii", at + 4, at + 8), data: png.subarray(at + 8, at + 8 + length) });
+    at += 12 + length;
+  }
+  return chunks;
+}
+
+/** Frames of one size (PNGs) as one looping animated PNG: each frame whole, shown `delay` ms. */
+function animatedPng(frames, delay) {
+  const header = pngChunks(frames[0]).find((c) => c.type === "IHDR").data;
+  const control = Buffer.alloc(8);
+  control.writeUInt32BE(frames.length, 0);
+  const out = [frames[0].subarray(0, 8), pngChunk("IHDR", header), pngChunk("acTL", control)];
+  let sequence = 0;
+  frames.forEach((frame, i) => {
+    const fc = Buffer.alloc(26);
+    fc.writeUInt32BE(sequence++, 0);
+    header.copy(fc, 4, 0, 8);
+    fc.writeUInt16BE(delay, 20);
+    fc.writeUInt16BE(1000, 22);
+    out.push(pngChunk("fcTL", fc));
+    for (const { type, data } of pngChunks(frame)) {
+      if (type !== "IDAT") continue;
+      if (i === 0) {
+        out.push(pngChunk("IDAT", data));
+        continue;
+      }
+      const seq = Buffer.alloc(4);
+      seq.writeUInt32BE(sequence++);
+      out.push(pngChunk("fdAT", Buffer.concat([seq, data])));
+    }
+  });
+  out.push(pngChunk("IEND", Buffer.alloc(0)));
+  return Buffer.concat(out);
 }

@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { RASTER_PICTURES } from "../../scripts/raster-pictures.mjs";
+import { ANIMATED_PICTURES, RASTER_PICTURES } from "../../scripts/raster-pictures.mjs";
 import { LOGIN_ICONS } from "../features/account/login/loginPictures";
+import { firstPassPictures } from "../features/maps/route/routeMarkers";
 import { OFFLINE_RASTER_ICONS } from "../features/offline/offlineIcons";
 import { PLAN_RASTER_ICONS } from "../features/plans/detail/detailIcons";
 import { rasterAssetPath } from "./assets";
@@ -25,6 +26,11 @@ describe("PNG copies of pictures shown by the dozen or in a first frame", () => 
     for (const stem of stems) expect(RASTER_PICTURES).toHaveProperty(stem);
   });
 
+  it("holds the route map's first-pass markers at the size the map draws them", () => {
+    for (const { stem, width, height } of firstPassPictures())
+      expect([stem, RASTER_PICTURES[stem as keyof typeof RASTER_PICTURES]]).toEqual([stem, [width, height]]);
+  });
+
   it("covers every stem the screens name to it", () => {
     const named = new Set<string>();
     for (const file of readdirSync(sources, { recursive: true, encoding: "utf8" })) {
@@ -34,7 +40,9 @@ describe("PNG copies of pictures shown by the dozen or in a first frame", () => 
         for (const [, stem] of args!.matchAll(/"(\w+)"/g)) named.add(stem!);
     }
     expect(named.size).toBeGreaterThan(0);
-    expect([...named].filter((stem) => !(stem in RASTER_PICTURES))).toEqual([]);
+    expect([...named].filter((stem) => !(stem in RASTER_PICTURES) && !(stem in ANIMATED_PICTURES))).toEqual(
+      [],
+    );
   });
 
   it.each(Object.entries(RASTER_PICTURES))("%s is a PNG at 3× its drawn size of %s px", (stem, css) => {
@@ -45,4 +53,17 @@ describe("PNG copies of pictures shown by the dozen or in a first frame", () => 
       height: height * 3,
     });
   });
+
+  it.each(Object.entries(ANIMATED_PICTURES))(
+    "%s is a looping animated PNG at 2×",
+    (stem, { side, frames }) => {
+      const bytes = readFileSync(join(assets, `${stem}.png`));
+      expect(pngSize(bytes)).toEqual({ width: side * 2, height: side * 2 });
+      // acTL: how many frames, and 0 plays them for ever.
+      const at = bytes.indexOf("acTL", 0, "latin1");
+      expect(at).toBeGreaterThan(0);
+      expect([bytes.readUInt32BE(at + 4), bytes.readUInt32BE(at + 8)]).toEqual([frames, 0]);
+      expect(bytes.toString("latin1").split("fcTL").length - 1).toBe(frames);
+    },
+  );
 });

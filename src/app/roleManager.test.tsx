@@ -28,6 +28,7 @@ import { SearchPost, SearchPostsResponseDto } from "../model/search/searchRecord
 import { Alarm } from "../model/serviceCentre/alarm";
 import { SqliteAPI } from "../offlineStore";
 import type { FakeConnectivity } from "../platform/connectivity";
+import type { RecordingDrawingSurfaces } from "../platform/drawing";
 import type { FakeImageCache } from "../platform/imageCache";
 import type { FakeLocationService } from "../platform/location";
 import type { FakeMapEngine } from "../platform/mapView";
@@ -39,7 +40,6 @@ import { PostController } from "../stores/postController";
 import { clearRegistry } from "../stores/registry";
 import { renderApp } from "../test/navigator";
 import { loadingDialogContext } from "../ui/loadingOverlay";
-import { assetText } from "./assets";
 import { Globals } from "./globals";
 import { NavigationService, Navigator, type Route } from "./navigationService";
 import "../features/routes";
@@ -378,19 +378,20 @@ describe("the route map readied ahead", () => {
     expect(app.names()).toEqual(["Root", "ScheduleMapDialog"]);
   });
 
-  it("reads every marker picture of the first pass at once, not in the sheet's idle moment", async () => {
+  it("reads every first-pass marker picture's PNG copy as soon as the code is in, without an idle moment", async () => {
     vi.spyOn(PlacesAPI, "getPlaces").mockResolvedValue([]);
     vi.stubGlobal("requestIdleCallback", vi.fn());
-    const wanted = firstPassSheet().map((p) => p.url);
-    const read = vi.spyOn(globalThis, "fetch").mockRejectedValue(new Error("offline"));
+    // A ratio no earlier open used: the sheet kept from those does not cover it.
+    (app.ports.drawing as RecordingDrawingSurfaces).ratio = 2.5;
+    const wanted = firstPassSheet().map((p) => p.copy);
+    const read = vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(null, { status: 404 }));
     try {
-      // Reads left by earlier opens settle first: a failed read is asked anew.
-      await Promise.all(wanted.map((url) => assetText(url)));
-      read.mockReset().mockResolvedValue(new Response("<svg/>"));
       RoleManager.prepareCourseMap("LM");
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-      const asked = new Set(read.mock.calls.map(([url]) => String(url)));
-      expect(wanted.filter((url) => !asked.has(url))).toEqual([]);
+      await vi.waitFor(() => {
+        const asked = new Set(read.mock.calls.map(([url]) => String(url)));
+        expect(wanted.filter((url) => !asked.has(String(url)))).toEqual([]);
+      });
+      expect(wanted.every((url) => url?.endsWith(".png"))).toBe(true);
     } finally {
       vi.unstubAllGlobals();
     }

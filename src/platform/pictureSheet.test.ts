@@ -1,74 +1,41 @@
-import { describe, expect, it } from "vitest";
-import { composeSheet, type RasterSheet, SheetKeeper, type SheetPicture } from "./pictureSheet";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { decodeCopies, type RasterSheet, SheetKeeper, type SheetPicture } from "./pictureSheet";
 
-const pin = (w: number, h: number, extra = "") =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"${extra}><path d="M0 0h1v1z"/></svg>`;
+describe("decodeCopies", () => {
+  afterEach(() => vi.unstubAllGlobals());
 
-describe("composeSheet", () => {
-  it("lays the pictures side by side at device pixels, each stretched into its cell", () => {
-    const sheet = composeSheet(
+  it("decodes each copy at the ratio's size under its SVG's address; what cannot be had is left out", async () => {
+    const asked: { copy: string; options: ImageBitmapOptions | undefined }[] = [];
+    const closed: string[] = [];
+    vi.stubGlobal("fetch", async (copy: string) =>
+      copy === "gone.png" ? new Response(null, { status: 404 }) : new Response(new Blob([copy])),
+    );
+    vi.stubGlobal("createImageBitmap", async (blob: Blob, options?: ImageBitmapOptions) => {
+      const copy = await blob.text();
+      if (copy === "broken.png") throw new Error("not a picture");
+      asked.push({ copy, options });
+      return { copy, close: () => closed.push(copy) } as unknown as ImageBitmap;
+    });
+    const sheet = await decodeCopies(
       [
-        { url: "a.svg", width: 32, height: 42, text: pin(32, 42) },
-        {
-          url: "b.svg",
-          width: 30,
-          height: 40,
-          text: `<?xml version="1.0"?>\n<!-- drawn -->\n${pin(40, 52)}\n`,
-        },
+        { url: "a.svg", copy: "a.png", width: 32, height: 42 },
+        { url: "a.svg", copy: "a.png", width: 32, height: 42 },
+        { url: "b.svg", copy: "b.png", width: 30, height: 40 },
+        { url: "plain.svg", width: 30, height: 40 },
+        { url: "gone.svg", copy: "gone.png", width: 30, height: 40 },
+        { url: "broken.svg", copy: "broken.png", width: 30, height: 40 },
       ],
-      2,
+      1.5,
     );
-    expect(sheet.cells).toEqual([
-      { url: "a.svg", x: 0, y: 0, width: 64, height: 84 },
-      { url: "b.svg", x: 66, y: 0, width: 60, height: 80 },
-    ]);
-    expect([sheet.width, sheet.height]).toEqual([128, 84]);
-    // The picture keeps its own size inside a box of its cell's, so it stretches as its image would.
-    expect(sheet.svg).toContain(
-      `<svg x="66" y="0" width="60" height="80" viewBox="0 0 40 52" preserveAspectRatio="none">${pin(40, 52)}</svg>`,
-    );
-    expect(sheet.svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg" width="128" height="84"')).toBe(
-      true,
-    );
-  });
-
-  it.each([
-    ["a viewBox without width and height", '<svg viewBox="0 0 24 30"><g/></svg>', "0 0 24 30"],
-    ["width and height in px", '<svg width="20px" height="10px"><g/></svg>', "0 0 20 10"],
-  ])("reads the picture's own size from %s", (_, text, box) => {
-    const sheet = composeSheet([{ url: "a.svg", width: 10, height: 10, text }], 1);
-    expect(sheet.svg).toContain(`viewBox="${box}"`);
-  });
-
-  it.each([
-    ["no svg root", "<html></html>"],
-    ["no size at all", "<svg><g/></svg>"],
-    ["a cut-off text", '<svg width="4" height="4"><g/>'],
-  ])("leaves out a picture with %s, so it is drawn from its file", (_, text) => {
-    const sheet = composeSheet(
-      [
-        { url: "bad.svg", width: 10, height: 10, text },
-        { url: "good.svg", width: 10, height: 10, text: pin(10, 10) },
-      ],
-      1,
-    );
-    expect(sheet.cells.map((c) => c.url)).toEqual(["good.svg"]);
-  });
-
-  it("starts a new row past the sheet's width", () => {
-    const wide = Array.from({ length: 3 }, (_, i) => ({
-      url: `${i}.svg`,
-      width: 900,
-      height: 10,
-      text: pin(9, 1),
-    }));
-    const sheet = composeSheet(wide, 1);
-    expect(sheet.cells.map((c) => [c.x, c.y])).toEqual([
-      [0, 0],
-      [902, 0],
-      [0, 12],
-    ]);
-    expect(sheet.height).toBe(22);
+    expect([...sheet.pictures.keys()].sort()).toEqual(["a.svg", "b.svg"]);
+    expect(asked.find((a) => a.copy === "a.png")?.options).toMatchObject({
+      resizeWidth: 48,
+      resizeHeight: 63,
+    });
+    expect(asked.filter((a) => a.copy === "a.png")).toHaveLength(1);
+    sheet.release();
+    expect(closed.sort()).toEqual(["a.png", "b.png"]);
+    expect(sheet.pictures.size).toBe(0);
   });
 });
 

@@ -69,6 +69,28 @@ describe("NavigatorView", () => {
     expect((screen.getByRole("textbox", { name: "field" }) as HTMLInputElement).value).toBe("kept");
   });
 
+  it("redraws only the layers whose place changed when a dialog gives way to the overlay", () => {
+    const app = renderApp();
+    let drawn = 0;
+    const plan = () => {
+      drawn += 1;
+      return <p>plan</p>;
+    };
+    act(() => void app.navigator.push(page("Plan", { render: plan })));
+    act(() => void app.navigator.push(page("Question", { kind: "dialog" })));
+    const before = drawn;
+    act(() => {
+      app.navigator.pop(true);
+      void app.navigator.push(page("Overlay", { kind: "overlay" }));
+    });
+    expect(drawn).toBe(before);
+    expect(app.names()).toEqual(["Root", "Plan", "Overlay"]);
+    // The screen comes back to the top: its layer is drawn again, now in reach.
+    act(() => void app.navigator.pop());
+    expect(drawn).toBe(before + 1);
+    expect(app.container.querySelector('[data-route="Plan"]')!.hasAttribute("inert")).toBe(false);
+  });
+
   it.each([
     [200, ["Root"]],
     [40, ["Root", "Sheet"]],

@@ -103,16 +103,11 @@ export const NavigatorView = observer(function NavigatorView({
           return (
             <RouteLayer
               key={route.id}
+              navigator={navigator}
               route={route}
               leaving={leaving}
               covered={covered}
               background={background}
-              onBarrier={() => {
-                if (route.barrierDismissible && navigator.top === route) navigator.pop();
-              }}
-              onDragDismiss={() => {
-                if (navigator.top === route) navigator.pop();
-              }}
             />
           );
         })}
@@ -122,19 +117,26 @@ export const NavigatorView = observer(function NavigatorView({
   );
 });
 
+// Only plain props: a stack change redraws the layers whose place in it changed, not every
+// layer with every screen under it.
 interface RouteLayerProps {
+  navigator: Navigator;
   route: Route;
   leaving: boolean;
   /** Hidden under a full page; kept mounted so its state and scroll stay. */
   covered: boolean;
   /** Not the top route: no focus or taps reach it. */
   background: boolean;
-  onBarrier: () => void;
-  onDragDismiss: () => void;
 }
 
 const RouteLayer = observer(function RouteLayer(props: RouteLayerProps) {
-  const { route, leaving, covered, background } = props;
+  const { navigator, route, leaving, covered, background } = props;
+  const onBarrier = () => {
+    if (route.barrierDismissible && navigator.top === route) navigator.pop();
+  };
+  const onDragDismiss = () => {
+    if (navigator.top === route) navigator.pop();
+  };
   const phase = leaving ? "exit" : "enter";
   const classes = cx(
     styles["nav-layer"],
@@ -168,11 +170,11 @@ const RouteLayer = observer(function RouteLayer(props: RouteLayerProps) {
             className={styles["nav-scrim"]}
             data-testid="scrim"
             style={{ background: route.barrierColor }}
-            onClick={props.onBarrier}
+            onClick={onBarrier}
           />
           <div className={cx(styles["nav-place"], styles[`nav-place-${route.kind}`])}>
             {route.kind === "sheet" ? (
-              <SheetDrag contentRef={content} onDismiss={props.onDragDismiss}>
+              <SheetDrag contentRef={content} onDismiss={onDragDismiss}>
                 {body}
               </SheetDrag>
             ) : (

@@ -1,10 +1,18 @@
-import { assetPath } from "../app/assets";
+import { rasterAssetPath } from "../app/assets";
 import { NavigationService, Navigator, type Route } from "../app/navigationService";
 
 let open: Route | null = null;
 
 /** The overlay's picture; screens that open the overlay early decode it ahead. */
 export const LOADING_PICTURE = "img_loading";
+
+/**
+ * The loading animation's address, for the overlay and every spinner: an animated PNG, which
+ * the browser steps off the page's thread, where the drawing's own animation repainted on it.
+ */
+export function loadingPicture(): string {
+  return rasterAssetPath(LOADING_PICTURE);
+}
 
 export interface LoadingOptions {
   /** Scrim colour; black at 54 % by default, some screens pass white. */
@@ -14,7 +22,7 @@ export interface LoadingOptions {
 function LoadingOverlay() {
   return (
     <div aria-busy="true">
-      <img src={assetPath(LOADING_PICTURE)} alt="" width={100} height={100} style={{ display: "block" }} />
+      <img src={loadingPicture()} alt="" width={100} height={100} style={{ display: "block" }} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // Test builds only: a map of the island with a day's stops, its outlined path and the
 // hand-off, standing in until the map screens arrive.
+
 import { useEffect, useRef, useState } from "react";
 import { assetPath } from "../../app/assets";
 import type { RouteSpec } from "../../app/navigationService";
@@ -7,6 +8,7 @@ import { Settings } from "../../app/settings";
 import { useTr } from "../../i18n";
 import { ports } from "../../platform";
 import { type MapView, MapZ } from "../../platform/mapView";
+import { loadingPicture } from "../../ui/loadingOverlay";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
 import { addLabelMarkerGoogle, LabelMarkerGoogle } from "./labelMarker";
 import { naverCityMap } from "./navigation/cityMaps";
@@ -113,7 +115,7 @@ export function MapDemoPage() {
             role="status"
             style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}
           >
-            <img src={assetPath(failed ? "img_error" : "img_loading")} alt="" width={60} height={60} />
+            <img src={failed ? assetPath("img_error") : loadingPicture()} alt="" width={60} height={60} />
           </div>
         )}
       </div>

@@ -1,5 +1,6 @@
 // The pieces every full-screen map has alike: making the map view, the top bar, the tab strip,
 // the picture shown while the map is made, and the square buttons floating over it.
+
 import {
   type CSSProperties,
   type ReactNode,
@@ -17,6 +18,7 @@ import { useTr, type WordKey } from "../../i18n";
 import { ports } from "../../platform";
 import type { MapView, MapViewOptions } from "../../platform/mapView";
 import { BColors } from "../../ui/colors";
+import { loadingPicture } from "../../ui/loadingOverlay";
 import { GoogleMapHelper } from "./navigation/googleMapHelper";
 import { NaverMapHelper } from "./navigation/naverMapHelper";
 
@@ -227,7 +229,7 @@ export function MapArea(props: {
       <div ref={props.boxRef} data-testid="map-view" style={{ position: "absolute", inset: 0 }} />
       {!props.ready && (
         <div role="status" style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-          <img src={assetPath(props.failed ? "img_error" : "img_loading")} alt="" width={60} height={60} />
+          <img src={props.failed ? assetPath("img_error") : loadingPicture()} alt="" width={60} height={60} />
         </div>
       )}
       {props.children}

@@ -1,19 +1,15 @@
 // Open routines of the map screens: the city map and the route map of a course or plan.
 import { CodesAPI } from "../../api/codesAPI";
 import { PlacesAPI } from "../../api/placesAPI";
-import { assetPath, assetText } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { lazyScreen, markLikelyNext } from "../../app/lazyScreen";
 import { NavigationService } from "../../app/navigationService";
 import { countryOf, mapPreamble, openOnce, registerRoutines, underOverlay } from "../../app/roleManager";
-import { FirstDepthCategory } from "../../model/enums/categories";
-import { stopIcon } from "../../model/enums/scheduleDate";
 import type { PlaceCategory } from "../../model/placeCategoryTree";
 import type { Place } from "../../model/places/place";
 import { ports } from "../../platform";
 import { MapDataController } from "../../stores/mapDataController";
 import { warmIcons } from "../../ui/warmIcons";
-import { whenIdle } from "../../utils/firstScreen";
 import type { AddToPlanCallback } from "./MapDialog";
 
 // Each screen's code arrives on its first open.
@@ -29,25 +25,6 @@ const routeMapScreen = lazyScreen(() => import("./route/RouteMapScreen"));
 // Another city's lists go out with that city as the request's own City header; the
 // selected city is never switched for them.
 const otherCity = (city: string) => (city === Globals.selectedCity ? undefined : city);
-
-const routeMapPictures = () => [
-  ...Array.from({ length: 11 }, (_, i) => stopIcon(i).normal),
-  ...FirstDepthCategory.values.map((category) => category.marker),
-];
-
-/**
- * Reads the route map's marker pictures (the stop numbers, every place category's marker)
- * while the rest of it loads, so the map finds them at hand when it opens: a task later, so a
- * places request sent now leaves before two dozen picture reads. Fetching holds no thread.
- */
-function readRouteMapPictures(): void {
-  setTimeout(() => {
-    for (const stem of new Set(routeMapPictures())) void assetText(assetPath(stem));
-  }, 0);
-}
-
-/** How long the marker pictures' sheet waits for an idle moment at most once its code is in. */
-const SHEET_IDLE_MS = 500;
 
 /** The top bar's and the corner's icons of the route map, by form. */
 const routeMapIcons = (korea: boolean) => [
@@ -100,12 +77,9 @@ const routines = {
     ports().maps.warm?.();
     fillPlacesAhead(country.cityCd || Globals.selectedCity);
     warmIcons(routeMapIcons(korea));
-    // Read at once: a tap before the idle moment below then waits only for the sheet's drawing.
-    readRouteMapPictures();
-    // The sheet is drawn on the main thread: in an idle moment of its own, after the code came.
-    void routeMapScreen
-      .prefetch()
-      .then(() => whenIdle(() => routeMapScreen.loaded?.prepareRouteMapPictures(), SHEET_IDLE_MS));
+    // Decoded off the page's thread from PNG copies: begun as soon as the code is in, with no
+    // idle moment to wait for (a busy page may have none before the tap).
+    void routeMapScreen.prefetch().then(() => routeMapScreen.loaded?.prepareRouteMapPictures());
   },
 
   runMap(category: PlaceCategory | null = null, onAddToPlan?: AddToPlanCallback): Promise<void> {
@@ -153,7 +127,6 @@ const routines = {
         MapDataController.find().placeMapsOf(city).length > 0
           ? Promise.resolve()
           : underOverlay(() => fillMapData(city, false));
-      readRouteMapPictures();
       // The marker pictures' sheet is begun as soon as its code is in, while the places come.
       void routeMapScreen.prefetch().then(() => routeMapScreen.loaded?.prepareRouteMapPictures());
       await filled;

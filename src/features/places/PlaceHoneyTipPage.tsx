@@ -1,4 +1,5 @@
 // The honey-tip tab of the place screen: write button, notice, and the place's tips.
+
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useState } from "react";
 import { assetPath } from "../../app/assets";
@@ -6,6 +7,7 @@ import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
 import type { HoneyTip } from "../../model/honeyTips/honeyTip";
 import { BColors } from "../../ui/colors";
+import { loadingPicture } from "../../ui/loadingOverlay";
 import { easeInOutCubic } from "../../ui/scrollMotion";
 import { UserText } from "../../ui/UserText";
 import { rowBox, rowsFrameStyle, scrollToRow, useWindowedRows } from "../../ui/virtualRow";
@@ -100,7 +102,7 @@ const TipList = observer(function TipList({ state }: { state: PlaceHoneyTipPageS
     >
       {!state.loaded && (
         <div className={styles["tip-empty"]} data-testid="tip-loading">
-          <img src={assetPath("img_loading")} alt="" width={60} height={60} />
+          <img src={loadingPicture()} alt="" width={60} height={60} />
         </div>
       )}
       <ul style={{ ...rowsFrameStyle(rows), listStyle: "none", margin: 0, padding: 0 }}>

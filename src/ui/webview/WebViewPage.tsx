@@ -4,6 +4,7 @@ import { NavigationService, type RouteSpec } from "../../app/navigationService";
 import { tr } from "../../i18n";
 import { ports } from "../../platform";
 import { BColors } from "../colors";
+import { loadingPicture } from "../loadingOverlay";
 import { BarTitle } from "../widgets/AppBarWidget";
 import styles from "../widgets/widgets.module.css";
 import { mayFrame, mayLoad, WebFrame } from "./webFrame";
@@ -115,7 +116,7 @@ export const WebViewTravelPage = observer(function WebViewTravelPage({
       </header>
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <img
-          src={assetPath("img_loading")}
+          src={loadingPicture()}
           alt=""
           width={100}
           height={100}
@@ -156,7 +157,7 @@ export const WebViewPopup = observer(function WebViewPopup({ url }: { url: strin
       }}
     >
       <img
-        src={assetPath("img_loading")}
+        src={loadingPicture()}
         alt=""
         style={{
           position: "absolute",

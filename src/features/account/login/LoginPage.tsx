@@ -51,7 +51,7 @@ const PROVIDERS: { provider: Provider; icon: string; label: WordKey }[] = [
  * rather than as a bare scrim (the screen's own icons are PNGs, warmed with its code).
  */
 export function decodeFirstScreenPictures(): Promise<void> {
-  return decodePictures([LOADING_PICTURE]);
+  return decodePictures([LOADING_PICTURE], rasterAssetPath);
 }
 
 // 44 × 44 around the drawn 36; the negative margin keeps the row as it was drawn.

@@ -2,11 +2,10 @@
 // city's places, each day's numbered stops and its path, and the place sheet of a tapped marker.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { assetText } from "../../../app/assets";
 import { NavigationService } from "../../../app/navigationService";
 import { useOpenRoute } from "../../../app/openRoutes";
 import { ports } from "../../../platform";
-import { rasterSheet, SheetKeeper } from "../../../platform/pictureSheet";
+import { decodeCopies, SheetKeeper } from "../../../platform/pictureSheet";
 import { showToast } from "../../../ui/toast";
 import {
   MapArea,
@@ -30,7 +29,7 @@ export const openRouteMap: OpenMap<RouteMapState> = {
 
 // At the map's own pixel ratio, so its pictures are copied, not scaled.
 const sheetRatio = () => Math.max(1, Math.min(3, ports().drawing.pixelRatio()));
-const sheets = new SheetKeeper((pictures, ratio) => rasterSheet(pictures, ratio, assetText));
+const sheets = new SheetKeeper(decodeCopies);
 
 /**
  * Readies the first pass's marker pictures as one sheet while the route map is only likely

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetPath } from "../../../app/assets";
 import { CourseDetailResponseDto } from "../../../model/course/course";
 import { FirstDepthCategory } from "../../../model/enums/categories";
@@ -293,6 +293,21 @@ describe("the route map on the fake engine", () => {
     expect(tab.filter((c) => c.startsWith("fitBounds"))).toHaveLength(1);
     // The markers of day 1 left before the camera moved.
     expect(r.view.markerIds()).not.toContain("p@1.1");
+  });
+
+  it("a tab's pass takes every marker it no longer shows away in one batch, before its first pause", async () => {
+    const r = rig("naver", false, { chunk: 1 });
+    await r.state.attach(r.view);
+    const before = r.view.markerIds();
+    const one = vi.spyOn(r.view, "removeMarker");
+    const batch = vi.spyOn(r.view, "removeMarkers");
+    r.state.selectTab(2);
+    await flush();
+    expect(one).not.toHaveBeenCalled();
+    expect(batch).toHaveBeenCalledTimes(1);
+    const gone = [...(batch.mock.calls[0]?.[0] ?? [])];
+    expect(gone.sort()).toEqual(before.filter((id) => !r.view.markerIds().includes(id)).sort());
+    expect(gone).toContain("p@1.1");
   });
 
   it("a day tab tints with the tab's number and shows that day alone", async () => {

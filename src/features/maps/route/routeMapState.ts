@@ -1,7 +1,7 @@
 // The route map's view state, shared by both forms: day tabs, the data pass that draws the
 // numbered stops and day paths over the city's place markers, both selections and the sheets.
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { assetPath } from "../../../app/assets";
+import { assetPath, rasterAssetPath } from "../../../app/assets";
 import { tr } from "../../../i18n";
 import { PlaceMap } from "../../../model/places/placeMap";
 import type { SearchPost } from "../../../model/search/searchRecords";
@@ -68,9 +68,14 @@ export const SLICE_MS = 10;
  */
 export const FIRST_SLICE_MS = Number.POSITIVE_INFINITY;
 
-/** The pictures of `firstPassPictures` at their addresses, as a sheet is asked for them. */
+/** The pictures of `firstPassPictures` at their addresses and their PNG copies', as a sheet is asked for them. */
 export const firstPassSheet = (): SheetPicture[] =>
-  firstPassPictures().map(({ stem, width, height }) => ({ url: assetPath(stem), width, height }));
+  firstPassPictures().map(({ stem, width, height }) => ({
+    url: assetPath(stem),
+    copy: rasterAssetPath(stem),
+    width,
+    height,
+  }));
 
 type Drawn = MarkerSpec;
 
@@ -265,10 +270,10 @@ export class RouteMapState {
       sliceStart = performance.now();
       return mine === this.generation && this.view === view;
     };
-    for (const id of removals) {
-      view.removeMarker(id);
-      this.drawnMarkers.delete(id);
-      if (due() && !(await pause())) return null;
+    // Removals go in one batch: the map lets go of them at once, far cheaper than one by one.
+    if (removals.length > 0) {
+      view.removeMarkers(removals);
+      for (const id of removals) this.drawnMarkers.delete(id);
     }
     if (fitAfterRemovals && pass.bounds.length > 0) view.fitBounds(pass.bounds, FIT_PADDING);
     const pathIds = new Set(paths.map((p) => p.id));

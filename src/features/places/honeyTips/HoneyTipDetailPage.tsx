@@ -1,4 +1,5 @@
 // The tip pager: one tip per page over the caller's list, arrows at the sides, the spot on a map.
+
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { assetPath } from "../../../app/assets";
@@ -11,6 +12,7 @@ import type { HoneyTip } from "../../../model/honeyTips/honeyTip";
 import { ports } from "../../../platform";
 import type { MapView } from "../../../platform/mapView";
 import { BColors } from "../../../ui/colors";
+import { loadingPicture } from "../../../ui/loadingOverlay";
 import { animateScroll, easeOutCirc } from "../../../ui/scrollMotion";
 import { showToast } from "../../../ui/toast";
 import { UserText } from "../../../ui/UserText";
@@ -72,7 +74,7 @@ function TipMap({ tip, form }: { tip: HoneyTip; form: MapForm }) {
       <div ref={box} data-testid="tip-map" style={{ position: "absolute", inset: 0 }} />
       {!view && (
         <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-          <img src={assetPath(failed ? "img_error" : "img_loading")} alt="" width={60} height={60} />
+          <img src={failed ? assetPath("img_error") : loadingPicture()} alt="" width={60} height={60} />
         </div>
       )}
     </div>

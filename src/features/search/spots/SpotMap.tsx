@@ -1,9 +1,11 @@
 // A map of one spot with the star marker "0", for the location dialog and the picker's card.
+
 import { useEffect, useRef, useState } from "react";
 import { assetPath } from "../../../app/assets";
 import { Settings } from "../../../app/settings";
 import { ports } from "../../../platform";
 import type { LatLng, MapView } from "../../../platform/mapView";
+import { loadingPicture } from "../../../ui/loadingOverlay";
 import type { SearchForm } from "./localSearch";
 
 export const SPOT_ZOOM = 14;
@@ -75,7 +77,7 @@ export function SpotMap({ form, centre, marker, onTap, testId }: SpotMapProps) {
       <div ref={box} data-testid={testId} style={{ position: "absolute", inset: 0 }} />
       {!view && (
         <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-          <img src={assetPath(failed ? "img_error" : "img_loading")} alt="" width={60} height={60} />
+          <img src={failed ? assetPath("img_error") : loadingPicture()} alt="" width={60} height={60} />
         </div>
       )}
     </div>
