@@ -76,50 +76,10 @@ function useShowing(ref: RefObject<Element | null>, wanted: boolean): RefObject<
   return showing;
 }
 
-/** How long the page must have gone without a move before a carousel below the fold starts. */
-const START_REST_MS = 250;
-/**
- * What counts as a move: a scroll anywhere, and the wheel and finger, which go on at a list's
- * end where nothing scrolls any more.
- */
-const MOVES = ["scroll", "wheel", "touchmove"] as const;
-let lastMove = Number.NEGATIVE_INFINITY;
-let hearingMoves = false;
-
-/**
- * Runs `work` in an idle moment once nothing has moved for `START_REST_MS`: a start measures
- * every page of its carousel (a forced style pass and layout), which in an idle moment between
- * two scroll frames holds the next one back. Until then the carousel stands placed as it will
- * start, and its pages hold still while the feed moves anyway. Gives back a cancel.
- */
-export function whenIdleAtRest(work: () => void): () => void {
-  if (!hearingMoves && typeof document !== "undefined") {
-    hearingMoves = true;
-    const moved = () => {
-      lastMove = performance.now();
-    };
-    for (const type of MOVES) document.addEventListener(type, moved, { capture: true, passive: true });
-  }
-  let cancel = () => {};
-  const attempt = () => {
-    const left = lastMove + START_REST_MS - performance.now();
-    if (left <= 0) {
-      work();
-      return;
-    }
-    const timer = setTimeout(() => {
-      cancel = whenIdle(attempt, 500);
-    }, left);
-    cancel = () => clearTimeout(timer);
-  };
-  cancel = whenIdle(attempt, 500);
-  return () => cancel();
-}
-
-/** True once `near` has been true and the main thread has had an idle moment at rest since. */
+/** True once `near` has been true and the main thread has had an idle moment since. */
 function useIdleAfter(near: boolean): boolean {
   const [ready, setReady] = useState(false);
-  useEffect(() => (near && !ready ? whenIdleAtRest(() => setReady(true)) : undefined), [near, ready]);
+  useEffect(() => (near && !ready ? whenIdle(() => setReady(true), 500) : undefined), [near, ready]);
   return ready;
 }
 
