@@ -178,6 +178,35 @@ describe("home tab", () => {
     expect(await page.getByTestId("tab-A0101").getAttribute("aria-selected")).toBe("true");
   });
 
+  it("a wheel under a resting mouse scrolls the feed, the app's root hears no hand-overs meanwhile, and a click right after opens the card", async () => {
+    const page = await openHome("en-US");
+    const box = await column(page).boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 195, (box?.y ?? 0) + 400);
+    // Counted where React hears them: the root the app is drawn in.
+    await page.evaluate(`(() => {
+      window.__handovers = 0;
+      const root = document.getElementById("root");
+      for (const type of ["pointerover", "pointerout", "mouseover", "mouseout"])
+        root.addEventListener(type, () => { window.__handovers += 1; }, { capture: true });
+    })()`);
+    const top = () => column(page).evaluate((el) => el.scrollTop);
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 120);
+    await expect.poll(top).toBeGreaterThan(300);
+    const down = await top();
+    // Each step lands while the last still moves the feed (a scroll or wheel within the rest).
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -120);
+    await expect.poll(top).toBe(0);
+    // Cards passed under the pointer on the way down and back, each handing it over in four
+    // events (16 in all when they reach the root); only a step that came after the feed had
+    // rested (a very slow machine) lets one hand-over through.
+    expect(await page.evaluate("window.__handovers")).toBeLessThanOrEqual(8);
+    expect(down).toBeGreaterThan(300);
+
+    await page.getByTestId("featured-post").first().click();
+    await page.locator("[data-testid='post-page']").waitFor();
+    expect((await stack(page)).at(-1)).toBe("PostPage");
+  });
+
   it("a jump back to the top shows the whole header, and a lone featured post stands centred", async () => {
     const home = app.backend.state.get<Record<string, { posts: unknown[] }>>("home");
     home.LM!.posts = home.LM!.posts.slice(0, 1);

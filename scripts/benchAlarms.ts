@@ -32,6 +32,7 @@ async function main(): Promise<void> {
   buildTestBundle();
   const { backend, url, browser } = await startBench();
   const longest: number[] = [];
+  const over: number[] = [];
   const rows: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -64,7 +65,9 @@ async function main(): Promise<void> {
       }
       await page.waitForTimeout(300);
       await trace?.stop("alarm list scroll");
-      longest.push(Math.max(0, ...(await longTasksSince(page, start))));
+      const long = await longTasksSince(page, start);
+      longest.push(Math.max(0, ...long));
+      over.push(long.length);
       rows.push(await listed());
       await context.close();
     }
@@ -74,7 +77,9 @@ async function main(): Promise<void> {
   }
   console.log("\nalarm list, Chromium, 4× CPU slowdown,", RUNS, "runs");
   console.log(`  rows after scrolling: ${rows.join(", ")} of ${ALARMS}`);
-  reportAim("longest task while scrolling ten pages", longest, 50);
+  reportAim("longest task while scrolling ten pages", longest, 50, {
+    note: `tasks over 50 ms ${over.join(", ")}`,
+  });
   aimsMet();
 }
 

@@ -51,6 +51,12 @@ export const RASTER_PICTURES = {
   // The AI screen's hint over the plan buttons comes up in the panel's first frame.
   ai_hint: [60, 23],
   ai_hint_eng: [60, 23],
+  // Its pause button comes up with the streamed answer, and the marks' boxes with its first
+  // recognised place: frames that already lay out the answer's new text.
+  ai_stop: 50,
+  ai_play: 50,
+  ai_check: 16,
+  ai_uncheck: 16,
   // The route map's first pass draws every stop number and place category at once; their
   // bitmaps are decoded from these off the page's thread (RouteMapScreen).
   ic_marker_number_default_normal: [32, 42],

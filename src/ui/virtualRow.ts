@@ -38,12 +38,14 @@ export interface WindowedRowsOptions {
    */
   newRowsPerFrame?: number;
   /**
-   * Lays the rows a commit adds out in a task of their own right after it. Left to the next
-   * frame, a new row's style and layout would share that frame's task with its paint (and with
-   * the hit test of the wheel or touch that moved the list), one task for all of a row's work;
-   * inside the commit, they would add to its script.
+   * Where the rows a commit adds are laid out, rather than in the next frame (which then only
+   * paints them, instead of laying them out inside the hit test of the wheel or touch that moved
+   * the list and painting them in one task): "commit" in the commit that draws them, for rows
+   * cheap to draw whose layout is most of a frame's work; "task" in a task of their own right
+   * after it, for rows whose commit is already a good part of a frame (a frame that comes first
+   * lays them out itself, as without it).
    */
-  layOutAhead?: boolean;
+  layoutAhead?: "commit" | "task";
 }
 
 export interface WindowedRows {
@@ -89,7 +91,7 @@ export function useWindowedRows({
   margin = 0,
   key,
   newRowsPerFrame = NEW_ROWS_PER_FRAME,
-  layOutAhead = false,
+  layoutAhead,
 }: WindowedRowsOptions): WindowedRows {
   const list = useVirtualizer({
     count,
@@ -117,10 +119,10 @@ export function useWindowedRows({
   useLayoutEffect(() => {
     const fresh = drawn.some((row) => !before.current.has(row.key));
     before.current = new Set(drawn.map((row) => row.key));
-    // One read in the next task: the new rows' style and layout run there, and the frame that
-    // shows them only paints (a frame that comes first lays them out itself, as without it).
-    // Not cancelled by the next commit, which may add none; a read after the list is gone is harmless.
-    if (fresh && layOutAhead && view) setTimeout(() => void view.scrollHeight, 0);
+    // Reading the scrolled height lays the page out. A read put off is not cancelled by the next
+    // commit, which may add none; one after the list is gone is harmless.
+    if (fresh && view && layoutAhead === "commit") void view.scrollHeight;
+    if (fresh && view && layoutAhead === "task") setTimeout(() => void view.scrollHeight, 0);
     if (!short) return;
     // The rest in the next frame, once this one is painted.
     const frame = requestAnimationFrame(more);

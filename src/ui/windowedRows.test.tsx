@@ -29,7 +29,9 @@ let redraw: () => void = () => {};
 
 const nextTask = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
 
-function List({ view, count, layOutAhead }: { view: HTMLElement; count: number; layOutAhead: boolean }) {
+type Ahead = "commit" | "task" | undefined;
+
+function List({ view, count, layoutAhead }: { view: HTMLElement; count: number; layoutAhead: Ahead }) {
   const [, setTick] = useState(0);
   redraw = () => setTick((n) => n + 1);
   // All new rows in one commit, so each commit that adds rows is one step here.
@@ -38,7 +40,7 @@ function List({ view, count, layOutAhead }: { view: HTMLElement; count: number; 
     view,
     estimate: 50,
     overscan: 1,
-    layOutAhead,
+    layoutAhead,
     newRowsPerFrame: 20,
   });
   return (
@@ -50,24 +52,25 @@ function List({ view, count, layOutAhead }: { view: HTMLElement; count: number; 
   );
 }
 
-describe("useWindowedRows layOutAhead", () => {
+describe("useWindowedRows layoutAhead", () => {
   it.each([
-    { layOutAhead: true, first: 1 },
-    { layOutAhead: false, first: 0 },
+    // where the new rows are laid out → reads in the commit, then after the next task
+    { layoutAhead: "commit" as Ahead, inCommit: 1, after: 1 },
+    { layoutAhead: "task" as Ahead, inCommit: 0, after: 1 },
+    { layoutAhead: undefined, inCommit: 0, after: 0 },
   ])(
-    "lays new rows out in the task after their commit only when asked ($layOutAhead)",
-    async ({ layOutAhead, first }) => {
+    "lays new rows out where asked ($layoutAhead), once, and not for a redraw without new rows",
+    async ({ layoutAhead, inCommit, after }) => {
       const { view, reads } = countingView();
-      const drawn = render(<List view={view} count={5} layOutAhead={layOutAhead} />);
+      const drawn = render(<List view={view} count={5} layoutAhead={layoutAhead} />);
       expect(drawn.container.querySelectorAll("[data-row]").length).toBeGreaterThan(0);
-      // Not inside the commit: the read waits for the next task.
-      expect(reads()).toBe(0);
+      expect(reads()).toBe(inCommit);
       await nextTask();
-      expect(reads()).toBe(first);
+      expect(reads()).toBe(after);
       // A redraw that adds no row reads nothing: a scroll step within the drawn rows stays a paint.
       act(() => redraw());
       await nextTask();
-      expect(reads()).toBe(first);
+      expect(reads()).toBe(after);
       drawn.unmount();
       view.remove();
     },
@@ -75,10 +78,10 @@ describe("useWindowedRows layOutAhead", () => {
 
   it("reads once for the rows a grown list adds", async () => {
     const { view, reads } = countingView();
-    const drawn = render(<List view={view} count={0} layOutAhead />);
+    const drawn = render(<List view={view} count={0} layoutAhead="task" />);
     await nextTask();
     expect(reads()).toBe(0);
-    drawn.rerender(<List view={view} count={3} layOutAhead />);
+    drawn.rerender(<List view={view} count={3} layoutAhead="task" />);
     expect(drawn.container.querySelectorAll("[data-row]").length).toBeGreaterThan(0);
     await nextTask();
     expect(reads()).toBe(1);

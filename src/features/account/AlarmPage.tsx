@@ -57,7 +57,10 @@ const AlarmRow = observer(function AlarmRow({
   );
 });
 
-/** The rows near the view only: every row but the first has a divider line above it. */
+/**
+ * The rows near the view only: every row but the first has a divider line above it, its box's
+ * border (one box less a row than a rule of its own).
+ */
 const AlarmList = observer(function AlarmList({ store }: { store: AlarmController }) {
   const [view, setView] = useState<HTMLDivElement | null>(null);
   const alarms = store.alarms;
@@ -68,8 +71,11 @@ const AlarmList = observer(function AlarmList({ store }: { store: AlarmControlle
     view,
     estimate: (index) => ROW_HEIGHT + (index > 0 ? 1 : 0),
     overscan: 10,
-    // A line of text each: half a screenful is a short draw.
-    newRowsPerFrame: 8,
+    // A row costs a slow phone some 2 ms of layout: three a frame keep up with a fast finger
+    // (about two rows a frame) without a frame that lays out half a screen at once.
+    newRowsPerFrame: 3,
+    // Their layout is most of a scroll frame's work: done in the commit, the frame only paints.
+    layoutAhead: "commit",
     key,
   });
   // The end of the list asks for the next page.
@@ -87,8 +93,11 @@ const AlarmList = observer(function AlarmList({ store }: { store: AlarmControlle
           const alarm = alarms[row.index];
           if (!alarm) return null;
           return (
-            <div key={row.key} style={virtualRowStyle(row.start)}>
-              {row.index > 0 && <hr className={styles.line} />}
+            <div
+              key={row.key}
+              style={virtualRowStyle(row.start)}
+              className={row.index > 0 ? styles.divided : undefined}
+            >
               <AlarmRow alarm={alarm} unread={alarm.isRead !== true} store={store} />
             </div>
           );

@@ -101,7 +101,7 @@ const Mark = memo(function Mark({ mark, state }: { mark: DrawnMark; state: AiSch
         onClick={() => state.toggleCheck(place)}
         className={`${styles.bare} ${styles.markBox}`}
       >
-        <img src={assetPath(mark.checked ? "ai_check" : "ai_uncheck")} alt="" width={16} height={16} />
+        <img src={rasterAssetPath(mark.checked ? "ai_check" : "ai_uncheck")} alt="" width={16} height={16} />
       </button>
       <button
         type="button"
@@ -334,7 +334,7 @@ const BreakButton = observer(function BreakButton({ state }: { state: AiSchedule
       onClick={() => state.setAnsweringBreak()}
       className={`${styles.bare} ${styles.breakButton}`}
     >
-      <img src={assetPath(state.answeringBreak ? "ai_play" : "ai_stop")} alt="" />
+      <img src={rasterAssetPath(state.answeringBreak ? "ai_play" : "ai_stop")} alt="" />
     </button>
   );
 });
@@ -359,7 +359,11 @@ function readyAnswerEnd(root: HTMLElement, korean: boolean): void {
     tr("ai_answer_cut"),
   ];
   void loadFontsLike(root, texts.join(""), "700");
-  warmIcons([korean ? "ai_hint" : "ai_hint_eng"], rasterAssetPath);
+  // The pause button and the marks' boxes come up in streamed frames; the others on a tap.
+  warmIcons(
+    [korean ? "ai_hint" : "ai_hint_eng", "ai_stop", "ai_uncheck", "ai_check", "ai_play"],
+    rasterAssetPath,
+  );
 }
 
 /**

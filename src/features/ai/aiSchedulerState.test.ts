@@ -6,7 +6,13 @@ import type { AiQaDto } from "../../model/ai";
 import { Customer } from "../../model/customer/customer";
 import { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import { ANSWER_CURSOR } from "./aiAnswer";
-import { type AiSchedulerDeps, AiSchedulerPageState, FRAME_CHARS, NEW_ANSWER_MS } from "./aiSchedulerState";
+import {
+  type AiSchedulerDeps,
+  AiSchedulerPageState,
+  FIRST_FONT_WAIT_MS,
+  FRAME_CHARS,
+  NEW_ANSWER_MS,
+} from "./aiSchedulerState";
 
 /** A stream the test drives by hand: pieces, an end or an error, whenever it likes. */
 class HandStream implements ChatStream {
@@ -130,6 +136,33 @@ describe("AI screen: one answer", () => {
     await vi.advanceTimersByTimeAsync(NEW_ANSWER_MS);
     expect(state.isAnswering).toBe(true);
   });
+
+  it.each([
+    ["is drawn once its glyphs are in", 120, 120],
+    ["waits for them no longer than its bound", 10_000, FIRST_FONT_WAIT_MS],
+  ])(
+    "the first text %s, the cursor's glyph asked with it; later texts only ask",
+    async (_, loadMs, drawnAfter) => {
+      const asked: string[] = [];
+      const fontsFor = (text: string) => {
+        asked.push(text);
+        return new Promise<void>((resolve) => setTimeout(resolve, loadMs));
+      };
+      const { state, streams, events } = setup(undefined, { fontsFor });
+      void state.getGptAnswer();
+      streams[0]!.push("1일:");
+      await vi.advanceTimersByTimeAsync(drawnAfter - 1);
+      expect(events).toEqual(["loading"]);
+      expect(state.gptAnswer).toBe("");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(events).toEqual(["loading", "loaded"]);
+      expect(state.gptAnswer).toBe(`1일:${ANSWER_CURSOR}`);
+      streams[0]!.push("새별오름");
+      await flush();
+      expect(state.gptAnswer).toBe(`1일:새별오름${ANSWER_CURSOR}`);
+      expect(asked).toEqual([`${ANSWER_CURSOR}1일:`, "새별오름"]);
+    },
+  );
 
   it("draws a backlog a stretch a frame, analysed whole at once; a finished answer's rest at once, then a frame later its end", async () => {
     const frames: (() => void)[] = [];

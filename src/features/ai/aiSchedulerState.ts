@@ -23,6 +23,7 @@ import { AiBottomAnimation } from "./aiBottomAnimation";
 import { popularLevel } from "./aiCourse";
 import { type Drawing, drawAnswer, EMPTY_DRAWING } from "./aiDrawing";
 import { type AiPlanDeps, type AiPlanKind, AiPlanMaking, defaultAiPlanDeps } from "./aiPlanMaking";
+import { fontsFor } from "./answerFonts";
 import { type AiQuestion, passDailyLimit } from "./dailyLimit";
 
 /** Before a new answer counts as streaming, and before the last jump to the answer's end. */
@@ -50,6 +51,11 @@ export interface AiSchedulerDeps {
    * a backlog of pieces is read in slices, so taps and frames get their turn.
    */
   pace(): Promise<void> | null;
+  /**
+   * Asks for the font subsets a text needs: a wait until they are in, or null when none is
+   * missing. The first text is drawn once its glyphs are in, not laid out again when they come.
+   */
+  fontsFor?(text: string): Promise<void> | null;
   /** The plan buttons' services; the real ones when left out. */
   plans?: AiPlanDeps;
   places?(): readonly PlaceMapSimple[];
@@ -93,7 +99,11 @@ export const defaultDeps: AiSchedulerDeps = {
   korean: () => Globals.isLanguageKorean(),
   screenWidth: () => (typeof window === "undefined" ? 390 : window.innerWidth),
   pace: paceByClock,
+  fontsFor,
 };
+
+/** The longest the first text waits for its font; past it, it is drawn in a fallback. */
+export const FIRST_FONT_WAIT_MS = 500;
 
 export interface AiSchedulerArgs {
   question: string;
@@ -317,9 +327,13 @@ export class AiSchedulerPageState {
         if (run.stopRequested || this.run !== run) return this.endStopped(run);
         run.text += piece.replaceAll("\t", "");
         if (run.text === "") continue;
+        // The first text comes with the cursor, whose glyph is in a subset of its own.
+        const fonts = this.deps.fontsFor?.(run.visible ? piece : ANSWER_CURSOR + piece) ?? null;
         if (!run.visible) {
           run.text = run.text.trimStart();
           if (run.text === "") continue;
+          if (fonts) await this.waitAtMost(fonts, FIRST_FONT_WAIT_MS);
+          if (run.stopRequested || this.run !== run) return this.endStopped(run);
           run.visible = true;
           this.lowerOverlay();
         }
@@ -564,6 +578,11 @@ export class AiSchedulerPageState {
     if (!this.overlayUp) return;
     this.overlayUp = false;
     this.deps.hideLoading();
+  }
+
+  /** `wait`, or `ms` if that comes first. */
+  private waitAtMost(wait: Promise<void>, ms: number): Promise<void> {
+    return Promise.race([wait, new Promise<void>((resolve) => this.later(ms, resolve))]);
   }
 
   private later(ms: number, work: () => void): void {

@@ -237,7 +237,7 @@ const CourseList = observer(function CourseList({
     key,
     // A card with its three pictures is a frame's worth of layout and paint on a slow phone.
     newRowsPerFrame: 1,
-    layOutAhead: true,
+    layoutAhead: "task",
   });
   // An empty list is asked for on each build, unless an applied filter found nothing.
   useEffect(() => {

@@ -4,6 +4,7 @@ import { prefetchLikelyScreens } from "../../app/lazyScreen";
 import { RoleManager } from "../../app/roleManager";
 import { tr } from "../../i18n";
 import { ports } from "../../platform";
+import { quietHandoversWhileScrolling } from "../../ui/pointerWhileScrolling";
 import { cx } from "../../utils/classNames";
 import { restartableWait } from "../../utils/restartableWait";
 import {
@@ -151,6 +152,8 @@ export function HomeFeed({ ref, deps = defaultHomeDeps, ...props }: HomeFeedProp
   const columnEl = useRef<HTMLDivElement | null>(null);
 
   useImperativeHandle(ref, () => ({ initialize: () => state.initialize() }), [state]);
+
+  useEffect(() => (columnEl.current ? quietHandoversWhileScrolling(columnEl.current) : undefined), []);
 
   useEffect(() => {
     const stopResume = ports().lifecycle.onResume(() => void state.refreshOnResume());

@@ -72,7 +72,7 @@ const CabinetGrid = memo(function CabinetGrid({ rows }: { rows: readonly GridRow
     margin: scroller?.top ?? 0,
     // A row is two pictured cells: one new row is a frame's worth of layout and paint on a slow phone.
     newRowsPerFrame: 1,
-    layOutAhead: true,
+    layoutAhead: "task",
   });
   return (
     <div
