@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { WordKey } from "../src/i18n";
-import { isoDay, LOCALES, type Locale, tr, useApp } from "./harness";
+import { countRootHandovers, isoDay, LOCALES, type Locale, tr, useApp } from "./harness";
 
 // The course channel tab: tabs, order, filter and paging; then a course copied into a plan.
 
@@ -162,4 +162,24 @@ describe("course channel", () => {
       await page.locator('[data-screen="ScheduleDetail"]').waitFor();
     },
   );
+
+  it("a wheel under a resting mouse scrolls the list, the app's root hears few hand-overs meanwhile, and a click right after opens the course", async () => {
+    const page = await openChannel("en-US");
+    const list = page.getByTestId("course-channel-list");
+    const box = await list.boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 195, (box?.y ?? 0) + 400);
+    const handovers = await countRootHandovers(page);
+    const top = () => list.evaluate((el) => el.scrollTop);
+    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 150);
+    await expect.poll(top).toBeGreaterThan(600);
+    // Each step lands while the last still moves the list (a scroll or wheel within the rest).
+    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -150);
+    await expect.poll(top).toBe(0);
+    // Cards passed under the pointer both ways, each handing it over in four events; only a
+    // step that came after the list had rested (a very slow machine) lets one through.
+    expect(await handovers()).toBeLessThanOrEqual(8);
+
+    await cards(page).first().locator('[data-testid="course-title"]').click();
+    await page.locator('[data-screen="CourseDetail"]').waitFor();
+  });
 });

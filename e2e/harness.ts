@@ -345,3 +345,17 @@ export function isoDay(days: number): string {
   d.setDate(d.getDate() + days);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 }
+
+/**
+ * Counts the pointer's hand-over events (over/out) where React hears them, the root the app is
+ * drawn in; gives back the reader of the count.
+ */
+export async function countRootHandovers(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(`(() => {
+    window.__handovers = 0;
+    const root = document.getElementById("root");
+    for (const type of ["pointerover", "pointerout", "mouseover", "mouseout"])
+      root.addEventListener(type, () => { window.__handovers += 1; }, { capture: true });
+  })()`);
+  return () => page.evaluate("window.__handovers") as Promise<number>;
+}

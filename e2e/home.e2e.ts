@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestHooks, TestWindow } from "../src/app/testHooks";
-import { LOCALES, type Locale, stack, tr, useApp } from "./harness";
+import { countRootHandovers, LOCALES, type Locale, stack, tr, useApp } from "./harness";
 
 const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "루모여행자", tempPwdYn: "N" };
 
@@ -182,13 +182,7 @@ describe("home tab", () => {
     const page = await openHome("en-US");
     const box = await column(page).boundingBox();
     await page.mouse.move((box?.x ?? 0) + 195, (box?.y ?? 0) + 400);
-    // Counted where React hears them: the root the app is drawn in.
-    await page.evaluate(`(() => {
-      window.__handovers = 0;
-      const root = document.getElementById("root");
-      for (const type of ["pointerover", "pointerout", "mouseover", "mouseout"])
-        root.addEventListener(type, () => { window.__handovers += 1; }, { capture: true });
-    })()`);
+    const handovers = await countRootHandovers(page);
     const top = () => column(page).evaluate((el) => el.scrollTop);
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 120);
     await expect.poll(top).toBeGreaterThan(300);
@@ -199,7 +193,7 @@ describe("home tab", () => {
     // Cards passed under the pointer on the way down and back, each handing it over in four
     // events (16 in all when they reach the root); only a step that came after the feed had
     // rested (a very slow machine) lets one hand-over through.
-    expect(await page.evaluate("window.__handovers")).toBeLessThanOrEqual(8);
+    expect(await handovers()).toBeLessThanOrEqual(8);
     expect(down).toBeGreaterThan(300);
 
     await page.getByTestId("featured-post").first().click();

@@ -4,6 +4,7 @@
 // a moving list answers them (a hover's own style comes from the browser, not from these
 // events), so while the list moves they stop before they reach the app's root. A touch has no
 // hover at all. A list that came to hear its wheel (`onWheel`) inside would not use this.
+import { useEffect } from "react";
 import { restartableWait } from "../utils/restartableWait";
 
 /**
@@ -51,4 +52,9 @@ export function quietHandoversWhileScrolling(
     root.removeEventListener("wheel", wheel, { capture: true });
     for (const type of HANDOVERS) root.removeEventListener(type, hold, { capture: true });
   };
+}
+
+/** `quietHandoversWhileScrolling` for the list scrolled in `scroller` while it is in the page. */
+export function useQuietHandovers(scroller: HTMLElement | null): void {
+  useEffect(() => (scroller ? quietHandoversWhileScrolling(scroller) : undefined), [scroller]);
 }

@@ -9,6 +9,7 @@ import { tr } from "../../i18n";
 import type { Alarm } from "../../model/serviceCentre/alarm";
 import { AlarmController } from "../../stores/alarmController";
 import { BColors } from "../../ui/colors";
+import { useQuietHandovers } from "../../ui/pointerWhileScrolling";
 import { showToast } from "../../ui/toast";
 import { rowsFrameStyle, useBottomEnd, useWindowedRows, virtualRowStyle } from "../../ui/virtualRow";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
@@ -78,6 +79,7 @@ const AlarmList = observer(function AlarmList({ store }: { store: AlarmControlle
     layoutAhead: "commit",
     key,
   });
+  useQuietHandovers(view);
   // The end of the list asks for the next page.
   const onScroll = useBottomEnd(() => void loadList(store), END_SLACK);
   return (

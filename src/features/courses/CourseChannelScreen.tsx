@@ -21,6 +21,7 @@ import { OrderType } from "../../model/enums/search";
 import { FilterController } from "../../stores/filterController";
 import { BColors } from "../../ui/colors";
 import { SheetHandle } from "../../ui/NavigatorView";
+import { useQuietHandovers } from "../../ui/pointerWhileScrolling";
 import { rowBox, rowsFrameStyle, useWindowedRows } from "../../ui/virtualRow";
 import { MAIN_HEADER_HEIGHT, MainHeaderWidget } from "../../ui/widgets/MainHeaderWidget";
 import { imageBackdrop } from "../../ui/widgets/NetworkImageWidget";
@@ -239,6 +240,7 @@ const CourseList = observer(function CourseList({
     newRowsPerFrame: 1,
     layoutAhead: "task",
   });
+  useQuietHandovers(view);
   // An empty list is asked for on each build, unless an applied filter found nothing.
   useEffect(() => {
     if (state.needsFirstLoad()) void state.loadCoursePost(1);

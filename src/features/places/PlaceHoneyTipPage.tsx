@@ -8,6 +8,7 @@ import { tr } from "../../i18n";
 import type { HoneyTip } from "../../model/honeyTips/honeyTip";
 import { BColors } from "../../ui/colors";
 import { loadingPicture } from "../../ui/loadingOverlay";
+import { useQuietHandovers } from "../../ui/pointerWhileScrolling";
 import { easeInOutCubic } from "../../ui/scrollMotion";
 import { UserText } from "../../ui/UserText";
 import { rowBox, rowsFrameStyle, scrollToRow, useWindowedRows } from "../../ui/virtualRow";
@@ -86,6 +87,7 @@ const TipList = observer(function TipList({ state }: { state: PlaceHoneyTipPageS
     newRowsPerFrame: 1,
     key,
   });
+  useQuietHandovers(view);
   useEffect(() => {
     if (!view || tips.length === 0) return;
     const target = state.takeScrollTarget();

@@ -7,6 +7,7 @@ import type { RouteSpec } from "../../app/navigationService";
 import { RoleManager } from "../../app/roleManager";
 import { tr } from "../../i18n";
 import { BColors } from "../../ui/colors";
+import { useQuietHandovers } from "../../ui/pointerWhileScrolling";
 import { showToast } from "../../ui/toast";
 import { rowBox, rowsFrameStyle, useBottomEnd, useWindowedRows } from "../../ui/virtualRow";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
@@ -35,6 +36,7 @@ export const SearchCourseResultPage = observer(function SearchCourseResultPage(
   // The store sets a new list on each change, so the keys stay while the list does.
   const key = useCallback((index: number) => `${courses[index]?.id}-${index}`, [courses]);
   const rows = useWindowedRows({ count: courses.length, view, estimate: CARD_GUESS, key });
+  useQuietHandovers(view);
   const onScroll = useBottomEnd(() => void state.loadMore());
   const applied = (run: Promise<void>) => {
     showToast(tr("apply_selected_option"));

@@ -10,6 +10,7 @@ import type { SearchPost, SearchPostsResponseDto } from "../../model/search/sear
 import { BColors } from "../../ui/colors";
 import { showAlertDialogYesNo } from "../../ui/dialogs";
 import { useNavigator, useRoute } from "../../ui/NavigatorView";
+import { useQuietHandovers } from "../../ui/pointerWhileScrolling";
 import { showToast } from "../../ui/toast";
 import { UserText } from "../../ui/UserText";
 import { rowBox, rowsFrameStyle, useBottomEnd, useWindowedRows } from "../../ui/virtualRow";
@@ -126,6 +127,7 @@ const TileGrid = observer(function TileGrid({
     // A row holds two pictured tiles: one new row a frame is the two cards a frame can take.
     newRowsPerFrame: 1,
   });
+  useQuietHandovers(view);
   return (
     <div
       ref={setView}

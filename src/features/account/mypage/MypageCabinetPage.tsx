@@ -4,6 +4,7 @@ import { cssUrl, rasterAssetPath } from "../../../app/assets";
 import { tr } from "../../../i18n";
 import type { CabinetPost } from "../../../model/cabinet/cabinetPost";
 import { CabinetController } from "../../../stores/cabinetController";
+import { useQuietHandovers } from "../../../ui/pointerWhileScrolling";
 import { rowBox, rowsFrameStyle, useWindowedRows } from "../../../ui/virtualRow";
 import { imageBackdrop, NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import widgetStyles from "../../../ui/widgets/widgets.module.css";
@@ -74,6 +75,7 @@ const CabinetGrid = memo(function CabinetGrid({ rows }: { rows: readonly GridRow
     newRowsPerFrame: 1,
     layoutAhead: "task",
   });
+  useQuietHandovers(scroller?.view ?? null);
   return (
     <div
       ref={grid}
