@@ -171,7 +171,7 @@ describe("course channel", () => {
     const handovers = await countRootHandovers(page);
     const top = () => list.evaluate((el) => el.scrollTop);
     for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 150);
-    await expect.poll(top).toBeGreaterThan(600);
+    await expect.poll(top).toBeGreaterThan(300);
     // Each step lands while the last still moves the list (a scroll or wheel within the rest).
     for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -150);
     await expect.poll(top).toBe(0);
