@@ -496,9 +496,15 @@ export class LeafletMapView implements MapView {
       for (const hit of hits) hit.remove();
       return;
     }
-    for (const group of this.groups.values()) {
+    for (const [z, group] of this.groups) {
       const kept = [...group.children].filter((child) => !hits.has(child));
-      if (kept.length !== group.childElementCount) group.replaceChildren(...kept);
+      if (kept.length === group.childElementCount) continue;
+      // What stays moves to a fresh layer and the old one leaves whole: one removal, not one
+      // per box.
+      const fresh = group.cloneNode(false) as HTMLElement;
+      fresh.append(...kept);
+      group.replaceWith(fresh);
+      this.groups.set(z, fresh);
     }
   }
 
