@@ -488,8 +488,8 @@ export class LeafletMapView implements MapView {
   }
 
   /**
-   * Takes hit boxes out of their layers: a few one by one, many by giving each layer what it
-   * keeps in one change, cheaper than hundreds of single removals in a tab switch's task.
+   * Takes hit boxes out of their layers: a few one by one, many (a tab switch's) by swapping
+   * each layer touched for a fresh one holding what stays.
    */
   private unhook(hits: Set<Element>): void {
     if (hits.size < 16) {
@@ -499,8 +499,7 @@ export class LeafletMapView implements MapView {
     for (const [z, group] of this.groups) {
       const kept = [...group.children].filter((child) => !hits.has(child));
       if (kept.length === group.childElementCount) continue;
-      // What stays moves to a fresh layer and the old one leaves whole: one removal, not one
-      // per box.
+      // The old layer leaves whole: one removal, not one per box.
       const fresh = group.cloneNode(false) as HTMLElement;
       fresh.append(...kept);
       group.replaceWith(fresh);
