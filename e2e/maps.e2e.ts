@@ -261,4 +261,36 @@ describe("map view and navigation hand-off", () => {
     await expect.poll(misplaced).toEqual([]);
     expect(await count()).toBe(300);
   });
+
+  it("most markers removed in one batch take only their own boxes: the rest, their paths and taps stay", async () => {
+    const page = await app.open();
+    await bareMap(page, 20, [0.002, 0.002], 0, 300);
+    const settled = () => page.getByTestId("many-markers").getAttribute("data-boxed");
+    await expect.poll(settled).toBe("true");
+    const kept = await page.evaluate(() => {
+      const view = (window as unknown as { __bareView: MapView }).__bareView;
+      const ids = view.markerIds();
+      view.setPath({
+        id: "line",
+        points: [
+          { latitude: 33.39, longitude: 126.49 },
+          { latitude: 33.41, longitude: 126.51 },
+        ],
+        color: "#2f6bff",
+        width: 4,
+        z: 0,
+      });
+      // Kept ones spread over the map, removed ones between them: a tab switch's hand-over.
+      view.removeMarkers(ids.filter((_, i) => i % 10 !== 0));
+      return ids.filter((_, i) => i % 10 === 0);
+    });
+    const ids = await boxIds(page);
+    expect([...ids].sort()).toEqual([...kept].sort());
+    expect(await page.getByTestId("many-markers").locator("path[data-id='line']").count()).toBe(1);
+    // A kept box still answers its tap.
+    const { inView } = await bare(page);
+    const target = kept.filter((id) => inView.includes(id))[3] ?? "";
+    await page.getByTestId("many-markers").locator(`[data-id='${target}']`).click();
+    await expect.poll(async () => (await bare(page)).taps).toEqual([target]);
+  });
 });

@@ -187,6 +187,8 @@ export class LeafletMapView implements MapView {
   private readonly canvas: HTMLCanvasElement;
   private readonly hits: HTMLElement;
   private readonly groups = new Map<number, HTMLElement>();
+  /** While a frame's slice writes boxes: those new to a layer, joined to it at the slice's end. */
+  private joining: Map<HTMLElement, HTMLElement[]> | null = null;
   private seq = 0;
   /** Paint order, made again after a change of what is drawn. */
   private order: Item[] | null = null;
@@ -458,18 +460,20 @@ export class LeafletMapView implements MapView {
 
   removeMarkers(ids: Iterable<string>): void {
     const gone: DrawnMarker[] = [];
+    const unhooked = new Set<Element>();
     for (const id of ids) {
       const drawn = this.markers.get(id);
       if (!drawn) continue;
       this.markers.delete(id);
       this.releasing.push(drawn);
-      drawn.hit?.remove();
+      if (drawn.hit) unhooked.add(drawn.hit);
       this.withHit.delete(id);
       // Only a boxed marker gone frees a place another may take.
       if (this.chosen?.delete(id)) this.refill = true;
       gone.push(drawn);
     }
     if (gone.length === 0) return;
+    this.unhook(unhooked);
     // Their looks are let go of after the task that removed them: a tab switch's markers that
     // wear the same looks keep them, and the task is spared a thousand lookups and drops.
     if (!this.releaseQueued) {
@@ -481,6 +485,26 @@ export class LeafletMapView implements MapView {
     else for (const drawn of gone) this.leaveOrder(drawn);
     // Once for them all: each change asks for a frame and marks the canvas behind.
     this.changed();
+  }
+
+  /**
+   * Takes hit boxes out of their layers: a few one by one, many (a tab switch's) by swapping
+   * each layer touched for a fresh one holding what stays.
+   */
+  private unhook(hits: Set<Element>): void {
+    if (hits.size < 16) {
+      for (const hit of hits) hit.remove();
+      return;
+    }
+    for (const [z, group] of this.groups) {
+      const kept = [...group.children].filter((child) => !hits.has(child));
+      if (kept.length === group.childElementCount) continue;
+      // The old layer leaves whole: one removal, not one per box.
+      const fresh = group.cloneNode(false) as HTMLElement;
+      fresh.append(...kept);
+      group.replaceWith(fresh);
+      this.groups.set(z, fresh);
+    }
   }
 
   private releaseRemoved(): void {
@@ -953,6 +977,16 @@ export class LeafletMapView implements MapView {
     const origin = this.map.getPixelOrigin();
     const big = this.markers.size > ALL_BOXES;
     const most = big ? (drew ? BIG_DRAW_BOXES : BIG_SLICE_BOXES) : FRAME_BOXES - atOnce;
+    this.joining = new Map();
+    try {
+      this.writeStale(started, k, origin, most);
+    } finally {
+      for (const [group, hits] of this.joining) group.append(...hits);
+      this.joining = null;
+    }
+  }
+
+  private writeStale(started: number, k: number, origin: L.Point, most: number): void {
     let count = 0;
     for (const id of this.stale) {
       const drawn = this.markers.get(id);
@@ -1016,8 +1050,6 @@ export class LeafletMapView implements MapView {
         drawn.captionPending = true;
         this.stale.add(spec.id);
       } else this.writeCaption(drawn, hit);
-      const group = this.group(spec.z ?? 0);
-      if (hit.parentNode !== group) group.append(hit);
       written.spec = spec;
       written.x = Number.NaN;
     }
@@ -1044,6 +1076,14 @@ export class LeafletMapView implements MapView {
       hit.style.zIndex = String(stacking);
       written.stacking = stacking;
     }
+    // Joined to its layer last, when written through: a detached box's writes cost no style
+    // bookkeeping, and a frame's new boxes join in one append per layer.
+    const group = this.group(spec.z ?? 0);
+    if (hit.parentNode === group) return;
+    const joining = this.joining?.get(group);
+    if (joining) joining.push(hit);
+    else if (this.joining) this.joining.set(group, [hit]);
+    else group.append(hit);
   }
 
   private writeCaption(drawn: DrawnMarker, hit: HTMLElement): void {
