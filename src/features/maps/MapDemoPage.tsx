@@ -1,6 +1,5 @@
 // Test builds only: a map of the island with a day's stops, its outlined path and the
 // hand-off, standing in until the map screens arrive.
-
 import { useEffect, useRef, useState } from "react";
 import { assetPath } from "../../app/assets";
 import type { RouteSpec } from "../../app/navigationService";

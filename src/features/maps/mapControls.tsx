@@ -1,6 +1,5 @@
 // The pieces every full-screen map has alike: making the map view, the top bar, the tab strip,
 // the picture shown while the map is made, and the square buttons floating over it.
-
 import {
   type CSSProperties,
   type ReactNode,

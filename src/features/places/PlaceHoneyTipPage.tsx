@@ -1,5 +1,4 @@
 // The honey-tip tab of the place screen: write button, notice, and the place's tips.
-
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useState } from "react";
 import { assetPath } from "../../app/assets";

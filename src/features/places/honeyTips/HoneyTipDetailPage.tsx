@@ -1,5 +1,4 @@
 // The tip pager: one tip per page over the caller's list, arrows at the sides, the spot on a map.
-
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { assetPath } from "../../../app/assets";

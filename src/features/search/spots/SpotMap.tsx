@@ -1,5 +1,4 @@
 // A map of one spot with the star marker "0", for the location dialog and the picker's card.
-
 import { useEffect, useRef, useState } from "react";
 import { assetPath } from "../../../app/assets";
 import { Settings } from "../../../app/settings";
