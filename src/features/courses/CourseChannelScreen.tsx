@@ -8,7 +8,6 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from "react";
@@ -199,13 +198,13 @@ function SlidingHeader({ scroll, children }: { scroll: OtherScrollController; ch
 const CARD_GUESS = 250;
 
 /** The list's box, which also names the cards' picture placeholder once for all of them. */
-const listStyle = (): CSSProperties => ({
+const LIST_STYLE: CSSProperties = {
   position: "absolute",
   inset: 0,
   overflowY: "auto",
   overscrollBehavior: "none",
   ...imageBackdrop().style,
-});
+};
 const LIST_TOP = MAIN_HEADER_HEIGHT + BAR_HEIGHT;
 
 const CourseList = observer(function CourseList({
@@ -219,7 +218,6 @@ const CourseList = observer(function CourseList({
   const empty = courses.length === 0;
   const companion = state.companionTypeCd;
   const [view, setView] = useState<HTMLDivElement | null>(null);
-  const style = useMemo(listStyle, []);
   const viewRef = useCallback(
     (el: HTMLDivElement | null) => {
       listRef(el);
@@ -246,7 +244,7 @@ const CourseList = observer(function CourseList({
     if (state.needsFirstLoad()) void state.loadCoursePost(1);
   });
   return (
-    <div ref={viewRef} data-testid="course-channel-list" data-count={courses.length} style={style}>
+    <div ref={viewRef} data-testid="course-channel-list" data-count={courses.length} style={LIST_STYLE}>
       <div style={{ height: LIST_TOP }} />
       <div style={rowsFrameStyle(rows)}>
         {rows.drawn.map((row) => {
