@@ -135,6 +135,19 @@ function writeData(
 
 const anchorOf = (spec: MarkerSpec) => spec.anchor ?? { x: 0.5, y: 1 };
 
+let hitModel: HTMLElement | null = null;
+
+/** An empty hit box, copied from one made once rather than built attribute by attribute. */
+function newHit(): HTMLElement {
+  if (!hitModel) {
+    hitModel = document.createElement("div");
+    hitModel.className = `${styles.hit} map-marker`;
+    // Tests find markers by this, not by a class.
+    hitModel.dataset.testid = "map-marker";
+  }
+  return hitModel.cloneNode(false) as HTMLElement;
+}
+
 /** Paint order: by z; within a z, paths first, then markers from north to south, as the hit boxes stack. */
 function paintsBefore(a: Item, b: Item): number {
   return (
@@ -143,6 +156,12 @@ function paintsBefore(a: Item, b: Item): number {
     (a.kind === "marker" && b.kind === "marker" ? a.drawn.world.y - b.drawn.world.y : 0) ||
     a.drawn.seq - b.drawn.seq
   );
+}
+
+/** Leaflet's cache of its container's size (not in its typings). */
+interface SizeCache {
+  _size: L.Point;
+  _sizeChanged: boolean;
 }
 
 /** Leaflet's own reckoning of the layer origin a camera will have (not in its typings). */
@@ -183,7 +202,8 @@ export class LeafletMapView implements MapView {
   private readonly assetUrl: (stem: string) => string;
   private readonly ratio = Math.max(1, Math.min(3, window.devicePixelRatio || 1));
   private readonly pictures: MarkerPictures;
-  private readonly fontFamily: string;
+  /** Read at the first caption: reading it at once would force the new screen's style. */
+  private font: string | null = null;
   private readonly canvas: HTMLCanvasElement;
   private readonly hits: HTMLElement;
   private readonly groups = new Map<number, HTMLElement>();
@@ -246,6 +266,7 @@ export class LeafletMapView implements MapView {
   /** Markers removed in a batch, whose looks are let go of in a task after it. */
   private releasing: DrawnMarker[] = [];
   private releaseQueued = false;
+  private resizes: ResizeObserver | null = null;
   private readonly onFonts = () => {
     this.pictures.forgetCaptions();
     this.changed();
@@ -267,12 +288,39 @@ export class LeafletMapView implements MapView {
       attributionControl: false,
       minZoom,
       maxZoom,
-      center: toLeaflet(options.camera.target),
-      zoom: clampZoom(options.camera.zoom, minZoom, maxZoom),
     });
-    if (options.tileUrl) L.tileLayer(options.tileUrl, { minZoom, maxZoom, tileSize: 256 }).addTo(this.map);
+    // A size given is taken as measured (Leaflet's own cache of it), so the first view is set
+    // without laying out the screen; the observer below mends it if the box turns out otherwise.
+    if (options.size) {
+      const sized = this.map as unknown as SizeCache;
+      sized._size = L.point(options.size.width, options.size.height);
+      sized._sizeChanged = false;
+    }
+    // Before it has a view, Leaflet sets this one as it would at its making.
+    this.map.setView(toLeaflet(options.camera.target), clampZoom(options.camera.zoom, minZoom, maxZoom));
+    const tileUrl = options.tileUrl;
+    let addTiles = tileUrl
+      ? () => void L.tileLayer(tileUrl, { minZoom, maxZoom, tileSize: 256 }).addTo(this.map)
+      : null;
     container.dataset.form = options.form;
-    this.fontFamily = getComputedStyle(container).getPropertyValue("--font-family").trim() || "sans-serif";
+    // Its callback comes after a layout, when the box's size is known without forcing one.
+    if (typeof ResizeObserver !== "undefined") {
+      this.resizes = new ResizeObserver((entries) => {
+        const box = entries[entries.length - 1]?.contentRect;
+        const size = this.map.getSize();
+        if (box && (Math.round(box.width) !== size.x || Math.round(box.height) !== size.y))
+          this.map.invalidateSize();
+        addTiles?.();
+        addTiles = null;
+      });
+      this.resizes.observe(container);
+    }
+    // A tile layer measures its new level as it is added (a forced layout): on a map that was
+    // not measured, it comes with the first layout, in the frame that shows the map first.
+    if (!options.size || !this.resizes) {
+      addTiles?.();
+      addTiles = null;
+    }
 
     const canvasPane = this.map.createPane("drawn");
     canvasPane.style.zIndex = "450";
@@ -362,6 +410,11 @@ export class LeafletMapView implements MapView {
       width: spec.width,
       height: spec.height,
     });
+  }
+
+  private get fontFamily(): string {
+    this.font ??= getComputedStyle(this.container).getPropertyValue("--font-family").trim() || "sans-serif";
+    return this.font;
   }
 
   private captionLookOf(spec: MarkerLook): LookHandle | null {
@@ -1020,12 +1073,10 @@ export class LeafletMapView implements MapView {
       return;
     }
     let hit = drawn.hit;
+    const fresh = !hit;
     if (!hit) {
-      hit = document.createElement("div");
-      hit.className = `${styles.hit} map-marker`;
-      // Tests find markers by this, not by a class.
-      hit.dataset.testid = "map-marker";
-      hit.dataset.id = spec.id;
+      hit = newHit();
+      hit.setAttribute("data-id", spec.id);
       drawn.hit = hit;
       this.withHit.add(spec.id);
     }
@@ -1037,13 +1088,13 @@ export class LeafletMapView implements MapView {
     }
     if (written.spec !== spec) {
       const old = written.spec;
-      if (!old || old.width !== spec.width || old.height !== spec.height) {
+      if (!fresh && (!old || old.width !== spec.width || old.height !== spec.height)) {
         hit.style.width = `${spec.width}px`;
         hit.style.height = `${spec.height}px`;
       }
-      hit.dataset.icon = iconNameOf(spec.icon);
-      hit.dataset.tint = spec.tint ?? "";
-      hit.dataset.z = String(spec.z ?? 0);
+      hit.setAttribute("data-icon", iconNameOf(spec.icon));
+      hit.setAttribute("data-tint", spec.tint ?? "");
+      hit.setAttribute("data-z", String(spec.z ?? 0));
       writeData(hit, old?.data, spec.data);
       const newCaption = !drawn.caption && spec.caption !== undefined && spec.caption.text !== "";
       if (now && newCaption) {
@@ -1056,12 +1107,21 @@ export class LeafletMapView implements MapView {
     const shown = this.captionShown(spec);
     if (written.captionShown !== shown) {
       if (drawn.caption) drawn.caption.style.display = shown ? "" : "none";
-      hit.dataset.captionShown = String(shown);
+      hit.setAttribute("data-caption-shown", String(shown));
       written.captionShown = shown;
     }
     const x = Math.round(drawn.world.x * k) - origin.x - drawn.ax;
     const y = Math.round(drawn.world.y * k) - origin.y - drawn.ay;
-    if (x !== written.x || y !== written.y) {
+    // Southern markers over northern ones, as the canvas paints them: by the position at zoom
+    // 0, so a zoom or a pan restacks no box.
+    const stacking = Math.round(drawn.world.y * WORLD_STACKING);
+    if (fresh) {
+      // A new box's whole style in one write: an opening map makes hundreds of them in one task.
+      hit.style.cssText = `width:${spec.width}px;height:${spec.height}px;left:${x}px;top:${y}px;z-index:${stacking}`;
+      written.x = x;
+      written.y = y;
+      written.stacking = stacking;
+    } else if (x !== written.x || y !== written.y) {
       // Left and top, not a transform: a transform per box is a paint chunk per box, and
       // thousands of those make every frame's layering slow.
       hit.style.left = `${x}px`;
@@ -1069,9 +1129,6 @@ export class LeafletMapView implements MapView {
       written.x = x;
       written.y = y;
     }
-    // Southern markers over northern ones, as the canvas paints them: by the position at zoom
-    // 0, so a zoom or a pan restacks no box.
-    const stacking = Math.round(drawn.world.y * WORLD_STACKING);
     if (written.stacking !== stacking) {
       hit.style.zIndex = String(stacking);
       written.stacking = stacking;
@@ -1261,6 +1318,7 @@ export class LeafletMapView implements MapView {
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
     this.frame = 0;
     document.fonts?.removeEventListener("loadingdone", this.onFonts);
+    this.resizes?.disconnect();
     this.container.removeEventListener("click", this.onDrawnClick, true);
     this.map.remove();
   }

@@ -53,10 +53,11 @@ class WorkerPainter implements Painter {
     name: "vemasto-map-painter",
   });
   private readonly waiting = new Map<number, () => void>();
+  /** Handed over with the first frame: the handing over restyles the page, due by then anyway. */
+  private canvas: HTMLCanvasElement | null;
 
   constructor(canvas: HTMLCanvasElement) {
-    const offscreen = canvas.transferControlToOffscreen();
-    this.post({ kind: "canvas", canvas: offscreen }, [offscreen]);
+    this.canvas = canvas;
     this.worker.onmessage = (event: MessageEvent<PainterAnswer>) => {
       const seq = event.data.painted;
       const shown = this.waiting.get(seq);
@@ -92,6 +93,11 @@ class WorkerPainter implements Painter {
     this.post({ kind: "drop", id });
   }
   paint(frame: PaintFrame, shown: () => void): void {
+    if (this.canvas) {
+      const offscreen = this.canvas.transferControlToOffscreen();
+      this.canvas = null;
+      this.post({ kind: "canvas", canvas: offscreen }, [offscreen]);
+    }
     this.waiting.set(frame.seq, shown);
     this.post({ kind: "frame", frame }, [frame.stamps.buffer]);
   }

@@ -67,6 +67,12 @@ export interface MapViewOptions {
   assetUrl?: (stem: string) => string;
   /** A picture already rastered for its URL (a sheet's cut): drawn as it is, not loaded. */
   readyPicture?: (url: string) => ImageBitmap | undefined;
+  /**
+   * The size the container will have once laid out, when the screen knows it: the map then
+   * starts without measuring a screen not laid out yet (a forced layout of all of it). The
+   * container's real size, once laid out, is followed if it differs.
+   */
+  size?: { width: number; height: number } | null;
 }
 
 /** What a marker looks like as drawn: read back by tests of either engine. */

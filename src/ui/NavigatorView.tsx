@@ -18,6 +18,31 @@ import { cx } from "../utils/classNames";
 import styles from "./navigator.module.css";
 import { ToastHost } from "./toast";
 
+/** A full-page screen's size at the last layout, as the navigator's box was observed. */
+let shownSize: { width: number; height: number } | null = null;
+
+/**
+ * The size every full-page screen has, known without measuring: a screen being made can size
+ * its parts from it before it is laid out. Null before the first layout.
+ */
+export function screenSize(): { width: number; height: number } | null {
+  return shownSize;
+}
+
+/** Keeps `screenSize` up to date from the navigator's box, after each layout that resizes it. */
+function useScreenSize(root: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const box = root.current;
+    if (!box || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver((entries) => {
+      const rect = entries[entries.length - 1]?.contentRect;
+      if (rect) shownSize = { width: rect.width, height: rect.height };
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [root]);
+}
+
 const RouteContext = createContext<Route | null>(null);
 const NavigatorContext = createContext<Navigator | null>(null);
 
@@ -64,6 +89,8 @@ export const NavigatorView = observer(function NavigatorView({
 }: NavigatorViewProps) {
   const exitRef = useRef(onExit);
   exitRef.current = onExit;
+  const root = useRef<HTMLDivElement>(null);
+  useScreenSize(root);
 
   useEffect(() => {
     const back = () => {
@@ -95,7 +122,7 @@ export const NavigatorView = observer(function NavigatorView({
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={styles["nav-root"]}>
+      <div ref={root} className={styles["nav-root"]}>
         {layers.map(({ route, leaving }) => {
           const index = stack.indexOf(route);
           const covered = !leaving && index >= 0 && index < topScreen;

@@ -18,6 +18,7 @@ import { ports } from "../../platform";
 import type { MapView, MapViewOptions } from "../../platform/mapView";
 import { BColors } from "../../ui/colors";
 import { loadingPicture } from "../../ui/loadingOverlay";
+import { screenSize } from "../../ui/NavigatorView";
 import { GoogleMapHelper } from "./navigation/googleMapHelper";
 import { NaverMapHelper } from "./navigation/naverMapHelper";
 
@@ -73,6 +74,20 @@ export function useMapView<S extends { detach(): void }>(
     };
   }, [state, open, ...deps]);
   return { box, ready, failed };
+}
+
+const TOP_BAR_HEIGHT = 56;
+const TABS_HEIGHT = 46;
+
+/**
+ * The map box's size on a full-page map screen under the top bar (and the tab strip), known
+ * before the screen is laid out: the map then starts without measuring it.
+ */
+export function mapAreaSize(withTabs: boolean): { width: number; height: number } | null {
+  const screen = screenSize();
+  if (!screen) return null;
+  const bars = TOP_BAR_HEIGHT + (withTabs ? TABS_HEIGHT : 0);
+  return { width: Math.round(screen.width), height: Math.max(0, Math.round(screen.height) - bars) };
 }
 
 /** Above the bottom edge and the phone's home bar. */
@@ -137,7 +152,7 @@ export function MapTopBar(props: { children?: ReactNode; paddingRight?: number }
       style={{
         display: "flex",
         alignItems: "center",
-        height: 56,
+        height: TOP_BAR_HEIGHT,
         flexShrink: 0,
         paddingRight: props.paddingRight,
       }}
@@ -180,7 +195,7 @@ export function MapTabs(props: {
         justifyContent: "flex-start",
         overflowX: "auto",
         flexShrink: 0,
-        height: 46,
+        height: TABS_HEIGHT,
         background: BColors.white,
         borderBottom: `1px solid ${BColors.divider}`,
       }}

@@ -280,11 +280,13 @@ describe("the route map on the fake engine", () => {
     },
   );
 
-  it("the first pass fits after drawing; a tab's pass fits once what leaves is gone, before it draws", async () => {
+  it("the first pass fits before it draws; a tab's pass fits once what leaves is gone, before it draws", async () => {
     const r = rig("naver", false);
     await r.state.attach(r.view);
-    const first = r.view.calls.filter((c) => /^(fitBounds|setMarker)/.test(c));
-    expect(first.at(-1)).toBe("fitBounds 50");
+    const first = r.view.calls.filter((c) => /^(fitBounds|setMarker|setPath)/.test(c));
+    expect(first[0]).toBe("fitBounds 50");
+    expect(first.filter((c) => c.startsWith("fitBounds"))).toHaveLength(1);
+    expect(first.filter((c) => c.startsWith("setMarker")).length).toBeGreaterThan(0);
     r.view.calls.length = 0;
     r.state.selectTab(2);
     await flush();

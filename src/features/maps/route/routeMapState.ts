@@ -218,11 +218,9 @@ export class RouteMapState {
   }
 
   private async passAndFit(): Promise<void> {
-    // A later pass fits as soon as the markers leaving are gone, so what it draws is written
-    // where it stays and the boxes of what leaves are never moved; the first fits at its end.
-    const early = this.passes > 0 || this.drawnMarkers.size > 0;
-    const bounds = await this.setPath({ fitAfterRemovals: early });
-    if (!early && bounds && bounds.length > 0) this.view?.fitBounds(bounds, FIT_PADDING);
+    // Every pass fits as soon as the markers leaving are gone (the first has none), so what it
+    // draws is written where it stays and the boxes of what leaves are never moved.
+    await this.setPath({ fitAfterRemovals: true });
   }
 
   /**
