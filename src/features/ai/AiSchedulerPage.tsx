@@ -580,8 +580,10 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
             lineHeight: 1.6,
           }}
         >
-          {/* A short answer stands at the top: the free space goes below it. */}
-          <div style={{ marginBottom: "auto" }}>
+          {/* A short answer stands at the top: the free space goes below it. Its own layer: the
+              reversed view moves the whole text as it grows or as the view shrinks under the
+              plan buttons, and the layer moves it without painting it again. */}
+          <div style={{ marginBottom: "auto", willChange: "transform" }}>
             <AnswerText state={state} view={answerRef} />
             {state.answerCut && (
               <p role="status" data-testid="ai-answer-cut" style={CUT_NOTICE}>
