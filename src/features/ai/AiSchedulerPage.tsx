@@ -249,8 +249,14 @@ const AnswerText = observer(function AnswerText({
   // Read once an answer: the window's width is the answer's but for its padding.
   const linesOf = useMemo(() => lineCounter(lineEmsAt(window.innerWidth)), []);
   const nearLines = useMemo(() => nearLinesFor(window.innerHeight, LINE_PX), []);
+  const settledLines = useMemo(() => nearLinesFor(window.innerHeight, LINE_PX, true), []);
   const drawnNear = useMemo(() => new WeakSet<DrawnBlock>(), []);
-  const near = nearEndStart(blocks, linesOf, (block) => drawnNear.has(block), nearLines);
+  const near = nearEndStart(
+    blocks,
+    linesOf,
+    (block) => drawnNear.has(block),
+    state.cursorShown ? nearLines : settledLines,
+  );
   for (let i = near; i < blocks.length; i++) drawnNear.add(blocks[i]!);
   useLayoutEffect(() => {
     // The view keeps to the answer's end by itself (it scrolls from the end); a streamed drawing
