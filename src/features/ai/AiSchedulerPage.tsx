@@ -249,8 +249,14 @@ const AnswerText = observer(function AnswerText({
   // Read once an answer: the window's width is the answer's but for its padding.
   const linesOf = useMemo(() => lineCounter(lineEmsAt(window.innerWidth)), []);
   const nearLines = useMemo(() => nearLinesFor(window.innerHeight, LINE_PX), []);
+  const settledLines = useMemo(() => nearLinesFor(window.innerHeight, LINE_PX, true), []);
   const drawnNear = useMemo(() => new WeakSet<DrawnBlock>(), []);
-  const near = nearEndStart(blocks, linesOf, (block) => drawnNear.has(block), nearLines);
+  const near = nearEndStart(
+    blocks,
+    linesOf,
+    (block) => drawnNear.has(block),
+    state.cursorShown ? nearLines : settledLines,
+  );
   for (let i = near; i < blocks.length; i++) drawnNear.add(blocks[i]!);
   useLayoutEffect(() => {
     // The view keeps to the answer's end by itself (it scrolls from the end); a streamed drawing
@@ -580,8 +586,10 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
             lineHeight: 1.6,
           }}
         >
-          {/* A short answer stands at the top: the free space goes below it. */}
-          <div style={{ marginBottom: "auto" }}>
+          {/* A short answer stands at the top: the free space goes below it. Its own layer: the
+              reversed view moves the whole text as it grows or as the view shrinks under the
+              plan buttons, and the layer moves it without painting it again. */}
+          <div style={{ marginBottom: "auto", willChange: "transform" }}>
             <AnswerText state={state} view={answerRef} />
             {state.answerCut && (
               <p role="status" data-testid="ai-answer-cut" style={CUT_NOTICE}>

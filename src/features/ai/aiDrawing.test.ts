@@ -9,6 +9,7 @@ import {
   type DrawnBlock,
   drawAnswer,
   EMPTY_DRAWING,
+  END_CHARS,
   FAR_BLOCK_CHARS,
   FAR_CHARS,
   GROUP_BLOCKS,
@@ -113,6 +114,28 @@ describe("text drawn at once far from its end", () => {
   });
 });
 
+describe("a stretch of short lines drawn at once", () => {
+  it("ends in small blocks, so that its end drawn in full holds few more lines than it needs", () => {
+    const row = "새별오름 협재 해변에서 쉬어요.\n";
+    const text = row.repeat(1_000);
+    const drawing = drawAnswer(EMPTY_DRAWING, new AnswerAnalyser([], [], true).analyse(text));
+    const size = (b: DrawnBlock) => b.end - b.start;
+    const last = drawing.blocks.filter((b) => text.length - b.start <= END_CHARS);
+    expect(last.length).toBeGreaterThan(END_CHARS / (2 * BLOCK_CHARS));
+    for (const b of last) expect(size(b)).toBeLessThanOrEqual(BLOCK_CHARS + row.length);
+    expect(drawing.blocks.some((b) => size(b) >= MID_BLOCK_CHARS && text.length - b.start <= FAR_CHARS)).toBe(
+      true,
+    );
+    expect(drawing.blocks.map((b) => text.slice(b.start, b.end)).join("")).toBe(text);
+    const lines = (b: DrawnBlock) => size(b) / row.length;
+    const wanted = nearLinesFor(844, 24, true);
+    const near = drawing.blocks.slice(nearEndStart(drawing.blocks, lines, () => false, wanted));
+    const held = near.reduce((sum, b) => sum + lines(b), 0);
+    expect(held).toBeGreaterThanOrEqual(wanted);
+    expect(held - wanted).toBeLessThan(BLOCK_CHARS / row.length + 1);
+  });
+});
+
 describe("the drawn answer's groups and end", () => {
   const blocks = (n: number): DrawnBlock[] =>
     Array.from({ length: n }, (_, i) => ({ start: i * 10, end: i * 10 + 10, pieces: [`${i}`] }));
@@ -143,6 +166,11 @@ describe("the drawn answer's groups and end", () => {
     for (const view of [600, 844, 915])
       expect(nearLinesFor(view, 24) * 24).toBeGreaterThanOrEqual(2.5 * view);
     expect(nearLinesFor(100, 24)).toBe(NEAR_LINES);
+    // A finished answer's end needs only the view and the margin.
+    for (const view of [600, 844, 915]) {
+      expect(nearLinesFor(view, 24, true) * 24).toBeGreaterThanOrEqual(2.5 * view);
+      expect(nearLinesFor(view, 24, true)).toBe(nearLinesFor(view, 24) - NEAR_STEP);
+    }
     // 96 lines in blocks of 10: the last 10 blocks, back to a step.
     expect(nearEndStart(blocks(30), () => 10, undefined, 96)).toBe(16);
   });

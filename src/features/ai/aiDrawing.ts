@@ -22,6 +22,13 @@ export const FAR_BLOCK_CHARS = 2_000;
  */
 export const MID_BLOCK_CHARS = 800;
 
+/**
+ * The last characters of such a stretch go into blocks of `BLOCK_CHARS`: the blocks drawn in
+ * full at its end then hold the lines of the view and the browser's margin and little more,
+ * all of them new text to lay out and paint in the frame that brings them.
+ */
+export const END_CHARS = 2_000;
+
 export interface DrawnMark {
   position: number;
   place: PlaceMapSimple;
@@ -101,7 +108,11 @@ export function drawAnswer(previous: Drawing, analysis: Analysis, fresh = false)
   while (start < text.length) {
     const left = text.length - start;
     const size =
-      left > FAR_CHARS + FAR_BLOCK_CHARS ? FAR_BLOCK_CHARS : atOnce ? MID_BLOCK_CHARS : BLOCK_CHARS;
+      left > FAR_CHARS + FAR_BLOCK_CHARS
+        ? FAR_BLOCK_CHARS
+        : atOnce && left > END_CHARS
+          ? MID_BLOCK_CHARS
+          : BLOCK_CHARS;
     const lineEnd = text.indexOf("\n", Math.min(text.length, start + size));
     const end = lineEnd < 0 ? text.length : lineEnd + 1;
     const pieces: DrawnPiece[] = [];
@@ -147,10 +158,12 @@ export const NEAR_LINES = 40;
  * around it (one and a half view heights), within which a skipping box is laid out all the same.
  * A block that starts skipping inside that margin is found near at once and laid out again in a
  * second layout of its frame, then once more when it leaves the margin; one that starts beyond
- * it changes once, in the frame's own layout.
+ * it changes once, in the frame's own layout. The end of a `settled` (finished) answer stays
+ * where it is, so it needs no lines beyond the margin.
  */
-export function nearLinesFor(viewPx: number, linePx: number): number {
-  return Math.max(NEAR_LINES, Math.ceil((2.5 * viewPx) / linePx) + NEAR_STEP);
+export function nearLinesFor(viewPx: number, linePx: number, settled = false): number {
+  // A finished answer no longer grows: no block of its end will go over to skipping.
+  return Math.max(NEAR_LINES, Math.ceil((2.5 * viewPx) / linePx) + (settled ? 0 : NEAR_STEP));
 }
 
 /** The blocks leave the answer's end this many at a time. */
