@@ -12,8 +12,9 @@ import {
   quietPopupsProbe,
   SLOWDOWN,
   startBench,
+  TRACE,
 } from "./benchKit";
-import { aimsMet, reportAim } from "./benchReport";
+import { aimsMet, reportAim, traced } from "./benchReport";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const BLOCKS = 150;
@@ -87,9 +88,13 @@ async function main(): Promise<void> {
   const heights: number[] = [];
   let stored = { pictures: 0, bytes: 0 };
   try {
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < RUNS + (TRACE ? 1 : 0); run++) {
+      // `--trace`: one more run, traced and left out of the figures.
+      const tracing = run === RUNS;
       backend.reset();
       const { context, page, cdp } = await openPhone(browser, url, LONG_TASK_PROBE + quietPopupsProbe());
+      const step = <T>(title: string, steps: () => Promise<T>) =>
+        tracing ? traced(browser, page, cdp, title, steps) : steps();
       await page.waitForLoadState("networkidle");
       await openShellAs(page, "C0321");
       stored = await page.evaluate(STORE_POST);
@@ -105,7 +110,11 @@ async function main(): Promise<void> {
       await page.getByTestId("offline-page").waitFor();
       await page.waitForTimeout(1000);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
-      toFirst.push(await page.evaluate<number>(OPEN_AND_TIME));
+      const opened = await step("saved post open", async () => {
+        const ms = await page.evaluate<number>(OPEN_AND_TIME);
+        await page.waitForTimeout(500);
+        return ms;
+      });
 
       const scroller = page.getByTestId("saved-scroll");
       await page.waitForFunction(
@@ -113,21 +122,27 @@ async function main(): Promise<void> {
       );
       await page.mouse.move(195, 500);
       const start = await page.evaluate(() => performance.now());
-      let last = 0;
-      for (let i = 0; i < 600; i++) {
-        await page.mouse.wheel(0, STEP);
-        const { at, end } = await scroller.evaluate((el) => ({
-          at: el.scrollTop,
-          end: el.scrollHeight - el.clientHeight,
-        }));
-        last = at;
-        if (at >= end - 1) break;
+      const last = await step("saved post scroll", async () => {
+        let at = 0;
+        for (let i = 0; i < 600; i++) {
+          await page.mouse.wheel(0, STEP);
+          const now = await scroller.evaluate((el) => ({
+            at: el.scrollTop,
+            end: el.scrollHeight - el.clientHeight,
+          }));
+          at = now.at;
+          if (now.at >= now.end - 1) break;
+        }
+        await page.waitForTimeout(500);
+        return at;
+      });
+      if (!tracing) {
+        toFirst.push(opened);
+        heights.push(last);
+        const during = await longTasksSince(page, start);
+        longCounts.push(during.length);
+        longest.push(Math.max(0, ...during));
       }
-      await page.waitForTimeout(500);
-      heights.push(last);
-      const during = await longTasksSince(page, start);
-      longCounts.push(during.length);
-      longest.push(Math.max(0, ...during));
       await context.close();
     }
   } finally {

@@ -33,7 +33,14 @@ export interface Tracing {
 export async function startTrace(browser: Browser, page: Page, cdp: CDPSession): Promise<Tracing> {
   if (!TRACE) return { stop: async () => {} };
   await browser.startTracing(page, {
-    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute", "blink"],
+    // `BENCH_CATEGORIES`: more categories, comma-separated, as for the other benches' traces.
+    categories: [
+      "devtools.timeline",
+      "disabled-by-default-devtools.timeline",
+      "v8.execute",
+      "blink",
+      ...(process.env.BENCH_CATEGORIES ?? "").split(",").filter(Boolean),
+    ],
   });
   // `BENCH_SAMPLES=0`: the trace alone, without the sampler's own cost inside every task.
   const sampled = process.env.BENCH_SAMPLES !== "0";

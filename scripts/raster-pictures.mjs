@@ -20,10 +20,19 @@ export const RASTER_PICTURES = {
   // The bookmark grid draws these in every cell.
   ic_commentator: 14,
   ic_bookmark_checked: 24,
-  // The course cards draw these in every card, the marks' both states.
+  // The course cards draw these in every card, the marks' both states (the saved viewers' bar
+  // at 20).
   ic_bookmark_normal: 24,
-  ic_heart_normal_new: 16,
-  ic_heart_checked: 16,
+  ic_heart_normal_new: 20,
+  ic_heart_checked: 20,
+  // The saved post and place viewers' first frame and bars (savedViewers.tsx), with those above.
+  ic_post_location: 14,
+  ic_star: 14,
+  ic_back_black: 24,
+  ic_bookmark_normal_grey: 20,
+  ic_share: 20,
+  ic_gotop: 18,
+  ic_plug: [40, 6],
   // And the tip lists in every tip (the option icon with the plan pages, below).
   ic_report: 20,
   ic_thumbs_up_checked: 16,

@@ -5,6 +5,7 @@ import { ANIMATED_PICTURES, RASTER_PICTURES } from "../../scripts/raster-picture
 import { LOGIN_ICONS } from "../features/account/login/loginPictures";
 import { firstPassPictures } from "../features/maps/route/routeMarkers";
 import { OFFLINE_RASTER_ICONS } from "../features/offline/offlineIcons";
+import { SAVED_VIEWER_ICONS } from "../features/offline/savedViewers";
 import { PLAN_RASTER_ICONS } from "../features/plans/detail/detailIcons";
 import { rasterAssetPath } from "./assets";
 
@@ -22,6 +23,7 @@ describe("PNG copies of pictures shown by the dozen or in a first frame", () => 
     ["login icon", Object.values(LOGIN_ICONS)],
     ["plan detail icon", PLAN_RASTER_ICONS],
     ["offline icon kept as PNG", OFFLINE_RASTER_ICONS],
+    ["saved viewer icon", SAVED_VIEWER_ICONS],
   ])("covers every %s", (_, stems) => {
     for (const stem of stems) expect(RASTER_PICTURES).toHaveProperty(stem);
   });

@@ -64,4 +64,8 @@ export const OFFLINE_RASTER_ICONS: readonly string[] = [
   "ic_coupon_disable",
   "ic_navi",
   "ic_memo",
+  // Shared with the saved viewers, which keep every icon from its PNG copy: whichever screen
+  // keeps a shared icon first, both get the same copy.
+  "logo_circle",
+  "ic_back_black",
 ];

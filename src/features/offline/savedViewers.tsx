@@ -35,7 +35,9 @@ export const SAVED_VIEWER_ICONS = [
 /** Fetches both viewers and their icons while the network is there; failures stay quiet. */
 export async function prefetchSavedViewers(): Promise<void> {
   await Promise.all([
-    keepForOfflineScreens(SAVED_VIEWER_ICONS),
+    // From their PNG copies: a first frame that paints a dozen SVGs builds a document for each
+    // on the page's thread.
+    keepForOfflineScreens(SAVED_VIEWER_ICONS, SAVED_VIEWER_ICONS),
     offlinePost.prefetch(),
     offlinePlaceTravelPage.prefetch(),
   ]);

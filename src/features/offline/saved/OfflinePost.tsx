@@ -5,6 +5,8 @@ import { NavigationService, type RouteSpec } from "../../../app/navigationServic
 import { tr } from "../../../i18n";
 import { type OfflinePostContent, OfflinePostDetail, SqLiteDB } from "../../../offlineStore";
 import { Curves, type ValueNotifier } from "../../../ui/motion";
+import { loadFontsLike } from "../../../ui/readyAhead";
+import { afterNextPaint } from "../../../utils/firstScreen";
 import { PostTabBar } from "../../posts/PostTabBar";
 import { PostGlobals, TOP_BAR_HEIGHT, windowMetrics } from "../../posts/postGlobals";
 import { PostScrollController } from "../../posts/postScrollController";
@@ -49,6 +51,51 @@ export function readStoredPost(db: SqLiteDB, postId: string): StoredPost {
   // Pictures stay in the store until their block comes near the view.
   const blocks = db.getPostContentsWithoutPictures(postId);
   return { header, blocks };
+}
+
+/** Rows drawn with the blocks' arrival: more than a phone's first view holds below the cover. */
+export const FIRST_ROWS = 12;
+/** The rest follow in slices of this many, each in the task after a paint. */
+export const ROWS_PER_SLICE = 24;
+
+/**
+ * How many of `total` rows to draw: the first view's at once, the rest a slice after each
+ * paint, so the cover and the first blocks are not laid out behind a long article.
+ */
+function useRowsDrawn(total: number): number {
+  const [drawn, setDrawn] = useState(FIRST_ROWS);
+  const shown = Math.min(total, drawn);
+  useEffect(() => {
+    if (shown >= total) return;
+    return afterNextPaint(() => setDrawn(shown + ROWS_PER_SLICE));
+  }, [shown, total]);
+  return shown;
+}
+
+/** The distinct characters of the rows' texts, bold headings or the rest. */
+function articleCharacters(rows: readonly BodyRow[], headings: boolean): string {
+  const texts = new Set<string>();
+  for (const row of rows) if ("text" in row && (row.kind === "heading") === headings) texts.add(row.text);
+  return [...new Set([...texts].join(""))].join("");
+}
+
+/**
+ * Asks, once the first rows are painted, for the serif faces the whole article needs. The
+ * browser asks for a face only when text in it is first painted, and one that cannot arrive
+ * (offline) then lays out every serif text again: mid-scroll, when a bold heading first shows.
+ * The two weights are asked for in tasks of their own.
+ */
+function useArticleFaces(rows: readonly BodyRow[], blocks: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    if (rows.length === 0) return;
+    let stop = afterNextPaint(() => {
+      if (blocks.current) void loadFontsLike(blocks.current, articleCharacters(rows, true), "700");
+      stop = afterNextPaint(() => {
+        if (blocks.current) void loadFontsLike(blocks.current, articleCharacters(rows, false));
+      });
+    });
+    return () => stop();
+  }, [rows, blocks]);
 }
 
 function useValue<T>(notifier: ValueNotifier<T>): T {
@@ -344,6 +391,9 @@ export function OfflinePost({ postId, tab: initialTab, db = SqLiteDB.instance, r
     [rows, blocks],
   );
   const urls = usePictureUrls(pictures);
+  const drawn = useRowsDrawn(rows.length);
+  const blocksRef = useRef<HTMLDivElement>(null);
+  useArticleFaces(rows, blocksRef);
 
   const selectTab = (index: number) => {
     if (index === tab) return;
@@ -360,7 +410,7 @@ export function OfflinePost({ postId, tab: initialTab, db = SqLiteDB.instance, r
       data-screen={OFFLINE_POST}
       data-post-id={postId}
       data-tab={tab}
-      data-loaded={loaded}
+      data-loaded={loaded && drawn === rows.length}
     >
       <div
         ref={scroll.scrollController}
@@ -374,8 +424,8 @@ export function OfflinePost({ postId, tab: initialTab, db = SqLiteDB.instance, r
         <PostTabBar selected={tab} onSelect={selectTab} picture={offlineAssetPath} />
         <section className={styles["saved-tab-body"]} data-testid="saved-tab-body" data-tab={tab}>
           {tab === 0 && (
-            <div className={styles["saved-blocks"]} data-testid="saved-blocks">
-              {rows.map((row) => (
+            <div ref={blocksRef} className={styles["saved-blocks"]} data-testid="saved-blocks">
+              {rows.slice(0, drawn).map((row) => (
                 <Block key={row.index} row={row} urls={urls} db={db} blocks={blocks} />
               ))}
               <div style={{ height: 120 }} />

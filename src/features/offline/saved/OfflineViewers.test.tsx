@@ -10,7 +10,7 @@ import { fakePorts, installPorts } from "../../../platform";
 import type { FakeBackButton } from "../../../platform/backButton";
 import { NavigatorView } from "../../../ui/NavigatorView";
 import { OfflinePlaceTravelPage, offlinePlaceTravelRoute } from "./OfflinePlaceTravelPage";
-import { OfflinePost, offlinePostRoute } from "./OfflinePost";
+import { FIRST_ROWS, OfflinePost, offlinePostRoute, ROWS_PER_SLICE } from "./OfflinePost";
 
 let f: StoreFixture;
 let backButton: FakeBackButton;
@@ -158,6 +158,44 @@ describe("saved post viewer", () => {
     expect(
       [...screen.getByTestId("saved-blocks").querySelectorAll("[data-kind]")].map((e) => e.textContent),
     ).toEqual(["제목", "첫째", "둘째"]);
+  });
+
+  it("draws a long article's first rows at once and every row, in order, before it says loaded", async () => {
+    const count = FIRST_ROWS + 2 * ROWS_PER_SLICE + 5;
+    await f.db.insertPostDetail(
+      new OfflinePostDetail({
+        customerId: "C100",
+        postId: "P2",
+        title: "Long",
+        writeDate: "2026-04-01 09:30:00",
+      }),
+    );
+    for (let seq = 0; seq < count; seq++)
+      await f.db.insertPostContent(
+        new OfflinePostContent({
+          customerId: "C100",
+          postId: "P2",
+          seq,
+          contentsType: 4,
+          contentsEng: `C${seq}`,
+        }),
+      );
+    // Frames are held, so only what the blocks' arrival draws is in the page.
+    const frames: (() => void)[] = [];
+    vi.stubGlobal("requestAnimationFrame", (run: () => void) => frames.push(run));
+    vi.stubGlobal("cancelAnimationFrame", () => {});
+    render(<OfflinePost postId="P2" tab={0} db={f.db} />);
+    const page = screen.getByTestId("offline-post");
+    const shown = () =>
+      [...screen.getByTestId("saved-blocks").querySelectorAll("[data-kind]")].map((e) => e.textContent);
+    await waitFor(() => expect(shown()).toHaveLength(FIRST_ROWS));
+    expect(page.dataset.loaded).toBe("false");
+    // Each painted frame lets the next slice in, until the whole article is drawn.
+    await waitFor(() => {
+      for (const run of frames.splice(0)) run();
+      expect(page.dataset.loaded).toBe("true");
+    });
+    expect(shown()).toEqual(Array.from({ length: count }, (_, seq) => `C${seq}`));
   });
 
   it("keeps the empty form with the logo when nothing is stored", async () => {
