@@ -607,6 +607,7 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
                   day={page}
                   store={store}
                   scrollElement={boxOf(page)}
+                  aside={page !== state.selectedPage}
                   scheduleMode={state.scheduleMode}
                   refresh={pageCalls.refresh}
                   modeChanged={pageCalls.modeChanged}
