@@ -16,19 +16,9 @@ import {
   useState,
 } from "react";
 
-// The window's height, read once and again after a resize: a read inside a commit that has
-// just added a page of rows lays that page out there and then.
-let screenHeight: number | undefined;
-if (typeof window !== "undefined")
-  window.addEventListener("resize", () => {
-    screenHeight = undefined;
-  });
-
 /** A phone screen's worth, for a scroller not laid out (yet, or ever where there is no layout). */
 function screenRect(): Rect {
-  if (typeof window === "undefined") return { width: 0, height: 800 };
-  screenHeight ??= window.innerHeight;
-  return { width: 0, height: screenHeight };
+  return { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight };
 }
 
 /** The scroller's size as its resize observer reports it; a screen's worth until then. */
