@@ -107,4 +107,13 @@ describe("WindowedList newRowsPerCommit", () => {
     rerender(<List box={box} />);
     expect(drawn(container)).toEqual(ITEMS);
   });
+
+  it("takes the window's height read before, not a new read that would lay out the commit", () => {
+    const height = vi.spyOn(window, "innerHeight", "get");
+    render(<List box={pageBox()} />);
+    const reads = height.mock.calls.length;
+    expect(reads).toBeGreaterThan(0);
+    render(<List box={pageBox()} perCommit={2} />);
+    expect(height.mock.calls.length).toBe(reads);
+  });
 });

@@ -16,16 +16,28 @@ import {
   useState,
 } from "react";
 
-/** A phone screen's worth, for a scroller not laid out (yet, or ever where there is no layout). */
-function screenRect(): Rect {
-  return { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight };
+let knownHeight: number | undefined;
+
+/**
+ * A phone screen's worth, for a scroller not laid out (yet, or ever where there is no layout).
+ * The read lays out what the commit added; `reuse` takes the height read last instead, for a
+ * list whose rows are laid out over the frames that follow.
+ */
+function screenRect(reuse = false): Rect {
+  if (typeof window === "undefined") return { width: 0, height: 800 };
+  if (!reuse || knownHeight === undefined) knownHeight = window.innerHeight;
+  return { width: 0, height: knownHeight };
 }
 
 /** The scroller's size as its resize observer reports it; a screen's worth until then. */
-function observeSize(instance: Virtualizer<HTMLElement, Element>, report: (rect: Rect) => void) {
+function observeSize(
+  instance: Virtualizer<HTMLElement, Element>,
+  report: (rect: Rect) => void,
+  reuse = false,
+) {
   const el = instance.scrollElement;
   if (!el) return;
-  report(screenRect());
+  report(screenRect(reuse));
   if (typeof ResizeObserver === "undefined") return;
   const observer = new ResizeObserver(([entry]) => {
     const box = entry?.contentRect;
@@ -34,6 +46,9 @@ function observeSize(instance: Virtualizer<HTMLElement, Element>, report: (rect:
   observer.observe(el);
   return () => observer.disconnect();
 }
+
+const observeSizeReusing = (instance: Virtualizer<HTMLElement, Element>, report: (rect: Rect) => void) =>
+  observeSize(instance, report, true);
 
 /** A row's height from its resize observer; until that reports, what is known or guessed. */
 function rowSize(
@@ -121,8 +136,8 @@ export function WindowedList<T>({
     estimateSize: () => estimate,
     overscan: 2,
     scrollMargin: top,
-    initialRect: screenRect(),
-    observeElementRect: observeSize,
+    initialRect: screenRect(newRowsPerCommit !== undefined),
+    observeElementRect: newRowsPerCommit === undefined ? observeSize : observeSizeReusing,
     measureElement: rowSize,
     // Rows coming into view are drawn in their own task, not inside the scroll event.
     useFlushSync: false,
