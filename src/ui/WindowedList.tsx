@@ -3,19 +3,41 @@
 // The rows stand in the normal flow, so a row drawn before it is measured never overlaps its
 // neighbour; and nothing here reads the layout inside a commit (sizes come from resize
 // observers, the list's place from the next frame), so drawing a page stays one short task.
-import { type Rect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type Rect, useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 
-/** A phone screen's worth, for a scroller not laid out (yet, or ever where there is no layout). */
-function screenRect(): Rect {
-  return { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight };
+let knownHeight: number | undefined;
+
+/**
+ * A phone screen's worth, for a scroller not laid out (yet, or ever where there is no layout).
+ * The read lays out what the commit added; `reuse` takes the height read last instead, for a
+ * list whose rows are laid out over the frames that follow.
+ */
+function screenRect(reuse = false): Rect {
+  if (typeof window === "undefined") return { width: 0, height: 800 };
+  if (!reuse || knownHeight === undefined) knownHeight = window.innerHeight;
+  return { width: 0, height: knownHeight };
 }
 
 /** The scroller's size as its resize observer reports it; a screen's worth until then. */
-function observeSize(instance: Virtualizer<HTMLElement, Element>, report: (rect: Rect) => void) {
+function observeSize(
+  instance: Virtualizer<HTMLElement, Element>,
+  report: (rect: Rect) => void,
+  reuse = false,
+) {
   const el = instance.scrollElement;
   if (!el) return;
-  report(screenRect());
+  report(screenRect(reuse));
   if (typeof ResizeObserver === "undefined") return;
   const observer = new ResizeObserver(([entry]) => {
     const box = entry?.contentRect;
@@ -24,6 +46,9 @@ function observeSize(instance: Virtualizer<HTMLElement, Element>, report: (rect:
   observer.observe(el);
   return () => observer.disconnect();
 }
+
+const observeSizeReusing = (instance: Virtualizer<HTMLElement, Element>, report: (rect: Rect) => void) =>
+  observeSize(instance, report, true);
 
 /** A row's height from its resize observer; until that reports, what is known or guessed. */
 function rowSize(
@@ -35,6 +60,27 @@ function rowSize(
   if (size !== undefined) return size;
   const index = Number(el.getAttribute("data-index"));
   return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+}
+
+/**
+ * Of the rows `shown`, the leading run that draws at most `max` rows not drawn before: the rows
+ * stand in the flow, so what is drawn stays one unbroken run from the first row shown.
+ */
+export function rowsWithin(
+  shown: readonly VirtualItem[],
+  before: ReadonlySet<Key>,
+  max: number,
+): VirtualItem[] {
+  let fresh = 0;
+  const out: VirtualItem[] = [];
+  for (const row of shown) {
+    if (!before.has(row.key)) {
+      if (fresh >= max) break;
+      fresh++;
+    }
+    out.push(row);
+  }
+  return out;
 }
 
 export interface WindowedListProps<T> {
@@ -50,6 +96,12 @@ export interface WindowedListProps<T> {
   testId?: string;
   className?: string;
   style?: CSSProperties;
+  /**
+   * Rows drawn anew in one commit at most, the others frame by frame (a page out of view being
+   * built, whose whole screen of cards would otherwise be laid out and painted in one frame).
+   * Unset, every row near the view is drawn at once.
+   */
+  newRowsPerCommit?: number;
 }
 
 export function WindowedList<T>({
@@ -62,6 +114,7 @@ export function WindowedList<T>({
   testId,
   className,
   style,
+  newRowsPerCommit,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement & HTMLUListElement>(null);
   // Where the list starts in the scrolled page, read in the frame after it is drawn.
@@ -83,8 +136,8 @@ export function WindowedList<T>({
     estimateSize: () => estimate,
     overscan: 2,
     scrollMargin: top,
-    initialRect: screenRect(),
-    observeElementRect: observeSize,
+    initialRect: screenRect(newRowsPerCommit !== undefined),
+    observeElementRect: newRowsPerCommit === undefined ? observeSize : observeSizeReusing,
     measureElement: rowSize,
     // Rows coming into view are drawn in their own task, not inside the scroll event.
     useFlushSync: false,
@@ -93,7 +146,19 @@ export function WindowedList<T>({
       return item === undefined ? String(i) : rowKey(item, i);
     },
   });
-  const shown = rows.getVirtualItems();
+  const near = rows.getVirtualItems();
+  const drawnBefore = useRef<ReadonlySet<Key>>(new Set());
+  const [, more] = useReducer((n: number) => n + 1, 0);
+  const shown =
+    newRowsPerCommit === undefined ? near : rowsWithin(near, drawnBefore.current, newRowsPerCommit);
+  const short = shown.length < near.length;
+  useLayoutEffect(() => {
+    drawnBefore.current = new Set(shown.map((row) => row.key));
+    if (!short) return;
+    // The rest once this commit's rows are painted, as a render that yields to input.
+    const frame = requestAnimationFrame(() => startTransition(more));
+    return () => cancelAnimationFrame(frame);
+  });
   const first = shown[0];
   const last = shown[shown.length - 1];
   const before = first ? first.start - top : 0;

@@ -529,6 +529,13 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
     }
   };
 
+  // The pages put away while a reloaded plan catches up come back a few cards a frame: built
+  // whole in one commit, a page of new cards is laid out and painted in one frame. A page change
+  // ends it.
+  const putAway = useRef({ page: -1, pages: new Set<number>() });
+  if (putAway.current.page !== state.selectedPage)
+    putAway.current = { page: state.selectedPage, pages: new Set() };
+  if (catchingUp) for (const page of drawn) if (page !== state.selectedPage) putAway.current.pages.add(page);
   const edit = state.isEdit;
   const pagerHeight = `calc(100% - ${minExtent}px)`;
   const days = state.days;
@@ -607,6 +614,7 @@ export const ScheduleDetail = observer(function ScheduleDetail({ planId }: Sched
                   day={page}
                   store={store}
                   scrollElement={boxOf(page)}
+                  aside={page !== state.selectedPage && putAway.current.pages.has(page)}
                   scheduleMode={state.scheduleMode}
                   refresh={pageCalls.refresh}
                   modeChanged={pageCalls.modeChanged}

@@ -53,11 +53,15 @@ export interface DayScheduleWidgetProps {
   store: PlanDetailController;
   /** The element the page scrolls in; only the cards near its view are drawn. */
   scrollElement?: () => HTMLElement | null;
+  /** The page is out of view (a neighbour being built): its cards come a few per frame. */
+  aside?: boolean;
 }
 
 const LONG_PRESS_MS = 500;
 /** A card and the way to the next one before they are measured. */
 const CARD_GUESS = 150;
+/** New cards of one commit on a page out of view. */
+const CARDS_ASIDE = 2;
 const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 export const DayScheduleWidget = observer(function DayScheduleWidget(props: DayScheduleWidgetProps) {
@@ -155,6 +159,7 @@ export const DayScheduleWidget = observer(function DayScheduleWidget(props: DayS
             scrollElement={props.scrollElement}
             estimate={CARD_GUESS}
             testId="day-cards"
+            newRowsPerCommit={props.aside ? CARDS_ASIDE : undefined}
             rowKey={(item, i) => `${item.scheduleSeqNo ?? "x"}-${i}`}
             renderRow={(item, i) => (
               <>
