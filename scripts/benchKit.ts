@@ -3,7 +3,14 @@
 import { spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Locator,
+  type Page,
+} from "playwright-core";
 import { Backend } from "../backend/server";
 import { findChromium } from "./chromium.mjs";
 import { printTaskProfiles, profileLongTasks, type TraceEvent } from "./traceSummary.ts";
@@ -77,6 +84,133 @@ export async function openPhone(
   await page.goto(url);
   await page.waitForFunction(() => "__vemasto" in window);
   return { context, page, cdp };
+}
+
+/**
+ * How the benches tap and scroll: by touch, as a phone does (no pointer rests over the page, so
+ * content moving under it hands no hover from element to element). `BENCH_INPUT=mouse` gives the
+ * earlier mouse clicks and wheel steps, to compare a figure with them.
+ */
+export const INPUT: "touch" | "mouse" = process.env.BENCH_INPUT === "mouse" ? "mouse" : "touch";
+/** For a bench's header line. */
+export const INPUT_LABEL = `${INPUT} input`;
+
+/** Taps `locator` with a finger (under `BENCH_INPUT=mouse`, clicks it). */
+export async function tap(locator: Locator, options?: { trial?: boolean }): Promise<void> {
+  if (INPUT === "mouse") await locator.click(options);
+  else await locator.tap(options);
+}
+
+/** Taps the page at (`x`, `y`) with a finger (under `BENCH_INPUT=mouse`, clicks there). */
+export async function tapAt(page: Page, x: number, y: number): Promise<void> {
+  if (INPUT === "mouse") await page.mouse.click(x, y);
+  else await page.touchscreen.tap(x, y);
+}
+
+const sleep = (msLeft: number) => new Promise((done) => setTimeout(done, msLeft));
+
+/** For `fingerScroll` on until the scroller's end. */
+export const FINGER_SCROLL_MAX = 1e9;
+
+/** A finger's 60 Hz: the fastest its moves come. */
+const FINGER_FRAME_MS = 16;
+/** Still this long before lifting, the finger leaves no speed behind it: the stroke ends without a fling. */
+const FINGER_REST_MS = 100;
+/** Strokes keep this far inside the scroller's edges. */
+const FINGER_MARGIN_PX = 40;
+
+/**
+ * Scrolls `scroller` by `dy` px (down when positive) with finger drags: strokes that stay on the
+ * scroller's content on screen (not on bars floating over it), one move of `step` px per frame (each waits for the page to have
+ * taken the one before), each stroke held still before the finger lifts so that it ends without
+ * a fling. Strokes go on until the scroller has moved `dy` or stops moving (its end). Gives how
+ * far it moved.
+ */
+export async function fingerScroll(
+  cdp: CDPSession,
+  scroller: Locator,
+  dy: number,
+  step = 60,
+): Promise<number> {
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error("fingerScroll: the scroller is not in the page");
+  const x = Math.round(box.x + box.width / 2);
+  const at = () => scroller.evaluate((el) => el.scrollTop);
+  const down = dy > 0;
+  const begin = await at();
+  let moved = 0;
+  while (Math.abs(moved) < Math.abs(dy)) {
+    // Bars float over a scroller's edges: a finger lands on its content, between them.
+    const { top, bottom } = await scroller.evaluate(
+      (el, { left, margin }) => {
+        const { top: from, bottom: to } = el.getBoundingClientRect();
+        let run = { top: 0, bottom: 0 };
+        let start = -1;
+        const end = Math.min(to, innerHeight);
+        for (let y = Math.max(from, 0); y <= end; y += 4) {
+          const hit = document.elementFromPoint(left, y);
+          const inside = y < end && hit !== null && el.contains(hit);
+          if (inside && start < 0) start = y;
+          if (!inside && start >= 0) {
+            if (y - start > run.bottom - run.top) run = { top: start, bottom: y };
+            start = -1;
+          }
+        }
+        return { top: run.top + margin, bottom: run.bottom - margin };
+      },
+      { left: x, margin: FINGER_MARGIN_PX },
+    );
+    if (bottom - top < 2 * step) throw new Error("fingerScroll: no room in the scroller for a stroke");
+    // The finger moves against the scroll: up the screen to scroll down.
+    let y = down ? bottom : top;
+    const end = down ? top : bottom;
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd") =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y: Math.round(y) }],
+      });
+    await touch("touchStart");
+    let next = Date.now();
+    while (Math.abs(end - y) >= 1) {
+      y = down ? Math.max(end, y - step) : Math.min(end, y + step);
+      next += FINGER_FRAME_MS;
+      await touch("touchMove");
+      const wait = next - Date.now();
+      if (wait > 0) await sleep(wait);
+      else next = Date.now();
+    }
+    await sleep(FINGER_REST_MS);
+    await touch("touchEnd");
+    const now = (await at()) - begin;
+    if (Math.abs(now - moved) < 1) break;
+    moved = now;
+  }
+  return moved;
+}
+
+/**
+ * Scrolls `scroller` by `dy` px the bench's way: finger strokes (`fingerScroll`) that move
+ * `wheelStep` px a frame, or under
+ * `BENCH_INPUT=mouse` wheel steps of `wheelStep` px from its middle (or `wheelAt` in its box), as
+ * the benches did before.
+ */
+export async function scrollBy(
+  page: Page,
+  cdp: CDPSession,
+  scroller: Locator,
+  dy: number,
+  wheelStep: number,
+  wheelAt?: { x: number; y: number },
+): Promise<void> {
+  if (INPUT === "touch") {
+    await fingerScroll(cdp, scroller, dy, wheelStep);
+    return;
+  }
+  const box = await scroller.boundingBox();
+  const point = wheelAt ?? { x: (box?.width ?? 390) / 2, y: (box?.height ?? 700) / 2 };
+  await page.mouse.move((box?.x ?? 0) + point.x, (box?.y ?? 0) + point.y);
+  const steps = Math.ceil(Math.abs(dy) / wheelStep);
+  for (let i = 0; i < steps; i++) await page.mouse.wheel(0, Math.sign(dy) * wheelStep);
 }
 
 export const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;
