@@ -116,15 +116,15 @@ export const FINGER_SCROLL_MAX = 1e9;
 const FINGER_FRAME_MS = 16;
 /** Still this long before lifting, the finger leaves no speed behind it: the stroke ends without a fling. */
 const FINGER_REST_MS = 100;
-/** Strokes keep this far inside the scroller's edges. */
+/** Strokes keep this far inside the scroller's edges, and look this much further in for its content. */
 const FINGER_MARGIN_PX = 40;
 
 /**
- * Scrolls `scroller` by `dy` px (down when positive) with finger drags: strokes that stay on the
- * scroller's content on screen (not on bars floating over it), one move of `step` px per frame (each waits for the page to have
- * taken the one before), each stroke held still before the finger lifts so that it ends without
- * a fling. Strokes go on until the scroller has moved `dy` or stops moving (its end). Gives how
- * far it moved.
+ * Scrolls `scroller` by `dy` px (down when positive) with finger drags: strokes that begin on the
+ * scroller's content (not on a bar floating over it) and stay on screen, one move of `step` px
+ * per frame (each waits for the page to have taken the one before), each held still before the
+ * finger lifts so that it ends without a fling. Strokes go on until the scroller has moved `dy`
+ * or stops moving (its end). Gives how far it moved.
  */
 export async function fingerScroll(
   cdp: CDPSession,
@@ -132,38 +132,32 @@ export async function fingerScroll(
   dy: number,
   step = 60,
 ): Promise<number> {
-  const box = await scroller.boundingBox();
-  if (!box) throw new Error("fingerScroll: the scroller is not in the page");
-  const x = Math.round(box.x + box.width / 2);
-  const at = () => scroller.evaluate((el) => el.scrollTop);
   const down = dy > 0;
+  // Where the finger lands and lifts: a few hit tests once, not a scan in every stroke, so the
+  // harness adds no task of its own to what is measured.
+  const { x, from, to } = await scroller.evaluate(
+    (el, { down, margin }) => {
+      const box = el.getBoundingClientRect();
+      const top = Math.max(box.top, 0) + margin;
+      const bottom = Math.min(box.bottom, innerHeight) - margin;
+      const x = Math.round(box.left + box.width / 2);
+      let from = down ? bottom : top;
+      for (let i = 0; i < 12; i++) {
+        const hit = document.elementFromPoint(x, from);
+        if (hit !== null && el.contains(hit)) break;
+        from += down ? -margin : margin;
+      }
+      return { x, from, to: down ? top : bottom };
+    },
+    { down, margin: FINGER_MARGIN_PX },
+  );
+  if (Math.abs(from - to) < 2 * step) throw new Error("fingerScroll: no room in the scroller for a stroke");
+  const at = () => scroller.evaluate((el) => el.scrollTop);
   const begin = await at();
   let moved = 0;
   while (Math.abs(moved) < Math.abs(dy)) {
-    // Bars float over a scroller's edges: a finger lands on its content, between them.
-    const { top, bottom } = await scroller.evaluate(
-      (el, { left, margin }) => {
-        const { top: from, bottom: to } = el.getBoundingClientRect();
-        let run = { top: 0, bottom: 0 };
-        let start = -1;
-        const end = Math.min(to, innerHeight);
-        for (let y = Math.max(from, 0); y <= end; y += 4) {
-          const hit = document.elementFromPoint(left, y);
-          const inside = y < end && hit !== null && el.contains(hit);
-          if (inside && start < 0) start = y;
-          if (!inside && start >= 0) {
-            if (y - start > run.bottom - run.top) run = { top: start, bottom: y };
-            start = -1;
-          }
-        }
-        return { top: run.top + margin, bottom: run.bottom - margin };
-      },
-      { left: x, margin: FINGER_MARGIN_PX },
-    );
-    if (bottom - top < 2 * step) throw new Error("fingerScroll: no room in the scroller for a stroke");
     // The finger moves against the scroll: up the screen to scroll down.
-    let y = down ? bottom : top;
-    const end = down ? top : bottom;
+    let y = from;
     const touch = (type: "touchStart" | "touchMove" | "touchEnd") =>
       cdp.send("Input.dispatchTouchEvent", {
         type,
@@ -171,8 +165,8 @@ export async function fingerScroll(
       });
     await touch("touchStart");
     let next = Date.now();
-    while (Math.abs(end - y) >= 1) {
-      y = down ? Math.max(end, y - step) : Math.min(end, y + step);
+    while (Math.abs(to - y) >= 1) {
+      y = down ? Math.max(to, y - step) : Math.min(to, y + step);
       next += FINGER_FRAME_MS;
       await touch("touchMove");
       const wait = next - Date.now();
@@ -190,9 +184,8 @@ export async function fingerScroll(
 
 /**
  * Scrolls `scroller` by `dy` px the bench's way: finger strokes (`fingerScroll`) that move
- * `wheelStep` px a frame, or under
- * `BENCH_INPUT=mouse` wheel steps of `wheelStep` px from its middle (or `wheelAt` in its box), as
- * the benches did before.
+ * `wheelStep` px a frame, or under `BENCH_INPUT=mouse` wheel steps of `wheelStep` px from its
+ * middle (or `wheelAt` in its box), as the benches did before.
  */
 export async function scrollBy(
   page: Page,
