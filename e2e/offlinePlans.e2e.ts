@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { CDPSession, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TestWindow } from "../src/app/testHooks";
 import { LOCALES, tr, useApp } from "./harness";
@@ -86,6 +86,26 @@ async function copyPlans(page: Page): Promise<void> {
   });
 }
 
+// One session a page: detaching a session would also end the offline emulation the test set.
+const sessions = new WeakMap<Page, CDPSession>();
+
+/** A finger drawn sideways across `target` by `dx` px (the pager follows a finger, not a pan). */
+async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to swipe");
+  const cdp = sessions.get(page) ?? (await page.context().newCDPSession(page));
+  sessions.set(page, cdp);
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: x + (dx * i) / 10, y }],
+    });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 describe("offline plans", () => {
   const app = useApp();
 
@@ -152,6 +172,15 @@ describe("offline plans", () => {
         await tr(page, "spending_time", { minute: 99999 }),
       ]);
       expect(await day1.getByTestId("offline-day-stay-total").getAttribute("data-color")).toBe("#03b19b");
+
+      // A finger swipes a day on and back; the tabs follow.
+      const pager = detail.getByTestId("offline-pager");
+      await swipe(page, day1, -250);
+      await expect.poll(() => pager.getAttribute("data-page")).toBe("2");
+      await expect.poll(() => tabs.nth(2).getAttribute("aria-selected")).toBe("true");
+      await swipe(page, today, 250);
+      await expect.poll(() => pager.getAttribute("data-page")).toBe("1");
+      await expect.poll(() => tabs.nth(1).getAttribute("aria-selected")).toBe("true");
 
       // The memo, read only.
       await day1.getByTestId("offline-day-memo").first().click();

@@ -2,6 +2,10 @@
 // in over ten pages. Run by `npm run bench`.
 import {
   buildTestBundle,
+  FINGER_SCROLL_MAX,
+  fingerScroll,
+  INPUT,
+  INPUT_LABEL,
   LONG_TASK_PROBE,
   longTasksSince,
   openPhone,
@@ -58,7 +62,9 @@ async function main(): Promise<void> {
       const start = await page.evaluate(() => performance.now());
       const list = page.getByTestId("alarm-list");
       // A finger's worth a frame, until the tenth page is in.
-      for (let i = 0; i < 600 && (await listed()) < ALARMS; i++) {
+      for (let i = 0; INPUT === "touch" && i < 100 && (await listed()) < ALARMS; i++)
+        await fingerScroll(cdp, list, FINGER_SCROLL_MAX, 120);
+      for (let i = 0; INPUT === "mouse" && i < 600 && (await listed()) < ALARMS; i++) {
         await list.evaluate(
           (el) => new Promise((done) => requestAnimationFrame(() => done(el.scrollBy(0, 120)))),
         );
@@ -75,7 +81,7 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
   }
-  console.log("\nalarm list, Chromium, 4× CPU slowdown,", RUNS, "runs");
+  console.log(`\nalarm list, Chromium, 4× CPU slowdown, ${INPUT_LABEL},`, RUNS, "runs");
   console.log(`  rows after scrolling: ${rows.join(", ")} of ${ALARMS}`);
   reportAim("longest task while scrolling ten pages", longest, 50, {
     note: `tasks over 50 ms ${over.join(", ")}`,

@@ -1,7 +1,16 @@
 // The course channel in Chromium at 4× CPU slowdown: the long tasks while the cards of the
 // long category are scrolled and the next page is appended, and how many card pictures
 // below the fold were fetched before the list moved. Run by `npm run bench`.
-import { benchRuns, buildTestBundle, openPhone, SLOWDOWN, startBench } from "./benchKit";
+import {
+  benchRuns,
+  buildTestBundle,
+  INPUT_LABEL,
+  openPhone,
+  SLOWDOWN,
+  scrollBy,
+  startBench,
+  tap,
+} from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
 import { startTrace } from "./benchTrace";
 
@@ -50,10 +59,10 @@ async function main(): Promise<void> {
       }, MEMBER);
       await page.getByTestId("main-page").waitFor();
       await page.waitForLoadState("networkidle");
-      await page.locator('[data-bar="1"]').click();
+      await tap(page.locator('[data-bar="1"]'));
       await page.getByTestId("tab-CourseChannelPage").waitFor();
       await page.waitForLoadState("networkidle");
-      await page.locator('[data-code="C0105"]').click();
+      await tap(page.locator('[data-code="C0105"]'));
       await page
         .locator('[data-testid="course-channel-list"][data-count="30"]')
         .waitFor({ state: "attached" });
@@ -70,12 +79,12 @@ async function main(): Promise<void> {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       const trace = run === 0 ? await startTrace(browser, page, cdp) : null;
       const start = await page.evaluate(() => performance.now());
-      const box = await page.getByTestId("course-channel-list").boundingBox();
-      await page.mouse.move((box?.x ?? 0) + 195, (box?.y ?? 0) + 400);
+      const list = page.getByTestId("course-channel-list");
+      const at = { x: 195, y: 400 };
       // About three screens of cards a few times over, which reaches the end and appends page two.
-      for (let i = 0; i < 120; i++) await page.mouse.wheel(0, 160);
+      await scrollBy(page, cdp, list, 120 * 160, 160, at);
       await page.waitForLoadState("networkidle");
-      for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 160);
+      await scrollBy(page, cdp, list, 40 * 160, 160, at);
       await page.waitForTimeout(300);
       await trace?.stop("course channel scroll");
       const after = (await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench)) as Bench;
@@ -89,7 +98,7 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
   }
-  console.log("\ncourse channel, Chromium, 4× CPU slowdown,", RUNS, "runs");
+  console.log(`\ncourse channel, Chromium, 4× CPU slowdown, ${INPUT_LABEL},`, RUNS, "runs");
   console.log(`  cards after scrolling: ${cards.join(", ")}`);
   reportAim("longest task while scrolling", longest, 50, { note: `long tasks ${counts.join(", ")}` });
   reportAim("pictures two screens below the fold loaded before scrolling", early, 0, { unit: "pictures" });

@@ -1,16 +1,18 @@
 // The home tab in Chromium at 4× CPU slowdown: time from the shell's first frame to the
 // feed's first section, and the long tasks (over 50 ms) while the feed is scrolled.
 // Run by `npm run bench` after the unit benches; builds the test bundle first.
-import type { Browser, Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import {
   benchRuns,
   buildTestBundle,
   endTrace,
+  INPUT_LABEL,
   median,
   ms,
   openPhone,
   picturesBelowFold,
   SLOWDOWN,
+  scrollBy,
   startBench,
   startTrace,
   TRACE,
@@ -81,14 +83,11 @@ async function openFeed(browser: Browser, url: string) {
   return phone;
 }
 
-/** Scrolls the feed top to bottom and back in finger-sized steps, one per frame. */
-async function scrollFeed(page: Page): Promise<void> {
-  const box = await page.getByTestId("home-column").boundingBox();
-  const x = (box?.x ?? 0) + (box?.width ?? 390) / 2;
-  const y = (box?.y ?? 0) + (box?.height ?? 700) / 2;
-  await page.mouse.move(x, y);
-  for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 120);
-  for (let i = 0; i < 60; i++) await page.mouse.wheel(0, -120);
+/** Scrolls the feed top to bottom and back, one step per frame. */
+async function scrollFeed(page: Page, cdp: CDPSession): Promise<void> {
+  const column = page.getByTestId("home-column");
+  await scrollBy(page, cdp, column, 60 * 120, 120);
+  await scrollBy(page, cdp, column, -60 * 120, 120);
   await page.waitForTimeout(300);
 }
 
@@ -106,14 +105,14 @@ async function main(): Promise<void> {
   try {
     for (let run = 0; run < RUNS; run++) {
       backend.reset();
-      const { context, page } = await openFeed(browser, url);
+      const { context, page, cdp } = await openFeed(browser, url);
       const opened = (await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench)) as Bench;
       firstSection.push(opened.section - opened.shell);
       firstPicture.push(opened.picture - opened.shell);
       early.push(await picturesBelowFold(page));
       const scrollStart = await page.evaluate(() => performance.now());
       scrollAt.push(scrollStart - opened.shell);
-      await scrollFeed(page);
+      await scrollFeed(page, cdp);
       const after = (await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench)) as Bench;
       const during = after.long.filter((t) => t.start >= scrollStart);
       whole.push(after.whole ? after.whole - after.shell : Number.NaN);
@@ -124,11 +123,11 @@ async function main(): Promise<void> {
     }
     if (TRACE) {
       backend.reset();
-      const { context, page } = await openFeed(browser, url);
+      const { context, page, cdp } = await openFeed(browser, url);
       await startTrace(browser, page, "home-scroll");
       // The tasks before the scroll (opening the feed, the harness's own) are left out.
       await page.evaluate(() => performance.mark("bench-scroll"));
-      await scrollFeed(page);
+      await scrollFeed(page, cdp);
       await endTrace(browser, "home tab, the feed scrolled", "bench-scroll");
       await context.close();
     }
@@ -136,7 +135,7 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
   }
-  console.log("\nhome tab, Chromium, 4× CPU slowdown,", RUNS, "runs");
+  console.log(`\nhome tab, Chromium, 4× CPU slowdown, ${INPUT_LABEL},`, RUNS, "runs");
   reportAim("pictures two screens below the fold loaded before scrolling", early, AIMS.early, {
     unit: "pictures",
   });

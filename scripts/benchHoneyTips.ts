@@ -4,6 +4,7 @@
 // Run by `npm run bench`.
 import {
   buildTestBundle,
+  INPUT_LABEL,
   LONG_TASK_PROBE,
   longTasksSince,
   openPhone,
@@ -103,7 +104,11 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
   }
-  console.log("\nhoney-tip list of 300 tips with photos, Chromium, 4× CPU slowdown,", RUNS, "runs");
+  console.log(
+    `\nhoney-tip list of 300 tips with photos, Chromium, 4× CPU slowdown, ${INPUT_LABEL},`,
+    RUNS,
+    "runs",
+  );
   console.log(`  the last tip brought into view: ${landed.join(", ")}`);
   reportAim("longest task from the tips' arrival to the scroll's end", longest, 50);
   aimsMet();

@@ -3,7 +3,14 @@
 import { spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Locator,
+  type Page,
+} from "playwright-core";
 import { Backend } from "../backend/server";
 import { findChromium } from "./chromium.mjs";
 import { printTaskProfiles, profileLongTasks, type TraceEvent } from "./traceSummary.ts";
@@ -77,6 +84,126 @@ export async function openPhone(
   await page.goto(url);
   await page.waitForFunction(() => "__vemasto" in window);
   return { context, page, cdp };
+}
+
+/**
+ * How the benches tap and scroll: by touch, as a phone does (no pointer rests over the page, so
+ * content moving under it hands no hover from element to element). `BENCH_INPUT=mouse` gives the
+ * earlier mouse clicks and wheel steps, to compare a figure with them.
+ */
+export const INPUT: "touch" | "mouse" = process.env.BENCH_INPUT === "mouse" ? "mouse" : "touch";
+/** For a bench's header line. */
+export const INPUT_LABEL = `${INPUT} input`;
+
+/** Taps `locator` with a finger (under `BENCH_INPUT=mouse`, clicks it). */
+export async function tap(locator: Locator, options?: { trial?: boolean }): Promise<void> {
+  if (INPUT === "mouse") await locator.click(options);
+  else await locator.tap(options);
+}
+
+/** Taps the page at (`x`, `y`) with a finger (under `BENCH_INPUT=mouse`, clicks there). */
+export async function tapAt(page: Page, x: number, y: number): Promise<void> {
+  if (INPUT === "mouse") await page.mouse.click(x, y);
+  else await page.touchscreen.tap(x, y);
+}
+
+const sleep = (msLeft: number) => new Promise((done) => setTimeout(done, msLeft));
+
+/** For `fingerScroll` on until the scroller's end. */
+export const FINGER_SCROLL_MAX = 1e9;
+
+/** A finger's 60 Hz: the fastest its moves come. */
+const FINGER_FRAME_MS = 16;
+/** Still this long before lifting, the finger leaves no speed behind it: the stroke ends without a fling. */
+const FINGER_REST_MS = 100;
+/** Strokes keep this far inside the scroller's edges, and look this much further in for its content. */
+const FINGER_MARGIN_PX = 40;
+
+/**
+ * Scrolls `scroller` by `dy` px (down when positive) with finger drags: strokes that begin on the
+ * scroller's content (not on a bar floating over it) and stay on screen, one move of `step` px
+ * per frame (each waits for the page to have taken the one before), each held still before the
+ * finger lifts so that it ends without a fling. Strokes go on until the scroller has moved `dy`
+ * or stops moving (its end). Gives how far it moved.
+ */
+export async function fingerScroll(
+  cdp: CDPSession,
+  scroller: Locator,
+  dy: number,
+  step = 60,
+): Promise<number> {
+  const down = dy > 0;
+  // Where the finger lands and lifts: a few hit tests once, not a scan in every stroke, so the
+  // harness adds no task of its own to what is measured.
+  const { x, from, to } = await scroller.evaluate(
+    (el, { down, margin }) => {
+      const box = el.getBoundingClientRect();
+      const top = Math.max(box.top, 0) + margin;
+      const bottom = Math.min(box.bottom, innerHeight) - margin;
+      const x = Math.round(box.left + box.width / 2);
+      let from = down ? bottom : top;
+      for (let i = 0; i < 12; i++) {
+        const hit = document.elementFromPoint(x, from);
+        if (hit !== null && el.contains(hit)) break;
+        from += down ? -margin : margin;
+      }
+      return { x, from, to: down ? top : bottom };
+    },
+    { down, margin: FINGER_MARGIN_PX },
+  );
+  if (Math.abs(from - to) < 2 * step) throw new Error("fingerScroll: no room in the scroller for a stroke");
+  const at = () => scroller.evaluate((el) => el.scrollTop);
+  const begin = await at();
+  let moved = 0;
+  while (Math.abs(moved) < Math.abs(dy)) {
+    // The finger moves against the scroll: up the screen to scroll down.
+    let y = from;
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd") =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y: Math.round(y) }],
+      });
+    await touch("touchStart");
+    let next = Date.now();
+    while (Math.abs(to - y) >= 1) {
+      y = down ? Math.max(to, y - step) : Math.min(to, y + step);
+      next += FINGER_FRAME_MS;
+      await touch("touchMove");
+      const wait = next - Date.now();
+      if (wait > 0) await sleep(wait);
+      else next = Date.now();
+    }
+    await sleep(FINGER_REST_MS);
+    await touch("touchEnd");
+    const now = (await at()) - begin;
+    if (Math.abs(now - moved) < 1) break;
+    moved = now;
+  }
+  return moved;
+}
+
+/**
+ * Scrolls `scroller` by `dy` px the bench's way: finger strokes (`fingerScroll`) that move
+ * `wheelStep` px a frame, or under `BENCH_INPUT=mouse` wheel steps of `wheelStep` px from its
+ * middle (or `wheelAt` in its box), as the benches did before.
+ */
+export async function scrollBy(
+  page: Page,
+  cdp: CDPSession,
+  scroller: Locator,
+  dy: number,
+  wheelStep: number,
+  wheelAt?: { x: number; y: number },
+): Promise<void> {
+  if (INPUT === "touch") {
+    await fingerScroll(cdp, scroller, dy, wheelStep);
+    return;
+  }
+  const box = await scroller.boundingBox();
+  const point = wheelAt ?? { x: (box?.width ?? 390) / 2, y: (box?.height ?? 700) / 2 };
+  await page.mouse.move((box?.x ?? 0) + point.x, (box?.y ?? 0) + point.y);
+  const steps = Math.ceil(Math.abs(dy) / wheelStep);
+  for (let i = 0; i < steps; i++) await page.mouse.wheel(0, Math.sign(dy) * wheelStep);
 }
 
 export const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;

@@ -1,7 +1,16 @@
 // My page's bookmark grid of 200 pictures in Chromium at 4× CPU slowdown: the long tasks
 // while it is scrolled, and how many pictures well below the fold were fetched before it
 // moved. Run by `npm run bench`.
-import { benchRuns, buildTestBundle, openPhone, SLOWDOWN, startBench } from "./benchKit";
+import {
+  benchRuns,
+  buildTestBundle,
+  INPUT_LABEL,
+  openPhone,
+  SLOWDOWN,
+  scrollBy,
+  startBench,
+  tap,
+} from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
 import { startTrace } from "./benchTrace";
 
@@ -72,7 +81,7 @@ async function main(): Promise<void> {
       });
       await page.getByTestId("main-page").waitFor();
       await page.waitForLoadState("networkidle");
-      await page.locator('[data-bar="4"]').click();
+      await tap(page.locator('[data-bar="4"]'));
       await page
         .locator(`[data-testid="cabinet-grid"][data-rows="${COUNT / 2}"]`)
         .waitFor({ state: "attached" });
@@ -88,11 +97,11 @@ async function main(): Promise<void> {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       const trace = run === 0 ? await startTrace(browser, page, cdp) : null;
       const start = await page.evaluate(() => performance.now());
-      const box = await page.getByTestId("mypage-content").boundingBox();
-      await page.mouse.move((box?.x ?? 0) + 195, (box?.y ?? 0) + 500);
+      const content = page.getByTestId("mypage-content");
+      const at = { x: 195, y: 500 };
       // Down through the whole grid, then back up a few screens.
-      for (let i = 0; i < 160; i++) await page.mouse.wheel(0, 160);
-      for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -160);
+      await scrollBy(page, cdp, content, 160 * 160, 160, at);
+      await scrollBy(page, cdp, content, -30 * 160, 160, at);
       await page.waitForTimeout(300);
       await trace?.stop("my page bookmark grid scroll");
       const after = (await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench)) as Bench;
@@ -105,7 +114,11 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
   }
-  console.log(`\nmy page bookmark grid of ${COUNT} pictures, Chromium, 4× CPU slowdown,`, RUNS, "runs");
+  console.log(
+    `\nmy page bookmark grid of ${COUNT} pictures, Chromium, 4× CPU slowdown, ${INPUT_LABEL},`,
+    RUNS,
+    "runs",
+  );
   reportAim("longest task while scrolling", longest, 50, { note: `long tasks ${counts.join(", ")}` });
   reportAim("pictures two screens below the fold loaded before scrolling", early, 0, { unit: "pictures" });
   aimsMet();

@@ -4,12 +4,14 @@
 // traced run after the measured ones.
 import {
   buildTestBundle,
+  INPUT_LABEL,
   LONG_TASK_PROBE,
   longTasksSince,
   openPhone,
   SLOWDOWN,
   startBench,
   TRACE,
+  tap,
 } from "./benchKit";
 import { aimsMet, reportAim, traced } from "./benchReport";
 
@@ -117,13 +119,13 @@ async function main(): Promise<void> {
           !(document.querySelector('[data-testid="offline-page"] button') as HTMLButtonElement | null)
             ?.disabled,
       );
-      await plans.click();
+      await tap(plans);
       const card = page.getByTestId("offline-plan-card");
       await card.waitFor();
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       const opened = await step("offline plan open", async () => {
         const measured = page.evaluate(FIRST_PAGE) as Promise<number>;
-        await card.click();
+        await tap(card);
         const ms = await measured;
         await page.waitForTimeout(500);
         return ms;
@@ -144,7 +146,7 @@ async function main(): Promise<void> {
     await backend.close();
   }
   console.log(
-    `\noffline plan detail, Chromium, 4× CPU slowdown, ${DAYS} days × ${ITEMS} items with pictures,`,
+    `\noffline plan detail, Chromium, 4× CPU slowdown, ${DAYS} days × ${ITEMS} items with pictures, ${INPUT_LABEL},`,
     RUNS,
     "runs",
   );

@@ -6,7 +6,16 @@
 // on a real tile server pays. `VEMASTO_BENCH_SVG_TILES=1` keeps the stand-in's tiles.
 import { crc32, deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
-import { benchRuns, buildTestBundle, openPhone, SLOWDOWN, startBench, traced } from "./benchKit";
+import {
+  benchRuns,
+  buildTestBundle,
+  INPUT_LABEL,
+  openPhone,
+  SLOWDOWN,
+  startBench,
+  tap,
+  traced,
+} from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
 
 const RUNS = benchRuns(3);
@@ -128,7 +137,7 @@ async function main(): Promise<void> {
           `Number(document.querySelector('[data-testid="map-view"]')?.getAttribute("data-markers")) < ${PLACES / 2}`,
         ),
       );
-      await page.locator('[role="tab"]').first().click();
+      await tap(page.locator('[role="tab"]').first());
       // The test hooks' map chunk loads now, not inside the measured zoom.
       await page.evaluate(`(async () => { await window.__vemasto.maps(); })()`);
       await page.waitForTimeout(500);
@@ -153,7 +162,9 @@ async function main(): Promise<void> {
     await backend.close();
   }
   const tiles = SVG_TILES ? "the stand-in's SVG tiles" : "raster tiles";
-  console.log(`\nplace map, Chromium, 4× CPU slowdown, ${PLACES} places, ${tiles}, ${RUNS} runs`);
+  console.log(
+    `\nplace map, Chromium, 4× CPU slowdown, ${PLACES} places, ${tiles}, ${INPUT_LABEL}, ${RUNS} runs`,
+  );
   const still = rows.map((r) => r.still.longest);
   reportAim("zoom 10.5 → 11 (no rebuild): longest task", still, 50);
   for (const key of ["tab", "zoom"] as const) {

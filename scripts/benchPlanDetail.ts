@@ -5,6 +5,7 @@
 import type { PlanRow } from "../backend/world";
 import {
   buildTestBundle,
+  INPUT_LABEL,
   LONG_TASK_PROBE,
   longTasksSince,
   openPhone,
@@ -13,6 +14,7 @@ import {
   SLOWDOWN,
   startBench,
   TRACE,
+  tap,
 } from "./benchKit";
 import { aimsMet, reportAim, traced } from "./benchReport";
 
@@ -126,13 +128,13 @@ async function main(): Promise<void> {
         quietPopupsProbe() + LONG_TASK_PROBE + RESOURCE_PROBE,
       );
       await openShellAs(page, MEMBER);
-      await page.getByTestId("plan-button").click();
+      await tap(page.getByTestId("plan-button"));
       await page.getByTestId("tab-SchedulePage").waitFor();
       await page.waitForLoadState("networkidle");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       const times = await step("plan detail open", async () => {
         await page.evaluate(ARM_HEADER_TIMES);
-        await page.locator(`[data-plan="${PLAN}"]`).click();
+        await tap(page.locator(`[data-plan="${PLAN}"]`));
         const drawn = (await page.evaluate("window.__headerTimes")) as {
           drawn: number;
           committed: number;
@@ -172,7 +174,7 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
   }
-  console.log("\nplan detail, Chromium, 4× CPU slowdown, 20 days × 10 stops,", RUNS, "runs");
+  console.log(`\nplan detail, Chromium, 4× CPU slowdown, 20 days × 10 stops, ${INPUT_LABEL},`, RUNS, "runs");
   reportAim("plan answer to header drawn", header, 300, { judge: "median" });
   reportAim("longest task of a jump to DAY 20", jump, 50);
   aimsMet();

@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import type { PlanRow } from "../backend/world";
 import {
   buildTestBundle,
+  INPUT_LABEL,
   LONG_TASK_PROBE,
   longTasksSince,
   openPhone,
@@ -14,6 +15,7 @@ import {
   SLOWDOWN,
   startBench,
   TRACE,
+  tap,
 } from "./benchKit";
 import { aimsMet, reportAim, traced } from "./benchReport";
 
@@ -88,7 +90,7 @@ async function main(): Promise<void> {
       });
       const { context, page, cdp } = await openPhone(browser, url, quietPopupsProbe() + LONG_TASK_PROBE);
       await openShellAs(page, MEMBER);
-      await page.getByTestId("plan-button").click();
+      await tap(page.getByTestId("plan-button"));
       await page.getByTestId("tab-SchedulePage").waitFor();
       await page.waitForLoadState("networkidle");
       await page.getByTestId("new-plan").waitFor();
@@ -118,7 +120,7 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
   }
-  console.log("\nplans tab, Chromium, 4× CPU slowdown, 20 plans marked,", RUNS, "runs");
+  console.log(`\nplans tab, Chromium, 4× CPU slowdown, 20 plans marked, ${INPUT_LABEL},`, RUNS, "runs");
   reportAim("new-plan tap to the first month drawn", opened, 300, { judge: "median" });
   reportAim("longest task of a day tap", tapLongest, 50);
   aimsMet();

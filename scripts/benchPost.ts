@@ -3,7 +3,17 @@
 // the DOM updates of each part of the page: only the bars, the floating button and the bottom
 // bar's chip row should change while the article itself stays as it was drawn.
 // Run by `npm run bench` after the home and start benches, on the test bundle they built.
-import { buildTestBundle, median, openPhone, picturesBelowFold, SLOWDOWN, startBench } from "./benchKit";
+import {
+  buildTestBundle,
+  INPUT,
+  INPUT_LABEL,
+  median,
+  openPhone,
+  picturesBelowFold,
+  SLOWDOWN,
+  scrollBy,
+  startBench,
+} from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
 import { startTrace } from "./benchTrace";
 
@@ -107,17 +117,18 @@ async function main(): Promise<void> {
       heights.push(height);
       const steps = Math.ceil(height / STEP) + 2;
       const box = await scroller.boundingBox();
-      await page.mouse.move(
-        (box?.x ?? 0) + (box?.width ?? 390) / 2,
-        (box?.y ?? 0) + (box?.height ?? 700) / 2,
-      );
+      if (INPUT === "mouse")
+        await page.mouse.move(
+          (box?.x ?? 0) + (box?.width ?? 390) / 2,
+          (box?.y ?? 0) + (box?.height ?? 700) / 2,
+        );
       const trace = run === 0 ? await startTrace(browser, page, cdp) : null;
       const start = await page.evaluate(() => {
         (window as unknown as { __bench: Bench }).__bench.counting = true;
         return performance.now();
       });
-      for (let i = 0; i < steps; i++) await page.mouse.wheel(0, STEP);
-      for (let i = 0; i < steps; i++) await page.mouse.wheel(0, -STEP);
+      await scrollBy(page, cdp, scroller, steps * STEP, STEP);
+      await scrollBy(page, cdp, scroller, -steps * STEP, STEP);
       await page.waitForTimeout(400);
       await trace?.stop("post scroll");
       const after = await read(page);
@@ -132,8 +143,13 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
   }
-  console.log(`\npost page (${POST_ID}, 40 blocks), Chromium, 4× CPU slowdown,`, RUNS, "runs");
-  console.log(`  scrolled to the end (${median(heights)} px) and back in ${STEP} px wheel steps`);
+  console.log(
+    `\npost page (${POST_ID}, 40 blocks), Chromium, 4× CPU slowdown, ${INPUT_LABEL},`,
+    RUNS,
+    "runs",
+  );
+  const steps = INPUT === "mouse" ? `${STEP} px wheel steps` : `finger strokes of ${STEP} px a frame`;
+  console.log(`  scrolled to the end (${median(heights)} px) and back in ${steps}`);
   reportAim("pictures two screens below the fold loaded before scrolling", early, 0, { unit: "pictures" });
   reportAim("longest task while scrolling", longest, 50, { note: `long tasks ${longTasks.join(", ")}` });
   console.log(

@@ -7,6 +7,7 @@ import type { PlaceRow, PlanRow } from "../backend/world";
 import {
   buildTestBundle,
   endTrace,
+  INPUT_LABEL,
   LONG_TASK_PROBE,
   longTasksSince,
   median,
@@ -18,6 +19,8 @@ import {
   startBench,
   startTrace,
   TRACE,
+  tap,
+  tapAt,
 } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
 
@@ -122,7 +125,7 @@ async function main(): Promise<void> {
       const detail = page.locator('[data-screen="ScheduleDetail"]');
       await detail.waitFor();
       await page.locator('[data-testid="schedule-pager"][data-animating="false"]').waitFor();
-      await detail.getByRole("tab").first().click();
+      await tap(detail.getByRole("tab").first());
       await page.locator('[data-screen="ScheduleDetail"][data-page="0"]').waitFor();
       const gauge = page.getByTestId("popularity-gauge");
       await gauge.waitFor();
@@ -137,7 +140,7 @@ async function main(): Promise<void> {
       await confirm.waitFor();
       // The tap goes to where the button is: a locator's click would search the page by role
       // inside the measured time, and its work would count as the app's.
-      await confirm.click({ trial: true });
+      await tap(confirm, { trial: true });
       const box = (await confirm.boundingBox())!;
       const trace = TRACE && run === 0;
       if (trace) await startTrace(browser, page, "replan");
@@ -145,7 +148,7 @@ async function main(): Promise<void> {
         performance.mark("bench-confirm");
         return performance.now();
       });
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await tapAt(page, box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForFunction(
         (level) =>
           document.querySelector('[data-testid="popularity-gauge"]')?.getAttribute("data-shown") === level,
@@ -183,7 +186,7 @@ async function main(): Promise<void> {
     await backend.close();
   }
   console.log(
-    `\nre-plan by popularity, Chromium, 4× CPU slowdown, ${DAYS} days × ${PER_DAY} places, cache of ${CACHE},`,
+    `\nre-plan by popularity, Chromium, 4× CPU slowdown, ${DAYS} days × ${PER_DAY} places, cache of ${CACHE}, ${INPUT_LABEL},`,
     RUNS,
     "runs",
   );

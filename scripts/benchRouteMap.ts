@@ -7,6 +7,7 @@ import type { PlanRow } from "../backend/world";
 import {
   benchRuns,
   buildTestBundle,
+  INPUT_LABEL,
   LONG_TASK_PROBE,
   longTasksSince,
   ms,
@@ -167,7 +168,9 @@ async function main(): Promise<void> {
     await backend.close();
   }
   const col = (key: keyof (typeof rows)[number]) => rows.map((r) => r[key]);
-  console.log(`\nroute map, Chromium, 4× CPU slowdown, ${DAYS} days × ${STOPS} stops on "all", ${RUNS} runs`);
+  console.log(
+    `\nroute map, Chromium, 4× CPU slowdown, ${DAYS} days × ${STOPS} stops on "all", ${INPUT_LABEL}, ${RUNS} runs`,
+  );
   reportAim("router call to every stop drawn", col("shown"), 500, {
     judge: "median",
     note: `longest task meanwhile ${ms(col("opening"))} ms`,

@@ -4,6 +4,8 @@
 // the end. Prints figures only. Run by `npm run bench` on the test bundle.
 import {
   buildTestBundle,
+  INPUT,
+  INPUT_LABEL,
   LONG_TASK_PROBE,
   longTasksSince,
   median,
@@ -11,6 +13,7 @@ import {
   openShellAs,
   quietPopupsProbe,
   SLOWDOWN,
+  scrollBy,
   startBench,
   TRACE,
 } from "./benchKit";
@@ -120,11 +123,16 @@ async function main(): Promise<void> {
       await page.waitForFunction(
         () => document.querySelector('[data-testid="offline-post"]')?.getAttribute("data-loaded") === "true",
       );
-      await page.mouse.move(195, 500);
+      if (INPUT === "mouse") await page.mouse.move(195, 500);
       const start = await page.evaluate(() => performance.now());
       const last = await step("saved post scroll", async () => {
         let at = 0;
-        for (let i = 0; i < 600; i++) {
+        // Fingers stroke on until the end; the wheel steps until it is reached.
+        if (INPUT === "touch") {
+          await scrollBy(page, cdp, scroller, 600 * STEP, STEP);
+          at = await scroller.evaluate((el) => el.scrollTop);
+        }
+        for (let i = 0; i < (INPUT === "mouse" ? 600 : 0); i++) {
           await page.mouse.wheel(0, STEP);
           const now = await scroller.evaluate((el) => ({
             at: el.scrollTop,
@@ -151,12 +159,13 @@ async function main(): Promise<void> {
   }
   const kib = (stored.bytes / 1024).toFixed(0);
   console.log(
-    `\nsaved post viewer offline, ${BLOCKS} blocks with ${stored.pictures} pictures (${kib} KiB), Chromium, 4× CPU slowdown,`,
+    `\nsaved post viewer offline, ${BLOCKS} blocks with ${stored.pictures} pictures (${kib} KiB), Chromium, 4× CPU slowdown, ${INPUT_LABEL},`,
     RUNS,
     "runs",
   );
   reportAim("tap to cover and first blocks", toFirst, 300, { judge: "median" });
-  console.log(`  scrolled to the end (${median(heights).toFixed(0)} px) in ${STEP} px wheel steps`);
+  const steps = INPUT === "mouse" ? `${STEP} px wheel steps` : `finger strokes of ${STEP} px a frame`;
+  console.log(`  scrolled to the end (${median(heights).toFixed(0)} px) in ${steps}`);
   reportAim("longest task while scrolling", longest, 50, { note: `long tasks ${longCounts.join(", ")}` });
   aimsMet();
 }

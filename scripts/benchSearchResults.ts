@@ -6,6 +6,10 @@ import type { Browser, CDPSession, Page } from "playwright-core";
 import type { Backend } from "../backend/server";
 import {
   buildTestBundle,
+  FINGER_SCROLL_MAX,
+  fingerScroll,
+  INPUT,
+  INPUT_LABEL,
   LONG_TASK_PROBE,
   longTasksSince,
   openPhone,
@@ -13,6 +17,7 @@ import {
   quietPopupsProbe,
   SLOWDOWN,
   startBench,
+  tap,
 } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
 import { startTrace } from "./benchTrace";
@@ -53,18 +58,28 @@ function queueWindows(
 }
 
 /**
- * Scrolls `list` a stretch a frame until 300 rows are in, all inside the page so that no
- * locator query of the harness runs meanwhile; the long tasks of that time.
+ * Scrolls `list` a stretch a frame until 300 rows are in: finger strokes, or under
+ * `BENCH_INPUT=mouse` steps inside the page so that no locator query of the harness runs
+ * meanwhile; the long tasks of that time.
  */
 async function scrollToEnd(
   page: Page,
+  cdp: CDPSession,
   list: string,
   row: string,
   trace?: { browser: Browser; cdp: CDPSession; title: string },
 ): Promise<{ long: number[]; rows: number }> {
   const tracing = trace ? await startTrace(trace.browser, page, trace.cdp) : null;
   const start = await page.evaluate(() => performance.now());
-  const rows = (await page.evaluate(SCROLL_IN_PAGE(list, row))) as number;
+  const count = () => page.evaluate(COUNT_IN_PAGE(list, row)) as Promise<number>;
+  let rows = 0;
+  if (INPUT === "mouse") rows = (await page.evaluate(SCROLL_IN_PAGE(list, row))) as number;
+  // Counted between strokes only: a stroke's moves wait for the page, not for a locator.
+  for (let i = 0; INPUT === "touch" && i < 200; i++) {
+    rows = await count();
+    if (rows >= ROWS) break;
+    await fingerScroll(cdp, page.getByTestId(list), FINGER_SCROLL_MAX, 240);
+  }
   // The last window's pictures and layout settle inside the measurement.
   await page.waitForTimeout(500);
   await tracing?.stop(trace?.title ?? "");
@@ -75,6 +90,11 @@ async function scrollToEnd(
  * Page-side loop, as text: tsx would wrap inner functions in a helper the page lacks. A
  * windowed list tells how many rows it holds in `data-count`; else the drawn rows are counted.
  */
+const COUNT_IN_PAGE = (list: string, row: string) => `(() => {
+  const el = document.querySelector('[data-testid="${list}"]');
+  return el.dataset.count !== undefined ? Number(el.dataset.count) : document.querySelectorAll('[data-testid="${row}"]').length;
+})()`;
+
 const SCROLL_IN_PAGE = (list: string, row: string) => `new Promise((done) => {
   const el = document.querySelector('[data-testid="${list}"]');
   const rows = () => el.dataset.count !== undefined ? Number(el.dataset.count) : document.querySelectorAll('[data-testid="${row}"]').length;
@@ -141,10 +161,10 @@ async function main(): Promise<void> {
       await page.waitForLoadState("networkidle");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       const traced = (title: string) => (run === 0 ? { browser, cdp, title } : undefined);
-      posts.push(await scrollToEnd(page, "result-grid", "result-tile", traced("hashtag posts scroll")));
+      posts.push(await scrollToEnd(page, cdp, "result-grid", "result-tile", traced("hashtag posts scroll")));
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
-      await page.getByTestId("search-post-result").locator("header button").first().click();
+      await tap(page.getByTestId("search-post-result").locator("header button").first());
       await page.getByTestId("search-post-result").waitFor({ state: "detached" });
       await open("courses");
       await page
@@ -153,7 +173,13 @@ async function main(): Promise<void> {
       await page.waitForLoadState("networkidle");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       courses.push(
-        await scrollToEnd(page, "course-result-list", "course-result-entry", traced("course results scroll")),
+        await scrollToEnd(
+          page,
+          cdp,
+          "course-result-list",
+          "course-result-entry",
+          traced("course results scroll"),
+        ),
       );
       await context.close();
     }
@@ -163,7 +189,9 @@ async function main(): Promise<void> {
   }
   const longest = (runs: { long: number[] }[]) => runs.map((r) => Math.max(0, ...r.long));
   const over = (runs: { long: number[] }[]) => runs.map((r) => r.long.length).join(", ");
-  console.log(`\nsearch results, Chromium, 4× CPU slowdown, ${RUNS} runs, windows of ${WINDOW}`);
+  console.log(
+    `\nsearch results, Chromium, 4× CPU slowdown, ${INPUT_LABEL}, ${RUNS} runs, windows of ${WINDOW}`,
+  );
   console.log(`  hashtag tiles after scrolling: ${posts.map((r) => r.rows).join(", ")} of ${ROWS}`);
   reportAim("longest task while appending and scrolling posts", longest(posts), 50, {
     note: `tasks over 50 ms ${over(posts)}`,

@@ -39,6 +39,24 @@ describe("pointer hand-overs while a list scrolls", () => {
 
   const send = (el: Element, type: string) => el.dispatchEvent(new Event(type, { bubbles: true }));
 
+  it("lets a finger's own events through while the list moves", () => {
+    const finger = [
+      "touchstart",
+      "touchmove",
+      "touchend",
+      "touchcancel",
+      "pointerdown",
+      "pointermove",
+      "pointerup",
+      "pointercancel",
+      "click",
+    ];
+    for (const type of finger) if (type !== "click") app.addEventListener(type, hear);
+    send(list, "scroll");
+    for (const type of finger) send(card, type);
+    expect(heard).toEqual(finger.map((type) => `${type}@card`));
+  });
+
   it("holds them inside the list from a scroll until it has rested, and lets other events through", () => {
     send(card, "pointerover");
     send(list, "scroll");

@@ -140,6 +140,31 @@ describe("offline plan detail page", () => {
     expect(seen).toEqual([1, 2, 3, 3]);
   });
 
+  it("settles a sideways drag the browser cancels where the finger last was, not a page on", () => {
+    vi.useFakeTimers({
+      toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance", "setTimeout", "clearTimeout"],
+    });
+    const width = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
+    const seen: number[] = [];
+    render(<Pager count={4} glide={null} onPageChanged={(p) => seen.push(p)} renderPage={() => null} />);
+    const pager = screen.getByTestId("offline-pager");
+    // Back past the first page, then cancelled: a cancelled pointer's clientX reads 0.
+    fireEvent.pointerDown(pager, { clientX: 100, clientY: 300 });
+    fireEvent.pointerMove(pager, { clientX: 150, clientY: 300 });
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.pointerCancel(pager, { clientX: 0, clientY: 0 });
+    act(() => vi.advanceTimersByTime(600));
+    expect([pager.getAttribute("data-page"), seen]).toEqual(["0", [0]]);
+    // A real swipe still turns the page.
+    fireEvent.pointerDown(pager, { clientX: 300, clientY: 300 });
+    fireEvent.pointerMove(pager, { clientX: 200, clientY: 300 });
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.pointerUp(pager, { clientX: 200, clientY: 300 });
+    act(() => vi.advanceTimersByTime(600));
+    expect(pager.getAttribute("data-page")).toBe("1");
+    width.mockRestore();
+  });
+
   it("opens with no day rows and no dates on an empty overview, without a crash", async () => {
     render(
       <OfflineScheduleDetail

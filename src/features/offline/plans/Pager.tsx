@@ -105,16 +105,29 @@ export function Pager({ count, glide, onPageChanged, renderPage, duration = 500 
     return () => window.removeEventListener("resize", onResize);
   });
 
-  const drag = useRef<{ x: number; y: number; from: number; t: number; horizontal: boolean | null } | null>(
-    null,
-  );
+  const drag = useRef<{
+    x: number;
+    y: number;
+    lastX: number;
+    from: number;
+    t: number;
+    horizontal: boolean | null;
+  } | null>(null);
   const onPointerDown = (e: React.PointerEvent) => {
     stop();
-    drag.current = { x: e.clientX, y: e.clientY, from: pos.current, t: performance.now(), horizontal: null };
+    drag.current = {
+      x: e.clientX,
+      y: e.clientY,
+      lastX: e.clientX,
+      from: pos.current,
+      t: performance.now(),
+      horizontal: null,
+    };
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const d = drag.current;
     if (!d) return;
+    d.lastX = e.clientX;
     const dx = e.clientX - d.x;
     const dy = e.clientY - d.y;
     if (d.horizontal === null && Math.abs(dx) + Math.abs(dy) > 8) d.horizontal = Math.abs(dx) > Math.abs(dy);
@@ -125,7 +138,8 @@ export function Pager({ count, glide, onPageChanged, renderPage, duration = 500 
     const d = drag.current;
     drag.current = null;
     if (!d?.horizontal) return;
-    const dx = e.clientX - d.x;
+    // A cancelled pointer has no place of its own (its clientX is 0): it ends where it last moved.
+    const dx = (e.type === "pointercancel" ? d.lastX : e.clientX) - d.x;
     const fast = Math.abs(dx) / Math.max(1, performance.now() - d.t) > 0.3;
     const base = Math.round(d.from);
     let target = Math.round(pos.current);
