@@ -19,13 +19,11 @@ function panel() {
 }
 
 describe("the AI screen's bottom panel", () => {
-  it("comes drawn at 0 and rises from the second frame after, to its full height", () => {
+  it("comes drawn at 0 and rises from the frame after, to its full height", () => {
     const p = panel();
     p.bottom.show();
     expect([p.bottom.shown, p.bottom.height]).toEqual([true, 0]);
-    // The frame that draws the panel first (with the answer's end) and the next move nothing.
-    p.frame(AI_BOTTOM_RISE_MS / 2);
-    expect(p.bottom.height).toBe(0);
+    // The frame that draws the panel first (with the answer's end) moves nothing.
     p.frame(AI_BOTTOM_RISE_MS / 2);
     expect(p.bottom.height).toBe(0);
     p.frame(AI_BOTTOM_RISE_MS / 2);

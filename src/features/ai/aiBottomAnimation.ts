@@ -30,14 +30,12 @@ export class AiBottomAnimation extends ShowHideSlide {
     const slide = ++this.slides;
     if (target === 1 && this.value === 0) {
       // A rise from the bottom starts drawn at 0, not at the full height it rests at, and moves
-      // from the second frame on: the panel comes in the answer's last task, and the frame that
-      // draws its end has enough to lay out.
+      // from the frame after that one: the panel comes with the answer's end, whose frame has
+      // enough to lay out.
       this.step(0, false, target);
-      this.frame(() =>
-        this.frame(() => {
-          if (slide === this.slides) super.animate(target);
-        }),
-      );
+      this.frame(() => {
+        if (slide === this.slides) super.animate(target);
+      });
       return;
     }
     super.animate(target);

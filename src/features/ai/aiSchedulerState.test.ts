@@ -164,7 +164,7 @@ describe("AI screen: one answer", () => {
     },
   );
 
-  it("draws a backlog a stretch a frame, analysed whole at once; a finished answer's rest at once, with the plan buttons", async () => {
+  it("draws a backlog a stretch a frame, analysed whole at once; a finished answer's rest at once, then a frame later its end", async () => {
     const frames: (() => void)[] = [];
     const known = Object.assign(new PlaceMapSimple(), { id: "P1", placeNm1: "새별오름" });
     const { state, streams } = setup(undefined, {
@@ -195,15 +195,16 @@ describe("AI screen: one answer", () => {
     expect(state.gptAnswer).toBe(`${head}${long}끝`);
     expect(state.drawing.blocks.slice(0, drawn.length - 1)).toEqual(drawn.slice(0, -1));
     expect(state.drawing.blocks.at(-1)?.end).toBe(`${head}${long}끝`.length);
-    // The same drawing brings the plan buttons; the frame after it draws nothing more.
-    expect(state.isAnswering).toBe(false);
-    expect(state.aiBottomAnimation.shown).toBe(true);
+    expect(state.aiBottomAnimation.shown).toBe(false);
+    // A frame later the final drawing brings the plan buttons; the text stays as it was drawn.
     const blocks = state.drawing.blocks;
     expect(frames).toHaveLength(1);
     frames.shift()!();
     await flush();
     expect(state.gptAnswer).toBe(`${head}${long}끝`);
     expect(state.drawing.blocks).toBe(blocks);
+    expect(state.isAnswering).toBe(false);
+    expect(state.aiBottomAnimation.shown).toBe(true);
   });
 
   it("splits a finished answer's places into days after its final drawing, or at once when they are asked for before", async () => {
@@ -222,6 +223,10 @@ describe("AI screen: one answer", () => {
       streams[0]!.push(answer);
       streams[0]!.end();
       await flush();
+      frames.splice(0).forEach((f) => {
+        f();
+      });
+      await flush();
       expect(state.aiBottomAnimation.shown).toBe(true);
       expect(logged).toHaveLength(0);
       // The plan buttons may be tapped before the frame that splits the days.
@@ -235,7 +240,7 @@ describe("AI screen: one answer", () => {
     }
   });
 
-  it("a screen closed right after an answer's final drawing draws nothing more but logs the answer", async () => {
+  it("a screen closed between an answer's rest and its final drawing draws nothing more but logs the answer", async () => {
     const frames: (() => void)[] = [];
     const { state, streams, logged } = setup(undefined, { frame: (callback) => frames.push(callback) });
     void state.getGptAnswer();
@@ -243,8 +248,6 @@ describe("AI screen: one answer", () => {
     streams[0]!.end();
     await flush();
     expect(state.gptAnswer).toBe("새별오름에 가요");
-    expect(logged).toHaveLength(0);
-    const drawing = state.drawing;
     state.dispose();
     frames.splice(0).forEach((f) => {
       f();
@@ -254,8 +257,7 @@ describe("AI screen: one answer", () => {
       f();
     });
     await flush();
-    expect(state.drawing).toBe(drawing);
-    expect(state.aiBottomAnimation.height).toBe(0);
+    expect(state.aiBottomAnimation.shown).toBe(false);
     expect(logged.map((d) => d.toJson().answer)).toEqual(["새별오름에 가요"]);
   });
 

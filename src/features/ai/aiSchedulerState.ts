@@ -456,22 +456,31 @@ export class AiSchedulerPageState {
     run.finished = true;
     this.lowerOverlay();
     const drawn = run.text === this.lastSource && this.drawing.text.length === this.analysis.text.length;
+    const early = !this.answeringBreak && !drawn;
+    const finish = () => {
+      this.gptAnswerText = run.text;
+      this.draw(run.text, false);
+      this.popularLevel = popularLevel(this.map.map((r) => r.place));
+      this.daysPending = run;
+    };
+    if (early) {
+      // What is still to be drawn is drawn first, without the cursor, with the gauge's level
+      // worked out beside it (the gauge is not up yet); the final redraw, a frame later, then
+      // only brings the gauge and the plan buttons, so no frame lays out both the answer's new
+      // end and the screen's new foot.
+      runInAction(finish);
+      this.followEnd = true;
+      await new Promise<void>((resolve) => this.deps.frame(resolve));
+    }
+    const analysis = this.analysis;
     if (this.run === run && !this.disposed) {
-      // What is still to be drawn is drawn with the gauge and the plan buttons, in one drawing:
-      // the answer's end is the screen's last change, and the foot adds little to its frame (the
-      // panel comes up from nothing, and the text moves as one layer when the view shrinks).
       runInAction(() => {
-        this.gptAnswerText = run.text;
-        if (!this.answeringBreak && !drawn) this.followEnd = true;
-        this.draw(run.text, false);
-        this.popularLevel = popularLevel(this.map.map((r) => r.place));
-        this.daysPending = run;
+        if (!early) finish();
         this.isAnswering = false;
         this.answeringBreak = false;
       });
       this.aiBottomAnimation.show();
     }
-    const analysis = this.analysis;
     const endedAt = this.deps.now();
     // The log goes after the final drawing's frame, so its request is not part of that frame;
     // the day split too (the plan buttons ask for it should they be tapped before).
