@@ -86,6 +86,40 @@ const OPEN_TIMES = `(async () => {
   return { start, shown: performance.now() - start };
 })()`;
 
+/**
+ * Waits for the plan screen to be done: it slides to today's day (the plan's first) after its
+ * first frame and loads that day on arrival, well after the shell's own load went quiet (so
+ * "networkidle", reached long before, does not wait for it). Then 500 ms without a request or a
+ * long task, so no work of the plan screen's lands inside the route map's measure; a machine
+ * too busy for such a pause is measured after 5 s all the same.
+ */
+async function planScreenSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (path) => performance.getEntriesByType("resource").some((r) => new URL(r.name).pathname.startsWith(path)),
+    `/api/plans/${PLAN}/days/`,
+    { timeout: 10_000 },
+  );
+  await page
+    .waitForFunction(
+      () => {
+        const now = performance.now();
+        const lastRequest = Math.max(
+          0,
+          ...(performance.getEntriesByType("resource") as PerformanceResourceTiming[]).map(
+            (r) => r.responseEnd,
+          ),
+        );
+        const bench = (window as unknown as { __bench: { long: { start: number; duration: number }[] } })
+          .__bench;
+        const lastTask = Math.max(0, ...bench.long.map((t) => t.start + t.duration));
+        return now - lastRequest >= 500 && now - lastTask >= 500;
+      },
+      undefined,
+      { timeout: 5_000, polling: 100 },
+    )
+    .catch(() => undefined);
+}
+
 /** Runs `script` in the page, then the longest task from its start until things settle. */
 async function longestDuring(page: Page, script: string): Promise<number> {
   const start = await page.evaluate(() => performance.now());
@@ -138,8 +172,7 @@ async function main(): Promise<void> {
         await RoleManager.runScheduleDetail("${PLAN}");
       })()`);
       await page.locator('[data-screen="ScheduleDetail"]').waitFor();
-      await page.waitForLoadState("networkidle");
-      await page.waitForTimeout(500);
+      await planScreenSettled(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       const first = run === 0;
       const open = await traced(browser, page, "routemap-open", first, async () => {
