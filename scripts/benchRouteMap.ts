@@ -87,37 +87,46 @@ const OPEN_TIMES = `(async () => {
 })()`;
 
 /**
- * Waits for the plan screen to be done: it slides to today's day (the plan's first) after its
- * first frame and loads that day on arrival, well after the shell's own load went quiet (so
- * "networkidle", reached long before, does not wait for it). Then 500 ms without a request or a
- * long task, so no work of the plan screen's lands inside the route map's measure; a machine
- * too busy for such a pause is measured after 5 s all the same.
+ * Follows the page's requests from now on; `settled` then waits for the plan screen to be done:
+ * it slides to today's day (the plan's first) after its first frame and loads that day on
+ * arrival, well after the shell's own load went quiet (so "networkidle", reached long before,
+ * does not wait for it). Then 500 ms without a request or a long task, so no work of the plan
+ * screen's lands inside the route map's measure; a machine too busy for such a pause is measured
+ * after 5 s all the same. Requests are followed here, not in the page's resource timings, whose
+ * buffer a busy shell fills.
  */
-async function planScreenSettled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (path) => performance.getEntriesByType("resource").some((r) => new URL(r.name).pathname.startsWith(path)),
-    `/api/plans/${PLAN}/days/`,
-    { timeout: 10_000 },
-  );
-  await page
-    .waitForFunction(
-      () => {
-        const now = performance.now();
-        const lastRequest = Math.max(
-          0,
-          ...(performance.getEntriesByType("resource") as PerformanceResourceTiming[]).map(
-            (r) => r.responseEnd,
-          ),
-        );
-        const bench = (window as unknown as { __bench: { long: { start: number; duration: number }[] } })
-          .__bench;
-        const lastTask = Math.max(0, ...bench.long.map((t) => t.start + t.duration));
-        return now - lastRequest >= 500 && now - lastTask >= 500;
-      },
-      undefined,
-      { timeout: 5_000, polling: 100 },
-    )
-    .catch(() => undefined);
+function planScreenWatch(page: Page): { settled(): Promise<void> } {
+  const dayPath = `/api/plans/${PLAN}/days/`;
+  let open = 0;
+  let lastAt = Date.now();
+  const dayAnswered = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith(dayPath), {
+    timeout: 15_000,
+  });
+  page.on("request", () => {
+    open++;
+    lastAt = Date.now();
+  });
+  const done = () => {
+    open = Math.max(0, open - 1);
+    lastAt = Date.now();
+  };
+  page.on("requestfinished", done);
+  page.on("requestfailed", done);
+  return {
+    async settled() {
+      await dayAnswered;
+      const until = Date.now() + 5_000;
+      while (Date.now() < until) {
+        const lastTask = await page.evaluate(() => {
+          const bench = (window as unknown as { __bench: { long: { start: number; duration: number }[] } })
+            .__bench;
+          return performance.now() - Math.max(0, ...bench.long.map((t) => t.start + t.duration));
+        });
+        if (open === 0 && Date.now() - lastAt >= 500 && lastTask >= 500) return;
+        await page.waitForTimeout(100);
+      }
+    },
+  };
 }
 
 /** Runs `script` in the page, then the longest task from its start until things settle. */
@@ -167,12 +176,13 @@ async function main(): Promise<void> {
         },
       );
       await openShellAs(page, MEMBER);
+      const planScreen = planScreenWatch(page);
       await page.evaluate(`(async () => {
         const { RoleManager } = await window.__vemasto.router();
         await RoleManager.runScheduleDetail("${PLAN}");
       })()`);
       await page.locator('[data-screen="ScheduleDetail"]').waitFor();
-      await planScreenSettled(page);
+      await planScreen.settled();
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       const first = run === 0;
       const open = await traced(browser, page, "routemap-open", first, async () => {
