@@ -97,7 +97,7 @@ const COUNT_IN_PAGE = (list: string, row: string) => `(() => {
 
 const SCROLL_IN_PAGE = (list: string, row: string) => `new Promise((done) => {
   const el = document.querySelector('[data-testid="${list}"]');
-  const rows = () => el.dataset.count !== undefined ? Number(el.dataset.count) : document.querySelectorAll('[data-testid="${row}"]').length;
+  const rows = () => ${COUNT_IN_PAGE(list, row)};
   const until = performance.now() + 120000;
   const step = () => {
     if (rows() >= ${ROWS} || performance.now() > until) return done(rows());

@@ -1,22 +1,14 @@
-import {
-  type CSSProperties,
-  memo,
-  type RefObject,
-  startTransition,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, memo, type RefObject, useEffect, useRef, useState } from "react";
 import { cssUrl, offlineAssetPath } from "../../../app/assets";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
 import type { OffLinePlanDays, OffLinePlanDaysDetail, SqLiteDB } from "../../../offlineStore";
 import { showAlertDialogConfirm } from "../../../ui/dialogs";
+import { useDrawnInSteps } from "../../../ui/drawnInSteps";
 import { openTimeInformationPopup } from "../../../ui/timeLegend";
 import { WindowedList } from "../../../ui/WindowedList";
 import { cx } from "../../../utils/classNames";
 import { changeDateFormat, DATE_PATTERN } from "../../../utils/dates";
-import { afterNextPaint } from "../../../utils/firstScreen";
 import { pictureBatcher, useNear } from "../nearView";
 import { openSavedPlace, openSavedPost } from "../savedViewers";
 import { makeBlobUrl } from "./blobPictures";
@@ -239,13 +231,7 @@ export const OfflineDayScheduleWidget = memo(function OfflineDayScheduleWidget({
   const figure = (value: number, color: string) => <span style={{ color }}> {value} </span>;
   // Built one card a frame, the head first, each step once the one before is painted: a
   // neighbour built while the pager glides then never holds one frame up with a whole page.
-  const [shown, setShown] = useState(0);
-  const all = shown >= mine.length && shown > 0;
-  useEffect(() => {
-    if (all) return;
-    return afterNextPaint(() => startTransition(() => setShown(shown + CARDS_PER_STEP)));
-  }, [all, shown]);
-  const cards = all ? mine : mine.slice(0, shown);
+  const cards = mine.slice(0, useDrawnInSteps(mine.length, 0, CARDS_PER_STEP, true));
   return (
     <div
       ref={pageBox}

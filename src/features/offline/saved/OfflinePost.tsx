@@ -4,6 +4,7 @@ import { Globals } from "../../../app/globals";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
 import { type OfflinePostContent, OfflinePostDetail, SqLiteDB } from "../../../offlineStore";
+import { useDrawnInSteps } from "../../../ui/drawnInSteps";
 import { Curves, type ValueNotifier } from "../../../ui/motion";
 import { loadFontsLike } from "../../../ui/readyAhead";
 import { afterNextPaint } from "../../../utils/firstScreen";
@@ -57,20 +58,6 @@ export function readStoredPost(db: SqLiteDB, postId: string): StoredPost {
 export const FIRST_ROWS = 12;
 /** The rest follow in slices of this many, each in the task after a paint. */
 export const ROWS_PER_SLICE = 24;
-
-/**
- * How many of `total` rows to draw: the first view's at once, the rest a slice after each
- * paint, so the cover and the first blocks are not laid out behind a long article.
- */
-function useRowsDrawn(total: number): number {
-  const [drawn, setDrawn] = useState(FIRST_ROWS);
-  const shown = Math.min(total, drawn);
-  useEffect(() => {
-    if (shown >= total) return;
-    return afterNextPaint(() => setDrawn(shown + ROWS_PER_SLICE));
-  }, [shown, total]);
-  return shown;
-}
 
 /** The distinct characters of the rows' texts, bold headings or the rest. */
 function articleCharacters(rows: readonly BodyRow[], headings: boolean): string {
@@ -391,7 +378,8 @@ export function OfflinePost({ postId, tab: initialTab, db = SqLiteDB.instance, r
     [rows, blocks],
   );
   const urls = usePictureUrls(pictures);
-  const drawn = useRowsDrawn(rows.length);
+  // The cover and the first blocks are not laid out behind a long article.
+  const drawn = useDrawnInSteps(rows.length, FIRST_ROWS, ROWS_PER_SLICE);
   const blocksRef = useRef<HTMLDivElement>(null);
   useArticleFaces(rows, blocksRef);
 
