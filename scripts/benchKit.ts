@@ -135,22 +135,32 @@ export async function fingerScroll(
   const down = dy > 0;
   // Where the finger lands and lifts: a few hit tests once, not a scan in every stroke, so the
   // harness adds no task of its own to what is measured.
-  const { x, from, to } = await scroller.evaluate(
-    (el, { down, margin }) => {
-      const box = el.getBoundingClientRect();
-      const top = Math.max(box.top, 0) + margin;
-      const bottom = Math.min(box.bottom, innerHeight) - margin;
-      const x = Math.round(box.left + box.width / 2);
-      let from = down ? bottom : top;
-      for (let i = 0; i < 12; i++) {
-        const hit = document.elementFromPoint(x, from);
-        if (hit !== null && el.contains(hit)) break;
-        from += down ? -margin : margin;
-      }
-      return { x, from, to: down ? top : bottom };
-    },
-    { down, margin: FINGER_MARGIN_PX },
-  );
+  // A page still settling (a sheet or the loading overlay over the list, rows not yet in) leaves
+  // no content under the finger: look again a little later rather than give up.
+  const place = () =>
+    scroller.evaluate(
+      (el, { down, margin }) => {
+        const box = el.getBoundingClientRect();
+        const top = Math.max(box.top, 0) + margin;
+        const bottom = Math.min(box.bottom, innerHeight) - margin;
+        const x = Math.round(box.left + box.width / 2);
+        let from = down ? bottom : top;
+        let found = false;
+        for (let i = 0; i < 12 && !found; i++) {
+          const hit = document.elementFromPoint(x, from);
+          found = hit !== null && el.contains(hit);
+          if (!found) from += down ? -margin : margin;
+        }
+        return { x, from, to: down ? top : bottom, found };
+      },
+      { down, margin: FINGER_MARGIN_PX },
+    );
+  let spot = await place();
+  for (let tries = 0; tries < 30 && (!spot.found || Math.abs(spot.from - spot.to) < 2 * step); tries++) {
+    await sleep(100);
+    spot = await place();
+  }
+  const { x, from, to } = spot;
   if (Math.abs(from - to) < 2 * step) throw new Error("fingerScroll: no room in the scroller for a stroke");
   const at = () => scroller.evaluate((el) => el.scrollTop);
   const begin = await at();
