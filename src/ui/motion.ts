@@ -204,14 +204,16 @@ export abstract class ShowHideSlide {
     const from = this.value;
     const duration = this.durationMs() * Math.abs(target - from);
     const started = this.now();
-    const tick = () => {
+    // The first step is the slide's start itself: a clock that moved on between two readings
+    // would otherwise move the place a hair, and draw it again, in the frame that starts it.
+    const tick = (at = this.now()) => {
       if (run !== this.run || !this.canRun()) return;
-      const t = duration <= 0 ? 1 : Math.min(1, (this.now() - started) / duration);
+      const t = duration <= 0 ? 1 : Math.min(1, (at - started) / duration);
       const done = t >= 1;
       this.step(done ? target : from + (target - from) * t, done, target);
-      if (!done) this.frame(tick);
+      if (!done) this.frame(() => tick());
     };
-    tick();
+    tick(started);
   }
 
   protected step(value: number, done: boolean, target: 0 | 1): void {

@@ -34,6 +34,26 @@ describe("the AI screen's bottom panel", () => {
     expect(p.frames).toHaveLength(0);
   });
 
+  it("stays at exactly 0 in the frame that starts the rise, though the clock moved on", () => {
+    const heights: number[] = [];
+    const frames: (() => void)[] = [];
+    let now = 0;
+    // Each reading of the clock is a millisecond later, as a slow frame's would be.
+    const bottom = new AiBottomAnimation(
+      () => {},
+      (callback) => frames.push(callback),
+      () => now++,
+    );
+    bottom.show();
+    for (const f of frames.splice(0)) f();
+    heights.push(bottom.height);
+    now += AI_BOTTOM_RISE_MS / 2;
+    for (const f of frames.splice(0)) f();
+    heights.push(bottom.height);
+    expect(heights[0]).toBe(0);
+    expect(heights[1]).toBeGreaterThan(0);
+  });
+
   it.each<[string, (b: AiBottomAnimation) => void, boolean]>([
     ["hidden", (b) => b.hide(), false],
     ["left with its screen", (b) => b.dispose(), true],

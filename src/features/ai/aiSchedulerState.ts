@@ -17,6 +17,7 @@ import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import type { Plan } from "../../model/plan/plan";
 import { showAlertDialogConfirm } from "../../ui/dialogs";
 import { hideLoading, showLoading } from "../../ui/loadingOverlay";
+import { urgentTask } from "../../utils/nextTask";
 import { type Analysis, AnswerAnalyser, getParsed, type Recognised, setDays } from "./aiAnalysis";
 import { ANSWER_CURSOR, buildPrompt } from "./aiAnswer";
 import { AiBottomAnimation } from "./aiBottomAnimation";
@@ -42,8 +43,11 @@ export interface AiSchedulerDeps {
   addAiQa(dto: AiQaDto): Promise<boolean>;
   refreshTotal(): Promise<unknown>;
   now(): number;
-  /** Runs a drawing at the next frame: the pieces of one frame are drawn together. */
-  frame(callback: () => void): void;
+  /**
+   * Runs a drawing at the next frame: the pieces of one frame are drawn together. An `urgent`
+   * one runs as soon as that frame is out.
+   */
+  frame(callback: () => void, urgent?: boolean): void;
   korean(): boolean;
   screenWidth(): number;
   /**
@@ -91,10 +95,12 @@ export const defaultDeps: AiSchedulerDeps = {
   refreshTotal: () => loadAiRequestTotal(),
   now: () => Date.now(),
   // Once a frame, in a task of its own just after it: the drawing's work and the frame's layout
-  // and paint never add up in one task.
-  frame: (callback) => {
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(callback, 0));
-    else setTimeout(callback, 0);
+  // and paint never add up in one task. An urgent one goes ahead of the timers and messages
+  // waiting by then.
+  frame: (callback, urgent) => {
+    const run = () => (urgent ? urgentTask(callback) : setTimeout(callback, 0));
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
+    else run();
   },
   korean: () => Globals.isLanguageKorean(),
   screenWidth: () => (typeof window === "undefined" ? 390 : window.innerWidth),
@@ -470,7 +476,7 @@ export class AiSchedulerPageState {
       // end and the screen's new foot.
       runInAction(finish);
       this.followEnd = true;
-      await new Promise<void>((resolve) => this.deps.frame(resolve));
+      await new Promise<void>((resolve) => this.deps.frame(resolve, true));
     }
     const analysis = this.analysis;
     if (this.run === run && !this.disposed) {
