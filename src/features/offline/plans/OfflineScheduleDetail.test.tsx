@@ -215,6 +215,40 @@ describe("offline plan detail page", () => {
     ]);
   });
 
+  it("keeps the pager at its collapsed-header size while the header glides, then fits it to its box", async () => {
+    await storeThreeDays();
+    vi.useFakeTimers({
+      toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance", "setTimeout"],
+    });
+    render(
+      <OfflineScheduleDetail planId="PX" plan={new OffLinePlan(PLAN)} db={f.db} now={at("2026-06-01")} />,
+    );
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+      await f.db.idle();
+    });
+    const header = screen.getByTestId("offline-detail-header");
+    const pager = screen.getByTestId("offline-pager");
+    const headerHeight = () => Number.parseFloat(header.style.height);
+    const beyondBox = () => Number(/^calc\(100% \+ (.+)px\)$/.exec(pager.style.height)?.[1] ?? 0);
+    expect([headerHeight(), pager.style.height]).toEqual([260, "100%"]);
+    fireEvent.click(screen.getAllByRole("tab")[2]!);
+    // Header and pager together stay as tall as the collapsed header and the pager at its end.
+    const together = new Set<number>();
+    const heights = new Set<number>();
+    for (let i = 0; i < 8; i++) {
+      act(() => vi.advanceTimersByTime(50));
+      together.add(Math.round(headerHeight() - beyondBox()));
+      heights.add(Math.round(headerHeight()));
+    }
+    act(() => vi.advanceTimersByTime(500));
+    const collapsed = headerHeight();
+    expect(collapsed).toBeLessThan(260);
+    expect(heights.size).toBeGreaterThan(2);
+    expect(together).toEqual(new Set([Math.round(collapsed)]));
+    expect(pager.style.height).toBe("100%");
+  });
+
   it.each([
     [0, 114, 1],
     [57, 114, 0.5],

@@ -307,19 +307,25 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
   const collapsedHeight = top + BAR + TAB_ROW;
   const range = Math.max(collapsedHeight, EXPANDED) - collapsedHeight;
   const [shrink, setShrink] = useState(0);
+  // While the header glides, the pager keeps the size it has at the glide's shorter header:
+  // the part the header still covers is clipped, so no day page is laid out again each frame.
+  const [held, setHeld] = useState<number | null>(null);
   const shrinkRef = useRef(0);
   const frame = useRef<number | null>(null);
+  const visibleAt = (s: number) => Math.max(EXPANDED - s, collapsedHeight);
 
   const glideHeader = (target: number, ms: number, curve: (t: number) => number) => {
     if (frame.current !== null) cancelAnimationFrame(frame.current);
     const from = shrinkRef.current;
     const to = Math.min(Math.max(target, 0), range);
     if (from === to) return;
+    const hold = Math.min(visibleAt(from), visibleAt(to));
     const start = performance.now();
     const step = (t: number) => {
       const k = Math.min(1, (t - start) / ms);
       shrinkRef.current = from + (to - from) * curve(k);
       setShrink(shrinkRef.current);
+      setHeld(k < 1 ? hold : null);
       frame.current = k < 1 ? requestAnimationFrame(step) : null;
     };
     frame.current = requestAnimationFrame(step);
@@ -353,7 +359,8 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
   const laterItems = useDeferredValue(state.items);
   const [back] = useState(() => () => void navigator.pop());
   const a = scrollAnimationValue(shrink, collapsedHeight);
-  const visible = Math.max(EXPANDED - shrink, collapsedHeight);
+  const visible = visibleAt(shrink);
+  const lift = held === null ? 0 : Math.max(0, visible - held);
   const p = state.plan;
 
   return (
@@ -368,9 +375,10 @@ export const OfflineScheduleDetail = observer(function OfflineScheduleDetail({
       }}
     >
       <DetailHeader a={a} visible={visible} top={top} p={p} back={back} state={state} />
-      <div style={{ position: "relative", flex: 1, marginBottom: 60 }}>
+      <div style={{ position: "relative", flex: 1, marginBottom: 60, overflow: "hidden" }}>
         <Pager
           count={state.tabCount}
+          extraHeight={lift}
           glide={state.glide}
           onPageChanged={(page) => state.onPageChanged(page)}
           renderPage={(page, centre) => {

@@ -12,6 +12,8 @@ export interface PagerProps {
   /** Draws a page near the view (the others have no frame); `centre` for the visible one. */
   renderPage: (page: number, centre: boolean) => ReactNode;
   duration?: number;
+  /** Pixels taller than its box's height (clipped by the box's owner), while that height changes. */
+  extraHeight?: number;
 }
 
 /**
@@ -19,7 +21,14 @@ export interface PagerProps {
  * and beside them are built; a glide builds where it starts and where it ends at its start,
  * never the pages it flies past, and nothing new on its way.
  */
-export function Pager({ count, glide, onPageChanged, renderPage, duration = 500 }: PagerProps) {
+export function Pager({
+  count,
+  glide,
+  onPageChanged,
+  renderPage,
+  duration = 500,
+  extraHeight = 0,
+}: PagerProps) {
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const pos = useRef(0);
@@ -160,7 +169,7 @@ export function Pager({ count, glide, onPageChanged, renderPage, duration = 500 
         position: "relative",
         overflow: "hidden",
         width: "100%",
-        height: "100%",
+        height: extraHeight > 0 ? `calc(100% + ${extraHeight}px)` : "100%",
         touchAction: "pan-y",
       }}
     >
