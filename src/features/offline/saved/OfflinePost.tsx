@@ -59,6 +59,18 @@ export const FIRST_ROWS = 12;
 /** The rest follow in slices of this many, each in the task after a paint. */
 export const ROWS_PER_SLICE = 24;
 
+/**
+ * Rows per group of the article. A block that changes as it scrolls in (its text laid out,
+ * its picture shown) lays out its own group and steps over the others, not over every row.
+ */
+export const ROWS_PER_GROUP = 12;
+
+function groupsOf(rows: readonly BodyRow[]): BodyRow[][] {
+  const groups: BodyRow[][] = [];
+  for (let i = 0; i < rows.length; i += ROWS_PER_GROUP) groups.push(rows.slice(i, i + ROWS_PER_GROUP));
+  return groups;
+}
+
 /** The distinct characters of the rows' texts, bold headings or the rest. */
 function articleCharacters(rows: readonly BodyRow[], headings: boolean): string {
   const texts = new Set<string>();
@@ -101,18 +113,32 @@ function Logo() {
 
 const fetchPostPicture = pictureBatcher((db: SqLiteDB, rows) => db.getPostPictures(rows));
 
-/** A stored block's picture, fetched once its place comes near the view; revoked when it goes. */
+/** Decodes a picture off the main thread; settles either way, so a bad one still shows as ever. */
+function decoded(url: string): Promise<unknown> {
+  if (typeof Image === "undefined") return Promise.resolve();
+  const ahead = new Image();
+  ahead.src = url;
+  return typeof ahead.decode === "function" ? ahead.decode().catch(() => {}) : Promise.resolve();
+}
+
+/**
+ * A stored block's picture, fetched once its place comes near the view and decoded before it
+ * replaces the place, so the frame that shows it neither decodes nor lays the page out twice;
+ * revoked when it goes.
+ */
 function useStoredPicture(db: SqLiteDB, row: number | undefined, ref: RefObject<Element | null>) {
-  const near = useNear(ref, row !== undefined);
+  const near = useNear(ref, row !== undefined, true);
   const [url, setUrl] = useState<string | undefined>();
   useEffect(() => {
     if (row === undefined || !near) return;
     let live = true;
     let made: string | undefined;
-    void fetchPostPicture(db, row).then((bytes) => {
+    void fetchPostPicture(db, row).then(async (bytes) => {
       if (!live || !bytes) return;
-      made = URL.createObjectURL(new Blob([bytes as BlobPart], { type: pictureType(bytes) }));
-      setUrl(made);
+      const picture = URL.createObjectURL(new Blob([bytes as BlobPart], { type: pictureType(bytes) }));
+      made = picture;
+      await decoded(picture);
+      if (live) setUrl(picture);
     });
     return () => {
       live = false;
@@ -413,8 +439,12 @@ export function OfflinePost({ postId, tab: initialTab, db = SqLiteDB.instance, r
         <section className={styles["saved-tab-body"]} data-testid="saved-tab-body" data-tab={tab}>
           {tab === 0 && (
             <div ref={blocksRef} className={styles["saved-blocks"]} data-testid="saved-blocks">
-              {rows.slice(0, drawn).map((row) => (
-                <Block key={row.index} row={row} urls={urls} db={db} blocks={blocks} />
+              {groupsOf(rows.slice(0, drawn)).map((group) => (
+                <div key={group[0]!.index} className={styles["saved-group"]}>
+                  {group.map((row) => (
+                    <Block key={row.index} row={row} urls={urls} db={db} blocks={blocks} />
+                  ))}
+                </div>
               ))}
               <div style={{ height: 120 }} />
             </div>

@@ -132,6 +132,61 @@ describe("saved post viewer", () => {
     expect(screen.queryByTestId("saved-bar")).toBeNull();
   });
 
+  it("watches a picture's place a screen ahead inside its scroller and shows the picture once decoded", async () => {
+    await storePost();
+    const options: (IntersectionObserverInit & { scrollMargin?: string })[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(
+          private readonly report: (entries: { isIntersecting: boolean }[]) => void,
+          init: IntersectionObserverInit,
+        ) {
+          options.push(init);
+        }
+        observe() {
+          this.report([{ isIntersecting: true }]);
+        }
+        disconnect() {}
+      },
+    );
+    let decodeDone: () => void = () => {};
+    const decode = vi.fn(() => new Promise<void>((resolve) => (decodeDone = resolve)));
+    vi.spyOn(HTMLImageElement.prototype, "decode").mockImplementation(decode);
+    const made = vi.spyOn(URL, "createObjectURL");
+    render(<OfflinePost postId="P1" tab={0} db={f.db} />);
+    await waitFor(() => expect(decode).toHaveBeenCalledTimes(1));
+    expect(made).toHaveBeenCalledTimes(2);
+    expect(options).toEqual([{ rootMargin: "100%", scrollMargin: "100%" }]);
+    // Its place, kept at the picture's size, stays until the bytes are decoded.
+    const place = screen.getByTestId("saved-image");
+    expect(place.tagName).toBe("DIV");
+    await act(async () => decodeDone());
+    const picture = screen.getByTestId("saved-image");
+    expect(picture.tagName).toBe("IMG");
+    expect(picture.getAttribute("src")).toBe(made.mock.results[1]?.value);
+    expect(picture.getAttribute("loading")).toBe("lazy");
+  });
+
+  it("still shows a picture whose decoding fails", async () => {
+    await storePost();
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
+        observe() {
+          this.report([{ isIntersecting: true }]);
+        }
+        disconnect() {}
+      },
+    );
+    vi.spyOn(HTMLImageElement.prototype, "decode").mockRejectedValue(
+      new DOMException("bad", "EncodingError"),
+    );
+    render(<OfflinePost postId="P1" tab={0} db={f.db} />);
+    await waitFor(() => expect(screen.getByTestId("saved-image").getAttribute("src")).toMatch(/^blob:/));
+  });
+
   it("revokes its pictures when it closes, and back pops it to the day", async () => {
     await storePost();
     const revoked = vi.spyOn(URL, "revokeObjectURL");
