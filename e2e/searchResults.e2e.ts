@@ -58,6 +58,18 @@ describe("search results paged to the end", () => {
     }
   }
 
+  /** Whether the drawn `row`s have picture boxes, and whether each paints the placeholder as its background. */
+  const paintsPlaceholder = (page: Page, row: string) =>
+    page.evaluate((id) => {
+      const boxes = [...document.querySelectorAll(`[data-testid="${id}"] [data-phase]`)].map(
+        (el) => el.parentElement!,
+      );
+      return {
+        boxes: boxes.length > 0,
+        all: boxes.every((box) => getComputedStyle(box).backgroundImage.includes("url(")),
+      };
+    }, row);
+
   async function openSearch(locale: Locale): Promise<Page> {
     const page = await app.openShell({ locale, customer: CUSTOMER });
     page.setDefaultTimeout(8000);
@@ -83,6 +95,10 @@ describe("search results paged to the end", () => {
       await posts.waitFor();
       await expect(posts.locator("header h1").textContent()).resolves.toBe(`#${w.hashtag}`);
       await expect.poll(() => held(page, "result-grid")).toBe(30);
+      await expect.poll(() => count(page, "result-tile")).toBeGreaterThan(0);
+      // Every picture box paints the grey box with the logo behind its picture: a picture on its
+      // way, failed or missing never leaves a blank tile.
+      await expect(paintsPlaceholder(page, "result-tile")).resolves.toEqual({ boxes: true, all: true });
 
       // The child filter starts again at 1; the next page appends the last nine, then paging ends.
       await posts.getByTestId("result-filter").click();
@@ -133,6 +149,11 @@ describe("search results paged to the end", () => {
       await courses.waitFor();
       await expect(courses.locator("header h1").textContent()).resolves.toBe(w.title);
       await expect.poll(() => held(page, "course-result-list")).toBe(30);
+      await expect.poll(() => count(page, "course-result-entry")).toBeGreaterThan(0);
+      await expect(paintsPlaceholder(page, "course-result-entry")).resolves.toEqual({
+        boxes: true,
+        all: true,
+      });
 
       // Two to five days: from 1 again, then the next window, then the empty one.
       await courses.getByTestId("result-filter").click();

@@ -12,7 +12,7 @@ import {
   tap,
 } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
-import { startTrace } from "./benchTrace";
+import { startTrace, TRACE_ALL } from "./benchTrace";
 
 const RUNS = benchRuns(3);
 const MEMBER = { customerId: "C0001", joinMethod: "E", nickname: "bench", tempPwdYn: "N" };
@@ -77,7 +77,7 @@ async function main(): Promise<void> {
         }),
       );
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
-      const trace = run === 0 ? await startTrace(browser, page, cdp) : null;
+      const trace = run === 0 || TRACE_ALL ? await startTrace(browser, page, cdp) : null;
       const start = await page.evaluate(() => performance.now());
       const list = page.getByTestId("course-channel-list");
       const at = { x: 195, y: 400 };
@@ -86,7 +86,7 @@ async function main(): Promise<void> {
       await page.waitForLoadState("networkidle");
       await scrollBy(page, cdp, list, 40 * 160, 160, at);
       await page.waitForTimeout(300);
-      await trace?.stop("course channel scroll");
+      await trace?.stop(TRACE_ALL ? `course channel scroll ${run}` : "course channel scroll");
       const after = (await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench)) as Bench;
       const during = after.long.filter((t) => t.start >= start);
       counts.push(during.length);

@@ -3,6 +3,7 @@
 // scroll to it.
 // Run by `npm run bench`.
 import {
+  benchRuns,
   buildTestBundle,
   INPUT_LABEL,
   LONG_TASK_PROBE,
@@ -14,9 +15,9 @@ import {
   startBench,
 } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
-import { startTrace } from "./benchTrace";
+import { startTrace, TRACE_ALL } from "./benchTrace";
 
-const RUNS = 3;
+const RUNS = benchRuns(3);
 const TIPS = 300;
 
 function tips(count = TIPS): unknown[] {
@@ -75,12 +76,12 @@ async function main(): Promise<void> {
       }, last);
       await page.getByTestId("place-page").waitFor();
       await page.waitForTimeout(300);
-      const trace = run === 0 ? await startTrace(browser, page, cdp) : null;
+      const trace = run === 0 || TRACE_ALL ? await startTrace(browser, page, cdp) : null;
       const start = await page.evaluate(() => performance.now());
       const target = page.locator(`[data-testid="tip-item"][data-tip-id="${last}"]`);
       await target.waitFor({ state: "attached", timeout: 60000 });
       await page.waitForTimeout(1500);
-      await trace?.stop("honey tips arrival and scroll");
+      await trace?.stop(TRACE_ALL ? `honey tips arrival and scroll ${run}` : "honey tips arrival and scroll");
       const tasks = await longTasksSince(page, start);
       if (process.env.BENCH_VERBOSE) console.log(tasks);
       longest.push(Math.max(0, ...tasks));

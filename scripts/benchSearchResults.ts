@@ -5,6 +5,7 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import type { Backend } from "../backend/server";
 import {
+  benchRuns,
   buildTestBundle,
   FINGER_SCROLL_MAX,
   fingerScroll,
@@ -20,9 +21,9 @@ import {
   tap,
 } from "./benchKit";
 import { aimsMet, reportAim } from "./benchReport";
-import { startTrace } from "./benchTrace";
+import { startTrace, TRACE_ALL } from "./benchTrace";
 
-const RUNS = 3;
+const RUNS = benchRuns(3);
 const ROWS = 300;
 const WINDOW = 30;
 const CUSTOMER = "C0001";
@@ -160,7 +161,8 @@ async function main(): Promise<void> {
         .waitFor({ state: "attached" });
       await page.waitForLoadState("networkidle");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
-      const traced = (title: string) => (run === 0 ? { browser, cdp, title } : undefined);
+      const traced = (title: string) =>
+        run === 0 || TRACE_ALL ? { browser, cdp, title: TRACE_ALL ? `${title} ${run}` : title } : undefined;
       posts.push(await scrollToEnd(page, cdp, "result-grid", "result-tile", traced("hashtag posts scroll")));
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 

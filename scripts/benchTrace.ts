@@ -8,6 +8,8 @@ import type { Browser, CDPSession, Page } from "playwright-core";
 import { summarise, type TraceEvent } from "./traceSummary.ts";
 
 export const TRACE = process.argv.includes("--trace");
+/** `BENCH_TRACE_ALL=1`: every run traced, each under its own title with its number, not the first alone. */
+export const TRACE_ALL = TRACE && process.env.BENCH_TRACE_ALL === "1";
 
 const traceDir = join(import.meta.dirname, "..", "node_modules", ".cache", "bench-trace");
 

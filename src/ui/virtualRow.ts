@@ -43,7 +43,7 @@ export interface WindowedRowsOptions {
    * the list and painting them in one task): "commit" in the commit that draws them, for rows
    * cheap to draw whose layout is most of a frame's work; "task" in a task of their own right
    * after it, for rows whose commit is already a good part of a frame (a frame that comes first
-   * lays them out itself, as without it).
+   * lays them out itself, as without it), and so too the rows a commit moves.
    */
   layoutAhead?: "commit" | "task";
 }
@@ -106,6 +106,9 @@ export function useWindowedRows({
   });
   const wanted = useDeferredValue(list.getVirtualItems());
   const before = useRef<ReadonlySet<Key>>(new Set());
+  // Where the drawn rows stood in the last commit: rows moved by a measured neighbour change
+  // the layout as new ones do.
+  const placed = useRef("");
   const [, more] = useReducer((n: number) => n + 1, 0);
   const range = list.range;
   const drawn = rowsToDraw(
@@ -119,10 +122,15 @@ export function useWindowedRows({
   useLayoutEffect(() => {
     const fresh = drawn.some((row) => !before.current.has(row.key));
     before.current = new Set(drawn.map((row) => row.key));
+    const where = layoutAhead === "task" ? `${list.getTotalSize()} ${drawn.map((row) => row.start)}` : "";
+    const moved = drawn.length > 0 && where !== placed.current;
+    placed.current = where;
     // Reading the scrolled height lays the page out. A read put off is not cancelled by the next
     // commit, which may add none; one after the list is gone is harmless.
     if (fresh && view && layoutAhead === "commit") void view.scrollHeight;
-    if (fresh && view && layoutAhead === "task") setTimeout(() => void view.scrollHeight, 0);
+    // In a task, rows moved by the sizes measured in a frame are laid out too: else the next
+    // frame's scroll handler, reading the offset, lays them out inside that frame.
+    if ((fresh || moved) && view && layoutAhead === "task") setTimeout(() => void view.scrollHeight, 0);
     if (!short) return;
     // The rest in the next frame, once this one is painted.
     const frame = requestAnimationFrame(more);

@@ -26,6 +26,7 @@ function countingView(): { view: HTMLDivElement; reads: () => number } {
 }
 
 let redraw: () => void = () => {};
+const measured: { current: ReturnType<typeof useWindowedRows>["list"] | null } = { current: null };
 
 const nextTask = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
 
@@ -43,6 +44,7 @@ function List({ view, count, layoutAhead }: { view: HTMLElement; count: number; 
     layoutAhead,
     newRowsPerFrame: 20,
   });
+  measured.current = rows.list;
   return (
     <div>
       {rows.drawn.map((row) => (
@@ -75,6 +77,28 @@ describe("useWindowedRows layoutAhead", () => {
       view.remove();
     },
   );
+
+  it("reads after a commit that moves drawn rows (a row measured anew), in a task", async () => {
+    const { view, reads } = countingView();
+    const drawn = render(<List view={view} count={5} layoutAhead="task" />);
+    await nextTask();
+    expect(reads()).toBe(1);
+    const first = drawn.container.querySelector<HTMLElement>('[data-row="0"]');
+    expect(first).not.toBeNull();
+    // The first row turns out twice its estimate: the rows under it move down.
+    act(() => measured.current?.resizeItem(0, 100));
+    expect(reads()).toBe(1);
+    await nextTask();
+    // Once for the list's new height and once for the rows' new places, in the commits that set them.
+    const after = reads();
+    expect(after).toBeGreaterThan(1);
+    expect(after).toBeLessThanOrEqual(3);
+    act(() => redraw());
+    await nextTask();
+    expect(reads()).toBe(after);
+    drawn.unmount();
+    view.remove();
+  });
 
   it("reads once for the rows a grown list adds", async () => {
     const { view, reads } = countingView();

@@ -1,7 +1,7 @@
 // The courses through the chosen places, in windows of 30 from the "searchPage" store, with
 // the sort sheet and the companion and trip-length sheet; a card opens its course.
 import { observer } from "mobx-react-lite";
-import { useCallback, useState } from "react";
+import { type CSSProperties, useCallback, useState } from "react";
 import { Globals } from "../../app/globals";
 import type { RouteSpec } from "../../app/navigationService";
 import { RoleManager } from "../../app/roleManager";
@@ -11,6 +11,7 @@ import { useQuietHandovers } from "../../ui/pointerWhileScrolling";
 import { showToast } from "../../ui/toast";
 import { rowBox, rowsFrameStyle, useBottomEnd, useWindowedRows } from "../../ui/virtualRow";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
+import { imageBackdrop } from "../../ui/widgets/NetworkImageWidget";
 import { CourseCardWidget } from "../courses/CourseCardWidget";
 import { openCourseFilterSheet } from "./results/CourseFilterSheet";
 import { CourseResultState } from "./results/courseResultState";
@@ -20,6 +21,9 @@ import { openOrderSheet } from "./results/sheets";
 
 /** A card's height before it is measured. */
 const CARD_GUESS = 250;
+
+/** The list's box, which also names the cards' picture placeholder once for all of them. */
+const LIST_STYLE: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto", ...imageBackdrop().style };
 
 export interface SearchCourseResultPageArgs {
   placeIds: string[];
@@ -35,7 +39,15 @@ export const SearchCourseResultPage = observer(function SearchCourseResultPage(
   const [view, setView] = useState<HTMLDivElement | null>(null);
   // The store sets a new list on each change, so the keys stay while the list does.
   const key = useCallback((index: number) => `${courses[index]?.id}-${index}`, [courses]);
-  const rows = useWindowedRows({ count: courses.length, view, estimate: CARD_GUESS, key });
+  const rows = useWindowedRows({
+    count: courses.length,
+    view,
+    estimate: CARD_GUESS,
+    key,
+    // A card with its three pictures is a frame's worth of layout and paint on a slow phone.
+    newRowsPerFrame: 1,
+    layoutAhead: "task",
+  });
   useQuietHandovers(view);
   const onScroll = useBottomEnd(() => void state.loadMore());
   const applied = (run: Promise<void>) => {
@@ -80,7 +92,7 @@ export const SearchCourseResultPage = observer(function SearchCourseResultPage(
         data-testid="course-result-list"
         data-count={courses.length}
         onScroll={onScroll}
-        style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
+        style={LIST_STYLE}
       >
         <div style={rowsFrameStyle(rows)}>
           {rows.drawn.map((row) => (
@@ -93,7 +105,7 @@ export const SearchCourseResultPage = observer(function SearchCourseResultPage(
               className={styles["search-course-entry"]}
               onClick={() => open(state.store.courses[row.index]?.id, row.index)}
             >
-              <CourseCardWidget index={row.index} companionTypeCd={companion} tag="searchPage" />
+              <CourseCardWidget index={row.index} companionTypeCd={companion} tag="searchPage" windowed />
             </div>
           ))}
         </div>

@@ -1,7 +1,7 @@
 // The posts of a place or hashtag as a two-column grid of picture tiles, with sort and
 // companion sheets; in pick mode the tiles tick and a confirm bar hands them to the plan.
 import { observer } from "mobx-react-lite";
-import { type UIEvent, useState } from "react";
+import { type CSSProperties, type UIEvent, useState } from "react";
 import { assetPath } from "../../app/assets";
 import { NavigationService, type RouteSpec } from "../../app/navigationService";
 import { tr, useTr } from "../../i18n";
@@ -15,8 +15,9 @@ import { showToast } from "../../ui/toast";
 import { UserText } from "../../ui/UserText";
 import { rowBox, rowsFrameStyle, useBottomEnd, useWindowedRows } from "../../ui/virtualRow";
 import { AppBarWidget } from "../../ui/widgets/AppBarWidget";
-import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
+import { imageBackdrop, NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../utils/cdn";
+import { cx } from "../../utils/classNames";
 import { loginPageRoute } from "../account/routes";
 import { searchTab } from "../schedule/addStops/searchTab";
 import { badgeOf, type PostResultDeps, PostResultState } from "./results/postResultState";
@@ -36,6 +37,20 @@ export interface SearchPostResultPageArgs {
 
 /** A row of two tiles before it is measured: a square picture in half the width, two lines of title and the gap. */
 const ROW_GUESS = 240;
+
+/**
+ * The tiles' picture placeholder, named once on the grid and painted as each picture box's
+ * background: no placeholder boxes in the tiles, and no fade to end and drop per picture.
+ */
+const backdrop = imageBackdrop();
+const GRID_STYLE: CSSProperties = {
+  ...backdrop.style,
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  scrollSnapType: "y proximity",
+  padding: "0 12px",
+};
 
 function askLogin(): void {
   void showAlertDialogYesNo(tr("alarm_login"), tr("require_login"), tr("login"), tr("later"), () => {
@@ -126,6 +141,7 @@ const TileGrid = observer(function TileGrid({
     estimate: ROW_GUESS,
     // A row holds two pictured tiles: one new row a frame is the two cards a frame can take.
     newRowsPerFrame: 1,
+    layoutAhead: "task",
   });
   useQuietHandovers(view);
   return (
@@ -134,7 +150,7 @@ const TileGrid = observer(function TileGrid({
       data-testid="result-grid"
       data-count={posts.length}
       onScroll={onScroll}
-      style={{ flex: 1, minHeight: 0, overflowY: "auto", scrollSnapType: "y proximity", padding: "0 12px" }}
+      style={GRID_STYLE}
     >
       <div style={{ ...rowsFrameStyle(rows), margin: "4px 0 16px" }}>
         {rows.drawn.map((row) => {
@@ -179,12 +195,14 @@ const Tile = observer(function Tile({
         onClick={() => state.clickArticle(index)}
         className={styles["search-tile-open"]}
       >
-        <div className={styles["search-tile-picture"]}>
+        <div className={cx(styles["search-tile-picture"], backdrop.className)}>
           <NetworkImageWidget
             url={getCdnUrl(post.rpsntImageUrl, 300)}
             fit="cover"
             isLoadingPlaceholder
             isLoadingIndicator
+            backdrop
+            windowed
           />
           {!commentator && (
             <span data-testid="result-place" className={styles["search-tile-place"]}>
