@@ -40,6 +40,8 @@ export function afterWaitingMessages(work: () => void): void {
   if (!channel) {
     channel = new MessageChannel();
     channel.port1.onmessage = () => behindMessages.shift()?.();
+    // Under Node an open port would keep the process up.
+    (channel.port1 as { unref?: () => void }).unref?.();
   }
   behindMessages.push(work);
   channel.port2.postMessage(null);
