@@ -24,3 +24,25 @@ export function urgentTask(work: () => void): void {
 export function nextUrgentTask(): Promise<void> {
   return new Promise((resolve) => urgentTask(resolve));
 }
+
+let channel: MessageChannel | null = null;
+const behindMessages: (() => void)[] = [];
+
+/**
+ * Runs `work` in a task of its own behind the messages already waiting for the page (a worker's
+ * among them): a message channel's task queues with theirs, in the order they came.
+ */
+export function afterWaitingMessages(work: () => void): void {
+  if (typeof MessageChannel === "undefined") {
+    setTimeout(work, 0);
+    return;
+  }
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => behindMessages.shift()?.();
+    // Under Node an open port would keep the process up.
+    (channel.port1 as { unref?: () => void }).unref?.();
+  }
+  behindMessages.push(work);
+  channel.port2.postMessage(null);
+}

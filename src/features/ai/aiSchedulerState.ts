@@ -17,7 +17,7 @@ import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import type { Plan } from "../../model/plan/plan";
 import { showAlertDialogConfirm } from "../../ui/dialogs";
 import { hideLoading, showLoading } from "../../ui/loadingOverlay";
-import { urgentTask } from "../../utils/nextTask";
+import { afterWaitingMessages, urgentTask } from "../../utils/nextTask";
 import { type Analysis, AnswerAnalyser, getParsed, type Recognised, setDays } from "./aiAnalysis";
 import { ANSWER_CURSOR, buildPrompt } from "./aiAnswer";
 import { AiBottomAnimation } from "./aiBottomAnimation";
@@ -96,9 +96,10 @@ export const defaultDeps: AiSchedulerDeps = {
   now: () => Date.now(),
   // Once a frame, in a task of its own just after it: the drawing's work and the frame's layout
   // and paint never add up in one task. An urgent one goes ahead of the timers and messages
-  // waiting by then.
+  // waiting by then; an ordinary one behind the messages that came during the frame, so an
+  // answer's end among them is drawn at once, not after one more streamed drawing.
   frame: (callback, urgent) => {
-    const run = () => (urgent ? urgentTask(callback) : setTimeout(callback, 0));
+    const run = () => (urgent ? urgentTask(callback) : setTimeout(() => afterWaitingMessages(callback), 0));
     if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
     else run();
   },
