@@ -117,3 +117,47 @@ describe("WindowedList newRowsPerCommit", () => {
     expect(height.mock.calls.length).toBe(reads);
   });
 });
+
+describe("WindowedList place in its page", () => {
+  // Observers that report when the test says so, as the browser's do after a frame's layout.
+  const observers: { callback: ResizeObserverCallback; targets: Set<Element>; self: ResizeObserver }[] = [];
+  class FakeObserver {
+    targets = new Set<Element>();
+    constructor(callback: ResizeObserverCallback) {
+      observers.push({ callback, targets: this.targets, self: this as unknown as ResizeObserver });
+    }
+    observe(el: Element) {
+      this.targets.add(el);
+    }
+    unobserve(el: Element) {
+      this.targets.delete(el);
+    }
+    disconnect() {
+      this.targets.clear();
+    }
+  }
+  beforeEach(() => {
+    observers.length = 0;
+    vi.stubGlobal("ResizeObserver", FakeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("reads where the list starts once it is laid out, not in a frame of its own, and moves its rows by it", async () => {
+    const box = pageBox();
+    const { container } = render(<List box={box} />);
+    const list = container.firstElementChild as HTMLElement;
+    const place = vi.fn(() => DOMRect.fromRect({ y: 700, width: 390, height: 800 }));
+    list.getBoundingClientRect = place;
+    expect(drawn(container)).toEqual(ITEMS);
+    await frame();
+    expect(place).not.toHaveBeenCalled();
+    const watcher = observers.find((o) => o.targets.has(list));
+    expect(watcher).toBeDefined();
+    await act(async () => watcher?.callback([], watcher.self));
+    expect(place).toHaveBeenCalledTimes(1);
+    // Read once: the observer lets go of the list.
+    expect(watcher?.targets.size).toBe(0);
+    // The list starts 700 down an 800-high page: its first row and the two kept beyond the view.
+    expect(drawn(container)).toEqual(ITEMS.slice(0, 3));
+  });
+});

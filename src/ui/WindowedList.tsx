@@ -2,7 +2,7 @@
 // near the page's view are in the document, the others held by spacers of their height.
 // The rows stand in the normal flow, so a row drawn before it is measured never overlaps its
 // neighbour; and nothing here reads the layout inside a commit (sizes come from resize
-// observers, the list's place from the next frame), so drawing a page stays one short task.
+// observers, the list's place once it is laid out), so drawing a page stays one short task.
 import { type Rect, useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
@@ -117,17 +117,28 @@ export function WindowedList<T>({
   newRowsPerCommit,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement & HTMLUListElement>(null);
-  // Where the list starts in the scrolled page, read in the frame after it is drawn.
+  // Where the list starts in the scrolled page, read once it is laid out. A resize observer is
+  // told after the frame's layout, so the read costs nothing; read in a frame's callback, it
+  // would lay out on its own all that the commit before added.
   const [top, setTop] = useState(0);
   useEffect(() => {
-    if (typeof requestAnimationFrame === "undefined") return;
-    const frame = requestAnimationFrame(() => {
+    const read = () => {
       const el = list.current;
       const scroller = scrollElement?.();
       if (!el || !scroller) return;
       const at = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setTop(Math.round(at));
-    });
+    };
+    if (typeof ResizeObserver !== "undefined" && list.current) {
+      const observer = new ResizeObserver(() => {
+        observer.disconnect();
+        read();
+      });
+      observer.observe(list.current);
+      return () => observer.disconnect();
+    }
+    if (typeof requestAnimationFrame === "undefined") return;
+    const frame = requestAnimationFrame(read);
     return () => cancelAnimationFrame(frame);
   }, [scrollElement]);
   const rows = useVirtualizer<HTMLElement, Element>({
