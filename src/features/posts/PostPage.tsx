@@ -23,6 +23,7 @@ import { openPlaceInfoPopup, PostBottomBar } from "./PostActions";
 import { PostTabBar } from "./PostTabBar";
 import { shownDate } from "./postBody";
 import { PostGlobals, TOP_BAR_HEIGHT, windowMetrics } from "./postGlobals";
+import { postIconPath } from "./postIcons";
 import styles from "./postPage.module.css";
 import { type PostPageArgs, PostPageState } from "./postPageState";
 import { FacilitySecurityTab } from "./tabs/FacilitySecurityTab";
@@ -55,7 +56,7 @@ const TopBar = observer(function TopBar({ state, light }: { state: PostPageState
   const suffix = light ? "_white" : "";
   const icon = (stem: string, label: WordKey, onClick: () => void) => (
     <button type="button" className={styles["post-icon-button"]} aria-label={tr(label)} onClick={onClick}>
-      <img src={assetPath(`${stem}${suffix}`)} alt="" height={18} />
+      <img src={postIconPath(`${stem}${suffix}`)} alt="" height={18} />
     </button>
   );
   return (
@@ -201,7 +202,7 @@ function GoTop({ state }: { state: PostPageState }) {
       style={{ left: (windowMetrics().width - 36) / 2 }}
       onClick={() => state.postScrollController.animateTo(0, 300, Curves.ease)}
     >
-      <img src={assetPath("ic_gotop")} alt="" width={18} height={18} />
+      <img src={postIconPath("ic_gotop")} alt="" width={18} height={18} />
     </button>
   );
 }
@@ -281,7 +282,7 @@ export const PostFrame = observer(function PostFrame({
   }, [state]);
   // The bars that come in with scrolling show icons the page's top does not: ready them in an
   // idle moment, not in the scroll frame that first draws them.
-  useEffect(() => whenIdle(() => warmIcons(SCROLL_BAR_ICONS)), []);
+  useEffect(() => whenIdle(() => warmIcons(SCROLL_BAR_ICONS, postIconPath)), []);
   const onArticle = state.selectedTabIndex === 0;
   return (
     <main
