@@ -97,7 +97,7 @@ const PlaceRow = observer(function PlaceRow({ state }: { state: PostPageState })
       >
         <img
           data-testid="district-icon"
-          src={assetPath(slots ? slots.districtIcon() : districtIcon(place))}
+          src={postIconPath(slots ? slots.districtIcon() : districtIcon(place))}
           alt=""
           height={18}
         />
@@ -113,7 +113,7 @@ const PlaceRow = observer(function PlaceRow({ state }: { state: PostPageState })
           onClick={() => openPlaceInfoPopup(state)}
         >
           <span>{place.categories[0]?.largeCategory ?? ""}</span>
-          <img src={assetPath("ic_arrow_right_disabled")} alt="" height={14} />
+          <img src={postIconPath("ic_arrow_right_disabled")} alt="" height={14} />
           <span className={styles["post-place-name"]}>{place.getNameWithEllipsis() || " "}</span>
           <img src={assetPath("ic_commentator")} alt="" height={18} />
         </button>
@@ -123,7 +123,13 @@ const PlaceRow = observer(function PlaceRow({ state }: { state: PostPageState })
 });
 
 const TabBar = observer(function TabBar({ state }: { state: PostPageState }) {
-  return <PostTabBar selected={state.selectedTabIndex} onSelect={(index) => state.selectTab(index)} />;
+  return (
+    <PostTabBar
+      selected={state.selectedTabIndex}
+      onSelect={(index) => state.selectTab(index)}
+      picture={postIconPath}
+    />
+  );
 });
 
 const Cover = observer(function Cover({ state }: { state: PostPageState }) {

@@ -1,5 +1,5 @@
 // The post page's icons drawn from their PNG copies (`rasterAssetPath`): the bars that come in
-// with scrolling, the go-top button, and the category marks of the tag chips and shop cards.
+// with scrolling (with their district marks), the go-top button, and the category marks of the tag chips and shop cards.
 // Each first paints in a scroll frame, where every SVG costs a document of its own on the
 // page's thread.
 import { assetPath, rasterAssetPath } from "../../app/assets";
@@ -15,6 +15,26 @@ export const POST_RASTER_ICONS: readonly string[] = [
   "ic_bell_white",
   "ic_gotop",
   "ic_post_bottom_show_unbackgroung",
+  // The place row and tab bar of the floating block.
+  "ic_navi",
+  "ic_arrow_right_disabled",
+  "ic_star",
+  "loc_aewol",
+  "loc_andeok",
+  "loc_chagwido",
+  "loc_chujado",
+  "loc_daejeong",
+  "loc_gujwa",
+  "loc_hallasan",
+  "loc_hallimeub",
+  "loc_hangyeongmyeon",
+  "loc_jochon",
+  "loc_lumosi",
+  "loc_namwon",
+  "loc_pyoseon",
+  "loc_seogwipo",
+  "loc_seongsan",
+  "loc_udo",
   // The tag chips' place categories.
   "ic_orum",
   "ic_sea",
