@@ -7,6 +7,8 @@ import { firstPassPictures } from "../features/maps/route/routeMarkers";
 import { OFFLINE_RASTER_ICONS } from "../features/offline/offlineIcons";
 import { SAVED_VIEWER_ICONS } from "../features/offline/savedViewers";
 import { PLAN_RASTER_ICONS } from "../features/plans/detail/detailIcons";
+import { POST_RASTER_ICONS } from "../features/posts/postIcons";
+import { FirstDepthCategory, LocalBrandCategory, LocationPointer } from "../model/enums/categories";
 import { rasterAssetPath } from "./assets";
 
 const assets = join(import.meta.dirname, "..", "..", "public", "assets");
@@ -24,8 +26,18 @@ describe("PNG copies of pictures shown by the dozen or in a first frame", () => 
     ["plan detail icon", PLAN_RASTER_ICONS],
     ["offline icon kept as PNG", OFFLINE_RASTER_ICONS],
     ["saved viewer icon", SAVED_VIEWER_ICONS],
+    ["post page icon", POST_RASTER_ICONS],
   ])("covers every %s", (_, stems) => {
     for (const stem of stems) expect(RASTER_PICTURES).toHaveProperty(stem);
+  });
+
+  it("gives the post page a PNG copy of every place category, shop kind and district its chips, cards and place row show", () => {
+    const stems = [
+      ...FirstDepthCategory.values.map((c) => c.icon),
+      ...LocalBrandCategory.values.map((c) => c.icon),
+      ...LocationPointer.values.map((c) => c.icon),
+    ];
+    expect(stems.filter((stem) => !POST_RASTER_ICONS.includes(stem))).toEqual([]);
   });
 
   it("holds the route map's first-pass markers at the size the map draws them", () => {

@@ -14,6 +14,7 @@ import styles from "./article.module.css";
 import type { ArticleSections } from "./articleSections";
 import { sectionPresence } from "./articleSections";
 import { PostBody } from "./PostBody";
+import { postIconPath } from "./postIcons";
 import type { PostPageState } from "./postPageState";
 
 const CARD = 135;
@@ -103,7 +104,7 @@ export function TagSection({ detail, sections }: { detail: PostDetail; sections:
               onClick={() => void sections.moveToDetail(place.id, SearchType.PLACE)}
             >
               {place.largeCategoryCd && (
-                <img src={assetPath(place.largeCategoryCd.icon)} alt="" height={16} />
+                <img src={postIconPath(place.largeCategoryCd.icon)} alt="" height={16} />
               )}
               <span>{place.placeNm ?? ""}</span>
             </button>
@@ -293,7 +294,7 @@ export function NearLocalBrandSection({
             >
               <span className={styles["article-card-row"]}>
                 {store.localBrandCategoryCd && (
-                  <img src={assetPath(store.localBrandCategoryCd.icon)} alt="" height={20} />
+                  <img src={postIconPath(store.localBrandCategoryCd.icon)} alt="" height={20} />
                 )}
                 <span className={styles["article-card-texts"]}>
                   <span className={styles["article-card-title"]}>{store.placeNm ?? ""}</span>

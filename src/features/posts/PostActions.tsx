@@ -13,6 +13,7 @@ import { getCdnRawUrl } from "../../utils/cdn";
 import { TagSheetSections } from "./ArticleTab";
 import { ArticleSlotsContext } from "./articleSlots";
 import { windowMetrics } from "./postGlobals";
+import { postIconPath } from "./postIcons";
 import styles from "./postPage.module.css";
 import type { PostPageState } from "./postPageState";
 
@@ -95,7 +96,7 @@ const ChipRow = observer(function ChipRow({ state }: { state: PostPageState }) {
           fontWeight: 700,
         }}
       >
-        <img src={assetPath("ic_post_bottom_show_unbackgroung")} alt="" height={14} />
+        <img src={postIconPath("ic_post_bottom_show_unbackgroung")} alt="" height={14} />
         {tr("bottom_show_tag")}
       </button>
     </div>

@@ -23,6 +23,7 @@ import { openPlaceInfoPopup, PostBottomBar } from "./PostActions";
 import { PostTabBar } from "./PostTabBar";
 import { shownDate } from "./postBody";
 import { PostGlobals, TOP_BAR_HEIGHT, windowMetrics } from "./postGlobals";
+import { postIconPath } from "./postIcons";
 import styles from "./postPage.module.css";
 import { type PostPageArgs, PostPageState } from "./postPageState";
 import { FacilitySecurityTab } from "./tabs/FacilitySecurityTab";
@@ -55,7 +56,7 @@ const TopBar = observer(function TopBar({ state, light }: { state: PostPageState
   const suffix = light ? "_white" : "";
   const icon = (stem: string, label: WordKey, onClick: () => void) => (
     <button type="button" className={styles["post-icon-button"]} aria-label={tr(label)} onClick={onClick}>
-      <img src={assetPath(`${stem}${suffix}`)} alt="" height={18} />
+      <img src={postIconPath(`${stem}${suffix}`)} alt="" height={18} />
     </button>
   );
   return (
@@ -96,7 +97,7 @@ const PlaceRow = observer(function PlaceRow({ state }: { state: PostPageState })
       >
         <img
           data-testid="district-icon"
-          src={assetPath(slots ? slots.districtIcon() : districtIcon(place))}
+          src={postIconPath(slots ? slots.districtIcon() : districtIcon(place))}
           alt=""
           height={18}
         />
@@ -112,7 +113,7 @@ const PlaceRow = observer(function PlaceRow({ state }: { state: PostPageState })
           onClick={() => openPlaceInfoPopup(state)}
         >
           <span>{place.categories[0]?.largeCategory ?? ""}</span>
-          <img src={assetPath("ic_arrow_right_disabled")} alt="" height={14} />
+          <img src={postIconPath("ic_arrow_right_disabled")} alt="" height={14} />
           <span className={styles["post-place-name"]}>{place.getNameWithEllipsis() || " "}</span>
           <img src={assetPath("ic_commentator")} alt="" height={18} />
         </button>
@@ -122,7 +123,13 @@ const PlaceRow = observer(function PlaceRow({ state }: { state: PostPageState })
 });
 
 const TabBar = observer(function TabBar({ state }: { state: PostPageState }) {
-  return <PostTabBar selected={state.selectedTabIndex} onSelect={(index) => state.selectTab(index)} />;
+  return (
+    <PostTabBar
+      selected={state.selectedTabIndex}
+      onSelect={(index) => state.selectTab(index)}
+      picture={postIconPath}
+    />
+  );
 });
 
 const Cover = observer(function Cover({ state }: { state: PostPageState }) {
@@ -201,7 +208,7 @@ function GoTop({ state }: { state: PostPageState }) {
       style={{ left: (windowMetrics().width - 36) / 2 }}
       onClick={() => state.postScrollController.animateTo(0, 300, Curves.ease)}
     >
-      <img src={assetPath("ic_gotop")} alt="" width={18} height={18} />
+      <img src={postIconPath("ic_gotop")} alt="" width={18} height={18} />
     </button>
   );
 }
@@ -281,7 +288,7 @@ export const PostFrame = observer(function PostFrame({
   }, [state]);
   // The bars that come in with scrolling show icons the page's top does not: ready them in an
   // idle moment, not in the scroll frame that first draws them.
-  useEffect(() => whenIdle(() => warmIcons(SCROLL_BAR_ICONS)), []);
+  useEffect(() => whenIdle(() => warmIcons(SCROLL_BAR_ICONS, postIconPath)), []);
   const onArticle = state.selectedTabIndex === 0;
   return (
     <main
