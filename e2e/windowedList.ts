@@ -29,7 +29,15 @@ async function walk(
       const frame = () => new Promise((done) => requestAnimationFrame(done));
       const rows = new Map<number, DrawnRow>();
       const drawn = () => [...el.querySelectorAll<HTMLElement>(`[data-testid="${rowId}"][data-index]`)];
-      el.scrollTop = 0;
+      // A row measured before the list has seen the jump is corrected against the place it left,
+      // which can put the list back where it was: jump again until it stays.
+      for (let still = 0, f = 0; still < 3 && f < 600; f++) {
+        if (el.scrollTop !== 0) {
+          el.scrollTop = 0;
+          still = 0;
+        } else still++;
+        await frame();
+      }
       for (let guard = 0; guard < 2000; guard++) {
         // Drawn where the view now stands: a row across its middle, or the list holds none.
         let last = "";
@@ -53,7 +61,10 @@ async function walk(
           const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
           const final = Number(el.dataset.count) - 1;
           const lastDrawn = all.some((r) => Number(r.dataset.index) === final);
-          if (all.length === 0 || (covered && (!atEnd || lastDrawn))) break;
+          // And at the top its first: a list that brings a row a frame may fill the view from below.
+          const atTop = el.scrollTop <= 0;
+          const firstDrawn = all.some((r) => Number(r.dataset.index) === 0);
+          if (all.length === 0 || (covered && (!atEnd || lastDrawn) && (!atTop || firstDrawn))) break;
         }
         for (const r of drawn()) {
           const index = Number(r.dataset.index);
