@@ -26,3 +26,22 @@ export function phoneSizedBoxes(width = 390, height = 4000, row = 240): () => vo
     });
   };
 }
+
+/**
+ * An IntersectionObserver under which every watched element is near the view at once (happy-dom
+ * has none that reports); the options each watcher was made with go into `made`, when given.
+ */
+export function everythingNear(made?: IntersectionObserverInit[]): typeof IntersectionObserver {
+  return class {
+    constructor(
+      private readonly report: (entries: { isIntersecting: boolean }[]) => void,
+      init?: IntersectionObserverInit,
+    ) {
+      made?.push(init ?? {});
+    }
+    observe() {
+      this.report([{ isIntersecting: true }]);
+    }
+    disconnect() {}
+  } as unknown as typeof IntersectionObserver;
+}

@@ -10,6 +10,7 @@ import {
 } from "../../../offlineStore";
 import { type StoreFixture, storeFixture } from "../../../offlineStore/storeFixture";
 import { fakePorts, installPorts } from "../../../platform";
+import { everythingNear } from "../../../test/layout";
 import { BColors } from "../../../ui/colors";
 import { openSavedPlace, openSavedPost } from "../savedViewers";
 import {
@@ -201,16 +202,7 @@ describe("day page", () => {
   });
 
   it("fetches the stored picture of a card read without it once the card is near, and revokes it when it goes", async () => {
-    vi.stubGlobal(
-      "IntersectionObserver",
-      class {
-        constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
-        observe() {
-          this.report([{ isIntersecting: true }]);
-        }
-        disconnect() {}
-      },
-    );
+    vi.stubGlobal("IntersectionObserver", everythingNear());
     const revoked: string[] = [];
     URL.createObjectURL = vi.fn(() => "blob:stored");
     URL.revokeObjectURL = vi.fn((url: string) => void revoked.push(url));

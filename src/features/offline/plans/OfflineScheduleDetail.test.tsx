@@ -45,6 +45,19 @@ async function storeThreeDays() {
   }
 }
 
+/** The stored three-day plan opened with frames, the clock and timers in the test's hand. */
+async function openThreeDaysOnFakeClock() {
+  await storeThreeDays();
+  vi.useFakeTimers({
+    toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance", "setTimeout"],
+  });
+  render(<OfflineScheduleDetail planId="PX" plan={new OffLinePlan(PLAN)} db={f.db} now={at("2026-06-01")} />);
+  await act(async () => {
+    vi.advanceTimersByTime(1);
+    await f.db.idle();
+  });
+}
+
 const at = (date: string) => () => new Date(`${date}T09:00:00`);
 
 describe("offline plan detail state", () => {
@@ -179,17 +192,7 @@ describe("offline plan detail page", () => {
   });
 
   it("shows DAY 3 selected at once when tapped from ALL, and its page when the glide ends", async () => {
-    await storeThreeDays();
-    vi.useFakeTimers({
-      toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance", "setTimeout"],
-    });
-    render(
-      <OfflineScheduleDetail planId="PX" plan={new OffLinePlan(PLAN)} db={f.db} now={at("2026-06-01")} />,
-    );
-    await act(async () => {
-      vi.advanceTimersByTime(1);
-      await f.db.idle();
-    });
+    await openThreeDaysOnFakeClock();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(10);
     });
@@ -216,17 +219,7 @@ describe("offline plan detail page", () => {
   });
 
   it("keeps the pager at its collapsed-header size while the header glides, then fits it to its box", async () => {
-    await storeThreeDays();
-    vi.useFakeTimers({
-      toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance", "setTimeout"],
-    });
-    render(
-      <OfflineScheduleDetail planId="PX" plan={new OffLinePlan(PLAN)} db={f.db} now={at("2026-06-01")} />,
-    );
-    await act(async () => {
-      vi.advanceTimersByTime(1);
-      await f.db.idle();
-    });
+    await openThreeDaysOnFakeClock();
     const header = screen.getByTestId("offline-detail-header");
     const pager = screen.getByTestId("offline-pager");
     const headerHeight = () => Number.parseFloat(header.style.height);

@@ -8,6 +8,7 @@ import { OffLinePlace, OfflinePostContent, OfflinePostDetail, SqLiteDB } from ".
 import { type StoreFixture, storeFixture } from "../../../offlineStore/storeFixture";
 import { fakePorts, installPorts } from "../../../platform";
 import type { FakeBackButton } from "../../../platform/backButton";
+import { everythingNear } from "../../../test/layout";
 import { NavigatorView } from "../../../ui/NavigatorView";
 import { OfflinePlaceTravelPage, offlinePlaceTravelRoute } from "./OfflinePlaceTravelPage";
 import { FIRST_ROWS, OfflinePost, offlinePostRoute, ROWS_PER_SLICE } from "./OfflinePost";
@@ -78,16 +79,7 @@ describe("saved post viewer", () => {
   it("shows the stored header and blocks, the tips tab and a greyed bar", async () => {
     await storePost();
     // Every place counts as near the view.
-    vi.stubGlobal(
-      "IntersectionObserver",
-      class {
-        constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
-        observe() {
-          this.report([{ isIntersecting: true }]);
-        }
-        disconnect() {}
-      },
-    );
+    vi.stubGlobal("IntersectionObserver", everythingNear());
     const made = vi.spyOn(URL, "createObjectURL");
     render(<OfflinePost postId="P1" tab={0} db={f.db} />);
     const page = screen.getByTestId("offline-post");
@@ -135,21 +127,7 @@ describe("saved post viewer", () => {
   it("watches a picture's place a screen ahead inside its scroller and shows the picture once decoded", async () => {
     await storePost();
     const options: (IntersectionObserverInit & { scrollMargin?: string })[] = [];
-    vi.stubGlobal(
-      "IntersectionObserver",
-      class {
-        constructor(
-          private readonly report: (entries: { isIntersecting: boolean }[]) => void,
-          init: IntersectionObserverInit,
-        ) {
-          options.push(init);
-        }
-        observe() {
-          this.report([{ isIntersecting: true }]);
-        }
-        disconnect() {}
-      },
-    );
+    vi.stubGlobal("IntersectionObserver", everythingNear(options));
     let decodeDone: () => void = () => {};
     const decode = vi.fn(() => new Promise<void>((resolve) => (decodeDone = resolve)));
     vi.spyOn(HTMLImageElement.prototype, "decode").mockImplementation(decode);
@@ -170,16 +148,7 @@ describe("saved post viewer", () => {
 
   it("still shows a picture whose decoding fails", async () => {
     await storePost();
-    vi.stubGlobal(
-      "IntersectionObserver",
-      class {
-        constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
-        observe() {
-          this.report([{ isIntersecting: true }]);
-        }
-        disconnect() {}
-      },
-    );
+    vi.stubGlobal("IntersectionObserver", everythingNear());
     vi.spyOn(HTMLImageElement.prototype, "decode").mockRejectedValue(
       new DOMException("bad", "EncodingError"),
     );
