@@ -132,12 +132,18 @@ describe("content screens in use", () => {
     "a post's district icon, its facility headings and its map captions read on any device (%s)",
     async (locale) => {
       const page = await openFirstOrumPost(app, locale);
-      // The district icon's Hangul is drawn as outlines, not as text needing a Korean font.
-      const icon = await page.getByTestId("district-icon").getAttribute("src");
-      expect(icon).toMatch(/loc_[a-z]+\.svg$/);
-      const svg = await page.evaluate((src) => fetch(src).then((r) => r.text()), icon ?? "");
+      // The district icon's Hangul is drawn as outlines, not as text needing a Korean font: in
+      // its drawing, and so in the PNG copy the page shows, which must load.
+      const district = page.getByTestId("district-icon");
+      const icon = await district.getAttribute("src");
+      expect(icon).toMatch(/loc_[a-z]+\.(svg|png)$/);
+      const drawing = (icon ?? "").replace(/\.png$/, ".svg");
+      const svg = await page.evaluate((src) => fetch(src).then((r) => r.text()), drawing);
       expect(svg).not.toMatch(/<text/);
       expect(svg).toMatch(/<path/);
+      await expect
+        .poll(() => district.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0);
 
       // The map of the post's place: captions in the app's font, each inside its marker's bubble.
       await page.getByRole("button", { name: await tr(page, "show_map") }).click();
