@@ -12,10 +12,16 @@ export async function decodePictures(
   if (typeof Image === "undefined") return;
   for (const stem of new Set(stems)) {
     await new Promise<void>((resolve) => whenIdle(resolve));
-    const picture = new Image();
-    picture.src = address(stem);
-    await picture.decode?.().catch(() => {});
+    await decodePicture(address(stem));
   }
+}
+
+/** Fetches and decodes the picture at `url` off the page's thread; settles either way. */
+export async function decodePicture(url: string): Promise<void> {
+  if (typeof Image === "undefined") return;
+  const picture = new Image();
+  picture.src = url;
+  await picture.decode?.().catch(() => {});
 }
 
 /** URL of a bundled picture by its stem (our drawings live in public/assets as SVG). */

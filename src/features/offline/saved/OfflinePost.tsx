@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
-import { offlineAssetPath } from "../../../app/assets";
+import { decodePicture, offlineAssetPath } from "../../../app/assets";
 import { Globals } from "../../../app/globals";
 import { NavigationService, type RouteSpec } from "../../../app/navigationService";
 import { tr } from "../../../i18n";
@@ -113,14 +113,6 @@ function Logo() {
 
 const fetchPostPicture = pictureBatcher((db: SqLiteDB, rows) => db.getPostPictures(rows));
 
-/** Decodes a picture off the main thread; settles either way, so a bad one still shows as ever. */
-function decoded(url: string): Promise<unknown> {
-  if (typeof Image === "undefined") return Promise.resolve();
-  const ahead = new Image();
-  ahead.src = url;
-  return typeof ahead.decode === "function" ? ahead.decode().catch(() => {}) : Promise.resolve();
-}
-
 /**
  * A stored block's picture, fetched once its place comes near the view and decoded before it
  * replaces the place, so the frame that shows it neither decodes nor lays the page out twice;
@@ -137,7 +129,8 @@ function useStoredPicture(db: SqLiteDB, row: number | undefined, ref: RefObject<
       if (!live || !bytes) return;
       const picture = URL.createObjectURL(new Blob([bytes as BlobPart], { type: pictureType(bytes) }));
       made = picture;
-      await decoded(picture);
+      // Settles either way, so a picture that cannot be decoded still shows as ever.
+      await decodePicture(picture);
       if (live) setUrl(picture);
     });
     return () => {
