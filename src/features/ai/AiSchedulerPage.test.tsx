@@ -5,7 +5,7 @@ import { NavigationService } from "../../app/navigationService";
 import { tr } from "../../i18n";
 import { renderApp } from "../../test/navigator";
 import { aiSchedulerPageRoute } from "./AiSchedulerPage";
-import { defaultDeps } from "./aiSchedulerState";
+import { type AiSchedulerDeps, defaultDeps } from "./aiSchedulerState";
 
 // A service that never answers: the screen waits under the overlay.
 const silent = {
@@ -21,9 +21,32 @@ afterEach(() => {
   Globals.selectedLanguage = "ko";
 });
 
-async function open(args: { question: string; startDate: string; endDate: string }) {
+// A service that gives the whole answer in one piece and ends: the screen draws it at once.
+const inOnePiece = (answer: string) => ({
+  ...defaultDeps,
+  addAiQa: async () => true,
+  refreshTotal: async () => {},
+  post: () => {
+    let given = false;
+    return {
+      cancel() {},
+      [Symbol.asyncIterator]: () => ({
+        next: async (): Promise<IteratorResult<string>> => {
+          if (given) return { done: true, value: undefined };
+          given = true;
+          return { done: false, value: answer };
+        },
+      }),
+    };
+  },
+});
+
+async function open(
+  args: { question: string; startDate: string; endDate: string },
+  deps: AiSchedulerDeps = silent,
+) {
   const app = renderApp();
-  const closed = NavigationService.push(aiSchedulerPageRoute(args, silent));
+  const closed = NavigationService.push(aiSchedulerPageRoute(args, deps));
   await act(async () => {});
   return { app, closed };
 }
@@ -58,5 +81,24 @@ describe("AiSchedulerPage frame", () => {
     await app.back();
     expect(app.names()).toEqual(["Root"]);
     expect(await closed).toBe(0);
+  });
+
+  it("an answer drawn at once shows the view's end with the plan buttons, then the lines before it a few a frame", async () => {
+    const answer = Array.from({ length: 600 }, (_, i) => `${i + 1}번째 줄에서 쉬어 가요.\n`).join("");
+    await open({ question: "", startDate: "2030-01-01", endDate: "2030-01-03" }, inOnePiece(answer));
+    const text = () => screen.getByTestId("ai-answer").textContent ?? "";
+    const pause = () => act(() => new Promise((r) => setTimeout(r, 50)));
+    for (let i = 0; i < 40 && !screen.queryByTestId("ai-bottom"); i++) await pause();
+    expect(screen.getByTestId("ai-bottom")).toBeTruthy();
+    const first = text();
+    // The final drawing holds the answer's end; most of the lines before it are still to come.
+    expect(first.length).toBeLessThan(answer.length / 2);
+    expect(first.endsWith("600번째 줄에서 쉬어 가요.\n")).toBe(true);
+    // The frames after it add what came before, and the end stays in place.
+    for (let i = 0; i < 100 && text() !== answer; i++) {
+      await pause();
+      expect(text().endsWith(first)).toBe(true);
+    }
+    expect(text()).toBe(answer);
   });
 });

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
   memo,
+  type ReactNode,
   type RefObject,
   useEffect,
   useLayoutEffect,
@@ -213,29 +214,64 @@ interface GroupProps {
   linesOf: (block: DrawnBlock) => number;
   /** The first of its blocks near the answer's end, or its length when none is. */
   nearFrom: number;
+  /** Its blocks still waiting to be drawn, by index, comma-separated; "" when none is. */
+  waiting: string;
 }
 
 /**
  * A group of blocks in a plain box: a frame that adds a block lays out the answer's few groups
  * and the last group's blocks rather than every block. Drawn again only when one of them changed.
+ * Blocks still waiting to be drawn hold their place with an empty box of their guessed height.
  */
 const Group = memo(
-  function Group({ blocks, state, linesOf, nearFrom }: GroupProps) {
-    return (
-      <div>
-        {blocks.map((block, i) => (
-          <Block key={block.start} block={block} state={state} lines={linesOf(block)} near={i >= nearFrom} />
-        ))}
-      </div>
-    );
+  function Group({ blocks, state, linesOf, nearFrom, waiting }: GroupProps) {
+    const wait = new Set(waiting === "" ? [] : waiting.split(",").map(Number));
+    const out: ReactNode[] = [];
+    let gap = 0;
+    let gapKey = "";
+    blocks.forEach((block, i) => {
+      if (wait.has(i)) {
+        if (gap === 0) gapKey = `w${block.start}`;
+        gap += linesOf(block);
+        return;
+      }
+      if (gap > 0) out.push(<div key={gapKey} style={{ height: gap * LINE_PX }} />);
+      gap = 0;
+      out.push(
+        <Block key={block.start} block={block} state={state} lines={linesOf(block)} near={i >= nearFrom} />,
+      );
+    });
+    if (gap > 0) out.push(<div key={gapKey} style={{ height: gap * LINE_PX }} />);
+    return <div>{out}</div>;
   },
   (a: GroupProps, b: GroupProps) =>
     a.state === b.state &&
     a.linesOf === b.linesOf &&
     a.nearFrom === b.nearFrom &&
+    a.waiting === b.waiting &&
     a.blocks.length === b.blocks.length &&
     a.blocks.every((block, i) => block === b.blocks[i]),
 );
+
+/**
+ * The index of the first of the last blocks that hold `lines` lines: those of the view, drawn in
+ * the frame that brings them.
+ */
+function viewStartOf(blocks: readonly DrawnBlock[], linesOf: (block: DrawnBlock) => number, lines: number) {
+  let held = 0;
+  for (let i = blocks.length - 1; i >= 0; i--) {
+    held += linesOf(blocks[i]!);
+    if (held >= lines) return i;
+  }
+  return 0;
+}
+
+/**
+ * How much a frame after an answer drawn at once adds of what it held back: the lines near its
+ * end (laid out in that frame) and the blocks away from it (only made).
+ */
+export const ADDED_LINES = 24;
+export const ADDED_BLOCKS = 16;
 
 /** The answer with a check box, the name and the replacement mark at each recognised place. */
 const AnswerText = observer(function AnswerText({
@@ -251,6 +287,14 @@ const AnswerText = observer(function AnswerText({
   const nearLines = useMemo(() => nearLinesFor(window.innerHeight, LINE_PX), []);
   const settledLines = useMemo(() => nearLinesFor(window.innerHeight, LINE_PX, true), []);
   const drawnNear = useMemo(() => new WeakSet<DrawnBlock>(), []);
+  // Blocks already drawn once, and new ones away from the view that wait for a later frame.
+  const drawn = useMemo(() => new WeakSet<DrawnBlock>(), []);
+  const held = useMemo(() => new WeakSet<DrawnBlock>(), []);
+  // Where the text drawn at the last drawing ended: only text never drawn waits, so a block
+  // drawn again (a place ticked) never leaves the screen for a frame.
+  const drawnEnd = useRef(0);
+  const viewPx = useRef(window.innerHeight);
+  const [, setAdded] = useState(0);
   const near = nearEndStart(
     blocks,
     linesOf,
@@ -258,6 +302,65 @@ const AnswerText = observer(function AnswerText({
     state.cursorShown ? nearLines : settledLines,
   );
   for (let i = near; i < blocks.length; i++) drawnNear.add(blocks[i]!);
+  // An answer drawn at once (its end after a backlog, a redrawn answer) brings only the blocks of
+  // the view in its frame: the frame that shows the final drawing lays out no more than it shows.
+  // The blocks before them come a few a frame after it, nearest first.
+  const viewStart = viewStartOf(blocks, linesOf, Math.ceil(viewPx.current / LINE_PX) + 2);
+  const waiting: number[] = [];
+  for (let i = 0; i < blocks.length; i++) {
+    const block = blocks[i]!;
+    if (!held.has(block) && !drawn.has(block) && i < viewStart && block.start >= drawnEnd.current)
+      held.add(block);
+    if (held.has(block)) waiting.push(i);
+    else drawn.add(block);
+  }
+  useLayoutEffect(() => {
+    drawnEnd.current = blocks.at(-1)?.end ?? 0;
+  });
+  useEffect(() => {
+    const el = view.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const watch = new ResizeObserver(([entry]) => {
+      if (entry) viewPx.current = entry.contentRect.height;
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [view]);
+  const waitingNow = useRef({ waiting, near });
+  waitingNow.current = { waiting, near };
+  const adding = useRef({ frame: 0, task: 0 });
+  useEffect(() => {
+    const step = adding.current;
+    if (waiting.length === 0 || step.frame !== 0) return;
+    step.frame = requestAnimationFrame(() => {
+      step.task = window.setTimeout(() => {
+        step.frame = 0;
+        const { waiting, near } = waitingNow.current;
+        const now = state.drawing.blocks;
+        let lines = 0;
+        let made = 0;
+        let added = 0;
+        for (let i = waiting.length - 1; i >= 0; i--) {
+          const block = now[waiting[i]!];
+          if (!block || !held.has(block)) continue;
+          if (waiting[i]! >= near) lines += linesOf(block);
+          else made++;
+          // Each frame adds one block at least, however tall.
+          if ((lines > ADDED_LINES || made > ADDED_BLOCKS) && added > 0) break;
+          held.delete(block);
+          added++;
+        }
+        setAdded((n) => n + 1);
+      }, 0);
+    });
+  });
+  useEffect(() => {
+    const step = adding.current;
+    return () => {
+      cancelAnimationFrame(step.frame);
+      clearTimeout(step.task);
+    };
+  }, []);
   useLayoutEffect(() => {
     // The view keeps to the answer's end by itself (it scrolls from the end); a streamed drawing
     // brings it back there only when the reader scrolled away, at the next frame, where the new
@@ -270,17 +373,24 @@ const AnswerText = observer(function AnswerText({
       if (el) el.scrollTop = el.scrollHeight;
     });
   });
+  let w = 0;
   return (
     <>
-      {groupBlocks(blocks).map((group, g) => (
-        <Group
-          key={group[0]!.start}
-          blocks={group}
-          state={state}
-          linesOf={linesOf}
-          nearFrom={Math.min(group.length, Math.max(0, near - g * GROUP_BLOCKS))}
-        />
-      ))}
+      {groupBlocks(blocks).map((group, g) => {
+        const first = g * GROUP_BLOCKS;
+        const inGroup: number[] = [];
+        while (w < waiting.length && waiting[w]! < first + group.length) inGroup.push(waiting[w++]! - first);
+        return (
+          <Group
+            key={group[0]!.start}
+            blocks={group}
+            state={state}
+            linesOf={linesOf}
+            nearFrom={Math.min(group.length, Math.max(0, near - first))}
+            waiting={inGroup.join(",")}
+          />
+        );
+      })}
       {state.cursorShown && <span>{ANSWER_CURSOR}</span>}
     </>
   );

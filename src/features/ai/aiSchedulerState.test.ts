@@ -164,7 +164,7 @@ describe("AI screen: one answer", () => {
     },
   );
 
-  it("draws a backlog a stretch a frame, analysed whole at once; a finished answer's rest at once, then a frame later its end", async () => {
+  it("draws a backlog a stretch a frame, analysed whole at once; a finished answer's rest at once with the plan buttons", async () => {
     const frames: (() => void)[] = [];
     const known = Object.assign(new PlaceMapSimple(), { id: "P1", placeNm1: "새별오름" });
     const { state, streams } = setup(undefined, {
@@ -191,20 +191,19 @@ describe("AI screen: one answer", () => {
     frames.length = 0;
     streams[0]!.end();
     await flush();
-    // The end draws all the rest at once, without the cursor, and keeps the blocks drawn before.
+    // The end draws all the rest at once, without the cursor, keeps the blocks drawn before and
+    // brings the plan buttons in the same drawing.
     expect(state.gptAnswer).toBe(`${head}${long}끝`);
     expect(state.drawing.blocks.slice(0, drawn.length - 1)).toEqual(drawn.slice(0, -1));
     expect(state.drawing.blocks.at(-1)?.end).toBe(`${head}${long}끝`.length);
-    expect(state.aiBottomAnimation.shown).toBe(false);
-    // A frame later the final drawing brings the plan buttons; the text stays as it was drawn.
+    expect(state.isAnswering).toBe(false);
+    expect(state.aiBottomAnimation.shown).toBe(true);
+    // The frame after it changes nothing drawn.
     const blocks = state.drawing.blocks;
     expect(frames).toHaveLength(1);
     frames.shift()!();
     await flush();
-    expect(state.gptAnswer).toBe(`${head}${long}끝`);
     expect(state.drawing.blocks).toBe(blocks);
-    expect(state.isAnswering).toBe(false);
-    expect(state.aiBottomAnimation.shown).toBe(true);
   });
 
   it("splits a finished answer's places into days after its final drawing, or at once when they are asked for before", async () => {
@@ -223,10 +222,6 @@ describe("AI screen: one answer", () => {
       streams[0]!.push(answer);
       streams[0]!.end();
       await flush();
-      frames.splice(0).forEach((f) => {
-        f();
-      });
-      await flush();
       expect(state.aiBottomAnimation.shown).toBe(true);
       expect(logged).toHaveLength(0);
       // The plan buttons may be tapped before the frame that splits the days.
@@ -240,7 +235,7 @@ describe("AI screen: one answer", () => {
     }
   });
 
-  it("a screen closed between an answer's rest and its final drawing draws nothing more but logs the answer", async () => {
+  it("a screen closed before the frame after the final drawing draws nothing more but logs the answer", async () => {
     const frames: (() => void)[] = [];
     const { state, streams, logged } = setup(undefined, { frame: (callback) => frames.push(callback) });
     void state.getGptAnswer();
@@ -248,16 +243,13 @@ describe("AI screen: one answer", () => {
     streams[0]!.end();
     await flush();
     expect(state.gptAnswer).toBe("새별오름에 가요");
+    const drawing = state.drawing;
     state.dispose();
     frames.splice(0).forEach((f) => {
       f();
     });
     await flush();
-    frames.splice(0).forEach((f) => {
-      f();
-    });
-    await flush();
-    expect(state.aiBottomAnimation.shown).toBe(false);
+    expect(state.drawing).toBe(drawing);
     expect(logged.map((d) => d.toJson().answer)).toEqual(["새별오름에 가요"]);
   });
 

@@ -462,32 +462,23 @@ export class AiSchedulerPageState {
   private async endAnswered(run: AnswerRun): Promise<void> {
     run.finished = true;
     this.lowerOverlay();
-    const drawn = run.text === this.lastSource && this.drawing.text.length === this.analysis.text.length;
-    const early = !this.answeringBreak && !drawn;
-    const finish = () => {
+    const behind =
+      !this.answeringBreak &&
+      !(run.text === this.lastSource && this.drawing.text.length === this.analysis.text.length);
+    // What is still to be drawn comes in one drawing with the gauge and the plan buttons: its
+    // frame lays out the lines of the view and the screen's new foot, and the answer's blocks
+    // before those come in the frames after it.
+    runInAction(() => {
       this.gptAnswerText = run.text;
       this.draw(run.text, false);
       this.popularLevel = popularLevel(this.map.map((r) => r.place));
       this.daysPending = run;
-    };
-    if (early) {
-      // What is still to be drawn is drawn first, without the cursor, with the gauge's level
-      // worked out beside it (the gauge is not up yet); the final redraw, a frame later, then
-      // only brings the gauge and the plan buttons, so no frame lays out both the answer's new
-      // end and the screen's new foot.
-      runInAction(finish);
-      this.followEnd = true;
-      await new Promise<void>((resolve) => this.deps.frame(resolve, true));
-    }
+      this.isAnswering = false;
+      this.answeringBreak = false;
+    });
+    if (behind) this.followEnd = true;
+    this.aiBottomAnimation.show();
     const analysis = this.analysis;
-    if (this.run === run && !this.disposed) {
-      runInAction(() => {
-        if (!early) finish();
-        this.isAnswering = false;
-        this.answeringBreak = false;
-      });
-      this.aiBottomAnimation.show();
-    }
     const endedAt = this.deps.now();
     // The log goes after the final drawing's frame, so its request is not part of that frame;
     // the day split too (the plan buttons ask for it should they be tapped before).
