@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Globals } from "../../app/globals";
 import { NavigationService } from "../../app/navigationService";
 import { tr } from "../../i18n";
+import { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import { renderApp } from "../../test/navigator";
 import { aiSchedulerPageRoute } from "./AiSchedulerPage";
 import { type AiSchedulerDeps, defaultDeps } from "./aiSchedulerState";
@@ -22,8 +23,9 @@ afterEach(() => {
 });
 
 // A service that gives the whole answer in one piece and ends: the screen draws it at once.
-const inOnePiece = (answer: string) => ({
+const inOnePiece = (answer: string, places: PlaceMapSimple[] = []) => ({
   ...defaultDeps,
+  places: () => places,
   addAiQa: async () => true,
   refreshTotal: async () => {},
   post: () => {
@@ -99,6 +101,21 @@ describe("AiSchedulerPage frame", () => {
       await pause();
       expect(text().endsWith(first)).toBe(true);
     }
+    expect(text()).toBe(answer);
+  });
+
+  it("a place ticked in a long answer redraws the blocks after it in the same drawing, none left out", async () => {
+    const known = Object.assign(new PlaceMapSimple(), { id: "P1", placeNm1: "새별오름" });
+    const lines = Array.from({ length: 600 }, (_, i) => `${i + 1}번째 줄에서 쉬어 가요.\n`);
+    const answer = `새별오름에 올라요.\n${lines.join("")}`;
+    await open({ question: "", startDate: "2030-01-01", endDate: "2030-01-03" }, inOnePiece(answer, [known]));
+    const text = () => screen.getByTestId("ai-answer").textContent ?? "";
+    for (let i = 0; i < 100 && text() !== answer; i++) await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(text()).toBe(answer);
+    const pressed = () => screen.getByTestId("ai-place-check").getAttribute("aria-pressed");
+    const before = pressed();
+    await act(async () => screen.getByTestId("ai-place-check").click());
+    expect(pressed()).not.toBe(before);
     expect(text()).toBe(answer);
   });
 });

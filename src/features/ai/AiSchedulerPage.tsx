@@ -216,6 +216,8 @@ interface GroupProps {
   nearFrom: number;
   /** Its blocks still waiting to be drawn, by index, comma-separated; "" when none is. */
   waiting: string;
+  /** Its blocks before `nearFrom` drawn in full all the same, by index, comma-separated. */
+  stillNear: string;
 }
 
 /**
@@ -224,8 +226,10 @@ interface GroupProps {
  * Blocks still waiting to be drawn hold their place with an empty box of their guessed height.
  */
 const Group = memo(
-  function Group({ blocks, state, linesOf, nearFrom, waiting }: GroupProps) {
-    const wait = new Set(waiting === "" ? [] : waiting.split(",").map(Number));
+  function Group({ blocks, state, linesOf, nearFrom, waiting, stillNear }: GroupProps) {
+    const indices = (list: string) => new Set(list === "" ? [] : list.split(",").map(Number));
+    const wait = indices(waiting);
+    const full = indices(stillNear);
     const out: ReactNode[] = [];
     let gap = 0;
     let gapKey = "";
@@ -238,7 +242,13 @@ const Group = memo(
       if (gap > 0) out.push(<div key={gapKey} style={{ height: gap * LINE_PX }} />);
       gap = 0;
       out.push(
-        <Block key={block.start} block={block} state={state} lines={linesOf(block)} near={i >= nearFrom} />,
+        <Block
+          key={block.start}
+          block={block}
+          state={state}
+          lines={linesOf(block)}
+          near={i >= nearFrom || full.has(i)}
+        />,
       );
     });
     if (gap > 0) out.push(<div key={gapKey} style={{ height: gap * LINE_PX }} />);
@@ -249,6 +259,7 @@ const Group = memo(
     a.linesOf === b.linesOf &&
     a.nearFrom === b.nearFrom &&
     a.waiting === b.waiting &&
+    a.stillNear === b.stillNear &&
     a.blocks.length === b.blocks.length &&
     a.blocks.every((block, i) => block === b.blocks[i]),
 );
@@ -293,7 +304,9 @@ const AnswerText = observer(function AnswerText({
   // Where the text drawn at the last drawing ended: only text never drawn waits, so a block
   // drawn again (a place ticked) never leaves the screen for a frame.
   const drawnEnd = useRef(0);
-  const viewPx = useRef(window.innerHeight);
+  // The window's height until the view's own is known; read once, as it may force a layout.
+  const viewPx = useRef(0);
+  if (viewPx.current === 0) viewPx.current = window.innerHeight;
   const [, setAdded] = useState(0);
   const near = nearEndStart(
     blocks,
@@ -314,8 +327,19 @@ const AnswerText = observer(function AnswerText({
     if (held.has(block)) waiting.push(i);
     else drawn.add(block);
   }
+  // While blocks wait, those of the end drawn before stay drawn in full: they lie away from the
+  // view now, and going over to skipping costs the final drawing's frame a style and a layout
+  // of each. They go over in a frame after it.
+  const wasNear = useRef<ReadonlySet<DrawnBlock>>(new Set());
+  const stillNear: number[] = [];
+  if (waiting.length > 0)
+    for (let i = 0; i < near; i++) if (wasNear.current.has(blocks[i]!)) stillNear.push(i);
   useLayoutEffect(() => {
     drawnEnd.current = blocks.at(-1)?.end ?? 0;
+    const full = new Set<DrawnBlock>();
+    for (const i of stillNear) full.add(blocks[i]!);
+    for (let i = near; i < blocks.length; i++) full.add(blocks[i]!);
+    wasNear.current = full;
   });
   useEffect(() => {
     const el = view.current;
@@ -374,12 +398,16 @@ const AnswerText = observer(function AnswerText({
     });
   });
   let w = 0;
+  let f = 0;
   return (
     <>
       {groupBlocks(blocks).map((group, g) => {
         const first = g * GROUP_BLOCKS;
         const inGroup: number[] = [];
         while (w < waiting.length && waiting[w]! < first + group.length) inGroup.push(waiting[w++]! - first);
+        const fullInGroup: number[] = [];
+        while (f < stillNear.length && stillNear[f]! < first + group.length)
+          fullInGroup.push(stillNear[f++]! - first);
         return (
           <Group
             key={group[0]!.start}
@@ -388,10 +416,11 @@ const AnswerText = observer(function AnswerText({
             linesOf={linesOf}
             nearFrom={Math.min(group.length, Math.max(0, near - first))}
             waiting={inGroup.join(",")}
+            stillNear={fullInGroup.join(",")}
           />
         );
       })}
-      {state.cursorShown && <span>{ANSWER_CURSOR}</span>}
+      <span>{state.cursorShown ? ANSWER_CURSOR : ""}</span>
     </>
   );
 });
