@@ -6,6 +6,7 @@ import { tr } from "../../i18n";
 import { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import { renderApp } from "../../test/navigator";
 import { aiSchedulerPageRoute } from "./AiSchedulerPage";
+import { AI_BOTTOM_MAX_HEIGHT } from "./aiBottomAnimation";
 import { type AiSchedulerDeps, defaultDeps } from "./aiSchedulerState";
 
 // A service that never answers: the screen waits under the overlay.
@@ -102,6 +103,11 @@ describe("AiSchedulerPage frame", () => {
       expect(text().endsWith(first)).toBe(true);
     }
     expect(text()).toBe(answer);
+    // The panel rises to its full height and the hint comes in with it.
+    const panel = screen.getByTestId("ai-bottom");
+    for (let i = 0; i < 40 && panel.style.height !== `${AI_BOTTOM_MAX_HEIGHT}px`; i++) await pause();
+    expect(panel.style.height).toBe(`${AI_BOTTOM_MAX_HEIGHT}px`);
+    expect(panel.querySelector("button")?.style.opacity).toBe("1");
   });
 
   it("a place ticked in a long answer redraws the blocks after it in the same drawing, none left out", async () => {

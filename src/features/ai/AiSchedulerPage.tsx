@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
@@ -523,15 +524,28 @@ const BottomPanel = observer(function BottomPanel({
   korean: boolean;
 }) {
   const bottom = state.aiBottomAnimation;
-  if (!bottom.shown) return null;
+  const box = useRef<HTMLDivElement>(null);
+  const hint = useRef<HTMLButtonElement>(null);
+  const shown = bottom.shown;
+  // The rise moves the panel's height and the hint's opacity at each frame: written to the two
+  // boxes straight, not by drawing the panel again a frame at a time.
+  useLayoutEffect(() => {
+    if (!shown) return;
+    return autorun(() => {
+      const height = bottom.height;
+      if (box.current) box.current.style.height = `${height}px`;
+      if (hint.current) hint.current.style.opacity = String(height / AI_BOTTOM_MAX_HEIGHT);
+    });
+  }, [bottom, shown]);
+  if (!shown) return null;
   return (
-    <div data-testid="ai-bottom" className={styles.bottom} style={{ height: bottom.height }}>
+    <div ref={box} data-testid="ai-bottom" className={styles.bottom}>
       <button
+        ref={hint}
         type="button"
         aria-label={tr(state.answeringBreak ? "ai_answer_resume" : "ai_answer_pause")}
         onClick={() => state.setAnsweringBreak()}
         className={`${styles.bare} ${styles.hint}`}
-        style={{ opacity: bottom.height / AI_BOTTOM_MAX_HEIGHT }}
       >
         <img src={rasterAssetPath(korean ? "ai_hint" : "ai_hint_eng")} alt="" />
       </button>
