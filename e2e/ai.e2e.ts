@@ -251,7 +251,10 @@ describe("AI assistant", () => {
     const { screen } = await asked("ko-KR", { tokens: 20_000, chunkBytes: 1 << 22, delayMs: 0 });
     await screen.getByTestId("ai-bottom").waitFor({ timeout: 30_000 });
     const answer = screen.getByTestId("ai-answer");
-    // The whole answer is drawn, its far blocks as plain text.
+    // The whole answer is there with the plan buttons; what lies before the view's lines comes
+    // in the frames after, its far blocks as plain text.
+    expect(await answer.textContent()).toBe(longAnswer(20_000, true).join("").trimStart());
+    await expect.poll(() => answer.locator("[data-held]").count()).toBe(0);
     expect(await answer.textContent()).toBe(longAnswer(20_000, true).join("").trimStart());
     const plain = answer.locator("[data-plain]");
     expect(await plain.count()).toBeGreaterThan(0);

@@ -93,16 +93,18 @@ describe("AiSchedulerPage frame", () => {
     const pause = () => act(() => new Promise((r) => setTimeout(r, 50)));
     for (let i = 0; i < 40 && !screen.queryByTestId("ai-bottom"); i++) await pause();
     expect(screen.getByTestId("ai-bottom")).toBeTruthy();
-    const first = text();
-    // The final drawing holds the answer's end; most of the lines before it are still to come.
-    expect(first.length).toBeLessThan(answer.length / 2);
-    expect(first.endsWith("600번째 줄에서 쉬어 가요.\n")).toBe(true);
-    // The frames after it add what came before, and the end stays in place.
-    for (let i = 0; i < 100 && text() !== answer; i++) {
-      await pause();
-      expect(text().endsWith(first)).toBe(true);
-    }
+    // The final drawing holds the whole text; the lines before the view's wait in boxes that are
+    // not laid out, and come in the frames after it.
     expect(text()).toBe(answer);
+    const held = () => screen.getByTestId("ai-answer").querySelectorAll("[data-held]");
+    expect(held().length).toBeGreaterThan(0);
+    const heldText = [...held()].map((box) => box.textContent ?? "").join("");
+    expect(heldText.length).toBeGreaterThan(answer.length / 2);
+    for (let i = 0; i < 100 && held().length > 0; i++) {
+      await pause();
+      expect(text()).toBe(answer);
+    }
+    expect(held()).toHaveLength(0);
     // The panel rises to its full height and the hint comes in with it.
     const panel = screen.getByTestId("ai-bottom");
     for (let i = 0; i < 40 && panel.style.height !== `${AI_BOTTOM_MAX_HEIGHT}px`; i++) await pause();
@@ -116,12 +118,15 @@ describe("AiSchedulerPage frame", () => {
     const answer = `새별오름에 올라요.\n${lines.join("")}`;
     await open({ question: "", startDate: "2030-01-01", endDate: "2030-01-03" }, inOnePiece(answer, [known]));
     const text = () => screen.getByTestId("ai-answer").textContent ?? "";
-    for (let i = 0; i < 100 && text() !== answer; i++) await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(text()).toBe(answer);
+    const held = () => screen.getByTestId("ai-answer").querySelectorAll("[data-held]");
+    for (let i = 0; i < 100 && (!screen.queryByTestId("ai-bottom") || held().length > 0); i++)
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(held()).toHaveLength(0);
     const pressed = () => screen.getByTestId("ai-place-check").getAttribute("aria-pressed");
     const before = pressed();
     await act(async () => screen.getByTestId("ai-place-check").click());
     expect(pressed()).not.toBe(before);
+    expect(held()).toHaveLength(0);
     expect(text()).toBe(answer);
   });
 });

@@ -224,7 +224,8 @@ interface GroupProps {
 /**
  * A group of blocks in a plain box: a frame that adds a block lays out the answer's few groups
  * and the last group's blocks rather than every block. Drawn again only when one of them changed.
- * Blocks still waiting to be drawn hold their place with an empty box of their guessed height.
+ * Blocks still waiting to be drawn hold their place with one box of their guessed height holding
+ * their text, never laid out (`content-visibility: hidden`) until they come.
  */
 const Group = memo(
   function Group({ blocks, state, linesOf, nearFrom, waiting, stillNear }: GroupProps) {
@@ -234,14 +235,22 @@ const Group = memo(
     const out: ReactNode[] = [];
     let gap = 0;
     let gapKey = "";
+    let gapText: string[] = [];
+    const held = () => (
+      <div key={gapKey} data-held="" className={styles.held} style={{ height: gap * LINE_PX }}>
+        {gapText.join("")}
+      </div>
+    );
     blocks.forEach((block, i) => {
       if (wait.has(i)) {
         if (gap === 0) gapKey = `w${block.start}`;
         gap += linesOf(block);
+        gapText.push(plainText(block));
         return;
       }
-      if (gap > 0) out.push(<div key={gapKey} style={{ height: gap * LINE_PX }} />);
+      if (gap > 0) out.push(held());
       gap = 0;
+      gapText = [];
       out.push(
         <Block
           key={block.start}
@@ -252,7 +261,7 @@ const Group = memo(
         />,
       );
     });
-    if (gap > 0) out.push(<div key={gapKey} style={{ height: gap * LINE_PX }} />);
+    if (gap > 0) out.push(held());
     return <div>{out}</div>;
   },
   (a: GroupProps, b: GroupProps) =>
@@ -373,6 +382,7 @@ const AnswerText = observer(function AnswerText({
           // Each frame adds one block at least, however tall.
           if ((lines > ADDED_LINES || made > ADDED_BLOCKS) && added > 0) break;
           held.delete(block);
+          drawn.add(block);
           added++;
         }
         setAdded((n) => n + 1);
