@@ -255,7 +255,8 @@ describe("search screen", () => {
       "PLACE9302",
     ]);
     await expect(result.locator("header h1").textContent()).resolves.toBe(`${w.orum}, ${w.beach}`);
-    await expect(result.getByTestId("course-result-entry").count()).resolves.toBe(2);
+    // Rows come a frame at a time.
+    await expect.poll(() => result.getByTestId("course-result-entry").count()).toBe(2);
 
     // Back, drop the beach: the orum alone has three courses; narrow them to two days and more.
     await result.locator("header button").first().click();
