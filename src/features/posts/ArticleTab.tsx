@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, type RefObject, useRef } from "react";
 import { assetPath } from "../../app/assets";
 import { Globals } from "../../app/globals";
 import { tr } from "../../i18n";
@@ -8,6 +8,7 @@ import type { NearLocalBrandPlace } from "../../model/places/nearPlace";
 import type { PostDetail } from "../../model/posts/postDetail";
 import { BColors } from "../../ui/colors";
 import { UserText } from "../../ui/UserText";
+import { useNear } from "../../ui/useNear";
 import { NetworkImageWidget } from "../../ui/widgets/NetworkImageWidget";
 import { getCdnRawUrl, getCdnUrl } from "../../utils/cdn";
 import styles from "./article.module.css";
@@ -45,11 +46,17 @@ export function Card({
   onTap,
   children,
   testId,
+  held,
 }: {
   image?: string;
   onTap: () => void;
   children: ReactNode;
   testId: string;
+  /**
+   * Given by a row that watches its own nearness: while true only the placeholder, the picture
+   * not yet asked for; then asked for at once. Without it the browser's lazy loading decides.
+   */
+  held?: boolean;
 }) {
   return (
     <button
@@ -65,10 +72,22 @@ export function Card({
         height={CARD}
         fit="cover"
         isLoadingPlaceholder
+        held={held === true}
+        windowed={held !== undefined}
       />
       {children}
     </button>
   );
+}
+
+/**
+ * Whether a row of cards has come near the view. The browser's own lazy loading asks for the
+ * row's pictures inside the scroll frame that first paints the page's end, and the two together
+ * make one long frame; released here, they are asked for in a task of their own.
+ */
+function useRowNear(): [RefObject<HTMLElement | null>, boolean] {
+  const row = useRef<HTMLElement | null>(null);
+  return [row, useNear(row, true, true)];
 }
 
 export function TagSection({ detail, sections }: { detail: PostDetail; sections: ArticleSections }) {
@@ -189,8 +208,9 @@ function TitledCards<T extends { rpsntImageUrl?: string; title?: string }>(props
   cardTestId: string;
   onOpen: (item: T) => void;
 }) {
+  const [row, near] = useRowNear();
   return (
-    <section className={styles["article-section"]} data-testid={props.testId}>
+    <section ref={row} className={styles["article-section"]} data-testid={props.testId}>
       <Title text={props.title} greyed={!props.list} more={props.list ? props.onMore : undefined} />
       {props.list && (
         <div className={styles["article-cards"]}>
@@ -200,6 +220,7 @@ function TitledCards<T extends { rpsntImageUrl?: string; title?: string }>(props
               key={i}
               testId={props.cardTestId}
               image={item.rpsntImageUrl}
+              held={!near}
               onTap={() => props.onOpen(item)}
             >
               <span className={styles["article-card-title"]}>
@@ -279,8 +300,9 @@ export function NearLocalBrandSection({
   title?: string;
 }) {
   const stores = detail.nearLocalBrands;
+  const [row, near] = useRowNear();
   return (
-    <section className={styles["article-section"]} data-testid="section-stores">
+    <section ref={row} className={styles["article-section"]} data-testid="section-stores">
       <Title text={title ?? tr("near_tour_place_local_brand", { place: detail.placeDesc.placeNm ?? "" })} />
       {stores.length > 0 ? (
         <div className={styles["article-cards"]}>
@@ -290,6 +312,7 @@ export function NearLocalBrandSection({
               key={i}
               testId="store-card"
               image={store.rpsntImageUrl}
+              held={!near}
               onTap={() => void sections.moveToDetail(store.id, SearchType.LOCAL_PLACE)}
             >
               <span className={styles["article-card-row"]}>

@@ -13,6 +13,7 @@ import { PostGlobals, TOP_BAR_HEIGHT, windowMetrics } from "../../posts/postGlob
 import { PostScrollController } from "../../posts/postScrollController";
 import { pictureBatcher, useNear } from "../nearView";
 import { GreyedBar, SavedTopIcons } from "./GreyedBar";
+import { layOutAhead } from "./layOutAhead";
 import { type PictureEntries, usePictureUrls } from "./pictureUrls";
 import styles from "./saved.module.css";
 import {
@@ -95,6 +96,40 @@ function useArticleFaces(rows: readonly BodyRow[], blocks: RefObject<HTMLElement
     });
     return () => stop();
   }, [rows, blocks]);
+}
+
+/**
+ * Once the whole article is drawn and painted, lays its text blocks out ahead of the scroll, a
+ * few in each task between the frames, so the frames that bring them near only paint them.
+ */
+function useTextLaidOutAhead(blocks: RefObject<HTMLElement | null>, ready: boolean): void {
+  useEffect(() => {
+    if (!ready) return;
+    let live = true;
+    let stop = () => {};
+    const start = () => {
+      if (!live) return;
+      const group = styles["saved-group"];
+      const found = blocks.current?.querySelectorAll<HTMLElement>(
+        `.${group} > p, .${group} > h2, .${group} > blockquote`,
+      );
+      stop = layOutAhead([...(found ?? [])], styles["saved-laid"] ?? "");
+    };
+    // After the article's faces were asked for (two paints on) and have settled: a face that
+    // came later would lay every block laid out ahead out again, in one frame.
+    let cancel = afterNextPaint(() => {
+      cancel = afterNextPaint(() => {
+        const fonts = typeof document === "undefined" ? undefined : document.fonts;
+        if (fonts?.ready) void fonts.ready.then(start, start);
+        else start();
+      });
+    });
+    return () => {
+      live = false;
+      cancel();
+      stop();
+    };
+  }, [blocks, ready]);
 }
 
 function useValue<T>(notifier: ValueNotifier<T>): T {
@@ -401,6 +436,7 @@ export function OfflinePost({ postId, tab: initialTab, db = SqLiteDB.instance, r
   const drawn = useDrawnInSteps(rows.length, FIRST_ROWS, ROWS_PER_SLICE);
   const blocksRef = useRef<HTMLDivElement>(null);
   useArticleFaces(rows, blocksRef);
+  useTextLaidOutAhead(blocksRef, loaded && drawn === rows.length && tab === 0);
 
   const selectTab = (index: number) => {
     if (index === tab) return;
