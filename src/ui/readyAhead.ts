@@ -3,7 +3,9 @@
 // - the fonts come in unicode-range subsets, fetched when a text first needs one, and each
 //   subset that arrives lays out again every text set in its font;
 // - each of the app's own SVG pictures is parsed into a document of its own when first shown;
-// - content skipped by content-visibility is laid out only when it nears the screen.
+// - content skipped by content-visibility is laid out only when it nears the screen;
+// - each size and weight of a face is set up when a text is first laid out in it, for every
+//   subset the text touches: a section with new sizes spends most of its first layout there.
 
 import { warmPicture } from "./warmIcons";
 
@@ -75,6 +77,67 @@ export function warmAssetPictures(root: Element): void {
 export function readyForView(section: Element): void {
   void loadFontsFor(section);
   warmAssetPictures(section);
-  // A layout read inside a skipped section lays its content out.
+  layOut(section);
+}
+
+/** A layout read inside a skipped section lays its content out. */
+function layOut(section: Element): void {
   section.firstElementChild?.getBoundingClientRect();
+}
+
+/** The `font` shorthand a text node is drawn in, at its own size. */
+function fontAtSize(el: Element): string {
+  const s = getComputedStyle(el);
+  return `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+}
+
+/** Characters measured at once while setting up faces: a few subsets' worth. */
+const WARM_CHARS = 3;
+
+let measurer: CanvasRenderingContext2D | null | undefined;
+/** The characters set up so far, by font. */
+const warmed = new Map<string, Set<string>>();
+
+/**
+ * Sets up each face `font` needs for `text` at its size and weight, by measuring the text on a
+ * canvas: the layout that later sets the text then finds them ready.
+ */
+export function warmFontSize(font: string, text: string): void {
+  if (measurer === undefined) {
+    try {
+      measurer = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+    } catch {
+      measurer = null;
+    }
+  }
+  if (!measurer) return;
+  measurer.font = font;
+  measurer.measureText(text);
+}
+
+/**
+ * `readyForView` in steps, one per `next()`, each a few milliseconds: the fonts and pictures
+ * first, then the faces at the section's sizes a few characters at a time, and the layout last.
+ */
+export function* readyForViewInSteps(section: Element): Generator<void, void, undefined> {
+  const fonts = charactersByFont(section, fontAtSize);
+  void loadFonts(fonts);
+  warmAssetPictures(section);
+  for (const [font, chars] of fonts) {
+    // A character set up in this font for an earlier section costs nothing more.
+    let done = warmed.get(font);
+    if (!done) {
+      done = new Set();
+      warmed.set(font, done);
+    }
+    const fresh = [...chars].filter((ch) => !done.has(ch));
+    for (let i = 0; i < fresh.length; i += WARM_CHARS) {
+      yield;
+      const some = fresh.slice(i, i + WARM_CHARS);
+      warmFontSize(font, some.join(""));
+      for (const ch of some) done.add(ch);
+    }
+  }
+  yield;
+  layOut(section);
 }

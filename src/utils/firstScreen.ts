@@ -4,18 +4,23 @@
 // work runs at once.
 
 type IdleWindow = Window & {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  requestIdleCallback?: (callback: (deadline: IdleDeadline) => void, options?: { timeout: number }) => number;
   cancelIdleCallback?: (handle: number) => void;
 };
 
 /** Runs `work` when the main thread is idle; the returned function cancels it. */
 export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
+  return whenIdleUntil(() => work(), timeoutMs);
+}
+
+/** `whenIdle`, handing `work` the idle moment's deadline (none when it ran on a timer). */
+export function whenIdleUntil(work: (deadline?: IdleDeadline) => void, timeoutMs = 2000): () => void {
   const host = (typeof window === "undefined" ? undefined : window) as IdleWindow | undefined;
   if (host?.requestIdleCallback) {
     const handle = host.requestIdleCallback(work, { timeout: timeoutMs });
     return () => host.cancelIdleCallback?.(handle);
   }
-  const timer = setTimeout(work, 200);
+  const timer = setTimeout(() => work(), 200);
   return () => clearTimeout(timer);
 }
 

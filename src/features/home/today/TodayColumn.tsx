@@ -19,13 +19,13 @@ import type {
   SimpleEvent,
 } from "../../../model/home/todayParts";
 import { loadSerifFaces } from "../../../ui/fontFaces";
-import { loadFonts, readyForView } from "../../../ui/readyAhead";
+import { loadFonts, readyForViewInSteps } from "../../../ui/readyAhead";
 import { UserText } from "../../../ui/UserText";
 import { AssetIcon } from "../../../ui/widgets/AssetIcon";
 import { NetworkImageWidget } from "../../../ui/widgets/NetworkImageWidget";
 import { getCdnUrl } from "../../../utils/cdn";
 import { cx } from "../../../utils/classNames";
-import { whenIdle } from "../../../utils/firstScreen";
+import { whenIdle, whenIdleUntil } from "../../../utils/firstScreen";
 import { Carousel, describe, usePainted } from "../Carousel";
 import styles from "../home.module.css";
 import type { HomeState, TodayCarousel } from "../homeState";
@@ -586,35 +586,64 @@ const HoneyTips = observer(function HoneyTips({ state }: { state: HomeState }) {
 const FIRST_SECTIONS = 2;
 /** A slice of the column's work waits this long at most for an idle moment. */
 const SLICE_WAIT_MS = 50;
+/** Another readying step starts only with this much of an idle moment left. */
+const READY_STEP_MS = 6;
+/** One slice of readying stops after this long. */
+const READY_SLICE_MS = 16;
+/** A readying slice waits this long at most for an idle moment. */
+const READY_WAIT_MS = 25;
 /** The typeface of the featured and booking titles (`home-serif`). */
 const SERIF = '"Noto Serif KR", serif';
 
 /**
  * How many of `total` sections are drawn: the first screen's at once, then one more each time
- * the main thread is idle, so no one task commits and lays out the whole column. Each idle
- * moment also readies one drawn section for its scroll into view (fonts, pictures, layout);
- * a new feed readies its sections anew.
+ * the main thread is idle, so no one task commits and lays out the whole column. The idle
+ * moments also ready the drawn sections for their scroll into view (fonts, pictures, layout),
+ * one section after another, each in steps of a few milliseconds; a new feed readies its
+ * sections anew.
  */
 function useDrawnSections(column: RefObject<HTMLElement | null>, total: number, feed: unknown): number {
   const [drawn, setDrawn] = useState(FIRST_SECTIONS);
-  const readied = useRef({ feed, count: 0 });
+  const readied = useRef<{ feed: unknown; count: number; steps?: Iterator<void> }>({ feed, count: 0 });
   useEffect(() => {
     const el = column.current;
     if (!el) return;
     if (readied.current.feed !== feed) readied.current = { feed, count: 0 };
     const progress = readied.current;
     let cancel = () => {};
-    const step = () => {
+    const pending = () => progress.steps !== undefined || progress.count < drawn;
+    const readyStep = () => {
       const section = progress.count < drawn ? el.children[progress.count] : undefined;
-      if (section) {
+      if (progress.steps) {
+        if (progress.steps.next().done) progress.steps = undefined;
+      } else if (section) {
         progress.count += 1;
-        readyForView(section);
+        progress.steps = readyForViewInSteps(section);
+        progress.steps.next();
       }
+    };
+    const step = (deadline?: IdleDeadline) => {
+      // Steps for a few milliseconds, fewer when an idle moment ends sooner: a moment that did
+      // not come in time (a scroll takes every frame) still readies the sections ahead of it.
+      // A step as long as the last one must still fit.
+      const start = performance.now();
+      let last = 0;
+      let now = start;
+      do {
+        readyStep();
+        const was = now;
+        now = performance.now();
+        last = now - was;
+      } while (
+        pending() &&
+        now - start + last < READY_SLICE_MS &&
+        (!deadline || deadline.didTimeout || deadline.timeRemaining() > Math.max(READY_STEP_MS, last))
+      );
       // One more section; drawn, it brings this effect back for the next step.
       if (drawn < total) setDrawn((n) => n + 1);
-      else if (progress.count < drawn) cancel = whenIdle(step, SLICE_WAIT_MS);
+      else if (pending()) cancel = whenIdleUntil(step, READY_WAIT_MS);
     };
-    if (drawn < total || progress.count < drawn) cancel = whenIdle(step, SLICE_WAIT_MS);
+    if (drawn < total || pending()) cancel = whenIdleUntil(step, READY_WAIT_MS);
     return () => cancel();
   }, [column, drawn, total, feed]);
   return drawn;
