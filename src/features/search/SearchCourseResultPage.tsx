@@ -46,7 +46,7 @@ export const SearchCourseResultPage = observer(function SearchCourseResultPage(
     key,
     // A card with its three pictures is a frame's worth of layout and paint on a slow phone.
     newRowsPerFrame: 1,
-    layoutAhead: "sliced",
+    layoutAhead: "task",
   });
   useQuietHandovers(view);
   const onScroll = useBottomEnd(() => void state.loadMore());
