@@ -4,6 +4,7 @@ import { useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/re
 import {
   type CSSProperties,
   type Key,
+  startTransition,
   type UIEvent,
   useCallback,
   useDeferredValue,
@@ -43,9 +44,12 @@ export interface WindowedRowsOptions {
    * the list and painting them in one task): "commit" in the commit that draws them, for rows
    * cheap to draw whose layout is most of a frame's work; "task" in a task of their own right
    * after it, for rows whose commit is already a good part of a frame (a frame that comes first
-   * lays them out itself, as without it), and so too the rows a commit moves.
+   * lays them out itself, as without it), and so too the rows a commit moves. "sliced" for rows
+   * whose drawing and layout are each a good part of a frame: the rows held back for the next
+   * frames are drawn in a render React splits into short slices, and the commit that draws or
+   * moves rows lays them out itself, so neither that task nor the next frame does both.
    */
-  layoutAhead?: "commit" | "task";
+  layoutAhead?: "commit" | "task" | "sliced";
 }
 
 export interface WindowedRows {
@@ -109,20 +113,29 @@ export function useWindowedRows({
   // Where the drawn rows stood in the last commit: rows moved by a measured neighbour change
   // the layout as new ones do.
   const placed = useRef("");
-  const [, more] = useReducer((n: number) => n + 1, 0);
+  const [grant, more] = useReducer((n: number) => n + 1, 0);
+  const sliced = layoutAhead === "sliced";
+  // Sliced, rows held back come only in the render their grant asks for (a transition): a
+  // redraw for a measured row or a scroll would draw them in one long render of its own.
+  const lastWanted = useRef<readonly VirtualItem[] | null>(null);
+  const spent = useRef(grant);
+  const mayAdd = !sliced || wanted !== lastWanted.current || grant !== spent.current;
   const range = list.range;
   const drawn = rowsToDraw(
     wanted,
     before.current,
     range?.startIndex ?? 0,
     range?.endIndex ?? 0,
-    newRowsPerFrame,
+    mayAdd ? newRowsPerFrame : 0,
   );
   const short = drawn.length < wanted.length;
   useLayoutEffect(() => {
+    lastWanted.current = wanted;
+    spent.current = grant;
     const fresh = drawn.some((row) => !before.current.has(row.key));
     before.current = new Set(drawn.map((row) => row.key));
-    const where = layoutAhead === "task" ? `${list.getTotalSize()} ${drawn.map((row) => row.start)}` : "";
+    const placing = layoutAhead === "task" || layoutAhead === "sliced";
+    const where = placing ? `${list.getTotalSize()} ${drawn.map((row) => row.start)}` : "";
     const moved = drawn.length > 0 && where !== placed.current;
     placed.current = where;
     // Reading the scrolled height lays the page out. A read put off is not cancelled by the next
@@ -131,9 +144,12 @@ export function useWindowedRows({
     // In a task, rows moved by the sizes measured in a frame are laid out too: else the next
     // frame's scroll handler, reading the offset, lays them out inside that frame.
     if ((fresh || moved) && view && layoutAhead === "task") setTimeout(() => void view.scrollHeight, 0);
+    // A task after a long render loses the race to the frame, which then lays the rows out
+    // itself: here the render before the commit is sliced, so the commit has the time for it.
+    if ((fresh || moved) && view && layoutAhead === "sliced") void view.scrollHeight;
     if (!short) return;
     // The rest in the next frame, once this one is painted.
-    const frame = requestAnimationFrame(more);
+    const frame = requestAnimationFrame(sliced ? () => startTransition(more) : more);
     return () => cancelAnimationFrame(frame);
   });
   return { list, drawn };

@@ -30,19 +30,29 @@ const measured: { current: ReturnType<typeof useWindowedRows>["list"] | null } =
 
 const nextTask = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
 
-type Ahead = "commit" | "task" | undefined;
+type Ahead = "commit" | "task" | "sliced" | undefined;
 
-function List({ view, count, layoutAhead }: { view: HTMLElement; count: number; layoutAhead: Ahead }) {
+function List({
+  view,
+  count,
+  layoutAhead,
+  perFrame = 20,
+}: {
+  view: HTMLElement;
+  count: number;
+  layoutAhead: Ahead;
+  perFrame?: number;
+}) {
   const [, setTick] = useState(0);
   redraw = () => setTick((n) => n + 1);
-  // All new rows in one commit, so each commit that adds rows is one step here.
+  // All new rows in one commit unless told, so each commit that adds rows is one step here.
   const rows = useWindowedRows({
     count,
     view,
     estimate: 50,
     overscan: 1,
     layoutAhead,
-    newRowsPerFrame: 20,
+    newRowsPerFrame: perFrame,
   });
   measured.current = rows.list;
   return (
@@ -99,6 +109,32 @@ describe("useWindowedRows layoutAhead", () => {
     drawn.unmount();
     view.remove();
   });
+
+  it.each([
+    // whether a redraw of its own draws a held-back row, or leaves it to the next frame's grant
+    { layoutAhead: "task" as Ahead, afterRedraw: 2 },
+    { layoutAhead: "sliced" as Ahead, afterRedraw: 1 },
+  ])(
+    "draws the rows held back ($layoutAhead) one a frame, laid out where asked",
+    async ({ layoutAhead, afterRedraw }) => {
+      const { view, reads } = countingView();
+      const drawn = render(<List view={view} count={5} layoutAhead={layoutAhead} perFrame={1} />);
+      const rows = () => drawn.container.querySelectorAll("[data-row]").length;
+      expect(rows()).toBe(1);
+      // Sliced, the commit that draws the row lays it out itself.
+      expect(reads()).toBe(layoutAhead === "sliced" ? 1 : 0);
+      act(() => redraw());
+      expect(rows()).toBe(afterRedraw);
+      // The frames that follow bring the rest, one each.
+      for (let frame = 0; frame < 8 && rows() < 5; frame++)
+        await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+      expect(rows()).toBe(5);
+      // Sliced, each commit that drew a row read the layout in it, once.
+      if (layoutAhead === "sliced") expect(reads()).toBe(5);
+      drawn.unmount();
+      view.remove();
+    },
+  );
 
   it("reads once for the rows a grown list adds", async () => {
     const { view, reads } = countingView();

@@ -84,9 +84,9 @@ const TipList = observer(function TipList({ state }: { state: PlaceHoneyTipPageS
     estimate: TIP_GUESS,
     // A tip with its photos is a frame's worth of drawing on a slow phone.
     newRowsPerFrame: 1,
-    // Laid out in a task after their commit: else the list's scroll handler and the scroll to
-    // a tip, reading the offset in the next frame, lay the new tips out inside that frame.
-    layoutAhead: "task",
+    // Drawn in slices and laid out in their commit: else the list's scroll handler and the
+    // scroll to a tip, reading the offset in the next frame, lay the new tips out inside it.
+    layoutAhead: "sliced",
     key,
   });
   useQuietHandovers(view);
