@@ -291,8 +291,8 @@ function viewStartOf(blocks: readonly DrawnBlock[], linesOf: (block: DrawnBlock)
  * How much a frame after an answer drawn at once adds of what it held back: the lines near its
  * end (laid out in that frame) and the blocks away from it (only made).
  */
-export const ADDED_LINES = 24;
-export const ADDED_BLOCKS = 16;
+const ADDED_LINES = 24;
+const ADDED_BLOCKS = 16;
 
 /** The answer with a check box, the name and the replacement mark at each recognised place. */
 const AnswerText = observer(function AnswerText({
@@ -408,17 +408,16 @@ const AnswerText = observer(function AnswerText({
       if (el) el.scrollTop = el.scrollHeight;
     });
   });
-  let w = 0;
-  let f = 0;
+  // A group's share of a list of block indices, counted from its first block.
+  const ofGroup = (list: readonly number[], first: number, length: number) =>
+    list
+      .filter((i) => i >= first && i < first + length)
+      .map((i) => i - first)
+      .join(",");
   return (
     <>
       {groupBlocks(blocks).map((group, g) => {
         const first = g * GROUP_BLOCKS;
-        const inGroup: number[] = [];
-        while (w < waiting.length && waiting[w]! < first + group.length) inGroup.push(waiting[w++]! - first);
-        const fullInGroup: number[] = [];
-        while (f < stillNear.length && stillNear[f]! < first + group.length)
-          fullInGroup.push(stillNear[f++]! - first);
         return (
           <Group
             key={group[0]!.start}
@@ -426,8 +425,8 @@ const AnswerText = observer(function AnswerText({
             state={state}
             linesOf={linesOf}
             nearFrom={Math.min(group.length, Math.max(0, near - first))}
-            waiting={inGroup.join(",")}
-            stillNear={fullInGroup.join(",")}
+            waiting={ofGroup(waiting, first, group.length)}
+            stillNear={ofGroup(stillNear, first, group.length)}
           />
         );
       })}

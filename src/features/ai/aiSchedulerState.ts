@@ -17,7 +17,7 @@ import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import type { Plan } from "../../model/plan/plan";
 import { showAlertDialogConfirm } from "../../ui/dialogs";
 import { hideLoading, showLoading } from "../../ui/loadingOverlay";
-import { afterWaitingMessages, urgentTask } from "../../utils/nextTask";
+import { afterWaitingMessages } from "../../utils/nextTask";
 import { type Analysis, AnswerAnalyser, getParsed, type Recognised, setDays } from "./aiAnalysis";
 import { ANSWER_CURSOR, buildPrompt } from "./aiAnswer";
 import { AiBottomAnimation } from "./aiBottomAnimation";
@@ -43,11 +43,8 @@ export interface AiSchedulerDeps {
   addAiQa(dto: AiQaDto): Promise<boolean>;
   refreshTotal(): Promise<unknown>;
   now(): number;
-  /**
-   * Runs a drawing at the next frame: the pieces of one frame are drawn together. An `urgent`
-   * one runs as soon as that frame is out.
-   */
-  frame(callback: () => void, urgent?: boolean): void;
+  /** Runs a drawing at the next frame: the pieces of one frame are drawn together. */
+  frame(callback: () => void): void;
   korean(): boolean;
   screenWidth(): number;
   /**
@@ -95,11 +92,10 @@ export const defaultDeps: AiSchedulerDeps = {
   refreshTotal: () => loadAiRequestTotal(),
   now: () => Date.now(),
   // Once a frame, in a task of its own just after it: the drawing's work and the frame's layout
-  // and paint never add up in one task. An urgent one goes ahead of the timers and messages
-  // waiting by then; an ordinary one behind the messages that came during the frame, so an
-  // answer's end among them is drawn at once, not after one more streamed drawing.
-  frame: (callback, urgent) => {
-    const run = () => (urgent ? urgentTask(callback) : setTimeout(() => afterWaitingMessages(callback), 0));
+  // and paint never add up in one task. It queues behind the messages that came during the
+  // frame, so an answer's end among them is drawn at once, not after one more streamed drawing.
+  frame: (callback) => {
+    const run = () => setTimeout(() => afterWaitingMessages(callback), 0);
     if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
     else run();
   },
