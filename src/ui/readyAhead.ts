@@ -55,11 +55,6 @@ export function loadFontsLike(el: Element, text: string, weight?: string): Promi
   return loadFonts(new Map([[`${s.fontStyle} ${weight ?? s.fontWeight} 16px ${s.fontFamily}`, text]]));
 }
 
-/** Fetches the font subsets the text under `root` needs; settles when they are in (or failed). */
-export function loadFontsFor(root: Element): Promise<void> {
-  return loadFonts(charactersByFont(root));
-}
-
 /** Loads and parses one of the app's own SVG pictures; remote pictures stay lazy. */
 export function warmAssetPicture(address: string): void {
   if (typeof Image === "undefined" || !address) return;
@@ -71,18 +66,6 @@ export function warmAssetPicture(address: string): void {
 /** Loads and parses the app's own SVG pictures under `root`. */
 export function warmAssetPictures(root: Element): void {
   for (const img of root.querySelectorAll("img")) warmAssetPicture(img.src);
-}
-
-/** Everything above for `section`, its content laid out last. */
-export function readyForView(section: Element): void {
-  void loadFontsFor(section);
-  warmAssetPictures(section);
-  layOut(section);
-}
-
-/** A layout read inside a skipped section lays its content out. */
-function layOut(section: Element): void {
-  section.firstElementChild?.getBoundingClientRect();
 }
 
 /** The `font` shorthand a text node is drawn in, at its own size. */
@@ -116,8 +99,9 @@ export function warmFontSize(font: string, text: string): void {
 }
 
 /**
- * `readyForView` in steps, one per `next()`, each a few milliseconds: the fonts and pictures
- * first, then the faces at the section's sizes a few characters at a time, and the layout last.
+ * Everything above for `section`, in steps, one per `next()`, each a few milliseconds: the fonts
+ * and pictures first, then the faces at the section's sizes a few characters at a time, and the
+ * layout last.
  */
 export function* readyForViewInSteps(section: Element): Generator<void, void, undefined> {
   const fonts = charactersByFont(section, fontAtSize);
@@ -139,5 +123,6 @@ export function* readyForViewInSteps(section: Element): Generator<void, void, un
     }
   }
   yield;
-  layOut(section);
+  // A layout read inside a skipped section lays its content out.
+  section.firstElementChild?.getBoundingClientRect();
 }
