@@ -534,7 +534,8 @@ const AnswerEndAhead = observer(function AnswerEndAhead({
   korean: boolean;
 }) {
   const [made, setMade] = useState(false);
-  if (state.isAnswering && !made) setMade(true);
+  // Once made it reads nothing of the state, so the answer's end does not draw it again.
+  if (!made && state.isAnswering) setMade(true);
   if (!made) return null;
   return (
     <div aria-hidden className={styles.ahead}>

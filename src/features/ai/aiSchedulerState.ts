@@ -17,7 +17,7 @@ import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import type { Plan } from "../../model/plan/plan";
 import { showAlertDialogConfirm } from "../../ui/dialogs";
 import { hideLoading, showLoading } from "../../ui/loadingOverlay";
-import { afterWaitingMessages, nextTask } from "../../utils/nextTask";
+import { afterWaitingMessages, nextUrgentTask } from "../../utils/nextTask";
 import { type Analysis, AnswerAnalyser, getParsed, type Recognised, setDays } from "./aiAnalysis";
 import { ANSWER_CURSOR, buildPrompt } from "./aiAnswer";
 import { AiBottomAnimation } from "./aiBottomAnimation";
@@ -472,7 +472,7 @@ export class AiSchedulerPageState {
     if (behind) this.followEnd = true;
     const analysis = this.analysis;
     const endedAt = this.deps.now();
-    await nextTask();
+    await nextUrgentTask();
     if (this.run === run && !this.disposed) {
       runInAction(() => {
         this.popularLevel = popularLevel(this.map.map((r) => r.place));
