@@ -537,17 +537,20 @@ const AnswerEndAhead = observer(function AnswerEndAhead({
   // Once made it reads nothing of the state, so the answer's end does not draw it again.
   if (!made && state.isAnswering) setMade(true);
   if (!made) return null;
+  // The texts are generated content, not the page's text: a search of the screen for a button's
+  // words finds the button alone.
   return (
     <div aria-hidden className={styles.ahead}>
       <div className={styles.gaugeWords}>
-        <span>{tr("popular")}</span>
-        <span>{tr("unpopular")}</span>
+        <span data-text={tr("popular")} />
+        <span data-text={tr("unpopular")} />
       </div>
       <div className={korean ? styles.planButtons : `${styles.planButtons} ${styles.english}`}>
-        <span className={styles.planButton}>
-          {tr("auto_schedule_choice_schedule", { count: "0123456789" })}
-        </span>
-        <span className={styles.planButton}>{tr("auto_schedule_choice_schedule_vemasto")}</span>
+        <span
+          className={styles.planButton}
+          data-text={tr("auto_schedule_choice_schedule", { count: "0123456789" })}
+        />
+        <span className={styles.planButton} data-text={tr("auto_schedule_choice_schedule_vemasto")} />
       </div>
     </div>
   );
