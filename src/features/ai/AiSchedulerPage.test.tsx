@@ -7,7 +7,7 @@ import { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import { renderApp } from "../../test/navigator";
 import { aiSchedulerPageRoute } from "./AiSchedulerPage";
 import { AI_BOTTOM_MAX_HEIGHT } from "./aiBottomAnimation";
-import { type AiSchedulerDeps, defaultDeps } from "./aiSchedulerState";
+import { type AiSchedulerDeps, defaultDeps, NEW_ANSWER_MS } from "./aiSchedulerState";
 
 // A service that never answers: the screen waits under the overlay.
 const silent = {
@@ -110,6 +110,38 @@ describe("AiSchedulerPage frame", () => {
     for (let i = 0; i < 40 && panel.style.height !== `${AI_BOTTOM_MAX_HEIGHT}px`; i++) await pause();
     expect(panel.style.height).toBe(`${AI_BOTTOM_MAX_HEIGHT}px`);
     expect(panel.querySelector("button")?.style.opacity).toBe("1");
+  });
+
+  it("the end's words set up while the answer streams are no text of the screen: each plan button is found once by its words", async () => {
+    let ended = false;
+    const deps = {
+      ...inOnePiece(""),
+      post: () => {
+        let step = 0;
+        return {
+          cancel() {},
+          [Symbol.asyncIterator]: () => ({
+            next: async (): Promise<IteratorResult<string>> => {
+              step++;
+              if (step === 1) return { done: false, value: "1일: 바다에 가요.\n" };
+              // The answer streams long enough to count as streaming.
+              await new Promise((r) => setTimeout(r, NEW_ANSWER_MS + 100));
+              ended = true;
+              return { done: true, value: undefined };
+            },
+          }),
+        };
+      },
+    };
+    await open({ question: "", startDate: "2030-01-01", endDate: "2030-01-03" }, deps);
+    const pause = () => act(() => new Promise((r) => setTimeout(r, 50)));
+    for (let i = 0; i < 40 && !screen.queryByTestId("ai-break"); i++) await pause();
+    const words = tr("auto_schedule_choice_schedule_vemasto");
+    expect(screen.getByTestId("ai-scheduler").querySelector(`[data-text="${words}"]`)).toBeTruthy();
+    expect(screen.queryAllByText(words)).toHaveLength(0);
+    for (let i = 0; i < 40 && !(ended && screen.queryByTestId("ai-bottom")); i++) await pause();
+    expect(screen.getAllByText(words)).toEqual([screen.getByTestId("ai-plan-vemasto")]);
+    expect(screen.getAllByText(tr("popular"))).toHaveLength(1);
   });
 
   it("a place ticked in a long answer redraws the blocks after it in the same drawing, none left out", async () => {

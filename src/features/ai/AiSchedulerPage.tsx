@@ -522,6 +522,41 @@ function readyAnswerEnd(root: HTMLElement, korean: boolean): void {
 }
 
 /**
+ * The gauge's words and the plan buttons' texts, laid out unseen from the answer's first streamed
+ * frames on: the browser sets their bold faces up at their sizes then, not in the frame that
+ * shows the finished answer. Kept once made, so its removal lays nothing out again.
+ */
+const AnswerEndAhead = observer(function AnswerEndAhead({
+  state,
+  korean,
+}: {
+  state: AiSchedulerPageState;
+  korean: boolean;
+}) {
+  const [made, setMade] = useState(false);
+  // Once made it reads nothing of the state, so the answer's end does not draw it again.
+  if (!made && state.isAnswering) setMade(true);
+  if (!made) return null;
+  // The texts are generated content, not the page's text: a search of the screen for a button's
+  // words finds the button alone.
+  return (
+    <div aria-hidden className={styles.ahead}>
+      <div className={styles.gaugeWords}>
+        <span data-text={tr("popular")} />
+        <span data-text={tr("unpopular")} />
+      </div>
+      <div className={korean ? styles.planButtons : `${styles.planButtons} ${styles.english}`}>
+        <span
+          className={styles.planButton}
+          data-text={tr("auto_schedule_choice_schedule", { count: "0123456789" })}
+        />
+        <span className={styles.planButton} data-text={tr("auto_schedule_choice_schedule_vemasto")} />
+      </div>
+    </div>
+  );
+});
+
+/**
  * The plan buttons under a finished answer, rising with the panel: drawn apart from the screen,
  * so a frame of the rise redraws only the panel.
  */
@@ -770,6 +805,7 @@ export const AiSchedulerPage = observer(function AiSchedulerPage(props: {
           style={{ ...FADE, bottom: 0, height: 24, background: "linear-gradient(#FFFFFF00, #FFFFFF)" }}
         />
         <BreakButton state={state} />
+        <AnswerEndAhead state={state} korean={korean} />
       </div>
       <PopularGauge state={state} />
       <BottomPanel state={state} korean={korean} />

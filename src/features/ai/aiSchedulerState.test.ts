@@ -110,6 +110,11 @@ function setup(
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
+/** An answer's end takes a task after its last piece: the timers due now run while it is awaited. */
+const ended = async (...runs: Promise<void>[]) => {
+  await flush();
+  await Promise.all(runs);
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -337,7 +342,7 @@ describe("AI screen: one answer", () => {
     await flush();
     tick(2_999);
     streams[0]!.end();
-    await done;
+    await ended(done);
     expect(state.gptAnswer).toBe("새별오름에 가요");
     expect(logged.map((d) => d.toJson())).toEqual([
       {
@@ -360,7 +365,7 @@ describe("AI screen: one answer", () => {
     const done = state.getGptAnswer();
     streams[0]!.push("", " \n");
     streams[0]!.end();
-    await done;
+    await ended(done);
     expect(events.slice(0, 2)).toEqual(["loading", "loaded"]);
     expect(state.gptAnswer).toBe("");
   });
@@ -388,7 +393,7 @@ describe("AI screen: pause, stop and failure", () => {
     state.setAnsweringBreak();
     streams[0]!.push("라");
     streams[0]!.end();
-    await done;
+    await ended(done);
     expect(state.gptAnswer).toBe("가나다라");
     expect(state.isAnswering).toBe(false);
   });
@@ -398,11 +403,11 @@ describe("AI screen: pause, stop and failure", () => {
     const first = state.getGptAnswer();
     streams[0]!.push("첫 답");
     streams[0]!.end();
-    await first;
+    await ended(first);
     const second = state.getGptAnswer();
     await vi.advanceTimersByTimeAsync(NEW_ANSWER_MS);
     streams[1]!.fail();
-    await second;
+    await ended(second);
     expect(state.gptAnswer).toBe("첫 답");
     expect(state.isAnswering).toBe(false);
     expect(events.filter((e) => e === "loading")).toHaveLength(events.filter((e) => e === "loaded").length);
@@ -416,7 +421,7 @@ describe("AI screen: pause, stop and failure", () => {
     await vi.advanceTimersByTimeAsync(NEW_ANSWER_MS);
     streams[0]!.push("1일: 루모 ", "해변");
     streams[0]!.fail("", new ChatStreamCutError("the answer ended without its end mark"));
-    await first;
+    await ended(first);
     expect(state.gptAnswer).toBe("1일: 루모 해변");
     expect(state.answerCut).toBe(true);
     expect(state.aiBottomAnimation.shown).toBe(false);
@@ -433,7 +438,7 @@ describe("AI screen: pause, stop and failure", () => {
     await vi.advanceTimersByTimeAsync(NEW_ANSWER_MS);
     expect(state.back()).toBe(true);
     streams[0]!.push("나");
-    await done;
+    await ended(done);
     expect(streams[0]!.cancelled).toBe(true);
     expect(state.gptAnswer).toBe("가");
     expect(logged).toHaveLength(0);
@@ -468,7 +473,7 @@ describe("AI screen: a new question", () => {
     expect(state.isAnswering).toBe(true);
     expect(state.askedQuestion).toBe("바다");
     streams[1]!.end();
-    await Promise.all([first, second]);
+    await ended(first, second);
     expect(state.gptAnswer).toBe("새 답");
     expect(logged.map((d) => d.question)).toEqual(["바다"]);
   });
@@ -481,9 +486,31 @@ describe("AI screen: a new question", () => {
     const second = state.getGptAnswer();
     streams[1]!.push("b", "c");
     streams[1]!.end();
-    await second;
+    await ended(second);
     expect(state.gptAnswer).toBe("bc");
     expect(state.result).toBe(1);
+  });
+
+  it("a new question between an answer's final text and its plan buttons keeps the new one streaming; the old one is logged", async () => {
+    const { state, streams, logged } = setup();
+    const first = state.getGptAnswer();
+    streams[0]!.push("옛 답");
+    streams[0]!.end();
+    // Only the promises run: the final text is drawn, the plan buttons wait for the next task.
+    for (let i = 0; i < 50 && state.gptAnswer !== "옛 답"; i++) await Promise.resolve();
+    expect(state.gptAnswer).toBe("옛 답");
+    expect(state.aiBottomAnimation.shown).toBe(false);
+    state.setQuestion("바다");
+    const second = state.getGptAnswer();
+    await vi.advanceTimersByTimeAsync(NEW_ANSWER_MS);
+    expect(state.isAnswering).toBe(true);
+    expect(state.aiBottomAnimation.shown).toBe(false);
+    streams[1]!.push("새 답");
+    streams[1]!.end();
+    await ended(first, second);
+    expect(state.gptAnswer).toBe("새 답");
+    expect(state.aiBottomAnimation.shown).toBe(true);
+    expect(logged.map((d) => d.question)).toEqual(["아이와\t함께", "바다"]);
   });
 
   it("leaving the screen cancels the stream and lowers the overlay", async () => {

@@ -17,7 +17,7 @@ import type { PlaceMapSimple } from "../../model/places/placeMapSimple";
 import type { Plan } from "../../model/plan/plan";
 import { showAlertDialogConfirm } from "../../ui/dialogs";
 import { hideLoading, showLoading } from "../../ui/loadingOverlay";
-import { afterWaitingMessages } from "../../utils/nextTask";
+import { afterWaitingMessages, nextUrgentTask } from "../../utils/nextTask";
 import { type Analysis, AnswerAnalyser, getParsed, type Recognised, setDays } from "./aiAnalysis";
 import { ANSWER_CURSOR, buildPrompt } from "./aiAnswer";
 import { AiBottomAnimation } from "./aiBottomAnimation";
@@ -461,21 +461,27 @@ export class AiSchedulerPageState {
     const behind =
       !this.answeringBreak &&
       !(run.text === this.lastSource && this.drawing.text.length === this.analysis.text.length);
-    // What is still to be drawn comes in one drawing with the gauge and the plan buttons: its
-    // frame lays out the lines of the view and the screen's new foot, and the answer's blocks
-    // before those come in the frames after it.
+    // What is still to be drawn is drawn in this task, and the gauge and the plan buttons in the
+    // next: each is a short task, and both mostly land in one frame, which lays out the lines of
+    // the view and the screen's new foot. The answer's blocks before those come in the frames
+    // after it.
     runInAction(() => {
       this.gptAnswerText = run.text;
       this.draw(run.text, false);
-      this.popularLevel = popularLevel(this.map.map((r) => r.place));
-      this.daysPending = run;
-      this.isAnswering = false;
-      this.answeringBreak = false;
     });
     if (behind) this.followEnd = true;
-    this.aiBottomAnimation.show();
     const analysis = this.analysis;
     const endedAt = this.deps.now();
+    await nextUrgentTask();
+    if (this.run === run && !this.disposed) {
+      runInAction(() => {
+        this.popularLevel = popularLevel(this.map.map((r) => r.place));
+        this.daysPending = run;
+        this.isAnswering = false;
+        this.answeringBreak = false;
+      });
+      this.aiBottomAnimation.show();
+    }
     // The log goes after the final drawing's frame, so its request is not part of that frame;
     // the day split too (the plan buttons ask for it should they be tapped before).
     await new Promise<void>((resolve) => this.deps.frame(resolve));
