@@ -65,6 +65,9 @@ describe("partner coupons", () => {
     app
       .requests("marqueta/adCustomer/viewAdCustomer/")
       .map(({ method, url, body }) => ({ method, url, body }));
+  // The box's first marks go out side by side, so the backend may log them in either order.
+  const firstSeen = (marks: ReturnType<typeof seenMarks>) =>
+    [...marks].sort((a, b) => a.url.localeCompare(b.url));
   const seen = (adId: string) => ({
     method: "PATCH",
     url: `/api/marqueta/adCustomer/viewAdCustomer/${adId}/10501/C0330`,
@@ -91,7 +94,7 @@ describe("partner coupons", () => {
       const usable = box.getByTestId("coupon-page-0");
       expect(await adIds(usable)).toEqual(["A10501", "A10502", "A10503"]);
       await page.waitForLoadState("networkidle");
-      expect(seenMarks()).toEqual([seen("A10501"), seen("A10503")]);
+      expect(firstSeen(seenMarks())).toEqual([seen("A10501"), seen("A10503")]);
       expect(await usable.getByTestId("coupon-new-dot").count()).toBe(2);
       const hearts = usable.getByTestId("coupon-heart");
       expect(await hearts.first().getAttribute("aria-label")).toBe(await tr(page, "coupon_favorite"));
@@ -114,7 +117,9 @@ describe("partner coupons", () => {
       await detail.waitFor();
       await back(page, detail);
       await page.waitForLoadState("networkidle");
-      expect(seenMarks()).toEqual([seen("A10501"), seen("A10503"), seen("A10501")]);
+      const marks = seenMarks();
+      expect(firstSeen(marks.slice(0, 2))).toEqual([seen("A10501"), seen("A10503")]);
+      expect(marks.slice(2)).toEqual([seen("A10501")]);
 
       await box.getByTestId("coupon-tab-1").click();
       const ended = box.getByTestId("coupon-page-1");
