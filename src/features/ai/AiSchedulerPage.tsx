@@ -500,19 +500,22 @@ function cityLogo(korean: boolean): string {
   return assetPath(`img_logo_${city.toLowerCase()}${korean ? "" : "_eng"}`);
 }
 
+/** The words of the gauge and the plan buttons, with every digit for the count of places. */
+const footWords = () => ({
+  popular: tr("popular"),
+  unpopular: tr("unpopular"),
+  planAnswer: tr("auto_schedule_choice_schedule", { count: "0123456789" }),
+  planVemasto: tr("auto_schedule_choice_schedule_vemasto"),
+});
+
 /**
  * The gauge and the plan buttons come up with a finished answer. Their glyphs and the hint's
  * PNG copy are fetched while the answer is still short: a font subset first needed in that frame
  * would be fetched then and, once in, lay out again every text set in the font.
  */
 function readyAnswerEnd(root: HTMLElement, korean: boolean): void {
-  const texts = [
-    tr("popular"),
-    tr("unpopular"),
-    tr("auto_schedule_choice_schedule", { count: "0123456789" }),
-    tr("auto_schedule_choice_schedule_vemasto"),
-    tr("ai_answer_cut"),
-  ];
+  const { popular, unpopular, planAnswer, planVemasto } = footWords();
+  const texts = [popular, unpopular, planAnswer, planVemasto, tr("ai_answer_cut")];
   void loadFontsLike(root, texts.join(""), "700");
   // The pause button and the marks' boxes come up in streamed frames; the others on a tap.
   warmIcons(
@@ -537,20 +540,18 @@ const AnswerEndAhead = observer(function AnswerEndAhead({
   // Once made it reads nothing of the state, so the answer's end does not draw it again.
   if (!made && state.isAnswering) setMade(true);
   if (!made) return null;
+  const words = footWords();
   // The texts are generated content, not the page's text: a search of the screen for a button's
   // words finds the button alone.
   return (
     <div aria-hidden className={styles.ahead}>
       <div className={styles.gaugeWords}>
-        <span data-text={tr("popular")} />
-        <span data-text={tr("unpopular")} />
+        <span data-text={words.popular} />
+        <span data-text={words.unpopular} />
       </div>
       <div className={korean ? styles.planButtons : `${styles.planButtons} ${styles.english}`}>
-        <span
-          className={styles.planButton}
-          data-text={tr("auto_schedule_choice_schedule", { count: "0123456789" })}
-        />
-        <span className={styles.planButton} data-text={tr("auto_schedule_choice_schedule_vemasto")} />
+        <span className={styles.planButton} data-text={words.planAnswer} />
+        <span className={styles.planButton} data-text={words.planVemasto} />
       </div>
     </div>
   );
