@@ -85,7 +85,7 @@ const warmed = new Map<string, Set<string>>();
  * Sets up each face `font` needs for `text` at its size and weight, by measuring the text on a
  * canvas: the layout that later sets the text then finds them ready.
  */
-export function warmFontSize(font: string, text: string): void {
+function warmFontSize(font: string, text: string): void {
   if (measurer === undefined) {
     try {
       measurer = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
